@@ -1,0 +1,6 @@
+import { expect, test } from '@playwright/test';
+
+test('the app renders its first page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('first-page')).toBeVisible();
+});
