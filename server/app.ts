@@ -1,6 +1,12 @@
 import { Hono } from 'hono';
 import { createStore, type Store } from './store';
 import { registerSystemSettings } from './routes/system_settings';
+import { registerUsersAuth } from './routes/users_auth';
+import { registerUsersAccount } from './routes/users_account';
+import { registerUsersProfile } from './routes/users_profile';
+import { registerOptions } from './routes/options';
+import { registerRooms } from './routes/rooms';
+import { registerSample } from './routes/sample';
 
 export interface ServerApp {
   app: Hono;
@@ -11,6 +17,12 @@ export interface ServerApp {
 export function createServerApp(store: Store = createStore()): ServerApp {
   const app = new Hono();
   registerSystemSettings(app, store);
+  registerUsersAuth(app, store);
+  registerUsersAccount(app, store);
+  registerUsersProfile(app, store);
+  registerOptions(app, store);
+  registerRooms(app, store);
+  registerSample(app, store);
   app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));
   return { app, store };
 }
