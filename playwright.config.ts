@@ -21,7 +21,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx server/main.ts`,
-    env: { LUMORA_PORT: String(port), LUMORA_E2E: '1' },
+    env: { LUMORA_PORT: String(port), LUMORA_DIST: process.env.LUMORA_DIST ?? 'dist', LUMORA_E2E: '1' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
