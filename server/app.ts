@@ -7,6 +7,7 @@ import { registerUsersProfile } from './routes/users_profile';
 import { registerOptions } from './routes/options';
 import { registerRooms } from './routes/rooms';
 import { registerSample } from './routes/sample';
+import { registerFiles } from './routes/files';
 
 export interface ServerApp {
   app: Hono;
@@ -23,6 +24,7 @@ export function createServerApp(store: Store = createStore()): ServerApp {
   registerOptions(app, store);
   registerRooms(app, store);
   registerSample(app, store);
+  registerFiles(app, store);
   app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));
   return { app, store };
 }
