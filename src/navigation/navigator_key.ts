@@ -1,0 +1,27 @@
+import type { BuildContext } from './build_context';
+import type { StackNavigator } from './stack_navigator';
+
+/** The handle through which code without a screen reaches the root navigator. */
+export class NavigatorKey {
+  private navigator: StackNavigator | null = null;
+
+  /** The navigator itself, or null before one is attached. */
+  get currentState(): StackNavigator | null {
+    return this.navigator;
+  }
+
+  /** The root navigator's context, or null before one is attached. */
+  get currentContext(): BuildContext | null {
+    const navigator = this.navigator;
+    return navigator ? { navigator, rootNavigator: navigator } : null;
+  }
+
+  attach(navigator: StackNavigator): void {
+    this.navigator = navigator;
+  }
+
+  /** Detaches only the given navigator, so a late detach cannot drop its successor. */
+  detach(navigator: StackNavigator): void {
+    if (this.navigator === navigator) this.navigator = null;
+  }
+}
