@@ -1,0 +1,15 @@
+import { definePlatform } from '../registry';
+import { createBrowserWindowMetrics } from './browser_window_metrics';
+
+/** The application window as the platform reports it: physical pixels and their ratio. */
+export interface WindowMetrics {
+  /** Window width in device pixels. */
+  physicalWidth(): number;
+  /** Window height in device pixels. */
+  physicalHeight(): number;
+  devicePixelRatio(): number;
+  /** Calls `listener` whenever the window's size or pixel ratio changes; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+export const windowMetrics = definePlatform<WindowMetrics>('window_metrics', createBrowserWindowMetrics);
