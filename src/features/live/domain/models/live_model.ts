@@ -1,0 +1,67 @@
+import { anyJson, date, flag, int, listOf, mapStyleRecord, text } from '../../../../utils/record_codec';
+
+/**
+ * The host's room as the server returns it on creation. Made with no arguments it is the empty
+ * room record that the follow calls send as their body: 26 keys, all null.
+ */
+export class LiveModel extends mapStyleRecord(
+  {
+    id: int(),
+    title: text(),
+    isRecord: flag(),
+    isPK: flag(),
+    imagePath: text(),
+    totalLive: int(),
+    totalAudience: int(),
+    totalViwes: int(),
+    totalPoint: int(),
+    totalNewFlower: int(),
+    experienceScore: int(),
+    totalMiniHeart: int(),
+    createDate: date(),
+    endDate: date(),
+    liveTagRooms: listOf(anyJson()),
+    userId: int(),
+    // The host's user record is never sent back.
+    user: anyJson().alwaysNull(),
+    user2Id: anyJson(),
+    user2: anyJson().alwaysNull(),
+    roomBlockUsers: anyJson(),
+    rtcToken: text(),
+    rtmToken: text(),
+    channelId: text(),
+    postItId: anyJson(),
+    postIt: anyJson(),
+    isMirror: flag(),
+  },
+  {
+    writeOrder: [
+      'id',
+      'title',
+      'isRecord',
+      'isPK',
+      'imagePath',
+      'rtcToken',
+      'rtmToken',
+      'channelId',
+      'totalLive',
+      'totalAudience',
+      'totalViwes',
+      'totalPoint',
+      'totalNewFlower',
+      'experienceScore',
+      'totalMiniHeart',
+      'createDate',
+      'endDate',
+      'liveTagRooms',
+      'userId',
+      'user',
+      'user2Id',
+      'user2',
+      'roomBlockUsers',
+      'postItId',
+      'postIt',
+      'isMirror',
+    ],
+  },
+) {}

@@ -1,0 +1,80 @@
+import { anyJson, date, flag, float, int, listOf, mapStyleRecord, record, text } from '../../../../utils/record_codec';
+import { socialAccountTokens } from './social_account_tokens';
+
+/** A passion of the user in the update reply. */
+export class PassionUser extends mapStyleRecord({
+  id: int(),
+  userId: int(),
+  passionId: int(),
+  passion: anyJson(),
+}) {}
+
+/**
+ * The user record of the update reply. No caller reads it; the user's social-account and push
+ * tokens and bank record are checked but not kept.
+ */
+export class Response extends mapStyleRecord({
+  id: int(),
+  name: text(),
+  firstName: anyJson(),
+  lastName: anyJson(),
+  username: text(),
+  ...socialAccountTokens,
+  email: text(),
+  imagePathProfile: anyJson(),
+  imagePathHeader: anyJson(),
+  imagePathGallery1: anyJson(),
+  imagePathGallery2: anyJson(),
+  imagePathGallery3: anyJson(),
+  imagePathGallery4: anyJson(),
+  isConfirm: flag(),
+  phoneNumber: anyJson(),
+  birthdate: date(),
+  genderId: int(),
+  gender: anyJson(),
+  sexualOrientation: anyJson(),
+  passionUsers: listOf(record(PassionUser)),
+  liveDetail: text(),
+  idUser: anyJson(),
+  instargramName: anyJson(),
+  bio: anyJson(),
+  firebaseTokens: anyJson().secret(),
+  coin: float(),
+  zoo: float(),
+  lucia: float(),
+  zuzu: float(),
+  zuzuLive: float(),
+  zuzuBonus: float(),
+  zuzuLiveMonth: float(),
+  zuzuLiveLastMonth: float(),
+  topZuzu30: float(),
+  lastZuzu30: date(),
+  expTotal: float(),
+  levelExp: float(),
+  followerCount: int(),
+  followingCount: int(),
+  isIncognitoMode: flag(),
+  incognitoModeName: anyJson(),
+  roleId: anyJson(),
+  role: anyJson(),
+  affiliationId: anyJson(),
+  affiliation: anyJson(),
+  statusActive: text(),
+  affiliateRoleId: anyJson(),
+  affiliateRole: anyJson(),
+  userVjType: anyJson(),
+  userBankAccountId: anyJson(),
+  userBankAccount: anyJson().secret(),
+  userBuddy: anyJson(),
+  followers: anyJson(),
+  isFollow: flag(),
+  userLevelId: int(),
+}) {}
+
+/** The reply of the profile editor's save. */
+export class UpdateProfileRespModel extends mapStyleRecord({
+  status: flag().required(),
+  message: text().required(),
+  lang: text(),
+  response: record(Response),
+}) {}

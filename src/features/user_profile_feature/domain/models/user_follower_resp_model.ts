@@ -1,0 +1,123 @@
+import {
+  anyJson,
+  date,
+  flag,
+  float,
+  int,
+  jsonStyleRecord,
+  listOf,
+  numberFromText,
+  record,
+  text,
+} from '../../../../utils/record_codec';
+import { socialAccountTokens } from './social_account_tokens';
+
+/** The level record of the follower and following entries (each list file has its own). */
+export const listUserLevelTable = {
+  id: int(),
+  levelExp: numberFromText(),
+  levelName: text(),
+  level: int(),
+  expTotal: numberFromText(),
+  deleteFlag: text(),
+  userCreateId: anyJson(),
+  userCreate: anyJson(),
+  userLastUpdateId: int(),
+  userLastUpdate: anyJson(),
+  userDeleteId: anyJson(),
+  userDelete: anyJson(),
+  createDate: anyJson(),
+  lastUpdateDate: date(),
+  deleteDate: anyJson(),
+  requestPageId: anyJson(),
+};
+
+export class UserLevel extends jsonStyleRecord(listUserLevelTable) {
+  static fromMap(map: unknown): UserLevel {
+    return UserLevel.fromJson(map);
+  }
+}
+
+/** One follower link of a follower entry. */
+export class Follower extends jsonStyleRecord({
+  id: int().required(),
+  userFollowerId: int().required(),
+}) {}
+
+/**
+ * One follower. The list rows use only `id`, `displayName`, the avatar and frame keys, the
+ * level and `isFollow`; the rest is carried. The server sends other users' social-account and
+ * push tokens and bank records here: their kinds are checked, they are never kept.
+ *
+ * Declared in the written order; the three frame keys, kept but not written, and the three
+ * join-room frame keys, checked only, close the table.
+ */
+export class UserFollowerResponse extends jsonStyleRecord({
+  id: int().required(),
+  name: text().required(),
+  displayName: text().required(),
+  firstName: text(),
+  lastName: text(),
+  username: text(),
+  ...socialAccountTokens,
+  email: text(),
+  imagePathProfile: text(),
+  imagePathHeader: text(),
+  imagePathGallery1: text(),
+  imagePathGallery2: text(),
+  imagePathGallery3: text(),
+  imagePathGallery4: text(),
+  isConfirm: flag(),
+  phoneNumber: text(),
+  birthdate: date(),
+  genderId: int(),
+  gender: anyJson(),
+  sexualOrientation: anyJson(),
+  passionUsers: anyJson(),
+  liveDetail: anyJson(),
+  idUser: anyJson(),
+  instargramName: anyJson(),
+  bio: text(),
+  firebaseTokens: anyJson().secret(),
+  coin: float(),
+  zoo: float(),
+  lucia: float(),
+  zuzu: float(),
+  topZuzu30: float(),
+  lastZuzu30: date(),
+  expTotal: float(),
+  levelExp: float(),
+  followerCount: int().required(),
+  followingCount: int().required(),
+  isIncognitoMode: flag(),
+  incognitoModeName: anyJson(),
+  roleId: anyJson(),
+  role: anyJson(),
+  affiliationId: int(),
+  affiliation: anyJson(),
+  statusActive: text(),
+  affiliateRoleId: int(),
+  affiliateRole: anyJson(),
+  userLevel: record(UserLevel),
+  userVjType: anyJson(),
+  userBankAccountId: int(),
+  userBankAccount: anyJson().secret(),
+  userBuddy: anyJson(),
+  followers: listOf(record(Follower)).orDefault([]),
+  isFollow: flag().orDefault(false),
+  userLevelId: int(),
+  frameProfilePath: text().notWritten(),
+  frameProfileLottiePath: text().notWritten(),
+  isShowFrameLottie: flag().notWritten(),
+  frameJoinRoomProfilePath: text().dropped(),
+  frameJoinRoomProfileLottiePath: text().dropped(),
+  isShowFrameJoinRoomLottie: flag().dropped(),
+}) {}
+
+/** The reply of "/Users/Follower" and "/Users/Follower/{id}". */
+export class UserFollowerRespModel extends jsonStyleRecord({
+  status: flag().required(),
+  message: text().required(),
+  lang: anyJson(),
+  response: listOf(record(UserFollowerResponse)).required(),
+}) {}
