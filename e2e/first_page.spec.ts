@@ -2,5 +2,5 @@ import { expect, test } from '@playwright/test';
 
 test('the app renders its first page', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await expect(page.locator('[data-route-name="/"]')).toBeVisible();
 });

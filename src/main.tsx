@@ -1,8 +1,26 @@
 import './styles/global.css';
 import { createRoot } from 'react-dom/client';
+import { MyApp, createAppNavigator } from './my_app';
+import { StartupErrorPage } from './screens/startup_error/startup_error_page';
+import { AuthServices } from './services/auth.service';
+import { LocalStorageService } from './services/local_storage.service';
+import { setAppFlayer } from './utils/attribution_start';
+import { loadTranslations, setLanguage } from './utils/localization';
 
-function FirstPage() {
-  return <div data-testid="first-page">Lumora</div>;
+const root = createRoot(document.getElementById('root')!);
+
+async function main(): Promise<void> {
+  // The platform services are made on first use through their registry, and lottie-web keeps no
+  // composition cache of its own to limit, so the texts come first.
+  await loadTranslations();
+  void setAppFlayer().catch(() => undefined);
+  await LocalStorageService.getPrefs();
+  setLanguage(AuthServices.getLocale());
+  const navigator = createAppNavigator(window.location.pathname + window.location.search);
+  root.render(<MyApp navigator={navigator} />);
 }
 
-createRoot(document.getElementById('root')!).render(<FirstPage />);
+main().catch((failure: unknown) => {
+  console.error('Start-up failed', failure);
+  root.render(<StartupErrorPage />);
+});

@@ -4,6 +4,7 @@ import { getRatioX, getRatioY } from './design_scale';
 import { getFullImagePath, getImageProfile, getStickerFullImagePath } from './image_path';
 import { nullToZero, nullToZeroString } from './tolerant_int';
 import { getRandomUid, getUid } from './uid';
+import { RequestUtils } from './utils_requests';
 
 /**
  * The shared operations screens call as `Utils.<name>`. Each lives in a file of its own; other
@@ -24,4 +25,5 @@ export const Utils = {
   getFullImagePath,
   getStickerFullImagePath,
   openContactURL,
+  ...RequestUtils,
 } as const;

@@ -1,0 +1,46 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+
+test('a change-password link opens the change-password page with its token', async ({ page }) => {
+  await page.goto('/changePasswordScreen?changePasswordToken=abc');
+  await expect(screen(page, 'ChangePassowrdScreen')).toBeVisible();
+  await expect(page.getByTestId('route-arg-changePasswordToken')).toHaveText('changePasswordToken: abc');
+});
+
+test('a change-password link without a token hands the page no token', async ({ page }) => {
+  await page.goto('/changePasswordScreen');
+  await expect(screen(page, 'ChangePassowrdScreen')).toBeVisible();
+  await expect(page.getByTestId('route-arg-changePasswordToken')).toHaveText('changePasswordToken: (none)');
+});
+
+test('an address outside the route table opens the sign-in page', async ({ page }) => {
+  await page.goto('/no/such/page?x=1');
+  await expect(screen(page, 'SigninScreen')).toBeVisible();
+});
+
+test('the app opens at its root address with the splash page, titled Lumora', async ({ page }) => {
+  await page.goto('/');
+  await expect(screen(page, 'SplashScreen')).toBeVisible();
+  await expect(page).toHaveTitle('Lumora');
+});
+
+test("the browser's back action pops a pushed page and keeps the one beneath", async ({ page }) => {
+  await page.goto('/hello');
+  await page.getByRole('button', { name: 'ยืนยัน' }).click();
+  await expect(screen(page, 'SampleFeaturesScreen')).toBeVisible();
+  await expect(screen(page, 'HelloLumoScreen')).toBeHidden();
+
+  await page.goBack();
+  await expect(screen(page, 'HelloLumoScreen')).toBeVisible();
+  await expect(screen(page, 'SampleFeaturesScreen')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/hello$/);
+});
+
+test('a start-up that fails shows an error page, not a blank window', async ({ page }) => {
+  // Without the interface texts the app cannot start.
+  await page.route(/\/assets\/th_TH-[^/]*\.js$/, (route) => route.abort());
+  await page.goto('/');
+  await expect(page.getByTestId('startup-error')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Try again/ })).toBeVisible();
+});

@@ -1,0 +1,199 @@
+import { settings } from '../constants/settings';
+import { getDefaultRequestPutParam } from '../utils/request_context';
+import { stackTraceOf } from '../utils/stack_trace';
+import { UtilsAuthen } from '../utils/utils_authen';
+import { AppService } from './app.service';
+import { sendRequest, TransportFailure, type HttpAnswer } from './http_client';
+import { LocalStorageService } from './local_storage.service';
+import { RequestFailure } from './request_failure';
+
+/** Turns the decoded JSON answer into the caller's result; a throw fails the request. */
+export type Conversion<T> = (data: unknown) => T;
+
+/** A record with a JSON writer, or a value sent as JSON; a text is sent as it is. */
+export type RequestBody = string | { toJson(): unknown } | Readonly<Record<string, unknown>> | readonly unknown[];
+
+/** A multipart form: texts and numbers as fields, blobs and files as file parts. */
+export type FormEntry = string | number | boolean | Blob;
+export type FormEntries = Readonly<Record<string, FormEntry>> | ReadonlyMap<string, FormEntry>;
+
+export type RequestHeaders = Record<string, string>;
+
+/** An answer other than 200; its code goes into the error record only. */
+class StatusFailure extends Error {
+  override readonly name = 'StatusFailure';
+
+  constructor(readonly code: 401 | 404 | 402) {
+    super(String(code));
+  }
+
+  override toString(): string {
+    return String(this.code);
+  }
+}
+
+interface FailurePolicy {
+  /** A transport failure fails at once, with no error record and no console line. */
+  readonly quietTransport: boolean;
+  readonly record: boolean;
+  readonly consoleLine?: string;
+}
+
+function bodyText(body: RequestBody): string {
+  if (typeof body === 'string') return body;
+  const written = 'toJson' in body && typeof body.toJson === 'function' ? body.toJson() : body;
+  return typeof written === 'string' ? written : JSON.stringify(written);
+}
+
+function formOf(entries: FormEntries): FormData {
+  const form = new FormData();
+  const list = entries instanceof Map ? [...entries.entries()] : Object.entries(entries);
+  for (const [key, value] of list) {
+    if (value instanceof Blob) form.append(key, value, value instanceof File ? value.name : 'file');
+    else form.append(key, String(value));
+  }
+  return form;
+}
+
+/** A form's content type is left to fetch, which alone knows the boundary it writes. */
+function withoutContentType(headers: RequestHeaders): RequestHeaders {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
+}
+
+function recordFailure(failure: unknown): void {
+  // Loaded when needed: the log's own repository is an HttpService.
+  void import('../utils/server_log')
+    .then(({ appFlayerLogError }) => appFlayerLogError(new Map([[failure, stackTraceOf(failure)]])))
+    .catch(() => undefined);
+}
+
+function startLogout(): void {
+  void UtilsAuthen.logout(AppService.instance.navigatorKey.currentContext).catch(() => undefined);
+}
+
+/**
+ * The base of every repository: the verbs of the back-end's REST interface. Only status 200
+ * succeeds; every failure reaches the caller as a `RequestFailure` (code 400), after it has been
+ * sent to the server's error log where the verb does that. A 401 answer first starts logout.
+ */
+export class HttpService {
+  readonly baseURL: string;
+
+  constructor() {
+    this.baseURL = `${settings.apiServerBaseUrl}/api`;
+    void LocalStorageService.getPrefs().catch(() => undefined);
+  }
+
+  async getHeaders(): Promise<RequestHeaders> {
+    return {
+      connection: 'keep-alive',
+      'content-type': 'application/json',
+      authorization: `Bearer ${await UtilsAuthen.getAuthenToken()}`,
+    };
+  }
+
+  async getHeadersNoAuthen(): Promise<RequestHeaders> {
+    return { connection: 'keep-alive', 'content-type': 'application/json' };
+  }
+
+  async getHeadersMultipart(): Promise<RequestHeaders> {
+    return {
+      connection: 'keep-alive',
+      authorization: `Bearer ${await UtilsAuthen.getAuthenToken()}`,
+      'content-type': 'multipart/form-data',
+    };
+  }
+
+  async get<T>(
+    path: string,
+    conversion: Conversion<T>,
+    { externalURL = false, includeHeaders = true }: { externalURL?: boolean; includeHeaders?: boolean } = {},
+  ): Promise<T> {
+    const url = externalURL ? path : this.baseURL + path;
+    const headers = includeHeaders ? await this.getHeaders() : await this.getHeadersNoAuthen();
+    return this.guarded(
+      { quietTransport: true, record: true, consoleLine: 'HTTP:Error : ' },
+      async () => {
+        const answer = await sendRequest({ method: 'GET', url, headers });
+        console.log(`HTTP:Response : ${answer.status}`);
+        return answer;
+      },
+      conversion,
+    );
+  }
+
+  async post<T>(
+    path: string,
+    body: RequestBody,
+    conversion: Conversion<T>,
+    { includeHeaders = true, notrack = false }: { includeHeaders?: boolean; notrack?: boolean } = {},
+  ): Promise<T> {
+    const url = this.baseURL + path;
+    const headers = includeHeaders ? await this.getHeaders() : await this.getHeadersNoAuthen();
+    return this.guarded(
+      { quietTransport: true, record: !notrack, consoleLine: 'HTTP error: ' },
+      () => sendRequest({ method: 'POST', url, headers, body: bodyText(body) }),
+      conversion,
+    );
+  }
+
+  async put<T>(path: string, body: RequestBody, conversion: Conversion<T>): Promise<T> {
+    const url = this.baseURL + path;
+    const headers = await this.getHeaders();
+    return this.guarded(
+      { quietTransport: true, record: true },
+      () => sendRequest({ method: 'PUT', url, headers, body: bodyText(body) }),
+      conversion,
+    );
+  }
+
+  async delete<T>(path: string, conversion: Conversion<T>): Promise<T> {
+    const url = this.baseURL + path;
+    return this.guarded(
+      { quietTransport: false, record: true },
+      async () => sendRequest({ method: 'DELETE', url, headers: await this.getHeaders() }),
+      conversion,
+    );
+  }
+
+  async postWithFiles<T>(path: string, entries: FormEntries, conversion: Conversion<T>): Promise<T> {
+    const url = this.baseURL + path;
+    const headers = withoutContentType(await this.getHeaders());
+    return this.guarded(
+      { quietTransport: false, record: true },
+      () => sendRequest({ method: 'POST', url, headers, body: formOf(entries) }),
+      conversion,
+    );
+  }
+
+  /** The form starts with the request context; an entry of the caller replaces one of its keys. */
+  async putWithFiles<T>(path: string, entries: FormEntries, conversion: Conversion<T>): Promise<T> {
+    const url = this.baseURL + path;
+    const headers = withoutContentType(await this.getHeadersMultipart());
+    const merged = new Map<string, FormEntry>(Object.entries(await getDefaultRequestPutParam()));
+    for (const [key, value] of entries instanceof Map ? entries : Object.entries(entries)) merged.set(key, value);
+    const body = formOf(merged);
+    return this.guarded(
+      { quietTransport: true, record: true },
+      () => sendRequest({ method: 'PUT', url, headers, body }),
+      conversion,
+    );
+  }
+
+  private async guarded<T>(policy: FailurePolicy, send: () => Promise<HttpAnswer>, conversion: Conversion<T>): Promise<T> {
+    try {
+      const answer = await send();
+      if (answer.status === 200) return conversion(answer.data);
+      if (answer.status === 401) {
+        startLogout();
+        throw new StatusFailure(401);
+      }
+      throw new StatusFailure(answer.status === 404 ? 404 : 402);
+    } catch (failure) {
+      if (policy.quietTransport && failure instanceof TransportFailure) throw new RequestFailure({ cause: failure });
+      if (policy.record) recordFailure(failure);
+      if (policy.consoleLine) console.log(`${policy.consoleLine}${String(failure)}`);
+      throw new RequestFailure({ cause: failure });
+    }
+  }
+}

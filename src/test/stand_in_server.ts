@@ -1,0 +1,38 @@
+import { http, type RequestHandler } from 'msw';
+import { setupServer, type SetupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { createServerApp } from '../../server/app';
+import type { Store } from '../../server/store';
+
+export interface StandInServer {
+  readonly server: SetupServer;
+  /** The store of the stand-in server behind the current test; a fresh one for every test. */
+  store(): Store;
+  /** The JSON bodies of the server log posts of the current test, as sent. */
+  readonly logPosts: Record<string, unknown>[];
+}
+
+/**
+ * Answers the app's requests in a test: the given handlers first, then every /api request by the
+ * stand-in server in-process. Call it at the top of a test file.
+ */
+export function withStandInServer(...handlers: RequestHandler[]): StandInServer {
+  let current = createServerApp();
+  const logPosts: Record<string, unknown>[] = [];
+  const server = setupServer(
+    ...handlers,
+    http.post('*/api/SystemSettings/SaveLog', async ({ request }) => {
+      logPosts.push((await request.clone().json()) as Record<string, unknown>);
+      return current.app.fetch(request);
+    }),
+    http.all('*/api/*', ({ request }) => current.app.fetch(request)),
+  );
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => {
+    server.resetHandlers();
+    current = createServerApp();
+    logPosts.length = 0;
+  });
+  afterAll(() => server.close());
+  return { server, store: () => current.store, logPosts };
+}
