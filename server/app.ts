@@ -3,6 +3,7 @@ import { createStore, type Store } from './store';
 import { registerSystemSettings } from './routes/system_settings';
 import { registerUsersAuth } from './routes/users_auth';
 import { registerUsersAccount } from './routes/users_account';
+import { registerUsersRegister } from './routes/users_register';
 import { registerUsersProfile } from './routes/users_profile';
 import { registerOptions } from './routes/options';
 import { registerRooms } from './routes/rooms';
@@ -20,6 +21,7 @@ export function createServerApp(store: Store = createStore()): ServerApp {
   registerSystemSettings(app, store);
   registerUsersAuth(app, store);
   registerUsersAccount(app, store);
+  registerUsersRegister(app, store);
   registerUsersProfile(app, store);
   registerOptions(app, store);
   registerRooms(app, store);
