@@ -1,0 +1,48 @@
+import { theme } from '../../constants/app_theme';
+import { Colors } from '../../constants/color';
+import { useBuildContext } from '../../navigation/route_scope';
+import { useWindowMetrics } from '../../platform/window_metrics/use_window_metrics';
+import { getText } from '../../utils/localization';
+import { ScrollWidget } from '../scroll_widget';
+import { DialogSurface } from './dialog_surface';
+import { DialogTextButton } from './dialog_text_button';
+
+export interface MessageDialogProps {
+  title: string;
+  message: string;
+  /** Replaces the button's own closing: the dialog stays open until the action closes it. */
+  onClickButton?: () => void;
+}
+
+/**
+ * A title, a message and one OK button. A long message scrolls between the title and the
+ * button, which stays in view.
+ */
+export function MessageDialog({ title, message, onClickButton }: MessageDialogProps) {
+  useWindowMetrics();
+  const { navigator } = useBuildContext();
+  const textTheme = theme().textTheme;
+  return (
+    <DialogSurface>
+      <h2
+        style={{
+          margin: 0,
+          padding: '24px 24px 16px',
+          flex: 'none',
+          fontSize: 24,
+          fontWeight: 400,
+          color: Colors.black.css,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {title}
+      </h2>
+      <ScrollWidget style={{ padding: '0 24px' }}>
+        <p style={{ margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...textTheme.bodyMedium.css }}>{message}</p>
+      </ScrollWidget>
+      <div style={{ flex: 'none', display: 'flex', justifyContent: 'flex-end', padding: '16px 24px 24px' }}>
+        <DialogTextButton text={getText('OK')} onPressed={onClickButton ?? (() => navigator.pop())} />
+      </div>
+    </DialogSurface>
+  );
+}
