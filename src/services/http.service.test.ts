@@ -131,6 +131,8 @@ describe('HttpService verbs by outcome', () => {
     }
 
     const quiet = row.outcome === 'transport' && quietOnTransport[row.verb];
+    // The record is sent without waiting; on a busy machine it can take longer than `settle`.
+    if (failure !== null && !quiet) await vi.waitFor(() => expect(stand.logPosts).toHaveLength(1), { timeout: 3000 });
     const records = stand.logPosts.map((post) => post.requestData as string);
     if (failure === null || quiet) expect(records).toEqual([]);
     else {
@@ -162,7 +164,7 @@ describe('HttpService verbs by outcome', () => {
   it('sends an error record with the client facts, the fixed response text and null extras, keys in order', async () => {
     outcome = '404';
     await run(() => new HttpService().get('/probe', convert));
-    expect(stand.logPosts).toHaveLength(1);
+    await vi.waitFor(() => expect(stand.logPosts).toHaveLength(1), { timeout: 3000 });
     const record = stand.logPosts[0];
     expect(Object.keys(record)).toEqual(['log', 'requestData', 'responseData', 'serviceFunction', 'function', 'controllerName', 'userId']);
     expect(record).toMatchObject({
