@@ -11,6 +11,7 @@ export default defineConfig({
     proxy: {
       '/api': apiTarget,
       '/files': apiTarget,
+      '/demo': apiTarget,
       '/rtm': { target: apiTarget, ws: true },
     },
   },

@@ -1,4 +1,5 @@
 import { createElement, type ReactElement } from 'react';
+import { SampleFeaturesScreen } from '../features/sample_features/screens/sample_features_screen';
 import { RoutePlaceholderPage, type RoutePlaceholderPageProps } from '../screens/route_placeholder/route_placeholder_page';
 
 // The screens that the named routes and logout open, one builder each. A screen that is not built
@@ -23,7 +24,7 @@ export function helloScreen(): ReactElement {
 }
 
 export function sampleFeaturesScreen(): ReactElement {
-  return placeholder({ screen: 'SampleFeaturesScreen' });
+  return createElement(SampleFeaturesScreen);
 }
 
 export function loginScreen(): ReactElement {
