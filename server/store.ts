@@ -1,3 +1,4 @@
+import { seedRooms, type ServerRoom } from './fixtures/rooms';
 import { seedFollows, seedUsers, type ServerUser } from './fixtures/users';
 
 // The stand-in back-end's in-memory data. Each family of routes keeps its own tables here so that
@@ -24,14 +25,37 @@ export interface BlockEntry {
   blockDate: string;
 }
 
+/** A picture a user uploaded, served back under /files/uploads/{name}. */
+export interface UploadedImage {
+  ownerId: number;
+  contentType: string;
+  bytes: Uint8Array<ArrayBuffer>;
+}
+
+/** A one-time code the server has "e-mailed" to an address, kept until it is used or expires. */
+export interface OneTimeCode {
+  email: string;
+  code: string;
+  issuedAt: number;
+  /** The browser that asked for it, so that its own code is found first when several share a value. */
+  requester: string;
+}
+
 export class Store {
   logs: LogRecord[] = [];
+  /** The pending password-reset codes, one per address (lower case). */
+  resetCodes = new Map<string, OneTimeCode>();
+  /** The pending e-mail verification codes, one per address (lower case). */
+  verifyCodes = new Map<string, OneTimeCode>();
   sessions = new Map<string, SessionToken>();
   users: ServerUser[] = seedUsers();
   /** follower id -> ids of the users they follow */
   follows: Map<number, Set<number>> = seedFollows();
   blocks: BlockEntry[] = [];
-  private nextIds = { user: 100, block: 1 };
+  rooms: ServerRoom[] = seedRooms();
+  /** file name -> picture */
+  uploads = new Map<string, UploadedImage>();
+  private nextIds = { user: 100, block: 1, upload: 1 };
 
   userById(id: number): ServerUser | undefined {
     return this.users.find((u) => u.id === id);

@@ -1,3 +1,4 @@
+import { strToU8, zipSync } from 'fflate';
 import type { Hono } from 'hono';
 import type { Store } from '../store';
 
@@ -81,6 +82,46 @@ function sparkleFrameLottie(): unknown {
   };
 }
 
+/**
+ * The demo face effects, each an archive holding one top folder named after the effect, as the
+ * app unpacks them. Nothing here can run the effects, so their files only need to be believable.
+ */
+function effectArchive(name: string, tint: string): Uint8Array {
+  return zipSync({
+    [name]: {
+      'config.json': strToU8(JSON.stringify({ name, version: 1, faces: 1, assets: ['preview.svg'] }, null, 2)),
+      'preview.svg': strToU8(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128"><circle cx="64" cy="64" r="56" fill="${tint}"/></svg>`,
+      ),
+    },
+  });
+}
+
+const demoEffects = new Map<string, Uint8Array>([
+  ['glasses', effectArchive('glasses', '#3A86FF')],
+  ['cat_ears', effectArchive('cat_ears', '#FF6FA5')],
+  ['sparkle_mask', effectArchive('sparkle_mask', '#FFC83D')],
+]);
+
+// The operator's terms page, which the terms dialog frames. Without it the address would fall
+// through to the app itself, and the dialog would show the app inside the app.
+const termsPage = `<!doctype html>
+<html lang="th"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Lumora — ข้อกำหนดและเงื่อนไข / Terms & Conditions</title>
+<style>body{font-family:sans-serif;margin:0;padding:16px 20px;line-height:1.6;color:#333;background:#fff}h1{font-size:20px}h2{font-size:16px;margin-top:24px}</style>
+</head><body>
+<h1>ข้อกำหนดและเงื่อนไขการใช้งาน Lumora</h1>
+<p>การใช้งานแอป Lumora ถือว่าคุณยอมรับข้อกำหนดเหล่านี้ กรุณาอ่านให้ครบถ้วนก่อนเริ่มใช้งาน</p>
+<h2>1. บัญชีผู้ใช้</h2><p>คุณต้องให้ข้อมูลที่ถูกต้องและรักษารหัสผ่านของคุณเป็นความลับ</p>
+<h2>2. การถ่ายทอดสดและเนื้อหา</h2><p>ห้ามเผยแพร่เนื้อหาที่ผิดกฎหมาย รุนแรง หรือละเมิดสิทธิ์ของผู้อื่น</p>
+<h2>3. เหรียญและของขวัญ</h2><p>เหรียญที่ซื้อแล้วไม่สามารถขอคืนเป็นเงินได้ ยกเว้นกรณีที่กฎหมายกำหนด</p>
+<h1>Lumora Terms &amp; Conditions</h1>
+<p>By using the Lumora app you agree to these terms. Please read them before you start.</p>
+<h2>1. Your account</h2><p>Give true details and keep your password to yourself.</p>
+<h2>2. Live rooms and content</h2><p>Do not broadcast content that is unlawful, violent or infringes the rights of others.</p>
+<h2>3. Coins and gifts</h2><p>Coins once bought are not refundable, except where the law requires it.</p>
+</body></html>`;
+
 const svgHeaders = { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' };
 
 export function registerFiles(app: Hono, store: Store): void {
@@ -96,4 +137,11 @@ export function registerFiles(app: Hono, store: Store): void {
   app.get('/files/frames/gold.svg', (c) => c.body(goldFrameSvg, 200, svgHeaders));
   app.get('/files/frames/sparkle.json', (c) => c.json(sparkleFrameLottie()));
   app.get('/files/ranks/:file', (c) => c.body(rankSvg, 200, svgHeaders));
+  app.get('/terms', (c) => c.html(termsPage));
+  app.get('/files/effects/:file', (c) => {
+    const name = /^(.+)\.zip$/.exec(c.req.param('file'))?.[1];
+    const archive = name === undefined ? undefined : demoEffects.get(name);
+    if (!archive) return c.text('Not found', 404);
+    return c.body(archive.slice().buffer, 200, { 'content-type': 'application/zip', 'cache-control': 'public, max-age=3600' });
+  });
 }

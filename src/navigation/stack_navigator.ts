@@ -160,6 +160,20 @@ export class StackNavigator implements RootNavigator {
     return () => handlers.delete(handler);
   }
 
+  /**
+   * Removes one route wherever it stands, settling it with `value`; the routes above it stay.
+   * For code that closes its own dialog after something else may have been pushed over it.
+   * Answers whether the route was there; the first route is never removed.
+   */
+  removeRoute<T = unknown>(entryId: number, value?: T): boolean {
+    const index = this.stack.findIndex((entry) => entry.id === entryId);
+    if (index < 1) return false;
+    const removed = this.stack[index];
+    this.commit([...this.stack.slice(0, index), ...this.stack.slice(index + 1)]);
+    removed.settle(value);
+    return true;
+  }
+
   /** Whether the route is still on this stack. */
   contains(entryId: number): boolean {
     return this.stack.some((entry) => entry.id === entryId);

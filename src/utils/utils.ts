@@ -5,6 +5,7 @@ import { getFullImagePath, getImageProfile, getStickerFullImagePath } from './im
 import { nullToZero, nullToZeroString } from './tolerant_int';
 import { getRandomUid, getUid } from './uid';
 import { RequestUtils } from './utils_requests';
+import { RoomEffectUtils } from './utils_room_effects';
 
 /**
  * The shared operations screens call as `Utils.<name>`. Each lives in a file of its own; other
@@ -26,4 +27,5 @@ export const Utils = {
   getStickerFullImagePath,
   openContactURL,
   ...RequestUtils,
+  ...RoomEffectUtils,
 } as const;

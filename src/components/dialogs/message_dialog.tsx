@@ -1,11 +1,15 @@
 import { theme } from '../../constants/app_theme';
-import { Colors } from '../../constants/color';
-import { useBuildContext } from '../../navigation/route_scope';
+import { Color, Colors } from '../../constants/color';
 import { useWindowMetrics } from '../../platform/window_metrics/use_window_metrics';
 import { getText } from '../../utils/localization';
 import { ScrollWidget } from '../scroll_widget';
 import { DialogSurface } from './dialog_surface';
 import { DialogTextButton } from './dialog_text_button';
+import { useCloseDialog } from './use_close_dialog';
+
+// The theme's body text is a light orange meant for coloured backgrounds; on the dialog's white
+// a message must stay readable, so it keeps the body size and font in the dialogs' dark grey.
+const messageColor = new Color(0xff49454f);
 
 export interface MessageDialogProps {
   title: string;
@@ -20,7 +24,7 @@ export interface MessageDialogProps {
  */
 export function MessageDialog({ title, message, onClickButton }: MessageDialogProps) {
   useWindowMetrics();
-  const { navigator } = useBuildContext();
+  const close = useCloseDialog();
   const textTheme = theme().textTheme;
   return (
     <DialogSurface>
@@ -38,10 +42,12 @@ export function MessageDialog({ title, message, onClickButton }: MessageDialogPr
         {title}
       </h2>
       <ScrollWidget style={{ padding: '0 24px' }}>
-        <p style={{ margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...textTheme.bodyMedium.css }}>{message}</p>
+        <p style={{ margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...textTheme.bodyMedium.css, color: messageColor.css }}>
+          {message}
+        </p>
       </ScrollWidget>
       <div style={{ flex: 'none', display: 'flex', justifyContent: 'flex-end', padding: '16px 24px 24px' }}>
-        <DialogTextButton text={getText('OK')} onPressed={onClickButton ?? (() => navigator.pop())} />
+        <DialogTextButton text={getText('OK')} onPressed={onClickButton ?? close} />
       </div>
     </DialogSurface>
   );

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { createServerApp } from '../app';
+
+describe('GET /api/Rooms/getRoom/:id', () => {
+  const { app, store } = createServerApp();
+  const viewer = store.issueSession(2);
+  const getRoom = (id: string, token: string | null) =>
+    app.request(`/api/Rooms/getRoom/${id}`, { headers: token === null ? {} : { authorization: `Bearer ${token}` } });
+
+  it.each([
+    ['no token', null],
+    ['an empty token', ''],
+    ['a token the server never issued', 'jwt-2-forged'],
+  ])('answers 401 to a request with %s', async (_label, token) => {
+    expect((await getRoom('101', token)).status).toBe(401);
+  });
+
+  it('answers a room card with the host and a token for the asking viewer', async () => {
+    const res = await getRoom('103', viewer.jwtToken);
+
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({
+      status: true,
+      response: { id: 103, userId: 8, userName: 'Jane Wattana', channelId: 'lumora-room-103', rtcToken: 'rtc-lumora-room-103-2', endDate: null },
+    });
+  });
+
+  it.each(['9999', 'abc', '1e2'])('refuses the unknown room %s with status false', async (id) => {
+    const res = await getRoom(id, viewer.jwtToken);
+
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ status: false, message: 'RoomNotFound', lang: 'en', response: null });
+  });
+});

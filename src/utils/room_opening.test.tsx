@@ -1,0 +1,121 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../constants/settings';
+import { HomeRoomFilterResp } from '../features/filter_room/domain/models/home_room_filter_resp';
+import { LiveUserScreen, type LiveUserScreenProps } from '../features/live/screens/live_user_screen';
+import type { BuildContext } from '../navigation/build_context';
+import { NavigatorHost } from '../navigation/navigator_host';
+import { StackNavigator } from '../navigation/stack_navigator';
+import { withStandInServer } from '../test/stand_in_server';
+import { openTestPreferences } from '../test/test_preferences';
+import { Utils } from './utils';
+
+const stand = withStandInServer();
+const roomUrl = (id: number) => `${settings.apiServerBaseUrl}/api/Rooms/getRoom/${id}`;
+const failureText = 'Something went wrong. Please try again.';
+
+let navigator: StackNavigator;
+let context: BuildContext;
+let lookups: string[];
+
+beforeEach(async () => {
+  const viewer = stand.store().issueSession(2);
+  await openTestPreferences({ auth_token: viewer.jwtToken });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  navigator = new StackNavigator({ initial: <p>home tab</p> });
+  context = { navigator, rootNavigator: navigator };
+  render(<NavigatorHost navigator={navigator} />);
+  lookups = [];
+  stand.server.events.on('request:start', ({ request }) => {
+    if (request.url.includes('/Rooms/getRoom/')) lookups.push(new URL(request.url).pathname);
+  });
+});
+
+afterEach(() => stand.server.events.removeAllListeners());
+
+const kinds = () => navigator.entries().map((entry) => entry.kind);
+const topElement = () => navigator.getSnapshot().at(-1)!.element as ReactElement<LiveUserScreenProps>;
+const gotoRoom = (id: number) => act(() => Utils.gotoRoomById(context, id));
+
+describe('opening a room by id', () => {
+  it('pushes the viewer page with the room channel, its token and the room card', async () => {
+    await gotoRoom(101);
+
+    expect(kinds()).toEqual(['page', 'page']);
+    const page = topElement();
+    expect(page.type).toBe(LiveUserScreen);
+    expect(page.props.channelId).toBe('lumora-room-101');
+    expect(page.props.rtcToken).toBe('rtc-lumora-room-101-2');
+    expect(page.props.room).toBeInstanceOf(HomeRoomFilterResp);
+    expect(page.props.room).toMatchObject({ id: 101, userId: 1, userName: 'Ploy Chanthra', channelId: 'lumora-room-101' });
+    expect(screen.getByTestId('live-user-screen-channel')).toHaveTextContent('lumora-room-101');
+    expect(lookups).toEqual(['/api/Rooms/getRoom/101']);
+  });
+
+  it('pushes a second page for the same room opened twice', async () => {
+    await gotoRoom(103);
+    await gotoRoom(103);
+
+    expect(kinds()).toEqual(['page', 'page', 'page']);
+    expect(screen.getAllByTestId('live-user-screen')).toHaveLength(2);
+  });
+
+  it.each<[string, (() => void) | null]>([
+    ['the server refuses the room', null],
+    ['the room is found without a card', () => stand.server.use(http.get(roomUrl(9999), () => HttpResponse.json({ status: true, message: 'Success', response: null })))],
+  ])('leaves the screen as it is, silently, when %s', async (_label, arrange) => {
+    arrange?.();
+
+    await gotoRoom(9999);
+
+    expect(kinds()).toEqual(['page']);
+    expect(screen.getByText('home tab')).toBeVisible();
+  });
+
+  it.each<[string, () => void]>([
+    ['the server fails', () => stand.server.use(http.get(roomUrl(101), () => HttpResponse.json({ message: 'boom' }, { status: 500 })))],
+    ['there is no connection', () => stand.server.use(http.get(roomUrl(101), () => HttpResponse.error()))],
+    ['the reply has no status', () => stand.server.use(http.get(roomUrl(101), () => HttpResponse.json({ message: 'odd' })))],
+    [
+      'the card lacks its channel',
+      () => stand.server.use(http.get(roomUrl(101), () => HttpResponse.json({ status: true, response: { id: 101, userId: 1, rtcToken: 't' } }))),
+    ],
+  ])('tells the user and opens nothing when %s', async (_label, arrange) => {
+    arrange();
+
+    await gotoRoom(101);
+
+    expect(kinds()).toEqual(['page', 'dialog']);
+    expect(screen.getByRole('dialog')).toHaveTextContent(failureText);
+  });
+});
+
+describe('opening a room by push message', () => {
+  it('opens the room the message names, and returns before it is open', async () => {
+    let returned: unknown = 'pending';
+    act(() => {
+      returned = Utils.gotoRoomByMessage(context, { data: { roomId: '101', title: 'live now' } });
+    });
+    expect(returned).toBeUndefined();
+    expect(kinds()).toEqual(['page']);
+
+    await waitFor(() => expect(kinds()).toEqual(['page', 'page']));
+    expect(topElement().props.room.id).toBe(101);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['x42', { roomId: 'x42' }],
+    ['a number instead of a text', { roomId: 42 }],
+    ['an empty text', { roomId: '' }],
+    ['a negative id', { roomId: '-42' }],
+    ['no room id', { userId: '7' }],
+  ])('opens nothing and asks the server nothing for %s', async (_label, data) => {
+    act(() => Utils.gotoRoomByMessage(context, { data }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(lookups).toEqual([]);
+    expect(kinds()).toEqual(['page']);
+  });
+});

@@ -1,0 +1,39 @@
+import { HomeFilterRepository } from '../features/filter_room/domain/repository/home_filter_repository';
+import { HomeFilterService } from '../features/filter_room/domain/services/home_filter_service';
+import { LiveUserScreen } from '../features/live/screens/live_user_screen';
+import type { BuildContext } from '../navigation/build_context';
+import { UtilsDialog } from './utils_dialog';
+
+/** A push message as far as opening its room goes: its data map. */
+export interface RoomPushMessage {
+  readonly data: Readonly<Record<string, unknown>>;
+}
+
+const decimalDigits = /^[0-9]+$/;
+
+/**
+ * Looks the room up and, when the server has it, opens the viewer's page of it over whatever is
+ * open. A room the server refuses opens nothing, silently; a lookup that fails is told to the
+ * user, since the tap that asked for the room would otherwise seem to do nothing. Completes once
+ * the page is pushed or the lookup has ended without one; it never fails.
+ */
+export async function gotoRoomById(context: BuildContext, roomId: number): Promise<void> {
+  if (!Number.isSafeInteger(roomId)) return;
+  try {
+    const detail = await new HomeFilterService(new HomeFilterRepository()).getRoomById(roomId);
+    if (detail.status === null) throw new Error('the room lookup answered without a status');
+    const room = detail.response;
+    if (detail.status !== true || room === null) return;
+    void context.rootNavigator.push(<LiveUserScreen channelId={room.channelId} rtcToken={room.rtcToken} room={room} />);
+  } catch {
+    // A failed request is already in the server's log; the user only needs to know.
+    void UtilsDialog.showFailureMessage(context);
+  }
+}
+
+/** Opens the room a tapped push message names in its "roomId", a decimal text; others open nothing. */
+export function gotoRoomByMessage(context: BuildContext, message: RoomPushMessage): void {
+  const roomId = message.data.roomId;
+  if (typeof roomId !== 'string' || !decimalDigits.test(roomId)) return;
+  void gotoRoomById(context, Number(roomId));
+}

@@ -1,0 +1,10 @@
+import { checkIfFolderEffectExists, downloadAndExtractZipEffect } from './effect_files';
+import { gotoRoomById, gotoRoomByMessage } from './room_opening';
+
+/** Room opening and face-effect files, as members of `Utils`. */
+export const RoomEffectUtils = {
+  gotoRoomById,
+  gotoRoomByMessage,
+  downloadAndExtractZipEffect,
+  checkIfFolderEffectExists,
+} as const;
