@@ -32,3 +32,18 @@ describe('GET /api/Rooms/getRoom/:id', () => {
     expect(await res.json()).toEqual({ status: false, message: 'RoomNotFound', lang: 'en', response: null });
   });
 });
+
+describe('live room list', () => {
+  it('lists the live rooms, most watched first, a page at a time', async () => {
+    const { app, store } = createServerApp();
+    const { jwtToken } = store.issueSession(2);
+    const headers = { authorization: `Bearer ${jwtToken}` };
+    const all = (await (await app.request('/api/Rooms?pageNumber=1&pageSize=20', { headers })).json()) as { id: number; totalAudience: number; endDate: unknown }[];
+    expect(all.length).toBeGreaterThan(0);
+    expect(all.every((room) => room.endDate === null)).toBe(true);
+    expect(all.map((room) => room.totalAudience)).toEqual([...all.map((room) => room.totalAudience)].sort((a, b) => b - a));
+    const second = (await (await app.request('/api/Rooms?pageNumber=2&pageSize=2', { headers })).json()) as { id: number }[];
+    expect(second.map((room) => room.id)).toEqual(all.slice(2, 4).map((room) => room.id));
+    expect((await app.request('/api/Rooms')).status).toBe(401);
+  });
+});

@@ -46,7 +46,20 @@ export function roomCard(store: Store, room: ServerRoom, viewerId: number): Reco
   };
 }
 
+function pageParam(text: string | undefined, fallback: number, max: number): number {
+  const value = text !== undefined && /^\d+$/.test(text) ? Number(text) : fallback;
+  return Math.min(Math.max(value, 1), max);
+}
+
 export function registerRooms(app: Hono, store: Store): void {
+  // The rooms live now, most watched first: a bare list of room cards, a page at a time.
+  app.get('/api/Rooms', requireUser(store), (c) => {
+    const pageNumber = pageParam(c.req.query('pageNumber'), 1, 1000);
+    const pageSize = pageParam(c.req.query('pageSize'), 20, 100);
+    const live = store.rooms.filter((room) => room.endDate === null).sort((a, b) => b.totalAudience - a.totalAudience);
+    const page = live.slice((pageNumber - 1) * pageSize, pageNumber * pageSize);
+    return c.json(page.map((room) => roomCard(store, room, c.get('userId'))));
+  });
   app.get('/api/Rooms/getRoom/:id', requireUser(store), (c) => {
     const id = Number(c.req.param('id'));
     const room = Number.isSafeInteger(id) ? store.rooms.find((r) => r.id === id) : undefined;
