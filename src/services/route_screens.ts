@@ -1,26 +1,26 @@
 import { createElement, type ReactElement } from 'react';
 import { SampleFeaturesScreen } from '../features/sample_features/screens/sample_features_screen';
-import { RoutePlaceholderPage, type RoutePlaceholderPageProps } from '../screens/route_placeholder/route_placeholder_page';
+import { ChangePassowrdScreen } from '../features/authen/screens/change_password_screen';
+import { LoginScreen } from '../features/authen/screens/login_screen';
+import { SigninScreen } from '../features/authen/screens/signin_screen';
+import { MainHomeScreen } from '../features/filter_room/screens/main_home/main_home_screen';
+import { HelloLumoScreen } from '../screens/hello_lumo/hello_screen';
+import { SplashScreen } from '../screens/splash/splash_screen';
 
-// The screens that the named routes and logout open, one builder each. A screen that is not built
-// yet is a placeholder page naming it; its builder switches to the screen once it exists.
-
-function placeholder(props: RoutePlaceholderPageProps): ReactElement {
-  return createElement(RoutePlaceholderPage, props);
-}
+// The screens that the named routes and logout open, one builder each.
 
 /** The change-password screen; `changePasswordToken` is null when the link carried none. */
 export function changePasswordScreen(changePasswordToken: string | null): ReactElement {
-  return placeholder({ screen: 'ChangePassowrdScreen', args: { changePasswordToken } });
+  return createElement(ChangePassowrdScreen, { changePasswordToken });
 }
 
-export function splashScreen(): ReactElement {
-  return placeholder({ screen: 'SplashScreen' });
+/** The splash; given the address the app was opened at, it opens that address's route after it. */
+export function splashScreen(initialRoute: string | null = null): ReactElement {
+  return createElement(SplashScreen, { initialRoute });
 }
 
 export function helloScreen(): ReactElement {
-  // The hello screen's only action, its confirm button, opens the sample screens.
-  return placeholder({ screen: 'HelloLumoScreen', actions: [{ label: 'ยืนยัน', pushes: '/sample' }] });
+  return createElement(HelloLumoScreen);
 }
 
 export function sampleFeaturesScreen(): ReactElement {
@@ -28,13 +28,13 @@ export function sampleFeaturesScreen(): ReactElement {
 }
 
 export function loginScreen(): ReactElement {
-  return placeholder({ screen: 'LoginScreen' });
+  return createElement(LoginScreen);
 }
 
 export function mainHomeScreen(): ReactElement {
-  return placeholder({ screen: 'MainHomeScreen' });
+  return createElement(MainHomeScreen);
 }
 
 export function signinScreen(): ReactElement {
-  return placeholder({ screen: 'SigninScreen' });
+  return createElement(SigninScreen);
 }

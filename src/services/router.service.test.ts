@@ -38,9 +38,12 @@ describe('firstPageFor', () => {
     expect(first.page.props).toEqual(splashScreen().props);
   });
 
-  it('starts with the route an address names, under that name', () => {
-    const first = firstPageFor('/changePasswordScreen?changePasswordToken=abc');
-    expect(first.name).toBe('/changePasswordScreen?changePasswordToken=abc');
-    expect(first.page.props).not.toEqual(splashScreen().props);
-  });
+  it.each(['/changePasswordScreen?changePasswordToken=abc', '/login', '/splash'])(
+    'starts with the splash screen at %j, which is given the address to open after it',
+    (address) => {
+      const first = firstPageFor(address);
+      expect(first.page.type).toBe(splashScreen().type);
+      expect(first.page.props).toEqual(splashScreen(address).props);
+    },
+  );
 });

@@ -81,12 +81,11 @@ export interface FirstPage {
 }
 
 /**
- * The first page for the address the app was opened at. The splash screen starts the app; an
- * address that names a route (a link into the app) opens that route instead.
+ * The first page for the address the app was opened at: always the splash screen, which replaces
+ * itself with the route the address names (a link into the app), or, at the app's own address,
+ * with the screen that fits the stored sign-in.
  */
 export function firstPageFor(address: string): FirstPage {
-  if (address === '' || address === '/' || address.startsWith('/?') || address.startsWith('/#')) {
-    return { page: splashScreen(), name: '/' };
-  }
-  return { page: generateRoute({ name: address }), name: address };
+  const ownAddress = address === '' || address === '/' || address.startsWith('/?') || address.startsWith('/#');
+  return { page: splashScreen(ownAddress ? null : address), name: '/' };
 }

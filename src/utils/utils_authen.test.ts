@@ -119,12 +119,12 @@ describe('logout', () => {
     vi.useFakeTimers();
     const googleSignOut = vi.fn(async () => undefined);
     googleSignIn.set({
-      createClient: () => ({ isSignedIn: async () => true, signOut: googleSignOut, ...google }),
+      createClient: () => ({ signIn: failing, isSignedIn: async () => true, signOut: googleSignOut, ...google }),
     });
     const facebookLogOut = vi.fn(facebook ?? (async () => undefined));
-    facebookLogin.set({ logOut: facebookLogOut });
+    facebookLogin.set(Object.assign(new LocalFacebookLogin(), { logOut: facebookLogOut }));
     const deleteToken = vi.fn(push ?? (async () => undefined));
-    pushMessaging.set({ deleteToken });
+    pushMessaging.set(Object.assign(new LocalPushMessaging({ installHook: false }), { deleteToken }));
     await signIn();
     const { navigator, context } = signedInScreens();
 

@@ -3,6 +3,7 @@ import type { BuildContext } from '../navigation/build_context';
 import { removeAllRoutes } from '../navigation/root_navigator';
 import { LocalStorageService } from '../services/local_storage.service';
 import { getUid } from './uid';
+import { signInWithFacebook, signInWithGoogle } from './platform_sign_in';
 import { signOutPlatformAccounts } from './platform_sign_out';
 
 const authTokenKey = 'auth_token';
@@ -91,6 +92,9 @@ export class UtilsAuthen {
     await store.setString(deviceIdKey, fresh);
     return fresh;
   }
+
+  static signInWithGoogle = signInWithGoogle;
+  static signInWithFacebook = signInWithFacebook;
 
   /**
    * Ends the signed-in state and shows the sign-in screen over nothing. Calls within 5 seconds of

@@ -1,0 +1,156 @@
+import { createElement } from 'react';
+import { TextEditingController } from '../../../components/text_editing_controller';
+import { MyBaseViewModel } from '../../../providers/base.view_model';
+import { NotificationService } from '../../../services/notification_service';
+import { getText } from '../../../utils/localization';
+import { UtilsAuthen } from '../../../utils/utils_authen';
+import { UtilsDialog } from '../../../utils/utils_dialog';
+import { MainHomeScreen } from '../../filter_room/screens/main_home/main_home_screen';
+import type { SocialAuthenRespModel } from '../domain/models/social_authen_resp_model';
+import { AuthenRepository } from '../domain/repository/authen_repository';
+import { setVjType } from '../domain/services/host_flag';
+import { screenForSignedIn } from '../domain/services/next_screen';
+import { runPostSignInSequence, type PostSignInOutcome } from '../domain/services/post_sign_in';
+import { SigninScreenService } from '../domain/services/signin_screen_service';
+import { InfoScreen } from '../screens/info_screens';
+import { LoginScreen } from '../screens/login_screen';
+import { VerifyEmailScreen } from '../screens/verify_screen_email';
+
+const notVerified = 'ThisUserIsNotVerified';
+const shortestUsername = 3;
+const shortestPassword = 8;
+
+/**
+ * The sign-in landing screen's and the e-mail login screen's view model: the start-up check for
+ * a user still signed in, the terms, and the e-mail, Google and Facebook sign-ins. One sign-in
+ * runs at a time; taps meanwhile are ignored.
+ */
+export class SigninScreenViewModel extends MyBaseViewModel {
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly service = new SigninScreenService(new AuthenRepository());
+  private signingIn = false;
+
+  /** Starts push messaging, then takes a user who is still signed in straight on. */
+  async initialise(): Promise<void> {
+    try {
+      await NotificationService.initFirebase();
+    } catch (failure) {
+      // Without push messaging the app still works; the user must not be kept from it.
+      console.log(`Push messaging could not be set up: ${String(failure)}`);
+    }
+    if ((await UtilsAuthen.getAuthenToken()) === '') return;
+    const record = UtilsAuthen.getUser();
+    if (record === null || this.disposed) return;
+    const page = screenForSignedIn(record) === 'home' ? MainHomeScreen : InfoScreen;
+    void this.context.rootNavigator.push(createElement(page));
+  }
+
+  gotoTermAndCondition(): void {
+    void UtilsDialog.showWebViewDialog(this.context, getText('Term an Condition'), getText('Accept'), () =>
+      this.context.rootNavigator.pop(),
+    );
+  }
+
+  /** Stores the host flag, from the user's own profile. */
+  setVjType(id: number): Promise<void> {
+    return setVjType(id);
+  }
+
+  /** The e-mail sign-in with what the two inputs hold. */
+  login(): Promise<void> {
+    return this.exclusive(async () => {
+      const email = this.emailController.text.replaceAll(' ', '');
+      this.emailController.text = email;
+      this.notifyListeners();
+      const password = this.passwordController.text;
+      if (email.length < shortestUsername) {
+        await UtilsDialog.showMyDialog(this.context, getText('Username'), getText('Username must be at least 3 characters.'));
+        return;
+      }
+      if (password.length < shortestPassword) {
+        await UtilsDialog.showMyDialog(this.context, getText('Password'), getText('Password must be at least 8 characters.'));
+        return;
+      }
+      const outcome = await UtilsDialog.withLoading(this.context, () => this.service.login(email, password));
+      if (!outcome.ok || this.disposed) return;
+      const reply = outcome.value;
+      if (reply.status !== true && reply.message === notVerified) {
+        void this.context.rootNavigator.push(createElement(VerifyEmailScreen, { email, password }));
+        return;
+      }
+      if (reply.status !== true) {
+        await UtilsDialog.showMyDialog(this.context, getText('Login failed'), reply.message);
+        return;
+      }
+      await this.finishSignIn(runPostSignInSequence(this.context, reply, 'email', { pushRegistration: this.service }), reply.message);
+    });
+  }
+
+  signInGoogle(): Promise<void> {
+    return this.exclusive(async () => {
+      let idToken: string | null;
+      try {
+        idToken = (await UtilsAuthen.signInWithGoogle()).idToken;
+      } catch {
+        // A cancelled choice ends the attempt quietly.
+        return;
+      }
+      if (!idToken) return;
+      await this.socialSignIn(() => this.service.googleAuthen(idToken));
+    });
+  }
+
+  signInFacebook(): Promise<void> {
+    return this.exclusive(async () => {
+      const result = await UtilsAuthen.signInWithFacebook().catch(() => null);
+      const accessToken = result?.accessToken?.token;
+      if (!accessToken) return;
+      await this.socialSignIn(() => this.service.facebookAuthen(accessToken));
+    });
+  }
+
+  private async socialSignIn(request: () => Promise<SocialAuthenRespModel>): Promise<void> {
+    let reply: SocialAuthenRespModel;
+    try {
+      reply = await request();
+    } catch {
+      // Nothing is stored yet; the failure is already in the server's log.
+      if (!this.disposed) await UtilsDialog.showFailureMessage(this.context);
+      return;
+    }
+    if (this.disposed) return;
+    if (reply.status === false && reply.message === notVerified) {
+      await UtilsDialog.showMyDialog(
+        this.context,
+        getText('ไม่สามารถเข้าใช้งาน'),
+        getText('กรุณาเข้าใช้งาน Email นี้ด้วยรหัสผ่านเพื่อยืนยันบัญชีของคุณก่อน'),
+        {
+          onClickButton: () => {
+            this.context.rootNavigator.pop();
+            void this.context.rootNavigator.push(createElement(LoginScreen));
+          },
+        },
+      );
+      return;
+    }
+    await this.finishSignIn(runPostSignInSequence(this.context, reply, 'social', { pushRegistration: this.service }), reply.message);
+  }
+
+  /** A reply that signs nobody in is a refusal: the user sees the server's reason. */
+  private async finishSignIn(sequence: Promise<PostSignInOutcome>, message: string | null): Promise<void> {
+    if ((await sequence) !== 'unsound') return;
+    const reason = message !== null && message.trim() !== '' ? message : getText('Something went wrong. Please try again.');
+    await UtilsDialog.showMyDialog(this.context, getText('Login failed'), reason);
+  }
+
+  private async exclusive(attempt: () => Promise<void>): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await attempt();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+}

@@ -1,0 +1,43 @@
+import logoImage from '../../../assets/icons/valentine/logo2.png';
+import { DefaultPage } from '../../../components/default_page';
+import { ScrollWidget } from '../../../components/scroll_widget';
+import { fcSubject } from '../../../constants/app_text_style';
+import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
+import { useViewModel } from '../../../providers/use_view_model';
+import { getRatioX } from '../../../utils/design_scale';
+import { getText } from '../../../utils/localization';
+import { SigninCard } from '../components/signin_card';
+import { TermsBlock } from '../components/terms_block';
+import { SigninScreenViewModel } from '../providers/signin_screen_viewmodel';
+
+/** The root of the signed-out app: e-mail login, registration, Google and Facebook, the terms. */
+export function SigninScreen() {
+  const windowSize = useWindowMetrics();
+  const viewModel = useViewModel((context) => new SigninScreenViewModel(context), {
+    onReady: (model) => model.initialise(),
+  });
+  const body = (
+    <ScrollWidget>
+      <div
+        data-screen="SigninScreen"
+        style={{
+          minHeight: windowSize.height,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: getRatioX(16),
+          padding: `${getRatioX(24)}px 0`,
+          fontFamily: fcSubject,
+        }}
+      >
+        <img src={logoImage} alt="Lumora" draggable={false} style={{ width: getRatioX(160), height: getRatioX(120), objectFit: 'contain' }} />
+        <div style={{ fontSize: getRatioX(14), textAlign: 'center' }}>{getText('The Origin of Entertainment on Your Hand')}</div>
+        <SigninCard viewModel={viewModel} />
+        <TermsBlock onTap={() => viewModel.gotoTermAndCondition()} />
+      </div>
+    </ScrollWidget>
+  );
+  return <DefaultPage body={body} />;
+}

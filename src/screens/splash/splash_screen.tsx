@@ -1,0 +1,64 @@
+import { useEffect, useRef } from 'react';
+import splashAnimation from '../../assets/images/lotties/splash_screen.json';
+import { DefaultPage } from '../../components/default_page';
+import { playLottie } from '../../components/lottie_player';
+import { Color } from '../../constants/color';
+import { useWindowMetrics } from '../../platform/window_metrics/use_window_metrics';
+import { useViewModel } from '../../providers/use_view_model';
+import { getRatioX } from '../../utils/design_scale';
+import { SplashViewModel } from './provider/splash_provider';
+import { splashLengthMs } from './splash_length';
+
+const splashColor = new Color(0xffd4e5ff);
+
+export interface SplashScreenProps {
+  /** The address the app was opened at; one that names a route opens it after the splash. */
+  initialRoute?: string | null;
+}
+
+/** The first page: the splash animation once, then the screen that fits the stored sign-in. */
+export function SplashScreen({ initialRoute = null }: SplashScreenProps) {
+  const windowSize = useWindowMetrics();
+  const viewModel = useViewModel((context) => new SplashViewModel(context, initialRoute), {
+    onReady: (model) => model.initialise(),
+  });
+  const container = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    let cancelled = false;
+    let started = false;
+    let destroy: (() => void) | undefined;
+    // Each playback gets its own copy: the player changes the data it is given.
+    const animationData: unknown = structuredClone(splashAnimation);
+    const start = () => {
+      if (cancelled || started) return;
+      started = true;
+      viewModel.animationLoaded(splashLengthMs(splashAnimation));
+    };
+    playLottie({ container: element, animationData, loop: false, onFailed: start })
+      .then((playback) => {
+        if (cancelled) playback.destroy();
+        else destroy = () => playback.destroy();
+        start();
+      })
+      // An animation that cannot be drawn must not keep the app from starting.
+      .catch(start);
+    return () => {
+      cancelled = true;
+      destroy?.();
+    };
+  }, [viewModel]);
+
+  const body = (
+    <div
+      data-screen="SplashScreen"
+      data-playing={viewModel.playing}
+      style={{ height: windowSize.height, background: splashColor.css, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <div ref={container} aria-hidden="true" style={{ width: getRatioX(300), height: getRatioX(300) }} />
+    </div>
+  );
+  return <DefaultPage extendBody extendBodyBehindAppBar backgroundColor={splashColor} body={body} />;
+}
