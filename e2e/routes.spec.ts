@@ -2,16 +2,32 @@ import { expect, test, type Page } from '@playwright/test';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
-test('a change-password link opens the change-password page with its token', async ({ page }) => {
+test('a change-password link opens the change-password page, which sends its token', async ({ page }) => {
   await page.goto('/changePasswordScreen?changePasswordToken=abc');
-  await expect(screen(page, 'ChangePassowrdScreen')).toBeVisible();
-  await expect(page.getByTestId('route-arg-changePasswordToken')).toHaveText('changePasswordToken: abc');
+  const change = screen(page, 'ChangePassowrdScreen');
+  await change.getByPlaceholder('Password', { exact: true }).fill('long-enough-1');
+  await change.getByPlaceholder('Comfirm Password').fill('long-enough-1');
+  const sent = page.waitForRequest('**/api/Users/changePassword');
+  await change.getByRole('button', { name: 'Confirm' }).click();
+  expect((await sent).postDataJSON()).toMatchObject({ otp: 'abc', password: 'long-enough-1', passwordConfirm: 'long-enough-1' });
+  // Nobody was sent that token.
+  await expect(page.getByText('This reset link is not valid or has expired.')).toBeVisible();
 });
 
-test('a change-password link without a token hands the page no token', async ({ page }) => {
+test('a change-password link without a token says it is not valid and sends nothing', async ({ page }) => {
+  const changes: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('/api/Users/changePassword')) changes.push(sent.url());
+  });
   await page.goto('/changePasswordScreen');
-  await expect(screen(page, 'ChangePassowrdScreen')).toBeVisible();
-  await expect(page.getByTestId('route-arg-changePasswordToken')).toHaveText('changePasswordToken: (none)');
+  const change = screen(page, 'ChangePassowrdScreen');
+  await change.getByPlaceholder('Password', { exact: true }).fill('long-enough-1');
+  await change.getByPlaceholder('Comfirm Password').fill('long-enough-1');
+  await change.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('This link is not valid. Please ask for a new reset code.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(screen(page, 'SigninScreen')).toBeVisible();
+  expect(changes).toEqual([]);
 });
 
 test('an address outside the route table opens the sign-in page', async ({ page }) => {

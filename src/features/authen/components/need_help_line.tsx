@@ -1,0 +1,16 @@
+import { textTheme } from '../../../constants/app_theme';
+import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
+import { getText } from '../../../utils/localization';
+import { Utils } from '../../../utils/utils';
+import { TextLink } from './text_link';
+
+/** "Need Help ? Contact" at the foot of the password and code screens; Contact opens the support link. */
+export function NeedHelpLine() {
+  useWindowMetrics();
+  return (
+    <p style={{ margin: 0, textAlign: 'center', ...textTheme().bodyLarge.css }}>
+      {getText('Need Help ? ')}
+      <TextLink text={getText('Contact')} onTap={Utils.openContactURL} />
+    </p>
+  );
+}

@@ -1,0 +1,112 @@
+import { createElement } from 'react';
+import { TextEditingController } from '../../../components/text_editing_controller';
+import type { BuildContext } from '../../../navigation/build_context';
+import { MyBaseViewModel } from '../../../providers/base.view_model';
+import { getText } from '../../../utils/localization';
+import { UtilsDialog } from '../../../utils/utils_dialog';
+import { OneTimeCodeFields } from '../components/one_time_code_fields';
+import type { OneTimeCodeScreenModel } from '../components/one_time_code_form';
+import { generateRandomString } from '../components/reference_code';
+import { countdownText, ResendCountdown } from '../components/resend_countdown';
+import { AuthenRepository } from '../domain/repository/authen_repository';
+import { ForgetPasswordScreenService } from '../domain/services/forget_password_screen_service';
+import { ChangePassowrdScreen } from '../screens/change_password_screen';
+import { VerifyScreen } from '../screens/verify_screen';
+import { checkRecoveryEmail } from './account_input_checks';
+import { requestBehindLoading } from './request_behind_loading';
+
+/**
+ * The forgot-password screen (the address) and the reset-code screen (the code): each screen
+ * has its own instance. A failed request closes the loading dialog and tells the user; one
+ * action runs at a time.
+ */
+export class ForgotScreenViewModel extends MyBaseViewModel implements OneTimeCodeScreenModel {
+  readonly service = new ForgetPasswordScreenService(new AuthenRepository());
+  readonly emailController: TextEditingController;
+  readonly codeFields = new OneTimeCodeFields();
+  referenceCode = '';
+  private readonly countdown = new ResendCountdown(
+    (ms, tick) => this.startPeriodicTimer(ms, tick),
+    () => this.notifyListeners(),
+  );
+
+  constructor(context: BuildContext, { email }: { email?: string } = {}) {
+    super(context);
+    this.emailController = new TextEditingController(email ?? '');
+  }
+
+  get email(): string {
+    return this.emailController.text;
+  }
+
+  get secondsLeft(): number {
+    return this.countdown.secondsLeft;
+  }
+
+  get countdownText(): string {
+    return this.countdown.text;
+  }
+
+  /** The reset-code screen's start: a fresh reference code and the wait before a resend. */
+  initialise(): void {
+    this.referenceCode = this.generateRandomString();
+    this.updateResendCount();
+  }
+
+  updateResendCount(): void {
+    this.countdown.restart();
+  }
+
+  formatTime(seconds: number): string {
+    return countdownText(seconds);
+  }
+
+  generateRandomString(): string {
+    return generateRandomString();
+  }
+
+  /** Confirm on the forgot-password screen: the server e-mails a code, then the code screen opens. */
+  async forgetPassword(): Promise<void> {
+    if (this.isBusy) return;
+    const refusal = checkRecoveryEmail(this.email);
+    if (refusal) {
+      void UtilsDialog.showMyDialog(this.context, refusal.title, refusal.text);
+      return;
+    }
+    const email = this.email;
+    const reply = await requestBehindLoading(this, () => this.service.forgetPassword(email));
+    if (!reply) return;
+    if (reply.status) void this.context.navigator.push(createElement(VerifyScreen, { email }));
+    else void UtilsDialog.showMyDialog(this.context, getText('Forget password request from user failed'), reply.message);
+  }
+
+  /** Resend on the code screen, once the wait is over. */
+  async forgetPasswordTry(): Promise<void> {
+    if (this.isBusy || this.secondsLeft > 0) return;
+    const reply = await requestBehindLoading(this, () => this.service.forgetPassword(this.email));
+    if (!reply) return;
+    if (reply.status) {
+      this.referenceCode = this.generateRandomString();
+      this.updateResendCount();
+      this.notifyListeners();
+      void UtilsDialog.showMyDialog(this.context, getText('OTP Sent'), reply.message);
+    } else {
+      void UtilsDialog.showMyDialog(this.context, getText('Forget password request from user failed'), reply.message);
+    }
+  }
+
+  /** Confirm on the code screen: the server checks the code, which then opens the change of password. */
+  async checkValidPassword(): Promise<void> {
+    if (this.isBusy) return;
+    const code = this.codeFields.code;
+    const reply = await requestBehindLoading(this, () => this.service.checkValidOTP(code));
+    if (!reply) return;
+    if (reply.status) void this.context.navigator.push(createElement(ChangePassowrdScreen, { changePasswordToken: code }));
+    else void UtilsDialog.showMyDialog(this.context, getText('OTP'), reply.message);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.codeFields.dispose();
+  }
+}

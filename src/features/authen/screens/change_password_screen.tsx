@@ -1,0 +1,59 @@
+import cloudImage from '../../../assets/images/cloud.svg';
+import { DefaultGuardianButton } from '../../../components/default_guardian_button';
+import { DefaultInputText } from '../../../components/default_input_text';
+import { textTheme } from '../../../constants/app_theme';
+import { useViewModel } from '../../../providers/use_view_model';
+import { getRatioX } from '../../../utils/design_scale';
+import { getText } from '../../../utils/localization';
+import { AccountPageFrame } from '../components/account_page_frame';
+import { LabelledField } from '../components/labelled_field';
+import { ChangePasswordScreenViewModel } from '../providers/change_password_screen_viewmodel';
+
+export interface ChangePassowrdScreenProps {
+  /** The reset token; null when the link that opened the screen carried none. */
+  changePasswordToken: string | null;
+}
+
+// Width and height of each cloud, left to right, in design units.
+const clouds = [
+  [66, 40],
+  [96, 59],
+  [77, 47],
+] as const;
+
+function CloudRow() {
+  return (
+    <div aria-hidden="true" style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-end', gap: getRatioX(8) }}>
+      {clouds.map(([width, height]) => (
+        <img key={width} src={cloudImage} alt="" draggable={false} style={{ width: getRatioX(width), height: getRatioX(height) }} />
+      ))}
+    </div>
+  );
+}
+
+/** Sets a new password with a reset token, then leads to the sign-in. */
+export function ChangePassowrdScreen({ changePasswordToken }: ChangePassowrdScreenProps) {
+  const viewModel = useViewModel((context) => new ChangePasswordScreenViewModel(context, changePasswordToken));
+  const theme = textTheme();
+  const change = () => void viewModel.changePassword();
+  return (
+    <AccountPageFrame screenName="ChangePassowrdScreen" onBack={() => viewModel.close()} decoration={<CloudRow />}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: getRatioX(8) }}>
+        {/* A tap on the title changes the password, as Confirm does. */}
+        <h1 onClick={change} style={{ margin: 0, textAlign: 'center', cursor: 'pointer', ...theme.displayLarge.css }}>
+          {getText('Change Password')}
+        </h1>
+        <p style={{ margin: 0, textAlign: 'center', ...theme.bodyLarge.css }}>{getText('Input new password')}</p>
+        <LabelledField label={getText('Password')}>
+          <DefaultInputText controller={viewModel.passwordController} hintText={getText('Password')} obscureText />
+        </LabelledField>
+        <LabelledField label={getText('Confirm Password')}>
+          <DefaultInputText controller={viewModel.passwordConfirmController} hintText={getText('Comfirm Password')} obscureText />
+        </LabelledField>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: getRatioX(24) }}>
+          <DefaultGuardianButton text={getText('Confirm')} onTap={change} width={getRatioX(156)} />
+        </div>
+      </div>
+    </AccountPageFrame>
+  );
+}
