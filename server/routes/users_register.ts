@@ -1,6 +1,50 @@
 import type { Hono } from 'hono';
+import { ok, refuse } from '../envelope';
+import { newAccount } from '../fixtures/users';
+import { hashPassword } from '../fixtures/passwords';
 import type { Store } from '../store';
 
-export function registerUsersRegister(_app: Hono, _store: Store): void {
-  // Registration of new e-mail accounts.
+const minimumPasswordLength = 8;
+// Enough to turn away what cannot be an address; whether it is one is for the verification mail.
+const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function textMember(body: unknown, key: string): string | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const value = (body as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * E-mail registration. Nobody is signed in yet, so the bearer token is empty and never checked.
+ * A new account is signed in at once: the reply carries its session.
+ */
+export function registerUsersRegister(app: Hono, store: Store): void {
+  app.post('/api/Users', async (c) => {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      return c.json({ message: 'The body is not JSON.' }, 400);
+    }
+    const email = textMember(body, 'email')?.trim() ?? '';
+    const password = textMember(body, 'password');
+    const passwordConfirm = textMember(body, 'passwordConfirm');
+    if (!emailShape.test(email)) return c.json(refuse('Please enter a valid e-mail address.'));
+
+    const existing = store.userByEmail(email);
+    if (existing) {
+      return c.json(refuse(existing.isConfirm ? 'This e-mail address is already registered.' : 'ThisUserIsNotVerified'));
+    }
+    if (password === null || password.length < minimumPasswordLength) {
+      return c.json(refuse('Password must be at least 8 characters.'));
+    }
+    if (password !== passwordConfirm) return c.json(refuse('Password and confirm password do not match.'));
+
+    const user = newAccount(store.nextId('user'), email, hashPassword(password));
+    store.users.push(user);
+    const session = store.issueSession(user.id);
+    return c.json(
+      ok({ id: user.id, name: user.name, username: user.username, jwtToken: session.jwtToken, refreshToken: session.refreshToken }),
+    );
+  });
 }
