@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenStack } from '../features/authen/providers/screen_stack_for_tests';
+import { screenStack } from '../test/screen_stack';
 import { SigninScreenViewModel } from '../features/authen/providers/signin_screen_viewmodel';
 import { signInStandInUser } from '../features/authen/providers/signed_in_for_tests';
 import { MainHomeViewModel, pendingRoomDelayMs } from '../features/filter_room/screens/main_home/main_home_view_model';

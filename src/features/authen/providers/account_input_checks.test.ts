@@ -5,7 +5,7 @@ import { withStandInServer } from '../../../test/stand_in_server';
 import { openTestPreferences } from '../../../test/test_preferences';
 import { ChangePasswordScreenViewModel } from './change_password_screen_viewmodel';
 import { ForgotScreenViewModel } from './forgot_screen_viewmodel';
-import { screenStack } from './screen_stack_for_tests';
+import { screenStack } from '../../../test/screen_stack';
 
 let requests = 0;
 

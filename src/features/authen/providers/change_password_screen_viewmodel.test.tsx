@@ -8,7 +8,7 @@ import { openTestPreferences } from '../../../test/test_preferences';
 import { ForgetPasswordScreenService } from '../domain/services/forget_password_screen_service';
 import { AuthenRepository } from '../domain/repository/authen_repository';
 import { ChangePasswordScreenViewModel } from './change_password_screen_viewmodel';
-import { screenStack } from './screen_stack_for_tests';
+import { screenStack } from '../../../test/screen_stack';
 
 let bodies: unknown[] = [];
 

@@ -6,7 +6,7 @@ import { openTestPreferences } from '../../../test/test_preferences';
 import { ChangePassowrdScreen } from '../screens/change_password_screen';
 import { VerifyScreen } from '../screens/verify_screen';
 import { ForgotScreenViewModel } from './forgot_screen_viewmodel';
-import { screenStack } from './screen_stack_for_tests';
+import { screenStack } from '../../../test/screen_stack';
 
 const api = `${settings.apiServerBaseUrl}/api`;
 let sent: Request[] = [];

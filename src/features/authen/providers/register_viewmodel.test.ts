@@ -8,7 +8,7 @@ import { UtilsAuthen } from '../../../utils/utils_authen';
 import { InfoScreen } from '../screens/info_screens';
 import { VerifyEmailScreen, type VerifyEmailScreenProps } from '../screens/verify_screen_email';
 import { RegisterViewModel } from './register_viewmodel';
-import { screenStack } from './screen_stack_for_tests';
+import { screenStack } from '../../../test/screen_stack';
 
 const api = `${settings.apiServerBaseUrl}/api`;
 let registrations = 0;

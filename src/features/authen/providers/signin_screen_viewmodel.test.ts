@@ -19,7 +19,7 @@ import { AuthenRespModel } from '../domain/models/authen_resp_model';
 import { InfoScreen } from '../screens/info_screens';
 import { LoginScreen } from '../screens/login_screen';
 import { VerifyEmailScreen, type VerifyEmailScreenProps } from '../screens/verify_screen_email';
-import { screenStack } from './screen_stack_for_tests';
+import { screenStack } from '../../../test/screen_stack';
 import { SigninScreenViewModel } from './signin_screen_viewmodel';
 
 const api = `${settings.apiServerBaseUrl}/api`;

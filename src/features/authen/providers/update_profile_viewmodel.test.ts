@@ -8,7 +8,7 @@ import { LumoDateTime } from '../../../utils/date_time';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import { MainHomeScreen } from '../../filter_room/screens/main_home/main_home_screen';
 import { shownBirthdate } from './birthdate_text';
-import { screenStack } from './screen_stack_for_tests';
+import { screenStack } from '../../../test/screen_stack';
 import { signInStandInUser } from './signed_in_for_tests';
 import { UpdateProfileViewModel } from './update_profile_viewmodel';
 

@@ -6,7 +6,7 @@ import { openTestPreferences } from '../../../test/test_preferences';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import { MainHomeScreen } from '../../filter_room/screens/main_home/main_home_screen';
 import { InfoScreen } from '../screens/info_screens';
-import { screenStack } from './screen_stack_for_tests';
+import { screenStack } from '../../../test/screen_stack';
 import { VerifyScreenViewModel } from './verify_screen_viewmodel';
 
 const api = `${settings.apiServerBaseUrl}/api`;

@@ -7,7 +7,7 @@ import { withStandInServer } from '../../../../test/stand_in_server';
 import { openTestPreferences } from '../../../../test/test_preferences';
 import { UtilsAuthen } from '../../../../utils/utils_authen';
 import { MainHomeScreen } from '../../../filter_room/screens/main_home/main_home_screen';
-import { screenStack } from '../../providers/screen_stack_for_tests';
+import { screenStack } from '../../../../test/screen_stack';
 import { InfoScreen } from '../../screens/info_screens';
 import { AuthenRespModel } from '../models/authen_resp_model';
 import { SocialAuthenRespModel } from '../models/social_authen_resp_model';

@@ -3,6 +3,10 @@ import { MyBaseViewModel } from '../../../../providers/base.view_model';
 import { FirebaseMessageTapEvent } from '../../../../services/event_service';
 import { NotificationService } from '../../../../services/notification_service';
 import { gotoRoomById, gotoRoomByMessage } from '../../../../utils/room_opening';
+import { UtilsShare } from '../../../../utils/utils_share';
+import type { HomeRoomFilterResp } from '../../domain/models/home_room_filter_resp';
+import { HomeFilterRepository } from '../../domain/repository/home_filter_repository';
+import { HomeFilterService } from '../../domain/services/home_filter_service';
 import { UtilsAuthen } from '../../../../utils/utils_authen';
 import { markTabHostStarted } from './tab_host_started';
 
@@ -12,7 +16,10 @@ export const pendingRoomDelayMs = 3000;
 /** The tab host's start-up: the started flag, push taps and the room waiting from before it started. */
 export class MainHomeViewModel extends MyBaseViewModel {
   readonly userName: string;
+  rooms: HomeRoomFilterResp[] = [];
+  roomsState: 'loading' | 'ready' | 'failed' = 'loading';
   private loggingOut = false;
+  private readonly homeService = new HomeFilterService(new HomeFilterRepository());
 
   constructor(context: BuildContext) {
     super(context);
@@ -21,6 +28,7 @@ export class MainHomeViewModel extends MyBaseViewModel {
 
   initialise(): void {
     markTabHostStarted();
+    void this.loadRooms();
     this.onEvent(FirebaseMessageTapEvent, (event) => {
       if ('roomId' in event.message.data) gotoRoomByMessage(this.context, event.message);
     });
@@ -32,6 +40,28 @@ export class MainHomeViewModel extends MyBaseViewModel {
         if (roomId !== 0) void gotoRoomById(this.context, roomId);
       });
     }
+  }
+
+  /** The rooms live now; a failure is shown with a way to try again. */
+  async loadRooms(): Promise<void> {
+    this.roomsState = 'loading';
+    this.notifyListeners();
+    try {
+      this.rooms = await this.homeService.getLiveRooms();
+      this.roomsState = 'ready';
+    } catch {
+      this.roomsState = 'failed';
+    }
+    this.notifyListeners();
+  }
+
+  openRoom(room: HomeRoomFilterResp): void {
+    void gotoRoomById(this.context, room.id);
+  }
+
+  shareProfile(): void {
+    const id = UtilsAuthen.getUser()?.response?.id;
+    if (id != null) void UtilsShare.shreProfile(id);
   }
 
   logout(): void {

@@ -5,7 +5,7 @@ import { withStandInServer } from '../../../../test/stand_in_server';
 import { openTestPreferences } from '../../../../test/test_preferences';
 import { BlockProfileService } from './block_profile_service';
 import { noteApiRequests, type SentRequest } from './sent_requests_for_test';
-import { signInForTest } from './test_sign_in';
+import { signInForTest } from '../../../../test/sign_in_for_test';
 import { UserProfileService } from './user_profile_service';
 
 const sent: SentRequest[] = [];

@@ -8,7 +8,7 @@ import { GenderModel } from '../../../authen/domain/models/gender_model';
 import { GenderInterest, PassionUserReq } from '../models/update_profile_model';
 import { userImageResponseKey, type UserImageKind } from '../repository/user_profile_pository';
 import { noteApiRequests, type SentRequest } from './sent_requests_for_test';
-import { signInForTest } from './test_sign_in';
+import { signInForTest } from '../../../../test/sign_in_for_test';
 import { UpdateProfileService } from './update_profile_service';
 import { UserProfileService } from './user_profile_service';
 

@@ -9,7 +9,7 @@ import { UserFollowerRespModel } from '../models/user_follower_resp_model';
 import { UserFollowingRespModel } from '../models/user_following_resp_model';
 import { UserProfileRespModel } from '../models/user_profile_resp';
 import { noteApiRequests, type SentRequest } from './sent_requests_for_test';
-import { signInForTest } from './test_sign_in';
+import { signInForTest } from '../../../../test/sign_in_for_test';
 import { UserProfileService } from './user_profile_service';
 
 const sent: SentRequest[] = [];

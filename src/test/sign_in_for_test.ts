@@ -1,6 +1,6 @@
-import type { Store } from '../../../../../server/store';
-import { openTestPreferences } from '../../../../test/test_preferences';
-import { AuthenRespModel, Response } from '../../../authen/domain/models/authen_resp_model';
+import type { Store } from '../../server/store';
+import { openTestPreferences } from './test_preferences';
+import { AuthenRespModel, Response } from '../features/authen/domain/models/authen_resp_model';
 
 /**
  * Signs a user of the stand-in server's store in, for a test: a session of the store, and its

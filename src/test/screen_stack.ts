@@ -1,8 +1,8 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import { LoadingDialog } from '../../../components/dialogs/loading_dialog';
-import { MessageDialog, type MessageDialogProps } from '../../../components/dialogs/message_dialog';
-import type { BuildContext } from '../../../navigation/build_context';
-import { StackNavigator } from '../../../navigation/stack_navigator';
+import { LoadingDialog } from '../components/dialogs/loading_dialog';
+import { MessageDialog, type MessageDialogProps } from '../components/dialogs/message_dialog';
+import type { BuildContext } from '../navigation/build_context';
+import { StackNavigator } from '../navigation/stack_navigator';
 
 /**
  * A navigator holding one page, for view-model tests: what the view model pushes can be read
