@@ -1,3 +1,4 @@
+import { Eye } from 'lucide-react';
 import { DefaultButton } from '../../../../components/default_button';
 import { DefaultPage } from '../../../../components/default_page';
 import { LUMOAvata } from '../../../../components/lumo_avata';
@@ -36,7 +37,10 @@ function RoomRow({ room, onOpen }: { room: HomeRoomFilterResp; onOpen: () => voi
         </span>
         <span style={{ fontSize: getRatioX(13), color: '#8A7A6A' }}>{room.userName}</span>
       </span>
-      <span style={{ fontSize: getRatioX(13), color: AppColor.kPrimaryColor.css }}>👁 {room.totalAudience ?? 0}</span>
+      <span style={{ display: 'flex', alignItems: 'center', gap: getRatioX(4), fontSize: getRatioX(13), color: AppColor.kPrimaryColor.css }}>
+        <Eye size={getRatioX(14)} aria-label="viewers" />
+        {room.totalAudience ?? 0}
+      </span>
     </button>
   );
 }
