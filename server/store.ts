@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { seedRooms, type ServerRoom } from './fixtures/rooms';
 import { seedFollows, seedUsers, type ServerUser } from './fixtures/users';
 
@@ -94,8 +95,9 @@ export class Store {
   }
 }
 
+// Tokens stand for sessions, so they come from the crypto source, not Math.random.
 function randomText(): string {
-  return Math.random().toString(36).slice(2, 12);
+  return randomBytes(16).toString('hex');
 }
 
 export function createStore(): Store {
