@@ -4,6 +4,7 @@ import { getCookie, setCookie } from 'hono/cookie';
 import { ok, refuse } from '../envelope';
 import { newAccount } from '../fixtures/users';
 import { hashPassword } from '../fixtures/passwords';
+import { jsonBody, textMember } from '../request_body';
 import type { OneTimeCode, Store } from '../store';
 
 // Password reset and e-mail verification. The stand-in sends no mail: every code it "sends" is
@@ -21,20 +22,6 @@ const requesterCookie = 'lumora_code_requester';
 export function demoCode(): string {
   const configured = process.env.LUMORA_DEMO_OTP?.trim();
   return configured ? configured : defaultDemoCode;
-}
-
-function textMember(body: unknown, key: string): string | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const value = (body as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : null;
-}
-
-async function jsonBody(c: Context): Promise<unknown> {
-  try {
-    return await c.req.json();
-  } catch {
-    return null;
-  }
 }
 
 function requesterOf(c: Context): string {

@@ -9,6 +9,7 @@ import { applyProfileUpdate, imageKinds, isImageKind, replaceImage, uploadPathPr
 import { updatedProfileJson } from '../fixtures/update_profile_json';
 import { imageFormatOf, maxUploadBytes } from '../fixtures/uploaded_image';
 import type { ServerUser } from '../fixtures/users';
+import { jsonBody } from '../request_body';
 
 // Profiles, follows, the profile save with its pictures, and blocks. A path names users by
 // their numeric id; an id that names nobody is answered 404, so that the client fails the call
@@ -77,7 +78,7 @@ export function registerUsersProfile(app: Hono, store: Store): void {
 
   app.post('/api/Users/BlockUser', auth, async (c) => {
     const viewerId = c.get('userId');
-    const body: unknown = await c.req.json().catch(() => undefined);
+    const body = await jsonBody(c);
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return c.json(refuse('InvalidBody'));
     const { id, roomId, blockUserId, remark } = body as Record<string, unknown>;
     // The token names who blocks; a body speaking for somebody else is turned down.
@@ -160,7 +161,7 @@ export function registerUsersProfile(app: Hono, store: Store): void {
     const user = store.userById(pathId(c));
     if (!user) return userNotFound(c);
     if (user.id !== viewerId) return c.json(refuse('Forbidden'));
-    const body: unknown = await c.req.json().catch(() => undefined);
+    const body = await jsonBody(c);
     const refusal = applyProfileUpdate(store, user, body);
     if (refusal !== null) return c.json(refuse(refusal));
     return c.json(ok(updatedProfileJson(store, user)));

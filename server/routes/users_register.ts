@@ -2,17 +2,12 @@ import type { Hono } from 'hono';
 import { ok, refuse } from '../envelope';
 import { newAccount } from '../fixtures/users';
 import { hashPassword } from '../fixtures/passwords';
+import { textMember } from '../request_body';
 import type { Store } from '../store';
 
 const minimumPasswordLength = 8;
 // Enough to turn away what cannot be an address; whether it is one is for the verification mail.
 const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-function textMember(body: unknown, key: string): string | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const value = (body as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : null;
-}
 
 /**
  * E-mail registration. Nobody is signed in yet, so the bearer token is empty and never checked.

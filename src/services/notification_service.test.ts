@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenStack } from '../test/screen_stack';
 import { SigninScreenViewModel } from '../features/authen/providers/signin_screen_viewmodel';
-import { signInStandInUser } from '../features/authen/providers/signed_in_for_tests';
+import { signInStandInUser } from '../test/sign_in_for_test';
 import { MainHomeViewModel, pendingRoomDelayMs } from '../features/filter_room/screens/main_home/main_home_view_model';
 import { resetTabHostStartedForTests } from '../features/filter_room/screens/main_home/tab_host_started';
 import { LiveUserScreen, type LiveUserScreenProps } from '../features/live/screens/live_user_screen';

@@ -1,26 +1,49 @@
+import type { ServerUser } from '../../server/fixtures/users';
 import type { Store } from '../../server/store';
-import { openTestPreferences } from './test_preferences';
 import { AuthenRespModel, Response } from '../features/authen/domain/models/authen_resp_model';
+import { UtilsAuthen } from '../utils/utils_authen';
+import { openTestPreferences } from './test_preferences';
 
 /**
- * Signs a user of the stand-in server's store in, for a test: a session of the store, and its
- * token and sign-in record kept where the client keeps them. Returns the bearer token.
+ * Gives a user of the stand-in server's store a session and keeps it where the client keeps a
+ * sign-in (tokens, sign-in record, user id), in the preferences open now. Returns the bearer token.
  */
-export async function signInForTest(store: Store, userId: number): Promise<string> {
-  const session = store.issueSession(userId);
-  const user = store.userById(userId);
-  const record = new AuthenRespModel({
-    status: true,
-    message: 'Success',
-    lang: 'en',
-    response: new Response({
-      id: userId,
-      name: user?.name ?? null,
-      username: user?.username ?? `user${userId}`,
-      jwtToken: session.jwtToken,
-      refreshToken: session.refreshToken,
+async function keepSessionOf(store: Store, user: ServerUser): Promise<string> {
+  const session = store.issueSession(user.id);
+  await UtilsAuthen.setAuthenToken(session.jwtToken);
+  await UtilsAuthen.setRefreshToken(session.refreshToken);
+  await UtilsAuthen.setUser(
+    new AuthenRespModel({
+      status: true,
+      message: 'Success',
+      lang: 'en',
+      response: new Response({
+        id: user.id,
+        name: user.name,
+        username: user.username,
+        jwtToken: session.jwtToken,
+        refreshToken: session.refreshToken,
+      }),
     }),
-  });
-  await openTestPreferences({ auth_token: session.jwtToken, user: record.toJson() });
+  );
   return session.jwtToken;
+}
+
+/** Signs the store's user with this id in, on fresh preferences. Returns the bearer token. */
+export async function signInForTest(store: Store, userId: number): Promise<string> {
+  const user = store.userById(userId);
+  if (!user) throw new Error(`no stand-in user ${userId}`);
+  await openTestPreferences();
+  return keepSessionOf(store, user);
+}
+
+/**
+ * Signs the store's account with this address in, in the preferences open now (their stored
+ * language and the like stay), as a registration or sign-in would. Returns the user's id.
+ */
+export async function signInStandInUser(store: Store, email = 'newuser@lumora.test'): Promise<number> {
+  const user = store.userByEmail(email);
+  if (!user) throw new Error(`no stand-in account ${email}`);
+  await keepSessionOf(store, user);
+  return user.id;
 }

@@ -1,40 +1,24 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../constants/settings';
-import { withStandInServer } from '../../../test/stand_in_server';
-import { openTestPreferences } from '../../../test/test_preferences';
+import { notedRequests } from '../../../test/noted_requests';
 import { ChangePassowrdScreen } from '../screens/change_password_screen';
 import { VerifyScreen } from '../screens/verify_screen';
 import { ForgotScreenViewModel } from './forgot_screen_viewmodel';
 import { screenStack } from '../../../test/screen_stack';
+import { typeCode } from '../../../test/type_code';
 
 const api = `${settings.apiServerBaseUrl}/api`;
-let sent: Request[] = [];
-
-const stand = withStandInServer(
-  http.all(`${api}/Users/*`, ({ request }) => {
-    sent.push(request.clone());
-    // Falls through to the stand-in server.
-  }),
-);
+const { stand, sent } = notedRequests(`${api}/Users/*`);
 
 /** The reset-code screen for an address that has asked for a code. */
 async function codeScreen(email = 'viewer@lumora.test') {
   const stack = screenStack();
   const viewModel = new ForgotScreenViewModel(stack.context, { email });
   await viewModel.service.forgetPassword(email);
-  sent = [];
+  sent.length = 0;
   return { stack, viewModel };
 }
-
-function typeCode(viewModel: ForgotScreenViewModel, code: string) {
-  viewModel.codeFields.controllers.forEach((controller, index) => (controller.text = code[index] ?? ''));
-}
-
-beforeEach(async () => {
-  sent = [];
-  await openTestPreferences();
-});
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,18 +1,16 @@
 import { createElement } from 'react';
 import { TextEditingController } from '../../../components/text_editing_controller';
 import type { BuildContext } from '../../../navigation/build_context';
-import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { getText } from '../../../utils/localization';
 import { UtilsDialog } from '../../../utils/utils_dialog';
-import { OneTimeCodeFields } from '../components/one_time_code_fields';
 import type { OneTimeCodeScreenModel } from '../components/one_time_code_form';
 import { generateRandomString } from '../components/reference_code';
-import { countdownText, ResendCountdown } from '../components/resend_countdown';
 import { AuthenRepository } from '../domain/repository/authen_repository';
 import { ForgetPasswordScreenService } from '../domain/services/forget_password_screen_service';
 import { ChangePassowrdScreen } from '../screens/change_password_screen';
 import { VerifyScreen } from '../screens/verify_screen';
 import { checkRecoveryEmail } from './account_input_checks';
+import { OneTimeCodeViewModel } from './one_time_code_view_model';
 import { requestBehindLoading } from './request_behind_loading';
 
 /**
@@ -20,15 +18,9 @@ import { requestBehindLoading } from './request_behind_loading';
  * has its own instance. A failed request closes the loading dialog and tells the user; one
  * action runs at a time.
  */
-export class ForgotScreenViewModel extends MyBaseViewModel implements OneTimeCodeScreenModel {
+export class ForgotScreenViewModel extends OneTimeCodeViewModel implements OneTimeCodeScreenModel {
   readonly service = new ForgetPasswordScreenService(new AuthenRepository());
   readonly emailController: TextEditingController;
-  readonly codeFields = new OneTimeCodeFields();
-  referenceCode = '';
-  private readonly countdown = new ResendCountdown(
-    (ms, tick) => this.startPeriodicTimer(ms, tick),
-    () => this.notifyListeners(),
-  );
 
   constructor(context: BuildContext, { email }: { email?: string } = {}) {
     super(context);
@@ -39,14 +31,6 @@ export class ForgotScreenViewModel extends MyBaseViewModel implements OneTimeCod
     return this.emailController.text;
   }
 
-  get secondsLeft(): number {
-    return this.countdown.secondsLeft;
-  }
-
-  get countdownText(): string {
-    return this.countdown.text;
-  }
-
   /** The reset-code screen's start: a fresh reference code and the wait before a resend. */
   initialise(): void {
     this.referenceCode = this.generateRandomString();
@@ -54,11 +38,7 @@ export class ForgotScreenViewModel extends MyBaseViewModel implements OneTimeCod
   }
 
   updateResendCount(): void {
-    this.countdown.restart();
-  }
-
-  formatTime(seconds: number): string {
-    return countdownText(seconds);
+    this.restartCountdown();
   }
 
   generateRandomString(): string {
@@ -81,18 +61,8 @@ export class ForgotScreenViewModel extends MyBaseViewModel implements OneTimeCod
   }
 
   /** Resend on the code screen, once the wait is over. */
-  async forgetPasswordTry(): Promise<void> {
-    if (this.isBusy || this.secondsLeft > 0) return;
-    const reply = await requestBehindLoading(this, () => this.service.forgetPassword(this.email));
-    if (!reply) return;
-    if (reply.status) {
-      this.referenceCode = this.generateRandomString();
-      this.updateResendCount();
-      this.notifyListeners();
-      void UtilsDialog.showMyDialog(this.context, getText('OTP Sent'), reply.message);
-    } else {
-      void UtilsDialog.showMyDialog(this.context, getText('Forget password request from user failed'), reply.message);
-    }
+  forgetPasswordTry(): Promise<void> {
+    return this.sendCode(() => this.service.forgetPassword(this.email), 'Forget password request from user failed');
   }
 
   /** Confirm on the code screen: the server checks the code, which then opens the change of password. */
@@ -103,10 +73,5 @@ export class ForgotScreenViewModel extends MyBaseViewModel implements OneTimeCod
     if (!reply) return;
     if (reply.status) void this.context.navigator.push(createElement(ChangePassowrdScreen, { changePasswordToken: code }));
     else void UtilsDialog.showMyDialog(this.context, getText('OTP'), reply.message);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.codeFields.dispose();
   }
 }

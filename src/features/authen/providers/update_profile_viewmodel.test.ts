@@ -9,7 +9,7 @@ import { UtilsAuthen } from '../../../utils/utils_authen';
 import { MainHomeScreen } from '../../filter_room/screens/main_home/main_home_screen';
 import { shownBirthdate } from './birthdate_text';
 import { screenStack } from '../../../test/screen_stack';
-import { signInStandInUser } from './signed_in_for_tests';
+import { signInStandInUser } from '../../../test/sign_in_for_test';
 import { UpdateProfileViewModel } from './update_profile_viewmodel';
 
 const api = `${settings.apiServerBaseUrl}/api`;

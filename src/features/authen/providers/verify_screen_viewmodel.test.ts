@@ -7,6 +7,7 @@ import { UtilsAuthen } from '../../../utils/utils_authen';
 import { MainHomeScreen } from '../../filter_room/screens/main_home/main_home_screen';
 import { InfoScreen } from '../screens/info_screens';
 import { screenStack } from '../../../test/screen_stack';
+import { typeCode } from '../../../test/type_code';
 import { VerifyScreenViewModel } from './verify_screen_viewmodel';
 
 const api = `${settings.apiServerBaseUrl}/api`;
@@ -22,10 +23,6 @@ const stand = withStandInServer(
 function setUp(email = 'unverified@lumora.test', password = 'lumora123') {
   const stack = screenStack();
   return { stack, viewModel: new VerifyScreenViewModel(stack.context, email, password) };
-}
-
-function typeCode(viewModel: VerifyScreenViewModel, code: string) {
-  viewModel.codeFields.controllers.forEach((controller, index) => (controller.text = code[index] ?? ''));
 }
 
 beforeEach(async () => {

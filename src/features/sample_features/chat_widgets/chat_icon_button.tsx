@@ -1,17 +1,23 @@
 import type { LucideIcon } from 'lucide-react';
+import type { CSSProperties } from 'react';
 import { greyColor } from './chat_colors';
 
 export interface ChatIconButtonProps {
   icon: LucideIcon;
   label: string;
+  /** Only the bar's back arrow has one: every other control of the mock-up but a contact does nothing. */
+  onPressed?: () => void;
+  /** Added to the button's own look (the back arrow's gap before the title). */
+  style?: CSSProperties;
 }
 
-/** A grey icon button of the mock-up; like every control of it but a contact, it does nothing. */
-export function ChatIconButton({ icon: Icon, label }: ChatIconButtonProps) {
+/** A grey icon button of the mock-up. */
+export function ChatIconButton({ icon: Icon, label, onPressed, style }: ChatIconButtonProps) {
   return (
     <button
       type="button"
       aria-label={label}
+      onClick={onPressed}
       style={{
         width: 48,
         height: 48,
@@ -25,6 +31,7 @@ export function ChatIconButton({ icon: Icon, label }: ChatIconButtonProps) {
         background: 'transparent',
         color: greyColor.css,
         cursor: 'pointer',
+        ...style,
       }}
     >
       <Icon size={24} aria-hidden="true" />

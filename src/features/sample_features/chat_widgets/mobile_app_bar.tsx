@@ -1,7 +1,8 @@
 import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useBuildContext } from '../../../navigation/route_scope';
-import { appBarColor, greyColor } from './chat_colors';
+import { appBarColor } from './chat_colors';
+import { ChatIconButton } from './chat_icon_button';
 
 export interface MobileAppBarProps {
   title: ReactNode;
@@ -21,28 +22,7 @@ export function MobileAppBar({ title, actions, bottom }: MobileAppBarProps) {
     <header style={{ background: appBarColor.css }}>
       <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: canPop ? 4 : 16, paddingRight: 4 }}>
         {canPop ? (
-          <button
-            type="button"
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-            style={{
-              width: 48,
-              height: 48,
-              flex: 'none',
-              display: 'inline-flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              marginRight: 8,
-              padding: 0,
-              border: 'none',
-              borderRadius: '50%',
-              background: 'transparent',
-              color: greyColor.css,
-              cursor: 'pointer',
-            }}
-          >
-            <ArrowLeft size={24} aria-hidden="true" />
-          </button>
+          <ChatIconButton icon={ArrowLeft} label="Back" onPressed={() => void navigator.maybePop()} style={{ marginRight: 8 }} />
         ) : null}
         <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</div>
         {actions}

@@ -1,6 +1,9 @@
 import { flag, int, mapStyleRecord, record, text } from '../../../../utils/record_codec';
 
-/** The new account in the registration reply; it becomes the stored sign-in record. */
+/**
+ * The account in the registration reply, where it becomes the stored sign-in record, and in the
+ * social sign-in reply; every member may be missing.
+ */
 export class Response extends mapStyleRecord({
   id: int(),
   name: text(),

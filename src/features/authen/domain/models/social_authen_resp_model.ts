@@ -1,13 +1,8 @@
-import { flag, int, mapStyleRecord, record, text } from '../../../../utils/record_codec';
+import { flag, mapStyleRecord, record, text } from '../../../../utils/record_codec';
+import { Response } from './register_resp_model';
 
-/** The user in a social sign-in reply; every member may be missing. */
-export class Response extends mapStyleRecord({
-  id: int(),
-  name: text(),
-  username: text(),
-  jwtToken: text(),
-  refreshToken: text(),
-}) {}
+// The user of the reply is the registration reply's record: the same members, all optional.
+export { Response };
 
 /**
  * The reply of the Google and Facebook sign-ins. `message` "New" marks an account the server has

@@ -1,12 +1,9 @@
 import { anyJson, flag, int, listOf, mapStyleRecord, record, text } from '../../../../utils/record_codec';
+import { socialAccountTokens } from '../../../user_profile_feature/domain/models/social_account_tokens';
+import { PassionUser } from '../../../user_profile_feature/domain/models/update_profile_resp_model';
 
-/** A passion of the user as the save reply lists it. */
-export class PassionUser extends mapStyleRecord({
-  id: int(),
-  userId: int(),
-  passionId: int(),
-  passion: anyJson(),
-}) {}
+// The save answers with the profile save's record of a passion: the same members, the same rules.
+export { PassionUser };
 
 /**
  * The saved user in the reply of the first-login save. The tokens are the user's own linked
@@ -16,11 +13,7 @@ export class Response extends mapStyleRecord({
   id: int(),
   name: text(),
   username: text(),
-  facebookToken: text().secret(),
-  instargramToken: text().secret(),
-  twitterToken: text().secret(),
-  googleToken: text().secret(),
-  appleToken: text().secret(),
+  ...socialAccountTokens,
   email: text(),
   isConfirm: flag(),
   genderId: int(),

@@ -1,33 +1,20 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { checkPassword } from '../../../../../server/fixtures/passwords';
 import { settings } from '../../../../constants/settings';
 import { RequestFailure } from '../../../../services/request_failure';
-import { withStandInServer } from '../../../../test/stand_in_server';
-import { openTestPreferences } from '../../../../test/test_preferences';
+import { notedRequests } from '../../../../test/noted_requests';
 import { AuthenRepository } from '../repository/authen_repository';
 import { ForgetPasswordScreenService } from './forget_password_screen_service';
 
 const api = `${settings.apiServerBaseUrl}/api`;
-let sent: Request[] = [];
-
-const stand = withStandInServer(
-  http.all(`${api}/Users/*`, ({ request }) => {
-    sent.push(request.clone());
-    // Falls through to the stand-in server.
-  }),
-);
+const { stand, sent } = notedRequests(`${api}/Users/*`);
 
 function service(): ForgetPasswordScreenService {
   return new ForgetPasswordScreenService(new AuthenRepository());
 }
 
 const context = '"platform":"app","os":"android","appVersion":"0.00.01","lang":"en","ipAddress":"n/a"';
-
-beforeEach(async () => {
-  sent = [];
-  await openTestPreferences();
-});
 
 describe('the password-reset calls', () => {
   it('asks for a code with the request context and the address as typed, without authorization', async () => {
@@ -54,7 +41,7 @@ describe('the password-reset calls', () => {
     ['a code of dots, which must not climb out of the path', '..', '/api/Users/ForgotPasswordCheckOTP/', false],
   ])('checks %s with a GET of the code in the path', async (_case, code, path, accepted) => {
     await service().forgetPassword('viewer@lumora.test');
-    sent = [];
+    sent.length = 0;
     const reply = await service().checkValidOTP(code);
 
     expect(sent).toHaveLength(1);
@@ -66,7 +53,7 @@ describe('the password-reset calls', () => {
 
   it('sets the new password with the code as token; the new password then checks on the server', async () => {
     await service().forgetPassword('viewer@lumora.test');
-    sent = [];
+    sent.length = 0;
     const reply = await service().changePassword('1234', 'new secret 1', 'new secret 1');
 
     expect(new URL(sent[0].url).pathname).toBe('/api/Users/changePassword');

@@ -1,30 +1,17 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { settings } from '../../../../constants/settings';
 import { RequestFailure } from '../../../../services/request_failure';
-import { withStandInServer } from '../../../../test/stand_in_server';
-import { openTestPreferences } from '../../../../test/test_preferences';
+import { notedRequests } from '../../../../test/noted_requests';
 import { AuthenRepository } from '../repository/authen_repository';
 import { RegisterScreenService } from './register_screen_service';
 
 const registerUrl = `${settings.apiServerBaseUrl}/api/Users`;
-let sent: Request[] = [];
-
-const stand = withStandInServer(
-  http.post(registerUrl, ({ request }) => {
-    sent.push(request.clone());
-    // Falls through to the stand-in server.
-  }),
-);
+const { stand, sent } = notedRequests(registerUrl, 'post');
 
 function service(): RegisterScreenService {
   return new RegisterScreenService(new AuthenRepository());
 }
-
-beforeEach(async () => {
-  sent = [];
-  await openTestPreferences();
-});
 
 describe('RegisterScreenService.register', () => {
   it('posts the 14 keys with the address twice, null social tokens and both passwords as typed', async () => {

@@ -8,7 +8,7 @@ import { LumoDateTime } from '../../../../utils/date_time';
 import { UtilsAuthen } from '../../../../utils/utils_authen';
 import { PassionUserReq } from '../models/update_profile_model';
 import { AuthenRepository } from '../repository/authen_repository';
-import { signInStandInUser } from '../../providers/signed_in_for_tests';
+import { signInStandInUser } from '../../../../test/sign_in_for_test';
 import { UpdateScreenService } from './update_profile_screen_service';
 
 const api = `${settings.apiServerBaseUrl}/api`;

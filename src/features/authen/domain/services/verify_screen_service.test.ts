@@ -1,28 +1,14 @@
-import { http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { settings } from '../../../../constants/settings';
-import { withStandInServer } from '../../../../test/stand_in_server';
-import { openTestPreferences } from '../../../../test/test_preferences';
+import { notedRequests } from '../../../../test/noted_requests';
 import { AuthenRepository } from '../repository/authen_repository';
 import { VerifyScreenService } from './verify_screen_service';
 
-let sent: Request[] = [];
-
-const stand = withStandInServer(
-  http.all(`${settings.apiServerBaseUrl}/api/Users/*`, ({ request }) => {
-    sent.push(request.clone());
-    // Falls through to the stand-in server.
-  }),
-);
+const { stand, sent } = notedRequests(`${settings.apiServerBaseUrl}/api/Users/*`);
 
 function service(): VerifyScreenService {
   return new VerifyScreenService(new AuthenRepository());
 }
-
-beforeEach(async () => {
-  sent = [];
-  await openTestPreferences();
-});
 
 describe('the e-mail verification calls', () => {
   it('asks for a code with the request context and the address, without authorization', async () => {
@@ -39,7 +25,7 @@ describe('the e-mail verification calls', () => {
 
   it('confirms the address with a GET of the code, and refuses a wrong code', async () => {
     await service().sendOtpVerify('unverified@lumora.test');
-    sent = [];
+    sent.length = 0;
 
     const wrong = await service().checkValidOTP('9999');
     expect(new URL(sent[0].url).pathname).toBe('/api/Users/PasswordVerifyConfirm/9999');

@@ -32,6 +32,19 @@ export const listUserLevelTable = {
   requestPageId: anyJson(),
 };
 
+/**
+ * The frame keys that close the follower and following entries: the three frame keys, kept but
+ * not written, and the three join-room frame keys, checked only.
+ */
+export const listFrameTable = {
+  frameProfilePath: text().notWritten(),
+  frameProfileLottiePath: text().notWritten(),
+  isShowFrameLottie: flag().notWritten(),
+  frameJoinRoomProfilePath: text().dropped(),
+  frameJoinRoomProfileLottiePath: text().dropped(),
+  isShowFrameJoinRoomLottie: flag().dropped(),
+};
+
 export class UserLevel extends jsonStyleRecord(listUserLevelTable) {
   static fromMap(map: unknown): UserLevel {
     return UserLevel.fromJson(map);
@@ -106,12 +119,7 @@ export class UserFollowerResponse extends jsonStyleRecord({
   followers: listOf(record(Follower)).orDefault([]),
   isFollow: flag().orDefault(false),
   userLevelId: int(),
-  frameProfilePath: text().notWritten(),
-  frameProfileLottiePath: text().notWritten(),
-  isShowFrameLottie: flag().notWritten(),
-  frameJoinRoomProfilePath: text().dropped(),
-  frameJoinRoomProfileLottiePath: text().dropped(),
-  isShowFrameJoinRoomLottie: flag().dropped(),
+  ...listFrameTable,
 }) {}
 
 /** The reply of "/Users/Follower" and "/Users/Follower/{id}". */

@@ -1,5 +1,5 @@
 import { anyJson, date, flag, float, int, jsonStyleRecord, listOf, record, text } from '../../../../utils/record_codec';
-import { listUserLevelTable } from './user_follower_resp_model';
+import { listFrameTable, listUserLevelTable } from './user_follower_resp_model';
 
 /** The level record of the following entries. */
 export class UserLevel extends jsonStyleRecord(listUserLevelTable) {
@@ -43,12 +43,7 @@ export class UserFollowingResponse extends jsonStyleRecord({
   userLevel: record(UserLevel),
   isFollow: flag().required(),
   userLevelId: int().required(),
-  frameProfilePath: text().notWritten(),
-  frameProfileLottiePath: text().notWritten(),
-  isShowFrameLottie: flag().notWritten(),
-  frameJoinRoomProfilePath: text().dropped(),
-  frameJoinRoomProfileLottiePath: text().dropped(),
-  isShowFrameJoinRoomLottie: flag().dropped(),
+  ...listFrameTable,
 }) {}
 
 /** The reply of "/Users/Following" and "/Users/Following/{id}". */

@@ -1,35 +1,16 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RequestFailure } from '../../../../services/request_failure';
-import { withStandInServer } from '../../../../test/stand_in_server';
+import { failureOf } from '../../../../test/failure_of';
+import { signedInRequests } from '../../../../test/signed_in_requests';
 import { openTestPreferences } from '../../../../test/test_preferences';
 import { BlockProfileService } from './block_profile_service';
-import { noteApiRequests, type SentRequest } from './sent_requests_for_test';
-import { signInForTest } from '../../../../test/sign_in_for_test';
 import { UserProfileService } from './user_profile_service';
-
-const sent: SentRequest[] = [];
-const stand = withStandInServer(noteApiRequests(sent));
 
 // Signed in as Nat (2); Beam (5) is the one blocked.
 const me = 2;
 const beam = 5;
-let token = '';
-
-beforeEach(async () => {
-  sent.length = 0;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  token = await signInForTest(stand.store(), me);
-});
-
-async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (failure) {
-    return failure;
-  }
-  throw new Error('the call did not fail');
-}
+const { stand, sent, token } = signedInRequests(me);
 
 describe('BlockProfileService', () => {
   it('blocks, lists and unblocks, each with its own request', async () => {
@@ -39,7 +20,7 @@ describe('BlockProfileService', () => {
     expect(sent[0]).toMatchObject({
       method: 'POST',
       path: '/api/Users/BlockUser',
-      authorization: `Bearer ${token}`,
+      authorization: `Bearer ${token()}`,
       contentType: 'application/json',
       body: `{"id":${me},"roomId":0,"blockUserId":${beam},"remark":""}`,
     });
@@ -48,7 +29,7 @@ describe('BlockProfileService', () => {
     ]);
 
     const list = await service.GetBlockUsers();
-    expect(sent[1]).toMatchObject({ method: 'GET', path: '/api/Users/BlockUsers', authorization: `Bearer ${token}`, body: '' });
+    expect(sent[1]).toMatchObject({ method: 'GET', path: '/api/Users/BlockUsers', authorization: `Bearer ${token()}`, body: '' });
     expect(list.response?.map((entry) => [entry.blockUserId, entry.blockUser?.displayName, entry.blockUser?.imagePathProfile])).toEqual([
       [beam, 'Beam Suksawat', '/files/avatars/5.svg'],
     ]);
@@ -57,7 +38,7 @@ describe('BlockProfileService', () => {
     // The block is lifted by the blocked user's id, which is what a list entry's blockUserId gives.
     const entry = list.response![0];
     const unblocked = await service.UnblockUserByID(entry.blockUserId!);
-    expect(sent.at(-1)).toMatchObject({ method: 'DELETE', path: `/api/Users/UnblockUser/${beam}`, authorization: `Bearer ${token}`, body: '' });
+    expect(sent.at(-1)).toMatchObject({ method: 'DELETE', path: `/api/Users/UnblockUser/${beam}`, authorization: `Bearer ${token()}`, body: '' });
     expect([unblocked.status, unblocked.response?.isUnBlock, unblocked.response?.usersUnBlockId]).toEqual([true, true, me]);
     expect((await service.GetBlockUsers()).response).toEqual([]);
   });
@@ -95,7 +76,7 @@ describe('BlockProfileService', () => {
   });
 
   it('without a stored sign-in a block fails before sending, with an error other than the failure code', async () => {
-    await openTestPreferences({ auth_token: token });
+    await openTestPreferences({ auth_token: token() });
     const failure = await failureOf(new BlockProfileService().BlockUserByID(beam));
     expect(failure).toBeInstanceOf(Error);
     expect(failure).not.toBeInstanceOf(RequestFailure);

@@ -1,38 +1,19 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RequestFailure } from '../../../../services/request_failure';
-import { withStandInServer } from '../../../../test/stand_in_server';
+import { failureOf } from '../../../../test/failure_of';
+import { signedInRequests } from '../../../../test/signed_in_requests';
 import { openTestPreferences } from '../../../../test/test_preferences';
 import { LumoDateTime } from '../../../../utils/date_time';
 import { GenderModel } from '../../../authen/domain/models/gender_model';
 import { GenderInterest, PassionUserReq } from '../models/update_profile_model';
 import { userImageResponseKey, type UserImageKind } from '../repository/user_profile_pository';
-import { noteApiRequests, type SentRequest } from './sent_requests_for_test';
-import { signInForTest } from '../../../../test/sign_in_for_test';
 import { UpdateProfileService } from './update_profile_service';
 import { UserProfileService } from './user_profile_service';
 
-const sent: SentRequest[] = [];
-const stand = withStandInServer(noteApiRequests(sent));
-
 // Signed in as Nat (2): gender 1, born 2000-09-30, avatar /files/avatars/2.svg.
 const me = 2;
-let token = '';
-
-beforeEach(async () => {
-  sent.length = 0;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  token = await signInForTest(stand.store(), me);
-});
-
-async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (failure) {
-    return failure;
-  }
-  throw new Error('the call did not fail');
-}
+const { stand, sent, token } = signedInRequests(me);
 
 const pngBytes = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0x49, 0x48, 0x44, 0x52];
 const png = () => new File([new Uint8Array(pngBytes)], 'me.png', { type: 'image/png' });
@@ -94,7 +75,7 @@ describe('UpdateProfileService.updateProfile', () => {
   it('puts the 23-member body to the signed-in user\u2019s path, and the profile then says so', async () => {
     const reply = await save(new UpdateProfileService());
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ method: 'PUT', path: `/api/Users/${me}`, authorization: `Bearer ${token}`, contentType: 'application/json' });
+    expect(sent[0]).toMatchObject({ method: 'PUT', path: `/api/Users/${me}`, authorization: `Bearer ${token()}`, contentType: 'application/json' });
     const body = JSON.parse(sent[0].body) as Record<string, unknown>;
     const expected = {
       platform: 'app', os: 'android', appVersion: '0.00.01', lang: 'en', ipAddress: 'n/a',
@@ -142,7 +123,7 @@ describe('UpdateProfileService.updateProfile', () => {
   });
 
   it('without a stored sign-in fails before sending, with an error other than the failure code', async () => {
-    await openTestPreferences({ auth_token: token });
+    await openTestPreferences({ auth_token: token() });
     const failure = await failureOf(save(new UpdateProfileService()));
     expect(failure).toBeInstanceOf(Error);
     expect(failure).not.toBeInstanceOf(RequestFailure);
@@ -154,7 +135,7 @@ describe('UpdateProfileService.updateUserImage', () => {
   it('puts the picture with the request context, and the new path can be saved', async () => {
     const service = new UpdateProfileService();
     const reply = await service.updateUserImage('ImagePathGallery2', { FileImage: png() });
-    expect(sent[0]).toMatchObject({ method: 'PUT', path: '/api/Users/UpdateImage/ImagePathGallery2', authorization: `Bearer ${token}` });
+    expect(sent[0]).toMatchObject({ method: 'PUT', path: '/api/Users/UpdateImage/ImagePathGallery2', authorization: `Bearer ${token()}` });
     expect(sent[0].contentType?.startsWith('multipart/form-data; boundary=')).toBe(true);
     const form = sent[0].form!;
     expect([...form.keys()]).toEqual(['Platform', 'OS', 'AppVersion', 'Lang', 'IpAddress', 'FileImage']);

@@ -1,19 +1,15 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RequestFailure } from '../../../../services/request_failure';
-import { withStandInServer } from '../../../../test/stand_in_server';
+import { failureOf } from '../../../../test/failure_of';
+import { signedInRequests } from '../../../../test/signed_in_requests';
 import { openTestPreferences } from '../../../../test/test_preferences';
 import { UtilsAuthen } from '../../../../utils/utils_authen';
 import { FollowerModel } from '../../../live/domain/models/follower_model';
 import { UserFollowerRespModel } from '../models/user_follower_resp_model';
 import { UserFollowingRespModel } from '../models/user_following_resp_model';
 import { UserProfileRespModel } from '../models/user_profile_resp';
-import { noteApiRequests, type SentRequest } from './sent_requests_for_test';
-import { signInForTest } from '../../../../test/sign_in_for_test';
 import { UserProfileService } from './user_profile_service';
-
-const sent: SentRequest[] = [];
-const stand = withStandInServer(noteApiRequests(sent));
 
 // The empty room record, key by key as the server expects it, with no blanks.
 const roomKeys = [
@@ -25,22 +21,7 @@ const followBody = `{${roomKeys.map((key) => `"${key}":null`).join(',')}}`;
 
 // Signed in as Beam (5), who follows 1, 8 and 10 and is followed by 1, 2 and 8.
 const me = 5;
-let token = '';
-
-beforeEach(async () => {
-  sent.length = 0;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  token = await signInForTest(stand.store(), me);
-});
-
-async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (failure) {
-    return failure;
-  }
-  throw new Error('the call did not fail');
-}
+const { stand, sent, token } = signedInRequests(me);
 
 const ids = (reply: UserFollowerRespModel | UserFollowingRespModel) => reply.response.map((entry) => entry.id);
 
@@ -105,7 +86,7 @@ describe('UserProfileService requests', () => {
   ])('$op: $method $path with the bearer token, read into its record', async ({ call, method, path, body, result }) => {
     const reply = await call(new UserProfileService());
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ method, path, authorization: `Bearer ${token}`, contentType: 'application/json', body });
+    expect(sent[0]).toMatchObject({ method, path, authorization: `Bearer ${token()}`, contentType: 'application/json', body });
     expect(result(reply)).toBe(true);
   });
 
