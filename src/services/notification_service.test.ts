@@ -102,12 +102,34 @@ describe('NotificationService, taps', () => {
     expect(NotificationService.pendingRoomId).toBe(pending);
   });
 
+  it.each<[string, PushMessage]>([
+    ['without a room', { data: { kind: 'gift' } }],
+    ['with a room id that is not decimal', { data: { roomId: 'room-7' } }],
+  ])('a later tap %s fires its event and keeps the room already pending', async (_case, later) => {
+    await NotificationService.initFirebase();
+    push.hook().tap({ data: { roomId: '104' } });
+    push.hook().tap(later);
+    await settle();
+    expect(taps).toEqual([{ data: { roomId: '104' } }, later]);
+    expect(NotificationService.pendingRoomId).toBe(104);
+  });
+
   it('treats the message that started the app as a tap', async () => {
     push.hook().launchWith({ data: { roomId: '101' } });
     await NotificationService.initFirebase();
     await settle();
     expect(taps).toEqual([{ data: { roomId: '101' } }]);
     expect(NotificationService.pendingRoomId).toBe(101);
+  });
+});
+
+describe('NotificationService, messages in the background', () => {
+  it('sets up the channel once and shows nothing itself', async () => {
+    await NotificationService._messageBackgroundHandler(shown);
+    await NotificationService._messageBackgroundHandler(shown);
+    expect(NotificationService.notificationsSetUp).toBe(true);
+    expect([...notifications.channels.keys()]).toEqual(['high_importance_channel']);
+    expect(notifications.shown).toEqual([]);
   });
 });
 

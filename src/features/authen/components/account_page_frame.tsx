@@ -3,6 +3,7 @@ import { DefaultPage } from '../../../components/default_page';
 import { ScrollWidget } from '../../../components/scroll_widget';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { getRatioX } from '../../../utils/design_scale';
+import { currentMediaData } from '../../../utils/size_config';
 import { BackArrowButton } from './back_arrow_button';
 import { FenceBackground } from './fence_background';
 
@@ -18,7 +19,7 @@ export interface AccountPageFrameProps {
 
 /**
  * The page of the password and code screens: a scrolling column over a box as high as the
- * window, with the fence at its foot and the back arrow at the top left.
+ * window less its top inset, with the fence at its foot and the back arrow at the top left.
  */
 export function AccountPageFrame({ onBack, decoration, children, screenName }: AccountPageFrameProps) {
   const windowSize = useWindowMetrics();
@@ -28,7 +29,7 @@ export function AccountPageFrame({ onBack, decoration, children, screenName }: A
         <ScrollWidget physics="clamping">
           <div
             data-screen={screenName}
-            style={{ position: 'relative', boxSizing: 'border-box', minHeight: windowSize.height, paddingBottom: getRatioX(100) }}
+            style={{ position: 'relative', boxSizing: 'border-box', minHeight: windowSize.height - currentMediaData().padding.top, paddingBottom: getRatioX(100) }}
           >
             <FenceBackground />
             <div style={{ position: 'relative', padding: `${getRatioX(8)}px ${getRatioX(8)}px 0` }}>

@@ -9,6 +9,18 @@ const clouds = [
   { height: 47, width: 77, top: 88 },
 ] as const;
 
+/** Three clouds side by side in the middle of one line: the sky of the e-mail login and change-password screens. */
+export function CloudRow() {
+  useWindowMetrics();
+  return (
+    <div aria-hidden="true" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 'none' }}>
+      {clouds.map(({ height, width, top }) => (
+        <img key={top} src={cloudImage} alt="" draggable={false} style={{ width: getRatioX(width), height: getRatioX(height), display: 'block' }} />
+      ))}
+    </div>
+  );
+}
+
 /** Three clouds at staggered heights along the top of the account screens. */
 export function CloudWidget() {
   useWindowMetrics();

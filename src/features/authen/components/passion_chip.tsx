@@ -22,7 +22,7 @@ export function PassionChip({ label, selected, onTap }: PassionChipProps) {
       style={{
         margin: getRatioX(4),
         padding: `${getRatioX(6)}px ${getRatioX(14)}px`,
-        border: `2px solid ${formAccent}`,
+        border: `${getRatioX(2)}px solid ${formAccent}`,
         borderRadius: getRatioX(20),
         background: selected ? formAccent : 'transparent',
         color: selected ? Colors.white.css : formAccent,

@@ -11,28 +11,10 @@ import { AuthenRepository } from '../domain/repository/authen_repository';
 import { runPostSignInSequence } from '../domain/services/post_sign_in';
 import { RegisterScreenService } from '../domain/services/register_screen_service';
 import { VerifyEmailScreen } from '../screens/verify_screen_email';
+import { checkRegisterInput } from './account_input_checks';
 import { showLoadingIndicator } from './loading_indicator';
 
 const notVerifiedMessage = 'ThisUserIsNotVerified';
-const shortestEmail = 3;
-const shortestPassword = 8;
-
-/** A failed input check: the message dialog's title and text. */
-export interface InputRefusal {
-  readonly title: string;
-  readonly text: string;
-}
-
-/**
- * The registration's checks, in the order the user meets them. Only the address's length is
- * checked here; whether it is an address, and whether both passwords match, the server decides.
- */
-export function checkRegisterInput(accepted: boolean, email: string, password: string): InputRefusal | null {
-  if (!accepted) return { title: getText('Terms & Conditions'), text: getText('Please accept Terms & Conditions.') };
-  if (email.length < shortestEmail) return { title: getText('Username'), text: getText('Username must be at least 3 characters.') };
-  if (password.length < shortestPassword) return { title: getText('Password'), text: getText('Password must be at least 8 characters.') };
-  return null;
-}
 
 /** Spaces typed into an address are dropped; other blanks stay for the server to judge. */
 export function withoutSpaces(text: string): string {

@@ -204,9 +204,9 @@ describe('SigninScreenViewModel social sign-in', () => {
   it.each([
     ['a refusal', { status: false, message: 'Token expired', lang: 'en', response: null }, 'Token expired'],
     ['a reply without status', { message: 'odd', response: { id: 2, name: 'Nat', username: 'n', jwtToken: 'j', refreshToken: 'r' } }, 'odd'],
-    ['a success without tokens', { status: true, message: 'Success', response: { id: 2, name: 'Nat', username: 'n' } }, 'Success'],
+    ['a success without tokens', { status: true, message: 'Success', response: { id: 2, name: 'Nat', username: 'n' } }, 'Something went wrong. Please try again.'],
     ['a success without a user', { status: true, message: '', response: null }, 'Something went wrong. Please try again.'],
-  ])('stores nothing and shows the server\'s message on %s', async (_case, reply, message) => {
+  ])('stores nothing and shows why on %s', async (_case, reply, message) => {
     stand.server.use(http.post(`${api}/Users/authenticate/google`, () => HttpResponse.json(reply)));
     chooseAccount('viewer@lumora.test');
     const { stack, viewModel } = setUp();

@@ -83,7 +83,7 @@ export class SigninScreenViewModel extends MyBaseViewModel {
         await UtilsDialog.showMyDialog(this.context, getText('Login failed'), reply.message);
         return;
       }
-      await this.finishSignIn(runPostSignInSequence(this.context, reply, 'email', { pushRegistration: this.service }), reply.message);
+      await this.finishSignIn(runPostSignInSequence(this.context, reply, 'email', { pushRegistration: this.service }), reply);
     });
   }
 
@@ -134,12 +134,16 @@ export class SigninScreenViewModel extends MyBaseViewModel {
       );
       return;
     }
-    await this.finishSignIn(runPostSignInSequence(this.context, reply, 'social', { pushRegistration: this.service }), reply.message);
+    await this.finishSignIn(runPostSignInSequence(this.context, reply, 'social', { pushRegistration: this.service }), reply);
   }
 
-  /** A reply that signs nobody in is a refusal: the user sees the server's reason. */
-  private async finishSignIn(sequence: Promise<PostSignInOutcome>, message: string | null): Promise<void> {
+  /**
+   * A reply that signs nobody in is a refusal: the user sees the server's reason. A reply that
+   * claims success but lacks the user's tokens has no reason worth showing ("Success").
+   */
+  private async finishSignIn(sequence: Promise<PostSignInOutcome>, reply: { status: boolean | null; message: string | null }): Promise<void> {
     if ((await sequence) !== 'unsound') return;
+    const message = reply.status === true ? null : reply.message;
     const reason = message !== null && message.trim() !== '' ? message : getText('Something went wrong. Please try again.');
     await UtilsDialog.showMyDialog(this.context, getText('Login failed'), reason);
   }

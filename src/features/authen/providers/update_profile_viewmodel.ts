@@ -17,7 +17,7 @@ import { AuthenRepository } from '../domain/repository/authen_repository';
 import { UpdateScreenService } from '../domain/services/update_profile_screen_service';
 import { shownBirthdate } from './birthdate_text';
 import { showLoadingIndicator } from './loading_indicator';
-import type { InputRefusal } from './register_viewmodel';
+import type { InputRefusal } from './account_input_checks';
 
 const shortestName = 3;
 /** The picker scales a larger picture down to this largest side. */

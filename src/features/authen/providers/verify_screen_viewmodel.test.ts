@@ -73,6 +73,25 @@ describe('VerifyScreenViewModel sending the code', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    ['a refused code', '9999', ['POST /api/Users/SendOTPPasswordVerify']],
+    ['an accepted code', '1234', []],
+  ])('holds the first send while a Confirm tapped in the first second runs: after %s', async (_case, code, laterSends) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    const { stack, viewModel } = setUp();
+    await viewModel.service.sendOtpVerify('unverified@lumora.test');
+    sent = [];
+    typeCode(viewModel, code);
+    viewModel.initialise();
+    const confirming = viewModel.checkValidOTP();
+    vi.advanceTimersByTime(1000);
+    await confirming;
+    vi.advanceTimersByTime(1000);
+    await vi.waitFor(() => expect(stack.loadingOpen()).toBe(false));
+    expect(sent.filter((line) => line.includes('SendOTP'))).toEqual(laterSends);
+    if (laterSends.length > 0) expect(stack.messages().at(-1)?.[0]).toBe('OTP Sent');
+  });
+
   it('shows a refused send, and Resend works at once', async () => {
     const { stack, viewModel } = setUp('viewer@lumora.test');
     await viewModel.sendOTPTry();

@@ -10,6 +10,8 @@ import { OneTimeCodeViewModel } from './one_time_code_view_model';
 import { requestBehindLoading } from './request_behind_loading';
 
 const firstSendDelayMs = 1000;
+// How soon the first send looks again when a Confirm is still running at its time.
+const firstSendRetryMs = 250;
 
 /**
  * The e-mail verification: the server e-mails a code, the user types it, and once the address
@@ -19,6 +21,8 @@ const firstSendDelayMs = 1000;
 export class VerifyScreenViewModel extends OneTimeCodeViewModel implements OneTimeCodeScreenModel {
   readonly service = new VerifyScreenService(new AuthenRepository());
   readonly signinScreenService = new SigninScreenService(new AuthenRepository());
+  /** Set once the server has accepted a code: the address is confirmed, no code need go out. */
+  private codeAccepted = false;
 
   constructor(
     context: BuildContext,
@@ -28,9 +32,18 @@ export class VerifyScreenViewModel extends OneTimeCodeViewModel implements OneTi
     super(context);
   }
 
-  /** The first code goes out a second after the screen opens; closing the screen before that sends none. */
+  /**
+   * The first code goes out a second after the screen opens; closing the screen before that
+   * sends none. A Confirm tapped within that second does not swallow it: the send waits for the
+   * Confirm to end, and is dropped only when that Confirm has got the address confirmed.
+   */
   initialise(): void {
-    this.startTimer(firstSendDelayMs, () => void this.sendOTPTry());
+    const firstSend = (): void => {
+      if (this.codeAccepted) return;
+      if (this.isBusy) this.startTimer(firstSendRetryMs, firstSend);
+      else void this.sendOTPTry();
+    };
+    this.startTimer(firstSendDelayMs, firstSend);
   }
 
   updateVerifyCount(): void {
@@ -52,6 +65,7 @@ export class VerifyScreenViewModel extends OneTimeCodeViewModel implements OneTi
       void UtilsDialog.showMyDialog(this.context, getText('OTP'), confirmed.message);
       return;
     }
+    this.codeAccepted = true;
     // Sent as the screen was given them: the login screen has already tidied the address.
     const signedIn = await requestBehindLoading(this, () => this.signinScreenService.login(this.email, this.password));
     if (!signedIn) return;

@@ -1,4 +1,3 @@
-import cloudImage from '../../../assets/images/cloud.svg';
 import { DefaultGuardianButton } from '../../../components/default_guardian_button';
 import { DefaultInputText } from '../../../components/default_input_text';
 import { textTheme } from '../../../constants/app_theme';
@@ -6,29 +5,13 @@ import { useViewModel } from '../../../providers/use_view_model';
 import { getRatioX } from '../../../utils/design_scale';
 import { getText } from '../../../utils/localization';
 import { AccountPageFrame } from '../components/account_page_frame';
+import { CloudRow } from '../components/cloud_widget';
 import { LabelledField } from '../components/labelled_field';
 import { ChangePasswordScreenViewModel } from '../providers/change_password_screen_viewmodel';
 
 export interface ChangePassowrdScreenProps {
   /** The reset token; null when the link that opened the screen carried none. */
   changePasswordToken: string | null;
-}
-
-// Width and height of each cloud, left to right, in design units.
-const clouds = [
-  [66, 40],
-  [96, 59],
-  [77, 47],
-] as const;
-
-function CloudRow() {
-  return (
-    <div aria-hidden="true" style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-end', gap: getRatioX(8) }}>
-      {clouds.map(([width, height]) => (
-        <img key={width} src={cloudImage} alt="" draggable={false} style={{ width: getRatioX(width), height: getRatioX(height) }} />
-      ))}
-    </div>
-  );
 }
 
 /** Sets a new password with a reset token, then leads to the sign-in. */

@@ -44,8 +44,9 @@ export function InfoScreen() {
             style={{ position: 'relative', boxSizing: 'border-box', minHeight: screen.height - currentMediaData().padding.top, paddingBottom: getRatioX(100) }}
           >
             <FenceBackground />
+            {/* The banner spans the whole width; the form below it keeps its side margins. */}
+            <img src={bannerImage} alt="" style={{ position: 'relative', display: 'block', width: '100%' }} />
             <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${getRatioX(30)}px` }}>
-              <img src={bannerImage} alt="" style={{ display: 'block', width: '100%' }} />
               <h1 style={heading}>{getText('Welcome to Lumora')}</h1>
               <Profile viewModel={viewModel} />
               <h2 style={{ ...heading, fontSize: getRatioX(20) }}>{getText('Info')}</h2>

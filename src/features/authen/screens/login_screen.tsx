@@ -7,7 +7,7 @@ import { useViewModel } from '../../../providers/use_view_model';
 import { getRatioX } from '../../../utils/design_scale';
 import { getText } from '../../../utils/localization';
 import { AccountPageFrame } from '../components/account_page_frame';
-import { CloudWidget } from '../components/cloud_widget';
+import { CloudRow } from '../components/cloud_widget';
 import { LabelledField } from '../components/labelled_field';
 import { TextLink } from '../components/text_link';
 import { SigninScreenViewModel } from '../providers/signin_screen_viewmodel';
@@ -21,7 +21,7 @@ export function LoginScreen() {
   });
   const navigator = viewModel.context.rootNavigator;
   return (
-    <AccountPageFrame screenName="LoginScreen" onBack={() => viewModel.context.navigator.pop()} decoration={<CloudWidget />}>
+    <AccountPageFrame screenName="LoginScreen" onBack={() => viewModel.context.navigator.pop()} decoration={<CloudRow />}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: getRatioX(12) }}>
         <InkWell onTap={() => void navigator.pushNamed('/sample')} style={{ background: 'transparent' }}>
           <h1 style={{ ...textTheme().displayLarge.css, margin: 0, textAlign: 'center' }}>{getText('Login')}</h1>
@@ -38,7 +38,11 @@ export function LoginScreen() {
           onTap={() => void navigator.push(createElement(ForgotScreen))}
           style={{ textDecoration: 'none', fontWeight: 400 }}
         />
-        <TextLink text={getText('Register')} onTap={() => void navigator.push(createElement(RegisterScreen))} />
+        <TextLink
+          text={getText('Register')}
+          onTap={() => void navigator.push(createElement(RegisterScreen))}
+          style={{ fontWeight: 400 }}
+        />
       </div>
     </AccountPageFrame>
   );
