@@ -10,14 +10,11 @@ import {
   text,
 } from '../../../../utils/record_codec';
 import { socialAccountTokens } from '../../../user_profile_feature/domain/models/social_account_tokens';
+import { Gender } from '../../../user_profile_feature/domain/models/user_profile_resp';
+import { headerAndGalleryImages } from '../../../user_profile_feature/domain/models/header_and_gallery_images';
 
-/** The gender option inside the follow reply. */
-export class Gender extends mapStyleRecord({
-  id: int(),
-  detail: text(),
-  nameTH: text(),
-  nameEN: text(),
-}) {}
+// The follow reply's gender option has the profile's keys and rules.
+export { Gender };
 
 /** One follower link inside the follow reply. */
 export class Followers extends mapStyleRecord({
@@ -37,11 +34,7 @@ export class FollowerModel extends mapStyleRecord({
   ...socialAccountTokens,
   email: text(),
   imagePathProfile: anyJson(),
-  imagePathHeader: anyJson(),
-  imagePathGallery1: anyJson(),
-  imagePathGallery2: anyJson(),
-  imagePathGallery3: anyJson(),
-  imagePathGallery4: anyJson(),
+  ...headerAndGalleryImages,
   isConfirm: flag(),
   birthdate: date(),
   genderId: anyJson(),

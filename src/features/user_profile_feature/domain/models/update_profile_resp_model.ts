@@ -1,5 +1,6 @@
 import { anyJson, date, flag, float, int, listOf, mapStyleRecord, record, text } from '../../../../utils/record_codec';
 import { socialAccountTokens } from './social_account_tokens';
+import { headerAndGalleryImages } from './header_and_gallery_images';
 
 /** A passion of the user in the update reply. */
 export class PassionUser extends mapStyleRecord({
@@ -22,11 +23,7 @@ export class Response extends mapStyleRecord({
   ...socialAccountTokens,
   email: text(),
   imagePathProfile: anyJson(),
-  imagePathHeader: anyJson(),
-  imagePathGallery1: anyJson(),
-  imagePathGallery2: anyJson(),
-  imagePathGallery3: anyJson(),
-  imagePathGallery4: anyJson(),
+  ...headerAndGalleryImages,
   isConfirm: flag(),
   phoneNumber: anyJson(),
   birthdate: date(),

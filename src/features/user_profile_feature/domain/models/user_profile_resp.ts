@@ -12,6 +12,7 @@ import {
   text,
 } from '../../../../utils/record_codec';
 import { socialAccountTokens } from './social_account_tokens';
+import { headerAndGalleryImages } from './header_and_gallery_images';
 
 /** A gender option as the profile carries it. */
 export class Gender extends mapStyleRecord({
@@ -56,11 +57,7 @@ export class UserProfileRespModel extends mapStyleRecord({
   ...socialAccountTokens,
   email: text(),
   imagePathProfile: text(),
-  imagePathHeader: anyJson(),
-  imagePathGallery1: anyJson(),
-  imagePathGallery2: anyJson(),
-  imagePathGallery3: anyJson(),
-  imagePathGallery4: anyJson(),
+  ...headerAndGalleryImages,
   isConfirm: flag(),
   phoneNumber: text(),
   birthdate: date(),
