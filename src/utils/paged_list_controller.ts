@@ -1,0 +1,215 @@
+import { ChangeNotifier } from '../providers/change_notifier';
+
+/**
+ * Loads one page of a list. `page` counts from the controller's first page; `signal` aborts when
+ * the answer is no longer wanted (a refresh, a filter change, the screen closing).
+ */
+export type PageLoader<T> = (page: number, signal: AbortSignal) => Promise<readonly T[]>;
+
+export interface PagedListOptions<T> {
+  loadPage: PageLoader<T>;
+  /** A page shorter than this is the last one. */
+  pageSize: number;
+  /** Identifies an item, so that one seen on an earlier page is not listed twice. */
+  keyOf: (item: T) => string | number;
+  /** The number of the first page (1 unless the server counts from 0). */
+  firstPage?: number;
+}
+
+type Phase = 'idle' | 'first' | 'more' | 'refresh';
+
+/**
+ * A list that pages and refreshes, for screens that show server lists. Every request carries a
+ * sequence number and only the newest is applied, so a slow answer to an old request (before a
+ * refresh or a filter change) never overwrites a newer one. A failed page is asked for again by
+ * the next load, and a page shorter than the page size ends the list.
+ */
+export class PagedListController<T> extends ChangeNotifier {
+  private loadPage: PageLoader<T>;
+  private readonly pageSize: number;
+  private readonly keyOf: (item: T) => string | number;
+  private readonly firstPage: number;
+
+  private list: readonly T[] = [];
+  private keys = new Set<string | number>();
+  private nextPage: number;
+  private ended = false;
+  private loadedOnce = false;
+  private phase: Phase = 'idle';
+  private failure: unknown = undefined;
+  private sequence = 0;
+  private inFlight: AbortController | null = null;
+  private running: Promise<void> | null = null;
+
+  constructor(options: PagedListOptions<T>) {
+    super();
+    if (!(options.pageSize > 0)) throw new RangeError('pageSize must be above 0');
+    this.loadPage = options.loadPage;
+    this.pageSize = options.pageSize;
+    this.keyOf = options.keyOf;
+    this.firstPage = options.firstPage ?? 1;
+    this.nextPage = this.firstPage;
+  }
+
+  /** The items loaded so far, in page order, without repeats. */
+  get items(): readonly T[] {
+    return this.list;
+  }
+
+  /** Any load is running. */
+  get isLoading(): boolean {
+    return this.phase !== 'idle';
+  }
+
+  /** The first page is loading with nothing shown yet (a full-page spinner). */
+  get isLoadingFirstPage(): boolean {
+    return this.phase === 'first';
+  }
+
+  /** A further page is loading (a spinner at the end of the list). */
+  get isLoadingMore(): boolean {
+    return this.phase === 'more';
+  }
+
+  /** A refresh is running over the items already shown. */
+  get isRefreshing(): boolean {
+    return this.phase === 'refresh';
+  }
+
+  /** The error of the last load, until a load succeeds. */
+  get error(): unknown {
+    return this.failure;
+  }
+
+  get hasError(): boolean {
+    return this.failure !== undefined;
+  }
+
+  /** The last page has been loaded. */
+  get hasReachedEnd(): boolean {
+    return this.ended;
+  }
+
+  /** A load has answered and the list has nothing in it. */
+  get isEmpty(): boolean {
+    return this.loadedOnce && this.list.length === 0 && this.phase === 'idle';
+  }
+
+  /** The number of the page the next `loadMore` asks for. */
+  get pageToLoad(): number {
+    return this.nextPage;
+  }
+
+  /** Loads the first page, unless a load already ran or runs. */
+  loadFirstPage(): Promise<void> {
+    if (this.disposed || this.loadedOnce || this.running) return this.running ?? Promise.resolve();
+    return this.start('first', this.firstPage);
+  }
+
+  /**
+   * Loads the next page; the screen calls it when scrolled near the end. Ignored while any load
+   * runs, after the last page, and after dispose.
+   */
+  loadMore(): Promise<void> {
+    if (this.running) return this.running;
+    if (this.ended || this.disposed) return Promise.resolve();
+    return this.start(this.loadedOnce ? 'more' : 'first', this.nextPage);
+  }
+
+  /**
+   * Loads the first page again (pull or tap to refresh). A load that runs is abandoned; the items
+   * shown stay until the new first page replaces them.
+   */
+  refresh(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    return this.start(this.loadedOnce ? 'refresh' : 'first', this.firstPage);
+  }
+
+  /**
+   * Starts over with another loader (a filter or tab changed): the items go at once, any load
+   * that runs is abandoned, and the first page of the new list loads.
+   */
+  replaceLoader(loadPage: PageLoader<T>): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.loadPage = loadPage;
+    this.abandon();
+    this.list = [];
+    this.keys = new Set();
+    this.nextPage = this.firstPage;
+    this.ended = false;
+    this.loadedOnce = false;
+    this.failure = undefined;
+    return this.start('first', this.firstPage);
+  }
+
+  /** Abandons any load; nothing notifies afterwards. */
+  override dispose(): void {
+    if (this.disposed) return;
+    this.abandon();
+    super.dispose();
+  }
+
+  private abandon(): void {
+    this.sequence += 1;
+    this.inFlight?.abort();
+    this.inFlight = null;
+    this.running = null;
+    this.phase = 'idle';
+  }
+
+  private start(phase: Phase, page: number): Promise<void> {
+    this.abandon();
+    const sequence = this.sequence;
+    const aborter = new AbortController();
+    this.inFlight = aborter;
+    this.phase = phase;
+    this.notifyListeners();
+    const run = this.run(sequence, phase, page, aborter.signal);
+    this.running = run;
+    return run;
+  }
+
+  private async run(sequence: number, phase: Phase, page: number, signal: AbortSignal): Promise<void> {
+    let answer: readonly T[];
+    try {
+      answer = await this.loadPage(page, signal);
+    } catch (error) {
+      if (sequence !== this.sequence) return;
+      this.finish();
+      // The page number stays, so the next load asks for the failed page again.
+      this.failure = error;
+      this.notifyListeners();
+      return;
+    }
+    if (sequence !== this.sequence) return;
+    this.finish();
+    const fresh = phase === 'first' || phase === 'refresh';
+    if (fresh) {
+      this.list = [];
+      this.keys = new Set();
+    }
+    this.append(answer);
+    this.loadedOnce = true;
+    this.failure = undefined;
+    this.nextPage = page + 1;
+    this.ended = answer.length < this.pageSize;
+    this.notifyListeners();
+  }
+
+  private finish(): void {
+    this.inFlight = null;
+    this.running = null;
+    this.phase = 'idle';
+  }
+
+  private append(answer: readonly T[]): void {
+    const added: T[] = [];
+    for (const item of answer) {
+      const key = this.keyOf(item);
+      if (this.keys.has(key)) continue;
+      this.keys.add(key);
+      added.push(item);
+    }
+    this.list = added.length > 0 ? [...this.list, ...added] : this.list;
+  }
+}
