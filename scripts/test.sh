@@ -1,10 +1,13 @@
 #!/usr/bin/env bash
-# Every check: type check, lint, unit tests, build, and the end-to-end tests in headless Chromium.
+# Every check: type check, lint, unit tests, the production build and its size, and the
+# end-to-end tests in headless Chromium against a second build that carries the test aids.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh --browser
 echo "== type check"; npm run -s typecheck
 echo "== lint"; npm run -s lint
 echo "== unit tests"; npx vitest run
-echo "== build"; npx vite build
-echo "== end-to-end tests"; npx playwright test
+echo "== production build"; npx vite build --outDir dist
+echo "== size"; node scripts/size.mjs dist
+echo "== end-to-end build"; VITE_LUMORA_TEST_AIDS=1 npx vite build --outDir dist-e2e
+echo "== end-to-end tests"; LUMORA_DIST=dist-e2e LUMORA_PRODUCTION_DIST=dist npx playwright test

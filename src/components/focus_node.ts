@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '../providers/change_notifier';
+
 /** Something that can take and give up the keyboard focus. */
 interface Focusable {
   focus(): void;
@@ -8,11 +10,10 @@ interface Focusable {
  * A focus handle that a caller (or a view model) holds for an input: it can ask for the keyboard
  * and hear when the input gains or loses it. One input attaches itself at a time.
  */
-export class FocusNode {
+export class FocusNode extends ChangeNotifier {
   private target: Focusable | null = null;
   private focused = false;
   private wantsFocus = false;
-  private readonly listeners = new Set<() => void>();
 
   get hasFocus(): boolean {
     return this.focused;
@@ -27,14 +28,6 @@ export class FocusNode {
   unfocus(): void {
     this.wantsFocus = false;
     this.target?.blur();
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
   }
 
   /** Called by the input that owns this node; returns the detach. */
@@ -55,11 +48,11 @@ export class FocusNode {
   setFocused(focused: boolean): void {
     if (this.focused === focused) return;
     this.focused = focused;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
-  dispose(): void {
-    this.listeners.clear();
+  override dispose(): void {
+    super.dispose();
     this.target = null;
   }
 }

@@ -1,16 +1,15 @@
+import { ChangeNotifier } from '../providers/change_notifier';
+
 export type Axis = 'vertical' | 'horizontal';
 
 /**
  * A handle on a scrolling container, for code that moves it or follows it (load more at the end,
  * back to the top). One container attaches at a time.
  */
-export class ScrollController {
+export class ScrollController extends ChangeNotifier {
   private element: HTMLElement | null = null;
   private axis: Axis = 'vertical';
-  private readonly listeners = new Set<() => void>();
-  private readonly notify = () => {
-    for (const listener of [...this.listeners]) listener();
-  };
+  private readonly notify = () => this.notifyListeners();
 
   get hasClients(): boolean {
     return this.element !== null;
@@ -41,14 +40,6 @@ export class ScrollController {
     return new Promise((resolve) => setTimeout(resolve, durationMs));
   }
 
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
   /** Called by the container; returns the detach. */
   attach(element: HTMLElement, axis: Axis): () => void {
     this.element?.removeEventListener('scroll', this.notify);
@@ -61,10 +52,10 @@ export class ScrollController {
     };
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.element?.removeEventListener('scroll', this.notify);
     this.element = null;
-    this.listeners.clear();
+    super.dispose();
   }
 
   private scroll(offset: number, behavior: ScrollBehavior): void {

@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '../providers/change_notifier';
+
 /** A caret (start equals end) or a selection, in code units of the text. */
 export interface TextSelection {
   readonly start: number;
@@ -20,11 +22,11 @@ function clampSelection(text: string, selection: TextSelection): TextSelection {
  * Holds the text of an input outside the component, so that a view model can read, set and clear
  * it without React. Inputs bound to it show its text and write every edit back into it.
  */
-export class TextEditingController {
+export class TextEditingController extends ChangeNotifier {
   private current: TextEditingValue;
-  private readonly listeners = new Set<() => void>();
 
   constructor(text = '') {
+    super();
     this.current = { text, selection: { start: text.length, end: text.length } };
   }
 
@@ -38,7 +40,7 @@ export class TextEditingController {
     const previous = this.current;
     if (previous.text === next.text && previous.selection.start === selection.start && previous.selection.end === selection.end) return;
     this.current = { text: next.text, selection };
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   get text(): string {
@@ -62,23 +64,6 @@ export class TextEditingController {
     this.text = '';
   }
 
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  /** For useSyncExternalStore. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
+  /** For useSyncExternalStore, beside the inherited `subscribe`. */
   readonly getSnapshot = (): TextEditingValue => this.current;
-
-  dispose(): void {
-    this.listeners.clear();
-  }
 }

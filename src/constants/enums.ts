@@ -1,6 +1,8 @@
 // The enumerations that several parts of the app share. Members are compared by identity; only
 // their names ever leave the app (a realtime message carries an EnumMessageType name as its type).
 
+import { enumByName, enumValues } from '../utils/enum_factory';
+
 abstract class NamedEnum {
   protected constructor(
     /** The member's name, exactly as it travels. */
@@ -20,9 +22,6 @@ abstract class NamedEnum {
   }
 }
 
-function byName<T extends NamedEnum>(values: readonly T[], name: string): T | undefined {
-  return values.find((member) => member.name === name);
-}
 
 /** The currencies of prices, balances and rewards; `zuzu` is the one the screens call pang. */
 export class LUMOCurrency extends NamedEnum {
@@ -32,12 +31,10 @@ export class LUMOCurrency extends NamedEnum {
   static readonly lucia = new LUMOCurrency('lucia', 3);
   static readonly zuzu = new LUMOCurrency('zuzu', 4);
   static readonly exp = new LUMOCurrency('exp', 5);
-  static readonly values: readonly LUMOCurrency[] = Object.freeze([
-    LUMOCurrency.coin, LUMOCurrency.cash, LUMOCurrency.zoo, LUMOCurrency.lucia, LUMOCurrency.zuzu, LUMOCurrency.exp,
-  ]);
+  static readonly values: readonly LUMOCurrency[] = enumValues(LUMOCurrency, ['coin', 'cash', 'zoo', 'lucia', 'zuzu', 'exp']);
 
   static byName(name: string): LUMOCurrency | undefined {
-    return byName(LUMOCurrency.values, name);
+    return enumByName(LUMOCurrency.values, name);
   }
 
   protected get enumName(): string {
@@ -50,10 +47,10 @@ export class EnumPKResult extends NamedEnum {
   static readonly WIN = new EnumPKResult('WIN', 0);
   static readonly LOSE = new EnumPKResult('LOSE', 1);
   static readonly DRAW = new EnumPKResult('DRAW', 2);
-  static readonly values: readonly EnumPKResult[] = Object.freeze([EnumPKResult.WIN, EnumPKResult.LOSE, EnumPKResult.DRAW]);
+  static readonly values: readonly EnumPKResult[] = enumValues(EnumPKResult, ['WIN', 'LOSE', 'DRAW']);
 
   static byName(name: string): EnumPKResult | undefined {
-    return byName(EnumPKResult.values, name);
+    return enumByName(EnumPKResult.values, name);
   }
 
   protected get enumName(): string {
@@ -66,10 +63,10 @@ export class EnumShowRankType extends NamedEnum {
   static readonly Today = new EnumShowRankType('Today', 0);
   static readonly Week = new EnumShowRankType('Week', 1);
   static readonly Month = new EnumShowRankType('Month', 2);
-  static readonly values: readonly EnumShowRankType[] = Object.freeze([EnumShowRankType.Today, EnumShowRankType.Week, EnumShowRankType.Month]);
+  static readonly values: readonly EnumShowRankType[] = enumValues(EnumShowRankType, ['Today', 'Week', 'Month']);
 
   static byName(name: string): EnumShowRankType | undefined {
-    return byName(EnumShowRankType.values, name);
+    return enumByName(EnumShowRankType.values, name);
   }
 
   protected get enumName(): string {
@@ -98,18 +95,15 @@ export class EnumMessageType extends NamedEnum {
   static readonly UnblockChatUser = new EnumMessageType('UnblockChatUser', 29);
   static readonly StartGame = new EnumMessageType('StartGame', 30);
   static readonly StopGame = new EnumMessageType('StopGame', 31);
-  static readonly values: readonly EnumMessageType[] = Object.freeze([
-    EnumMessageType.UserViewsCount, EnumMessageType.UserFollowing, EnumMessageType.VJPause,
-    EnumMessageType.SendStickerToAllRoomLevel1, EnumMessageType.SendStickerToAllRoomLevel2,
-    EnumMessageType.SendStickerToAllRoomLevel3, EnumMessageType.UpdateVJZuzu, EnumMessageType.BuddySilverMessage,
-    EnumMessageType.BuddyUpgradeGoldMessage, EnumMessageType.BuddyGlodMessage, EnumMessageType.TitleChange,
-    EnumMessageType.BlockUser, EnumMessageType.BlockChatUser, EnumMessageType.UnblockChatUser,
-    EnumMessageType.StartGame, EnumMessageType.StopGame,
+  static readonly values: readonly EnumMessageType[] = enumValues(EnumMessageType, [
+    'UserViewsCount', 'UserFollowing', 'VJPause', 'SendStickerToAllRoomLevel1', 'SendStickerToAllRoomLevel2',
+    'SendStickerToAllRoomLevel3', 'UpdateVJZuzu', 'BuddySilverMessage', 'BuddyUpgradeGoldMessage', 'BuddyGlodMessage',
+    'TitleChange', 'BlockUser', 'BlockChatUser', 'UnblockChatUser', 'StartGame', 'StopGame',
   ]);
 
   /** The member whose name is exactly `type` (letter case included), if any. */
   static byName(type: string): EnumMessageType | undefined {
-    return byName(EnumMessageType.values, type);
+    return enumByName(EnumMessageType.values, type);
   }
 
   protected get enumName(): string {

@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { useState, type ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppService } from '../services/app.service';
+import { withStandInServer } from '../test/stand_in_server';
+import { openTestPreferences } from '../test/test_preferences';
+import { lazyFamily } from './lazy_family';
 import { createRootNavigator } from './create_root_navigator';
 import { NavigatorHost } from './navigator_host';
 import { RootNavigatorHost } from './root_navigator_host';
@@ -212,5 +215,92 @@ describe('browser back', () => {
     expect(tab.entries()).toHaveLength(1);
     expect(screen.getByLabelText('home tab note')).toBeVisible();
     unmount();
+  });
+});
+
+describe('a failing route', () => {
+  const stand = withStandInServer();
+  const logged = () => new Promise((resolve) => setTimeout(resolve, 40));
+
+  beforeEach(async () => {
+    await openTestPreferences();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  function BrokenScreen(): never {
+    throw new Error('the room card has no host');
+  }
+
+  it('shows its own fallback page, keeps the pages beneath, records the error, and Back leaves it', async () => {
+    const user = userEvent.setup();
+    const navigator = new StackNavigator({ initial: <NoteScreen label="home" /> });
+    render(<NavigatorHost navigator={navigator} />);
+    await user.type(screen.getByLabelText('home note'), 'kept');
+
+    act(() => void navigator.push(<BrokenScreen />));
+
+    expect(screen.getByRole('alert')).toHaveTextContent('This page could not be shown.');
+    await logged();
+    expect(stand.logPosts).toHaveLength(1);
+    expect(stand.logPosts[0]).toMatchObject({ controllerName: 'error_log', requestData: expect.stringContaining('the room card has no host') });
+
+    await user.click(screen.getByRole('button', { name: 'ย้อนกลับ / Back' }));
+    expect(navigator.entries()).toHaveLength(1);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByLabelText('home note')).toHaveValue('kept');
+  });
+
+  it('closes a failing sheet of a tab on Back, leaving the tab as it was', async () => {
+    const user = userEvent.setup();
+    const tab = new StackNavigator({ initial: <NoteScreen label="ranking" /> });
+    const root = new StackNavigator({
+      initial: (
+        <div style={{ position: 'relative', height: 600 }}>
+          <NavigatorHost navigator={tab} />
+        </div>
+      ),
+    });
+    render(<NavigatorHost navigator={root} />);
+    act(() => void tab.push(<BrokenScreen />, { kind: 'sheet' }));
+
+    await user.click(screen.getByRole('button', { name: 'ย้อนกลับ / Back' }));
+
+    expect(tab.entries()).toHaveLength(1);
+    expect(root.entries()).toHaveLength(1);
+    expect(screen.getByLabelText('ranking note')).toBeVisible();
+  });
+});
+
+describe('a route of a lazily loaded family', () => {
+  it('shows the page once its code has loaded, and builds it at once after that', async () => {
+    const family = lazyFamily(async () => ({ profilePage: (id: number) => <p>profile {id}</p> }));
+    const navigator = new StackNavigator({ initial: <NoteScreen label="home" /> });
+    render(<NavigatorHost navigator={navigator} />);
+
+    act(() => void navigator.push(family.page((routes) => routes.profilePage(7))));
+
+    expect(await screen.findByText('profile 7')).toBeVisible();
+    const again = family.page((routes) => routes.profilePage(8));
+    expect(again.type).toBe('p');
+    expect(again.props).toEqual({ children: ['profile ', 8] });
+  });
+
+  it('shows the fallback page when its code fails to load, and loads it again on the next try', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<{ page: () => ReactElement }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ page: () => <p>shop</p> });
+    const family = lazyFamily(load);
+    const navigator = new StackNavigator({ initial: <NoteScreen label="home" /> });
+    render(<NavigatorHost navigator={navigator} />);
+
+    act(() => void navigator.push(family.page((routes) => routes.page())));
+    expect(await screen.findByRole('alert')).toHaveTextContent('This page could not be shown.');
+    act(() => navigator.pop());
+
+    act(() => void navigator.push(family.page((routes) => routes.page())));
+    expect(await screen.findByText('shop')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

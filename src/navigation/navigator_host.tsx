@@ -1,4 +1,5 @@
 import {
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -9,6 +10,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { RouteScopeContext, type RouteScope } from './route_scope';
 import type { StackEntry, StackNavigator } from './stack_navigator';
 
@@ -25,8 +27,10 @@ const sheetStyle: CSSProperties = { position: 'absolute', left: 0, right: 0, bot
 /**
  * Draws a navigator's stack. Every route stays mounted while it is on the stack; pages beneath
  * the top page are hidden and inert, dialogs and sheets above it are drawn over it, and only the
- * top route takes input. Inside a route of another navigator it links itself to that route, so
- * that the back action reaches it first. It fills its nearest positioned ancestor.
+ * top route takes input. Each route has its own error boundary, so one failing page leaves the
+ * others standing, and shows nothing while its code loads. Inside a route of another navigator
+ * it links itself to that route, so that the back action reaches it first. It fills its nearest
+ * positioned ancestor.
  */
 export function NavigatorHost({ navigator }: { navigator: StackNavigator }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
@@ -71,7 +75,13 @@ function RouteView({ entry, navigator, rootNavigator, shown, isTop }: RouteViewP
     [entry.id, navigator, rootNavigator],
   );
   // The element is the one pushed, so React keeps the screen's state however often this renders.
-  const content = <RouteScopeContext.Provider value={scope}>{entry.element}</RouteScopeContext.Provider>;
+  const content = (
+    <RouteScopeContext.Provider value={scope}>
+      <RouteErrorBoundary>
+        <Suspense fallback={null}>{entry.element}</Suspense>
+      </RouteErrorBoundary>
+    </RouteScopeContext.Provider>
+  );
   const frame: RouteFrame = {
     attributes: { 'data-route-id': entry.id, 'data-route-name': entry.name, inert: !isTop },
     visibility: shown ? {} : { display: 'none' },

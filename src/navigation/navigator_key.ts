@@ -20,6 +20,11 @@ export class NavigatorKey {
     this.navigator = navigator;
   }
 
+  /** Detaches whatever navigator is attached (tests, between cases). */
+  clear(): void {
+    this.navigator = null;
+  }
+
   /** Detaches only the given navigator, so a late detach cannot drop its successor. */
   detach(navigator: StackNavigator): void {
     if (this.navigator === navigator) this.navigator = null;

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { ChangeNotifier } from '../providers/change_notifier';
 import type {
   RootNavigator,
   RouteEntry,
@@ -38,24 +39,19 @@ let nextEntryId = 1;
  * A stack of pages, dialogs and sheets. It holds no React state of its own: a `NavigatorHost`
  * draws it, and every change replaces the snapshot array so the host re-renders.
  */
-export class StackNavigator implements RootNavigator {
+export class StackNavigator extends ChangeNotifier implements RootNavigator {
   private stack: readonly LiveEntry[] = [];
-  private readonly listeners = new Set<() => void>();
   private readonly children = new Map<number, StackNavigator>();
   private readonly willPopHandlers = new Map<number, Set<WillPopHandler>>();
   private readonly resolveRoute: RouteResolver | undefined;
 
   constructor(options: StackNavigatorOptions = {}) {
+    super();
     this.resolveRoute = options.resolveRoute;
     if (options.initial) void this.push(options.initial, options.initialOptions);
   }
 
-  /** For useSyncExternalStore; also told when a nested navigator's back state changes. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
+  /** For useSyncExternalStore with the inherited `subscribe`, which also hears of a nested navigator's back state. */
   readonly getSnapshot = (): readonly StackEntry[] => this.stack;
 
   entries(): readonly RouteEntry[] {
@@ -140,12 +136,12 @@ export class StackNavigator implements RootNavigator {
   /** Links the navigator drawn inside a route, so the back action reaches it first. */
   attachChild(entryId: number, child: StackNavigator): () => void {
     this.children.set(entryId, child);
-    const unsubscribe = child.subscribe(() => this.emit());
-    this.emit();
+    const unsubscribe = child.addListener(() => this.notifyListeners());
+    this.notifyListeners();
     return () => {
       unsubscribe();
       if (this.children.get(entryId) === child) this.children.delete(entryId);
-      this.emit();
+      this.notifyListeners();
     };
   }
 
@@ -191,11 +187,7 @@ export class StackNavigator implements RootNavigator {
       this.willPopHandlers.delete(entry.id);
     }
     this.stack = next;
-    this.emit();
-  }
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }
 

@@ -1,40 +1,58 @@
 // One registry for every platform service. Each platform folder declares its handle with
-// `definePlatform`, naming the local implementation that a browser on this machine can run;
-// start-up may install others, and tests replace them with `set` and put them back with `reset`.
+// `definePlatform` and knows nothing of its implementations; start-up registers how to make each
+// one (`registerLocalPlatforms`), and tests install fakes with `set` and put things back with
+// `reset` and `resetAllPlatforms`.
 
 export interface PlatformHandle<T> {
   readonly name: string;
-  /** The installed implementation, made from the local one on first use. */
+  /** The installed implementation, made on first use by the registered maker. */
   get(): T;
-  /** Installs an implementation (start-up, or a test's fake). */
+  /** Installs an implementation (start-up's choice, or a test's fake). */
   set(impl: T): void;
-  /** Drops the installed implementation so the next `get` makes a fresh local one. */
+  /** Drops the installed implementation, so the next `get` makes a fresh one. */
   reset(): void;
+  /** Says how to make the implementation; start-up calls it once for every platform service. */
+  register(make: () => T): void;
 }
 
-const handles = new Map<string, PlatformHandle<unknown>>();
+// What `resetAllPlatforms` clears, by name: each handle's implementation and registration.
+const forgetters = new Map<string, () => void>();
 
-export function definePlatform<T>(name: string, makeLocal: () => T): PlatformHandle<T> {
-  if (handles.has(name)) throw new Error(`Platform service "${name}" is defined twice`);
-  let current: T | undefined;
+export function definePlatform<T>(name: string): PlatformHandle<T> {
+  if (forgetters.has(name)) throw new Error(`Platform service "${name}" is defined twice`);
+  let make: (() => T) | undefined;
+  let current: { readonly impl: T } | undefined;
   const handle: PlatformHandle<T> = {
     name,
     get() {
-      if (current === undefined) current = makeLocal();
-      return current;
+      if (!current) {
+        if (!make) throw new Error(`Platform service "${name}" is not registered; start-up registers every platform service`);
+        current = { impl: make() };
+      }
+      return current.impl;
     },
     set(impl) {
-      current = impl;
+      current = { impl };
     },
     reset() {
       current = undefined;
     },
+    register(maker) {
+      make = maker;
+      current = undefined;
+    },
   };
-  handles.set(name, handle as PlatformHandle<unknown>);
+  forgetters.set(name, () => {
+    make = undefined;
+    current = undefined;
+  });
   return handle;
 }
 
-/** Puts every platform service back to a fresh local implementation (between tests). */
+/**
+ * Forgets every installed implementation and every registration (between tests): the next test
+ * starts from what its set-up registers, never from a fake a previous test left behind.
+ */
 export function resetAllPlatforms(): void {
-  for (const handle of handles.values()) handle.reset();
+  for (const forget of forgetters.values()) forget();
 }

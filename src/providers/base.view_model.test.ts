@@ -118,3 +118,85 @@ describe('MyBaseViewModel', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('MyBaseViewModel.runExclusive', () => {
+  // A follow button's action whose server answer the test releases.
+  class FollowViewModel extends MyBaseViewModel {
+    calls = 0;
+    private release: (() => void)[] = [];
+
+    follow(key?: string): Promise<string | undefined> {
+      return this.runExclusive(() => {
+        this.calls += 1;
+        return new Promise<string>((resolve) => this.release.push(() => resolve('followed')));
+      }, key);
+    }
+
+    answer(): void {
+      this.release.shift()?.();
+    }
+  }
+
+  it('ignores a second tap while the first action runs, and takes taps again once it has ended', async () => {
+    const viewModel = new FollowViewModel();
+    const first = viewModel.follow();
+    const second = viewModel.follow();
+    expect(viewModel.isRunning()).toBe(true);
+
+    viewModel.answer();
+
+    await expect(first).resolves.toBe('followed');
+    await expect(second).resolves.toBeUndefined();
+    expect(viewModel.calls).toBe(1);
+    expect(viewModel.isRunning()).toBe(false);
+
+    const third = viewModel.follow();
+    viewModel.answer();
+    await expect(third).resolves.toBe('followed');
+    expect(viewModel.calls).toBe(2);
+  });
+
+  it('keeps actions of different keys apart', async () => {
+    const viewModel = new FollowViewModel();
+    void viewModel.follow('host');
+    void viewModel.follow('guest');
+    void viewModel.follow('host');
+
+    expect(viewModel.calls).toBe(2);
+  });
+
+  it('frees the key after a failing action, whose failure reaches the caller', async () => {
+    const viewModel = new FollowViewModel();
+    await expect(viewModel.runExclusive(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
+    await expect(
+      viewModel.runExclusive(() => {
+        throw new Error('refused at once');
+      }),
+    ).rejects.toThrow('refused at once');
+
+    await expect(viewModel.runExclusive(async () => 'again')).resolves.toBe('again');
+  });
+
+  it('runs nothing once disposed', async () => {
+    const viewModel = new FollowViewModel();
+    viewModel.dispose();
+
+    await expect(viewModel.follow()).resolves.toBeUndefined();
+    expect(viewModel.calls).toBe(0);
+  });
+});
+
+describe('MyBaseViewModel.abortSignal', () => {
+  it('is aborted at dispose, so that the requests that carry it end with the screen', () => {
+    const viewModel = new MyBaseViewModel();
+    const aborted = vi.fn();
+    viewModel.abortSignal.addEventListener('abort', aborted);
+    expect(viewModel.abortSignal.aborted).toBe(false);
+
+    viewModel.dispose();
+    viewModel.dispose();
+
+    expect(viewModel.abortSignal.aborted).toBe(true);
+    expect(aborted).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,37 +1,29 @@
 import { appRootContext, type BuildContext } from '../navigation/build_context';
 import { GlobalEvent, type EventClass } from '../services/event_service';
+import { ChangeNotifier, type Cancel } from './change_notifier';
 
-/** Cancels what it was returned for; calling it again does nothing. */
-export type Cancel = () => void;
+export type { Cancel } from './change_notifier';
 
 /**
  * The base of the screens' view models: a change notifier with the busy and error state of the
  * screen binding. Timers, bus subscriptions and other cancellations registered through it end
- * with `dispose`, and notifications after `dispose` are dropped, so answers that arrive after
- * the screen has closed change nothing on screen.
+ * with `dispose`, requests given `abortSignal` are cancelled then, and notifications after
+ * `dispose` are dropped, so answers that arrive after the screen has closed change nothing on
+ * screen.
  */
-export class MyBaseViewModel {
+export class MyBaseViewModel extends ChangeNotifier {
   /** The screen's context, for navigation and dialogs. */
   context: BuildContext;
 
-  private readonly listeners = new Set<() => void>();
   private readonly owned = new Set<Cancel>();
-  private version = 0;
-  private isDisposedFlag = false;
+  private readonly aborter = new AbortController();
+  private readonly running = new Set<string>();
   private busy = false;
   private error: unknown = undefined;
 
   constructor(context: BuildContext = appRootContext) {
+    super();
     this.context = context;
-  }
-
-  get disposed(): boolean {
-    return this.isDisposedFlag;
-  }
-
-  /** Grows with every notification; screens re-render when it changes. */
-  get changeVersion(): number {
-    return this.version;
   }
 
   get isBusy(): boolean {
@@ -46,17 +38,31 @@ export class MyBaseViewModel {
     return this.error !== undefined;
   }
 
-  addListener(listener: () => void): Cancel {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  /** Aborted at `dispose`: the view model's requests carry it, so they end with the screen. */
+  get abortSignal(): AbortSignal {
+    return this.aborter.signal;
   }
 
-  notifyListeners(): void {
-    if (this.isDisposedFlag) return;
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+  /** Whether an action started through `runExclusive` under `key` is still running. */
+  isRunning(key = ''): boolean {
+    return this.running.has(key);
+  }
+
+  /**
+   * Runs a user's action unless one under the same key is still running: a second tap meanwhile
+   * is ignored (answered undefined), so a double tap sends one request and opens one page. The
+   * key is free again however the action ends; its failure reaches the caller.
+   */
+  async runExclusive<T>(action: () => T | Promise<T>, key = ''): Promise<T | undefined> {
+    if (this.disposed || this.running.has(key)) return undefined;
+    this.running.add(key);
+    this.notifyListeners();
+    try {
+      return await action();
+    } finally {
+      this.running.delete(key);
+      this.notifyListeners();
+    }
   }
 
   setBusy(value: boolean): void {
@@ -70,13 +76,13 @@ export class MyBaseViewModel {
     this.notifyListeners();
   }
 
-  dispose(): void {
-    if (this.isDisposedFlag) return;
-    this.isDisposedFlag = true;
+  override dispose(): void {
+    if (this.disposed) return;
+    super.dispose();
     const owned = [...this.owned];
     this.owned.clear();
     for (const cancel of owned) cancel();
-    this.listeners.clear();
+    this.aborter.abort();
   }
 
   /**
@@ -91,7 +97,7 @@ export class MyBaseViewModel {
       this.owned.delete(once);
       cancel();
     };
-    if (this.isDisposedFlag) {
+    if (this.disposed) {
       once();
       return once;
     }
@@ -101,7 +107,7 @@ export class MyBaseViewModel {
 
   /** Runs `callback` once after `ms`, unless cancelled or disposed first. */
   protected startTimer(ms: number, callback: () => void): Cancel {
-    if (this.isDisposedFlag) return () => {};
+    if (this.disposed) return () => {};
     let cancel: Cancel = () => {};
     const handle = setTimeout(() => {
       cancel();
@@ -113,14 +119,14 @@ export class MyBaseViewModel {
 
   /** Runs `callback` every `ms` until cancelled or disposed. */
   protected startPeriodicTimer(ms: number, callback: () => void): Cancel {
-    if (this.isDisposedFlag) return () => {};
+    if (this.disposed) return () => {};
     const handle = setInterval(callback, ms);
     return this.own(() => clearInterval(handle));
   }
 
   /** Listens on the global event bus until cancelled or disposed. */
   protected onEvent<E>(eventClass: EventClass<E>, listener: (event: E) => void): Cancel {
-    if (this.isDisposedFlag) return () => {};
+    if (this.disposed) return () => {};
     return this.own(GlobalEvent.globalEventBus.on(eventClass, listener));
   }
 }

@@ -2,9 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../navigation/navigator_host';
+import { useBuildContext } from '../navigation/route_scope';
+import { showModalBottomSheet } from '../navigation/show_dialog';
 import { StackNavigator } from '../navigation/stack_navigator';
 import { MyBaseViewModel } from './base.view_model';
-import { useViewModel } from './use_view_model';
+import { useListenable, useViewModel } from './use_view_model';
 
 class CounterViewModel extends MyBaseViewModel {
   count = 0;
@@ -132,5 +134,97 @@ describe('useViewModel', () => {
 
     expect(made[0].context.navigator).toBe(navigator);
     expect(made[0].context.rootNavigator).toBe(navigator);
+  });
+});
+
+describe('useListenable', () => {
+  // A room's view model whose viewer count the server answers later.
+  class RoomViewModel extends MyBaseViewModel {
+    viewers = 0;
+    private answers: ((count: number) => void)[] = [];
+
+    async refreshViewers(): Promise<void> {
+      const count = await new Promise<number>((resolve) => this.answers.push(resolve));
+      this.viewers = count;
+      this.notifyListeners();
+    }
+
+    answer(count: number): void {
+      this.answers.shift()?.(count);
+    }
+  }
+
+  let room: RoomViewModel | undefined;
+
+  function ViewersSheet({ viewModel }: { viewModel: RoomViewModel }) {
+    useListenable(viewModel);
+    return <p>watching: {viewModel.viewers}</p>;
+  }
+
+  function RoomScreen() {
+    const context = useBuildContext();
+    const viewModel = useViewModel((made) => (room = new RoomViewModel(made)));
+    return (
+      <div>
+        <p>room: {viewModel.viewers}</p>
+        <button onClick={() => void showModalBottomSheet(context, <ViewersSheet viewModel={viewModel} />)}>viewers</button>
+      </div>
+    );
+  }
+
+  function openRoomWithSheet() {
+    const navigator = new StackNavigator({ initial: <p>home</p> });
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.push(<RoomScreen />));
+    act(() => screen.getByRole('button', { name: 'viewers' }).click());
+    return { navigator, viewModel: room! };
+  }
+
+  it('redraws a sheet handed the view model of the screen beneath when that view model notifies', async () => {
+    const { viewModel } = openRoomWithSheet();
+    expect(screen.getByText('watching: 0')).toBeVisible();
+
+    const refreshing = viewModel.refreshViewers();
+    await act(async () => {
+      viewModel.answer(12);
+      await refreshing;
+    });
+
+    expect(screen.getByText('watching: 12')).toBeVisible();
+    expect(screen.getByText('room: 12')).toBeInTheDocument();
+  });
+
+  it("changes nothing on a late answer to a view model whose screen has closed, and leaves it undisposed by the sheet", async () => {
+    const { navigator, viewModel } = openRoomWithSheet();
+    const refreshing = viewModel.refreshViewers();
+    const roomEntry = navigator.entries()[1].id;
+
+    // The room closes under its sheet, which stays open.
+    act(() => void navigator.removeRoute(roomEntry));
+    await afterUnmount();
+    expect(viewModel.disposed).toBe(true);
+    expect(screen.getByText('watching: 0')).toBeVisible();
+
+    await act(async () => {
+      viewModel.answer(12);
+      await refreshing;
+    });
+
+    expect(screen.getByText('watching: 0')).toBeVisible();
+  });
+
+  it('does not dispose the notifier when the listening sheet closes', async () => {
+    const { navigator, viewModel } = openRoomWithSheet();
+
+    act(() => navigator.pop());
+    await afterUnmount();
+
+    expect(viewModel.disposed).toBe(false);
+    const refreshing = viewModel.refreshViewers();
+    await act(async () => {
+      viewModel.answer(3);
+      await refreshing;
+    });
+    expect(screen.getByText('room: 3')).toBeVisible();
   });
 });

@@ -53,6 +53,11 @@ export class GlobalEvent {
     GlobalEvent.bus ??= new EventBus();
     return GlobalEvent.bus;
   }
+
+  /** Drops the bus and its subscriptions, so that the next use makes a fresh one (tests, between cases). */
+  static reset(): void {
+    GlobalEvent.bus = undefined;
+  }
 }
 
 /** The coin balance after a validated store purchase (fired only when above 0). */

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../constants/settings';
 import { withStandInServer } from '../test/stand_in_server';
 import { openTestPreferences } from '../test/test_preferences';
+import { float, int, jsonStyleRecord, listOf, mapStyleRecord, record, text } from '../utils/record_codec';
 import { UtilsAuthen } from '../utils/utils_authen';
 import { HttpService, type Conversion } from './http.service';
 import { requestTimeLimitMs } from './http_client';
@@ -262,5 +263,105 @@ describe('HttpService requests', () => {
     });
     // The test page's File is not the one its fetch knows, so only the content survives here.
     expect(await (form.get('FileImage') as Blob).text()).toBe('png');
+  });
+});
+
+class Price extends jsonStyleRecord({ amount: float(), currency: text() }) {}
+class Offer extends mapStyleRecord({ id: int(), discount: float(), price: record(Price), prices: listOf(record(Price)) }) {}
+
+describe('HttpService request bodies', () => {
+  const price = () => new Price({ amount: 5, currency: 'coin' });
+
+  it.each([
+    { what: 'a map-style record', body: () => new Offer({ id: 1, discount: 2, price: price(), prices: [price()] }), text: '{"id":1,"discount":2.0,"price":{"amount":5.0,"currency":"coin"},"prices":[{"amount":5.0,"currency":"coin"}]}' },
+    { what: 'a json-style record', body: () => price(), text: '{"amount":5.0,"currency":"coin"}' },
+    { what: 'a plain map holding records', body: () => ({ roomId: 3, price: price(), list: [price()] }), text: '{"roomId":3,"price":{"amount":5.0,"currency":"coin"},"list":[{"amount":5.0,"currency":"coin"}]}' },
+    { what: 'a toJson map holding a record', body: () => ({ toJson: () => ({ nested: { price: price() } }) }), text: '{"nested":{"price":{"amount":5.0,"currency":"coin"}}}' },
+  ])('writes the floating-point fields of $what with a fraction on the wire', async ({ body, text }) => {
+    await run(() => new HttpService().post('/probe', body(), convert));
+    await run(() => new HttpService().put('/probe', body(), convert));
+    expect(await seen[0].text()).toBe(text);
+    expect(await seen[1].text()).toBe(text);
+  });
+});
+
+describe('HttpService aborted requests', () => {
+  const slow = `${settings.apiServerBaseUrl}/api/slow`;
+  let answerWith: number;
+  let arrived: () => void;
+  let requestArrived: Promise<void>;
+
+  beforeEach(() => {
+    answerWith = 401;
+    requestArrived = new Promise((resolve) => (arrived = resolve));
+    stand.server.use(
+      http.all(slow, async () => {
+        arrived();
+        await delay(200);
+        return HttpResponse.json({ message: 'expired' }, { status: answerWith });
+      }),
+    );
+  });
+
+  const slowVerbs = {
+    get: (s: HttpService, signal: AbortSignal) => s.get('/slow', convert, { signal }),
+    post: (s: HttpService, signal: AbortSignal) => s.post('/slow', '{}', convert, { signal }),
+    put: (s: HttpService, signal: AbortSignal) => s.put('/slow', '{}', convert, { signal }),
+    delete: (s: HttpService, signal: AbortSignal) => s.delete('/slow', convert, { signal }),
+    postWithFiles: (s: HttpService, signal: AbortSignal) => s.postWithFiles('/slow', { a: 'b' }, convert, { signal }),
+    putWithFiles: (s: HttpService, signal: AbortSignal) => s.putWithFiles('/slow', { a: 'b' }, convert, { signal }),
+  } as const;
+
+  it.each(Object.keys(slowVerbs) as (keyof typeof slowVerbs)[])(
+    '%s aborted in flight rejects with an AbortError, records nothing and does not log out on a late 401',
+    async (verb) => {
+      const aborter = new AbortController();
+      const pending = slowVerbs[verb](new HttpService(), aborter.signal).catch((failure: unknown) => failure);
+      await requestArrived;
+      aborter.abort();
+      const failure = await pending;
+      expect((failure as Error).name).toBe('AbortError');
+      await delay(300);
+      expect(stand.logPosts).toEqual([]);
+      expect(logout).not.toHaveBeenCalled();
+      expect(consoleLines.filter((line) => line.startsWith('HTTP') && !line.startsWith('HTTP:Response'))).toEqual([]);
+    },
+  );
+
+  it('sends nothing for a signal aborted before the call', async () => {
+    const aborter = new AbortController();
+    aborter.abort();
+    const failure = await new HttpService().get('/probe', convert, { signal: aborter.signal }).catch((error: unknown) => error);
+    expect((failure as Error).name).toBe('AbortError');
+    expect(seen).toEqual([]);
+  });
+
+  it('answers as usual for a signal that is never aborted', async () => {
+    const result = await run(() => new HttpService().get('/probe', convert, { signal: new AbortController().signal }));
+    expect(result.value).toEqual({ got: replyBody });
+  });
+});
+
+describe('HttpService replies that are not JSON', () => {
+  it('reports a broken JSON reply without quoting any of its text', async () => {
+    stand.server.use(
+      http.get(`${settings.apiServerBaseUrl}/api/broken`, () =>
+        new HttpResponse('{"response":{"googleToken":"secret-token-123","passwordHash":"h', {
+          status: 200,
+          headers: { 'content-type': 'application/json' },
+        }),
+      ),
+    );
+    const result = await run(() => new HttpService().get('/broken', convert));
+    expect((result.failure as RequestFailure).code).toBe(400);
+    await vi.waitFor(() => expect(stand.logPosts).toHaveLength(1), { timeout: 3000 });
+    const record = String(stand.logPosts[0].requestData);
+    expect(record).toMatch(/^\{ReplyNotJson: the reply is not valid JSON \(\d+ characters\): /);
+    for (const text of [record, ...consoleLines]) {
+      expect(text).not.toMatch(/secret|passwordHash|googleToken|"response"/);
+    }
+    expect(consoleLines.filter((line) => line.startsWith('HTTP:Error'))).toEqual([
+      expect.stringMatching(/^HTTP:Error : ReplyNotJson: the reply is not valid JSON \(\d+ characters\)$/),
+    ]);
   });
 });

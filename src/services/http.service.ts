@@ -1,9 +1,10 @@
 import { settings } from '../constants/settings';
+import { JSON_TEXT, toJsonText } from '../utils/json_text';
 import { getDefaultRequestPutParam } from '../utils/request_context';
 import { stackTraceOf } from '../utils/stack_trace';
 import { UtilsAuthen } from '../utils/utils_authen';
 import { AppService } from './app.service';
-import { sendRequest, TransportFailure, type HttpAnswer } from './http_client';
+import { isAbortError, RequestAborted, sendRequest, TransportFailure, type HttpAnswer } from './http_client';
 import { LocalStorageService } from './local_storage.service';
 import { RequestFailure } from './request_failure';
 
@@ -18,6 +19,12 @@ export type FormEntry = string | number | boolean | Blob;
 export type FormEntries = Readonly<Record<string, FormEntry>> | ReadonlyMap<string, FormEntry>;
 
 export type RequestHeaders = Record<string, string>;
+
+/** What every verb takes: an abort signal for a request whose answer may stop being wanted. */
+export interface RequestOptions {
+  /** Aborting fails the request with an error named 'AbortError', sent to no log. */
+  signal?: AbortSignal;
+}
 
 /** An answer other than 200; its code goes into the error record only. */
 class StatusFailure extends Error {
@@ -39,10 +46,19 @@ interface FailurePolicy {
   readonly consoleLine?: string;
 }
 
+/**
+ * The body's JSON text, through the records' own text writer wherever records appear (the body
+ * itself, or nested in a map or list), so that their floating-point fields go out as "5.0".
+ * Bodies are sent uncompressed, so no request carries a content-encoding.
+ */
 function bodyText(body: RequestBody): string {
   if (typeof body === 'string') return body;
-  const written = 'toJson' in body && typeof body.toJson === 'function' ? body.toJson() : body;
-  return typeof written === 'string' ? written : JSON.stringify(written);
+  if (JSON_TEXT in body) return toJsonText(body);
+  if ('toJson' in body && typeof body.toJson === 'function') {
+    const written: unknown = body.toJson();
+    return typeof written === 'string' ? written : toJsonText(written);
+  }
+  return toJsonText(body);
 }
 
 function formOf(entries: FormEntries): FormData {
@@ -68,13 +84,15 @@ function recordFailure(failure: unknown): void {
 }
 
 function startLogout(): void {
-  void UtilsAuthen.logout(AppService.instance.navigatorKey.currentContext).catch(() => undefined);
+  void UtilsAuthen.logout(AppService.instance.navigatorKey.currentContext, { reason: 'sessionExpired' }).catch(() => undefined);
 }
 
 /**
  * The base of every repository: the verbs of the back-end's REST interface. Only status 200
  * succeeds; every failure reaches the caller as a `RequestFailure` (code 400), after it has been
  * sent to the server's error log where the verb does that. A 401 answer first starts logout.
+ * A request aborted through its signal rejects with an error named 'AbortError' instead, and is
+ * neither recorded nor acted on.
  */
 export class HttpService {
   readonly baseURL: string;
@@ -107,14 +125,15 @@ export class HttpService {
   async get<T>(
     path: string,
     conversion: Conversion<T>,
-    { externalURL = false, includeHeaders = true }: { externalURL?: boolean; includeHeaders?: boolean } = {},
+    { externalURL = false, includeHeaders = true, signal }: { externalURL?: boolean; includeHeaders?: boolean } & RequestOptions = {},
   ): Promise<T> {
     const url = externalURL ? path : this.baseURL + path;
     const headers = includeHeaders ? await this.getHeaders() : await this.getHeadersNoAuthen();
     return this.guarded(
       { quietTransport: true, record: true, consoleLine: 'HTTP:Error : ' },
+      signal,
       async () => {
-        const answer = await sendRequest({ method: 'GET', url, headers });
+        const answer = await sendRequest({ method: 'GET', url, headers, signal });
         console.log(`HTTP:Response : ${answer.status}`);
         return answer;
       },
@@ -126,48 +145,52 @@ export class HttpService {
     path: string,
     body: RequestBody,
     conversion: Conversion<T>,
-    { includeHeaders = true, notrack = false }: { includeHeaders?: boolean; notrack?: boolean } = {},
+    { includeHeaders = true, notrack = false, signal }: { includeHeaders?: boolean; notrack?: boolean } & RequestOptions = {},
   ): Promise<T> {
     const url = this.baseURL + path;
     const headers = includeHeaders ? await this.getHeaders() : await this.getHeadersNoAuthen();
     return this.guarded(
       { quietTransport: true, record: !notrack, consoleLine: 'HTTP error: ' },
-      () => sendRequest({ method: 'POST', url, headers, body: bodyText(body) }),
+      signal,
+      () => sendRequest({ method: 'POST', url, headers, body: bodyText(body), signal }),
       conversion,
     );
   }
 
-  async put<T>(path: string, body: RequestBody, conversion: Conversion<T>): Promise<T> {
+  async put<T>(path: string, body: RequestBody, conversion: Conversion<T>, { signal }: RequestOptions = {}): Promise<T> {
     const url = this.baseURL + path;
     const headers = await this.getHeaders();
     return this.guarded(
       { quietTransport: true, record: true },
-      () => sendRequest({ method: 'PUT', url, headers, body: bodyText(body) }),
+      signal,
+      () => sendRequest({ method: 'PUT', url, headers, body: bodyText(body), signal }),
       conversion,
     );
   }
 
-  async delete<T>(path: string, conversion: Conversion<T>): Promise<T> {
+  async delete<T>(path: string, conversion: Conversion<T>, { signal }: RequestOptions = {}): Promise<T> {
     const url = this.baseURL + path;
     return this.guarded(
       { quietTransport: false, record: true },
-      async () => sendRequest({ method: 'DELETE', url, headers: await this.getHeaders() }),
+      signal,
+      async () => sendRequest({ method: 'DELETE', url, headers: await this.getHeaders(), signal }),
       conversion,
     );
   }
 
-  async postWithFiles<T>(path: string, entries: FormEntries, conversion: Conversion<T>): Promise<T> {
+  async postWithFiles<T>(path: string, entries: FormEntries, conversion: Conversion<T>, { signal }: RequestOptions = {}): Promise<T> {
     const url = this.baseURL + path;
     const headers = withoutContentType(await this.getHeaders());
     return this.guarded(
       { quietTransport: false, record: true },
-      () => sendRequest({ method: 'POST', url, headers, body: formOf(entries) }),
+      signal,
+      () => sendRequest({ method: 'POST', url, headers, body: formOf(entries), signal }),
       conversion,
     );
   }
 
   /** The form starts with the request context; an entry of the caller replaces one of its keys. */
-  async putWithFiles<T>(path: string, entries: FormEntries, conversion: Conversion<T>): Promise<T> {
+  async putWithFiles<T>(path: string, entries: FormEntries, conversion: Conversion<T>, { signal }: RequestOptions = {}): Promise<T> {
     const url = this.baseURL + path;
     const headers = withoutContentType(await this.getHeadersMultipart());
     const merged = new Map<string, FormEntry>(Object.entries(await getDefaultRequestPutParam()));
@@ -175,14 +198,24 @@ export class HttpService {
     const body = formOf(merged);
     return this.guarded(
       { quietTransport: true, record: true },
-      () => sendRequest({ method: 'PUT', url, headers, body }),
+      signal,
+      () => sendRequest({ method: 'PUT', url, headers, body, signal }),
       conversion,
     );
   }
 
-  private async guarded<T>(policy: FailurePolicy, send: () => Promise<HttpAnswer>, conversion: Conversion<T>): Promise<T> {
+  private async guarded<T>(
+    policy: FailurePolicy,
+    signal: AbortSignal | undefined,
+    send: () => Promise<HttpAnswer>,
+    conversion: Conversion<T>,
+  ): Promise<T> {
     try {
+      // The headers are read before this; an abort meanwhile sends nothing.
+      if (signal?.aborted) throw new RequestAborted();
       const answer = await send();
+      // An answer the caller stopped wanting changes nothing, a 401 included.
+      if (signal?.aborted) throw new RequestAborted();
       if (answer.status === 200) return conversion(answer.data);
       if (answer.status === 401) {
         startLogout();
@@ -190,6 +223,8 @@ export class HttpService {
       }
       throw new StatusFailure(answer.status === 404 ? 404 : 402);
     } catch (failure) {
+      // An abort is no failure: it is not recorded and reaches the caller as an 'AbortError'.
+      if (isAbortError(failure) && signal?.aborted) throw failure instanceof RequestAborted ? failure : new RequestAborted();
       if (policy.quietTransport && failure instanceof TransportFailure) throw new RequestFailure({ cause: failure });
       if (policy.record) recordFailure(failure);
       if (policy.consoleLine) console.log(`${policy.consoleLine}${String(failure)}`);

@@ -29,11 +29,39 @@ export class RequestTimeout extends Error {
   }
 }
 
+/**
+ * The caller no longer wants the answer (its screen closed, a newer request replaced it). Named
+ * as the platform's own abort, so that every layer can tell it from a failure and show nothing.
+ */
+export class RequestAborted extends Error {
+  override readonly name = 'AbortError';
+
+  constructor() {
+    super('the request was aborted');
+  }
+}
+
+/** Whether a failure is an abort the caller asked for, not a failure to report. */
+export function isAbortError(failure: unknown): boolean {
+  return failure instanceof Error && failure.name === 'AbortError';
+}
+
+/** A reply declared JSON that does not parse. Its text is never quoted: replies carry private data. */
+export class ReplyNotJson extends Error {
+  override readonly name = 'ReplyNotJson';
+
+  constructor(length: number) {
+    super(`the reply is not valid JSON (${length} characters)`);
+  }
+}
+
 export interface HttpRequest {
   readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly body?: string | FormData;
+  /** Aborts the request; it then fails with `RequestAborted`. */
+  readonly signal?: AbortSignal;
 }
 
 export interface HttpAnswer {
@@ -49,13 +77,32 @@ function isJsonType(contentType: string): boolean {
 function decode(text: string, contentType: string): unknown {
   if (text === '') return null;
   // A reply declared JSON that does not parse is a failure of the request, like the shape checks.
-  if (isJsonType(contentType)) return JSON.parse(text);
-  return text;
+  if (!isJsonType(contentType)) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    // JSON.parse's own message quotes a window of the text, which would reach the log.
+    throw new ReplyNotJson(text.length);
+  }
 }
 
 export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
+  const { signal } = request;
+  if (signal?.aborted) throw new RequestAborted();
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), requestTimeLimitMs);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, requestTimeLimitMs);
+  const abort = () => controller.abort();
+  signal?.addEventListener('abort', abort, { once: true });
+  // Why the fetch stopped, once it has: the caller's abort, the time limit, or the connection.
+  const stopped = (failure: unknown): Error => {
+    if (signal?.aborted) return new RequestAborted();
+    if (timedOut) return new RequestTimeout();
+    return new TransportFailure(failure instanceof Error ? failure.message : String(failure), { cause: failure });
+  };
   try {
     let response: Response;
     try {
@@ -66,8 +113,7 @@ export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
         signal: controller.signal,
       });
     } catch (failure) {
-      if (controller.signal.aborted) throw new RequestTimeout();
-      throw new TransportFailure(failure instanceof Error ? failure.message : String(failure), { cause: failure });
+      throw stopped(failure);
     }
     if (response.status > highestAnswerStatus) {
       void response.body?.cancel().catch(() => undefined);
@@ -77,11 +123,12 @@ export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
     try {
       text = await response.text();
     } catch (failure) {
-      if (controller.signal.aborted) throw new RequestTimeout();
-      throw new TransportFailure(failure instanceof Error ? failure.message : String(failure), { cause: failure });
+      throw stopped(failure);
     }
+    if (signal?.aborted) throw new RequestAborted();
     return { status: response.status, data: decode(text, response.headers.get('content-type') ?? '') };
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', abort);
   }
 }

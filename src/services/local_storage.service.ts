@@ -1,5 +1,5 @@
 import { secureStorage } from '../platform/secure_storage/secure_storage';
-import { PreferenceStore } from './preference_store';
+import { PreferenceStore, siteStorage } from './preference_store';
 
 /** The one preference store of the app, opened once; start-up waits for it before any page. */
 export class LocalStorageService {
@@ -9,7 +9,7 @@ export class LocalStorageService {
   /** Opens the store the first time; every later call gives the same store. */
   static getPrefs(): Promise<PreferenceStore> {
     if (!LocalStorageService.opening) {
-      const opening = PreferenceStore.load(secureStorage.get(), localStorage).then((store) => {
+      const opening = PreferenceStore.load(secureStorage.get(), siteStorage()).then((store) => {
         if (LocalStorageService.opening === opening) LocalStorageService.opened = store;
         return store;
       });

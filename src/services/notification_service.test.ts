@@ -27,7 +27,7 @@ beforeEach(async () => {
   await openTestPreferences();
   NotificationService.resetForTests();
   resetTabHostStartedForTests();
-  push = new LocalPushMessaging({ installHook: false });
+  push = new LocalPushMessaging();
   pushMessaging.set(push);
   notifications = new BrowserLocalNotifications();
   localNotifications.set(notifications);

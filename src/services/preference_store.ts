@@ -25,21 +25,38 @@ export class PreferenceStore {
     private readonly disk: Storage,
   ) {}
 
-  /** Loads every stored value; values that cannot be read are left out. */
+  /**
+   * Loads every stored value; values that cannot be read are left out. Storage the browser
+   * refuses (site data blocked) leaves the app on memory for this session: it starts signed out
+   * and remembers nothing after a reload, but it starts.
+   */
   static async load(secure: SecureStorage, disk: Storage): Promise<PreferenceStore> {
     const values = new Map<string, PreferenceValue>();
-    for (let index = 0; index < disk.length; index += 1) {
-      const name = disk.key(index);
-      if (name === null || !name.startsWith(plainPrefix)) continue;
-      const key = name.slice(plainPrefix.length);
-      if (credentialKeys.has(key)) continue;
-      const value = parseStored(disk.getItem(name));
-      if (value !== undefined) values.set(key, value);
+    let plain = disk;
+    try {
+      for (let index = 0; index < disk.length; index += 1) {
+        const name = disk.key(index);
+        if (name === null || !name.startsWith(plainPrefix)) continue;
+        const key = name.slice(plainPrefix.length);
+        if (credentialKeys.has(key)) continue;
+        const value = parseStored(disk.getItem(name));
+        if (value !== undefined) values.set(key, value);
+      }
+    } catch (failure) {
+      console.log(`Preferences could not be read (${String(failure)}); they last until the page is closed.`);
+      values.clear();
+      plain = new MemoryStorage();
     }
-    for (const [key, value] of await secure.readAll()) {
+    let secrets = new Map<string, string>();
+    try {
+      secrets = await secure.readAll();
+    } catch (failure) {
+      console.log(`Secure storage could not be read (${String(failure)}); signed out for now.`);
+    }
+    for (const [key, value] of secrets) {
       if (credentialKeys.has(key)) values.set(key, value);
     }
-    return new PreferenceStore(values, secure, disk);
+    return new PreferenceStore(values, secure, plain);
   }
 
   getKeys(): ReadonlySet<string> {
@@ -102,6 +119,49 @@ export class PreferenceStore {
     if (credentialKeys.has(key)) return settled(this.secure.write(key, value as string));
     return settled(() => this.disk.setItem(plainPrefix + key, JSON.stringify(value)));
   }
+}
+
+/** A Storage that keeps its items for this page's lifetime, where the browser's is refused. */
+export class MemoryStorage implements Storage {
+  private readonly items = new Map<string, string>();
+
+  get length(): number {
+    return this.items.size;
+  }
+
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    this.items.set(key, String(value));
+  }
+
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+
+  clear(): void {
+    this.items.clear();
+  }
+}
+
+/**
+ * The browser's localStorage, or memory where the page may not use it: with site data blocked,
+ * merely reading `localStorage` throws.
+ */
+export function siteStorage(): Storage {
+  try {
+    const storage = globalThis.localStorage;
+    if (storage) return storage;
+  } catch (failure) {
+    console.log(`Site storage is blocked (${String(failure)}); preferences last until the page is closed.`);
+  }
+  return new MemoryStorage();
 }
 
 function parseStored(text: string | null): PreferenceValue | undefined {

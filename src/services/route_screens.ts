@@ -1,18 +1,15 @@
 import { createElement, type ReactElement } from 'react';
-import { SampleFeaturesScreen } from '../features/sample_features/screens/sample_features_screen';
-import { ChangePassowrdScreen } from '../features/authen/screens/change_password_screen';
-import { LoginScreen } from '../features/authen/screens/login_screen';
-import { SigninScreen } from '../features/authen/screens/signin_screen';
-import { MainHomeScreen } from '../features/filter_room/screens/main_home/main_home_screen';
-import { HelloLumoScreen } from '../screens/hello_lumo/hello_screen';
+import { changePasswordPage, loginPage, signinPage } from '../features/authen/authen_routes';
+import { mainHomePage } from '../features/filter_room/filter_room_routes';
 import { SplashScreen } from '../screens/splash/splash_screen';
+import { appScreenRoutes, sampleRoutes } from './route_families';
 
-// The screens that the named routes and logout open, one builder each.
+// The pages that the named routes open, one builder each. The splash and the families of the
+// first screen after it (sign-in, tab host) come with the first script; the others load when
+// their route is first opened.
 
 /** The change-password screen; `changePasswordToken` is null when the link carried none. */
-export function changePasswordScreen(changePasswordToken: string | null): ReactElement {
-  return createElement(ChangePassowrdScreen, { changePasswordToken });
-}
+export const changePasswordScreen = changePasswordPage;
 
 /** The splash; given the address the app was opened at, it opens that address's route after it. */
 export function splashScreen(initialRoute: string | null = null): ReactElement {
@@ -20,21 +17,15 @@ export function splashScreen(initialRoute: string | null = null): ReactElement {
 }
 
 export function helloScreen(): ReactElement {
-  return createElement(HelloLumoScreen);
+  return appScreenRoutes.page((routes) => routes.helloPage());
 }
 
 export function sampleFeaturesScreen(): ReactElement {
-  return createElement(SampleFeaturesScreen);
+  return sampleRoutes.page((routes) => routes.sampleFeaturesPage());
 }
 
-export function loginScreen(): ReactElement {
-  return createElement(LoginScreen);
-}
+export const loginScreen = loginPage;
 
-export function mainHomeScreen(): ReactElement {
-  return createElement(MainHomeScreen);
-}
+export const mainHomeScreen = mainHomePage;
 
-export function signinScreen(): ReactElement {
-  return createElement(SigninScreen);
-}
+export const signinScreen = signinPage;

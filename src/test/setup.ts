@@ -1,15 +1,28 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
+import { registerLocalPlatforms } from '../platform/local_platforms';
+import { resetAllPlatforms } from '../platform/registry';
 import { windowMetrics } from '../platform/window_metrics/window_metrics';
 import { createFixedWindowMetrics } from '../platform/window_metrics/fixed_window_metrics';
+import { AppService } from '../services/app.service';
+import { GlobalEvent } from '../services/event_service';
+import { LocalStorageService } from '../services/local_storage.service';
 
-// Component tests see the phone's design size, so scaled lengths equal their design values.
+// Every test starts from the platform services start-up registers, with nothing a previous test
+// installed; component tests see the phone's design size, so scaled lengths equal their design
+// values. A test installs its fakes over these.
 beforeEach(() => {
+  resetAllPlatforms();
+  registerLocalPlatforms();
   windowMetrics.set(createFixedWindowMetrics(428, 926));
 });
 
+// The process-wide singletons go back to their first state with the page.
 afterEach(() => {
   cleanup();
   localStorage.clear();
+  GlobalEvent.reset();
+  LocalStorageService.close();
+  AppService.instance.navigatorKey.clear();
 });

@@ -3,6 +3,7 @@ import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { createServerApp } from '../../server/app';
 import type { Store } from '../../server/store';
+import { cookieJar } from '../../server/test_support/cookie_jar';
 
 export interface StandInServer {
   readonly server: SetupServer;
@@ -18,19 +19,21 @@ export interface StandInServer {
  */
 export function withStandInServer(...handlers: RequestHandler[]): StandInServer {
   let current = createServerApp();
+  const browser = cookieJar((request) => current.app.fetch(request));
   const logPosts: Record<string, unknown>[] = [];
   const server = setupServer(
     ...handlers,
     http.post('*/api/SystemSettings/SaveLog', async ({ request }) => {
       logPosts.push((await request.clone().json()) as Record<string, unknown>);
-      return current.app.fetch(request);
+      return browser.fetch(request);
     }),
-    http.all('*/api/*', ({ request }) => current.app.fetch(request)),
+    http.all('*/api/*', ({ request }) => browser.fetch(request)),
   );
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => {
     server.resetHandlers();
     current = createServerApp();
+    browser.clear();
     logPosts.length = 0;
   });
   afterAll(() => server.close());

@@ -6,14 +6,15 @@ import { settings } from '../constants/settings';
 import { files, type Files } from '../platform/files/files';
 import { MemoryFiles } from '../platform/files/memory_files';
 import { withStandInServer } from '../test/stand_in_server';
+import { zeroBomb } from '../test/zip_bomb';
 import { checkIfFolderEffectExists, downloadAndExtractZipEffect } from './effect_files';
 
 const standInFiles = createServerApp().app;
 const stand = withStandInServer(http.get('*/files/effects/*', ({ request }) => standInFiles.fetch(request)));
 
 const effectUrl = (file: string) => `${settings.apiServerBaseUrl}/files/effects/${file}`;
-const archiveOf = (entries: Record<string, string>) =>
-  zipSync(Object.fromEntries(Object.entries(entries).map(([name, text]) => [name, strToU8(text)])) as Zippable);
+const archiveOf = (entries: Record<string, string | Uint8Array>) =>
+  zipSync(Object.fromEntries(Object.entries(entries).map(([name, body]) => [name, typeof body === 'string' ? strToU8(body) : body])) as Zippable);
 const serve = (file: string, body: Uint8Array | string) =>
   stand.server.use(http.get(effectUrl(file), () => new HttpResponse(typeof body === 'string' ? body : body.slice().buffer)));
 
@@ -92,12 +93,90 @@ describe('downloading a face effect', () => {
     files.set(failing);
 
     expect(await downloadAndExtractZipEffect(effectUrl('glasses.zip'), 'glasses')).toBe(false);
-    expect(await store.directoryExists('/documents/effects/glasses')).toBe(true);
+    // The unpacking never reached the effect's own folder, and what it wrote is gone.
+    expect(await store.directoryExists('/documents/effects/glasses')).toBe(false);
+    expect(store.listAll().filter((path) => path.includes('glasses'))).toEqual([]);
     expect(await checkIfFolderEffectExists('glasses')).toBe(false);
 
     files.set(store);
     expect(await downloadAndExtractZipEffect(effectUrl('glasses.zip'), 'glasses')).toBe(true);
     expect(await checkIfFolderEffectExists('glasses')).toBe(true);
     expect(await store.fileExists('/documents/effects/glasses/c.png')).toBe(true);
+  });
+});
+
+describe('effect names and archives', () => {
+  const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+
+  it.each(['Bunny Ears (Pink)', 'C++ Glasses', "Rock'n'Roll", '_new_year', '[Event] Songkran', 'แว่นตา 2', 'Cat-Ears.v2'])(
+    'installs the ordinary name %j',
+    async (name) => {
+      serve('effect.zip', archiveOf({ [`${name}/config.json`]: '{"v":2}', '__MACOSX/._x': 'mac' }));
+      expect(await downloadAndExtractZipEffect(effectUrl('effect.zip'), name)).toBe(true);
+      expect(await checkIfFolderEffectExists(name)).toBe(true);
+      expect(text(await store.readFile(`/documents/effects/${name}/config.json`))).toBe('{"v":2}');
+      expect(store.listAll().some((path) => path.includes('MACOSX'))).toBe(false);
+      expect(consoleLines).toEqual([]);
+    },
+  );
+
+  it.each(['', '   ', '..', '.', '../glasses', 'a/b', 'a\\b', '.complete', '.unpacking', 'glasses\u0000', 'line\nbreak', 'tab\there', 'del\u007f', 'x'.repeat(129)])(
+    'refuses the name %j',
+    async (name) => {
+      serve('effect.zip', archiveOf({ [`${name}/config.json`]: '{}' }));
+      expect(await downloadAndExtractZipEffect(effectUrl('effect.zip'), name)).toBe(false);
+      expect(consoleLines[0]).toMatch(/^Error downloading or extracting file: EffectNameRefused/);
+    },
+  );
+
+  it.each<[string, () => Uint8Array]>([
+    ['an entry climbs out', () => archiveOf({ 'glasses/config.json': '{"v":2}', 'glasses/../../x': 'evil' })],
+    ['a passed-over folder climbs out', () => archiveOf({ 'glasses/config.json': '{"v":2}', '__MACOSX/../../x': 'evil' })],
+    ['a file and a folder share a name', () => archiveOf({ 'glasses/textures': 'file', 'glasses/textures/a.png': 'png' })],
+    ['the effect is a file, not a folder', () => archiveOf({ glasses: 'file', 'glasses/config.json': '{"v":2}' })],
+    ['it inflates past 64 MB', () => zeroBomb('glasses/big.bin', 65 * 1024 * 1024)],
+  ])('refuses an archive where %s, and keeps the effect that was in place', async (_case, archive) => {
+    expect(await downloadAndExtractZipEffect(effectUrl('glasses.zip'), 'glasses')).toBe(true);
+    const before = store.listAll();
+    const config = text(await store.readFile('/documents/effects/glasses/config.json'));
+    serve('glasses.zip', archive());
+
+    expect(await downloadAndExtractZipEffect(effectUrl('glasses.zip'), 'glasses')).toBe(false);
+
+    expect(await checkIfFolderEffectExists('glasses')).toBe(true);
+    expect(store.listAll()).toEqual(before);
+    expect(text(await store.readFile('/documents/effects/glasses/config.json'))).toBe(config);
+  });
+
+  it('replaces an effect in place with a newer archive of it', async () => {
+    expect(await downloadAndExtractZipEffect(effectUrl('glasses.zip'), 'glasses')).toBe(true);
+    serve('glasses.zip', archiveOf({ 'glasses/config.json': '{"v":3}' }));
+    expect(await downloadAndExtractZipEffect(effectUrl('glasses.zip'), 'glasses')).toBe(true);
+    expect(text(await store.readFile('/documents/effects/glasses/config.json'))).toBe('{"v":3}');
+    expect(store.listAll().filter((path) => path.startsWith('/documents/effects/glasses/'))).toEqual(['/documents/effects/glasses/', '/documents/effects/glasses/config.json']);
+  });
+
+  it('keeps the effect in place when the disk gives out while the new one unpacks', async () => {
+    expect(await downloadAndExtractZipEffect(effectUrl('glasses.zip'), 'glasses')).toBe(true);
+    const before = store.listAll();
+    serve('glasses.zip', archiveOf({ 'glasses/a.png': 'a', 'glasses/b.png': 'b' }));
+    files.set(Object.assign(Object.create(store) as MemoryFiles, {
+      writeFile: async (path: string, bytes: Uint8Array) => {
+        if (path.endsWith('b.png')) throw new Error('no space left on the device');
+        return store.writeFile(path, bytes);
+      },
+    }));
+
+    expect(await downloadAndExtractZipEffect(effectUrl('glasses.zip'), 'glasses')).toBe(false);
+
+    files.set(store);
+    expect(await checkIfFolderEffectExists('glasses')).toBe(true);
+    expect(store.listAll()).toEqual(before);
+  });
+
+  it('refuses a download larger than the cap without reading it all', async () => {
+    serve('glasses.zip', new Uint8Array(64 * 1024 * 1024 + 1));
+    expect(await downloadAndExtractZipEffect(effectUrl('glasses.zip'), 'glasses')).toBe(false);
+    expect(consoleLines[0]).toMatch(/larger than/);
   });
 });

@@ -1,18 +1,17 @@
 import { downloadBytes } from '../platform/files/download_file';
 import { joinPath } from '../platform/files/file_path';
 import { files } from '../platform/files/files';
-import { readZipArchive, writeArchiveEntries } from '../platform/files/zip_archive';
+import { largestInflatedArchiveBytes, readZipArchive, writeArchiveEntries } from '../platform/files/zip_archive';
 
 // Face effects live in the documents folder under "effects": the downloaded archive as
 // "<name>.zip" and its unpacked top folder "<name>". An effect counts as present only once its
-// folder has been unpacked in full, which a marker file under ".complete" records; a folder left
-// half-written by an interrupted unpacking has no marker.
+// folder has been unpacked in full, which a marker file under ".complete" records. A download is
+// unpacked under ".unpacking" first and moved into place once whole, so that a refused archive
+// or a failure on the way leaves the effect that was in place as it was.
 
 const effectsFolderName = 'effects';
 const markersFolderName = '.complete';
-
-/** A name that is one plain folder name: no separators, and no leading dot (".", ".." or hidden). */
-const effectNamePattern = /^[\p{L}\p{N}][\p{L}\p{N}\p{M} ._-]*$/u;
+const unpackingFolderName = '.unpacking';
 const longestEffectName = 128;
 
 export class EffectNameRefused extends Error {
@@ -23,8 +22,22 @@ export class EffectNameRefused extends Error {
   }
 }
 
+/**
+ * An effect name becomes one folder name. Names as the shop gives them ("Bunny Ears (Pink)",
+ * "C++ Glasses", "Rock'n'Roll", "_new") pass; a name that could reach another folder does not:
+ * separators, "..", a leading dot (the app's own folders start with one), control characters,
+ * and an empty or blank name.
+ */
 function checkedEffectName(effectName: string): string {
-  if (effectName.length > longestEffectName || !effectNamePattern.test(effectName)) throw new EffectNameRefused(effectName);
+  const refused =
+    effectName.trim() === '' ||
+    effectName.length > longestEffectName ||
+    effectName.includes('/') ||
+    effectName.includes('\\') ||
+    effectName.includes('..') ||
+    effectName.startsWith('.') ||
+    /\p{Cc}/u.test(effectName);
+  if (refused) throw new EffectNameRefused(effectName);
   return effectName;
 }
 
@@ -38,6 +51,7 @@ async function effectsFolder(): Promise<string> {
  * mark a missing or broken effect as downloaded.
  */
 export async function downloadAndExtractZipEffect(url: string, effectName: string): Promise<boolean> {
+  let unpacking: string | null = null;
   try {
     const name = checkedEffectName(effectName);
     const store = files.get();
@@ -45,21 +59,28 @@ export async function downloadAndExtractZipEffect(url: string, effectName: strin
     const markers = joinPath(folder, markersFolderName);
     await store.createDirectory(markers);
 
-    const archive = await downloadBytes(url);
-    await store.writeFile(joinPath(folder, `${name}.zip`), archive);
-    // Every entry is checked before anything is removed, so a refused archive leaves an effect
-    // that was already in place as it was.
+    const archive = await downloadBytes(url, { maxBytes: largestInflatedArchiveBytes });
     const entries = readZipArchive(archive, { within: name });
     if (entries.length === 0) throw new Error(`the archive holds no folder ${JSON.stringify(name)}`);
 
+    unpacking = joinPath(folder, unpackingFolderName, name);
+    await store.delete(unpacking);
+    await writeArchiveEntries(store, unpacking, entries);
+    await store.writeFile(joinPath(unpacking, `${name}.zip`), archive);
+
+    // Whole: the old effect goes and the new one takes its place.
     await store.delete(joinPath(markers, name));
     await store.delete(joinPath(folder, name));
-    await writeArchiveEntries(store, folder, entries);
+    await store.delete(joinPath(folder, `${name}.zip`));
+    await store.move(joinPath(unpacking, name), joinPath(folder, name));
+    await store.move(joinPath(unpacking, `${name}.zip`), joinPath(folder, `${name}.zip`));
     await store.writeFile(joinPath(markers, name), new Uint8Array());
     return true;
   } catch (error) {
     console.log(`Error downloading or extracting file: ${String(error)}`);
     return false;
+  } finally {
+    if (unpacking !== null) await files.get().delete(unpacking).catch(() => undefined);
   }
 }
 

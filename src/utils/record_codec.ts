@@ -33,7 +33,7 @@
  * Kinds: `int`, `text`, `flag`, `anyJson`, `numberFromText`, `float`, `date`, `record(Class or
  * schema)`, `listOf(field)`, `mapOf(field)`. Presence: `required()`, `orDefault(v)`, and the
  * hidden ones `dropped()`, `secret()`, `alwaysNull()`. Writing: `writtenAsNull()`,
- * `notWritten()`, `omittedWhenNull()`, `key("JsonKey")`, and the table option
+ * `notWritten()`, `omittedWhenNull()`, `writtenAsWhenNull(v)`, `key("JsonKey")`, and the table option
  * `{ writeOrder: [...] }` when the written keys or their order differ from the table.
  *
  * Styles: `mapStyleRecord` gives `fromMap(map)`, `fromJson(text)`, `toMap()` (the map) and

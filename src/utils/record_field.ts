@@ -37,6 +37,8 @@ export interface FieldSettings<V> {
   readonly write: WriteMode;
   /** The JSON key when it differs from the field's name. */
   readonly jsonKey?: string;
+  /** Written in place of an empty (null) value. */
+  readonly writtenWhenNull?: V;
 }
 
 function fail(path: string, expected: string, value: unknown): never {
@@ -98,6 +100,11 @@ export class Field<V, P extends Presence = Presence> {
   /** Kept as read, but not written. */
   notWritten(): Field<V, P> {
     return this.with({ write: 'skip' });
+  }
+
+  /** Kept as read (null when absent), but written as `value` when it is null. */
+  writtenAsWhenNull(value: V): Field<V, P> {
+    return this.with({ writtenWhenNull: value });
   }
 
   /** Written when set, left out when null. */

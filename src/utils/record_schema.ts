@@ -113,7 +113,8 @@ export class RecordSchema<S extends FieldTable> {
     for (const [name, f, jsonKey] of this.written) {
       const mode = f.settings.write;
       if (mode === 'skip') continue;
-      const value = mode === 'null' || f.settings.presence === 'hidden' ? null : (held[name] ?? null);
+      const kept = mode === 'null' || f.settings.presence === 'hidden' ? null : (held[name] ?? null);
+      const value = kept ?? (mode === 'value' ? (f.settings.writtenWhenNull ?? null) : null);
       if (value === null && mode === 'skipWhenNull') continue;
       write(jsonKey, f, value);
     }

@@ -62,6 +62,30 @@ describe('opening a room by id', () => {
     expect(screen.getAllByTestId('live-user-screen')).toHaveLength(2);
   });
 
+  it('opens one page for five quick taps while the lookup runs, and the next tap after it opens again', async () => {
+    await act(() => Promise.all([101, 101, 103, 101, 101].map((id) => Utils.gotoRoomById(context, id))));
+
+    expect(lookups).toEqual(['/api/Rooms/getRoom/101']);
+    expect(kinds()).toEqual(['page', 'page']);
+    expect(topElement().props.room.id).toBe(101);
+
+    await gotoRoom(103);
+    expect(lookups).toEqual(['/api/Rooms/getRoom/101', '/api/Rooms/getRoom/103']);
+    expect(kinds()).toEqual(['page', 'page', 'page']);
+  });
+
+  it('takes taps again once a failed lookup has ended', async () => {
+    stand.server.use(http.get(roomUrl(101), () => HttpResponse.error(), { once: true }));
+    await act(() => Promise.all([Utils.gotoRoomById(context, 101), Utils.gotoRoomById(context, 101)]));
+    expect(lookups).toHaveLength(1);
+    act(() => navigator.pop());
+
+    await gotoRoom(101);
+
+    expect(lookups).toHaveLength(2);
+    expect(kinds()).toEqual(['page', 'page']);
+  });
+
   it.each<[string, (() => void) | null]>([
     ['the server refuses the room', null],
     ['the room is found without a card', () => stand.server.use(http.get(roomUrl(9999), () => HttpResponse.json({ status: true, message: 'Success', response: null })))],
@@ -93,6 +117,17 @@ describe('opening a room by id', () => {
 });
 
 describe('opening a room by push message', () => {
+  it('opens one page for repeated taps on the same message while its lookup runs', async () => {
+    act(() => {
+      for (let tap = 0; tap < 5; tap += 1) Utils.gotoRoomByMessage(context, { data: { roomId: '102' } });
+    });
+
+    await waitFor(() => expect(kinds()).toEqual(['page', 'page']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(kinds()).toEqual(['page', 'page']);
+    expect(lookups).toEqual(['/api/Rooms/getRoom/102']);
+  });
+
   it('opens the room the message names, and returns before it is open', async () => {
     let returned: unknown = 'pending';
     act(() => {

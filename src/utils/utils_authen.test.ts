@@ -124,7 +124,7 @@ describe('logout', () => {
     const facebookLogOut = vi.fn(facebook ?? (async () => undefined));
     facebookLogin.set(Object.assign(new LocalFacebookLogin(), { logOut: facebookLogOut }));
     const deleteToken = vi.fn(push ?? (async () => undefined));
-    pushMessaging.set(Object.assign(new LocalPushMessaging({ installHook: false }), { deleteToken }));
+    pushMessaging.set(Object.assign(new LocalPushMessaging(), { deleteToken }));
     await signIn();
     const { navigator, context } = signedInScreens();
 

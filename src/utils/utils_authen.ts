@@ -21,6 +21,10 @@ const signedInKeys = [userKey, userIdKey, isVjKey, recentSearchKey, authTokenKey
 const logoutGuardMs = 5000;
 let logoutGuard = false;
 
+/** Why the app signed the user out by itself, for the sign-in screen to say. */
+export type SignOutReason = 'sessionExpired';
+let signOutReason: SignOutReason | null = null;
+
 function prefs() {
   return LocalStorageService.prefs;
 }
@@ -93,15 +97,23 @@ export class UtilsAuthen {
     return fresh;
   }
 
+  /** Why the app last signed the user out by itself, once: the sign-in screen takes it as it opens. */
+  static takeSignOutReason(): SignOutReason | null {
+    const reason = signOutReason;
+    signOutReason = null;
+    return reason;
+  }
+
   static signInWithGoogle = signInWithGoogle;
   static signInWithFacebook = signInWithFacebook;
 
   /**
    * Ends the signed-in state and shows the sign-in screen over nothing. Calls within 5 seconds of
    * an acting call are turned away, so that many requests refused at once log out only once; each
-   * call, turned away or not, moves the end of that window.
+   * call, turned away or not, moves the end of that window. A `reason` (the server refused the
+   * session) is kept for the sign-in screen to show.
    */
-  static async logout(context: BuildContext | null): Promise<void> {
+  static async logout(context: BuildContext | null, { reason }: { reason?: SignOutReason } = {}): Promise<void> {
     setTimeout(() => {
       logoutGuard = false;
     }, logoutGuardMs);
@@ -110,6 +122,9 @@ export class UtilsAuthen {
 
     try {
       const store = await LocalStorageService.getPrefs();
+      // A session can only expire when there was one; a refusal of a signed-out request says nothing.
+      const hadSession = (store.getString(authTokenKey) ?? '') !== '';
+      signOutReason = reason !== undefined && hadSession ? reason : null;
       for (const key of signedInKeys) void store.remove(key);
       await signOutPlatformAccounts();
     } finally {

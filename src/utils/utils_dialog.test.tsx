@@ -65,7 +65,8 @@ describe('message dialog', () => {
     act(() => void UtilsDialog.showMyDialog(context, '', message));
 
     const scrolled = screen.getByTestId('scroll-content');
-    expect(scrolled).toHaveTextContent(message.trim());
+    // A server message is shown up to its first 500 characters.
+    expect(scrolled).toHaveTextContent(`${message.slice(0, 500).trim()}...`);
     expect(within(scrolled).queryByRole('button')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'OK' })).toBeVisible();
   });

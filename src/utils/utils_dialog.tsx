@@ -1,11 +1,12 @@
 import { DatePickerDialog } from '../components/dialogs/date_picker_dialog';
 import type { DatePickerController, DatePickerSelectionChange } from '../components/dialogs/date_picker_controller';
-import { LoadingDialog } from '../components/dialogs/loading_dialog';
 import { MessageDialog } from '../components/dialogs/message_dialog';
 import { WebViewDialog } from '../components/dialogs/web_view_dialog';
 import type { BuildContext } from '../navigation/build_context';
 import { showDialog } from '../navigation/show_dialog';
+import { isAbortError } from '../services/http_client';
 import { isRequestFailure } from '../services/request_failure';
+import { showLoadingDialog, showLoadingIndicator } from './loading_indicator';
 import { getText } from './localization';
 
 /** How a piece of work behind the loading dialog ended. */
@@ -15,7 +16,7 @@ export type LoadingOutcome<T> = { readonly ok: true; readonly value: T } | { rea
 export class UtilsDialog {
   /** Shows the loading dialog; the caller closes it by popping the top route. */
   static loadingDialog(context: BuildContext): Promise<unknown> {
-    return showDialog(context, <LoadingDialog />, { barrierDismissible: false });
+    return showLoadingDialog(context);
   }
 
   static showMyDialog(
@@ -54,22 +55,24 @@ export class UtilsDialog {
    * Runs `work` behind the loading dialog and closes that dialog when the work ends, however it
    * ends. A failure is then shown to the user with the failure message, and answered as an
    * outcome instead of thrown, so that the caller only decides what comes next. After a failure
-   * it answers once the user has closed the message.
+   * it answers once the user has closed the message. Work that was aborted (through `signal`, or
+   * failing as an abort) shows nothing: whoever asked for it has gone.
    */
-  static async withLoading<T>(context: BuildContext, work: () => Promise<T>): Promise<LoadingOutcome<T>> {
-    const navigator = context.rootNavigator;
-    void UtilsDialog.loadingDialog(context);
-    // Pushing is synchronous: the loading dialog is now the top route. It is closed by its own
-    // id, since Back may have closed it already or something may have been pushed over it.
-    const loadingId = navigator.entries().at(-1)?.id;
+  static async withLoading<T>(
+    context: BuildContext,
+    work: () => Promise<T>,
+    { signal }: { signal?: AbortSignal } = {},
+  ): Promise<LoadingOutcome<T>> {
+    const closeLoading = showLoadingIndicator(context);
     let outcome: LoadingOutcome<T>;
     try {
       outcome = { ok: true, value: await work() };
     } catch (error) {
       outcome = { ok: false, error };
     } finally {
-      if (loadingId !== undefined) navigator.removeRoute(loadingId);
+      closeLoading();
     }
+    if (!outcome.ok && (signal?.aborted === true || isAbortError(outcome.error))) return outcome;
     if (!outcome.ok) {
       if (!isRequestFailure(outcome.error)) console.error('A request behind the loading dialog failed', outcome.error);
       await UtilsDialog.showFailureMessage(context);

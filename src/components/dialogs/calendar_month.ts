@@ -1,3 +1,7 @@
+import { format, type Locale } from 'date-fns';
+import { enUS, th } from 'date-fns/locale';
+import { translationStore } from '../../platform/translations/translation_store';
+
 /** A month of the calendar, 1 to 12. */
 export interface CalendarMonth {
   readonly year: number;
@@ -30,4 +34,36 @@ export function monthGrid(shown: CalendarMonth): (number | null)[] {
   for (let day = 1; day <= days; day += 1) cells.push(day);
   while (cells.length % 7 !== 0) cells.push(null);
   return cells;
+}
+
+/** The calendar's names follow the interface's language: Thai, or English for any other. */
+export function calendarLocale(): Locale {
+  try {
+    return translationStore.get().currentLocale().startsWith('th') ? th : enUS;
+  } catch {
+    // Before the texts are loaded the interface speaks English.
+    return enUS;
+  }
+}
+
+function dateOf({ year, month }: CalendarMonth, day = 1): Date {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+/** The short names of the days of the week, from Sunday. */
+export function weekdayNames(locale: Locale = calendarLocale()): string[] {
+  // 2 January 2000 was a Sunday.
+  return Array.from({ length: 7 }, (_, offset) => format(new Date(2000, 0, 2 + offset), 'EEE', { locale }));
+}
+
+/** The heading of a month: "March 2025", "มีนาคม 2025". */
+export function monthTitle(shown: CalendarMonth, locale: Locale = calendarLocale()): string {
+  return format(dateOf(shown), 'LLLL yyyy', { locale });
+}
+
+/** A day as a screen reader says it: "5 March 2025". */
+export function dayLabel(shown: CalendarMonth, day: number, locale: Locale = calendarLocale()): string {
+  return format(dateOf(shown, day), 'd MMMM yyyy', { locale });
 }

@@ -2,6 +2,7 @@ import { theme } from '../../constants/app_theme';
 import { Color, Colors } from '../../constants/color';
 import { useWindowMetrics } from '../../platform/window_metrics/use_window_metrics';
 import { getText } from '../../utils/localization';
+import { breakingTextStyle, cappedMessage } from '../../utils/shown_message';
 import { ScrollWidget } from '../scroll_widget';
 import { DialogSurface } from './dialog_surface';
 import { DialogTextButton } from './dialog_text_button';
@@ -20,7 +21,7 @@ export interface MessageDialogProps {
 
 /**
  * A title, a message and one OK button. A long message scrolls between the title and the
- * button, which stays in view.
+ * button, which stays in view; messages come from the server, so both are capped in length.
  */
 export function MessageDialog({ title, message, onClickButton }: MessageDialogProps) {
   useWindowMetrics();
@@ -36,14 +37,14 @@ export function MessageDialog({ title, message, onClickButton }: MessageDialogPr
           fontSize: 24,
           fontWeight: 400,
           color: Colors.black.css,
-          overflowWrap: 'anywhere',
+          ...breakingTextStyle,
         }}
       >
-        {title}
+        {cappedMessage(title)}
       </h2>
       <ScrollWidget style={{ padding: '0 24px' }}>
-        <p style={{ margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...textTheme.bodyMedium.css, color: messageColor.css }}>
-          {message}
+        <p style={{ margin: 0, whiteSpace: 'pre-wrap', ...breakingTextStyle, ...textTheme.bodyMedium.css, color: messageColor.css }}>
+          {cappedMessage(message)}
         </p>
       </ScrollWidget>
       <div style={{ flex: 'none', display: 'flex', justifyContent: 'flex-end', padding: '16px 24px 24px' }}>

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useState, type CSSProperties } from 'react';
 import { AppColor } from '../../constants/app_color';
@@ -6,7 +5,7 @@ import { Colors } from '../../constants/color';
 import { LumoDateTime } from '../../utils/date_time';
 import { getToScale } from '../../utils/design_scale';
 import { getText } from '../../utils/localization';
-import { addMonths, monthGrid, type CalendarMonth } from './calendar_month';
+import { addMonths, calendarLocale, dayLabel, monthGrid, monthTitle, weekdayNames, type CalendarMonth } from './calendar_month';
 
 export interface SingleDateCalendarProps {
   /** The marked day, if any. */
@@ -16,14 +15,7 @@ export interface SingleDateCalendarProps {
   onPick: (day: LumoDateTime) => void;
 }
 
-const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const yearsPerPage = 12;
-
-function asDate({ year, month }: CalendarMonth, day = 1): Date {
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month - 1, day);
-  return date;
-}
 
 function sameDay(value: LumoDateTime | null, shown: CalendarMonth, day: number): boolean {
   if (!value) return false;
@@ -52,6 +44,7 @@ export function SingleDateCalendar({ selected, initialMonth, onPick }: SingleDat
   const [shown, setShown] = useState<CalendarMonth>(initialMonth);
   const [choosingYear, setChoosingYear] = useState(false);
   const today = LumoDateTime.now();
+  const locale = calendarLocale();
   const firstYear = shown.year - (((shown.year % yearsPerPage) + yearsPerPage) % yearsPerPage);
 
   const step = (direction: 1 | -1) => {
@@ -85,7 +78,7 @@ export function SingleDateCalendar({ selected, initialMonth, onPick }: SingleDat
           onClick={() => setChoosingYear(!choosingYear)}
           style={{ ...navButton, width: 'auto', padding: '0 12px', fontSize: getToScale(16), fontWeight: 600, fontFamily: 'inherit' }}
         >
-          {choosingYear ? `${firstYear} – ${firstYear + yearsPerPage - 1}` : format(asDate(shown), 'MMMM yyyy')}
+          {choosingYear ? `${firstYear} – ${firstYear + yearsPerPage - 1}` : monthTitle(shown, locale)}
         </button>
         <button type="button" style={navButton} aria-label={getText('Next')} onClick={() => step(1)}>
           <ChevronRight size={20} />
@@ -111,7 +104,7 @@ export function SingleDateCalendar({ selected, initialMonth, onPick }: SingleDat
       ) : (
         <>
           <div style={{ flex: 'none', display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', padding: '4px 0' }}>
-            {weekdays.map((name) => (
+            {weekdayNames(locale).map((name) => (
               <span key={name} style={{ textAlign: 'center', fontSize: getToScale(12), color: Colors.grey.css }}>
                 {name}
               </span>
@@ -125,7 +118,7 @@ export function SingleDateCalendar({ selected, initialMonth, onPick }: SingleDat
                 <button
                   key={day}
                   type="button"
-                  aria-label={format(asDate(shown, day), 'd MMMM yyyy')}
+                  aria-label={dayLabel(shown, day, locale)}
                   aria-pressed={sameDay(selected, shown, day)}
                   aria-current={sameDay(today, shown, day) ? 'date' : undefined}
                   style={cell(sameDay(selected, shown, day), sameDay(today, shown, day))}

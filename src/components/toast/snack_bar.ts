@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '../../providers/change_notifier';
+
 // The app's snack bars: one shown at a time, the others waiting in the order they were asked for.
 // The toast host draws the current one; with no host mounted a snack bar is dropped, as it has
 // nowhere to appear.
@@ -23,18 +25,12 @@ export interface SnackBar {
 
 const defaultDurationMs = 4000;
 
-class SnackBarQueue {
+class SnackBarQueue extends ChangeNotifier {
   private waiting: SnackBar[] = [];
   private current: SnackBar | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private hosts = 0;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   readonly getSnapshot = (): SnackBar | null => this.current;
 
@@ -79,7 +75,7 @@ class SnackBarQueue {
     this.timer = undefined;
     this.current = next;
     if (next) this.timer = setTimeout(() => this.advance(), next.durationMs);
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }
 

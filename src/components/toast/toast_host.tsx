@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { getToScale } from '../../utils/design_scale';
+import { breakingTextStyle, cappedMessage } from '../../utils/shown_message';
 import { snackBars } from './snack_bar';
 
 /** The app's one place where snack bars appear: over everything, at the bottom. */
@@ -20,13 +21,14 @@ export function ToastHost() {
     color: '#ffffff',
     fontSize: getToScale(14),
     lineHeight: 1.4,
+    ...breakingTextStyle,
     textAlign: current.align,
     boxShadow: current.floating ? '0 3px 6px rgba(0, 0, 0, 0.3)' : undefined,
     zIndex: 1,
   };
   return (
     <div key={current.id} role="status" aria-live="polite" style={bar}>
-      {current.text}
+      {cappedMessage(current.text)}
     </div>
   );
 }

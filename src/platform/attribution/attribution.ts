@@ -1,5 +1,4 @@
 import { definePlatform } from '../registry';
-import { LocalAttribution } from './local_attribution';
 
 export interface AttributionOptions {
   readonly devKey: string;
@@ -27,4 +26,4 @@ export interface Attribution {
   createClient(options: AttributionOptions): AttributionClient;
 }
 
-export const attribution = definePlatform<Attribution>('attribution', () => new LocalAttribution());
+export const attribution = definePlatform<Attribution>('attribution');

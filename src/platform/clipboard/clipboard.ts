@@ -1,9 +1,8 @@
 import { definePlatform } from '../registry';
-import { LocalClipboard } from './local_clipboard';
 
 export interface Clipboard {
   /** Puts the text on the clipboard; fails when the platform refuses. */
   writeText(text: string): Promise<void>;
 }
 
-export const clipboard = definePlatform<Clipboard>('clipboard', () => new LocalClipboard());
+export const clipboard = definePlatform<Clipboard>('clipboard');

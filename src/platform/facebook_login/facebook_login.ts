@@ -1,5 +1,4 @@
 import { definePlatform } from '../registry';
-import { LocalFacebookLogin } from './local_facebook_login';
 
 export type FacebookLoginBehavior = 'nativeWithFallback' | 'webOnly';
 
@@ -22,4 +21,4 @@ export interface FacebookLogin {
   logOut(): Promise<void>;
 }
 
-export const facebookLogin = definePlatform<FacebookLogin>('facebook_login', () => new LocalFacebookLogin());
+export const facebookLogin = definePlatform<FacebookLogin>('facebook_login');

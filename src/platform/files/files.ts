@@ -1,5 +1,4 @@
 import { definePlatform } from '../registry';
-import { MemoryFiles } from './memory_files';
 
 /**
  * The app's own files. Paths are absolute, with "/" between the names; a path that leaves its
@@ -17,6 +16,11 @@ export interface Files {
   readFile(path: string): Promise<Uint8Array>;
   /** Removes a file, or a folder with everything in it; a missing path is no failure. */
   delete(path: string): Promise<void>;
+  /**
+   * Moves a file, or a folder with everything in it, to a path that is free and whose folder
+   * exists: the move that puts a finished unpacking in place at once.
+   */
+  move(from: string, to: string): Promise<void>;
 }
 
-export const files = definePlatform<Files>('files', () => new MemoryFiles());
+export const files = definePlatform<Files>('files');

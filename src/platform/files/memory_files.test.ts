@@ -26,3 +26,25 @@ describe('MemoryFiles', () => {
     expect(store.listAll()).toEqual(['/documents/', '/documents/effects/', '/documents/effects/glasses.zip']);
   });
 });
+
+describe('MemoryFiles.move', () => {
+  it('moves a folder with what it holds, and refuses a taken or missing place', async () => {
+    const store = new MemoryFiles();
+    await store.createDirectory('/documents/effects/.unpacking/glasses/textures');
+    await store.writeFile('/documents/effects/.unpacking/glasses/textures/a.png', new Uint8Array([1]));
+    await store.move('/documents/effects/.unpacking/glasses', '/documents/effects/glasses');
+    expect(store.listAll()).toEqual([
+      '/documents/',
+      '/documents/effects/',
+      '/documents/effects/.unpacking/',
+      '/documents/effects/glasses/',
+      '/documents/effects/glasses/textures/',
+      '/documents/effects/glasses/textures/a.png',
+    ]);
+    await store.createDirectory('/documents/other');
+    await expect(store.move('/documents/other', '/documents/effects/glasses')).rejects.toThrow(/taken/);
+    await expect(store.move('/documents/none', '/documents/x')).rejects.toThrow(/no such/);
+    await expect(store.move('/documents/effects', '/documents/effects/glasses/in')).rejects.toThrow(/into itself/);
+    await expect(store.move('/documents/other', '/documents/no/such/folder')).rejects.toThrow(/folder of the path/);
+  });
+});

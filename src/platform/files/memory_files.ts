@@ -58,6 +58,36 @@ export class MemoryFiles implements Files {
     for (const folder of [...this.folders]) if (folder.startsWith(inside)) this.folders.delete(folder);
   }
 
+  async move(from: string, to: string): Promise<void> {
+    const source = key(from);
+    const target = key(to);
+    if (source === '' || target === '') throw new FilePathRefused(from, 'the top folder cannot be moved');
+    if (target === source || target.startsWith(`${source}/`)) throw new FilePathRefused(to, 'a folder cannot move into itself');
+    if (this.folders.has(target) || this.contents.has(target)) throw new FilePathRefused(to, 'the path is taken');
+    if (!this.folders.has(target.split('/').slice(0, -1).join('/'))) throw new FilePathRefused(to, 'the folder of the path does not exist');
+    const file = this.contents.get(source);
+    if (file) {
+      this.contents.delete(source);
+      this.contents.set(target, file);
+      return;
+    }
+    if (!this.folders.has(source)) throw new FilePathRefused(from, 'no such file or folder');
+    const inside = `${source}/`;
+    const moved = (path: string) => (path === source ? target : `${target}/${path.slice(inside.length)}`);
+    for (const folder of [...this.folders]) {
+      if (folder === source || folder.startsWith(inside)) {
+        this.folders.delete(folder);
+        this.folders.add(moved(folder));
+      }
+    }
+    for (const [path, bytes] of [...this.contents]) {
+      if (path.startsWith(inside)) {
+        this.contents.delete(path);
+        this.contents.set(moved(path), bytes);
+      }
+    }
+  }
+
   /** Every file and folder, folders with a closing "/", for tests that look at what was written. */
   listAll(): string[] {
     const folders = [...this.folders].filter((folder) => folder !== '').map((folder) => `/${folder}/`);

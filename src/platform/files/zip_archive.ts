@@ -18,9 +18,26 @@ export interface ArchiveEntry {
   readonly bytes: Uint8Array | null;
 }
 
+/** An archive whose entries would inflate to more than this is refused: 64 MB. */
+export const largestInflatedArchiveBytes = 64 * 1024 * 1024;
+
+/** An archive whose entries would inflate to more than its cap. */
+export class ArchiveTooLarge extends Error {
+  override readonly name = 'ArchiveTooLarge';
+
+  constructor(cap: number) {
+    super(`the archive inflates to more than ${cap} bytes`);
+  }
+}
+
 export interface ArchiveOptions {
-  /** Every entry must lie inside this top folder of the archive. */
+  /**
+   * Only the entries inside this top folder of the archive are unpacked; those of other top
+   * folders (the "__MACOSX/" a Mac adds, say) are passed over, though their paths are checked.
+   */
   readonly within?: string;
+  /** The most bytes the unpacked entries may inflate to, by the sizes the archive declares. */
+  readonly maxInflatedBytes?: number;
 }
 
 /**
@@ -38,32 +55,59 @@ export function archiveEntrySegments(entry: string, options: ArchiveOptions = {}
   if (segments.length === 0) return null;
   const { within } = options;
   if (within !== undefined) {
-    const isFolder = entry.endsWith('/');
-    if (segments[0] !== within || (!isFolder && segments.length < 2)) {
-      throw new ArchiveEntryRefused(entry, `not inside the folder ${JSON.stringify(within)}`);
+    if (segments[0] !== within) return null;
+    if (!entry.endsWith('/') && segments.length < 2) {
+      throw new ArchiveEntryRefused(entry, `a file where the folder ${JSON.stringify(within)} belongs`);
     }
   }
   return segments;
 }
 
+/** Refuses an archive in which one path is both a file and a folder (the file "a" beside "a/b"). */
+function checkNoFileFolderClash(entries: ReadonlyMap<string, { segments: readonly string[]; isFolder: boolean }>): void {
+  const filePaths = new Map<string, string>();
+  const folderPaths = new Set<string>();
+  for (const [name, { segments, isFolder }] of entries) {
+    for (let length = 1; length < segments.length; length += 1) folderPaths.add(segments.slice(0, length).join('/'));
+    const path = segments.join('/');
+    if (isFolder) folderPaths.add(path);
+    else filePaths.set(path, name);
+  }
+  for (const [path, name] of filePaths) {
+    if (folderPaths.has(path)) throw new ArchiveEntryRefused(name, 'a file and a folder of the same name');
+  }
+}
+
 /**
- * Reads a zip archive and checks every entry's path before anything is unpacked; one bad entry
+ * Reads a zip archive. Every entry's path and the sizes the archive declares are checked before
+ * anything is inflated; one bad entry, a file and folder of one name, or a total above the cap
  * refuses the whole archive, so that nothing of an untrustworthy archive is written.
  */
 export function readZipArchive(bytes: Uint8Array, options: ArchiveOptions = {}): ArchiveEntry[] {
-  const places = new Map<string, string[] | null>();
-  const unpacked = unzipSync(bytes, {
-    // Checked before the entry is inflated.
+  const cap = options.maxInflatedBytes ?? largestInflatedArchiveBytes;
+  const kept = new Map<string, { segments: string[]; isFolder: boolean }>();
+  let declared = 0;
+  // The first reading only looks at the directory: nothing is inflated.
+  unzipSync(bytes, {
     filter: (file) => {
-      places.set(file.name, archiveEntrySegments(file.name, options));
-      return true;
+      const segments = archiveEntrySegments(file.name, options);
+      if (segments === null) return false;
+      // A stored entry is copied out whole, whatever size it declares.
+      declared += file.compression === 0 ? Math.max(file.size, file.originalSize) : file.originalSize;
+      if (declared > cap) throw new ArchiveTooLarge(cap);
+      kept.set(file.name, { segments, isFolder: file.name.endsWith('/') });
+      return false;
     },
   });
+  checkNoFileFolderClash(kept);
+  // Each entry inflates into a buffer of the size it declared, so an entry that holds more than
+  // it says is cut there rather than growing past the cap.
+  const unpacked = unzipSync(bytes, { filter: (file) => kept.has(file.name) });
   const entries: ArchiveEntry[] = [];
   for (const [name, data] of Object.entries(unpacked)) {
-    const segments = places.get(name) ?? archiveEntrySegments(name, options);
-    if (segments === null) continue;
-    entries.push({ segments, bytes: name.endsWith('/') ? null : data });
+    const place = kept.get(name);
+    if (!place) continue;
+    entries.push({ segments: place.segments, bytes: place.isFolder ? null : data });
   }
   return entries;
 }

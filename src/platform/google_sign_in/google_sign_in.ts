@@ -1,5 +1,4 @@
 import { definePlatform } from '../registry';
-import { LocalGoogleSignIn } from './local_google_sign_in';
 
 export interface GoogleSignInOptions {
   /** Extra scopes beyond the standard sign-in (e-mail and profile). */
@@ -40,4 +39,4 @@ export interface GoogleSignIn {
   createClient(options: GoogleSignInOptions): GoogleSignInClient;
 }
 
-export const googleSignIn = definePlatform<GoogleSignIn>('google_sign_in', () => new LocalGoogleSignIn());
+export const googleSignIn = definePlatform<GoogleSignIn>('google_sign_in');

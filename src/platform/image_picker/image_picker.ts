@@ -1,5 +1,4 @@
 import { definePlatform } from '../registry';
-import { LocalImagePicker } from './local_image_picker';
 
 export interface PickImageOptions {
   /** A picture wider than this is scaled down, keeping its proportions. */
@@ -22,4 +21,4 @@ export interface ImagePicker {
   pickFromGallery(options?: PickImageOptions): Promise<File | null>;
 }
 
-export const imagePicker = definePlatform<ImagePicker>('image_picker', () => new LocalImagePicker());
+export const imagePicker = definePlatform<ImagePicker>('image_picker');

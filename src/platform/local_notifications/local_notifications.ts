@@ -1,5 +1,4 @@
 import { definePlatform } from '../registry';
-import { BrowserLocalNotifications } from './browser_local_notifications';
 
 export type NotificationImportance = 'default' | 'high';
 
@@ -31,7 +30,4 @@ export interface LocalNotifications {
   show(id: number, title: string | null, body: string | null, details: NotificationDetails, payload: string): Promise<void>;
 }
 
-export const localNotifications = definePlatform<LocalNotifications>(
-  'local_notifications',
-  () => new BrowserLocalNotifications(),
-);
+export const localNotifications = definePlatform<LocalNotifications>('local_notifications');

@@ -1,5 +1,4 @@
 import { definePlatform } from '../registry';
-import { LocalNetworkInterfaces } from './local_network_interfaces';
 
 export interface NetworkInterface {
   readonly name: string;
@@ -12,4 +11,4 @@ export interface NetworkInterfaces {
   list(): Promise<readonly NetworkInterface[]>;
 }
 
-export const networkInterfaces = definePlatform<NetworkInterfaces>('network_interfaces', () => new LocalNetworkInterfaces());
+export const networkInterfaces = definePlatform<NetworkInterfaces>('network_interfaces');

@@ -44,8 +44,9 @@ function freshToken(): string {
 
 /**
  * No push service is reachable here. The device token is a random text kept in this browser
- * across reloads, and messages reach the app only through `window.__lumoraPush`, which hands
- * them to the listeners the app itself attached.
+ * across reloads, and messages reach the app only through `hook()`, which hands them to the
+ * listeners the app itself attached; development and end-to-end builds put it at
+ * `window.__lumoraPush` (see the test aids), the production build nowhere.
  */
 export class LocalPushMessaging implements PushMessaging {
   private readonly foreground = new Set<PushListener>();
@@ -53,10 +54,6 @@ export class LocalPushMessaging implements PushMessaging {
   private background: BackgroundPushHandler | null = null;
   private initial: PushMessage | null = null;
   private memoryToken: string | null = null;
-
-  constructor({ installHook = true }: { installHook?: boolean } = {}) {
-    if (installHook && typeof window !== 'undefined') window.__lumoraPush = this.hook();
-  }
 
   get token(): string | null {
     const store = storage();

@@ -1,5 +1,4 @@
 import { definePlatform } from '../registry';
-import { LocalPushMessaging } from './local_push_messaging';
 
 /** The notification part of a push message; an Android part marks one the app shows itself. */
 export interface PushNotification {
@@ -48,4 +47,4 @@ export interface PushMessaging {
   getInitialMessage(): Promise<PushMessage | null>;
 }
 
-export const pushMessaging = definePlatform<PushMessaging>('push_messaging', () => new LocalPushMessaging());
+export const pushMessaging = definePlatform<PushMessaging>('push_messaging');

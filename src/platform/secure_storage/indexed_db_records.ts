@@ -82,6 +82,7 @@ export class IndexedDbRecords implements SealedRecordStore {
   }
 
   private open(): Promise<IDBDatabase> {
+    // A refused database may throw from `open` itself; the promise takes that as its failure.
     this.database ??= new Promise((resolve, reject) => {
       const request = this.factory.open(this.name, 1);
       request.onupgradeneeded = () => {

@@ -1,5 +1,4 @@
 import { definePlatform } from '../registry';
-import { createLocalSecureStorage } from './local_secure_storage';
 
 /**
  * Storage for the app's secrets (the sign-in credentials): text values under text keys, kept
@@ -12,4 +11,4 @@ export interface SecureStorage {
   delete(key: string): Promise<void>;
 }
 
-export const secureStorage = definePlatform<SecureStorage>('secure_storage', createLocalSecureStorage);
+export const secureStorage = definePlatform<SecureStorage>('secure_storage');

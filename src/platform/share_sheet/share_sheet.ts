@@ -1,5 +1,4 @@
 import { definePlatform } from '../registry';
-import { LocalShareSheet } from './local_share_sheet';
 
 export interface ShareRequest {
   /** The subject, for targets that take one (mail). */
@@ -21,4 +20,4 @@ export interface ShareSheet {
   share(request: ShareRequest): Promise<ShareResult>;
 }
 
-export const shareSheet = definePlatform<ShareSheet>('share_sheet', () => new LocalShareSheet());
+export const shareSheet = definePlatform<ShareSheet>('share_sheet');

@@ -2,6 +2,7 @@
 export const standInDemoAccounts: readonly string[] = ['host@lumora.test', 'viewer@lumora.test', 'newuser@lumora.test'];
 
 const emailShape = /^[^\s@:]+@[^\s@:]+\.[^\s@:]+$/;
+const invalidAddress = 'Enter an e-mail address';
 
 export interface AccountChooserOptions {
   /** Shown as the dialog's heading, e.g. "Google". */
@@ -64,15 +65,30 @@ export function chooseStandInAccount({ provider, accounts = standInDemoAccounts 
     input.placeholder = 'another address';
     input.setAttribute('aria-label', 'Another address');
     Object.assign(input.style, { flex: '1', minWidth: '0', padding: '6px', font: 'inherit' });
+    // The address is checked here alone, so that every refusal says the same thing, the first
+    // one included: the browser's own check would let some through and name others its own way.
+    form.noValidate = true;
     form.append(input, button('Continue', undefined, 'submit'));
+    const refusal = document.createElement('div');
+    refusal.setAttribute('role', 'alert');
+    Object.assign(refusal.style, { color: '#b3261e', fontSize: '12px', minHeight: '16px' });
     form.addEventListener('submit', (event) => {
       event.preventDefault();
       const typed = input.value.trim();
-      if (emailShape.test(typed)) finish(typed);
-      else input.setCustomValidity('Enter an e-mail address');
+      if (emailShape.test(typed)) {
+        finish(typed);
+        return;
+      }
+      input.setCustomValidity(invalidAddress);
+      refusal.textContent = invalidAddress;
+      input.reportValidity();
+      input.focus();
     });
-    input.addEventListener('input', () => input.setCustomValidity(''));
-    panel.append(form, button('Cancel', () => finish(null)));
+    input.addEventListener('input', () => {
+      input.setCustomValidity('');
+      refusal.textContent = '';
+    });
+    panel.append(form, refusal, button('Cancel', () => finish(null)));
 
     backdrop.append(panel);
     document.body.append(backdrop);

@@ -1,5 +1,4 @@
 import { definePlatform } from '../registry';
-import { createLocalTranslationStore } from './local_translation_store';
 
 /** A locale of the interface texts, as language and country ("th_TH", "en_US"). */
 export type LocaleId = `${string}_${string}`;
@@ -21,4 +20,4 @@ export interface TranslationStore {
   textDirection(): 'ltr';
 }
 
-export const translationStore = definePlatform<TranslationStore>('translations', () => createLocalTranslationStore());
+export const translationStore = definePlatform<TranslationStore>('translations');

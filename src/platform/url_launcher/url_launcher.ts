@@ -1,5 +1,4 @@
 import { definePlatform } from '../registry';
-import { LocalUrlLauncher } from './local_url_launcher';
 
 /** Opens an address outside the app (the support chat, the terms page). */
 export interface UrlLauncher {
@@ -7,4 +6,4 @@ export interface UrlLauncher {
   open(url: string): void;
 }
 
-export const urlLauncher = definePlatform<UrlLauncher>('url_launcher', () => new LocalUrlLauncher());
+export const urlLauncher = definePlatform<UrlLauncher>('url_launcher');

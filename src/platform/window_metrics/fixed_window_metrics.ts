@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../providers/change_notifier';
 import type { WindowMetrics } from './window_metrics';
 
 export interface FixedWindowMetrics extends WindowMetrics {
@@ -5,25 +6,39 @@ export interface FixedWindowMetrics extends WindowMetrics {
   resize(logicalWidth: number, logicalHeight: number, devicePixelRatio?: number): void;
 }
 
+class FixedWindow extends ChangeNotifier implements FixedWindowMetrics {
+  private width: number;
+  private height: number;
+  private ratio: number;
+
+  constructor(logicalWidth: number, logicalHeight: number, devicePixelRatio: number) {
+    super();
+    this.width = logicalWidth * devicePixelRatio;
+    this.height = logicalHeight * devicePixelRatio;
+    this.ratio = devicePixelRatio;
+  }
+
+  physicalWidth(): number {
+    return this.width;
+  }
+
+  physicalHeight(): number {
+    return this.height;
+  }
+
+  devicePixelRatio(): number {
+    return this.ratio;
+  }
+
+  resize(logicalWidth: number, logicalHeight: number, devicePixelRatio = this.ratio): void {
+    this.width = logicalWidth * devicePixelRatio;
+    this.height = logicalHeight * devicePixelRatio;
+    this.ratio = devicePixelRatio;
+    this.notifyListeners();
+  }
+}
+
 /** A window of a chosen size, for tests and for rendering at a set size. */
 export function createFixedWindowMetrics(logicalWidth: number, logicalHeight: number, devicePixelRatio = 1): FixedWindowMetrics {
-  let width = logicalWidth * devicePixelRatio;
-  let height = logicalHeight * devicePixelRatio;
-  let ratio = devicePixelRatio;
-  const listeners = new Set<() => void>();
-  return {
-    physicalWidth: () => width,
-    physicalHeight: () => height,
-    devicePixelRatio: () => ratio,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    resize(newWidth, newHeight, newRatio = ratio) {
-      width = newWidth * newRatio;
-      height = newHeight * newRatio;
-      ratio = newRatio;
-      for (const listener of [...listeners]) listener();
-    },
-  };
+  return new FixedWindow(logicalWidth, logicalHeight, devicePixelRatio);
 }

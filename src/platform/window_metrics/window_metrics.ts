@@ -1,5 +1,4 @@
 import { definePlatform } from '../registry';
-import { createBrowserWindowMetrics } from './browser_window_metrics';
 
 /** The application window as the platform reports it: physical pixels and their ratio. */
 export interface WindowMetrics {
@@ -12,4 +11,4 @@ export interface WindowMetrics {
   subscribe(listener: () => void): () => void;
 }
 
-export const windowMetrics = definePlatform<WindowMetrics>('window_metrics', createBrowserWindowMetrics);
+export const windowMetrics = definePlatform<WindowMetrics>('window_metrics');

@@ -1,23 +1,20 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import type { ErrorInfo, ReactNode } from 'react';
+import { ErrorBoundary } from './error_boundary';
 import { StartupErrorPage } from './startup_error_page';
 
-interface State {
-  failed: boolean;
+function report(error: unknown, info: ErrorInfo): void {
+  console.error('The app failed to draw', error, info.componentStack);
 }
 
-/** A page that throws while drawing would otherwise leave the whole window blank. */
-export class AppErrorBoundary extends Component<{ children: ReactNode }, State> {
-  override state: State = { failed: false };
-
-  static getDerivedStateFromError(): State {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error('The app failed to draw', error, info.componentStack);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? <StartupErrorPage /> : this.props.children;
-  }
+/**
+ * The last resort over everything: each route has a boundary of its own, so this one catches
+ * only what fails outside them (the root's own frame), which would otherwise leave the window
+ * blank.
+ */
+export function AppErrorBoundary({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary fallback={<StartupErrorPage />} onError={report}>
+      {children}
+    </ErrorBoundary>
+  );
 }

@@ -22,6 +22,24 @@ export class OneTimeCodeFields {
     this.focusNodes[index]?.requestFocus();
   }
 
+  /**
+   * A code pasted into a box: its characters fill that box and the ones after it, and the focus
+   * goes to the box after the last one filled (or stays in the last). Blanks and dashes that a
+   * message puts inside a code are left out. Answers false for a paste of one character or
+   * none, which the box takes as typing.
+   */
+  pasteCode(index: number, pasted: string): boolean {
+    const characters = [...pasted.replace(/[\s-]+/g, '')];
+    if (characters.length <= 1) return false;
+    const filled = characters.slice(0, codeBoxCount - index);
+    filled.forEach((character, offset) => {
+      this.controllers[index + offset].text = character;
+    });
+    const next = Math.min(index + filled.length, codeBoxCount - 1);
+    this.focusNodes[next - 1]?.requestFocus();
+    return true;
+  }
+
   /** A tap selects the whole box, so that the next key replaces what it holds. */
   boxTapped(index: number): void {
     const controller = this.controllers[index];

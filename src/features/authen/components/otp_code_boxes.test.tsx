@@ -47,4 +47,34 @@ describe('OtpCodeBoxes', () => {
     await user.keyboard('xy');
     expect(fields.controllers[3].text).toBe('x');
   });
+
+  it('fills all the boxes from a whole code pasted into the first, and ends in the last box', async () => {
+    const { fields, boxes, user } = setUp();
+    await user.click(boxes[0]);
+    await user.paste('4821');
+    expect(fields.controllers.map((controller) => controller.text)).toEqual(['4', '8', '2', '1']);
+    expect(boxes.map((box) => (box as HTMLInputElement).value)).toEqual(['4', '8', '2', '1']);
+    expect(boxes[3]).toHaveFocus();
+  });
+
+  it.each([
+    ['a code with blanks and a dash', 0, ' 48-21\n', ['4', '8', '2', '1'], 3],
+    ['a code longer than the boxes', 0, '482193', ['4', '8', '2', '1'], 3],
+    ['a code pasted into the second box', 1, '482', ['', '4', '8', '2'], 3],
+    ['part of a code', 0, '48', ['4', '8', '', ''], 2],
+  ])('spreads %s over the boxes', async (_case, index, pasted, texts, focused) => {
+    const { fields, boxes, user } = setUp();
+    await user.click(boxes[index]);
+    await user.paste(pasted);
+    expect(fields.controllers.map((controller) => controller.text)).toEqual(texts);
+    expect(boxes[focused]).toHaveFocus();
+  });
+
+  it('takes a pasted single character as typing', async () => {
+    const { fields, boxes, user } = setUp();
+    await user.click(boxes[0]);
+    await user.paste('7');
+    expect(fields.code).toBe('7');
+    expect(boxes[1]).toHaveFocus();
+  });
 });

@@ -2,13 +2,15 @@ import { TextEditingController } from '../../../components/text_editing_controll
 import type { BuildContext } from '../../../navigation/build_context';
 import { removeAllRoutes } from '../../../navigation/root_navigator';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
-import { signinScreen } from '../../../services/route_screens';
+import { authenRoutes } from '../../../services/route_families';
 import { getText } from '../../../utils/localization';
 import { UtilsDialog } from '../../../utils/utils_dialog';
 import { AuthenRepository } from '../domain/repository/authen_repository';
 import { ForgetPasswordScreenService } from '../domain/services/forget_password_screen_service';
 import { checkNewPassword } from './account_input_checks';
-import { requestBehindLoading } from './request_behind_loading';
+import { requestBehindLoading } from '../../../providers/request_behind_loading';
+
+const tokenParameter = 'changePasswordToken';
 
 /**
  * The change of a forgotten password with a reset token. The token is kept in memory only: it is
@@ -24,6 +26,14 @@ export class ChangePasswordScreenViewModel extends MyBaseViewModel {
     readonly changePasswordToken: string | null,
   ) {
     super(context);
+  }
+
+  /**
+   * The screen's start-up: the token leaves the address bar, so that it is not kept in the
+   * browser's history, shown over a shoulder or sent on in a shared address.
+   */
+  initialise(): void {
+    forgetTokenInAddress();
   }
 
   /** Confirm, and a tap on the title. */
@@ -63,6 +73,15 @@ export class ChangePasswordScreenViewModel extends MyBaseViewModel {
 
   /** The sign-in screen as the only page, the dialog that led here included in what goes. */
   private backToSignIn(): void {
-    void this.context.rootNavigator.pushAndRemoveUntil(signinScreen(), removeAllRoutes);
+    void this.context.rootNavigator.pushAndRemoveUntil(authenRoutes.page((routes) => routes.signinPage()), removeAllRoutes);
   }
+}
+
+/** The address without its reset token; the history entry's own state stays as it is. */
+function forgetTokenInAddress(): void {
+  if (typeof window === 'undefined') return;
+  const address = new URL(window.location.href);
+  if (!address.searchParams.has(tokenParameter)) return;
+  address.searchParams.delete(tokenParameter);
+  window.history.replaceState(window.history.state, '', `${address.pathname}${address.search}${address.hash}`);
 }

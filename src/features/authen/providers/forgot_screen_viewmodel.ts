@@ -1,17 +1,15 @@
-import { createElement } from 'react';
 import { TextEditingController } from '../../../components/text_editing_controller';
 import type { BuildContext } from '../../../navigation/build_context';
+import { authenRoutes } from '../../../services/route_families';
 import { getText } from '../../../utils/localization';
 import { UtilsDialog } from '../../../utils/utils_dialog';
 import type { OneTimeCodeScreenModel } from '../components/one_time_code_form';
 import { generateRandomString } from '../components/reference_code';
 import { AuthenRepository } from '../domain/repository/authen_repository';
 import { ForgetPasswordScreenService } from '../domain/services/forget_password_screen_service';
-import { ChangePassowrdScreen } from '../screens/change_password_screen';
-import { VerifyScreen } from '../screens/verify_screen';
 import { checkRecoveryEmail } from './account_input_checks';
 import { OneTimeCodeViewModel } from './one_time_code_view_model';
-import { requestBehindLoading } from './request_behind_loading';
+import { requestBehindLoading } from '../../../providers/request_behind_loading';
 
 /**
  * The forgot-password screen (the address) and the reset-code screen (the code): each screen
@@ -56,7 +54,7 @@ export class ForgotScreenViewModel extends OneTimeCodeViewModel implements OneTi
     const email = this.email;
     const reply = await requestBehindLoading(this, () => this.service.forgetPassword(email));
     if (!reply) return;
-    if (reply.status) void this.context.navigator.push(createElement(VerifyScreen, { email }));
+    if (reply.status) void this.context.navigator.push((await authenRoutes.load()).verifyPage(email));
     else void UtilsDialog.showMyDialog(this.context, getText('Forget password request from user failed'), reply.message);
   }
 
@@ -71,7 +69,7 @@ export class ForgotScreenViewModel extends OneTimeCodeViewModel implements OneTi
     const code = this.codeFields.code;
     const reply = await requestBehindLoading(this, () => this.service.checkValidOTP(code));
     if (!reply) return;
-    if (reply.status) void this.context.navigator.push(createElement(ChangePassowrdScreen, { changePasswordToken: code }));
+    if (reply.status) void this.context.navigator.push((await authenRoutes.load()).changePasswordPage(code));
     else void UtilsDialog.showMyDialog(this.context, getText('OTP'), reply.message);
   }
 }

@@ -4,7 +4,7 @@ import { UtilsDialog } from '../../../utils/utils_dialog';
 import { OneTimeCodeFields } from '../components/one_time_code_fields';
 import { generateRandomString } from '../components/reference_code';
 import { countdownText, ResendCountdown } from '../components/resend_countdown';
-import { requestBehindLoading } from './request_behind_loading';
+import { requestBehindLoading } from '../../../providers/request_behind_loading';
 
 /** The part of a code request's reply that the screen reads. */
 export interface CodeSentReply {

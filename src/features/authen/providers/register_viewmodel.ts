@@ -1,18 +1,17 @@
-import { createElement } from 'react';
 import { TextEditingController } from '../../../components/text_editing_controller';
 import { settings } from '../../../constants/settings';
 import type { BuildContext } from '../../../navigation/build_context';
 import { urlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
+import { authenRoutes } from '../../../services/route_families';
 import { getText } from '../../../utils/localization';
 import { UtilsDialog } from '../../../utils/utils_dialog';
 import type { RegisterResponseModel } from '../domain/models/register_resp_model';
 import { AuthenRepository } from '../domain/repository/authen_repository';
 import { runPostSignInSequence } from '../domain/services/post_sign_in';
 import { RegisterScreenService } from '../domain/services/register_screen_service';
-import { VerifyEmailScreen } from '../screens/verify_screen_email';
 import { checkRegisterInput } from './account_input_checks';
-import { showLoadingIndicator } from './loading_indicator';
+import { showLoadingIndicator } from '../../../utils/loading_indicator';
 
 const notVerifiedMessage = 'ThisUserIsNotVerified';
 
@@ -80,7 +79,7 @@ export class RegisterViewModel extends MyBaseViewModel {
     if (reply.status !== true) {
       closeLoading();
       if (reply.message === notVerifiedMessage) {
-        void this.context.rootNavigator.push(createElement(VerifyEmailScreen, { email, password }));
+        void this.context.rootNavigator.push((await authenRoutes.load()).verifyEmailPage(email, password));
       } else {
         void UtilsDialog.showMyDialog(this.context, getText('Registration failed'), reply.message);
       }

@@ -37,7 +37,7 @@ beforeEach(async () => {
   signIns.length = 0;
   await openTestPreferences();
   NotificationService.resetForTests();
-  pushMessaging.set(new LocalPushMessaging({ installHook: false }));
+  pushMessaging.set(new LocalPushMessaging());
 });
 
 function chooseAccount(email: string | null) {
@@ -83,7 +83,7 @@ describe('SigninScreenViewModel.initialise', () => {
     ['a token without a stored record', true, undefined, 'none'],
   ])('with %s (token %s, name %j) opens %s', async (_case, withToken, name, opens) => {
     // No token arrives, so that no registration outlives the test.
-    pushMessaging.set(Object.assign(new LocalPushMessaging({ installHook: false }), { getToken: () => new Promise<string>(() => {}) }));
+    pushMessaging.set(Object.assign(new LocalPushMessaging(), { getToken: () => new Promise<string>(() => {}) }));
     const session = stand.store().issueSession(1);
     await UtilsAuthen.setAuthenToken(withToken ? session.jwtToken : '');
     if (name !== undefined) {

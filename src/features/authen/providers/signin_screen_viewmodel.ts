@@ -1,20 +1,16 @@
-import { createElement } from 'react';
 import { TextEditingController } from '../../../components/text_editing_controller';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { NotificationService } from '../../../services/notification_service';
+import { authenRoutes, homeRoutes } from '../../../services/route_families';
 import { getText } from '../../../utils/localization';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import { UtilsDialog } from '../../../utils/utils_dialog';
-import { MainHomeScreen } from '../../filter_room/screens/main_home/main_home_screen';
 import type { SocialAuthenRespModel } from '../domain/models/social_authen_resp_model';
 import { AuthenRepository } from '../domain/repository/authen_repository';
 import { setVjType } from '../domain/services/host_flag';
 import { screenForSignedIn } from '../domain/services/next_screen';
 import { runPostSignInSequence, type PostSignInOutcome } from '../domain/services/post_sign_in';
 import { SigninScreenService } from '../domain/services/signin_screen_service';
-import { InfoScreen } from '../screens/info_screens';
-import { LoginScreen } from '../screens/login_screen';
-import { VerifyEmailScreen } from '../screens/verify_screen_email';
 
 const notVerified = 'ThisUserIsNotVerified';
 const shortestUsername = 3;
@@ -29,10 +25,19 @@ export class SigninScreenViewModel extends MyBaseViewModel {
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly service = new SigninScreenService(new AuthenRepository());
-  private signingIn = false;
+  private notice: string | null = null;
+
+  /** Why the app signed the user out by itself, if it just did ("session expired"). */
+  get signOutNotice(): string | null {
+    return this.notice;
+  }
 
   /** Starts push messaging, then takes a user who is still signed in straight on. */
   async initialise(): Promise<void> {
+    if (UtilsAuthen.takeSignOutReason() === 'sessionExpired') {
+      this.notice = getText('Your session has expired. Please login again.');
+      this.notifyListeners();
+    }
     try {
       await NotificationService.initFirebase();
     } catch (failure) {
@@ -42,8 +47,11 @@ export class SigninScreenViewModel extends MyBaseViewModel {
     if ((await UtilsAuthen.getAuthenToken()) === '') return;
     const record = UtilsAuthen.getUser();
     if (record === null || this.disposed) return;
-    const page = screenForSignedIn(record) === 'home' ? MainHomeScreen : InfoScreen;
-    void this.context.rootNavigator.push(createElement(page));
+    const page =
+      screenForSignedIn(record) === 'home'
+        ? (await homeRoutes.load()).mainHomePage()
+        : (await authenRoutes.load()).infoPage();
+    if (!this.disposed) void this.context.rootNavigator.push(page);
   }
 
   gotoTermAndCondition(): void {
@@ -59,7 +67,7 @@ export class SigninScreenViewModel extends MyBaseViewModel {
 
   /** The e-mail sign-in with what the two inputs hold. */
   login(): Promise<void> {
-    return this.exclusive(async () => {
+    return this.runExclusive(async () => {
       const email = this.emailController.text.replaceAll(' ', '');
       this.emailController.text = email;
       this.notifyListeners();
@@ -76,7 +84,7 @@ export class SigninScreenViewModel extends MyBaseViewModel {
       if (!outcome.ok || this.disposed) return;
       const reply = outcome.value;
       if (reply.status !== true && reply.message === notVerified) {
-        void this.context.rootNavigator.push(createElement(VerifyEmailScreen, { email, password }));
+        void this.context.rootNavigator.push((await authenRoutes.load()).verifyEmailPage(email, password));
         return;
       }
       if (reply.status !== true) {
@@ -88,7 +96,7 @@ export class SigninScreenViewModel extends MyBaseViewModel {
   }
 
   signInGoogle(): Promise<void> {
-    return this.exclusive(async () => {
+    return this.runExclusive(async () => {
       let idToken: string | null;
       try {
         idToken = (await UtilsAuthen.signInWithGoogle()).idToken;
@@ -102,7 +110,7 @@ export class SigninScreenViewModel extends MyBaseViewModel {
   }
 
   signInFacebook(): Promise<void> {
-    return this.exclusive(async () => {
+    return this.runExclusive(async () => {
       const result = await UtilsAuthen.signInWithFacebook().catch(() => null);
       const accessToken = result?.accessToken?.token;
       if (!accessToken) return;
@@ -121,6 +129,7 @@ export class SigninScreenViewModel extends MyBaseViewModel {
     }
     if (this.disposed) return;
     if (reply.status === false && reply.message === notVerified) {
+      const { loginPage } = await authenRoutes.load();
       await UtilsDialog.showMyDialog(
         this.context,
         getText('ไม่สามารถเข้าใช้งาน'),
@@ -128,7 +137,7 @@ export class SigninScreenViewModel extends MyBaseViewModel {
         {
           onClickButton: () => {
             this.context.rootNavigator.pop();
-            void this.context.rootNavigator.push(createElement(LoginScreen));
+            void this.context.rootNavigator.push(loginPage());
           },
         },
       );
@@ -146,15 +155,5 @@ export class SigninScreenViewModel extends MyBaseViewModel {
     const message = reply.status === true ? null : reply.message;
     const reason = message !== null && message.trim() !== '' ? message : getText('Something went wrong. Please try again.');
     await UtilsDialog.showMyDialog(this.context, getText('Login failed'), reason);
-  }
-
-  private async exclusive(attempt: () => Promise<void>): Promise<void> {
-    if (this.signingIn) return;
-    this.signingIn = true;
-    try {
-      await attempt();
-    } finally {
-      this.signingIn = false;
-    }
   }
 }

@@ -1,22 +1,21 @@
-import { createElement } from 'react';
 import { DatePickerController } from '../../../components/dialogs/date_picker_controller';
 import { TextEditingController } from '../../../components/text_editing_controller';
 import type { BuildContext } from '../../../navigation/build_context';
 import { imagePicker } from '../../../platform/image_picker/image_picker';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { AuthServices } from '../../../services/auth.service';
+import { homeRoutes } from '../../../services/route_families';
 import { LumoDateTime } from '../../../utils/date_time';
 import { getText } from '../../../utils/localization';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import { UtilsDialog } from '../../../utils/utils_dialog';
-import { MainHomeScreen } from '../../filter_room/screens/main_home/main_home_screen';
 import type { GenderModel } from '../domain/models/gender_model';
 import type { PassionModel } from '../domain/models/passion_model';
 import { PassionUserReq } from '../domain/models/update_profile_model';
 import { AuthenRepository } from '../domain/repository/authen_repository';
 import { UpdateScreenService } from '../domain/services/update_profile_screen_service';
 import { shownBirthdate } from './birthdate_text';
-import { showLoadingIndicator } from './loading_indicator';
+import { showLoadingIndicator } from '../../../utils/loading_indicator';
 import type { InputRefusal } from './account_input_checks';
 
 const shortestName = 3;
@@ -180,6 +179,6 @@ export class UpdateProfileViewModel extends MyBaseViewModel {
       record.response.name = name;
       void UtilsAuthen.setUser(record);
     }
-    void this.context.rootNavigator.push(createElement(MainHomeScreen));
+    void this.context.rootNavigator.push((await homeRoutes.load()).mainHomePage());
   }
 }

@@ -7,7 +7,7 @@ import { runPostSignInSequence } from '../domain/services/post_sign_in';
 import { SigninScreenService } from '../domain/services/signin_screen_service';
 import { VerifyScreenService } from '../domain/services/verify_screen_service';
 import { OneTimeCodeViewModel } from './one_time_code_view_model';
-import { requestBehindLoading } from './request_behind_loading';
+import { requestBehindLoading } from '../../../providers/request_behind_loading';
 
 const firstSendDelayMs = 1000;
 // How soon the first send looks again when a Confirm is still running at its time.

@@ -16,7 +16,9 @@ export interface ChangePassowrdScreenProps {
 
 /** Sets a new password with a reset token, then leads to the sign-in. */
 export function ChangePassowrdScreen({ changePasswordToken }: ChangePassowrdScreenProps) {
-  const viewModel = useViewModel((context) => new ChangePasswordScreenViewModel(context, changePasswordToken));
+  const viewModel = useViewModel((context) => new ChangePasswordScreenViewModel(context, changePasswordToken), {
+    onReady: (model) => model.initialise(),
+  });
   const theme = textTheme();
   const change = () => void viewModel.changePassword();
   return (

@@ -14,7 +14,7 @@ import { RegisterScreen } from './register_screen';
 beforeEach(async () => {
   await openTestPreferences();
   NotificationService.resetForTests();
-  pushMessaging.set(new LocalPushMessaging({ installHook: false }));
+  pushMessaging.set(new LocalPushMessaging());
 });
 
 /** The landing screen stand-in beneath the login screen, as when its button opened it. */

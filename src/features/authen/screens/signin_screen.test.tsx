@@ -11,7 +11,7 @@ import { SigninScreen } from './signin_screen';
 beforeEach(async () => {
   await openTestPreferences();
   NotificationService.resetForTests();
-  pushMessaging.set(new LocalPushMessaging({ installHook: false }));
+  pushMessaging.set(new LocalPushMessaging());
 });
 
 function showLanding() {

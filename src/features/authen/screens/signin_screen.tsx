@@ -34,6 +34,22 @@ export function SigninScreen() {
       >
         <img src={logoImage} alt="Lumora" draggable={false} style={{ width: getRatioX(160), height: getRatioX(120), objectFit: 'contain' }} />
         <div style={{ fontSize: getRatioX(14), textAlign: 'center' }}>{getText('The Origin of Entertainment on Your Hand')}</div>
+        {viewModel.signOutNotice ? (
+          <div
+            role="status"
+            style={{
+              margin: `0 ${getRatioX(24)}px`,
+              padding: `${getRatioX(8)}px ${getRatioX(12)}px`,
+              borderRadius: getRatioX(8),
+              background: 'rgba(0, 0, 0, 0.45)',
+              color: '#ffffff',
+              fontSize: getRatioX(14),
+              textAlign: 'center',
+            }}
+          >
+            {viewModel.signOutNotice}
+          </div>
+        ) : null}
         <SigninCard viewModel={viewModel} />
         <TermsBlock onTap={() => viewModel.gotoTermAndCondition()} />
       </div>

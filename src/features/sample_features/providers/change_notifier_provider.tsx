@@ -1,5 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { ChangeNotifier } from './change_notifier';
+import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
+import type { ChangeNotifier } from '../../../providers/change_notifier';
+import { useDisposeAtUnmount, useListenable } from '../../../providers/use_view_model';
 
 interface ProviderProps<T> {
   /** Makes the notifier, when the subtree first reads it. */
@@ -23,27 +24,14 @@ export function createChangeNotifierProvider<T extends ChangeNotifier>(kind: str
   function ChangeNotifierProvider({ create, children }: ProviderProps<T>) {
     const made = useRef<T | null>(null);
     const [read] = useState(() => () => (made.current ??= create()));
-    const mounts = useRef(0);
-    useEffect(() => {
-      mounts.current += 1;
-      const mount = mounts.current;
-      return () => {
-        // Strict mode mounts twice; only an unmount that no mount follows ends the notifier.
-        queueMicrotask(() => {
-          if (mounts.current === mount) made.current?.dispose();
-        });
-      };
-    }, []);
+    useDisposeAtUnmount(() => made.current?.dispose());
     return <Scope.Provider value={read}>{children}</Scope.Provider>;
   }
 
   function useNotifier(): T {
     const read = useContext(Scope);
     if (!read) throw new Error(`No ${kind} above this consumer`);
-    const notifier = read();
-    const subscribe = useCallback((listener: () => void) => notifier.addListener(listener), [notifier]);
-    useSyncExternalStore(subscribe, () => notifier.changeVersion);
-    return notifier;
+    return useListenable(read());
   }
 
   function Consumer({ builder }: ConsumerProps<T>) {

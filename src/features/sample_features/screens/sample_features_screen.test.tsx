@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../../../navigation/navigator_host';
@@ -71,7 +71,8 @@ describe('SampleLoginScreen', () => {
     await user.type(screen.getByRole('textbox', { name: 'ชื่อ - นามสกุล' }), 'สมชาย ใจดี');
 
     await user.click(screen.getByRole('button', { name: 'ยืนยัน' }));
-    expect(stackScreens()).toEqual(['SampleFeaturesScreen', 'SampleLoginScreen', 'SampleFeaturesScreen']);
+    // The samples come in a chunk of their own, loaded when the route first opens.
+    await waitFor(() => expect(stackScreens()).toEqual(['SampleFeaturesScreen', 'SampleLoginScreen', 'SampleFeaturesScreen']));
 
     await act(() => navigator.maybePop());
     expect(screen.getByRole('textbox', { name: 'ชื่อ - นามสกุล' })).toHaveValue('สมชาย ใจดี');

@@ -19,7 +19,7 @@ import { SplashViewModel } from './splash_provider';
 
 // No token ever arrives, so that no push-token registration outlives a test.
 function quietPush() {
-  return Object.assign(new LocalPushMessaging({ installHook: false }), { getToken: () => new Promise<string>(() => {}) });
+  return Object.assign(new LocalPushMessaging(), { getToken: () => new Promise<string>(() => {}) });
 }
 
 beforeEach(async () => {

@@ -1,12 +1,9 @@
-import { createElement, type ReactElement } from 'react';
-import { InfoScreen } from '../../../features/authen/screens/info_screens';
-import { SigninScreen } from '../../../features/authen/screens/signin_screen';
+import type { ReactElement } from 'react';
 import { screenForSignedIn } from '../../../features/authen/domain/services/next_screen';
-import { MainHomeScreen } from '../../../features/filter_room/screens/main_home/main_home_screen';
 import type { BuildContext } from '../../../navigation/build_context';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { NotificationService } from '../../../services/notification_service';
-import { generateRoute } from '../../../services/router.service';
+import { authenRoutes, homeRoutes } from '../../../services/route_families';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 
 /** Addresses that ask for nothing beyond the app itself. */
@@ -70,12 +67,18 @@ export class SplashViewModel extends MyBaseViewModel {
     void this.context.navigator.pushReplacement(next.page, { name: next.name });
   }
 
+  // The pages come through `import()`: the splash is one of the pages the route table builds.
   private async nextPage(): Promise<{ page: ReactElement; name?: string }> {
-    if (namesARoute(this.initialRoute)) return { page: generateRoute({ name: this.initialRoute }), name: this.initialRoute };
+    if (namesARoute(this.initialRoute)) {
+      const { generateRoute } = await import('../../../services/router.service');
+      return { page: generateRoute({ name: this.initialRoute }), name: this.initialRoute };
+    }
     const token = await UtilsAuthen.getAuthenToken();
     const record = UtilsAuthen.getUser();
-    if (token === '' || record === null) return { page: createElement(SigninScreen) };
-    if (screenForSignedIn(record) === 'info') return { page: createElement(InfoScreen) };
-    return { page: createElement(MainHomeScreen), name: '/home' };
+    const authen = await authenRoutes.load();
+    if (token === '' || record === null) return { page: authen.signinPage() };
+    if (screenForSignedIn(record) === 'info') return { page: authen.infoPage() };
+    const { mainHomePage } = await homeRoutes.load();
+    return { page: mainHomePage(), name: '/home' };
   }
 }

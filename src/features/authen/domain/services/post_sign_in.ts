@@ -1,12 +1,10 @@
-import { createElement } from 'react';
 import type { DefaultRespModel } from '../../../../models/default_resp_model';
 import type { BuildContext } from '../../../../navigation/build_context';
 import { isRequestFailure } from '../../../../services/request_failure';
+import { authenRoutes, homeRoutes } from '../../../../services/route_families';
 import { getText } from '../../../../utils/localization';
 import { UtilsAuthen } from '../../../../utils/utils_authen';
 import { UtilsDialog } from '../../../../utils/utils_dialog';
-import { MainHomeScreen } from '../../../filter_room/screens/main_home/main_home_screen';
-import { InfoScreen } from '../../screens/info_screens';
 import { AuthenRespModel } from '../models/authen_resp_model';
 import { AuthenRepository } from '../repository/authen_repository';
 import { setVjType } from './host_flag';
@@ -117,6 +115,7 @@ export async function runPostSignInSequence(
   }
 
   const screen = nextScreen(reply, record, variant);
-  void context.rootNavigator.push(createElement(screen === 'info' ? InfoScreen : MainHomeScreen));
+  const page = screen === 'info' ? (await authenRoutes.load()).infoPage() : (await homeRoutes.load()).mainHomePage();
+  void context.rootNavigator.push(page);
   return screen;
 }

@@ -1,7 +1,7 @@
 import { HomeFilterRepository } from '../features/filter_room/domain/repository/home_filter_repository';
 import { HomeFilterService } from '../features/filter_room/domain/services/home_filter_service';
-import { LiveUserScreen } from '../features/live/screens/live_user_screen';
 import type { BuildContext } from '../navigation/build_context';
+import { liveRoutes } from '../services/route_families';
 import { UtilsDialog } from './utils_dialog';
 
 /** A push message as far as opening its room goes: its data map. */
@@ -11,20 +11,36 @@ export interface RoomPushMessage {
 
 const decimalDigits = /^[0-9]+$/;
 
+// The room being opened, from the first tap until its page is pushed or the lookup has ended.
+let opening: Promise<void> | null = null;
+
 /**
  * Looks the room up and, when the server has it, opens the viewer's page of it over whatever is
  * open. A room the server refuses opens nothing, silently; a lookup that fails is told to the
  * user, since the tap that asked for the room would otherwise seem to do nothing. Completes once
  * the page is pushed or the lookup has ended without one; it never fails.
+ *
+ * While one room is being opened, further asks (a second tap on the card, another push tap) are
+ * dropped and complete with the first: two pages of a room would join its video channel twice.
  */
-export async function gotoRoomById(context: BuildContext, roomId: number): Promise<void> {
-  if (!Number.isSafeInteger(roomId)) return;
+export function gotoRoomById(context: BuildContext, roomId: number): Promise<void> {
+  if (!Number.isSafeInteger(roomId)) return Promise.resolve();
+  if (opening) return opening;
+  const run = openRoom(context, roomId).finally(() => {
+    if (opening === run) opening = null;
+  });
+  opening = run;
+  return run;
+}
+
+async function openRoom(context: BuildContext, roomId: number): Promise<void> {
   try {
     const detail = await new HomeFilterService(new HomeFilterRepository()).getRoomById(roomId);
     if (detail.status === null) throw new Error('the room lookup answered without a status');
     const room = detail.response;
     if (detail.status !== true || room === null) return;
-    void context.rootNavigator.push(<LiveUserScreen channelId={room.channelId} rtcToken={room.rtcToken} room={room} />);
+    const { liveUserPage } = await liveRoutes.load();
+    void context.rootNavigator.push(liveUserPage(room));
   } catch {
     // A failed request is already in the server's log; the user only needs to know.
     void UtilsDialog.showFailureMessage(context);

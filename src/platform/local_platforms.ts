@@ -1,0 +1,59 @@
+import { appLinks } from './app_links/app_links';
+import { LocalAppLinks } from './app_links/local_app_links';
+import { attribution } from './attribution/attribution';
+import { LocalAttribution } from './attribution/local_attribution';
+import { clipboard } from './clipboard/clipboard';
+import { LocalClipboard } from './clipboard/local_clipboard';
+import { facebookLogin } from './facebook_login/facebook_login';
+import { LocalFacebookLogin } from './facebook_login/local_facebook_login';
+import { files } from './files/files';
+import { MemoryFiles } from './files/memory_files';
+import { googleSignIn } from './google_sign_in/google_sign_in';
+import { LocalGoogleSignIn } from './google_sign_in/local_google_sign_in';
+import { imagePicker } from './image_picker/image_picker';
+import { LocalImagePicker } from './image_picker/local_image_picker';
+import { BrowserLocalNotifications } from './local_notifications/browser_local_notifications';
+import { localNotifications } from './local_notifications/local_notifications';
+import { LocalNetworkInterfaces } from './network_interfaces/local_network_interfaces';
+import { networkInterfaces } from './network_interfaces/network_interfaces';
+import { LocalPushMessaging } from './push_messaging/local_push_messaging';
+import { pushMessaging } from './push_messaging/push_messaging';
+import { LocalRealtimeMessaging } from './realtime_messaging/local_realtime_messaging';
+import { realtimeMessaging } from './realtime_messaging/realtime_messaging';
+import { createLocalSecureStorage } from './secure_storage/local_secure_storage';
+import { secureStorage } from './secure_storage/secure_storage';
+import { LocalShareSheet } from './share_sheet/local_share_sheet';
+import { shareSheet } from './share_sheet/share_sheet';
+import { createLocalTranslationStore } from './translations/local_translation_store';
+import { translationStore } from './translations/translation_store';
+import { LocalUrlLauncher } from './url_launcher/local_url_launcher';
+import { urlLauncher } from './url_launcher/url_launcher';
+import { LocalVideoEngines } from './video_engine/local_video_engine';
+import { videoEngines } from './video_engine/video_engine';
+import { createBrowserWindowMetrics } from './window_metrics/browser_window_metrics';
+import { windowMetrics } from './window_metrics/window_metrics';
+
+/**
+ * Registers the implementations that work in a browser on this machine, one line per platform
+ * service. Start-up calls it before anything else runs; the test set-up calls it before each
+ * test. A deployment registers its own implementations in place of these, here.
+ */
+export function registerLocalPlatforms(): void {
+  appLinks.register(() => new LocalAppLinks());
+  attribution.register(() => new LocalAttribution());
+  clipboard.register(() => new LocalClipboard());
+  facebookLogin.register(() => new LocalFacebookLogin());
+  files.register(() => new MemoryFiles());
+  googleSignIn.register(() => new LocalGoogleSignIn());
+  imagePicker.register(() => new LocalImagePicker());
+  localNotifications.register(() => new BrowserLocalNotifications());
+  networkInterfaces.register(() => new LocalNetworkInterfaces());
+  pushMessaging.register(() => new LocalPushMessaging());
+  realtimeMessaging.register(() => new LocalRealtimeMessaging());
+  secureStorage.register(createLocalSecureStorage);
+  shareSheet.register(() => new LocalShareSheet());
+  translationStore.register(createLocalTranslationStore);
+  urlLauncher.register(() => new LocalUrlLauncher());
+  videoEngines.register(() => new LocalVideoEngines());
+  windowMetrics.register(createBrowserWindowMetrics);
+}
