@@ -1,0 +1,317 @@
+import { settings } from '../../../../constants/settings';
+import { DefaultReqModel } from '../../../../models/default_req';
+import { HttpService, type FormEntries, type RequestBody } from '../../../../services/http.service';
+import { RequestFailure } from '../../../../services/request_failure';
+import { defineRecord, listOf, numberFromText, record, text } from '../../../../utils/record_codec';
+import { HomeRoomFilterResp } from '../../../filter_room/domain/models/home_room_filter_resp';
+import { RoomDetailModel } from '../../../filter_room/domain/models/room_detail_model';
+import { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';
+import { GenAgoraTokenModel, RequestAgoraTokenModel } from '../models/agora_token_models';
+import { BlockUsersModel } from '../models/block_users_model';
+import { CarriedReply } from '../models/carried_reply';
+import { CheckUserRoomCount } from '../models/check_user_room_count';
+import { FollowerModel } from '../models/follower_model';
+import { GameModel } from '../models/game_model';
+import { JoinRoomRequest } from '../models/join_room_request';
+import { LiveModel } from '../models/live_model';
+import { LiveTagModel } from '../models/live_tag_model';
+import { LumoHelloMessageModel } from '../models/lumo_hello_message_model';
+import { PostItModel } from '../models/post_it_model';
+import { RoomResponseModel } from '../models/room_response_model';
+import { RoomSettingRequest } from '../models/room_setting_request';
+import { RoomSettingsModel } from '../models/room_settings_model';
+import { UserInRoomModel } from '../models/user_in_room_model';
+import { UserInroomShortChat } from '../models/user_inroom_short_chat';
+import { idSegment, pageQuery, titleSegment } from './live_paths';
+
+// Bare lists: a body that is no list, or one element that cannot be read, fails the call.
+const liveTags = listOf(record(LiveTagModel)).required();
+const games = listOf(record(GameModel)).required();
+const roomCards = listOf(record(HomeRoomFilterResp)).required();
+
+/** The room settings travel as a JSON text inside the reply's `response`. */
+const settingsText = defineRecord({ response: text().required() });
+/** The created post-it comes in the reply envelope. */
+const postItEnvelope = defineRecord({ response: record(PostItModel).required() });
+const balloonPrice = defineRecord({ balloonPrice: numberFromText().required() });
+
+/** For calls whose answer is not read; the HTTP layer has already required status 200 and a JSON body. */
+const ignored = (): void => undefined;
+
+function settingsOf(data: unknown): RoomSettingsModel {
+  // Whatever the room has stored, a viewer enters with the default settings rather than not at all.
+  try {
+    return RoomSettingsModel.fromJson(settingsText.read(data).response);
+  } catch {
+    return new RoomSettingsModel();
+  }
+}
+
+/** The empty room record that the follow calls send. */
+function followBody(): string {
+  return new LiveModel().toJson();
+}
+
+/**
+ * The live feature's REST endpoints: each call is one request, its answer read into its record.
+ * Every call fails with the failure code 400 as the HTTP layer gives it, a reply that cannot be
+ * read included, and takes a signal that abandons it.
+ */
+export class LiveRepository extends HttpService {
+  async createRoom(form: FormEntries, signal?: AbortSignal): Promise<LiveModel> {
+    return this.postWithFiles('/Rooms', form, (data) => LiveModel.fromMap(data), { signal });
+  }
+
+  async getLiveTags(signal?: AbortSignal): Promise<LiveTagModel[]> {
+    return this.get('/Rooms/LiveTags', (data) => liveTags.readMember(data, 'tags') ?? [], { signal });
+  }
+
+  async setRoomTitle(roomId: number, title: string, signal?: AbortSignal): Promise<void> {
+    const path = `/Rooms/Title/${idSegment(roomId)}/${titleSegment(title)}`;
+    return this.put(path, await JoinRoomRequest.withContext(), ignored, { signal });
+  }
+
+  async getBlockUser(signal?: AbortSignal): Promise<BlockUsersModel> {
+    return this.get('/Users/BlockUsers?pageIndex=1&pageSize=1000', (data) => BlockUsersModel.fromMap(data), { signal });
+  }
+
+  async getBlockChatUser(signal?: AbortSignal): Promise<BlockUsersModel> {
+    return this.get('/Users/BlockChatUsers?pageIndex=1&pageSize=1000', (data) => BlockUsersModel.fromMap(data), { signal });
+  }
+
+  /** The host's start notice; the host's one-hour report goes the same way. */
+  async roomSendStart(roomId: number, signal?: AbortSignal): Promise<void> {
+    return this.get(`/Rooms/sendMessage/${idSegment(roomId)}`, ignored, { signal });
+  }
+
+  /** The viewer's join report, with its video id. */
+  async joinRoom(roomId: number, uuid: string, signal?: AbortSignal): Promise<void> {
+    return this.put(`/Rooms/join/${idSegment(roomId)}`, await JoinRoomRequest.withContext(uuid), ignored, { signal });
+  }
+
+  async leaveRoom(roomId: number, signal?: AbortSignal): Promise<void> {
+    return this.get(`/Rooms/leave/${idSegment(roomId)}`, ignored, { signal });
+  }
+
+  async endRoom(roomId: number, signal?: AbortSignal): Promise<RoomResponseModel> {
+    return this.get(`/Rooms/end/${idSegment(roomId)}`, (data) => RoomResponseModel.fromMap(data), { signal });
+  }
+
+  async getRoomSetting(roomId: number, signal?: AbortSignal): Promise<RoomSettingsModel> {
+    return this.get(`/Rooms/setting/${idSegment(roomId)}`, settingsOf, { signal });
+  }
+
+  /** `setting` is the settings record's JSON text. */
+  async updateRoomSetting(roomId: number, setting: string | null, signal?: AbortSignal): Promise<void> {
+    return this.put(`/Rooms/setting/${idSegment(roomId)}`, new RoomSettingRequest({ setting }), ignored, { signal });
+  }
+
+  /** A realtime messaging token for the realtime user id `uid`. */
+  async getRtmToken(uid: string, signal?: AbortSignal): Promise<GenAgoraTokenModel> {
+    const body = new RequestAgoraTokenModel({ uid, expired_ts: 0 });
+    return this.post('/Agoras/RTMGenerateToken/', body, (data) => GenAgoraTokenModel.fromMap(data), { signal });
+  }
+
+  /** Counts one chat line of the signed-in user in the room. */
+  async sendChatCount(roomId: number, signal?: AbortSignal): Promise<void> {
+    return this.get(`/Rooms/chat/${idSegment(roomId)}/1`, ignored, { signal });
+  }
+
+  /** Buys a balloon line: `body` is {"message", "roomId"}; the reply's `status` tells whether it was bought. */
+  async createBalloon(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.post('/Rooms/chat/balloon', body, CarriedReply.fromMap, { signal });
+  }
+
+  /** The games server's list; that server is not ours to give the sign-in token to. */
+  async getGameList(signal?: AbortSignal): Promise<GameModel[]> {
+    return this.get(`${settings.gamesServerBaseUrl}/listGames`, (data) => games.readMember(data, 'games') ?? [], {
+      externalURL: true,
+      includeHeaders: false,
+      signal,
+    });
+  }
+
+  async userCheckBuddy(hostUserId: number, userId: number, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.get(`/Users/UserCheckBuddy/${idSegment(hostUserId)}/${idSegment(userId)}`, CarriedReply.fromMap, { signal });
+  }
+
+  async getUserRoomShortChat(roomId: number, signal?: AbortSignal): Promise<UserInroomShortChat> {
+    return this.get(`/Rooms/roomusers/${idSegment(roomId)}`, (data) => UserInroomShortChat.fromMap(data), { signal });
+  }
+
+  /** The presence report. */
+  async userRoom(roomId: number, signal?: AbortSignal): Promise<void> {
+    return this.put(`/Rooms/user/${idSegment(roomId)}`, await JoinRoomRequest.withContext(), ignored, { signal });
+  }
+
+  async getHelloMessage(signal?: AbortSignal): Promise<LumoHelloMessageModel> {
+    return this.get('/Options/MessageWelcomeLive', (data) => LumoHelloMessageModel.fromMap(data), { signal });
+  }
+
+  /** The host's one-hour report. */
+  async roomMessageUpdate(roomId: number, signal?: AbortSignal): Promise<void> {
+    return this.roomSendStart(roomId, signal);
+  }
+
+  /** The viewer's thirty-minute report. */
+  async room30MinUpdate(roomId: number, signal?: AbortSignal): Promise<void> {
+    return this.get(`/Rooms/30min/${idSegment(roomId)}`, ignored, { signal });
+  }
+
+  async checkUserRoomCount(roomId: number, signal?: AbortSignal): Promise<CheckUserRoomCount> {
+    return this.get(`/Rooms/user/count/${idSegment(roomId)}`, (data) => CheckUserRoomCount.fromMap(data), { signal });
+  }
+
+  async getUserInRoom(roomId: number, pageNumber: number, pageSize: number, signal?: AbortSignal): Promise<UserInRoomModel> {
+    const path = `/Rooms/user/${idSegment(roomId)}${pageQuery(pageNumber, pageSize)}`;
+    return this.get(path, (data) => UserInRoomModel.fromMap(data), { signal });
+  }
+
+  async getRoomById(roomId: number, signal?: AbortSignal): Promise<RoomDetailModel> {
+    return this.get(`/Rooms/getRoom/${idSegment(roomId)}`, (data) => RoomDetailModel.fromMap(data), { signal });
+  }
+
+  /** Up to four other rooms to offer when a room has ended. */
+  async getRoomSuggest(roomId: number, signal?: AbortSignal): Promise<HomeRoomFilterResp[]> {
+    const path = `/Rooms/suggest/${idSegment(roomId)}${pageQuery(0, 4)}`;
+    return this.get(path, (data) => roomCards.readMember(data, 'rooms') ?? [], { signal });
+  }
+
+  /** The host's vote on how the live felt, 1 to 3. */
+  async voteRoomScore(roomId: number, score: number, signal?: AbortSignal): Promise<void> {
+    const path = `/Rooms/ExperienceScore/${idSegment(roomId)}/${idSegment(score)}`;
+    return this.put(path, await JoinRoomRequest.withContext(), ignored, { signal });
+  }
+
+  async getUserInfoById(userId: number, signal?: AbortSignal): Promise<UserProfileRespModel> {
+    return this.get(`/Users/${idSegment(userId)}`, (data) => UserProfileRespModel.fromMap(data), { signal });
+  }
+
+  /** Follows a room's host from inside the room. */
+  async followUser(userId: number, roomId: number, signal?: AbortSignal): Promise<FollowerModel> {
+    const path = `/Users/Follow/${idSegment(userId)}?roomId=${idSegment(roomId)}`;
+    return this.put(path, followBody(), (data) => FollowerModel.fromMap(data), { signal });
+  }
+
+  async followId(userId: number, signal?: AbortSignal): Promise<FollowerModel> {
+    return this.put(`/Users/Follow/${idSegment(userId)}`, followBody(), (data) => FollowerModel.fromMap(data), { signal });
+  }
+
+  async unFollowUser(userId: number, signal?: AbortSignal): Promise<FollowerModel> {
+    return this.delete(`/Users/Follow/${idSegment(userId)}`, (data) => FollowerModel.fromMap(data), { signal });
+  }
+
+  async checkFollowUser(userId: number, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.get(`/Users/Follow/Check/${idSegment(userId)}`, CarriedReply.fromMap, { signal });
+  }
+
+  async blockUser(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.post('/Users/BlockUser', body, CarriedReply.fromMap, { signal });
+  }
+
+  async unblockUser(userId: number, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.delete(`/Users/UnblockUser/${idSegment(userId)}`, CarriedReply.fromMap, { signal });
+  }
+
+  async blockChatUser(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.post('/Users/BlockChatUser', body, CarriedReply.fromMap, { signal });
+  }
+
+  async unblockChatUser(userId: number, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.delete(`/Users/UnBlockChatUser/${idSegment(userId)}`, CarriedReply.fromMap, { signal });
+  }
+
+  async getReportOptions(signal?: AbortSignal): Promise<CarriedReply> {
+    return this.get('/Options/ReportOptions', CarriedReply.fromMap, { signal });
+  }
+
+  async reportUser(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.post('/Users/ReportUser', body, CarriedReply.fromMap, { signal });
+  }
+
+  /** The host's top spenders of today, this week or this month. */
+  async topRank(period: 'day' | 'week' | 'month', hostId: number, signal?: AbortSignal): Promise<CarriedReply[]> {
+    return this.get(`/Users/coin/vj/${period}/top/100/${idSegment(hostId)}`, CarriedReply.listFrom, { signal });
+  }
+
+  async getPostit(roomId: number, signal?: AbortSignal): Promise<PostItModel> {
+    return this.get(`/Rooms/PostIt/last/${idSegment(roomId)}`, (data) => PostItModel.fromMap(data), { signal });
+  }
+
+  async createPostit(postIt: PostItModel, signal?: AbortSignal): Promise<PostItModel> {
+    return this.post('/Rooms/PostIt', postIt, (data) => postItEnvelope.read(data).response, { signal });
+  }
+
+  async updatePostit(postIt: PostItModel, signal?: AbortSignal): Promise<PostItModel> {
+    // A note the server never numbered has no address to change.
+    if (postIt.id === null) throw new RequestFailure({ cause: new RangeError('the post-it has no id') });
+    return this.put(`/Rooms/PostIt/${idSegment(postIt.id)}`, postIt, (data) => PostItModel.fromMap(data), { signal });
+  }
+
+  /** Started and not waited for; a failure is the HTTP layer's to record. */
+  deletePostit(postItId: number, signal?: AbortSignal): void {
+    const send = async () => this.delete(`/Rooms/PostIt/${idSegment(postItId)}`, ignored, { signal });
+    void send().catch(() => undefined);
+  }
+
+  /** The price of a balloon line, in whole coins. */
+  async getBalloonPrice(signal?: AbortSignal): Promise<number> {
+    return this.get('/Options/BalloonPrice', (data) => Math.trunc(balloonPrice.read(data).balloonPrice), { signal });
+  }
+
+  async getMyBuddy(userId: number, buddyId: number, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.get(`/Users/UserMyBuddy/${idSegment(userId)}/${idSegment(buddyId)}`, CarriedReply.fromMap, { signal });
+  }
+
+  async getUserBuddy(userId: number, buddyId: number, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.get(`/Users/UserBuddy/${idSegment(userId)}/${idSegment(buddyId)}`, CarriedReply.fromMap, { signal });
+  }
+
+  async buddy(signal?: AbortSignal): Promise<CarriedReply> {
+    return this.get('/Users/Buddy', CarriedReply.fromMap, { signal });
+  }
+
+  async addBuddyById(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.post('/Users/AddUserBuddy', body, CarriedReply.fromMap, { signal });
+  }
+
+  async getStickerTypes(roomUserId: number, signal?: AbortSignal): Promise<CarriedReply[]> {
+    return this.get(`/Contents/StickerTypes?roomUserId=${idSegment(roomUserId)}`, CarriedReply.listFrom, { signal });
+  }
+
+  async sendStickerService(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.post('/Rooms/SendSticker', body, CarriedReply.fromMap, { signal });
+  }
+
+  async getStickerArGroups(signal?: AbortSignal): Promise<CarriedReply> {
+    return this.get('/Contents/View/StickerARGroups?pageIndex=1&pageSize=1000', CarriedReply.fromMap, { signal });
+  }
+
+  async getInAppItems(signal?: AbortSignal): Promise<CarriedReply[]> {
+    return this.get('/Purchases/PurchaseProducts', CarriedReply.listFrom, { signal });
+  }
+
+  async verifyAndroid(purchase: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.post('/Purchases/android/validation', purchase, CarriedReply.fromMap, { signal });
+  }
+
+  async getPKRoomSetting(signal?: AbortSignal): Promise<CarriedReply> {
+    return this.get('/Rooms/room-pk/setting', CarriedReply.fromMap, { signal });
+  }
+
+  async getPKRoomInviteAvailable(roomId: number, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.get(`/Rooms/room-pk/match-rooms/${idSegment(roomId)}${pageQuery(0, 1)}`, CarriedReply.fromMap, { signal });
+  }
+
+  async sendPKInvite(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.post('/Rooms/room-pk/invite', body, CarriedReply.fromMap, { signal });
+  }
+
+  async acceptPKInvite(pkId: number, body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.put(`/Rooms/room-pk/invite/${idSegment(pkId)}`, body, CarriedReply.fromMap, { signal });
+  }
+
+  async pkEndRoom(pkId: number, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.put(`/Rooms/room-pk/end-room/${idSegment(pkId)}`, new DefaultReqModel(), CarriedReply.fromMap, { signal });
+  }
+}

@@ -1,0 +1,260 @@
+import { BaseService } from '../../../../services/base.service';
+import type { FormEntries, RequestBody } from '../../../../services/http.service';
+import type { HomeRoomFilterResp } from '../../../filter_room/domain/models/home_room_filter_resp';
+import type { RoomDetailModel } from '../../../filter_room/domain/models/room_detail_model';
+import type { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';
+import type { GenAgoraTokenModel } from '../models/agora_token_models';
+import type { BlockUsersModel } from '../models/block_users_model';
+import type { CarriedReply } from '../models/carried_reply';
+import type { CheckUserRoomCount } from '../models/check_user_room_count';
+import type { FollowerModel } from '../models/follower_model';
+import type { GameModel } from '../models/game_model';
+import type { LiveModel } from '../models/live_model';
+import type { LiveTagModel } from '../models/live_tag_model';
+import type { LumoHelloMessageModel } from '../models/lumo_hello_message_model';
+import type { PostItModel } from '../models/post_it_model';
+import type { RoomResponseModel } from '../models/room_response_model';
+import type { RoomSettingsModel } from '../models/room_settings_model';
+import type { UserInRoomModel } from '../models/user_in_room_model';
+import type { UserInroomShortChat } from '../models/user_inroom_short_chat';
+import { LiveRepository } from '../repository/live_repository';
+
+/**
+ * What the live room, its overlay and sheets and the end screens ask of the server. Each view
+ * model makes its own service. Every call gives what the repository gives, or fails with the
+ * failure code 400, and may be abandoned through its signal.
+ */
+export class LiveScreenService extends BaseService {
+  readonly liveRepository = new LiveRepository();
+
+  createRoom(form: FormEntries, signal?: AbortSignal): Promise<LiveModel> {
+    return this.liveRepository.createRoom(form, signal);
+  }
+
+  getLiveTags(signal?: AbortSignal): Promise<LiveTagModel[]> {
+    return this.liveRepository.getLiveTags(signal);
+  }
+
+  setRoomTitle(roomId: number, title: string, signal?: AbortSignal): Promise<void> {
+    return this.liveRepository.setRoomTitle(roomId, title, signal);
+  }
+
+  getBlockUser(signal?: AbortSignal): Promise<BlockUsersModel> {
+    return this.liveRepository.getBlockUser(signal);
+  }
+
+  getBlockChatUser(signal?: AbortSignal): Promise<BlockUsersModel> {
+    return this.liveRepository.getBlockChatUser(signal);
+  }
+
+  roomSendStart(roomId: number, signal?: AbortSignal): Promise<void> {
+    return this.liveRepository.roomSendStart(roomId, signal);
+  }
+
+  joinRoom(roomId: number, uuid: string, signal?: AbortSignal): Promise<void> {
+    return this.liveRepository.joinRoom(roomId, uuid, signal);
+  }
+
+  leaveRoom(roomId: number, signal?: AbortSignal): Promise<void> {
+    return this.liveRepository.leaveRoom(roomId, signal);
+  }
+
+  endRoom(roomId: number, signal?: AbortSignal): Promise<RoomResponseModel> {
+    return this.liveRepository.endRoom(roomId, signal);
+  }
+
+  /** The room's stored settings; the default record when what is stored cannot be read. */
+  getRoomSettings(roomId: number, signal?: AbortSignal): Promise<RoomSettingsModel> {
+    return this.liveRepository.getRoomSetting(roomId, signal);
+  }
+
+  updateRoomSettings(roomId: number, settingsJson: string | null, signal?: AbortSignal): Promise<void> {
+    return this.liveRepository.updateRoomSetting(roomId, settingsJson, signal);
+  }
+
+  getRtmToken(uid: string, signal?: AbortSignal): Promise<GenAgoraTokenModel> {
+    return this.liveRepository.getRtmToken(uid, signal);
+  }
+
+  sendChatCount(roomId: number, signal?: AbortSignal): Promise<void> {
+    return this.liveRepository.sendChatCount(roomId, signal);
+  }
+
+  createBalloon(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.liveRepository.createBalloon(body, signal);
+  }
+
+  getGameList(signal?: AbortSignal): Promise<GameModel[]> {
+    return this.liveRepository.getGameList(signal);
+  }
+
+  userCheckBuddy(hostUserId: number, userId: number, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.liveRepository.userCheckBuddy(hostUserId, userId, signal);
+  }
+
+  getUserRoomShortChat(roomId: number, signal?: AbortSignal): Promise<UserInroomShortChat> {
+    return this.liveRepository.getUserRoomShortChat(roomId, signal);
+  }
+
+  userRoom(roomId: number, signal?: AbortSignal): Promise<void> {
+    return this.liveRepository.userRoom(roomId, signal);
+  }
+
+  getHelloMessage(signal?: AbortSignal): Promise<LumoHelloMessageModel> {
+    return this.liveRepository.getHelloMessage(signal);
+  }
+
+  roomMessageUpdate(roomId: number, signal?: AbortSignal): Promise<void> {
+    return this.liveRepository.roomMessageUpdate(roomId, signal);
+  }
+
+  room30MinUpdate(roomId: number, signal?: AbortSignal): Promise<void> {
+    return this.liveRepository.room30MinUpdate(roomId, signal);
+  }
+
+  checkUserRoomCount(roomId: number, signal?: AbortSignal): Promise<CheckUserRoomCount> {
+    return this.liveRepository.checkUserRoomCount(roomId, signal);
+  }
+
+  /** One page of the users in the room; pages count from 0. */
+  userInRoom(roomId: number, pageNumber: number, pageSize: number, signal?: AbortSignal): Promise<UserInRoomModel> {
+    return this.liveRepository.getUserInRoom(roomId, pageNumber, pageSize, signal);
+  }
+
+  getRoomById(roomId: number, signal?: AbortSignal): Promise<RoomDetailModel> {
+    return this.liveRepository.getRoomById(roomId, signal);
+  }
+
+  getRoomSuggest(roomId: number, signal?: AbortSignal): Promise<HomeRoomFilterResp[]> {
+    return this.liveRepository.getRoomSuggest(roomId, signal);
+  }
+
+  voteScore(roomId: number, score: number, signal?: AbortSignal): Promise<void> {
+    return this.liveRepository.voteRoomScore(roomId, score, signal);
+  }
+
+  getUserProfileById(userId: number, signal?: AbortSignal): Promise<UserProfileRespModel> {
+    return this.liveRepository.getUserInfoById(userId, signal);
+  }
+
+  follow(userId: number, roomId: number, signal?: AbortSignal): Promise<FollowerModel> {
+    return this.liveRepository.followUser(userId, roomId, signal);
+  }
+
+  followId(userId: number, signal?: AbortSignal): Promise<FollowerModel> {
+    return this.liveRepository.followId(userId, signal);
+  }
+
+  unFollow(userId: number, signal?: AbortSignal): Promise<FollowerModel> {
+    return this.liveRepository.unFollowUser(userId, signal);
+  }
+
+  checkFollow(userId: number, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.liveRepository.checkFollowUser(userId, signal);
+  }
+
+  blockUser(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.liveRepository.blockUser(body, signal);
+  }
+
+  unblockUser(userId: number, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.liveRepository.unblockUser(userId, signal);
+  }
+
+  blockChatUser(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.liveRepository.blockChatUser(body, signal);
+  }
+
+  unblockChatUser(userId: number, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.liveRepository.unblockChatUser(userId, signal);
+  }
+
+  getReportOptions(signal?: AbortSignal): Promise<CarriedReply> {
+    return this.liveRepository.getReportOptions(signal);
+  }
+
+  reportUser(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.liveRepository.reportUser(body, signal);
+  }
+
+  topRankToday(hostId: number, signal?: AbortSignal): Promise<CarriedReply[]> {
+    return this.liveRepository.topRank('day', hostId, signal);
+  }
+
+  topRankWeek(hostId: number, signal?: AbortSignal): Promise<CarriedReply[]> {
+    return this.liveRepository.topRank('week', hostId, signal);
+  }
+
+  topRankMonth(hostId: number, signal?: AbortSignal): Promise<CarriedReply[]> {
+    return this.liveRepository.topRank('month', hostId, signal);
+  }
+
+  getPostIt(roomId: number, signal?: AbortSignal): Promise<PostItModel> {
+    return this.liveRepository.getPostit(roomId, signal);
+  }
+
+  createPostIt(postIt: PostItModel, signal?: AbortSignal): Promise<PostItModel> {
+    return this.liveRepository.createPostit(postIt, signal);
+  }
+
+  updatePostIt(postIt: PostItModel, signal?: AbortSignal): Promise<PostItModel> {
+    return this.liveRepository.updatePostit(postIt, signal);
+  }
+
+  /** Started and not waited for. */
+  deletePostIt(postItId: number, signal?: AbortSignal): void {
+    this.liveRepository.deletePostit(postItId, signal);
+  }
+
+  getBalloonPrice(signal?: AbortSignal): Promise<number> {
+    return this.liveRepository.getBalloonPrice(signal);
+  }
+
+  getMyBuddy(userId: number, buddyId: number, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.liveRepository.getMyBuddy(userId, buddyId, signal);
+  }
+
+  getUserBuddy(userId: number, buddyId: number, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.liveRepository.getUserBuddy(userId, buddyId, signal);
+  }
+
+  buddy(signal?: AbortSignal): Promise<CarriedReply> {
+    return this.liveRepository.buddy(signal);
+  }
+
+  addBuddy(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.liveRepository.addBuddyById(body, signal);
+  }
+
+  getStickerArGroups(signal?: AbortSignal): Promise<CarriedReply> {
+    return this.liveRepository.getStickerArGroups(signal);
+  }
+
+  getInAppItems(signal?: AbortSignal): Promise<CarriedReply[]> {
+    return this.liveRepository.getInAppItems(signal);
+  }
+
+  verifyAndroidItem(purchase: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.liveRepository.verifyAndroid(purchase, signal);
+  }
+
+  getPKRoomSetting(signal?: AbortSignal): Promise<CarriedReply> {
+    return this.liveRepository.getPKRoomSetting(signal);
+  }
+
+  getPKRoomInviteAvailable(roomId: number, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.liveRepository.getPKRoomInviteAvailable(roomId, signal);
+  }
+
+  sendPKInvite(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.liveRepository.sendPKInvite(body, signal);
+  }
+
+  acceptPKInvite(pkId: number, body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.liveRepository.acceptPKInvite(pkId, body, signal);
+  }
+
+  pkEndRoom(pkId: number, signal?: AbortSignal): Promise<CarriedReply> {
+    return this.liveRepository.pkEndRoom(pkId, signal);
+  }
+}
