@@ -12,6 +12,7 @@ export default defineConfig({
       '/api': apiTarget,
       '/files': apiTarget,
       '/demo': apiTarget,
+      '/support': apiTarget,
       '/rtm': { target: apiTarget, ws: true },
     },
   },

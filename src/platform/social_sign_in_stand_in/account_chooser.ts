@@ -2,6 +2,8 @@
 export const standInDemoAccounts: readonly string[] = ['host@lumora.test', 'viewer@lumora.test', 'newuser@lumora.test'];
 
 const emailShape = /^[^\s@:]+@[^\s@:]+\.[^\s@:]+$/;
+// Longer than mail can carry; the cap also keeps the pattern's backtracking short.
+const maxEmailLength = 254;
 const invalidAddress = 'Enter an e-mail address';
 
 export interface AccountChooserOptions {
@@ -75,7 +77,7 @@ export function chooseStandInAccount({ provider, accounts = standInDemoAccounts 
     form.addEventListener('submit', (event) => {
       event.preventDefault();
       const typed = input.value.trim();
-      if (emailShape.test(typed)) {
+      if (typed.length <= maxEmailLength && emailShape.test(typed)) {
         finish(typed);
         return;
       }

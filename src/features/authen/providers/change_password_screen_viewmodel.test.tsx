@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { checkPassword } from '../../../../server/fixtures/passwords';
+import { checkPassword } from '../../../../server/users/passwords';
 import { MessageDialog, type MessageDialogProps } from '../../../components/dialogs/message_dialog';
 import { settings } from '../../../constants/settings';
 import { withStandInServer } from '../../../test/stand_in_server';

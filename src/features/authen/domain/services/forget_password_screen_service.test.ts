@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { checkPassword } from '../../../../../server/fixtures/passwords';
+import { checkPassword } from '../../../../../server/users/passwords';
 import { settings } from '../../../../constants/settings';
 import { RequestFailure } from '../../../../services/request_failure';
 import { notedRequests } from '../../../../test/noted_requests';
