@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+// The stand-in server serves the app on the end-to-end port and its games and web pages one port
+// above it, where the built app looks for them.
 const port = Number(process.env.LUMORA_E2E_PORT ?? '4319');
 const chromium = process.env.LUMORA_CHROMIUM ?? '/usr/bin/chromium';
 
@@ -13,15 +15,34 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 428, height: 926 },
     locale: 'th-TH',
+    // Rooms go live with the fake camera and microphone below, without asking.
+    permissions: ['camera', 'microphone'],
     launchOptions: {
       executablePath: chromium,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        // Loopback candidates as plain addresses: a container cannot resolve ".local" names.
+        '--disable-features=WebRtcHideLocalIpsWithMdns',
+      ],
     },
     trace: 'off',
   },
   webServer: {
     command: `npx tsx server/main.ts`,
-    env: { LUMORA_PORT: String(port), LUMORA_DIST: process.env.LUMORA_DIST ?? 'dist', LUMORA_E2E: '1' },
+    env: {
+      LUMORA_PORT: String(port),
+      LUMORA_GAMES_PORT: String(port + 1),
+      // The build with the test aids; scripts/test.sh makes it.
+      LUMORA_DIST: process.env.LUMORA_DIST ?? 'dist-e2e',
+      LUMORA_E2E: '1',
+    },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

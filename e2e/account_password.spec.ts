@@ -1,38 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
-// The stand-in server answers every request for a one-time code with its demo code.
-const demoCode = process.env.LUMORA_DEMO_OTP ?? '1234';
-
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-
-/** An address no other test (nor an earlier try of this one) has used. */
-function freshEmail(kind: string): string {
-  return `${kind}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@lumora.test`;
-}
-
-async function closeMessage(page: Page, text: string): Promise<void> {
-  const dialog = page.getByText(text, { exact: true });
-  await expect(dialog).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
-}
-
-async function typeCode(page: Page, code: string): Promise<void> {
-  const boxes = page.getByTestId('otp-code-boxes').getByRole('textbox');
-  for (const [index, character] of [...code].entries()) {
-    // A tap selects what the box holds, so the key replaces it; the focus then moves on by itself.
-    await boxes.nth(index).click();
-    await page.keyboard.type(character);
-    await expect(boxes.nth(index)).toHaveValue(character);
-  }
-}
-
-async function signInOnLoginScreen(page: Page, email: string, password: string): Promise<void> {
-  const login = screen(page, 'LoginScreen');
-  await login.getByPlaceholder('Email').fill(email);
-  await login.getByPlaceholder('Password').fill(password);
-  await login.getByRole('button', { name: 'Confirm' }).click();
-}
+import type { APIRequestContext } from '@playwright/test';
+import { closeMessage, demoCode, expect, freshEmail, loadingDialog, screen, signInOnLoginScreen, test, typeCode } from './helpers';
 
 async function signInAnswer(request: APIRequestContext, email: string, password: string) {
   const answer = await request.post('/api/Users/authenticate', { data: { username: email, password } });
@@ -81,7 +48,7 @@ test('a forgotten password is reset with the e-mailed code, and the new one sign
   await signInOnLoginScreen(page, email, 'new-secret-2');
   // A new account has no name yet, so its first sign-in leads to the first-login form.
   await expect(screen(page, 'InfoScreen')).toBeVisible();
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(loadingDialog(page)).toHaveCount(0);
 });
 
 test('an unverified account is led to the verification, confirms the code and is signed in', async ({ page, request }) => {
@@ -103,6 +70,6 @@ test('an unverified account is led to the verification, confirms the code and is
   await verify.getByRole('button', { name: 'Confirm' }).click();
 
   await expect(screen(page, 'InfoScreen')).toBeVisible();
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(loadingDialog(page)).toHaveCount(0);
   expect(await signInAnswer(request, email, 'verify-me-1')).toMatchObject({ status: true });
 });

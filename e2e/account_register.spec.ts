@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
+import { apiSignIn, closeMessage, expect, freshEmail, home, loadingDialog, screen, test } from './helpers';
 import { crc32, deflateSync } from 'node:zlib';
 
 /** A PNG of one colour: a few hundred bytes however large the picture. */
@@ -27,27 +28,19 @@ function solidPng(width: number, height: number, rgb: [number, number, number]):
 
 /** What the server keeps of an account, read back the way any client would. */
 async function savedProfile(request: APIRequestContext, email: string, password: string) {
-  const signIn = await (await request.post('/api/Users/authenticate', { data: { username: email, password } })).json();
-  const { id, jwtToken } = signIn.response as { id: number; jwtToken: string };
-  const headers = { authorization: `Bearer ${jwtToken}` };
+  const { id, headers } = await apiSignIn(request, email, password);
   const profile = await (await request.get(`/api/Users/${id}`, { headers })).json();
   const picture = await (await request.get(profile.imagePathProfile as string)).body();
   // A PNG's header chunk holds its width and height right after the signature.
   return { profile, pictureSize: [picture.readUInt32BE(16), picture.readUInt32BE(20)] };
 }
 
-async function closeMessage(page: Page, text: string): Promise<void> {
-  await expect(page.getByText(text, { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByText(text, { exact: true })).toBeHidden();
-}
-
 test('a new account registers, fills in the first-login form with a picture and reaches the tab host', async ({ page, request }) => {
-  const email = `register-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@lumora.test`;
+  const email = freshEmail('register');
 
   await page.goto('/login');
   await page.getByText('Register', { exact: true }).click();
-  const register = page.locator('[data-screen="RegisterScreen"]');
+  const register = screen(page, 'RegisterScreen');
   await expect(register).toBeVisible();
 
   await register.getByRole('button', { name: 'Confirm' }).click();
@@ -59,9 +52,9 @@ test('a new account registers, fills in the first-login form with a picture and 
   await register.getByRole('checkbox', { name: 'Accept Terms & Conditions' }).check();
   await register.getByRole('button', { name: 'Confirm' }).click();
 
-  const form = page.locator('[data-screen="InfoScreen"]');
+  const form = screen(page, 'InfoScreen');
   await expect(form.getByText('Welcome to Lumora')).toBeVisible();
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(loadingDialog(page)).toHaveCount(0);
   await expect(form.getByRole('button', { name: 'Music' })).toBeVisible();
 
   await form.getByPlaceholder('Firstname - Lastname').fill('   ');
@@ -98,9 +91,9 @@ test('a new account registers, fills in the first-login form with a picture and 
   await expect.poll(() => shown.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([1800, 1200]);
 
   await form.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByTestId('main-home-screen')).toBeVisible();
+  await expect(home(page)).toBeVisible();
   await expect(page.getByTestId('main-home-user-name')).toHaveText('Somchai Jaidee');
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(loadingDialog(page)).toHaveCount(0);
 
   const { profile, pictureSize } = await savedProfile(request, email, 'secret123');
   expect(profile).toMatchObject({ name: 'Somchai Jaidee', genderId: 2, birthdate: expect.stringMatching(new RegExp(`^${year}-\\d\\d-15`)) });
@@ -111,7 +104,7 @@ test('a new account registers, fills in the first-login form with a picture and 
 test('an address that is taken is refused with the server message and the page stays usable', async ({ page }) => {
   await page.goto('/login');
   await page.getByText('Register', { exact: true }).click();
-  const register = page.locator('[data-screen="RegisterScreen"]');
+  const register = screen(page, 'RegisterScreen');
   await register.getByPlaceholder('Email').fill('viewer@lumora.test');
   await register.getByPlaceholder('Password', { exact: true }).fill('secret123');
   await register.getByPlaceholder('Comfirm Password').fill('secret123');
@@ -119,6 +112,6 @@ test('an address that is taken is refused with the server message and the page s
   await register.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Registration failed', { exact: true })).toBeVisible();
   await closeMessage(page, 'This e-mail address is already registered.');
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(loadingDialog(page)).toHaveCount(0);
   await expect(register.getByPlaceholder('Email')).toHaveValue('viewer@lumora.test');
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers';
 
 test('the app renders its first page', async ({ page }) => {
   await page.goto('/');

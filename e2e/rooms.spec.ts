@@ -1,33 +1,44 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-
-async function signInAsViewer(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('lumora.splashMs', '100'));
-  await page.goto('/');
-  await screen(page, 'SigninScreen').getByText('Login with Email').click();
-  const login = screen(page, 'LoginScreen');
-  await login.getByPlaceholder('Email').fill('viewer@lumora.test');
-  await login.getByPlaceholder('Password').fill('lumora123');
-  await login.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByTestId('main-home-screen')).toBeVisible();
-}
+import { expect, home, roomCards, roomPage, signIn, test } from './helpers';
 
 test('a viewer opens a live room from the tab host, and Back returns to it', async ({ page }) => {
-  await signInAsViewer(page);
-  const rooms = page.getByTestId('live-room');
+  await signIn(page, 'viewer@lumora.test');
+  const rooms = roomCards(page);
   await expect(rooms.first()).toBeVisible();
   // Most watched first: the dance covers room has the largest audience of the demo rooms.
   await expect(rooms.first()).toContainText('K-pop dance covers');
   await rooms.first().click();
-  const room = page.getByTestId('live-user-screen');
+  const room = roomPage(page);
   await expect(room).toBeVisible();
   await expect(room).toHaveAttribute('data-room-id', '103');
   await expect(room).toContainText('K-pop dance covers');
 
   await page.goBack();
-  await expect(page.getByTestId('live-user-screen')).toHaveCount(0);
-  await expect(page.getByTestId('main-home-screen')).toBeVisible();
+  await expect(roomPage(page)).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+});
+
+test('five quick taps on a room card open one room page, after one lookup', async ({ page }) => {
+  await signIn(page, 'viewer@lumora.test');
+  const lookups: string[] = [];
+  // The lookup is held a moment, as on a slow network, so that every tap lands while it runs.
+  await page.route('**/api/Rooms/getRoom/**', async (route) => {
+    lookups.push(route.request().url());
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
+  const card = roomCards(page).first();
+  await expect(card).toBeVisible();
+  await card.click({ clickCount: 5, delay: 20 });
+
+  await expect(roomPage(page)).toHaveCount(1);
+  // Let a late second page show itself if there were one.
+  await page.waitForTimeout(1000);
+  await expect(roomPage(page)).toHaveCount(1);
+  expect(lookups).toHaveLength(1);
+
+  await page.goBack();
+  await expect(roomPage(page)).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
 });
 
 test('sharing the profile where the browser has no share sheet copies the link and says so', async ({ page, context }) => {
@@ -35,7 +46,7 @@ test('sharing the profile where the browser has no share sheet copies the link a
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
   });
-  await signInAsViewer(page);
+  await signIn(page, 'viewer@lumora.test');
   await page.getByRole('button', { name: 'Share Profile' }).click();
   await expect(page.getByText('Profile link copied')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());

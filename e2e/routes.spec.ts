@@ -1,6 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+import { expect, screen, test } from './helpers';
 
 test('a change-password link opens the change-password page, which sends its token', async ({ page }) => {
   await page.goto('/changePasswordScreen?changePasswordToken=abc');

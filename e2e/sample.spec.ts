@@ -1,6 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+import { expect, screen, test } from './helpers';
 
 const entries = [
   ['Login Sample', 'SampleLoginScreen'],

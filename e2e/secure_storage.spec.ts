@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers';
 
 test('start-up keeps a non-extractable AES-GCM key in IndexedDB for the credentials', async ({ page }) => {
   await page.goto('/');

@@ -1,20 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const home = (page: Page) => page.getByTestId('main-home-screen');
-
-/** Keeps the splash short, as a returning user would not notice it. */
-async function shortSplash(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('lumora.splashMs', '100'));
-}
-
-async function signInByEmail(page: Page, email: string, password: string): Promise<void> {
-  await screen(page, 'SigninScreen').getByText('Login with Email').click();
-  const login = screen(page, 'LoginScreen');
-  await login.getByPlaceholder('Email').fill(email);
-  await login.getByPlaceholder('Password').fill(password);
-  await login.getByRole('button', { name: 'Confirm' }).click();
-}
+import { expect, home, roomPage, screen, shortSplash, signInByEmail, test } from './helpers';
 
 test('a fresh browser sees the splash, then the landing screen, with no splash left beneath', async ({ page }) => {
   await page.goto('/');
@@ -82,5 +66,5 @@ test('a tapped push message opens its room over the tab host', async ({ page }) 
     const push = (window as unknown as { __lumoraPush?: { tap(message: { data: Record<string, string> }): void } }).__lumoraPush;
     push?.tap({ data: { roomId: '101' } });
   });
-  await expect(page.getByTestId('live-user-screen')).toBeVisible();
+  await expect(roomPage(page)).toBeVisible();
 });

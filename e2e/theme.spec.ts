@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers';
 
 test.describe('theme of the page', () => {
   test.beforeEach(async ({ page }) => {

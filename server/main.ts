@@ -1,24 +1,48 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { serve } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { createServerApp } from './app';
+import { attachRealtimeHub } from './realtime';
+import { E2eWorlds, type HeaderSource } from './e2e_worlds';
+import { readServerSettings } from './settings';
+import type { Store } from './store';
+import { createAppSite } from './web/app_site';
+import { createGamesSite } from './web/games_site';
 
-const host = process.env.LUMORA_HOST ?? '127.0.0.1';
-const port = Number(process.env.LUMORA_PORT ?? '8080');
-const distDir = resolve(process.env.LUMORA_DIST ?? 'dist');
+const settings = readServerSettings();
+const { host, port, gamesPort } = settings;
 
-const { app } = createServerApp();
-
-if (existsSync(distDir)) {
-  const indexHtml = readFileSync(resolve(distDir, 'index.html'), 'utf8');
-  app.use('/*', serveStatic({ root: distDir }));
-  // Every other address is a route of the app: hand it the page and let its router decide.
-  app.get('*', (c) => c.html(indexHtml));
-} else {
-  console.warn(`No built app at ${distDir}; serving the API only.`);
+interface Backend {
+  fetch(request: Request): Response | Promise<Response>;
+  storeOf(headers: HeaderSource): Store | null;
 }
 
-serve({ fetch: app.fetch, hostname: host, port }, (info) => {
+function singleBackend(): Backend {
+  const { app, store } = createServerApp();
+  return { fetch: (request) => app.fetch(request), storeOf: () => store };
+}
+
+const backend: Backend = settings.e2e ? new E2eWorlds() : singleBackend();
+
+/** The store behind a request's headers: the realtime hub's upgrade handler finds its store here. */
+export function storeFor(headers: HeaderSource): Store | null {
+  return backend.storeOf(headers);
+}
+
+const distDir = resolve(settings.distDir);
+const built = existsSync(resolve(distDir, 'index.html'));
+if (!built) console.warn(`No built app at ${distDir}; serving the API only.`);
+
+const appSite = createAppSite({ distDir: built ? distDir : null, api: backend.fetch, port, gamesPort });
+const gamesSite = createGamesSite({ appPort: port, gamesPort });
+
+/** The app's node server: the realtime hub attaches to its upgrade event. */
+export const server = serve({ fetch: appSite.fetch, hostname: host, port }, (info) => {
   console.log(`Lumora is running at http://${info.address}:${info.port}/`);
 });
+
+export const gamesServer = serve({ fetch: gamesSite.fetch, hostname: host, port: gamesPort }, (info) => {
+  console.log(`Its games and web pages are at http://${info.address}:${info.port}/`);
+});
+
+attachRealtimeHub(server, { storeOf: storeFor });

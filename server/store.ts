@@ -1,105 +1,73 @@
-import { randomBytes } from 'node:crypto';
-import { seedRooms, type ServerRoom } from './fixtures/rooms';
-import { seedFollows, seedUsers, type ServerUser } from './fixtures/users';
+import { systemClock, type Clock } from './clock';
+import { RoomsData } from './data/rooms_data';
+import { ServerLog, type LogRecord } from './data/server_log';
+import { Sessions, type Session } from './data/sessions';
+import { UsersData, type UploadedImage } from './data/users_data';
+import { sessionLifetimeMs } from './settings';
+import type { ServerUser } from './fixtures/users';
 
-// The stand-in back-end's in-memory data. Each family of routes keeps its own tables here so that
-// a test can build a fresh store and see only what it did.
+// The stand-in back-end's in-memory data, one part per path family, all on one clock. A test
+// builds a fresh store and sees only what it did. The families still to come (realtime, stickers,
+// wallet, shop, events, earnings) each add their class in data/ and a member here.
 
-export interface LogRecord {
-  controllerName: string | null;
-  requestData: string | null;
-  receivedAt: string;
-}
+export type { BlockEntry, UploadedImage } from './data/users_data';
+export type { LogRecord } from './data/server_log';
+export type { Session as SessionToken } from './data/sessions';
 
-export interface SessionToken {
-  userId: number;
-  jwtToken: string;
-  refreshToken: string;
-}
-
-export interface BlockEntry {
-  id: number;
-  userId: number;
-  blockUserId: number;
-  roomId: number;
-  remark: string;
-  blockDate: string;
-}
-
-/** A picture a user uploaded, served back under /files/uploads/{name}. */
-export interface UploadedImage {
-  ownerId: number;
-  contentType: string;
-  bytes: Uint8Array<ArrayBuffer>;
-}
-
-/** A one-time code the server has "e-mailed" to an address, kept until it is used or expires. */
-export interface OneTimeCode {
-  email: string;
-  code: string;
-  issuedAt: number;
-  /** The browser that asked for it, so that its own code is found first when several share a value. */
-  requester: string;
+export interface StoreOptions {
+  clock?: Clock;
+  /** Defaults to the `LUMORA_SESSION_HOURS` setting. */
+  sessionLifetimeMs?: number;
 }
 
 export class Store {
-  logs: LogRecord[] = [];
-  /** The pending password-reset codes, one per address (lower case). */
-  resetCodes = new Map<string, OneTimeCode>();
-  /** The pending e-mail verification codes, one per address (lower case). */
-  verifyCodes = new Map<string, OneTimeCode>();
-  sessions = new Map<string, SessionToken>();
-  users: ServerUser[] = seedUsers();
-  /** follower id -> ids of the users they follow */
-  follows: Map<number, Set<number>> = seedFollows();
-  blocks: BlockEntry[] = [];
-  rooms: ServerRoom[] = seedRooms();
-  /** file name -> picture */
-  uploads = new Map<string, UploadedImage>();
-  private nextIds = { user: 100, block: 1, upload: 1 };
+  readonly clock: Clock;
+  readonly sessions: Sessions;
+  /** /Users */
+  readonly accounts: UsersData;
+  /** /Rooms */
+  readonly rooms: RoomsData;
+  /** /SystemSettings */
+  readonly serverLog = new ServerLog();
+
+  constructor(options: StoreOptions = {}) {
+    this.clock = options.clock ?? systemClock;
+    this.sessions = new Sessions(this.clock, options.sessionLifetimeMs ?? sessionLifetimeMs());
+    this.accounts = new UsersData(this.clock);
+    this.rooms = new RoomsData(this.clock);
+  }
+
+  // Shortcuts that the client's unit tests use on the store behind their stand-in server.
+
+  get users(): ServerUser[] {
+    return this.accounts.users;
+  }
+
+  get uploads(): Map<string, UploadedImage> {
+    return this.accounts.uploads;
+  }
+
+  get logs(): LogRecord[] {
+    return this.serverLog.records();
+  }
 
   userById(id: number): ServerUser | undefined {
-    return this.users.find((u) => u.id === id);
+    return this.accounts.userById(id);
   }
 
   userByEmail(email: string): ServerUser | undefined {
-    const wanted = email.trim().toLowerCase();
-    return this.users.find((u) => u.email.toLowerCase() === wanted);
+    return this.accounts.userByEmail(email);
   }
 
-  nextId(kind: keyof Store['nextIds']): number {
-    return this.nextIds[kind]++;
+  issueSession(userId: number): Session {
+    return this.sessions.issue(userId);
   }
 
-  followersOf(id: number): number[] {
-    return [...this.follows.entries()].filter(([, followed]) => followed.has(id)).map(([follower]) => follower);
-  }
-
-  followingOf(id: number): number[] {
-    return [...(this.follows.get(id) ?? [])];
-  }
-
-  /** The user id a bearer token belongs to, or null when the token is unknown. */
   userIdForToken(token: string): number | null {
-    return this.sessions.get(token)?.userId ?? null;
-  }
-
-  issueSession(userId: number): SessionToken {
-    const session = {
-      userId,
-      jwtToken: `jwt-${userId}-${randomText()}`,
-      refreshToken: `rt-${userId}-${randomText()}`,
-    };
-    this.sessions.set(session.jwtToken, session);
-    return session;
+    return this.sessions.userIdFor(token);
   }
 }
 
-// Tokens stand for sessions, so they come from the crypto source, not Math.random.
-function randomText(): string {
-  return randomBytes(16).toString('hex');
-}
-
-export function createStore(): Store {
-  return new Store();
+export function createStore(options: StoreOptions = {}): Store {
+  return new Store(options);
 }

@@ -103,31 +103,12 @@ const demoEffects = new Map<string, Uint8Array>([
   ['sparkle_mask', effectArchive('sparkle_mask', '#FFC83D')],
 ]);
 
-// The operator's terms page, which the terms dialog frames. Without it the address would fall
-// through to the app itself, and the dialog would show the app inside the app.
-const termsPage = `<!doctype html>
-<html lang="th"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Lumora — ข้อกำหนดและเงื่อนไข / Terms & Conditions</title>
-<style>body{font-family:sans-serif;margin:0;padding:16px 20px;line-height:1.6;color:#333;background:#fff}h1{font-size:20px}h2{font-size:16px;margin-top:24px}</style>
-</head><body>
-<h1>ข้อกำหนดและเงื่อนไขการใช้งาน Lumora</h1>
-<p>การใช้งานแอป Lumora ถือว่าคุณยอมรับข้อกำหนดเหล่านี้ กรุณาอ่านให้ครบถ้วนก่อนเริ่มใช้งาน</p>
-<h2>1. บัญชีผู้ใช้</h2><p>คุณต้องให้ข้อมูลที่ถูกต้องและรักษารหัสผ่านของคุณเป็นความลับ</p>
-<h2>2. การถ่ายทอดสดและเนื้อหา</h2><p>ห้ามเผยแพร่เนื้อหาที่ผิดกฎหมาย รุนแรง หรือละเมิดสิทธิ์ของผู้อื่น</p>
-<h2>3. เหรียญและของขวัญ</h2><p>เหรียญที่ซื้อแล้วไม่สามารถขอคืนเป็นเงินได้ ยกเว้นกรณีที่กฎหมายกำหนด</p>
-<h1>Lumora Terms &amp; Conditions</h1>
-<p>By using the Lumora app you agree to these terms. Please read them before you start.</p>
-<h2>1. Your account</h2><p>Give true details and keep your password to yourself.</p>
-<h2>2. Live rooms and content</h2><p>Do not broadcast content that is unlawful, violent or infringes the rights of others.</p>
-<h2>3. Coins and gifts</h2><p>Coins once bought are not refundable, except where the law requires it.</p>
-</body></html>`;
-
 const svgHeaders = { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' };
 
 export function registerFiles(app: Hono, store: Store): void {
   app.get('/files/avatars/:file', (c) => {
     const id = Number.parseInt(c.req.param('file'), 10);
-    const user = Number.isFinite(id) ? store.userById(id) : undefined;
+    const user = Number.isFinite(id) ? store.accounts.userById(id) : undefined;
     return c.body(avatarSvg(Number.isFinite(id) ? id : 0, user?.name ?? null), 200, svgHeaders);
   });
   app.get('/files/headers/:file', (c) => {
@@ -137,7 +118,6 @@ export function registerFiles(app: Hono, store: Store): void {
   app.get('/files/frames/gold.svg', (c) => c.body(goldFrameSvg, 200, svgHeaders));
   app.get('/files/frames/sparkle.json', (c) => c.json(sparkleFrameLottie()));
   app.get('/files/ranks/:file', (c) => c.body(rankSvg, 200, svgHeaders));
-  app.get('/terms', (c) => c.html(termsPage));
   app.get('/files/effects/:file', (c) => {
     const name = /^(.+)\.zip$/.exec(c.req.param('file'))?.[1];
     const archive = name === undefined ? undefined : demoEffects.get(name);

@@ -2,111 +2,83 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { getCookie, setCookie } from 'hono/cookie';
 import { ok, refuse } from '../envelope';
-import { newAccount } from '../fixtures/users';
-import { hashPassword } from '../fixtures/passwords';
 import { jsonBody, textMember } from '../request_body';
-import type { OneTimeCode, Store } from '../store';
+import { demoCode } from '../settings';
+import type { Store } from '../store';
+import { hashPassword, minimumPasswordLength } from '../users/passwords';
 
 // Password reset and e-mail verification. The stand-in sends no mail: every code it "sends" is
 // the demo code, a setting the README names. The client's check and change calls carry only the
-// code, so the server has to find the address from it. Since all codes share one value, it first
-// looks among the codes asked for by the same browser (a cookie), then among the others, the
-// most recent first.
+// code, so a code is bound to the browser that asked for it through a cookie: another browser
+// holding the same code value gets nowhere with it, and a few wrong tries void it.
 
-const defaultDemoCode = '1234';
-const codeLifetimeMs = 15 * 60 * 1000;
-const minimumPasswordLength = 8;
 const requesterCookie = 'lumora_code_requester';
+const requesterShape = /^[0-9a-f]{24}$/;
 
-/** The code every request for a one-time code is answered with (`LUMORA_DEMO_OTP`). */
-export function demoCode(): string {
-  const configured = process.env.LUMORA_DEMO_OTP?.trim();
-  return configured ? configured : defaultDemoCode;
+/** The browser's name from its cookie, when it has been given one. */
+function knownRequester(c: Context): string | undefined {
+  const known = getCookie(c, requesterCookie);
+  return known !== undefined && requesterShape.test(known) ? known : undefined;
 }
 
 function requesterOf(c: Context): string {
-  const known = getCookie(c, requesterCookie);
+  const known = knownRequester(c);
   if (known) return known;
   const fresh = randomBytes(12).toString('hex');
-  setCookie(c, requesterCookie, fresh, { path: '/api/Users', httpOnly: true, sameSite: 'Lax' });
+  setCookie(c, requesterCookie, fresh, { path: '/api/Users', httpOnly: true, sameSite: 'Strict' });
   return fresh;
 }
 
-function issue(codes: Map<string, OneTimeCode>, email: string, requester: string): void {
-  codes.set(email.toLowerCase(), { email, code: demoCode(), issuedAt: Date.now(), requester });
-}
-
-/** The live entry holding `code`: the asking browser's own first, then the most recent. */
-function holderOf(codes: Map<string, OneTimeCode>, code: string, requester: string | undefined): OneTimeCode | null {
-  const now = Date.now();
-  for (const [key, entry] of codes) {
-    if (now - entry.issuedAt > codeLifetimeMs) codes.delete(key);
-  }
-  const holders = [...codes.values()].filter((entry) => entry.code === code).sort((a, b) => b.issuedAt - a.issuedAt);
-  return holders.find((entry) => entry.requester === requester) ?? holders[0] ?? null;
-}
-
 export function registerUsersAccount(app: Hono, store: Store): void {
+  const { accounts } = store;
+
   app.post('/api/Users/ForgotPassword', async (c) => {
     const email = textMember(await jsonBody(c), 'email')?.trim() ?? '';
-    const user = store.userByEmail(email);
+    const user = accounts.userByEmail(email);
     if (!user) return c.json(refuse('This e-mail address is not registered.'));
-    issue(store.resetCodes, user.email, requesterOf(c));
+    accounts.resetCodes.issue(requesterOf(c), user.email, demoCode());
     return c.json(ok(null, 'A reset code has been sent to your e-mail address.'));
   });
 
   // An empty code asks for the prefix alone, ending in "/".
   app.on('GET', ['/api/Users/ForgotPasswordCheckOTP/', '/api/Users/ForgotPasswordCheckOTP/:code'], (c) => {
-    const holder = holderOf(store.resetCodes, c.req.param('code') ?? '', getCookie(c, requesterCookie));
-    if (!holder) return c.json(refuse('The code is not correct or has expired.'));
+    const email = accounts.resetCodes.addressFor(knownRequester(c), c.req.param('code') ?? '');
+    if (email === null) return c.json(refuse('The code is not correct or has expired.'));
     return c.json(ok(null, 'The code is correct.'));
   });
 
   app.post('/api/Users/changePassword', async (c) => {
     const body = await jsonBody(c);
-    const otp = textMember(body, 'otp') ?? '';
     const password = textMember(body, 'password') ?? '';
-    const holder = holderOf(store.resetCodes, otp, getCookie(c, requesterCookie));
-    const user = holder ? store.userByEmail(holder.email) : undefined;
-    if (!holder || !user) return c.json(refuse('This reset link is not valid or has expired.'));
+    const requester = knownRequester(c);
+    const email = accounts.resetCodes.addressFor(requester, textMember(body, 'otp') ?? '');
+    const user = email === null ? undefined : accounts.userByEmail(email);
+    if (requester === undefined || !user) return c.json(refuse('This reset link is not valid or has expired.'));
     if (password.length < minimumPasswordLength) return c.json(refuse('Password must be at least 8 characters.'));
     if (password !== textMember(body, 'passwordConfirm')) return c.json(refuse('Password mismatched.'));
     user.passwordHash = hashPassword(password);
-    store.resetCodes.delete(holder.email.toLowerCase());
+    accounts.resetCodes.spend(requester);
+    // Whoever knew the old password is signed out everywhere.
+    store.sessions.endAllOf(user.id);
     return c.json(ok(null, 'Your password has been changed.'));
   });
 
   app.post('/api/Users/SendOTPPasswordVerify', async (c) => {
     const email = textMember(await jsonBody(c), 'email')?.trim() ?? '';
-    const user = store.userByEmail(email);
+    const user = accounts.userByEmail(email);
     if (!user) return c.json(refuse('This e-mail address is not registered.'));
     if (user.isConfirm) return c.json(refuse('This e-mail address is already verified.'));
-    issue(store.verifyCodes, user.email, requesterOf(c));
+    accounts.verifyCodes.issue(requesterOf(c), user.email, demoCode());
     return c.json(ok(null, 'A verification code has been sent to your e-mail address.'));
   });
 
   app.on('GET', ['/api/Users/PasswordVerifyConfirm/', '/api/Users/PasswordVerifyConfirm/:code'], (c) => {
-    const holder = holderOf(store.verifyCodes, c.req.param('code') ?? '', getCookie(c, requesterCookie));
-    const user = holder ? store.userByEmail(holder.email) : undefined;
-    if (!holder || !user) return c.json(refuse('The code is not correct or has expired.'));
+    const requester = knownRequester(c);
+    const email = accounts.verifyCodes.addressFor(requester, c.req.param('code') ?? '');
+    const user = email === null ? undefined : accounts.userByEmail(email);
+    if (requester === undefined || !user) return c.json(refuse('The code is not correct or has expired.'));
     user.isConfirm = true;
-    store.verifyCodes.delete(holder.email.toLowerCase());
+    accounts.verifyCodes.spend(requester);
     return c.json(ok(null, 'Your e-mail address has been verified.'));
   });
-
-  // End-to-end runs only: a fresh account that still has to confirm its address, since a
-  // confirmed account cannot be un-confirmed and tests may run again.
-  if (process.env.LUMORA_E2E === '1') {
-    app.post('/api/Testing/UnverifiedUsers', async (c) => {
-      const body = await jsonBody(c);
-      const email = textMember(body, 'email')?.trim() ?? '';
-      const password = textMember(body, 'password') ?? '';
-      if (email === '' || store.userByEmail(email)) return c.json(refuse('This e-mail address is already registered.'));
-      if (password.length < minimumPasswordLength) return c.json(refuse('Password must be at least 8 characters.'));
-      const user = newAccount(store.nextId('user'), email, hashPassword(password));
-      user.isConfirm = false;
-      store.users.push(user);
-      return c.json(ok({ id: user.id }));
-    });
-  }
 }

@@ -2,10 +2,11 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { requireUser } from '../auth';
 import { ok, refuse } from '../envelope';
-import { checkPassword, hashPassword } from '../fixtures/passwords';
 import { newAccount, type ServerUser } from '../fixtures/users';
 import { jsonBody, textMember } from '../request_body';
 import type { Store } from '../store';
+import { isEmailShape } from '../text_checks';
+import { checkPassword, hashPassword } from '../users/passwords';
 
 // Sign-in by e-mail and password, by Google and by Facebook, and the registration of a device's
 // push token. No Google or Facebook service is reachable from here: the stand-in providers of
@@ -14,12 +15,11 @@ import type { Store } from '../store';
 
 const invalidCredentials = 'Invalid username or password';
 const notVerified = 'ThisUserIsNotVerified';
-const emailShape = /^[^\s@:]+@[^\s@:]+\.[^\s@:]+$/;
 
 type Provider = 'google' | 'facebook';
 
 function signedIn(store: Store, user: ServerUser, message = 'Success') {
-  const session = store.issueSession(user.id);
+  const session = store.sessions.issue(user.id);
   return ok(
     { id: user.id, name: user.name, username: user.username, jwtToken: session.jwtToken, refreshToken: session.refreshToken },
     message,
@@ -31,7 +31,7 @@ export function emailOfStandInToken(provider: Provider, token: string | null): s
   const prefix = `stand-in-${provider}:`;
   if (token === null || !token.startsWith(prefix)) return null;
   const email = token.slice(prefix.length).trim();
-  return emailShape.test(email) ? email : null;
+  return isEmailShape(email) ? email : null;
 }
 
 export function registerUsersAuth(app: Hono, store: Store): void {
@@ -39,7 +39,7 @@ export function registerUsersAuth(app: Hono, store: Store): void {
     const body = await jsonBody(c);
     const username = textMember(body, 'username') ?? '';
     const password = textMember(body, 'password') ?? '';
-    const user = store.userByEmail(username);
+    const user = store.accounts.userByEmail(username);
     // Unknown address and wrong password read the same, so that nobody can probe for accounts.
     if (!user || !checkPassword(password, user.passwordHash)) return c.json(refuse(invalidCredentials));
     if (!user.isConfirm) return c.json(refuse(notVerified));
@@ -49,12 +49,12 @@ export function registerUsersAuth(app: Hono, store: Store): void {
   const socialSignIn = (provider: Provider) => async (c: Context) => {
     const email = emailOfStandInToken(provider, textMember(await jsonBody(c), 'idToken'));
     if (email === null) return c.json(refuse('The sign-in token is not valid.'));
-    const known = store.userByEmail(email);
+    const known = store.accounts.userByEmail(email);
     if (known && !known.isConfirm) return c.json(refuse(notVerified));
     if (known) return c.json(signedIn(store, known));
     // The provider has confirmed the address; the account has no password of its own.
-    const user = newAccount(store.nextId('user'), email, hashPassword(randomBytes(24).toString('hex')));
-    store.users.push(user);
+    const user = newAccount(store.accounts.nextId('user'), email, hashPassword(randomBytes(24).toString('hex')));
+    store.accounts.users.push(user);
     return c.json(signedIn(store, user, 'New'));
   };
   app.post('/api/Users/authenticate/google', socialSignIn('google'));
@@ -63,7 +63,7 @@ export function registerUsersAuth(app: Hono, store: Store): void {
   app.put('/api/Users/UpdateUserFirebaseToken/:id{[0-9]+}', requireUser(store), async (c) => {
     const id = Number.parseInt(c.req.param('id'), 10);
     if (id !== c.get('userId')) return c.json(refuse('Forbidden'));
-    const user = store.userById(id);
+    const user = store.accounts.userById(id);
     if (!user) return c.json(refuse('UserNotFound'), 404);
     const body = await jsonBody(c);
     const token = textMember(body, 'firebaseToken');

@@ -95,7 +95,7 @@ describe('profile', () => {
 
   it('writes never-null required texts for a follower who has no name yet', async () => {
     const { call, store } = signedIn(2);
-    store.follows.set(3, new Set([1]));
+    store.accounts.follows.set(3, new Set([1]));
     const entries = (await call('GET', '/api/Users/Follower/1')).json.response as Json[];
     expect(entries.find((entry) => entry.id === 3)).toMatchObject({ name: '', displayName: '' });
   });
@@ -151,7 +151,7 @@ describe('blocks', () => {
       status: false,
       message: 'Forbidden',
     });
-    expect(store.blocks).toEqual([]);
+    expect(store.accounts.blocks).toEqual([]);
   });
 });
 

@@ -2,14 +2,14 @@ import type { Context, Hono } from 'hono';
 import type { Store } from '../store';
 import { requireUser } from '../auth';
 import { ok, refuse } from '../envelope';
-import { blockedEntryJson, blockRecordJson } from '../fixtures/block_json';
-import { followedUserJson, followerEntryJson, followingEntryJson } from '../fixtures/follow_json';
-import { profileJson } from '../fixtures/profile_json';
-import { applyProfileUpdate, imageKinds, isImageKind, replaceImage, uploadPathPrefix } from '../fixtures/profile_update';
-import { updatedProfileJson } from '../fixtures/update_profile_json';
-import { imageFormatOf, maxUploadBytes } from '../fixtures/uploaded_image';
 import type { ServerUser } from '../fixtures/users';
 import { jsonBody } from '../request_body';
+import { applyProfileUpdate, imageKinds, isImageKind, replaceImage, uploadPathPrefix } from '../users/profile_update';
+import { imageFormatOf, maxUploadBytes } from '../users/uploaded_image';
+import { blockedEntryJson, blockRecordJson } from '../writers/block_json';
+import { followedUserJson, followerEntryJson, followingEntryJson } from '../writers/follow_json';
+import { profileJson } from '../writers/profile_json';
+import { updatedProfileJson } from '../writers/update_profile_json';
 
 // Profiles, follows, the profile save with its pictures, and blocks. A path names users by
 // their numeric id; an id that names nobody is answered 404, so that the client fails the call
@@ -30,34 +30,36 @@ function pathId(c: Context): number {
 
 export function registerUsersProfile(app: Hono, store: Store): void {
   const auth = requireUser(store);
+  const { accounts } = store;
+  const now = () => new Date(store.clock.now()).toISOString();
 
   /** The user the path's id names, or a 404 answer. */
   const withPathUser =
     (handle: (c: Caller, user: ServerUser) => Response | Promise<Response>) =>
     (c: Caller): Response | Promise<Response> => {
-      const user = store.userById(pathId(c));
+      const user = accounts.userById(pathId(c));
       return user ? handle(c, user) : userNotFound(c);
     };
 
   const followerList = (c: Caller, user: ServerUser) => {
     const viewerId = c.get('userId');
-    const entries = store.followersOf(user.id).flatMap((id) => {
-      const follower = store.userById(id);
-      return follower ? [followerEntryJson(store, follower, viewerId)] : [];
+    const entries = accounts.followersOf(user.id).flatMap((id) => {
+      const follower = accounts.userById(id);
+      return follower ? [followerEntryJson(accounts, follower, viewerId)] : [];
     });
     return c.json(ok(entries));
   };
 
   const followingList = (c: Caller, user: ServerUser) => {
     const viewerId = c.get('userId');
-    const entries = store.followingOf(user.id).flatMap((id) => {
-      const followed = store.userById(id);
-      return followed ? [followingEntryJson(store, followed, viewerId)] : [];
+    const entries = accounts.followingOf(user.id).flatMap((id) => {
+      const followed = accounts.userById(id);
+      return followed ? [followingEntryJson(accounts, followed, viewerId)] : [];
     });
     return c.json(ok(entries));
   };
 
-  const callerUser = (c: Caller): ServerUser | undefined => store.userById(c.get('userId'));
+  const callerUser = (c: Caller): ServerUser | undefined => accounts.userById(c.get('userId'));
 
   app.get('/api/Users/Follower', auth, (c) => {
     const me = callerUser(c);
@@ -72,7 +74,7 @@ export function registerUsersProfile(app: Hono, store: Store): void {
 
   app.get('/api/Users/BlockUsers', auth, (c) => {
     const viewerId = c.get('userId');
-    const entries = store.blocks.filter((entry) => entry.userId === viewerId).map((entry) => blockedEntryJson(store, entry));
+    const entries = accounts.blocks.filter((entry) => entry.userId === viewerId).map((entry) => blockedEntryJson(accounts, entry));
     return c.json(ok(entries));
   });
 
@@ -83,21 +85,21 @@ export function registerUsersProfile(app: Hono, store: Store): void {
     const { id, roomId, blockUserId, remark } = body as Record<string, unknown>;
     // The token names who blocks; a body speaking for somebody else is turned down.
     if (id !== undefined && id !== null && id !== viewerId) return c.json(refuse('Forbidden'));
-    if (!Number.isSafeInteger(blockUserId) || !store.userById(blockUserId as number)) return c.json(refuse('UserNotFound'));
+    if (!Number.isSafeInteger(blockUserId) || !accounts.userById(blockUserId as number)) return c.json(refuse('UserNotFound'));
     if (blockUserId === viewerId) return c.json(refuse('CannotBlockYourself'));
-    if (store.blocks.some((entry) => entry.userId === viewerId && entry.blockUserId === blockUserId)) {
+    if (accounts.hasBlocked(viewerId, blockUserId as number)) {
       return c.json(refuse('UserAlreadyBlocked'));
     }
     const entry = {
-      id: store.nextId('block'),
+      id: accounts.nextId('block'),
       userId: viewerId,
       blockUserId: blockUserId as number,
       roomId: Number.isSafeInteger(roomId) ? (roomId as number) : 0,
       remark: typeof remark === 'string' ? remark.slice(0, 500) : '',
-      blockDate: new Date().toISOString(),
+      blockDate: now(),
     };
-    store.blocks.push(entry);
-    return c.json(ok(blockRecordJson(store, entry, null)));
+    accounts.blocks.push(entry);
+    return c.json(ok(blockRecordJson(accounts, entry, null)));
   });
 
   // The id is the blocked user's: the room overlay knows only that one, and the settings page
@@ -105,10 +107,10 @@ export function registerUsersProfile(app: Hono, store: Store): void {
   app.delete('/api/Users/UnblockUser/:id{[0-9]+}', auth, (c) => {
     const viewerId = c.get('userId');
     const blockedId = pathId(c);
-    const index = store.blocks.findIndex((entry) => entry.userId === viewerId && entry.blockUserId === blockedId);
+    const index = accounts.blocks.findIndex((entry) => entry.userId === viewerId && entry.blockUserId === blockedId);
     if (index < 0) return c.json(refuse('BlockNotFound'));
-    const [entry] = store.blocks.splice(index, 1);
-    return c.json(ok(blockRecordJson(store, entry, { unBlockDate: new Date().toISOString(), usersUnBlockId: viewerId })));
+    const [entry] = accounts.blocks.splice(index, 1);
+    return c.json(ok(blockRecordJson(accounts, entry, { unBlockDate: now(), usersUnBlockId: viewerId })));
   });
 
   app.put(
@@ -117,10 +119,10 @@ export function registerUsersProfile(app: Hono, store: Store): void {
     withPathUser((c, user) => {
       const viewerId = c.get('userId');
       if (user.id === viewerId) return c.json(refuse('CannotFollowYourself'));
-      const followed = store.follows.get(viewerId) ?? new Set<number>();
+      const followed = accounts.follows.get(viewerId) ?? new Set<number>();
       followed.add(user.id);
-      store.follows.set(viewerId, followed);
-      return c.json(followedUserJson(store, user, viewerId));
+      accounts.follows.set(viewerId, followed);
+      return c.json(followedUserJson(accounts, user, viewerId));
     }),
   );
 
@@ -130,8 +132,8 @@ export function registerUsersProfile(app: Hono, store: Store): void {
     withPathUser((c, user) => {
       const viewerId = c.get('userId');
       if (user.id === viewerId) return c.json(refuse('CannotFollowYourself'));
-      store.follows.get(viewerId)?.delete(user.id);
-      return c.json(followedUserJson(store, user, viewerId));
+      accounts.follows.get(viewerId)?.delete(user.id);
+      return c.json(followedUserJson(accounts, user, viewerId));
     }),
   );
 
@@ -140,7 +142,6 @@ export function registerUsersProfile(app: Hono, store: Store): void {
     if (!me) return userNotFound(c);
     const kind = c.req.param('kind');
     if (!isImageKind(kind)) return c.json(refuse('InvalidImageKind'));
-    if (Number(c.req.header('content-length') ?? 0) > maxUploadBytes + 64 * 1024) return c.json(refuse('ImageTooLarge'));
     const form = await c.req.raw.formData().catch(() => null);
     const file = form?.get('FileImage');
     if (file === null || file === undefined || typeof file === 'string') return c.json(refuse('FileImageRequired'));
@@ -148,33 +149,33 @@ export function registerUsersProfile(app: Hono, store: Store): void {
     const bytes = new Uint8Array(await file.arrayBuffer());
     const format = imageFormatOf(bytes);
     if (!format) return c.json(refuse('UnsupportedImageType'));
-    const name = `${me.id}-${kind.toLowerCase()}-${store.nextId('upload')}.${format.extension}`;
-    store.uploads.set(name, { ownerId: me.id, contentType: format.contentType, bytes });
+    const name = `${me.id}-${kind.toLowerCase()}-${accounts.nextId('upload')}.${format.extension}`;
+    accounts.uploads.set(name, { ownerId: me.id, contentType: format.contentType, bytes });
     const path = uploadPathPrefix + name;
     const key = imageKinds[kind];
-    replaceImage(store, me, key, path);
+    replaceImage(accounts, me, key, path);
     return c.json(ok({ [key]: path }));
   });
 
   app.put('/api/Users/:id{[0-9]+}', auth, async (c) => {
     const viewerId = c.get('userId');
-    const user = store.userById(pathId(c));
+    const user = accounts.userById(pathId(c));
     if (!user) return userNotFound(c);
     if (user.id !== viewerId) return c.json(refuse('Forbidden'));
     const body = await jsonBody(c);
-    const refusal = applyProfileUpdate(store, user, body);
+    const refusal = applyProfileUpdate(accounts, user, body);
     if (refusal !== null) return c.json(refuse(refusal));
-    return c.json(ok(updatedProfileJson(store, user)));
+    return c.json(ok(updatedProfileJson(accounts, user)));
   });
 
   app.get(
     '/api/Users/:id{[0-9]+}',
     auth,
-    withPathUser((c, user) => c.json(profileJson(store, user, c.get('userId')))),
+    withPathUser((c, user) => c.json(profileJson(accounts, user, c.get('userId')))),
   );
 
   app.get('/files/uploads/:name', (c) => {
-    const upload = store.uploads.get(c.req.param('name'));
+    const upload = accounts.uploads.get(c.req.param('name'));
     if (!upload) return c.json({ message: 'Not found' }, 404);
     return c.body(upload.bytes, 200, {
       'content-type': upload.contentType,

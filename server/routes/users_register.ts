@@ -1,13 +1,10 @@
 import type { Hono } from 'hono';
 import { ok, refuse } from '../envelope';
 import { newAccount } from '../fixtures/users';
-import { hashPassword } from '../fixtures/passwords';
 import { textMember } from '../request_body';
 import type { Store } from '../store';
-
-const minimumPasswordLength = 8;
-// Enough to turn away what cannot be an address; whether it is one is for the verification mail.
-const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+import { isEmailShape } from '../text_checks';
+import { hashPassword, minimumPasswordLength } from '../users/passwords';
 
 /**
  * E-mail registration. Nobody is signed in yet, so the bearer token is empty and never checked.
@@ -24,9 +21,9 @@ export function registerUsersRegister(app: Hono, store: Store): void {
     const email = textMember(body, 'email')?.trim() ?? '';
     const password = textMember(body, 'password');
     const passwordConfirm = textMember(body, 'passwordConfirm');
-    if (!emailShape.test(email)) return c.json(refuse('Please enter a valid e-mail address.'));
+    if (!isEmailShape(email)) return c.json(refuse('Please enter a valid e-mail address.'));
 
-    const existing = store.userByEmail(email);
+    const existing = store.accounts.userByEmail(email);
     if (existing) {
       return c.json(refuse(existing.isConfirm ? 'This e-mail address is already registered.' : 'ThisUserIsNotVerified'));
     }
@@ -35,9 +32,9 @@ export function registerUsersRegister(app: Hono, store: Store): void {
     }
     if (password !== passwordConfirm) return c.json(refuse('Password and confirm password do not match.'));
 
-    const user = newAccount(store.nextId('user'), email, hashPassword(password));
-    store.users.push(user);
-    const session = store.issueSession(user.id);
+    const user = newAccount(store.accounts.nextId('user'), email, hashPassword(password));
+    store.accounts.users.push(user);
+    const session = store.sessions.issue(user.id);
     return c.json(
       ok({ id: user.id, name: user.name, username: user.username, jwtToken: session.jwtToken, refreshToken: session.refreshToken }),
     );

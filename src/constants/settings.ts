@@ -10,6 +10,20 @@ function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/**
+ * The origin of the operator's web pages and of the games: the stand-in server serves them on a
+ * second port of the app's own host, one above the app's port unless `VITE_GAMES_PORT` names it
+ * (as it must under `npm run dev`, whose port is Vite's). Pages framed from there cannot reach
+ * the app's document, storage or globals.
+ */
+function gamesOrigin(configuredPort: unknown): string {
+  const page = globalThis.location;
+  if (!page) return 'http://127.0.0.1:8081';
+  const pagePort = Number(page.port) || (page.protocol === 'https:' ? 443 : 80);
+  const port = setting(configuredPort, String(pagePort + 1));
+  return `${page.protocol}//${page.hostname}:${port}`;
+}
+
 /** Base addresses are joined with paths that carry their own leading "/". */
 function baseUrl(value: unknown, fallback: string): string {
   return setting(value, fallback).replace(/\/+$/, '');
@@ -17,18 +31,25 @@ function baseUrl(value: unknown, fallback: string): string {
 
 const origin = pageOrigin();
 const env = import.meta.env;
+const games = gamesOrigin(env.VITE_GAMES_PORT);
 
 export const settings = {
   /** The back-end server; its REST interface lies under `${apiServerBaseUrl}/api`. */
   apiServerBaseUrl: baseUrl(env.VITE_API_SERVER_BASE_URL, origin),
   /** The server of the in-room mini-games and their list. */
-  gamesServerBaseUrl: baseUrl(env.VITE_GAMES_SERVER_BASE_URL, `${origin}/games`),
+  gamesServerBaseUrl: baseUrl(env.VITE_GAMES_SERVER_BASE_URL, games),
   /** The public web address; shared profile links start with it. */
   publicWebUrl: baseUrl(env.VITE_PUBLIC_WEB_URL, origin),
   /** The terms of use, shown in the terms dialog. */
-  termsUrl: setting(env.VITE_TERMS_URL, `${origin}/terms`),
+  termsUrl: setting(env.VITE_TERMS_URL, `${games}/terms`),
   /** The support contact link (a chat service address), opened outside the app. */
   supportUrl: setting(env.VITE_SUPPORT_URL, `${origin}/support`),
+  /** The support chat account, shown and copied by the contact dialog. */
+  supportChatAccount: setting(env.VITE_SUPPORT_CHAT_ACCOUNT, '@lumora'),
+  /** The support account name on the social networks, shown and copied by the contact dialog. */
+  supportSocialName: setting(env.VITE_SUPPORT_SOCIAL_NAME, 'Lumora Official'),
+  /** The support phone number, ten digits; the contact dialog groups them 3, 3 and 4. */
+  supportPhoneNumber: setting(env.VITE_SUPPORT_PHONE_NUMBER, '0812345678'),
   /** The attribution service's developer key: 21 letters and digits. */
   attributionDevKey: setting(env.VITE_ATTRIBUTION_DEV_KEY, 'LmrDemo7Attr2Key9Xq4T'),
   /** The video service's application id. */

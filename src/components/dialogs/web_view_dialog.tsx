@@ -17,6 +17,23 @@ export interface WebViewDialogProps {
   url?: string;
 }
 
+// The frame lets a page run as in a browser. A page of another origin is walled off from the app
+// by its origin; a page of the app's own origin would share it, so it gets an opaque origin
+// instead: it can then reach neither the app's document nor its storage nor its globals.
+const sandboxOtherOrigin = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+const sandboxOwnOrigin = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/** The frame's sandbox for a page address; an address that does not parse is treated as the app's own. */
+export function webViewSandbox(url: string, appOrigin: string = globalThis.location?.origin ?? ''): string {
+  let pageOrigin: string;
+  try {
+    pageOrigin = new URL(url, appOrigin || undefined).origin;
+  } catch {
+    return sandboxOwnOrigin;
+  }
+  return pageOrigin === appOrigin || pageOrigin === 'null' ? sandboxOwnOrigin : sandboxOtherOrigin;
+}
+
 /**
  * A page of the operator's web site over the whole screen, with one button beneath it. A site
  * may refuse to be shown inside another page, and the frame cannot tell; the link beside the
@@ -52,8 +69,7 @@ export function WebViewDialog({ title, buttonText, onButton, url = settings.term
         title={title}
         src={url}
         referrerPolicy="no-referrer"
-        // Lets the page run as in a browser, but not take over the app's own page.
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+        sandbox={webViewSandbox(url)}
         style={{ flex: '1 1 auto', minHeight: 0, width: '100%', border: 'none' }}
       />
       <div style={{ flex: 'none', height: getToScale(10) }} />

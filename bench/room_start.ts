@@ -1,0 +1,205 @@
+// npm run bench:room-start [-- --short]
+//
+// How long a viewer waits for the host's picture: from the viewer's join of a channel to the
+// first decoded frame of the host's camera, and from leaving one publishing room to the first
+// frame of another (a room switch), each the median of 10, beside the bare browser floor measured
+// in the same run: two plain peer connections in one page exchanging the same offer, answer and
+// candidates directly. Headless Chromium with a fake camera, two browser contexts (the hosts',
+// the viewer's), the stand-in server and its hub in this process. `--short` (or BENCH_SHORT=1)
+// runs 2 rounds, to keep the script working in CI; the figures are printed, never asserted.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { serve, type ServerType } from '@hono/node-server';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { createServerApp } from '../server/app';
+import { attachRealtimeHub, rtcTokenFor } from '../server/realtime';
+import { createAppSite } from '../server/web/app_site';
+
+const short = process.argv.includes('--short') || process.env.BENCH_SHORT === '1';
+const rounds = short ? 2 : 10;
+const executablePath = process.env.LUMORA_CHROMIUM ?? '/usr/bin/chromium';
+const goal = 1.5;
+
+// Two demo rooms whose hosts broadcast from the hosts' browser context, and a viewer.
+const roomA = { channelId: 'lumora-room-101', hostId: 1 };
+const roomB = { channelId: 'lumora-room-102', hostId: 5 };
+const viewerId = 2;
+
+/** The built app with its test aids: LUMORA_DIST when given, else a fresh build removed at the end. */
+function builtApp(): { dir: string; temporary: boolean } {
+  const given = process.env.LUMORA_DIST;
+  if (given && existsSync(resolve(given, 'index.html'))) return { dir: resolve(given), temporary: false };
+  const outDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
+  console.log(`Building the app with its test aids into ${outDir} ...`);
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_LUMORA_TEST_AIDS: '1' },
+  });
+  return { dir: outDir, temporary: true };
+}
+
+async function startServer(distDir: string) {
+  const { app, store } = createServerApp();
+  const site = createAppSite({ distDir, api: (request) => app.fetch(request), port: 0, gamesPort: 0 });
+  const server: ServerType = await new Promise((resolveServer) => {
+    const started = serve({ fetch: site.fetch, hostname: '127.0.0.1', port: 0 }, () => resolveServer(started));
+  });
+  const { port } = server.address() as AddressInfo;
+  const hub = attachRealtimeHub(server, { store });
+  return {
+    store,
+    base: `http://127.0.0.1:${port}`,
+    async stop() {
+      await hub.close();
+      await new Promise<void>((done) => server.close(() => done()));
+    },
+  };
+}
+
+async function openApp(browser: Browser, base: string, pages: number): Promise<Page[]> {
+  const context = await browser.newContext({ viewport: { width: 428, height: 926 }, permissions: ['camera', 'microphone'] });
+  const opened: Page[] = [];
+  for (let index = 0; index < pages; index++) {
+    const page = await context.newPage();
+    await page.goto(`${base}/`);
+    await page.waitForFunction(() => window.__lumoraLive !== undefined);
+    opened.push(page);
+  }
+  return opened;
+}
+
+/** The time from `startedAt` to the first decoded frame of `uid`'s picture on the engine. */
+async function firstFrameAfter(page: Page, id: number, uid: number, startedAt: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    ({ engine, broadcaster }) =>
+      window.__lumoraLive!.events(engine).find((event) => event.name === 'onFirstRemoteVideoDecoded' && event.args[1] === broadcaster)?.at ?? null,
+    { engine: id, broadcaster: uid },
+    { timeout: 20_000, polling: 5 },
+  );
+  return ((await handle.jsonValue()) as number) - startedAt;
+}
+
+/**
+ * Two peer connections in one page, no hub: the same offer, answer and trickled candidates, handed
+ * over directly. Kept as the page's own text: the script runner would wrap named functions in
+ * helpers that the page does not have.
+ */
+const floorInPage = String.raw`(async () => {
+  // The camera keeps running between rounds, as the host's does.
+  window.__benchCamera = window.__benchCamera || await navigator.mediaDevices.getUserMedia({ video: { width: { ideal: 1280 }, height: { ideal: 720 }, frameRate: { ideal: 15 } }, audio: true });
+  const camera = window.__benchCamera;
+  const started = performance.now();
+  const watcher = new RTCPeerConnection({ iceServers: [] });
+  const broadcaster = new RTCPeerConnection({ iceServers: [] });
+  watcher.onicecandidate = (event) => { if (event.candidate) void broadcaster.addIceCandidate(event.candidate); };
+  broadcaster.onicecandidate = (event) => { if (event.candidate) void watcher.addIceCandidate(event.candidate); };
+  const decoded = new Promise((done) => {
+    watcher.ontrack = (event) => {
+      if (event.track.kind !== 'video') return;
+      // The same watch the engine keeps: a detached element, its events, a slow poll.
+      const video = document.createElement('video');
+      video.muted = true;
+      video.playsInline = true;
+      video.srcObject = new MediaStream([event.track]);
+      let finished = false;
+      let poll = 0;
+      const check = () => {
+        if (finished || video.videoWidth === 0) return;
+        finished = true;
+        clearInterval(poll);
+        done(performance.now());
+      };
+      for (const name of ['loadeddata', 'resize', 'playing']) video.addEventListener(name, check);
+      poll = setInterval(check, 50);
+      if (video.requestVideoFrameCallback) video.requestVideoFrameCallback(check);
+      video.play().catch(() => undefined);
+    };
+  });
+  watcher.addTransceiver('video', { direction: 'recvonly' });
+  watcher.addTransceiver('audio', { direction: 'recvonly' });
+  const offer = await watcher.createOffer();
+  await watcher.setLocalDescription(offer);
+  await broadcaster.setRemoteDescription(offer);
+  for (const transceiver of broadcaster.getTransceivers()) {
+    transceiver.direction = 'sendonly';
+    const track = camera.getTracks().find((candidate) => candidate.kind === transceiver.receiver.track.kind) || null;
+    await transceiver.sender.replaceTrack(track);
+  }
+  const answer = await broadcaster.createAnswer();
+  await broadcaster.setLocalDescription(answer);
+  await watcher.setRemoteDescription(answer);
+  const at = await decoded;
+  watcher.close();
+  broadcaster.close();
+  return at - started;
+})()`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function main(): Promise<void> {
+  const built = builtApp();
+  const server = await startServer(built.dir);
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-features=WebRtcHideLocalIpsWithMdns', '--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const [hostA, hostB] = await openApp(browser, server.base, 2);
+    const [viewer, floorPage] = await openApp(browser, server.base, 2);
+    for (const [page, room] of [[hostA, roomA], [hostB, roomB]] as const) {
+      const token = rtcTokenFor(server.store, room.channelId, room.hostId);
+      const { id } = await page.evaluate((join) => window.__lumoraLive!.host(join), { channelId: room.channelId, token, uid: room.hostId });
+      await page.waitForFunction((engine) => window.__lumoraLive!.events(engine).some((event) => event.name === 'onJoinChannelSuccess'), id);
+    }
+    const viewerToken = (room: typeof roomA) => rtcTokenFor(server.store, room.channelId, viewerId);
+
+    const floor: number[] = [];
+    const joins: number[] = [];
+    const switches: number[] = [];
+    // One round of each first, not counted: the first peer connection of a page pays for start-up.
+    for (let round = -1; round < rounds; round++) {
+      const floorTime = (await floorPage.evaluate(floorInPage)) as number;
+      const started = await viewer.evaluate((join) => window.__lumoraLive!.watch(join), { channelId: roomA.channelId, token: viewerToken(roomA) });
+      const joinTime = await firstFrameAfter(viewer, started.id, roomA.hostId, started.startedAt);
+      const switched = await viewer.evaluate(({ id, join }) => window.__lumoraLive!.switchTo(id, join), {
+        id: started.id,
+        join: { channelId: roomB.channelId, token: viewerToken(roomB) },
+      });
+      const switchTime = await firstFrameAfter(viewer, switched.id, roomB.hostId, switched.startedAt);
+      await viewer.evaluate((id) => window.__lumoraLive!.release(id), switched.id);
+      if (round < 0) continue;
+      floor.push(floorTime);
+      joins.push(joinTime);
+      switches.push(switchTime);
+      console.log(`round ${round + 1}: floor ${ms(floorTime)}, join ${ms(joinTime)}, switch ${ms(switchTime)}`);
+    }
+
+    const floorMedian = median(floor);
+    const joinMedian = median(joins);
+    const switchMedian = median(switches);
+    console.log('');
+    console.log(`room start, median of ${rounds}${short ? ' (short mode)' : ''}:`);
+    console.log(`  bare browser floor (two peer connections, one page): ${ms(floorMedian)}`);
+    console.log(`  viewer join to the host's first frame:               ${ms(joinMedian)}  ratio ${(joinMedian / floorMedian).toFixed(2)}  (goal within ${goal})`);
+    console.log(`  room switch to the next host's first frame:          ${ms(switchMedian)}  ratio ${(switchMedian / floorMedian).toFixed(2)}`);
+  } finally {
+    await browser.close();
+    await server.stop();
+    if (built.temporary) rmSync(built.dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,175 @@
+import { test as base, expect, type APIRequestContext, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
+
+// What the end-to-end tests share: the locators of the app's screens, signing in, closing dialogs,
+// and the fixtures. Every spec imports `test` and `expect` from here.
+//
+// Workers run at the same time against one stand-in server; each worker has a world of demo data
+// of its own (a cookie its browsers carry, a header on its API requests), emptied when the worker
+// starts, so a test sees the seeded demo data and its own changes only.
+
+export { expect };
+
+export const demoPassword = 'lumora123';
+/** The stand-in server answers every request for a one-time code with its demo code. */
+export const demoCode = process.env.LUMORA_DEMO_OTP ?? '1234';
+
+const worldCookie = 'lumora_world';
+const worldHeader = 'x-lumora-world';
+
+// ---- locators
+
+export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+export const home = (page: Page) => page.getByTestId('main-home-screen');
+export const roomCards = (page: Page) => page.getByTestId('live-room');
+export const roomPage = (page: Page) => page.getByTestId('live-user-screen');
+export const loadingDialog = (page: Page) => page.getByTestId('loading-dialog');
+
+// ---- steps
+
+/** An address no other test (nor an earlier try of this one) has used. */
+export function freshEmail(kind: string): string {
+  return `${kind}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@lumora.test`;
+}
+
+/** Keeps the splash short, as a returning user would not notice it. */
+export async function shortSplash(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('lumora.splashMs', '100'));
+}
+
+/** Waits for the message dialog showing `text` and closes it with its OK button. */
+export async function closeMessage(page: Page, text: string): Promise<void> {
+  const message = page.getByText(text, { exact: true });
+  await expect(message).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(message).toBeHidden();
+}
+
+/** Types a one-time code box by box, as a user taps each box and its key. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  const boxes = page.getByTestId('otp-code-boxes').getByRole('textbox');
+  for (const [index, character] of [...code].entries()) {
+    // A tap selects what the box holds, so the key replaces it; the focus then moves on by itself.
+    await boxes.nth(index).click();
+    await page.keyboard.type(character);
+    await expect(boxes.nth(index)).toHaveValue(character);
+  }
+}
+
+export async function signInOnLoginScreen(page: Page, email: string, password: string): Promise<void> {
+  const login = screen(page, 'LoginScreen');
+  await login.getByPlaceholder('Email').fill(email);
+  await login.getByPlaceholder('Password').fill(password);
+  await login.getByRole('button', { name: 'Confirm' }).click();
+}
+
+/** From the landing screen, through the e-mail login. */
+export async function signInByEmail(page: Page, email: string, password: string): Promise<void> {
+  await screen(page, 'SigninScreen').getByText('Login with Email').click();
+  await signInOnLoginScreen(page, email, password);
+}
+
+/**
+ * Signs an account that has a profile in and waits for the tab host. The client keeps its session
+ * sealed in IndexedDB under a key that cannot leave the browser, so a session cannot be put in
+ * place from outside it; the login page is the quick and faithful way in.
+ */
+export async function signIn(page: Page, email: string, password = demoPassword): Promise<void> {
+  await shortSplash(page);
+  await page.goto('/login');
+  await signInOnLoginScreen(page, email, password);
+  await expect(home(page)).toBeVisible();
+}
+
+export interface ApiSession {
+  id: number;
+  token: string;
+  headers: { authorization: string };
+}
+
+/** Signs in through the API alone, for calls a test makes as that user. */
+export async function apiSignIn(request: APIRequestContext, email: string, password = demoPassword): Promise<ApiSession> {
+  const reply = (await (await request.post('/api/Users/authenticate', { data: { username: email, password } })).json()) as {
+    status: boolean;
+    message: string;
+    response: { id: number; jwtToken: string } | null;
+  };
+  if (!reply.status || reply.response === null) throw new Error(`${email} could not sign in: ${reply.message}`);
+  const token = reply.response.jwtToken;
+  return { id: reply.response.id, token, headers: { authorization: `Bearer ${token}` } };
+}
+
+/** Content-Security-Policy refusals the browser reports on the page and its frames. */
+export function watchPolicyRefusals(page: Page): string[] {
+  const refusals: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy')) refusals.push(message.text());
+  });
+  return refusals;
+}
+
+// ---- fixtures
+
+export interface HostAndViewer {
+  host: Page;
+  viewer: Page;
+}
+
+interface TestFixtures {
+  /** Two people at once, each in a browser context of their own, signed in: the host and a viewer. */
+  hostAndViewer: HostAndViewer;
+}
+
+interface WorkerFixtures {
+  /** The name of this worker's world of demo data. */
+  world: string;
+}
+
+async function worldContext(browser: Browser, world: string, options: BrowserContextOptions): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  await context.addCookies([{ name: worldCookie, value: world, url: String(options.baseURL) }]);
+  return context;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  world: [
+    // The runner reads the fixtures a function needs from an object pattern; this one needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const world = `w${workerInfo.parallelIndex}`;
+      const baseURL = String(workerInfo.project.use.baseURL);
+      // A worker started again after a failure finds its world as the failed one left it.
+      const reset = await fetch(`${baseURL}/__test/reset`, { method: 'POST', headers: { [worldHeader]: world } });
+      if (reset.status !== 204) throw new Error(`The stand-in server did not reset world ${world}: ${reset.status}`);
+      await use(world);
+    },
+    { scope: 'worker', auto: true },
+  ],
+
+  context: async ({ context, world, baseURL }, use) => {
+    await context.addCookies([{ name: worldCookie, value: world, url: String(baseURL) }]);
+    await use(context);
+  },
+
+  page: async ({ page }, use) => {
+    const refusals = watchPolicyRefusals(page);
+    await use(page);
+    expect(refusals, 'Content-Security-Policy refusals').toEqual([]);
+  },
+
+  request: async ({ playwright, baseURL, world }, use) => {
+    const request = await playwright.request.newContext({ baseURL, extraHTTPHeaders: { [worldHeader]: world } });
+    await use(request);
+    await request.dispose();
+  },
+
+  hostAndViewer: async ({ browser, world, baseURL, viewport, locale, permissions }, use) => {
+    const options: BrowserContextOptions = { baseURL, viewport, locale, permissions };
+    const contexts = await Promise.all([worldContext(browser, world, options), worldContext(browser, world, options)]);
+    const [host, viewer] = await Promise.all(contexts.map((context) => context.newPage()));
+    const refusals = [watchPolicyRefusals(host), watchPolicyRefusals(viewer)];
+    await Promise.all([signIn(host, 'host@lumora.test'), signIn(viewer, 'viewer@lumora.test')]);
+    await use({ host, viewer });
+    await Promise.all(contexts.map((context) => context.close()));
+    expect(refusals.flat(), 'Content-Security-Policy refusals').toEqual([]);
+  },
+});

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { E2eWorlds, worldOf } from './e2e_worlds';
+
+const register = (worlds: E2eWorlds, email: string, world: Record<string, string>) =>
+  worlds.fetch(
+    new Request('http://127.0.0.1/api/Users', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...world },
+      body: JSON.stringify({ email, password: 'long-enough', passwordConfirm: 'long-enough' }),
+    }),
+  );
+
+describe('end-to-end worlds', () => {
+  it.each([
+    [{ 'x-lumora-world': 'w1' }, 'w1'],
+    [{ cookie: 'a=1; lumora_world=w2; b=2' }, 'w2'],
+    [{ cookie: 'lumora_world=w3', 'x-lumora-world': 'w4' }, 'w4'],
+    [{ cookie: 'lumora_world=../x' }, 'default'],
+    [{ 'x-lumora-world': 'no spaces' }, 'default'],
+    [{}, 'default'],
+  ])('names the world of %j %s', (headers, name) => {
+    expect(worldOf(new Headers(headers))).toBe(name);
+  });
+
+  it('keeps each world\'s data to itself, and a reset empties only the caller\'s', async () => {
+    const worlds = new E2eWorlds();
+    const one = { 'x-lumora-world': 'w1' };
+    const two = { cookie: 'lumora_world=w2' };
+    await register(worlds, 'someone@lumora.test', one);
+    expect(worlds.storeOf(new Headers(one))?.accounts.userByEmail('someone@lumora.test')).toBeDefined();
+    expect(worlds.storeOf(new Headers(two))?.accounts.userByEmail('someone@lumora.test')).toBeUndefined();
+    expect(await (await register(worlds, 'someone@lumora.test', two)).json()).toMatchObject({ status: true });
+
+    const reset = await worlds.fetch(new Request('http://127.0.0.1/__test/reset', { method: 'POST', headers: one }));
+    expect(reset.status).toBe(204);
+    expect(worlds.storeOf(new Headers(one))?.accounts.userByEmail('someone@lumora.test')).toBeUndefined();
+    expect(worlds.storeOf(new Headers(two))?.accounts.userByEmail('someone@lumora.test')).toBeDefined();
+  });
+
+  it('makes no more than a bounded number of worlds', async () => {
+    const worlds = new E2eWorlds();
+    for (let i = 0; i < 64; i++) expect(worlds.storeOf(new Headers({ 'x-lumora-world': `w${i}` }))).not.toBeNull();
+    const res = await worlds.fetch(new Request('http://127.0.0.1/api/Options/Gender', { headers: { 'x-lumora-world': 'one-more' } }));
+    expect(res.status).toBe(503);
+  });
+});

@@ -1,0 +1,143 @@
+import type { EventEmitter } from 'node:events';
+import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import type { Store } from '../store';
+import { defaultLimits, HubConnection, unauthorizedCloseCode, type HubLimits } from './hub_connection';
+import { RateLimit } from './rate_limit';
+import { realtimeOf, type RealtimeData } from './realtime_data';
+
+// The stand-in for the video service's realtime messaging and signalling: WebSockets on /rtm of
+// the server that serves the app. Each socket belongs to the store its upgrade request names, so
+// that end-to-end workers with worlds of their own never hear each other.
+
+export interface RealtimeHubDeps {
+  /** The one store, or a way to find the store of an upgrade request. */
+  readonly store?: Store;
+  readonly storeOf?: (headers: IncomingHttpHeaders) => Store | null;
+  readonly limits?: Partial<HubLimits>;
+  /** How long a socket may stay without a valid login or video join. */
+  readonly loginTimeoutMs?: number;
+  /** How often silent sockets are probed; one that misses a probe is dropped. */
+  readonly heartbeatMs?: number;
+}
+
+export interface RealtimeHub {
+  /** Sockets open now. */
+  readonly socketCount: number;
+  close(): Promise<void>;
+}
+
+export const hubPath = '/rtm';
+// Frames above this close the socket outright (a message text is limited far below it).
+const maxFrameBytes = 256 * 1024;
+
+function pathOf(request: IncomingMessage): string {
+  try {
+    return new URL(request.url ?? '/', 'http://hub').pathname;
+  } catch {
+    return '';
+  }
+}
+
+function textOf(raw: RawData): string {
+  if (Array.isArray(raw)) return Buffer.concat(raw).toString('utf8');
+  if (raw instanceof ArrayBuffer) return Buffer.from(raw).toString('utf8');
+  return raw.toString('utf8');
+}
+
+/** Serves the hub on the HTTP server's WebSocket upgrades to /rtm. */
+export function attachRealtimeHub(server: EventEmitter, deps: RealtimeHubDeps): RealtimeHub {
+  const storeOf = deps.storeOf ?? (() => deps.store ?? null);
+  const limits: HubLimits = { ...defaultLimits, ...deps.limits };
+  const loginTimeoutMs = deps.loginTimeoutMs ?? 10_000;
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
+  const alive = new Map<WebSocket, HubConnection>();
+  const messageLimits = new WeakMap<RealtimeData, Map<string, RateLimit>>();
+
+  function messageLimitOf(data: RealtimeData, memberId: string): RateLimit {
+    let perMember = messageLimits.get(data);
+    if (!perMember) {
+      perMember = new Map();
+      messageLimits.set(data, perMember);
+    }
+    let limit = perMember.get(memberId);
+    if (!limit) {
+      limit = new RateLimit(limits.messagesPerSecond, limits.messagesPerSecond);
+      perMember.set(memberId, limit);
+    }
+    return limit;
+  }
+
+  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = pathOf(request);
+    if (path !== hubPath && !path.startsWith(`${hubPath}/`)) return;
+    const store = storeOf(request.headers);
+    if (!store) {
+      socket.destroy();
+      return;
+    }
+    sockets.handleUpgrade(request, socket, head, (ws) => connect(ws, store));
+  };
+
+  function connect(ws: WebSocket, store: Store): void {
+    const data = realtimeOf(store);
+    const connection = new HubConnection(ws, {
+      store,
+      data,
+      limits,
+      messageLimitOf: (memberId) => messageLimitOf(data, memberId),
+      signalLimit: new RateLimit(limits.signalsPerSecond * 2, limits.signalsPerSecond),
+    });
+    alive.set(ws, connection);
+    const loginTimer = setTimeout(() => {
+      if (!connection.isAuthenticated) ws.close(unauthorizedCloseCode, 'no login');
+    }, loginTimeoutMs);
+    ws.on('pong', () => {
+      connection.alive = true;
+    });
+    ws.on('message', (raw, isBinary) => {
+      connection.alive = true;
+      if (isBinary) {
+        connection.send({ op: 'error', reason: 'bad-frame' });
+        return;
+      }
+      connection.receive(textOf(raw));
+    });
+    // A frame over the payload limit makes `ws` close the socket; the error must not reach the process.
+    ws.on('error', () => undefined);
+    ws.on('close', () => {
+      clearTimeout(loginTimer);
+      alive.delete(ws);
+      connection.cleanUp();
+    });
+  }
+
+  const heartbeat = setInterval(() => {
+    for (const [ws, connection] of alive) {
+      if (!connection.alive) {
+        ws.terminate();
+        continue;
+      }
+      connection.alive = false;
+      ws.ping();
+    }
+  }, deps.heartbeatMs ?? 30_000);
+  heartbeat.unref();
+
+  server.on('upgrade', onUpgrade);
+  server.once('close', () => void hub.close());
+
+  const hub: RealtimeHub = {
+    get socketCount() {
+      return alive.size;
+    },
+    close() {
+      clearInterval(heartbeat);
+      server.off('upgrade', onUpgrade);
+      for (const ws of alive.keys()) ws.terminate();
+      return new Promise<void>((resolve) => sockets.close(() => resolve()));
+    },
+  };
+  return hub;
+}

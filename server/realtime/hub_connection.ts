@@ -1,0 +1,95 @@
+import type { WebSocket } from 'ws';
+import type { Store } from '../store';
+import { handleMessagingFrame, leaveAllMessaging } from './messaging_ops';
+import type { RateLimit } from './rate_limit';
+import type { RealtimeData, RealtimePeer, VideoMember } from './realtime_data';
+import { handleVideoFrame, leaveAllVideo } from './video_ops';
+
+// One socket of the hub. Messaging needs a login with a token the server issued; each video join
+// carries its own token. Whatever a frame says of its sender, the hub names the sender itself.
+
+export type Frame = Record<string, unknown> & { op: string };
+
+/** The close code of a socket turned away for want of a valid login. */
+export const unauthorizedCloseCode = 4401;
+
+export interface HubLimits {
+  /** The largest message text relayed, in UTF-8 bytes. */
+  readonly maxTextBytes: number;
+  /** A sender's message rate: burst and per second. */
+  readonly messagesPerSecond: number;
+  /** Signalling frames (offers, answers, candidates) of one socket per second. */
+  readonly signalsPerSecond: number;
+}
+
+export const defaultLimits: HubLimits = { maxTextBytes: 32 * 1024, messagesPerSecond: 20, signalsPerSecond: 100 };
+
+export interface HubContext {
+  readonly store: Store;
+  readonly data: RealtimeData;
+  readonly limits: HubLimits;
+  /** The message rate of a sender, shared by all of that sender's sockets. */
+  messageLimitOf(memberId: string): RateLimit;
+  signalLimit: RateLimit;
+}
+
+const openState = 1;
+
+export class HubConnection implements RealtimePeer {
+  memberId: string | null = null;
+  /** Messaging channels joined. */
+  readonly channels = new Set<string>();
+  /** Own membership in each video channel joined. */
+  readonly video = new Map<string, VideoMember>();
+  alive = true;
+
+  constructor(
+    private readonly socket: WebSocket,
+    readonly context: HubContext,
+  ) {}
+
+  get isAuthenticated(): boolean {
+    return this.memberId !== null || this.video.size > 0;
+  }
+
+  send(frame: Record<string, unknown>): void {
+    if (this.socket.readyState === openState) this.socket.send(JSON.stringify(frame));
+  }
+
+  reply(ref: unknown, fields: Record<string, unknown> = {}): void {
+    this.send({ op: 'reply', ref: typeof ref === 'number' ? ref : null, ok: true, ...fields });
+  }
+
+  refuse(ref: unknown, reason: string): void {
+    this.send({ op: 'reply', ref: typeof ref === 'number' ? ref : null, ok: false, reason });
+  }
+
+  /** Refuses and closes: the socket has no business here without a valid login. */
+  turnAway(ref: unknown): void {
+    this.refuse(ref, 'unauthorized');
+    this.socket.close(unauthorizedCloseCode, 'unauthorized');
+  }
+
+  receive(raw: string): void {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(raw);
+    } catch {
+      this.send({ op: 'error', reason: 'bad-frame' });
+      return;
+    }
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed) || typeof (parsed as Frame).op !== 'string') {
+      this.send({ op: 'error', reason: 'bad-frame' });
+      return;
+    }
+    const frame = parsed as Frame;
+    if (frame.op.startsWith('rtc-')) handleVideoFrame(this, frame);
+    else handleMessagingFrame(this, frame);
+  }
+
+  /** The socket is gone: leave everything, so that the others hear of it. */
+  cleanUp(): void {
+    leaveAllMessaging(this);
+    leaveAllVideo(this);
+  }
+}

@@ -1,0 +1,94 @@
+import type { Frame, HubConnection } from './hub_connection';
+
+// The messaging half of the hub: login, channels, and messages relayed to the other members under
+// the sender id the login authenticated.
+
+const channelName = /^[\p{L}\p{N}_\-.:@]{1,128}$/u;
+const utf8 = new TextEncoder();
+
+function channelOf(frame: Frame): string | null {
+  return typeof frame.channel === 'string' && channelName.test(frame.channel) ? frame.channel : null;
+}
+
+export function handleMessagingFrame(connection: HubConnection, frame: Frame): void {
+  const { ref } = frame;
+  if (frame.op === 'ping') return connection.reply(ref);
+  if (frame.op === 'login') return login(connection, frame);
+  if (connection.memberId === null) return connection.turnAway(ref);
+  switch (frame.op) {
+    case 'logout':
+      leaveAllMessaging(connection);
+      connection.memberId = null;
+      return connection.reply(ref);
+    case 'join':
+      return join(connection, frame);
+    case 'leave':
+      return leave(connection, frame);
+    case 'send':
+      return relay(connection, frame);
+    case 'members': {
+      const channel = channelOf(frame);
+      const { data } = connection.context;
+      if (channel === null || !data.isInChannel(channel, connection)) return connection.refuse(ref, 'not-joined');
+      return connection.reply(ref, { members: data.membersOf(channel) });
+    }
+    default:
+      return connection.refuse(ref, 'unknown-op');
+  }
+}
+
+function login(connection: HubConnection, frame: Frame): void {
+  const { ref } = frame;
+  if (connection.memberId !== null) return connection.refuse(ref, 'already-logged-in');
+  const userId = typeof frame.token === 'string' ? connection.context.data.messagingTokenUser(frame.token) : null;
+  // The token fixes who this is; a login that names someone else is no login at all.
+  if (userId === null || frame.userId !== String(userId)) return connection.turnAway(ref);
+  connection.memberId = String(userId);
+  connection.reply(ref, { memberId: connection.memberId });
+}
+
+function join(connection: HubConnection, frame: Frame): void {
+  const channel = channelOf(frame);
+  if (channel === null) return connection.refuse(frame.ref, 'bad-channel');
+  const { data } = connection.context;
+  const memberId = connection.memberId as string;
+  const alreadyThere = data.membersOf(channel).includes(memberId);
+  if (data.joinChannel(channel, connection)) connection.channels.add(channel);
+  if (!alreadyThere) data.toChannel(channel, { op: 'member-joined', channel, member: memberId }, connection);
+  connection.reply(frame.ref, { members: data.membersOf(channel).length });
+}
+
+function leave(connection: HubConnection, frame: Frame): void {
+  const channel = channelOf(frame);
+  if (channel === null) return connection.refuse(frame.ref, 'bad-channel');
+  leaveOne(connection, channel);
+  connection.reply(frame.ref);
+}
+
+function relay(connection: HubConnection, frame: Frame): void {
+  const { ref } = frame;
+  const channel = channelOf(frame);
+  const { data, limits } = connection.context;
+  if (channel === null || !data.isInChannel(channel, connection)) return connection.refuse(ref, 'not-joined');
+  if (typeof frame.text !== 'string') return connection.refuse(ref, 'bad-message');
+  if (utf8.encode(frame.text).length > limits.maxTextBytes) return connection.refuse(ref, 'too-large');
+  const memberId = connection.memberId as string;
+  if (!connection.context.messageLimitOf(memberId).take()) return connection.refuse(ref, 'rate');
+  // Only the text travels on; the sender is the one this socket logged in as.
+  data.toChannel(channel, { op: 'message', channel, from: memberId, text: frame.text }, connection);
+  connection.reply(ref);
+}
+
+function leaveOne(connection: HubConnection, channel: string): void {
+  const { data } = connection.context;
+  if (!data.leaveChannel(channel, connection)) return;
+  connection.channels.delete(channel);
+  const memberId = connection.memberId;
+  if (memberId !== null && !data.membersOf(channel).includes(memberId)) {
+    data.toChannel(channel, { op: 'member-left', channel, member: memberId });
+  }
+}
+
+export function leaveAllMessaging(connection: HubConnection): void {
+  for (const channel of [...connection.channels]) leaveOne(connection, channel);
+}

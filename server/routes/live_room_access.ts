@@ -1,0 +1,70 @@
+import type { Context } from 'hono';
+import { liveRoomsOf, type LiveRoomState } from '../data/live_rooms_data';
+import { refuse } from '../envelope';
+import type { ServerRoom } from '../fixtures/rooms';
+import { announce } from '../realtime';
+import type { Store } from '../store';
+import { serverMessageText } from '../writers/live_room_json';
+
+// What the live room routes share: finding the room a path names, telling its host, and ending it.
+
+export type Caller = Context<{ Variables: { userId: number } }>;
+
+/** A path's numeric member (the patterns accept digits only). */
+export function pathNumber(c: Context, name: string): number {
+  return Number.parseInt(c.req.param(name) ?? '', 10);
+}
+
+/** A query member of digits as a number, else the fallback; kept within [min, max]. */
+export function queryNumber(c: Context, name: string, fallback: number, min: number, max: number): number {
+  const text = c.req.query(name);
+  const value = text !== undefined && /^\d{1,6}$/.test(text) ? Number(text) : fallback;
+  return Math.min(Math.max(value, min), max);
+}
+
+export interface RoomAt {
+  room: ServerRoom;
+  state: LiveRoomState;
+  /** The caller hosts the room. */
+  isHost: boolean;
+}
+
+/** The room named by the path's `roomId`, with its live state; null when there is none. */
+export function roomAt(store: Store, c: Caller, name = 'roomId'): RoomAt | null {
+  const room = store.rooms.byId(pathNumber(c, name));
+  if (!room) return null;
+  return { room, state: liveRoomsOf(store).stateOf(room), isHost: room.userId === c.get('userId') };
+}
+
+export const roomNotFound = () => refuse('RoomNotFound');
+
+type RoomHandler = (c: Caller, at: RoomAt) => Response | Promise<Response>;
+
+/** Wraps a handler of a path with a `roomId`: a room that does not exist is refused before it runs. */
+export function roomRoute(store: Store): (handle: RoomHandler) => (c: Caller) => Response | Promise<Response> {
+  return (handle) => (c) => {
+    const at = roomAt(store, c);
+    return at ? handle(c, at) : c.json(roomNotFound());
+  };
+}
+export const notRoomHost = () => refuse('NotRoomHost');
+export const roomEnded = () => refuse('RoomEnded');
+
+/** The time on the server's clock, as ISO-8601 text in UTC. */
+export function nowText(store: Store): string {
+  return new Date(store.clock.now()).toISOString();
+}
+
+/** Announces a message of the server in the room's realtime channel. */
+export function announceInRoom(store: Store, room: ServerRoom, message: Parameters<typeof serverMessageText>[0]): void {
+  announce(store, room.channelId, serverMessageText({ roomId: room.id, ...message }));
+}
+
+/** Ends a live room: it leaves the lists, its viewers are let go and told. Does nothing to an ended room. */
+export function endRoomNow(store: Store, room: ServerRoom): void {
+  if (room.endDate !== null) return;
+  room.endDate = nowText(store);
+  const live = liveRoomsOf(store);
+  live.empty(live.stateOf(room));
+  announceInRoom(store, room, { type: 'EndRoom', text: '' });
+}

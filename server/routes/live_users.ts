@@ -1,0 +1,128 @@
+import type { Context, Hono } from 'hono';
+import { requireUser } from '../auth';
+import { liveRoomsOf } from '../data/live_rooms_data';
+import { ok, refuse } from '../envelope';
+import { maxLineLength, reportOptions } from '../fixtures/live_rooms';
+import type { ServerUser } from '../fixtures/users';
+import { jsonBody } from '../request_body';
+import type { Store } from '../store';
+import { blockRecordJson, blockedEntryJson } from '../writers/block_json';
+import { displayNameOf, listLevelJson, type JsonObject } from '../writers/user_facts';
+import { nowText, pathNumber } from './live_room_access';
+
+// The /Users rows that a live room calls: the host's chat mutes, the follow check of the room's
+// host, reports, the host's top spenders and the buddy check. The token names who acts; a body
+// naming somebody else is not believed.
+
+type Period = 'day' | 'week' | 'month';
+
+/** What a viewer spent on a host, made up steadily from the pair so that the ranking does not jump. */
+function spentOn(hostId: number, viewer: ServerUser): Record<Period, number> {
+  const day = ((viewer.level * 37 + hostId * 11 + viewer.id * 5) % 480) + 20;
+  return { day, week: day * 4 + 15, month: day * 11 + 90 };
+}
+
+function rankRowJson(hostId: number, viewer: ServerUser): JsonObject {
+  const spent = spentOn(hostId, viewer);
+  return {
+    id: viewer.id,
+    name: viewer.name,
+    displayName: displayNameOf(viewer),
+    imagePathProfile: viewer.imagePathProfile,
+    frameProfilePath: viewer.frameProfilePath,
+    frameProfileLottiePath: viewer.frameProfileLottiePath,
+    isShowFrameLottie: viewer.isShowFrameLottie,
+    userLevel: listLevelJson(viewer),
+    coinLiveDay: spent.day,
+    coinLiveWeek: spent.week,
+    coinLiveMonth: spent.month,
+  };
+}
+
+function objectBody(body: unknown): Record<string, unknown> | null {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+}
+
+export function registerLiveUsers(app: Hono, store: Store): void {
+  const auth = requireUser(store);
+  const live = liveRoomsOf(store);
+  const { accounts } = store;
+  const userNotFound = (c: Context) => c.json(refuse('UserNotFound'), 404);
+
+  app.get('/api/Users/BlockChatUsers', auth, (c) => {
+    const hostId = c.get('userId');
+    return c.json(ok(live.chatBlocks.filter((entry) => entry.userId === hostId).map((entry) => blockedEntryJson(accounts, entry))));
+  });
+
+  // Only a host has rooms to mute anyone in.
+  app.post('/api/Users/BlockChatUser', auth, async (c) => {
+    const host = accounts.userById(c.get('userId'));
+    if (!host || host.userVjType !== 'VJ') return c.json(refuse('NotHost'));
+    const body = objectBody(await jsonBody(c));
+    const blockUserId = body?.blockUserId;
+    if (!Number.isSafeInteger(blockUserId) || !accounts.userById(blockUserId as number)) return c.json(refuse('UserNotFound'));
+    if (blockUserId === host.id) return c.json(refuse('CannotBlockYourself'));
+    if (live.hasMutedChat(host.id, blockUserId as number)) return c.json(refuse('UserAlreadyBlocked'));
+    const remark = typeof body?.remark === 'string' ? body.remark.slice(0, 500) : '';
+    const roomId = Number.isSafeInteger(body?.roomId) ? (body?.roomId as number) : 0;
+    const entry = { id: live.nextId('chatBlock'), userId: host.id, blockUserId: blockUserId as number, roomId, remark, blockDate: nowText(store) };
+    live.chatBlocks.push(entry);
+    return c.json(ok(blockRecordJson(accounts, entry, null)));
+  });
+
+  app.delete('/api/Users/UnBlockChatUser/:id{[0-9]+}', auth, (c) => {
+    const hostId = c.get('userId');
+    const index = live.chatBlocks.findIndex((entry) => entry.userId === hostId && entry.blockUserId === pathNumber(c, 'id'));
+    if (index < 0) return c.json(refuse('BlockNotFound'));
+    const [entry] = live.chatBlocks.splice(index, 1);
+    return c.json(ok(blockRecordJson(accounts, entry, { unBlockDate: nowText(store), usersUnBlockId: hostId })));
+  });
+
+  // `status` tells whether the caller follows the user.
+  app.get('/api/Users/Follow/Check/:id{[0-9]+}', auth, (c) => {
+    const user = accounts.userById(pathNumber(c, 'id'));
+    if (!user) return userNotFound(c);
+    return c.json({ status: accounts.isFollowing(c.get('userId'), user.id), message: 'Success', lang: 'en', response: null });
+  });
+
+  // A bare record: the report as kept, without who made it.
+  app.post('/api/Users/ReportUser', auth, async (c) => {
+    const body = objectBody(await jsonBody(c));
+    const { reportOptionId, reportUserId, remark, roomId } = body ?? {};
+    if (!reportOptions.some((option) => option.id === reportOptionId)) return c.json(refuse('InvalidReportOption'));
+    if (!Number.isSafeInteger(reportUserId) || !accounts.userById(reportUserId as number)) return c.json(refuse('UserNotFound'));
+    if (reportUserId === c.get('userId')) return c.json(refuse('CannotReportYourself'));
+    if (remark !== undefined && remark !== null && (typeof remark !== 'string' || remark.length > maxLineLength)) {
+      return c.json(refuse('InvalidRemark'));
+    }
+    const report = {
+      id: live.nextId('report'),
+      reportOptionId: reportOptionId as number,
+      roomId: Number.isSafeInteger(roomId) ? (roomId as number) : null,
+      reportUserId: reportUserId as number,
+      remark: typeof remark === 'string' ? remark : '',
+      byUserId: c.get('userId'),
+    };
+    live.reports.push(report);
+    return c.json({ id: report.id, reportOptionId: report.reportOptionId, roomId: report.roomId, reportUserId: report.reportUserId, remark: report.remark });
+  });
+
+  // A host's top spenders among their followers, for the day, week or month: a bare list.
+  for (const period of ['day', 'week', 'month'] as const) {
+    app.get(`/api/Users/coin/vj/${period}/top/100/:hostId{[0-9]+}`, auth, (c) => {
+      const host = accounts.userById(pathNumber(c, 'hostId'));
+      if (!host) return userNotFound(c);
+      const viewers = accounts.followersOf(host.id).flatMap((id) => accounts.userById(id) ?? []);
+      const rows = viewers.map((viewer) => rankRowJson(host.id, viewer));
+      const key = { day: 'coinLiveDay', week: 'coinLiveWeek', month: 'coinLiveMonth' }[period];
+      rows.sort((a, b) => (b[key] as number) - (a[key] as number));
+      return c.json(rows.slice(0, 100));
+    });
+  }
+
+  // Nobody holds a buddy tier with a host yet; a user may ask only about their own.
+  app.get('/api/Users/UserCheckBuddy/:hostId{[0-9]+}/:userId{[0-9]+}', auth, (c) => {
+    if (pathNumber(c, 'userId') !== c.get('userId')) return c.json(refuse('Forbidden'));
+    return c.json(ok(null));
+  });
+}

@@ -1,0 +1,156 @@
+import WebSocket from 'ws';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { announce } from '../../../server/realtime/announce';
+import { messagingToken, startHub, TestSocket, type RunningHub } from '../../../server/realtime/hub_test_kit';
+import type { SocketLike } from './hub_link';
+import { LocalRealtimeMessaging } from './local_realtime_messaging';
+import { realtimeServerSenderId, type RealtimeChannel, type RealtimeClient, type RealtimeConnectionState, type RealtimeMember } from './realtime_messaging';
+
+const room = 'lumora-room-101';
+
+let running: RunningHub;
+const sockets: WebSocket[] = [];
+/** Every frame the client sent, in order. */
+const sentFrames: Record<string, unknown>[] = [];
+const peers: TestSocket[] = [];
+const clients: RealtimeClient[] = [];
+
+function messaging(): LocalRealtimeMessaging {
+  return new LocalRealtimeMessaging({
+    url: running.url,
+    backoff: { initialMs: 20, maxMs: 80 },
+    createSocket: (url) => {
+      const ws = new WebSocket(url);
+      sockets.push(ws);
+      const send = ws.send.bind(ws);
+      // Recorded on the way out, to see which token each login carried.
+      Object.defineProperty(ws, 'send', {
+        value: (data: string) => {
+          sentFrames.push(JSON.parse(data) as Record<string, unknown>);
+          send(data);
+        },
+      });
+      return ws as unknown as SocketLike;
+    },
+  });
+}
+
+async function peer(userId: number): Promise<TestSocket> {
+  const socket = await TestSocket.loggedIn(running, userId);
+  peers.push(socket);
+  await socket.request({ op: 'join', channel: room });
+  return socket;
+}
+
+interface Joined {
+  client: RealtimeClient;
+  channel: RealtimeChannel;
+  received: Array<{ text: string; from: RealtimeMember }>;
+  states: RealtimeConnectionState[];
+}
+
+async function joinedClient(userId: number, renewToken?: () => Promise<{ token: string; userId: string }>): Promise<Joined> {
+  const client = await messaging().createInstance('lumora-stand-in-video');
+  clients.push(client);
+  const states: RealtimeConnectionState[] = [];
+  client.onConnectionStateChanged = (state) => states.push(state);
+  await client.login(messagingToken(running.store, userId), String(userId), { renewToken });
+  const channel = (await client.createChannel(room)) as RealtimeChannel;
+  const received: Joined['received'] = [];
+  channel.onMessageReceived = (message, from) => received.push({ text: message.text, from });
+  await channel.join();
+  return { client, channel, received, states };
+}
+
+const logins = () => sentFrames.filter((frame) => frame.op === 'login');
+
+beforeEach(async () => {
+  running = await startHub();
+});
+
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((client) => client.release()));
+  for (const socket of peers.splice(0)) socket.close();
+  for (const ws of sockets.splice(0)) ws.terminate();
+  sentFrames.length = 0;
+  await running.stop();
+});
+
+describe('the local messaging client', () => {
+  it('reports each message with the sender id the hub authenticated, and never its own', async () => {
+    const { channel, received } = await joinedClient(2);
+    const other = await peer(7);
+    await channel.sendMessage({ text: 'from me' });
+    await other.waitFor((frame) => frame.op === 'message' && frame.text === 'from me');
+    other.send({ op: 'send', channel: room, text: '{"user":{"id":1}}', ref: 99 });
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    expect(received[0]).toEqual({ text: '{"user":{"id":1}}', from: { userId: '7', channelId: room } });
+  });
+
+  it('reports the server\'s own announcements under the server sender id', async () => {
+    const { received } = await joinedClient(2);
+    announce(running.store, room, '{"type":"EndRoom"}');
+    await vi.waitFor(() => expect(received).toEqual([{ text: '{"type":"EndRoom"}', from: { userId: realtimeServerSenderId, channelId: room } }]));
+  });
+
+  it('reconnects after the socket drops, logs in with a fresh token and rejoins its channels', async () => {
+    const fresh = vi.fn(async () => ({ token: messagingToken(running.store, 2), userId: '2' }));
+    const { channel, received, states } = await joinedClient(2, fresh);
+    const other = await peer(7);
+    const firstToken = logins()[0].token;
+
+    sockets[0].terminate();
+    await other.waitFor((frame) => frame.op === 'member-left' && frame.member === '2');
+    await other.waitFor((frame) => frame.op === 'member-joined' && frame.member === '2', 3000);
+
+    expect(fresh).toHaveBeenCalledTimes(1);
+    expect(logins()).toHaveLength(2);
+    expect(logins()[1].token).not.toBe(firstToken);
+    expect(logins()[1].token).toBe(await fresh.mock.results[0].value.then((value: { token: string }) => value.token));
+    await vi.waitFor(() => expect(states).toEqual(['connecting', 'connected', 'reconnecting', 'connected']));
+
+    other.send({ op: 'send', channel: room, text: 'after the drop', ref: 5 });
+    await vi.waitFor(() => expect(received.map((message) => message.text)).toEqual(['after the drop']));
+    await channel.sendMessage({ text: 'me again' });
+    await other.waitFor((frame) => frame.op === 'message' && frame.text === 'me again');
+  });
+
+  it('keeps trying when a reconnect fails, until a fresh token lets it back in', async () => {
+    let calls = 0;
+    const renew = async () => {
+      calls++;
+      if (calls < 3) throw new Error('the token request failed');
+      return { token: messagingToken(running.store, 2), userId: '2' };
+    };
+    await joinedClient(2, renew);
+    const other = await peer(7);
+    sockets[0].terminate();
+    await other.waitFor((frame) => frame.op === 'member-joined' && frame.member === '2', 3000);
+    expect(calls).toBe(3);
+  });
+
+  it('does not rejoin a channel it left, and stays down after logout', async () => {
+    const { client, channel } = await joinedClient(2, async () => ({ token: messagingToken(running.store, 2), userId: '2' }));
+    const other = await peer(7);
+    await channel.leave();
+    await other.waitFor((frame) => frame.op === 'member-left');
+    sockets[0].terminate();
+    await vi.waitFor(() => expect(logins()).toHaveLength(2));
+    await other.request({ op: 'ping' });
+    expect(other.framesOf('member-joined').filter((frame) => frame.member === '2')).toEqual([]);
+
+    await client.logout();
+    const opened = sockets.length;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(sockets.length).toBe(opened);
+  });
+
+  it('refuses a login with a token for another user, and sends nothing bigger than 32 KB', async () => {
+    const client = await messaging().createInstance('lumora-stand-in-video');
+    clients.push(client);
+    await expect(client.login(messagingToken(running.store, 2), '1')).rejects.toMatchObject({ reason: 'unauthorized' });
+    const { channel } = await joinedClient(2);
+    await expect(channel.sendMessage({ text: 'x'.repeat(32 * 1024 + 1) })).rejects.toMatchObject({ reason: 'too-large' });
+    expect(sentFrames.filter((frame) => frame.op === 'send')).toEqual([]);
+  });
+});
