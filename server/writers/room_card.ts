@@ -1,10 +1,7 @@
 import type { ServerRoom } from '../fixtures/rooms';
+import { rtcTokenFor } from '../realtime';
 import type { Store } from '../store';
 
-/** The viewer's token for a room's video channel; the video stand-in accepts what it is given. */
-function rtcTokenFor(room: ServerRoom, viewerId: number): string {
-  return `rtc-${room.channelId}-${viewerId}`;
-}
 
 /** The room card, the record every room endpoint answers with. */
 export function roomCard(store: Store, room: ServerRoom, viewerId: number): Record<string, unknown> {
@@ -20,7 +17,8 @@ export function roomCard(store: Store, room: ServerRoom, viewerId: number): Reco
     isRecord: false,
     isPK: room.isPK,
     imagePath: room.imagePath,
-    rtcToken: rtcTokenFor(room, viewerId),
+    // Signed for this viewer and channel: the hub admits no one with a token it did not issue.
+    rtcToken: rtcTokenFor(store, room.channelId, viewerId),
     rtmToken: null,
     channelId: room.channelId,
     totalAudience: room.totalAudience,
