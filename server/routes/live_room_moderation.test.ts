@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { createServerApp } from '../app';
+import { createStore } from '../store';
+
+// Ploy (1) hosts room 101; Nat (2) and Tong (7) watch it.
+function world() {
+  const { app, store } = createServerApp(createStore());
+  const call = async (userId: number, method: string, path: string, body?: unknown) => {
+    const headers = { authorization: `Bearer ${store.issueSession(userId).jwtToken}`, 'content-type': 'application/json' };
+    const res = await app.request(`/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    return (await res.json()) as Record<string, unknown>;
+  };
+  return { store, call };
+}
+
+const kickingNat =
+  '{"isAppVJPause":false,"isGaming":false,"isFrontCamera":true,"isMirrorCamera":false,"isPKMode":false,' +
+  '"gameUrl":null,"isPostitShow":false,"blockChatids":[],"blockids":[2],"incommingMessagePkAccept":null}';
+
+describe('a room\u2019s moderation on the stand-in server', () => {
+  it('a viewer the host kicked cannot lift the kick, count a chat line or buy a balloon', async () => {
+    const { store, call } = world();
+    expect((await call(1, 'PUT', '/Rooms/setting/101', { setting: kickingNat })).status).toBe(true);
+    const lifted = kickingNat.replace('"blockids":[2]', '"blockids":[]');
+    expect(await call(2, 'PUT', '/Rooms/setting/101', { setting: lifted })).toMatchObject({ status: false, message: 'NotRoomHost' });
+    expect((await call(7, 'GET', '/Rooms/setting/101')).response).toBe(kickingNat);
+    const coins = store.userById(2)?.coin;
+    expect(await call(2, 'GET', '/Rooms/chat/101/1')).toMatchObject({ status: false, message: 'UserBlocked' });
+    expect(await call(2, 'POST', '/Rooms/chat/balloon', { message: 'let me back', roomId: 101 })).toMatchObject({ status: false, message: 'UserBlocked' });
+    expect(store.userById(2)?.coin).toBe(coins);
+    expect((await call(7, 'GET', '/Rooms/chat/101/1')).status).toBe(true);
+  });
+});

@@ -1,0 +1,198 @@
+import type { BuildContext } from '../../../navigation/build_context';
+import { files } from '../../../platform/files/files';
+import { BanubaEffectChangeEvent, BuddyChangeEvent, EndLiveNowEvent } from '../../../services/event_service';
+import { currentMediaData } from '../../../utils/size_config';
+import { UserLevel, type UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import { onAppLifecycle } from './app_lifecycle';
+import { currentBuddyOf } from './current_buddy';
+import { LiveRealtimeChannel } from './live_realtime_channel';
+
+/** The host's screen hides the system bars again after this long without a tap. */
+export const idleTimeoutMs = 5_000_000;
+/** The video area is laid out again for the game state this long after the start. */
+export const gameRelayoutMs = 5000;
+/** After the app comes back, a viewer's pause holds off the no-broadcaster watchdog this long. */
+export const resumePauseResetMs = 10_000;
+
+/**
+ * The one view model of a live room, for the host who broadcasts and the viewer who watches.
+ * Each visit makes a new one with the screen's context, and its screen calls `initialise` once.
+ * It holds the room's realtime channel, its shared settings with the moderation lists, and the
+ * room's profiles; the video engine and the PK battle are set up by the host's and the viewer's
+ * roads into the room.
+ */
+export class LiveCreateNewViewModel extends LiveRealtimeChannel {
+  private initialised = false;
+
+  constructor(context?: BuildContext) {
+    super(context);
+  }
+
+  /**
+   * Starts the view model. The bus listeners, the lifecycle listener and the timers come first,
+   * and each load fails on its own: a room whose start-up request failed still hears its end
+   * and tears down.
+   */
+  async initialise(): Promise<void> {
+    if (this.initialised || this.disposed) return;
+    this.initialised = true;
+    this.checkIdel();
+    this.videoHeight = currentMediaData().size.height;
+    this._endLiveSubscription = this.onEvent(EndLiveNowEvent, () => void this.disposeAgora());
+    this._buddySubscription = this.onEvent(BuddyChangeEvent, () => void this.checkBuddy());
+    this._effectSubscription = this.onEvent(BanubaEffectChangeEvent, (event) => this.onEffectChange(event));
+    this.own(onAppLifecycle((state) => void (state === 'paused' ? this.appPause() : this.appResume())));
+    this.startIdleTimer();
+    this.startTimer(gameRelayoutMs, () => {
+      this._updateGameScreen();
+      this.notifyListeners();
+    });
+    await Promise.allSettled([this.loadLiveTags(), this.getUserProfile(), this.loadDocumentsDirectory()]);
+    this.notifyListeners();
+  }
+
+  /** The idle timer's end: a browser page has no system bars of its own to hide again. */
+  checkIdel(): void {
+    // The phone app switches to sticky immersive mode here; the page's bars are the browser's.
+  }
+
+  /** Every tap on the host's screen starts the idle time again. */
+  resetCheckIdel(): void {
+    this.startIdleTimer();
+  }
+
+  /** Loads the signed-in user's profile; on a viewer, whether the room is the user's own follows from it. */
+  async getUserProfile(): Promise<void> {
+    const ownId = this.ownUserId();
+    if (ownId === null) throw new Error('nobody is signed in');
+    const profile = await this.liveScreenService.getUserProfileById(ownId, this.abortSignal);
+    this.userProfile = profile;
+    if (this.room) this.isOwnRoom = this.room.userId === profile.id;
+  }
+
+  /**
+   * The app went to the background. The host's camera and microphone go off and "VJPause" is
+   * sent before the settings are saved, so that a slow or failed save never leaves the host
+   * broadcasting while it believes the room is paused. A viewer notes the pause.
+   */
+  async appPause(): Promise<void> {
+    if (!this.room && !this.liveModel) return;
+    if (!this.isVJ) {
+      this.cancelPauseReset();
+      this.isAppPause = true;
+      this.notifyListeners();
+      return;
+    }
+    this.isVJPause = true;
+    this._roomSettingsModel.isAppVJPause = true;
+    await this.switchLocalMedia(false);
+    this.notifyListeners();
+    await this.updateRoomSetting();
+  }
+
+  /** The app came back: the host's camera and microphone on, "VJPause" "0", then the save. */
+  async appResume(): Promise<void> {
+    if (!this.room && !this.liveModel) return;
+    if (!this.isVJ) {
+      this.cancelPauseReset();
+      this._pauseResetTimer = this.startTimer(resumePauseResetMs, () => {
+        this._pauseResetTimer = null;
+        this.isAppPause = false;
+      });
+      this.notifyListeners();
+      return;
+    }
+    this.isVJPause = false;
+    await this.switchLocalMedia(true);
+    this._roomSettingsModel.isAppVJPause = false;
+    this.notifyListeners();
+    await this.updateRoomSetting();
+  }
+
+  /** The host's profile, once the overlay has loaded it; the buddy with that host follows. */
+  setVJUser(profile: UserProfileRespModel): void {
+    this.vjUser = profile;
+    this.notifyListeners();
+    void this.checkBuddy();
+  }
+
+  /** Loads the signed-in user's buddy with the host, so that the next message carries its frame. */
+  async checkBuddy(): Promise<void> {
+    const hostId = this.vjUser?.id ?? null;
+    const ownId = this.ownUserId();
+    if (hostId === null || ownId === null) return;
+    try {
+      this.userBuddy = currentBuddyOf(await this.liveScreenService.userCheckBuddy(hostId, ownId, this.abortSignal));
+    } catch {
+      // The buddy stays as it was; the HTTP layer has recorded the failure.
+    }
+  }
+
+  /** The level and coin balance after a paid gift, as the server answered them. */
+  updateLevelAndCoinViewUser(level: number, coins: number): void {
+    const profile = this.userProfile;
+    if (!profile) return;
+    profile.coin = coins;
+    if (profile.userLevel) profile.userLevel.level = level;
+    else profile.userLevel = new UserLevel({ level });
+  }
+
+  /**
+   * The room's end as the bus tells it (`EndLiveNowEvent`): its one-time part lets the realtime
+   * channel, the client and the idle timer go.
+   */
+  async disposeAgora(): Promise<void> {
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    this._idleTimer?.();
+    this._idleTimer = null;
+    this.notifyListeners();
+    await this.releaseRealtime();
+  }
+
+  /** The screen has gone: the channel is left, the client logged out and released, timers and listeners end. */
+  override dispose(): void {
+    if (this.disposed) return;
+    void this.releaseRealtime();
+    super.dispose();
+  }
+
+  /** A face effect was chosen or cleared on the effect sheet. */
+  protected onEffectChange(_event: BanubaEffectChangeEvent): void {
+    // The host's camera stage applies face effects.
+  }
+
+  private async loadLiveTags(): Promise<void> {
+    this.liveTags = await this.liveScreenService.getLiveTags(this.abortSignal);
+  }
+
+  private async loadDocumentsDirectory(): Promise<void> {
+    this.documentsDirectory = await files.get().documentsDirectory();
+  }
+
+  private startIdleTimer(): void {
+    this._idleTimer?.();
+    this._idleTimer = this.startTimer(idleTimeoutMs, () => {
+      this._idleTimer = null;
+      this.checkIdel();
+    });
+  }
+
+  private cancelPauseReset(): void {
+    this._pauseResetTimer?.();
+    this._pauseResetTimer = null;
+  }
+
+  /** The host's camera and microphone; each switch swallows its own failure, so the other still goes. */
+  private async switchLocalMedia(on: boolean): Promise<void> {
+    const engine = this._engine;
+    if (!engine) return;
+    for (const step of [() => engine.enableLocalVideo(on), () => engine.enableLocalAudio(on)]) {
+      try {
+        await step();
+      } catch {
+        // The engine reports what it could not do; the other device is still switched.
+      }
+    }
+  }
+}

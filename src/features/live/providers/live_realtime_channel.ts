@@ -1,0 +1,294 @@
+import { settings } from '../../../constants/settings';
+import { EnumMessageType } from '../../../constants/enums';
+import {
+  realtimeMessaging,
+  type RealtimeChannel,
+  type RealtimeLoginToken,
+} from '../../../platform/realtime_messaging/realtime_messaging';
+import { GlobalEvent, StickerMessageEvent } from '../../../services/event_service';
+import { getText } from '../../../utils/localization';
+import { getUid } from '../../../utils/uid';
+import { UtilsDialog } from '../../../utils/utils_dialog';
+import { BalloonModel } from '../domain/models/balloon_model';
+import type { BalloonRespModel } from '../domain/models/balloon_resp_model';
+import { chatMessage, postItMessage, typedMessage } from '../domain/models/message_builders';
+import type { MessageModel } from '../domain/models/message_model';
+import type { PostItModel } from '../domain/models/post_it_model';
+import { logFailure } from './live_failure_log';
+import { LiveMessageDispatch } from './live_message_dispatch';
+
+/** How long after the channel join a viewer's pause stops holding off the no-broadcaster watchdog. */
+export const joinPauseResetMs = 5000;
+
+/**
+ * How a chat line ended: `sent` once the service accepted it; `failed` when it could not go (no
+ * channel joined, the purchase or the send failed), the line then shown as not sent; `refused`
+ * when the server would not sell the balloon (the user is told why); `empty` for no text.
+ */
+export type ChatLineOutcome = 'sent' | 'failed' | 'refused' | 'empty';
+
+async function swallow(step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // Each step of a release runs whatever became of the one before.
+  }
+}
+
+/**
+ * The room's realtime channel: the client, its login with a token from the back-end, the join,
+ * and the three senders (typed messages, chat lines, post-its). A member's own messages do not
+ * come back to it, so the sender's own chat lines and own "UserFollowing" are fired on the event
+ * bus here, for its own overlay; nothing else that it sends is.
+ */
+export abstract class LiveRealtimeChannel extends LiveMessageDispatch {
+  private readonly failedSends = new WeakSet<MessageModel>();
+  private joining: Promise<boolean> | null = null;
+
+  /** Makes the realtime client once; the host's and the viewer's set-ups call it before the join. */
+  async _initAgoraRtm(): Promise<void> {
+    if (this.rtmClient) return;
+    const client = await realtimeMessaging.get().createInstance(settings.videoAppId);
+    if (this.disposed || this.rtmClient) {
+      await swallow(() => client.release());
+      return;
+    }
+    this.rtmClient = client;
+  }
+
+  /**
+   * Logs in when needed, then joins the room's channel and starts dispatching its messages.
+   * Answers whether the channel is joined. A failed login is posted to the error log; a failed
+   * join is dropped; either leaves the room without chat until a later call tries again.
+   */
+  _toggleJoinChannel(channelId: string): Promise<boolean> {
+    this.joining ??= this.loginAndJoin(channelId).finally(() => {
+      this.joining = null;
+    });
+    return this.joining;
+  }
+
+  /** A channel object on the client for the id, with the member callbacks doing nothing. */
+  async _createChannelRtm(channelId: string): Promise<RealtimeChannel | null> {
+    const channel = (await this.rtmClient?.createChannel(channelId)) ?? null;
+    if (channel) {
+      channel.onMemberJoined = () => undefined;
+      channel.onMemberLeft = () => undefined;
+    }
+    return channel;
+  }
+
+  /**
+   * Sends a typed message: both snapshots, the room's id and the buddy pair. Answers true once
+   * the service accepted it. Without a joined channel nothing is sent: the settings cycle sends
+   * "VJPause" every 3 seconds, and a room whose login failed must not fill the log with it. A
+   * failed send is posted to the error log.
+   */
+  async sendMessageWithType(text: string, type: EnumMessageType): Promise<boolean> {
+    let sending: Promise<void>;
+    let message: MessageModel;
+    try {
+      message = typedMessage({ type, text, user: this.userProfile, vjUser: this.vjUser, roomId: this.getRoomId(), buddy: this.userBuddy });
+      const channel = this.joinedChannel();
+      if (!channel) {
+        this.notifyListeners();
+        return false;
+      }
+      sending = channel.sendMessage({ text: message.toJson() });
+    } catch (failure) {
+      logFailure(failure);
+      this.notifyListeners();
+      return false;
+    }
+    this.notifyListeners();
+    try {
+      await sending;
+    } catch (failure) {
+      logFailure(failure);
+      return false;
+    }
+    // The sender's own overlay shows its follow from this; the channel does not echo it.
+    if (type === EnumMessageType.UserFollowing) this.fireSticker(message);
+    return true;
+  }
+
+  /**
+   * Sends a chat line, a paid balloon line when `isBalloon`. The balloon is bought only once the
+   * channel is joined, so that nobody pays for a line that cannot go. The sender's own line is
+   * shown at once through the event bus and kept in `messages`; when it does not reach the
+   * channel it is marked as not sent (`isSendFailed`).
+   */
+  async sendMessage(text: string, isBalloon: boolean): Promise<ChatLineOutcome> {
+    if (text === '') return 'empty';
+    let message: MessageModel;
+    try {
+      message = chatMessage({ text, balloon: isBalloon, user: this.userProfile, buddy: this.userBuddy, messageColor: this.pkLineColour(isBalloon) });
+    } catch {
+      this.notifyListeners();
+      return 'failed';
+    }
+    const channel = this.joinedChannel();
+    if (!channel) return this.showNotSent(message);
+    if (isBalloon) {
+      const bought = await this.buyBalloon(text);
+      if (bought === 'refused') return 'refused';
+      if (bought === 'failed') return this.showNotSent(message);
+    }
+    const json = message.toJson();
+    this.showOwnLine(message);
+    try {
+      await channel.sendMessage({ text: json });
+    } catch {
+      this.failedSends.add(message);
+      this.notifyListeners();
+      return 'failed';
+    }
+    const roomId = this.getRoomId();
+    if (roomId !== null) void this.liveScreenService.sendChatCount(roomId, this.abortSignal).catch(() => undefined);
+    // The opponent room reads the plain lines of a PK too.
+    if (!isBalloon && this.isPK && this.pkChatChannel) void this.pkChatChannel.sendMessage({ text: json }).catch(() => undefined);
+    this.notifyListeners();
+    return 'sent';
+  }
+
+  /** Whether a chat line this view model showed did not reach the channel. */
+  isSendFailed(message: MessageModel): boolean {
+    return this.failedSends.has(message);
+  }
+
+  /**
+   * Sends the host's post-it as it now stands; the settings keep whether it shows. Answers
+   * whether the service accepted the message. The post-it is not fired on the bus.
+   */
+  async sendPostit(postit: PostItModel): Promise<boolean> {
+    this._roomSettingsModel.isPostitShow = postit.show;
+    void this.updateRoomSetting();
+    try {
+      const channel = this.joinedChannel();
+      if (!channel) return false;
+      await channel.sendMessage({ text: postItMessage({ user: this.userProfile, postit }).toJson() });
+      return true;
+    } catch {
+      return false;
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Leaves and releases the room's channel, then logs the client out and releases it; each step
+   * swallows its own failure, so that the next always runs.
+   */
+  protected async releaseRealtime(): Promise<void> {
+    const channel = this.rtmChannel;
+    const client = this.rtmClient;
+    this.rtmChannel = null;
+    this.rtmClient = null;
+    this.isJoinChannel = false;
+    this.isLoginRtm = false;
+    if (channel) {
+      await swallow(() => channel.leave());
+      await swallow(() => channel.release());
+    }
+    if (client) {
+      await swallow(() => client.logout());
+      await swallow(() => client.release());
+    }
+  }
+
+  private joinedChannel(): RealtimeChannel | null {
+    return this.isJoinChannel ? this.rtmChannel : null;
+  }
+
+  private async loginAndJoin(channelId: string): Promise<boolean> {
+    if (!this.isLoginRtm) {
+      try {
+        await this.loginRtm();
+      } catch (failure) {
+        if (!this.disposed) logFailure(failure);
+        return false;
+      }
+    }
+    if (this.isJoinChannel) return true;
+    let channel: RealtimeChannel | null = null;
+    try {
+      channel = await this._createChannelRtm(channelId);
+      if (!channel) return false;
+      this.rtmChannel = channel;
+      await channel.join();
+      if (this.disposed || this.rtmChannel !== channel) throw new Error('the room was left during the join');
+      channel.onError = () => undefined;
+      channel.onMessageReceived = (received, member) => this.onChannelMessage(received, member);
+      this.isJoinChannel = true;
+      this._pauseResetTimer?.();
+      this._pauseResetTimer = this.startTimer(joinPauseResetMs, () => {
+        this._pauseResetTimer = null;
+        this.isAppPause = false;
+      });
+      this.notifyListeners();
+      return true;
+    } catch {
+      // A channel that did not join is let go, so that a later join can make a new one.
+      if (channel) {
+        const failed = channel;
+        if (this.rtmChannel === failed) this.rtmChannel = null;
+        await swallow(() => failed.release());
+      }
+      return false;
+    }
+  }
+
+  private async loginRtm(): Promise<void> {
+    const client = this.rtmClient;
+    if (!client) throw new Error('the realtime client is not made');
+    this.rtmUid = getUid();
+    const token = await this.requestRtmToken(this.rtmUid);
+    await client.login(token.token, token.userId, { renewToken: () => this.requestRtmToken(getUid()) });
+    if (this.disposed || this.rtmClient !== client) throw new Error('the room was left during the login');
+    this.rtmUid = token.userId;
+    this.isLoginRtm = true;
+  }
+
+  /** A token for the asked uid; the back-end answers with the id it bound the token to, which the login must use. */
+  private async requestRtmToken(uid: string): Promise<RealtimeLoginToken> {
+    const answer = await this.liveScreenService.getRtmToken(uid, this.abortSignal);
+    if (!answer.token || !answer.uid) throw new Error('the realtime token answer lacks its token or uid');
+    return { token: answer.token, userId: answer.uid };
+  }
+
+  /** "refused" after telling the user why; "failed" when the purchase could not be made. */
+  private async buyBalloon(text: string): Promise<'bought' | 'refused' | 'failed'> {
+    let reply: BalloonRespModel;
+    try {
+      reply = await this.liveScreenService.createBalloon(new BalloonModel({ message: text, roomId: this.getRoomId() }), this.abortSignal);
+    } catch {
+      return 'failed';
+    }
+    if (reply.status) return 'bought';
+    void UtilsDialog.showMyDialog(this.context, getText('Send Balloon Failed'), reply.message ?? '');
+    return 'refused';
+  }
+
+  /** The colour of a plain line during a PK: the end colour of the own side's bar. */
+  private pkLineColour(isBalloon: boolean): string | null {
+    const look = this.pkRoomSetting;
+    if (isBalloon || !this.isPK || !look) return null;
+    return (this.isPKInviter ? look.inviterBarEndHexColor : look.accepterBarEndHexColor) ?? null;
+  }
+
+  private showOwnLine(message: MessageModel): void {
+    this.fireSticker(message);
+    this.keepMessage(message);
+  }
+
+  private showNotSent(message: MessageModel): 'failed' {
+    this.failedSends.add(message);
+    this.showOwnLine(message);
+    this.notifyListeners();
+    return 'failed';
+  }
+
+  private fireSticker(message: MessageModel): void {
+    GlobalEvent.globalEventBus.fire(new StickerMessageEvent(message));
+  }
+}

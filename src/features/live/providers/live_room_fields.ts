@@ -1,0 +1,187 @@
+import { TextEditingController } from '../../../components/text_editing_controller';
+import { EnumPKResult, type EnumMessageType } from '../../../constants/enums';
+import type { BuildContext } from '../../../navigation/build_context';
+import type { RealtimeChannel, RealtimeClient } from '../../../platform/realtime_messaging/realtime_messaging';
+import type { RtcConnection, RtcEventHandler, VideoEngine } from '../../../platform/video_engine/video_engine';
+import { MyBaseViewModel, type Cancel } from '../../../providers/base.view_model';
+import { currentMediaData } from '../../../utils/size_config';
+import { UtilsAuthen } from '../../../utils/utils_authen';
+import type { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
+import { HomeFilterService } from '../../filter_room/domain/services/home_filter_service';
+import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import type { CarriedReply } from '../domain/models/carried_reply';
+import type { GameModel } from '../domain/models/game_model';
+import type { CurrentBuddy } from '../domain/models/message_builders';
+import type { MessageModel } from '../domain/models/message_model';
+import type { LiveModel } from '../domain/models/live_model';
+import type { LiveTagModel } from '../domain/models/live_tag_model';
+import type { IncommingMessagePkAccept } from '../domain/models/pk_models/incomming_message_pk_accept';
+import type { RealtimeActivity } from '../domain/models/realtime_activity';
+import type { RoomResponseModel } from '../domain/models/room_response_model';
+import { RoomSettingsModel } from '../domain/models/room_settings_model';
+import { LiveScreenService } from '../domain/services/live_service';
+
+/** A room runs for hours: the view model keeps this many of its latest messages. */
+export const maxKeptMessages = 500;
+
+/** The game view as the room's channel drives it: the host's "StartGame" opens an address in it. */
+export interface GameWebView {
+  gotoUrl(url: string): void;
+}
+
+/** What a chat line reads of the PK look: the end colour of each side's bar. */
+export interface PkBarColours {
+  readonly inviterBarEndHexColor?: string | null;
+  readonly accepterBarEndHexColor?: string | null;
+}
+
+/**
+ * The fields of the live-room view model, for the host who broadcasts and the viewer who
+ * watches, and the small reads every part of it shares. The room's operations are added by the
+ * classes built on this one, so that callers hold one view model.
+ */
+export abstract class LiveRoomFields extends MyBaseViewModel {
+  readonly titleController = new TextEditingController();
+  readonly liveScreenService = new LiveScreenService();
+  liveTags: LiveTagModel[] = [];
+  selectedTagIds: number[] = [];
+  isRecord = false;
+  coverImage: File | null = null;
+  /** Host: the room was created and its channel joined. Viewer: the room's statistics showed users. */
+  isLive = false;
+  isShowEn = false;
+  /** Host: the local preview exists. Viewer: the host's first frame was decoded. */
+  isVideoReady = false;
+  /** True for the host, false for the viewer. */
+  isVJ = false;
+  isMirrorCamera = false;
+  isFrontCamera = true;
+  localUid = 0;
+  /** Viewer: the app went to the background; holds off the no-broadcaster watchdog. */
+  isAppPause = false;
+  /** The host is paused. */
+  isVJPause = false;
+  /** The room's channel id, the same for video and realtime. */
+  channelId = '';
+  realtimeActivities: RealtimeActivity[] = [];
+  /** The room's latest messages handed on and chat lines sent, oldest first (at most `maxKeptMessages`). */
+  messages: MessageModel[] = [];
+  isStarted = false;
+  /** The host's created room. */
+  liveModel: LiveModel | null = null;
+  /** The viewer's room card. */
+  room: HomeRoomFilterResp | null = null;
+  /** The realtime user id of the last login. */
+  rtmUid = '';
+  remoteUid = 0;
+  /** The signed-in user's full profile. */
+  userProfile: UserProfileRespModel | null = null;
+  /** The host's profile. */
+  vjUser: UserProfileRespModel | null = null;
+  /** The signed-in user's buddy with this host. */
+  userBuddy: CurrentBuddy | null = null;
+  /** The signed-in user hosts this room (the overlay hides its follow button). */
+  isOwnRoom = true;
+  isGaming = false;
+  isPK = false;
+  /** The tear-down has run its one-time part. */
+  isDisposed = false;
+  isGameFocus = false;
+  rtmClient: RealtimeClient | null = null;
+  rtmChannel: RealtimeChannel | null = null;
+  isJoinChannel = false;
+  isLoginRtm = false;
+  lighteningLevel = 5;
+  rednessLevel = 5;
+  lighteningContrast = 1;
+  smoothnessLevel = 8;
+  protected _endLiveSubscription: Cancel | null = null;
+  protected _buddySubscription: Cancel | null = null;
+  protected _effectSubscription: Cancel | null = null;
+  protected _idleTimer: Cancel | null = null;
+  protected _pauseResetTimer: Cancel | null = null;
+  protected _roomSettingsModel = new RoomSettingsModel();
+  protected _settingTimer: Cancel | null = null;
+  /** Viewer: the host is gone; chooses the end screen. */
+  protected _isBoardcasterLeave = false;
+  /** The video area's height: the screen's, less the game view while a game shows. */
+  videoHeight = Number.POSITIVE_INFINITY;
+  protected _webView: GameWebView | null = null;
+  games: GameModel[] = [];
+  protected _engine: VideoEngine | null = null;
+  protected _engineEventHandler: RtcEventHandler | null = null;
+  /** PK pang of the viewed host's side. */
+  myTotalZuzu = 0;
+  /** PK pang of the opponent's side. */
+  otherTotalZuzu = 0;
+  documentsDirectory: string | null = null;
+  protected _connectionTimer: Cancel | null = null;
+  protected _disconnectTimer: Cancel | null = null;
+  roomResponse: RoomResponseModel | null = null;
+  readonly homeFilterService = new HomeFilterService();
+  /** The signed-in user is muted in this room; the overlay then hides the comment input. */
+  isBlockChat = false;
+  firstRemoteConnection: RtcConnection | null = null;
+  effectPath = '';
+  pkRoomSetting: PkBarColours | null = null;
+  /** The opponent room's channel during a PK. */
+  pkChatChannel: RealtimeChannel | null = null;
+  isPKMode = false;
+  isShowPKBar = true;
+  pkVJUser: UserProfileRespModel | null = null;
+  isPKInviter = false;
+  /** The uid of the host's second video connection, one less for each PK. */
+  pkUidSeed = 9999999;
+  pkRoomAvailableInvite: CarriedReply | null = null;
+  pkId: number | null = null;
+  pkConnection: RtcConnection | null = null;
+  isPKAudioMute = false;
+  /** The current PK match record. */
+  incommingMessagePkAccept: IncommingMessagePkAccept | null = null;
+  pkResult = EnumPKResult.DRAW;
+
+  constructor(context?: BuildContext) {
+    super(context);
+  }
+
+  /** The room's shared settings as this view model holds them (the host's copy is the one written). */
+  get roomSettingsModel(): RoomSettingsModel {
+    return this._roomSettingsModel;
+  }
+
+  /** The room id in use: the host's created room, else the viewer's card. */
+  getRoomId(): number | null {
+    return this.isVJ ? (this.liveModel?.id ?? null) : (this.room?.id ?? null);
+  }
+
+  /** The signed-in user's id, from the stored sign-in; null when nobody is signed in. */
+  protected ownUserId(): number | null {
+    return UtilsAuthen.getUser()?.response?.id ?? null;
+  }
+
+  /** The user id of the room's host: the signed-in user on the host, the card's host on a viewer. */
+  protected roomHostUserId(): number | null {
+    return this.isVJ ? this.ownUserId() : (this.room?.userId ?? null);
+  }
+
+  /** A game shows in the room, or no longer does: the video area makes room for it. */
+  setGaming(isGaming: boolean): void {
+    this.isGaming = isGaming;
+    this._updateGameScreen();
+    this.notifyListeners();
+  }
+
+  /** The video area's height for the game state: the screen's, while no game view takes its share. */
+  protected _updateGameScreen(): void {
+    this.videoHeight = currentMediaData().size.height;
+  }
+
+  /** Keeps a message, dropping the oldest beyond the bound. */
+  protected keepMessage(message: MessageModel): void {
+    this.messages.push(message);
+    if (this.messages.length > maxKeptMessages) this.messages.splice(0, this.messages.length - maxKeptMessages);
+  }
+
+  /** Sends a typed message on the room's channel; true once the service accepted it. */
+  abstract sendMessageWithType(text: string, type: EnumMessageType): Promise<boolean>;
+}
