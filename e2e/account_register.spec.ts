@@ -92,6 +92,7 @@ test('a new account registers, fills in the first-login form with a picture and 
 
   await form.getByRole('button', { name: 'Confirm' }).click();
   await expect(home(page)).toBeVisible();
+  await page.getByTestId('tab-profile').click();
   await expect(page.getByTestId('main-home-user-name')).toHaveText('Somchai Jaidee');
   await expect(loadingDialog(page)).toHaveCount(0);
 

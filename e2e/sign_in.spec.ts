@@ -14,6 +14,7 @@ test('the demo host signs in by e-mail, reaches the tab host, and a reload goes 
   await page.goto('/');
   await signInByEmail(page, ' host@lumora.test', 'lumora123');
   await expect(home(page)).toBeVisible();
+  await page.getByTestId('tab-profile').click();
   await expect(page.getByTestId('main-home-user-name')).toHaveText('Ploy Chanthra');
 
   await page.reload();
@@ -40,6 +41,7 @@ test('Google sign-in with the stand-in provider reaches the tab host, and logout
   const chooser = page.getByRole('dialog', { name: 'Google sign-in' });
   await chooser.getByRole('button', { name: 'viewer@lumora.test' }).click();
   await expect(home(page)).toBeVisible();
+  await page.getByTestId('tab-profile').click();
   await expect(page.getByTestId('main-home-user-name')).toHaveText('Nat Viewer');
 
   await home(page).getByRole('button', { name: 'Logout' }).click();

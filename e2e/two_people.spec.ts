@@ -1,11 +1,14 @@
 import { expect, test } from './helpers';
 
 test('a host and a viewer are signed in at once, each in a browser of their own', async ({ hostAndViewer: { host, viewer } }) => {
+  // The profile tab names who is signed in.
+  await Promise.all([host, viewer].map((page) => page.getByTestId('tab-profile').click()));
   await expect(host.getByTestId('main-home-user-name')).toHaveText('Ploy Chanthra');
   await expect(viewer.getByTestId('main-home-user-name')).toHaveText('Nat Viewer');
   // Separate browsers: signing one out leaves the other signed in.
   await viewer.getByRole('button', { name: 'Logout' }).click();
   await host.reload();
+  await host.getByTestId('tab-profile').click();
   await expect(host.getByTestId('main-home-user-name')).toHaveText('Ploy Chanthra');
 });
 

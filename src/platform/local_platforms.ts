@@ -2,6 +2,8 @@ import { appLinks } from './app_links/app_links';
 import { LocalAppLinks } from './app_links/local_app_links';
 import { attribution } from './attribution/attribution';
 import { LocalAttribution } from './attribution/local_attribution';
+import { billing } from './billing/billing';
+import { LocalBilling } from './billing/local_billing';
 import { clipboard } from './clipboard/clipboard';
 import { LocalClipboard } from './clipboard/local_clipboard';
 import { facebookLogin } from './facebook_login/facebook_login';
@@ -41,6 +43,7 @@ import { windowMetrics } from './window_metrics/window_metrics';
 export function registerLocalPlatforms(): void {
   appLinks.register(() => new LocalAppLinks());
   attribution.register(() => new LocalAttribution());
+  billing.register(() => new LocalBilling());
   clipboard.register(() => new LocalClipboard());
   facebookLogin.register(() => new LocalFacebookLogin());
   files.register(() => new MemoryFiles());

@@ -1,8 +1,9 @@
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenStack } from '../test/screen_stack';
 import { SigninScreenViewModel } from '../features/authen/providers/signin_screen_viewmodel';
 import { signInStandInUser } from '../test/sign_in_for_test';
-import { MainHomeViewModel, pendingRoomDelayMs } from '../features/filter_room/screens/main_home/main_home_view_model';
+import { MainHomeViewModel, pendingRoomDelayMs } from '../features/filter_room/providers/main_home_view_model';
 import { resetTabHostStartedForTests } from '../features/filter_room/screens/main_home/tab_host_started';
 import { LiveUserScreen, type LiveUserScreenProps } from '../features/live/screens/live_user_screen';
 import { BrowserLocalNotifications } from '../platform/local_notifications/browser_local_notifications';
@@ -92,7 +93,7 @@ describe('NotificationService, taps', () => {
     ['a tap with a negative room id', false, { data: { roomId: '-5' } }, 0],
   ])('%s fires the tap event and leaves the pending room at %i', async (_case, started, message, pending) => {
     await NotificationService.initFirebase();
-    const tabHost = started ? new MainHomeViewModel(screenStack().context) : null;
+    const tabHost = started ? new MainHomeViewModel(screenStack().context, { firstPageOf: () => createElement('div') }) : null;
     tabHost?.initialise();
     // Only the started flag counts: the tab host may have closed since.
     tabHost?.dispose();
@@ -152,7 +153,7 @@ describe('the tab host and the pending room', () => {
   async function signedInTabHost() {
     await signInStandInUser(stand.store(), 'viewer@lumora.test');
     const stack = screenStack();
-    const viewModel = new MainHomeViewModel(stack.context);
+    const viewModel = new MainHomeViewModel(stack.context, { firstPageOf: () => createElement('div') });
     return { stack, viewModel };
   }
 

@@ -1,18 +1,26 @@
-import type { HomeFilterRepository } from '../repository/home_filter_repository';
-import type { HomeRoomFilterResp } from '../models/home_room_filter_resp';
+import type { RequestOptions } from '../../../../services/http.service';
+import type { RoomByUserModel } from '../models/room_by_user_model';
 import type { RoomDetailModel } from '../models/room_detail_model';
+import type { UserTopVJRespModel } from '../models/user_top_vj_resp_model';
+import { HomeFilterRepository } from '../repository/home_filter_repository';
 
-/** The room calls of the home screens, all through the one repository it is made with. */
+/**
+ * The room lookups and the top hosts, through the repository it holds; the home list calls the
+ * list endpoints on that repository directly. Every call fails with the request failure (code 400)
+ * when its request does.
+ */
 export class HomeFilterService {
-  constructor(private readonly repository: HomeFilterRepository) {}
+  constructor(readonly homeFilterRepository: HomeFilterRepository = new HomeFilterRepository()) {}
 
-  /** Fails with the request failure (code 400) when the lookup fails. */
-  getRoomById(roomId: number): Promise<RoomDetailModel> {
-    return this.repository.getRoomById(roomId);
+  getRoomById(roomId: number, options?: RequestOptions): Promise<RoomDetailModel> {
+    return this.homeFilterRepository.getRoomById(roomId, options);
   }
 
-  /** Fails with the request failure (code 400) when the list cannot be had. */
-  getLiveRooms(pageNumber = 1): Promise<HomeRoomFilterResp[]> {
-    return this.repository.getLiveRooms(pageNumber);
+  getRoomByUserId(userId: number, options?: RequestOptions): Promise<RoomByUserModel> {
+    return this.homeFilterRepository.getRoomByUserId(userId, options);
+  }
+
+  getTopVJ(options?: RequestOptions): Promise<UserTopVJRespModel[]> {
+    return this.homeFilterRepository.getTopVJ(options);
   }
 }
