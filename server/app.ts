@@ -2,13 +2,16 @@ import { Hono } from 'hono';
 import { bodyLimits } from './body_limits';
 import { createStore, type Store } from './store';
 import { registerAgoras } from './routes/agoras';
+import { registerContentsStickers } from './routes/contents_stickers';
 import { registerEventBanners } from './routes/events_banners';
 import { registerFiles } from './routes/files';
 import { registerHomePictures } from './routes/home_pictures';
 import { registerLive } from './routes/live_routes';
 import { registerOptions } from './routes/options';
+import { registerPurchases } from './routes/purchases';
 import { registerRooms } from './routes/rooms';
 import { registerSample } from './routes/sample';
+import { registerStandInStore } from './routes/stand_in_store';
 import { registerSystemSettings } from './routes/system_settings';
 import { registerTesting } from './routes/testing';
 import { registerUsersAccount } from './routes/users_account';
@@ -38,6 +41,9 @@ const routeFamilies: readonly RouteFamily[] = [
   registerHomePictures,
   registerAgoras,
   registerLive,
+  registerPurchases,
+  registerStandInStore,
+  registerContentsStickers,
   registerSample,
   registerFiles,
   registerTesting,

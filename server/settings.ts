@@ -1,6 +1,8 @@
 // The stand-in server's settings, read from its environment. A value that cannot be used stops
 // start-up with a message naming it, rather than leaving the server half working.
 
+import { randomBytes } from 'node:crypto';
+
 export interface ServerSettings {
   host: string;
   /** The app, its API and the realtime hub. */
@@ -52,4 +54,21 @@ export function sessionLifetimeMs(env: Env = process.env): number {
 export function demoCode(env: Env = process.env): string {
   const configured = env.LUMORA_DEMO_OTP?.trim();
   return configured ? configured : '1234';
+}
+
+let processStoreSecret: string | undefined;
+
+/**
+ * The key the stand-in app store signs its purchase tokens with (`LUMORA_STORE_SECRET`, at
+ * least 32 characters). Without one the server makes a random key for its own lifetime, which
+ * is all a demo needs: its purchases live in memory too.
+ */
+export function storeSigningSecret(env: Env = process.env): string {
+  const configured = env.LUMORA_STORE_SECRET?.trim();
+  if (configured) {
+    if (configured.length < 32) throw new Error('LUMORA_STORE_SECRET must be at least 32 characters.');
+    return configured;
+  }
+  processStoreSecret ??= randomBytes(32).toString('base64url');
+  return processStoreSecret;
 }

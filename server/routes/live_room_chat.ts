@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
 import { liveRoomsOf, settingsIds, type LiveRoomState, type PostIt } from '../data/live_rooms_data';
+import { walletOf } from '../data/wallet_data';
 import { ok, refuse } from '../envelope';
 import { balloonPrice, maxLineLength } from '../fixtures/live_rooms';
 import type { ServerRoom } from '../fixtures/rooms';
@@ -11,7 +12,8 @@ import { displayNameOf } from '../writers/user_facts';
 import { notRoomHost, pathNumber, roomEnded, roomNotFound, roomRoute, type Caller } from './live_room_access';
 
 // The chat side of a live room: the count of chat lines, the paid balloon line, and the host's
-// post-it note. A viewer the host has muted can neither count a line nor buy a balloon.
+// post-it note. A viewer the host has muted, or kicked out of the room, can neither count a line
+// nor buy a balloon.
 
 type Body = Record<string, unknown>;
 
@@ -45,12 +47,14 @@ export function registerLiveRoomChat(app: Hono, store: Store): void {
 
   const isMuted = (room: ServerRoom, state: LiveRoomState, userId: number) =>
     live.hasMutedChat(room.userId, userId) || settingsIds(state, 'blockChatids').includes(userId);
+  const isKicked = (state: LiveRoomState, userId: number) => settingsIds(state, 'blockids').includes(userId);
 
   app.get(
     '/api/Rooms/chat/:roomId{[0-9]+}/1',
     auth,
     withRoom((c, { room, state }) => {
       if (room.endDate !== null) return c.json(roomEnded());
+      if (isKicked(state, c.get('userId'))) return c.json(refuse('UserBlocked'));
       if (isMuted(room, state, c.get('userId'))) return c.json(refuse('ChatBlocked'));
       state.chatLines += 1;
       return c.json(ok(null));
@@ -68,15 +72,15 @@ export function registerLiveRoomChat(app: Hono, store: Store): void {
     const state = live.stateOf(room);
     const user = accounts.userById(c.get('userId'));
     if (!user) return c.json(refuse('UserNotFound'));
+    if (isKicked(state, user.id)) return c.json(refuse('UserBlocked'));
     if (isMuted(room, state, user.id)) return c.json(refuse('ChatBlocked'));
-    if (user.coin < balloonPrice) return c.json(refuse('NotEnoughCoin'));
-    user.coin -= balloonPrice;
+    if (!walletOf(store).charge(user, balloonPrice, 'balloon', `room ${room.id}`)) return c.json(refuse('NotEnoughCoin'));
     state.balloons += 1;
+    // The balloon in the shape of a realtime message line.
     return c.json(
       ok({
         url: null,
         name: displayNameOf(user),
-        text: message,
         user: messageUserJson(user),
         vjUser: null,
         topUser: null,
@@ -85,6 +89,9 @@ export function registerLiveRoomChat(app: Hono, store: Store): void {
         x: 0,
         totalZuzu: room.totalZuzu,
         code: null,
+        codeColor: null,
+        type: 'BalloonText',
+        message,
       }),
     );
   });

@@ -178,7 +178,7 @@ describe('a live room on the stand-in server', () => {
   it('sells a balloon line only to a viewer who may chat and can pay', async () => {
     const { store, call } = world();
     const balloon = { message: 'สุดยอด!', roomId: 101 };
-    expect((await call(2, 'POST', '/Rooms/chat/balloon', balloon)).json).toMatchObject({ status: true, response: { text: 'สุดยอด!', room: { id: 101 } } });
+    expect((await call(2, 'POST', '/Rooms/chat/balloon', balloon)).json).toMatchObject({ status: true, response: { message: 'สุดยอด!', type: 'BalloonText', room: { id: 101 } } });
     expect(store.userById(2)?.coin).toBe(2390);
     expect((await call(1, 'POST', '/Users/BlockChatUser', { id: 1, roomId: 0, blockUserId: 2, remark: 'spam' })).json.status).toBe(true);
     expect((await call(2, 'POST', '/Rooms/chat/balloon', balloon)).json).toMatchObject({ status: false, message: 'ChatBlocked' });

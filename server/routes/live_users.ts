@@ -1,38 +1,27 @@
 import type { Context, Hono } from 'hono';
 import { requireUser } from '../auth';
 import { liveRoomsOf } from '../data/live_rooms_data';
+import { stickersOf } from '../data/stickers_data';
 import { ok, refuse } from '../envelope';
 import { maxLineLength, reportOptions } from '../fixtures/live_rooms';
 import type { ServerUser } from '../fixtures/users';
 import { jsonBody } from '../request_body';
 import type { Store } from '../store';
 import { blockRecordJson, blockedEntryJson } from '../writers/block_json';
-import { displayNameOf, listLevelJson, type JsonObject } from '../writers/user_facts';
+import { roomUserJson } from '../writers/live_room_json';
+import type { JsonObject } from '../writers/user_facts';
 import { nowText, pathNumber } from './live_room_access';
 
 // The /Users rows that a live room calls: the host's chat mutes, the follow check of the room's
-// host, reports, the host's top spenders and the buddy check. The token names who acts; a body
-// naming somebody else is not believed.
+// host, reports, the host's top spenders (summed from the stickers given to them) and the buddy
+// check. The token names who acts; a body naming somebody else is not believed.
 
 type Period = 'day' | 'week' | 'month';
 
-/** What a viewer spent on a host, made up steadily from the pair so that the ranking does not jump. */
-function spentOn(hostId: number, viewer: ServerUser): Record<Period, number> {
-  const day = ((viewer.level * 37 + hostId * 11 + viewer.id * 5) % 480) + 20;
-  return { day, week: day * 4 + 15, month: day * 11 + 90 };
-}
-
-function rankRowJson(hostId: number, viewer: ServerUser): JsonObject {
-  const spent = spentOn(hostId, viewer);
+/** A ranking row: the spender's public row with their coins of the day, week and month given to the host. */
+function rankRowJson(accounts: Store['accounts'], spender: ServerUser, viewerId: number, spent: Record<Period, number>): JsonObject {
   return {
-    id: viewer.id,
-    name: viewer.name,
-    displayName: displayNameOf(viewer),
-    imagePathProfile: viewer.imagePathProfile,
-    frameProfilePath: viewer.frameProfilePath,
-    frameProfileLottiePath: viewer.frameProfileLottiePath,
-    isShowFrameLottie: viewer.isShowFrameLottie,
-    userLevel: listLevelJson(viewer),
+    ...roomUserJson(accounts, spender, viewerId),
     coinLiveDay: spent.day,
     coinLiveWeek: spent.week,
     coinLiveMonth: spent.month,
@@ -107,16 +96,23 @@ export function registerLiveUsers(app: Hono, store: Store): void {
     return c.json({ id: report.id, reportOptionId: report.reportOptionId, roomId: report.roomId, reportUserId: report.reportUserId, remark: report.remark });
   });
 
-  // A host's top spenders among their followers, for the day, week or month: a bare list.
+  // A host's top spenders of the day, week or month, summed from the stickers given: a bare list, most first.
   for (const period of ['day', 'week', 'month'] as const) {
     app.get(`/api/Users/coin/vj/${period}/top/100/:hostId{[0-9]+}`, auth, (c) => {
       const host = accounts.userById(pathNumber(c, 'hostId'));
       if (!host) return userNotFound(c);
-      const viewers = accounts.followersOf(host.id).flatMap((id) => accounts.userById(id) ?? []);
-      const rows = viewers.map((viewer) => rankRowJson(host.id, viewer));
-      const key = { day: 'coinLiveDay', week: 'coinLiveWeek', month: 'coinLiveMonth' }[period];
-      rows.sort((a, b) => (b[key] as number) - (a[key] as number));
-      return c.json(rows.slice(0, 100));
+      const given = stickersOf(store);
+      const totals = { day: given.spentOn(host.id, 'day'), week: given.spentOn(host.id, 'week'), month: given.spentOn(host.id, 'month') };
+      const rows = [...totals[period].entries()]
+        .sort(([idA, a], [idB, b]) => b - a || idA - idB)
+        .slice(0, 100)
+        .flatMap(([spenderId]) => {
+          const spender = accounts.userById(spenderId);
+          if (!spender) return [];
+          const spent = { day: totals.day.get(spenderId) ?? 0, week: totals.week.get(spenderId) ?? 0, month: totals.month.get(spenderId) ?? 0 };
+          return [rankRowJson(accounts, spender, c.get('userId'), spent)];
+        });
+      return c.json(rows);
     });
   }
 

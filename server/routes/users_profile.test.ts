@@ -145,13 +145,16 @@ describe('blocks', () => {
     expect((await call('GET', '/api/Users/BlockUsers')).json.response).toEqual([]);
   });
 
-  it('turn down a body that speaks for another user', async () => {
+  it('are made by the signed-in user, whatever the body\u2019s id says', async () => {
     const { store, call } = signedIn(2);
-    expect((await call('POST', '/api/Users/BlockUser', { id: 7, roomId: 0, blockUserId: 5, remark: '' })).json).toMatchObject({
-      status: false,
-      message: 'Forbidden',
-    });
-    expect(store.accounts.blocks).toEqual([]);
+    // The room's block always carries id 1; another user's id speaks for nobody either.
+    for (const [id, blockUserId] of [[1, 5], [7, 8]]) {
+      expect((await call('POST', '/api/Users/BlockUser', { id, roomId: 0, blockUserId, remark: '' })).json).toMatchObject({
+        status: true,
+        response: { blockUserId, usersBlockId: 2 },
+      });
+    }
+    expect(store.accounts.blocks.map((entry) => [entry.userId, entry.blockUserId])).toEqual([[2, 5], [2, 8]]);
   });
 });
 

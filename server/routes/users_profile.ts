@@ -82,9 +82,9 @@ export function registerUsersProfile(app: Hono, store: Store): void {
     const viewerId = c.get('userId');
     const body = await jsonBody(c);
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return c.json(refuse('InvalidBody'));
-    const { id, roomId, blockUserId, remark } = body as Record<string, unknown>;
-    // The token names who blocks; a body speaking for somebody else is turned down.
-    if (id !== undefined && id !== null && id !== viewerId) return c.json(refuse('Forbidden'));
+    // The token names who blocks. The body's "id" names nobody: the profile page sends the
+    // user's own id there, the room always sends 1.
+    const { roomId, blockUserId, remark } = body as Record<string, unknown>;
     if (!Number.isSafeInteger(blockUserId) || !accounts.userById(blockUserId as number)) return c.json(refuse('UserNotFound'));
     if (blockUserId === viewerId) return c.json(refuse('CannotBlockYourself'));
     if (accounts.hasBlocked(viewerId, blockUserId as number)) {

@@ -1,6 +1,7 @@
 import { DefaultButton } from '../../../../components/default_button';
 import { LUMOAvata } from '../../../../components/lumo_avata';
 import { AppTextStyle } from '../../../../constants/app_text_style';
+import { CoinBalanceSection } from '../../../coin_feature/components/coin_balance_section';
 import { useBuildContext } from '../../../../navigation/route_scope';
 import { useViewModel } from '../../../../providers/use_view_model';
 import { getToScale } from '../../../../utils/design_scale';
@@ -40,6 +41,7 @@ export function ProfileTabPage({ homeState }: { homeState: Pick<MainHomeViewMode
       }
     >
       <div style={{ width: s(300), display: 'flex', flexDirection: 'column', gap: s(12) }}>
+        <CoinBalanceSection />
         <DefaultButton text={getText('Share Profile')} onPress={() => void model.shareProfile()} />
         <DefaultButton text={getText('Logout')} onPress={() => void model.logout()} />
       </div>

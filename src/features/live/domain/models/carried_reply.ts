@@ -4,9 +4,9 @@ const object = mapOf(anyJson()).required();
 const objects = listOf(mapOf(anyJson())).required();
 
 /**
- * The reply of a room call whose record the calling screen declares (the room overlay's social,
- * post-it and ranking calls, the gift, buddy and store calls, the PK calls). The room side only
- * checks that the reply is a JSON object and keeps it as it came, for that screen to read.
+ * The reply of a room call whose record the calling screen declares (the sticker send, buddy,
+ * face-effect and PK calls). The room side only checks that the reply is a JSON object and
+ * keeps it as it came, for that screen to read.
  */
 export class CarriedReply {
   private constructor(readonly raw: Readonly<JsonMap>) {}

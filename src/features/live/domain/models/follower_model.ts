@@ -24,15 +24,15 @@ export class Followers extends mapStyleRecord({
 
 /**
  * The reply of the follow and unfollow calls: the followed user's record. Callers only tell
- * success from failure, so nothing here is used; the user's social-account tokens are checked
- * but not kept.
+ * success from failure, so nothing here is used; the user's social-account tokens and e-mail
+ * are checked but not kept.
  */
 export class FollowerModel extends mapStyleRecord({
   id: int(),
   name: text(),
   username: text(),
   ...socialAccountTokens,
-  email: text(),
+  email: text().secret(),
   imagePathProfile: anyJson(),
   ...headerAndGalleryImages,
   isConfirm: flag(),

@@ -8,10 +8,16 @@ import { RoomDetailModel } from '../../../filter_room/domain/models/room_detail_
 import { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';
 import { GenAgoraTokenModel, RequestAgoraTokenModel } from '../models/agora_token_models';
 import { BlockUsersModel } from '../models/block_users_model';
+import type { BalloonModel } from '../models/balloon_model';
+import { BalloonRespModel } from '../models/balloon_resp_model';
+import type { BlockRequestUserModel } from '../models/block_request_user_model';
+import { BlockResponseUserModel } from '../models/block_response_user_model';
 import { CarriedReply } from '../models/carried_reply';
+import { CheckFollowModel } from '../models/check_follow_model';
 import { CheckUserRoomCount } from '../models/check_user_room_count';
 import { FollowerModel } from '../models/follower_model';
 import { GameModel } from '../models/game_model';
+import { InAppItem } from '../models/in_app_item';
 import { JoinRoomRequest } from '../models/join_room_request';
 import { LiveModel } from '../models/live_model';
 import { LiveTagModel } from '../models/live_tag_model';
@@ -20,14 +26,23 @@ import { PostItModel } from '../models/post_it_model';
 import { RoomResponseModel } from '../models/room_response_model';
 import { RoomSettingRequest } from '../models/room_setting_request';
 import { RoomSettingsModel } from '../models/room_settings_model';
+import { StickerTypeModel } from '../models/sticker_type_model';
 import { UserInRoomModel } from '../models/user_in_room_model';
 import { UserInroomShortChat } from '../models/user_inroom_short_chat';
+import { UserReportOptions } from '../models/user_report_options';
+import { UserReportUser } from '../models/user_report_user';
+import { UserRoomRank } from '../models/user_room_rank';
+import type { VerifyItemAndroidRequest } from '../models/verify_item_android_request';
+import { VerifyItemResp } from '../models/verify_item_resp';
 import { idSegment, pageQuery, titleSegment } from './live_paths';
 
 // Bare lists: a body that is no list, or one element that cannot be read, fails the call.
 const liveTags = listOf(record(LiveTagModel)).required();
 const games = listOf(record(GameModel)).required();
 const roomCards = listOf(record(HomeRoomFilterResp)).required();
+const rankRows = listOf(record(UserRoomRank)).required();
+const inAppItems = listOf(record(InAppItem)).required();
+const stickerTypes = listOf(record(StickerTypeModel)).required();
 
 /** The room settings travel as a JSON text inside the reply's `response`. */
 const settingsText = defineRecord({ response: text().required() });
@@ -117,9 +132,9 @@ export class LiveRepository extends HttpService {
     return this.get(`/Rooms/chat/${idSegment(roomId)}/1`, ignored, { signal });
   }
 
-  /** Buys a balloon line: `body` is {"message", "roomId"}; the reply's `status` tells whether it was bought. */
-  async createBalloon(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.post('/Rooms/chat/balloon', body, CarriedReply.fromMap, { signal });
+  /** Buys a balloon line; the reply's `status` tells whether it was bought. */
+  async createBalloon(balloon: BalloonModel, signal?: AbortSignal): Promise<BalloonRespModel> {
+    return this.post('/Rooms/chat/balloon', balloon, (data) => BalloonRespModel.fromReply(data), { signal });
   }
 
   /** The games server's list; that server is not ours to give the sign-in token to. */
@@ -201,37 +216,54 @@ export class LiveRepository extends HttpService {
     return this.delete(`/Users/Follow/${idSegment(userId)}`, (data) => FollowerModel.fromMap(data), { signal });
   }
 
-  async checkFollowUser(userId: number, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.get(`/Users/Follow/Check/${idSegment(userId)}`, CarriedReply.fromMap, { signal });
+  /** `status` tells whether the signed-in user follows the user. */
+  async checkFollowUser(userId: number, signal?: AbortSignal): Promise<CheckFollowModel> {
+    return this.get(`/Users/Follow/Check/${idSegment(userId)}`, (data) => CheckFollowModel.fromJson(data), { signal });
   }
 
-  async blockUser(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.post('/Users/BlockUser', body, CarriedReply.fromMap, { signal });
+  /** Blocks a user from the host's rooms. */
+  async blockUser(body: BlockRequestUserModel, signal?: AbortSignal): Promise<BlockResponseUserModel> {
+    return this.post('/Users/BlockUser', body, (data) => BlockResponseUserModel.fromMap(data), { signal });
   }
 
-  async unblockUser(userId: number, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.delete(`/Users/UnblockUser/${idSegment(userId)}`, CarriedReply.fromMap, { signal });
+  async unblockUser(userId: number, signal?: AbortSignal): Promise<BlockResponseUserModel> {
+    return this.delete(`/Users/UnblockUser/${idSegment(userId)}`, (data) => BlockResponseUserModel.fromMap(data), { signal });
   }
 
-  async blockChatUser(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.post('/Users/BlockChatUser', body, CarriedReply.fromMap, { signal });
+  /** Mutes a user's chat in the host's rooms. */
+  async blockChatUser(body: BlockRequestUserModel, signal?: AbortSignal): Promise<BlockResponseUserModel> {
+    return this.post('/Users/BlockChatUser', body, (data) => BlockResponseUserModel.fromMap(data), { signal });
   }
 
-  async unblockChatUser(userId: number, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.delete(`/Users/UnBlockChatUser/${idSegment(userId)}`, CarriedReply.fromMap, { signal });
+  async unblockChatUser(userId: number, signal?: AbortSignal): Promise<BlockResponseUserModel> {
+    return this.delete(`/Users/UnBlockChatUser/${idSegment(userId)}`, (data) => BlockResponseUserModel.fromMap(data), { signal });
   }
 
-  async getReportOptions(signal?: AbortSignal): Promise<CarriedReply> {
-    return this.get('/Options/ReportOptions', CarriedReply.fromMap, { signal });
+  async getReportOptions(signal?: AbortSignal): Promise<UserReportOptions> {
+    return this.get('/Options/ReportOptions', (data) => UserReportOptions.fromMap(data), { signal });
   }
 
-  async reportUser(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.post('/Users/ReportUser', body, CarriedReply.fromMap, { signal });
+  async reportUser(report: UserReportUser, signal?: AbortSignal): Promise<UserReportUser> {
+    return this.post('/Users/ReportUser', report, (data) => UserReportUser.fromMap(data), { signal });
   }
 
-  /** The host's top spenders of today, this week or this month. */
-  async topRank(period: 'day' | 'week' | 'month', hostId: number, signal?: AbortSignal): Promise<CarriedReply[]> {
-    return this.get(`/Users/coin/vj/${period}/top/100/${idSegment(hostId)}`, CarriedReply.listFrom, { signal });
+  /** The host's top spenders of today, in the server's order. */
+  async topRankToday(hostId: number, signal?: AbortSignal): Promise<UserRoomRank[]> {
+    return this.topRank('day', hostId, signal);
+  }
+
+  async topRankWeek(hostId: number, signal?: AbortSignal): Promise<UserRoomRank[]> {
+    return this.topRank('week', hostId, signal);
+  }
+
+  async topRankMonth(hostId: number, signal?: AbortSignal): Promise<UserRoomRank[]> {
+    return this.topRank('month', hostId, signal);
+  }
+
+  /** A bare list of up to 100 rows; the client neither sorts nor trims it. */
+  private async topRank(period: 'day' | 'week' | 'month', hostId: number, signal?: AbortSignal): Promise<UserRoomRank[]> {
+    const path = `/Users/coin/vj/${period}/top/100/${idSegment(hostId)}`;
+    return this.get(path, (data) => rankRows.readMember(data, 'rows') ?? [], { signal });
   }
 
   async getPostit(roomId: number, signal?: AbortSignal): Promise<PostItModel> {
@@ -275,8 +307,10 @@ export class LiveRepository extends HttpService {
     return this.post('/Users/AddUserBuddy', body, CarriedReply.fromMap, { signal });
   }
 
-  async getStickerTypes(roomUserId: number, signal?: AbortSignal): Promise<CarriedReply[]> {
-    return this.get(`/Contents/StickerTypes?roomUserId=${idSegment(roomUserId)}`, CarriedReply.listFrom, { signal });
+  /** The sticker catalogue offered in a host's room: a bare list of types. */
+  async getStickerTypes(roomUserId: number, signal?: AbortSignal): Promise<StickerTypeModel[]> {
+    const path = `/Contents/StickerTypes?roomUserId=${idSegment(roomUserId)}`;
+    return this.get(path, (data) => stickerTypes.readMember(data, 'types') ?? [], { signal });
   }
 
   async sendStickerService(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
@@ -287,12 +321,14 @@ export class LiveRepository extends HttpService {
     return this.get('/Contents/View/StickerARGroups?pageIndex=1&pageSize=1000', CarriedReply.fromMap, { signal });
   }
 
-  async getInAppItems(signal?: AbortSignal): Promise<CarriedReply[]> {
-    return this.get('/Purchases/PurchaseProducts', CarriedReply.listFrom, { signal });
+  /** The coin products, a bare list in the server's order. */
+  async getInAppItems(signal?: AbortSignal): Promise<InAppItem[]> {
+    return this.get('/Purchases/PurchaseProducts', (data) => inAppItems.readMember(data, 'products') ?? [], { signal });
   }
 
-  async verifyAndroid(purchase: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.post('/Purchases/android/validation', purchase, CarriedReply.fromMap, { signal });
+  /** Has one store purchase validated and credited; the body carries no request context. */
+  async verifyAndroid(request: VerifyItemAndroidRequest, signal?: AbortSignal): Promise<VerifyItemResp> {
+    return this.post('/Purchases/android/validation', request, (data) => VerifyItemResp.fromReply(data), { signal });
   }
 
   async getPKRoomSetting(signal?: AbortSignal): Promise<CarriedReply> {

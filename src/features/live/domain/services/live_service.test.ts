@@ -9,19 +9,30 @@ import { HomeRoomFilterResp } from '../../../filter_room/domain/models/home_room
 import { RoomDetailModel } from '../../../filter_room/domain/models/room_detail_model';
 import { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';
 import { GenAgoraTokenModel } from '../models/agora_token_models';
+import { BalloonModel } from '../models/balloon_model';
+import { BalloonRespModel } from '../models/balloon_resp_model';
+import { BlockResponseUserModel } from '../models/block_response_user_model';
 import { BlockUsersModel } from '../models/block_users_model';
 import { CarriedReply } from '../models/carried_reply';
+import { CheckFollowModel } from '../models/check_follow_model';
 import { CheckUserRoomCount } from '../models/check_user_room_count';
 import { FollowerModel } from '../models/follower_model';
 import { GameModel } from '../models/game_model';
+import { InAppItem } from '../models/in_app_item';
 import { LiveModel } from '../models/live_model';
 import { LiveTagModel } from '../models/live_tag_model';
 import { LumoHelloMessageModel } from '../models/lumo_hello_message_model';
 import { PostItModel } from '../models/post_it_model';
 import { RoomResponseModel } from '../models/room_response_model';
 import { RoomSettingsModel } from '../models/room_settings_model';
+import { StickerTypeModel } from '../models/sticker_type_model';
 import { UserInRoomModel } from '../models/user_in_room_model';
 import { UserInroomShortChat } from '../models/user_inroom_short_chat';
+import { UserReportOptions } from '../models/user_report_options';
+import { UserReportUser } from '../models/user_report_user';
+import { UserRoomRank } from '../models/user_room_rank';
+import { VerifyItemAndroidRequest } from '../models/verify_item_android_request';
+import { VerifyItemResp } from '../models/verify_item_resp';
 import { LiveScreenService } from './live_service';
 
 const { stand, token } = signedInRequests(5);
@@ -83,7 +94,8 @@ interface Row {
 }
 
 const carried = (r: unknown) => r instanceof CarriedReply && r.get('status') === true;
-const carriedList = (r: unknown) => Array.isArray(r) && r.length === 1 && r[0] instanceof CarriedReply;
+const blockReply = (r: unknown) => r instanceof BlockResponseUserModel && r.status === true;
+const rankList = (r: unknown) => Array.isArray(r) && r.length === 1 && r[0] instanceof UserRoomRank && r[0].id === 7;
 const nothing = (r: unknown) => r === undefined;
 const api = (path: string) => `/api${path}`;
 
@@ -101,7 +113,7 @@ const rows: Row[] = [
   { op: 'updateRoomSettings', call: (s) => s.updateRoomSettings(40, '{"isAppVJPause":false}'), method: 'PUT', target: api('/Rooms/setting/40'), body: '{"setting":"{\\"isAppVJPause\\":false}"}', reply: ok, result: nothing },
   { op: 'getRtmToken', call: (s) => s.getRtmToken('b7c0e1a2-3d4f-4a5b-8c6d-7e8f9a0b1c2d'), method: 'POST', target: api('/Agoras/RTMGenerateToken/'), body: '{"uid":"b7c0e1a2-3d4f-4a5b-8c6d-7e8f9a0b1c2d","expired_ts":0}', reply: { uid: 'u', token: 't' }, result: (r) => r instanceof GenAgoraTokenModel && r.token === 't' },
   { op: 'sendChatCount', call: (s) => s.sendChatCount(40), method: 'GET', target: api('/Rooms/chat/40/1'), reply: ok, result: nothing },
-  { op: 'createBalloon', call: (s) => s.createBalloon({ message: 'hi', roomId: 40 }), method: 'POST', target: api('/Rooms/chat/balloon'), body: '{"message":"hi","roomId":40}', reply: ok, result: carried },
+  { op: 'createBalloon', call: (s) => s.createBalloon(new BalloonModel({ message: 'hi', roomId: 40 })), method: 'POST', target: api('/Rooms/chat/balloon'), body: '{"message":"hi","roomId":40}', reply: ok, result: (r) => r instanceof BalloonRespModel && r.status },
   { op: 'getGameList', call: (s) => s.getGameList(), method: 'GET', target: new URL(`${settings.gamesServerBaseUrl}/listGames`).pathname, reply: [{ name: 'Quiz', url: 'https://g/quiz', isGameReady: true }], result: (r) => Array.isArray(r) && r[0] instanceof GameModel && r[0].isGameReady === true },
   { op: 'userCheckBuddy', call: (s) => s.userCheckBuddy(1, 5), method: 'GET', target: api('/Users/UserCheckBuddy/1/5'), reply: ok, result: carried },
   { op: 'getUserRoomShortChat', call: (s) => s.getUserRoomShortChat(40), method: 'GET', target: api('/Rooms/roomusers/40'), reply: envelope([{ id: 7, name: 'Mint' }]), result: (r) => r instanceof UserInroomShortChat && r.response[0].name === 'Mint' },
@@ -119,16 +131,16 @@ const rows: Row[] = [
   { op: 'follow', call: (s) => s.follow(2, 41), method: 'PUT', target: api('/Users/Follow/2?roomId=41'), body: followBody, reply: { id: 2 }, result: (r) => r instanceof FollowerModel && r.id === 2 },
   { op: 'followId', call: (s) => s.followId(2), method: 'PUT', target: api('/Users/Follow/2'), body: followBody, reply: { id: 2 }, result: (r) => r instanceof FollowerModel },
   { op: 'unFollow', call: (s) => s.unFollow(2), method: 'DELETE', target: api('/Users/Follow/2'), reply: { id: 2 }, result: (r) => r instanceof FollowerModel },
-  { op: 'checkFollow', call: (s) => s.checkFollow(2), method: 'GET', target: api('/Users/Follow/Check/2'), reply: ok, result: carried },
-  { op: 'blockUser', call: (s) => s.blockUser({ blockUserId: 8, roomId: 40 }), method: 'POST', target: api('/Users/BlockUser'), body: '{"blockUserId":8,"roomId":40}', reply: ok, result: carried },
-  { op: 'unblockUser', call: (s) => s.unblockUser(8), method: 'DELETE', target: api('/Users/UnblockUser/8'), reply: ok, result: carried },
-  { op: 'blockChatUser', call: (s) => s.blockChatUser({ blockUserId: 8 }), method: 'POST', target: api('/Users/BlockChatUser'), body: '{"blockUserId":8}', reply: ok, result: carried },
-  { op: 'unblockChatUser', call: (s) => s.unblockChatUser(8), method: 'DELETE', target: api('/Users/UnBlockChatUser/8'), reply: ok, result: carried },
-  { op: 'getReportOptions', call: (s) => s.getReportOptions(), method: 'GET', target: api('/Options/ReportOptions'), reply: ok, result: carried },
-  { op: 'reportUser', call: (s) => s.reportUser({ userId: 8 }), method: 'POST', target: api('/Users/ReportUser'), body: '{"userId":8}', reply: ok, result: carried },
-  { op: 'topRankToday', call: (s) => s.topRankToday(1), method: 'GET', target: api('/Users/coin/vj/day/top/100/1'), reply: [{ id: 7 }], result: carriedList },
-  { op: 'topRankWeek', call: (s) => s.topRankWeek(1), method: 'GET', target: api('/Users/coin/vj/week/top/100/1'), reply: [{ id: 7 }], result: carriedList },
-  { op: 'topRankMonth', call: (s) => s.topRankMonth(1), method: 'GET', target: api('/Users/coin/vj/month/top/100/1'), reply: [{ id: 7 }], result: carriedList },
+  { op: 'checkFollow', call: (s) => s.checkFollow(2), method: 'GET', target: api('/Users/Follow/Check/2'), reply: ok, result: (r) => r instanceof CheckFollowModel && r.status === true },
+  { op: 'blockUser', call: (s) => s.blockUser(8, ''), method: 'POST', target: api('/Users/BlockUser'), body: '{"id":1,"roomId":0,"blockUserId":8,"remark":""}', reply: ok, result: blockReply },
+  { op: 'unblockUser', call: (s) => s.unblockUser(8), method: 'DELETE', target: api('/Users/UnblockUser/8'), reply: ok, result: blockReply },
+  { op: 'blockChatUser', call: (s) => s.blockChatUser(8, 'spam'), method: 'POST', target: api('/Users/BlockChatUser'), body: '{"id":1,"roomId":0,"blockUserId":8,"remark":"spam"}', reply: ok, result: blockReply },
+  { op: 'unblockChatUser', call: (s) => s.unblockChatUser(8), method: 'DELETE', target: api('/Users/UnBlockChatUser/8'), reply: ok, result: blockReply },
+  { op: 'getReportOptions', call: (s) => s.getReportOptions(), method: 'GET', target: api('/Options/ReportOptions'), reply: ok, result: (r) => r instanceof UserReportOptions && r.response.length === 0 },
+  { op: 'reportUser', call: (s) => s.reportUser(3, 8, 'rude'), method: 'POST', target: api('/Users/ReportUser'), body: '{"id":null,"reportOptionId":3,"roomId":null,"reportUserId":8,"remark":"rude"}', reply: { id: 4, reportOptionId: 3, reportUserId: 8 }, result: (r) => r instanceof UserReportUser && r.id === 4 },
+  { op: 'topRankToday', call: (s) => s.topRankToday(1), method: 'GET', target: api('/Users/coin/vj/day/top/100/1'), reply: [{ id: 7 }], result: rankList },
+  { op: 'topRankWeek', call: (s) => s.topRankWeek(1), method: 'GET', target: api('/Users/coin/vj/week/top/100/1'), reply: [{ id: 7 }], result: rankList },
+  { op: 'topRankMonth', call: (s) => s.topRankMonth(1), method: 'GET', target: api('/Users/coin/vj/month/top/100/1'), reply: [{ id: 7 }], result: rankList },
   { op: 'getPostIt', call: (s) => s.getPostIt(40), method: 'GET', target: api('/Rooms/PostIt/last/40'), reply: note, result: (r) => r instanceof PostItModel && r.detail === 'Hi' },
   { op: 'createPostIt', call: (s) => s.createPostIt(new PostItModel({ detail: 'Hi', roomId: 40 })), method: 'POST', target: api('/Rooms/PostIt'), body: new PostItModel({ detail: 'Hi', roomId: 40 }).toJson(), reply: envelope(note), result: (r) => r instanceof PostItModel && r.id === 9 },
   { op: 'updatePostIt', call: (s) => s.updatePostIt(PostItModel.fromMap(note)), method: 'PUT', target: api('/Rooms/PostIt/9'), body: PostItModel.fromMap<PostItModel>(note).toJson(), reply: note, result: (r) => r instanceof PostItModel },
@@ -137,11 +149,11 @@ const rows: Row[] = [
   { op: 'getUserBuddy', call: (s) => s.getUserBuddy(5, 2), method: 'GET', target: api('/Users/UserBuddy/5/2'), reply: ok, result: carried },
   { op: 'buddy', call: (s) => s.buddy(), method: 'GET', target: api('/Users/Buddy'), reply: ok, result: carried },
   { op: 'addBuddy', call: (s) => s.addBuddy({ buddyId: 1 }), method: 'POST', target: api('/Users/AddUserBuddy'), body: '{"buddyId":1}', reply: ok, result: carried },
-  { op: 'repository getStickerTypes', call: (s) => s.liveRepository.getStickerTypes(1), method: 'GET', target: api('/Contents/StickerTypes?roomUserId=1'), reply: [{ id: 1 }], result: carriedList },
+  { op: 'repository getStickerTypes', call: (s) => s.liveRepository.getStickerTypes(1), method: 'GET', target: api('/Contents/StickerTypes?roomUserId=1'), reply: [{ id: 1 }], result: (r) => Array.isArray(r) && r[0] instanceof StickerTypeModel && r[0].id === 1 },
   { op: 'repository sendStickerService', call: (s) => s.liveRepository.sendStickerService({ stickerId: 11 }), method: 'POST', target: api('/Rooms/SendSticker'), body: '{"stickerId":11}', reply: ok, result: carried },
   { op: 'getStickerArGroups', call: (s) => s.getStickerArGroups(), method: 'GET', target: api('/Contents/View/StickerARGroups?pageIndex=1&pageSize=1000'), reply: ok, result: carried },
-  { op: 'getInAppItems', call: (s) => s.getInAppItems(), method: 'GET', target: api('/Purchases/PurchaseProducts'), reply: [{ name: 'coin_100' }], result: carriedList },
-  { op: 'verifyAndroidItem', call: (s) => s.verifyAndroidItem({ receipt: 'r' }), method: 'POST', target: api('/Purchases/android/validation'), body: '{"receipt":"r"}', reply: ok, result: carried },
+  { op: 'getInAppItems', call: (s) => s.getInAppItems(), method: 'GET', target: api('/Purchases/PurchaseProducts'), reply: [{ name: 'coin_100' }], result: (r) => Array.isArray(r) && r[0] instanceof InAppItem && r[0].name === 'coin_100' },
+  { op: 'verifyAndroidItem', call: (s) => s.verifyAndroidItem(new VerifyItemAndroidRequest({ productId: 'coin_100', status: 'purchased' })), method: 'POST', target: api('/Purchases/android/validation'), body: new VerifyItemAndroidRequest({ productId: 'coin_100', status: 'purchased' }).toJson(), reply: envelope({ coin: 150 }), result: (r) => r instanceof VerifyItemResp && r.newBalance === 150 },
   { op: 'getPKRoomSetting', call: (s) => s.getPKRoomSetting(), method: 'GET', target: api('/Rooms/room-pk/setting'), reply: ok, result: carried },
   { op: 'getPKRoomInviteAvailable', call: (s) => s.getPKRoomInviteAvailable(40), method: 'GET', target: api('/Rooms/room-pk/match-rooms/40?pageNumber=0&pageSize=1'), reply: ok, result: carried },
   { op: 'sendPKInvite', call: (s) => s.sendPKInvite({ roomId: 40 }), method: 'POST', target: api('/Rooms/room-pk/invite'), body: '{"roomId":40}', reply: ok, result: carried },
@@ -248,6 +260,18 @@ describe('LiveScreenService failures', () => {
     ['a created post-it reply without the note', (s) => s.createPostIt(new PostItModel()), ok],
     ['a buddy reply that is a list', (s) => s.userCheckBuddy(1, 5), []],
     ['a ranking that holds a number', (s) => s.topRankToday(1), [7]],
+    ['a ranking that is an object', (s) => s.topRankMonth(1), { id: 7 }],
+    ['a ranking row whose genderId is text', (s) => s.topRankWeek(1), [{ id: 7, genderId: '2' }]],
+    ['a follow reply whose birthdate is a number', (s) => s.follow(2, 41), { id: 2, birthdate: 19990305 }],
+    ['a follow state that is a list', (s) => s.checkFollow(2), []],
+    ['a block record whose date is no date', (s) => s.blockUser(8, ''), envelope({ blockDate: '5 June' })],
+    ['report reasons whose id is text', (s) => s.getReportOptions(), envelope([{ id: '1' }])],
+    ['a product list that is an object', (s) => s.getInAppItems(), { name: 'coin_100' }],
+    ['a product priced in letters', (s) => s.getInAppItems(), [{ name: 'coin_100', price: 'abc' }, { name: 'coin_300' }]],
+    ['a validation reply that is a list', (s) => s.verifyAndroidItem(new VerifyItemAndroidRequest()), [ok]],
+    ['a validation verdict that is text', (s) => s.verifyAndroidItem(new VerifyItemAndroidRequest()), { ...ok, status: 'true' }],
+    ['a balloon reply without a status', (s) => s.createBalloon(new BalloonModel({ message: 'hi', roomId: 40 })), { message: 'Success', response: null }],
+    ['a sticker group given as a list', (s) => s.liveRepository.getStickerTypes(1), [{ stickerTypeOfGroups: [{ stickerGroups: [] }] }]],
   ])('fails with 400 on %s', async (_case, call, reply) => {
     replyWith(reply);
     const failure = await failureOf(call(new LiveScreenService()));

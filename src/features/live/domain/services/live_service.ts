@@ -5,10 +5,16 @@ import type { RoomDetailModel } from '../../../filter_room/domain/models/room_de
 import type { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';
 import type { GenAgoraTokenModel } from '../models/agora_token_models';
 import type { BlockUsersModel } from '../models/block_users_model';
+import type { BalloonModel } from '../models/balloon_model';
+import type { BalloonRespModel } from '../models/balloon_resp_model';
+import { BlockRequestUserModel } from '../models/block_request_user_model';
+import type { BlockResponseUserModel } from '../models/block_response_user_model';
 import type { CarriedReply } from '../models/carried_reply';
+import type { CheckFollowModel } from '../models/check_follow_model';
 import type { CheckUserRoomCount } from '../models/check_user_room_count';
 import type { FollowerModel } from '../models/follower_model';
 import type { GameModel } from '../models/game_model';
+import type { InAppItem } from '../models/in_app_item';
 import type { LiveModel } from '../models/live_model';
 import type { LiveTagModel } from '../models/live_tag_model';
 import type { LumoHelloMessageModel } from '../models/lumo_hello_message_model';
@@ -17,6 +23,11 @@ import type { RoomResponseModel } from '../models/room_response_model';
 import type { RoomSettingsModel } from '../models/room_settings_model';
 import type { UserInRoomModel } from '../models/user_in_room_model';
 import type { UserInroomShortChat } from '../models/user_inroom_short_chat';
+import type { UserReportOptions } from '../models/user_report_options';
+import { UserReportUser } from '../models/user_report_user';
+import type { UserRoomRank } from '../models/user_room_rank';
+import type { VerifyItemAndroidRequest } from '../models/verify_item_android_request';
+import type { VerifyItemResp } from '../models/verify_item_resp';
 import { LiveRepository } from '../repository/live_repository';
 
 /**
@@ -80,8 +91,8 @@ export class LiveScreenService extends BaseService {
     return this.liveRepository.sendChatCount(roomId, signal);
   }
 
-  createBalloon(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.liveRepository.createBalloon(body, signal);
+  createBalloon(balloon: BalloonModel, signal?: AbortSignal): Promise<BalloonRespModel> {
+    return this.liveRepository.createBalloon(balloon, signal);
   }
 
   getGameList(signal?: AbortSignal): Promise<GameModel[]> {
@@ -149,44 +160,46 @@ export class LiveScreenService extends BaseService {
     return this.liveRepository.unFollowUser(userId, signal);
   }
 
-  checkFollow(userId: number, signal?: AbortSignal): Promise<CarriedReply> {
+  checkFollow(userId: number, signal?: AbortSignal): Promise<CheckFollowModel> {
     return this.liveRepository.checkFollowUser(userId, signal);
   }
 
-  blockUser(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.liveRepository.blockUser(body, signal);
+  /** Blocks the user from the room, with the remark typed in the confirmation. */
+  blockUser(userId: number, remark: string, signal?: AbortSignal): Promise<BlockResponseUserModel> {
+    return this.liveRepository.blockUser(BlockRequestUserModel.of(userId, remark), signal);
   }
 
-  unblockUser(userId: number, signal?: AbortSignal): Promise<CarriedReply> {
+  unblockUser(userId: number, signal?: AbortSignal): Promise<BlockResponseUserModel> {
     return this.liveRepository.unblockUser(userId, signal);
   }
 
-  blockChatUser(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.liveRepository.blockChatUser(body, signal);
+  /** Mutes the user's chat, with the remark typed in the confirmation. */
+  blockChatUser(userId: number, remark: string, signal?: AbortSignal): Promise<BlockResponseUserModel> {
+    return this.liveRepository.blockChatUser(BlockRequestUserModel.of(userId, remark), signal);
   }
 
-  unblockChatUser(userId: number, signal?: AbortSignal): Promise<CarriedReply> {
+  unblockChatUser(userId: number, signal?: AbortSignal): Promise<BlockResponseUserModel> {
     return this.liveRepository.unblockChatUser(userId, signal);
   }
 
-  getReportOptions(signal?: AbortSignal): Promise<CarriedReply> {
+  getReportOptions(signal?: AbortSignal): Promise<UserReportOptions> {
     return this.liveRepository.getReportOptions(signal);
   }
 
-  reportUser(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.liveRepository.reportUser(body, signal);
+  reportUser(reportOptionId: number, reportUserId: number, remark: string, signal?: AbortSignal): Promise<UserReportUser> {
+    return this.liveRepository.reportUser(UserReportUser.of(reportOptionId, reportUserId, remark), signal);
   }
 
-  topRankToday(hostId: number, signal?: AbortSignal): Promise<CarriedReply[]> {
-    return this.liveRepository.topRank('day', hostId, signal);
+  topRankToday(hostId: number, signal?: AbortSignal): Promise<UserRoomRank[]> {
+    return this.liveRepository.topRankToday(hostId, signal);
   }
 
-  topRankWeek(hostId: number, signal?: AbortSignal): Promise<CarriedReply[]> {
-    return this.liveRepository.topRank('week', hostId, signal);
+  topRankWeek(hostId: number, signal?: AbortSignal): Promise<UserRoomRank[]> {
+    return this.liveRepository.topRankWeek(hostId, signal);
   }
 
-  topRankMonth(hostId: number, signal?: AbortSignal): Promise<CarriedReply[]> {
-    return this.liveRepository.topRank('month', hostId, signal);
+  topRankMonth(hostId: number, signal?: AbortSignal): Promise<UserRoomRank[]> {
+    return this.liveRepository.topRankMonth(hostId, signal);
   }
 
   getPostIt(roomId: number, signal?: AbortSignal): Promise<PostItModel> {
@@ -230,12 +243,12 @@ export class LiveScreenService extends BaseService {
     return this.liveRepository.getStickerArGroups(signal);
   }
 
-  getInAppItems(signal?: AbortSignal): Promise<CarriedReply[]> {
+  getInAppItems(signal?: AbortSignal): Promise<InAppItem[]> {
     return this.liveRepository.getInAppItems(signal);
   }
 
-  verifyAndroidItem(purchase: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.liveRepository.verifyAndroid(purchase, signal);
+  verifyAndroidItem(request: VerifyItemAndroidRequest, signal?: AbortSignal): Promise<VerifyItemResp> {
+    return this.liveRepository.verifyAndroid(request, signal);
   }
 
   getPKRoomSetting(signal?: AbortSignal): Promise<CarriedReply> {

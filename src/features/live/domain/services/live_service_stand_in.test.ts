@@ -55,7 +55,7 @@ describe('LiveScreenService with the stand-in server', () => {
     expect(await service.getBalloonPrice()).toBe(10);
     expect((await service.getRtmToken('a1b2c3d4-0000-4000-8000-000000000000')).uid).toBe('1');
     expect((await service.getPostIt(101)).id).toBeNull();
-    expect((await service.checkFollow(5)).get('status')).toBe(true);
+    expect((await service.checkFollow(5)).status).toBe(true);
     await expect(service.userRoom(101)).resolves.toBeUndefined();
   });
 

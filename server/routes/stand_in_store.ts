@@ -1,0 +1,93 @@
+import type { Context, Hono } from 'hono';
+import { standInStoreOf, type IssuedPurchase } from '../data/wallet_receipts';
+import { coinProductOf } from '../fixtures/coin_products';
+import { jsonBody } from '../request_body';
+import type { Store } from '../store';
+
+// The stand-in app store: a separate service from the back-end, under /store/v1, as the phone's
+// store would be. It lists the coin products with their prices, issues a signed purchase when
+// the buyer confirms in its sheet, reports the purchases not yet consumed, and takes the
+// acknowledgement and consumption of a purchase. It knows the buyer only by the application user
+// name the app passes, as a real store does. Refusals are HTTP errors, as a store's are.
+
+const maxIds = 100;
+const applicationUserNameShape = /^[A-Za-z0-9_-]{1,64}$/;
+
+type Body = Record<string, unknown>;
+
+function objectOf(value: unknown): Body | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : null;
+}
+
+function bahtText(price: number): string {
+  return `฿${price.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+}
+
+/** A purchase as the store reports it on the app's purchase stream. */
+function purchaseJson(purchase: IssuedPurchase) {
+  return {
+    purchaseID: purchase.orderId,
+    productID: purchase.productId,
+    transactionDate: String(purchase.purchaseTime),
+    localVerificationData: purchase.originalJson,
+    serverVerificationData: purchase.purchaseToken,
+    source: 'google_play',
+    acknowledged: purchase.acknowledged,
+  };
+}
+
+function storeError(c: Context, status: 400 | 404, code: string): Response {
+  return c.json({ error: code }, status);
+}
+
+export function registerStandInStore(app: Hono, store: Store): void {
+  const purchases = standInStoreOf(store);
+
+  app.post('/store/v1/products/query', async (c) => {
+    const ids = objectOf(await jsonBody(c))?.ids;
+    if (!Array.isArray(ids) || ids.length > maxIds || !ids.every((id) => typeof id === 'string')) return storeError(c, 400, 'InvalidIds');
+    const wanted = [...new Set(ids as string[])];
+    const known = wanted.flatMap((id) => coinProductOf(id) ?? []);
+    return c.json({
+      productDetails: known.map((product) => ({
+        id: product.storeId,
+        title: `${product.coin.toLocaleString('en-US')} Coins`,
+        description: 'Coins to spend in Lumora',
+        price: bahtText(product.price),
+        rawPrice: product.price,
+        currencyCode: 'THB',
+        currencySymbol: '฿',
+      })),
+      notFoundIDs: wanted.filter((id) => !coinProductOf(id)),
+    });
+  });
+
+  app.post('/store/v1/purchases', async (c) => {
+    const body = objectOf(await jsonBody(c));
+    const productId = body?.productId;
+    const account = body?.applicationUserName;
+    if (typeof account !== 'string' || !applicationUserNameShape.test(account)) return storeError(c, 400, 'InvalidApplicationUserName');
+    if (typeof productId !== 'string' || !coinProductOf(productId)) return storeError(c, 404, 'ProductNotFound');
+    return c.json({ purchase: purchaseJson(purchases.issue(productId, account)) });
+  });
+
+  app.post('/store/v1/purchases/owned', async (c) => {
+    const account = objectOf(await jsonBody(c))?.applicationUserName;
+    if (typeof account !== 'string' || !applicationUserNameShape.test(account)) return storeError(c, 400, 'InvalidApplicationUserName');
+    return c.json({ purchases: purchases.ownedBy(account).map(purchaseJson) });
+  });
+
+  for (const action of ['acknowledge', 'consume'] as const) {
+    app.post(`/store/v1/purchases/${action}`, async (c) => {
+      const token = objectOf(await jsonBody(c))?.purchaseToken;
+      const purchase = typeof token === 'string' ? purchases.byToken(token) : undefined;
+      if (!purchase) return c.json({ responseCode: 'ITEM_NOT_OWNED' });
+      if (action === 'consume') {
+        if (purchase.consumed) return c.json({ responseCode: 'ITEM_NOT_OWNED' });
+        purchase.consumed = true;
+      }
+      purchase.acknowledged = true;
+      return c.json({ responseCode: 'OK' });
+    });
+  }
+}
