@@ -11,6 +11,7 @@ import { gotoRoomById } from '../../../utils/room_opening';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import { HomeFilterService } from '../domain/services/home_filter_service';
 import { markTabHostStarted } from '../screens/main_home/tab_host_started';
+import { g_UtilsInAppPurchase, startInAppPurchase } from '../../../utils/utils_in_app_purchase';
 import { appLinkTarget, decimalIdOf, type AppLinkTarget } from './app_link_target';
 import { shownRoomPage } from './shown_room_page';
 import { TabStackNavigator } from './tab_stack_navigator';
@@ -73,6 +74,9 @@ export class MainHomeViewModel extends MyBaseViewModel {
     if (this.started) return;
     this.started = true;
     markTabHostStarted();
+    // The process's purchase manager starts with the first tab host, so purchases left open at
+    // the store are validated even before any page that sells coins is opened.
+    startInAppPurchase();
     this.own(
       appLinks.get().onLink(
         (link) => this.onLaterLink(link),
@@ -120,6 +124,7 @@ export class MainHomeViewModel extends MyBaseViewModel {
   }
 
   private buildNavigator(tab: TabKey): TabStackNavigator {
+    void g_UtilsInAppPurchase?.restorePurchases().catch(() => undefined);
     return new TabStackNavigator({
       initial: this.firstPageOf(tab, this),
       onBackAtFirstPage: () => {
