@@ -49,8 +49,10 @@ describe('a live room on the stand-in server', () => {
     expect(room.channelId).toBe(`lumora-room-${room.id as number}`);
     expect(realtimeOf(store).videoTokenUser(room.rtcToken as string, room.channelId as string)).toBe(5);
     expect((room.liveTagRooms as { liveTagId: number }[]).map((tag) => tag.liveTagId)).toEqual([2, 1]);
-    const list = await call(2, 'GET', '/Rooms?pageNumber=1&pageSize=20');
-    const cards = list.json as unknown as { id: number }[];
+    // The newest room leads the new rooms; among all live rooms, most watched first, it is further down.
+    const newest = (await call(2, 'GET', '/Rooms/new?pageNumber=1&pageSize=20')).json as unknown as { id: number }[];
+    expect(newest[0]?.id).toBe(room.id);
+    const cards = (await call(2, 'GET', '/Rooms?pageNumber=1&pageSize=100')).json as unknown as { id: number }[];
     expect(cards.some((card) => card.id === room.id)).toBe(true);
     // A host is live in one room at a time: Beam's other room has ended, and its viewers were told.
     expect(cards.some((card) => card.id === 102)).toBe(false);

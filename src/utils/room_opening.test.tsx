@@ -2,12 +2,17 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { realtimeOf } from '../../server/realtime';
 import { settings } from '../constants/settings';
 import { HomeRoomFilterResp } from '../features/filter_room/domain/models/home_room_filter_resp';
 import { LiveUserScreen, type LiveUserScreenProps } from '../features/live/screens/live_user_screen';
 import type { BuildContext } from '../navigation/build_context';
 import { NavigatorHost } from '../navigation/navigator_host';
 import { StackNavigator } from '../navigation/stack_navigator';
+import { FakeRealtimeMessaging } from '../platform/realtime_messaging/fake_realtime_messaging';
+import { realtimeMessaging } from '../platform/realtime_messaging/realtime_messaging';
+import { FakeVideoEngines } from '../platform/video_engine/fake_video_engine';
+import { videoEngines } from '../platform/video_engine/video_engine';
 import { withStandInServer } from '../test/stand_in_server';
 import { openTestPreferences } from '../test/test_preferences';
 import { Utils } from './utils';
@@ -18,12 +23,16 @@ const failureText = 'Something went wrong. Please try again.';
 
 let navigator: StackNavigator;
 let context: BuildContext;
+/** The room lookups of a test: the opening's, and each opened page's own as it starts watching its room. */
 let lookups: string[];
 
 beforeEach(async () => {
   const viewer = stand.store().issueSession(2);
   await openTestPreferences({ auth_token: viewer.jwtToken });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The room pages that open start watching their rooms: on engines and a messaging service that stay in the process.
+  videoEngines.set(new FakeVideoEngines());
+  realtimeMessaging.set(new FakeRealtimeMessaging());
   navigator = new StackNavigator({ initial: <p>home tab</p> });
   context = { navigator, rootNavigator: navigator };
   render(<NavigatorHost navigator={navigator} />);
@@ -47,11 +56,12 @@ describe('opening a room by id', () => {
     const page = topElement();
     expect(page.type).toBe(LiveUserScreen);
     expect(page.props.channelId).toBe('lumora-room-101');
-    expect(page.props.rtcToken).toBe('rtc-lumora-room-101-2');
+    // The card's video token is the one the stand-in server signed for this viewer on this channel.
+    expect(realtimeOf(stand.store()).videoTokenUser(page.props.rtcToken, 'lumora-room-101')).toBe(2);
     expect(page.props.room).toBeInstanceOf(HomeRoomFilterResp);
     expect(page.props.room).toMatchObject({ id: 101, userId: 1, userName: 'Ploy Chanthra', channelId: 'lumora-room-101' });
-    expect(screen.getByTestId('live-user-screen-channel')).toHaveTextContent('lumora-room-101');
-    expect(lookups).toEqual(['/api/Rooms/getRoom/101']);
+    expect(screen.getByTestId('live-user-screen')).toHaveAttribute('data-room-id', '101');
+    await waitFor(() => expect(lookups).toEqual(['/api/Rooms/getRoom/101', '/api/Rooms/getRoom/101']));
   });
 
   it('pushes a second page for the same room opened twice', async () => {
@@ -65,12 +75,12 @@ describe('opening a room by id', () => {
   it('opens one page for five quick taps while the lookup runs, and the next tap after it opens again', async () => {
     await act(() => Promise.all([101, 101, 103, 101, 101].map((id) => Utils.gotoRoomById(context, id))));
 
-    expect(lookups).toEqual(['/api/Rooms/getRoom/101']);
+    await waitFor(() => expect(lookups).toEqual(['/api/Rooms/getRoom/101', '/api/Rooms/getRoom/101']));
     expect(kinds()).toEqual(['page', 'page']);
     expect(topElement().props.room.id).toBe(101);
 
     await gotoRoom(103);
-    expect(lookups).toEqual(['/api/Rooms/getRoom/101', '/api/Rooms/getRoom/103']);
+    await waitFor(() => expect(lookups).toEqual(['/api/Rooms/getRoom/101', '/api/Rooms/getRoom/101', '/api/Rooms/getRoom/103', '/api/Rooms/getRoom/103']));
     expect(kinds()).toEqual(['page', 'page', 'page']);
   });
 
@@ -82,7 +92,7 @@ describe('opening a room by id', () => {
 
     await gotoRoom(101);
 
-    expect(lookups).toHaveLength(2);
+    await waitFor(() => expect(lookups).toHaveLength(3));
     expect(kinds()).toEqual(['page', 'page']);
   });
 
@@ -125,7 +135,7 @@ describe('opening a room by push message', () => {
     await waitFor(() => expect(kinds()).toEqual(['page', 'page']));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(kinds()).toEqual(['page', 'page']);
-    expect(lookups).toEqual(['/api/Rooms/getRoom/102']);
+    expect(lookups).toEqual(['/api/Rooms/getRoom/102', '/api/Rooms/getRoom/102']);
   });
 
   it('opens the room the message names, and returns before it is open', async () => {

@@ -1,5 +1,8 @@
 import { createElement, type ReactElement } from 'react';
 import type { HomeRoomFilterResp } from '../filter_room/domain/models/home_room_filter_resp';
+import type { RoomResponseModel } from './domain/models/room_response_model';
+import { LiveDetailAfterScreen } from './screens/live_detail_after_screen';
+import { LiveEndScreen } from './screens/live_end_screen';
 import { LiveUserScreen } from './screens/live_user_screen';
 
 // The live rooms' pages: a family of its own chunk, loaded through `import()` when a room opens.
@@ -7,4 +10,14 @@ import { LiveUserScreen } from './screens/live_user_screen';
 /** The viewer's page of `room`, on its channel with the viewer's token that the card carries. */
 export function liveUserPage(room: HomeRoomFilterResp): ReactElement {
   return createElement(LiveUserScreen, { channelId: room.channelId, rtcToken: room.rtcToken, room });
+}
+
+/** The viewer's page after the host ended the room `roomId`. */
+export function liveEndPage(roomId: number): ReactElement {
+  return createElement(LiveEndScreen, { roomId });
+}
+
+/** The host's figures of the live that has just ended. */
+export function liveDetailAfterPage(roomResponse: RoomResponseModel): ReactElement {
+  return createElement(LiveDetailAfterScreen, { roomResponse });
 }

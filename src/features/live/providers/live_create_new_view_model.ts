@@ -3,9 +3,9 @@ import { files } from '../../../platform/files/files';
 import { BanubaEffectChangeEvent, BuddyChangeEvent, EndLiveNowEvent } from '../../../services/event_service';
 import { currentMediaData } from '../../../utils/size_config';
 import { UserLevel, type UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
-import { onAppLifecycle } from './app_lifecycle';
+import { onAppDetached, onAppLifecycle, onAppRestored } from './app_lifecycle';
 import { currentBuddyOf } from './current_buddy';
-import { LiveRealtimeChannel } from './live_realtime_channel';
+import { LiveViewerJoin } from './live_viewer_join';
 
 /** The host's screen hides the system bars again after this long without a tap. */
 export const idleTimeoutMs = 5_000_000;
@@ -17,11 +17,11 @@ export const resumePauseResetMs = 10_000;
 /**
  * The one view model of a live room, for the host who broadcasts and the viewer who watches.
  * Each visit makes a new one with the screen's context, and its screen calls `initialise` once.
- * It holds the room's realtime channel, its shared settings with the moderation lists, and the
- * room's profiles; the video engine and the PK battle are set up by the host's and the viewer's
- * roads into the room.
+ * It holds the room's video engine and realtime channel, its shared settings with the moderation
+ * lists, and the room's profiles; the viewer's road into the room and the room's end are built
+ * on it, and the PK battle is played by the PK feature.
  */
-export class LiveCreateNewViewModel extends LiveRealtimeChannel {
+export class LiveCreateNewViewModel extends LiveViewerJoin {
   private initialised = false;
 
   constructor(context?: BuildContext) {
@@ -42,6 +42,8 @@ export class LiveCreateNewViewModel extends LiveRealtimeChannel {
     this._buddySubscription = this.onEvent(BuddyChangeEvent, () => void this.checkBuddy());
     this._effectSubscription = this.onEvent(BanubaEffectChangeEvent, (event) => this.onEffectChange(event));
     this.own(onAppLifecycle((state) => void (state === 'paused' ? this.appPause() : this.appResume())));
+    this.own(onAppDetached(() => this.onPageClosing()));
+    this.own(onAppRestored(() => this.onPageShown()));
     this.startIdleTimer();
     this.startTimer(gameRelayoutMs, () => {
       this._updateGameScreen();
@@ -135,26 +137,6 @@ export class LiveCreateNewViewModel extends LiveRealtimeChannel {
     profile.coin = coins;
     if (profile.userLevel) profile.userLevel.level = level;
     else profile.userLevel = new UserLevel({ level });
-  }
-
-  /**
-   * The room's end as the bus tells it (`EndLiveNowEvent`): its one-time part lets the realtime
-   * channel, the client and the idle timer go.
-   */
-  async disposeAgora(): Promise<void> {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
-    this._idleTimer?.();
-    this._idleTimer = null;
-    this.notifyListeners();
-    await this.releaseRealtime();
-  }
-
-  /** The screen has gone: the channel is left, the client logged out and released, timers and listeners end. */
-  override dispose(): void {
-    if (this.disposed) return;
-    void this.releaseRealtime();
-    super.dispose();
   }
 
   /** A face effect was chosen or cleared on the effect sheet. */

@@ -37,6 +37,16 @@ export abstract class LivePkBattle extends LiveRoomSettings {
     // Both are opened by the PK feature.
   }
 
+  /** Joins the viewer into the battle the stored match record announces; nothing without one. */
+  async joinPK(): Promise<void> {
+    // The battle's second picture belongs to the PK feature.
+  }
+
+  /** The opponent host's picture of a battle, decoded on the viewer's connection. */
+  setSecondRemoteView(_uid: number): void {
+    // The PK view belongs to the PK feature.
+  }
+
   /** Asks the host to confirm ending the PK. */
   async endPK(): Promise<void> {
     // The confirmation belongs to the PK feature.

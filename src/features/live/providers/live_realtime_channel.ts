@@ -16,6 +16,7 @@ import type { MessageModel } from '../domain/models/message_model';
 import type { PostItModel } from '../domain/models/post_it_model';
 import { logFailure } from './live_failure_log';
 import { LiveMessageDispatch } from './live_message_dispatch';
+import { swallowFailure as swallow } from './swallow_failure';
 
 /** How long after the channel join a viewer's pause stops holding off the no-broadcaster watchdog. */
 export const joinPauseResetMs = 5000;
@@ -26,14 +27,6 @@ export const joinPauseResetMs = 5000;
  * when the server would not sell the balloon (the user is told why); `empty` for no text.
  */
 export type ChatLineOutcome = 'sent' | 'failed' | 'refused' | 'empty';
-
-async function swallow(step: () => Promise<unknown>): Promise<void> {
-  try {
-    await step();
-  } catch {
-    // Each step of a release runs whatever became of the one before.
-  }
-}
 
 /**
  * The room's realtime channel: the client, its login with a token from the back-end, the join,
@@ -62,10 +55,14 @@ export abstract class LiveRealtimeChannel extends LiveMessageDispatch {
    * join is dropped; either leaves the room without chat until a later call tries again.
    */
   _toggleJoinChannel(channelId: string): Promise<boolean> {
-    this.joining ??= this.loginAndJoin(channelId).finally(() => {
-      this.joining = null;
+    // One login and join at a time: a call made meanwhile (the next room after a switch) runs
+    // once the one under way has ended, so that it never takes that one's answer for its own.
+    const previous = this.joining;
+    const run = (previous ? previous.then(() => this.loginAndJoin(channelId)) : this.loginAndJoin(channelId)).finally(() => {
+      if (this.joining === run) this.joining = null;
     });
-    return this.joining;
+    this.joining = run;
+    return run;
   }
 
   /** A channel object on the client for the id, with the member callbacks doing nothing. */
@@ -175,27 +172,6 @@ export abstract class LiveRealtimeChannel extends LiveMessageDispatch {
     }
   }
 
-  /**
-   * Leaves and releases the room's channel, then logs the client out and releases it; each step
-   * swallows its own failure, so that the next always runs.
-   */
-  protected async releaseRealtime(): Promise<void> {
-    const channel = this.rtmChannel;
-    const client = this.rtmClient;
-    this.rtmChannel = null;
-    this.rtmClient = null;
-    this.isJoinChannel = false;
-    this.isLoginRtm = false;
-    if (channel) {
-      await swallow(() => channel.leave());
-      await swallow(() => channel.release());
-    }
-    if (client) {
-      await swallow(() => client.logout());
-      await swallow(() => client.release());
-    }
-  }
-
   private joinedChannel(): RealtimeChannel | null {
     return this.isJoinChannel ? this.rtmChannel : null;
   }
@@ -210,13 +186,15 @@ export abstract class LiveRealtimeChannel extends LiveMessageDispatch {
       }
     }
     if (this.isJoinChannel) return true;
+    const client = this.rtmClient;
     let channel: RealtimeChannel | null = null;
     try {
       channel = await this._createChannelRtm(channelId);
       if (!channel) return false;
+      if (this.rtmClient !== client) throw new Error('the room was left during the join');
       this.rtmChannel = channel;
       await channel.join();
-      if (this.disposed || this.rtmChannel !== channel) throw new Error('the room was left during the join');
+      if (this.disposed || this.rtmChannel !== channel || this.rtmClient !== client) throw new Error('the room was left during the join');
       channel.onError = () => undefined;
       channel.onMessageReceived = (received, member) => this.onChannelMessage(received, member);
       this.isJoinChannel = true;

@@ -29,6 +29,13 @@ export interface GameWebView {
   gotoUrl(url: string): void;
 }
 
+/** A remote picture of the room's video engine: whose it is, and on which channel. */
+export interface RemoteVideoView {
+  readonly engine: VideoEngine;
+  readonly uid: number;
+  readonly channelId: string;
+}
+
 /** What a chat line reads of the PK look: the end colour of each side's bar. */
 export interface PkBarColours {
   readonly inviterBarEndHexColor?: string | null;
@@ -121,6 +128,10 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   readonly homeFilterService = new HomeFilterService();
   /** The signed-in user is muted in this room; the overlay then hides the comment input. */
   isBlockChat = false;
+  /** The host's picture as the viewer's page shows it. */
+  firstRemoteViewWidget: RemoteVideoView | null = null;
+  /** The host's picture as built. */
+  firstRemoteView: RemoteVideoView | null = null;
   firstRemoteConnection: RtcConnection | null = null;
   effectPath = '';
   pkRoomSetting: PkBarColours | null = null;

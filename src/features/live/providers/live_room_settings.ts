@@ -74,7 +74,7 @@ export abstract class LiveRoomSettings extends LiveRoomFields {
     return this.liveModel?.id ?? null;
   }
 
-  private cancelSettingTimer(): void {
+  protected cancelSettingTimer(): void {
     this._settingTimer?.();
     this._settingTimer = null;
   }

@@ -1,0 +1,280 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { liveRoomsOf } from '../../../../server/data/live_rooms_data';
+import type { FakeVideoEngine } from '../../../platform/video_engine/fake_video_engine';
+import type { ConnectionChangedReason, ConnectionState } from '../../../platform/video_engine/video_engine';
+import { homeRoutes, liveRoutes } from '../../../services/route_families';
+import { screenStack } from '../../../test/screen_stack';
+import { signedInRequests } from '../../../test/signed_in_requests';
+import { MessageModel } from '../domain/models/message_model';
+import { UserMessage } from '../domain/models/user_message';
+import { LiveCreateNewViewModel } from './live_create_new_view_model';
+import { installRoomFakes, landing, roomCard, settle, useRoomTimers, type Landing, type RoomFakes } from '../../../test/live_room_test_kit';
+import { hostGoneDelayMs, joinReportDelayMs } from './live_viewer_join';
+
+// Nat (2) watches Ploy's (1) room 101; the host's picture comes with Ploy's user id as its uid.
+const { stand, sent } = signedInRequests(2);
+const channel = 'lumora-room-101';
+const connection = { channelId: channel, localUid: 4242 };
+
+let fakes: RoomFakes;
+const made: LiveCreateNewViewModel[] = [];
+
+// The pages a room's end lands on are loaded once, so that landing takes no longer in one test than in another.
+beforeAll(async () => {
+  await Promise.all([homeRoutes.load(), liveRoutes.load()]);
+});
+
+beforeEach(() => {
+  fakes = installRoomFakes();
+});
+
+afterEach(() => {
+  for (const viewModel of made.splice(0)) viewModel.dispose();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** A viewer whose page has started in room 101: the lookup, the settings and the engine's set-up have run. */
+async function watching(card = roomCard()) {
+  const stack = screenStack();
+  const viewModel = new LiveCreateNewViewModel(stack.context);
+  made.push(viewModel);
+  await viewModel.initialise();
+  await viewModel.startUserView(card.channelId, card.rtcToken, card);
+  await settle();
+  return { viewModel, stack };
+}
+
+function roomSettings(text: string): void {
+  const store = stand.store();
+  const room = store.rooms.byId(101);
+  if (!room) throw new Error('room 101 is seeded');
+  liveRoomsOf(store).stateOf(room).settings = text;
+}
+
+const joinReports = () => sent.filter((request) => request.method === 'PUT' && request.path.startsWith('/api/Rooms/join/'));
+const infoRecords = () =>
+  stand.logPosts.filter((post) => post.controllerName === 'info_log').map((post) => JSON.parse(String(post.requestData)) as Record<string, string>);
+
+describe('the viewer\u2019s start', () => {
+  it('sets up an audience engine in order, joins the room\u2019s channel with uid 0, then its realtime channel', async () => {
+    const { viewModel } = await watching();
+    const engine = fakes.engines.latest;
+    expect(engine.callNames()).toEqual([
+      'initialize',
+      'setRemoteSubscribeFallbackOption',
+      'enableDualStreamMode',
+      'enableVideo',
+      'enableAudio',
+      'setClientRole',
+      'registerEventHandler',
+      'joinChannel',
+    ]);
+    expect(engine.calls.find((call) => call.name === 'joinChannel')?.args[0]).toMatchObject({ channelId: channel, token: 'rtc', uid: 0 });
+    expect(engine.role).toBe('audience');
+    expect([viewModel.isVJ, viewModel.isJoinChannel, fakes.messaging.calls.includes(`join(${channel})`)]).toEqual([false, true, true]);
+  });
+
+  it.each<[string, string, Landing, boolean]>([
+    ['a viewer the host kicked', '{"blockids":[2]}', 'tab host', false],
+    ['a viewer the host muted', '{"blockChatids":[2]}', null, true],
+  ])('%s: %s', async (_case, settingsText, lands, muted) => {
+    roomSettings(settingsText);
+    const { viewModel, stack } = await watching();
+    expect([landing(stack), viewModel.isBlockChat, fakes.engines.engines.length]).toEqual([lands, muted, lands === null ? 1 : 0]);
+  });
+
+  it('a room the server no longer has ends at once, without an engine or a message', async () => {
+    const { stack } = await watching(roomCard({ id: 9999 }));
+    expect([landing(stack), fakes.engines.engines.length]).toEqual(['tab host', 0]);
+  });
+
+  it('a lookup that fails ends the room rather than leaving a page without video', async () => {
+    stand.server.use(http.get('*/api/Rooms/getRoom/101', () => HttpResponse.json({ message: 'down' }, { status: 500 })));
+    const { viewModel, stack } = await watching();
+    expect([landing(stack), fakes.engines.engines.length, viewModel.isDisposed]).toEqual(['tab host', 0, true]);
+  });
+});
+
+describe('the viewer\u2019s join report', () => {
+  it('goes out 4 s after the join success, with the uid the engine gave, once', async () => {
+    useRoomTimers();
+    await watching();
+    fakes.engines.latest.fire('onJoinChannelSuccess', connection, 0);
+    vi.advanceTimersByTime(joinReportDelayMs - 1);
+    await settle();
+    expect(joinReports()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    await settle();
+    vi.advanceTimersByTime(60_000);
+    await settle();
+    expect(joinReports().map((request) => [request.path, JSON.parse(request.body)])).toEqual([
+      ['/api/Rooms/join/101', { platform: 'app', os: expect.any(String), appVersion: '0.00.01', lang: expect.any(String), ipAddress: expect.any(String), uuid: '4242' }],
+    ]);
+    expect(Object.keys(JSON.parse(joinReports()[0].body))).toEqual(['platform', 'os', 'appVersion', 'lang', 'ipAddress', 'uuid']);
+  });
+
+  it('is not sent for a join success of another channel', async () => {
+    useRoomTimers();
+    await watching();
+    fakes.engines.latest.fire('onJoinChannelSuccess', { channelId: 'lumora-room-102', localUid: 7 }, 0);
+    vi.advanceTimersByTime(joinReportDelayMs);
+    await settle();
+    expect(joinReports()).toEqual([]);
+  });
+});
+
+type Event =
+  | { readonly video: number }
+  | { readonly stats: number }
+  | { readonly state: ConnectionState; readonly reason?: ConnectionChangedReason }
+  | { readonly message: string; readonly text: string }
+  | 'page hidden';
+
+/** What happens to a joined viewer, second by second; statistics with the host and the viewer come every second unless a step says other. */
+const scenarios: Array<[string, Record<number, Event>, Landing, number | null]> = [
+  ['the host\u2019s picture comes: the viewer keeps watching', { 2: { video: 1 } }, null, null],
+  ['no picture 15 s after the join: the host counts as gone, the next statistics start the watchdog, its first tick ends the room', {}, 'end screen', 30],
+  ['no picture, but the host is paused', { 1: { message: 'VJPause', text: '1' } }, null, null],
+  ['no picture while the page is hidden: the watchdog is held off', { 1: 'page hidden' }, null, null],
+  ['a second picture that is not the host\u2019s is not taken for the host', { 2: { video: 77 } }, 'end screen', 30],
+  ['the connection fails', { 2: { video: 1 }, 5: { state: 'failed', reason: 'lost' } }, 'tab host', 8],
+  ['the connection fails and is coming back within 3 s', { 2: { video: 1 }, 5: { state: 'failed' }, 7: { state: 'reconnecting' } }, null, null],
+  ['the connection fails after the host has gone', { 20: { state: 'failed' } }, 'end screen', 23],
+  ['the connection is lost', { 2: { video: 1 }, 5: { state: 'disconnected' } }, 'tab host', 15],
+  ['the connection is lost and comes back', { 2: { video: 1 }, 5: { state: 'disconnected' }, 12: { state: 'connected' } }, null, null],
+  ['the channel shows no broadcaster any more', { 2: { video: 1 }, 20: { stats: 0 } }, 'tab host', 35],
+];
+
+describe('the viewer\u2019s watchdogs', () => {
+  it.each(scenarios)('%s', async (_case, events, lands, at) => {
+    useRoomTimers();
+    const { viewModel, stack } = await watching();
+    const engine: FakeVideoEngine = fakes.engines.latest;
+    engine.fire('onJoinChannelSuccess', connection, 0);
+    let userCount = 1;
+    // The engine reports statistics only while it is connected.
+    let connected = true;
+    let landed: [Landing, number | null] = [null, null];
+    for (let second = 1; second <= 60 && landed[0] === null; second++) {
+      vi.advanceTimersByTime(1000);
+      const event = events[second];
+      if (event === 'page hidden') {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      } else if (event && 'video' in event) engine.fire('onFirstRemoteVideoDecoded', connection, event.video, 640, 360, 0);
+      else if (event && 'stats' in event) userCount = event.stats;
+      else if (event && 'state' in event) {
+        connected = event.state === 'connected';
+        engine.fire('onConnectionStateChanged', connection, event.state, event.reason ?? 'interrupted');
+      } else if (event) fakes.messaging.deliver(channel, new MessageModel({ type: event.message, text: event.text, user: new UserMessage({ id: 1 }) }).toJson(), '1');
+      if (connected && !viewModel.isDisposed) engine.fire('onRtcStats', connection, { userCount, duration: second });
+      await settle(10);
+      const now = landing(stack);
+      if (now !== null) landed = [now, second];
+    }
+    await settle();
+    expect(landed).toEqual([lands, at]);
+  });
+
+  it('posts what each watchdog saw to the server\u2019s log', async () => {
+    useRoomTimers();
+    await watching();
+    const engine = fakes.engines.latest;
+    engine.fire('onJoinChannelSuccess', connection, 0);
+    vi.advanceTimersByTime(hostGoneDelayMs);
+    engine.fire('onRtcStats', connection, { userCount: 1, duration: 15 });
+    engine.fire('onConnectionStateChanged', connection, 'failed', 'joinFailed');
+    vi.advanceTimersByTime(3000);
+    await settle();
+    await vi.waitFor(() => expect(infoRecords()).toEqual([{ ConnectionStateType: 'connectionStateFailed', reason: 'joinFailed' }]));
+  });
+
+  it('the no-broadcaster watchdog says so in the log as it ends the room', async () => {
+    useRoomTimers();
+    await watching();
+    const engine = fakes.engines.latest;
+    engine.fire('onJoinChannelSuccess', connection, 0);
+    vi.advanceTimersByTime(hostGoneDelayMs);
+    engine.fire('onRtcStats', connection, { userCount: 1, duration: 15 });
+    vi.advanceTimersByTime(15_000);
+    await settle();
+    await vi.waitFor(() =>
+      expect(infoRecords()).toEqual([{ ConnectionStateType: 'No boardcaster', reason: 'status.userCount == 0 || this._isBoardcasterLeave' }]),
+    );
+  });
+});
+
+describe('the viewer\u2019s switch to another room', () => {
+  it('mid-join: the first engine is let go once, its late join and events change nothing, and the next room is joined afresh', async () => {
+    useRoomTimers();
+    let letJoinEnd = () => {};
+    const hanging = new Promise<void>((resolve) => {
+      letJoinEnd = resolve;
+    });
+    const create = fakes.engines.create.bind(fakes.engines);
+    const joins: string[] = [];
+    vi.spyOn(fakes.engines, 'create').mockImplementation(() => {
+      const engine = create() as FakeVideoEngine;
+      // The first room's join hangs until the test lets it end.
+      if (fakes.engines.engines.length === 1) {
+        vi.spyOn(engine, 'joinChannel').mockImplementation((params) => {
+          joins.push(params.channelId);
+          return hanging;
+        });
+      }
+      return engine;
+    });
+    const { viewModel } = await watching();
+    const [old] = fakes.engines.engines;
+    expect(joins).toEqual([channel]);
+
+    const next = roomCard({ id: 103, userId: 8, channelId: 'lumora-room-103', rtcToken: 'rtc-103' });
+    expect(await viewModel.switchRoom(next)).toBe(true);
+    letJoinEnd();
+    await settle();
+    old.fire('onJoinChannelSuccess', connection, 0);
+    expect(old.callNames().filter((name) => ['unregisterEventHandler', 'leaveChannel', 'release'].includes(name))).toEqual(['unregisterEventHandler', 'leaveChannel', 'release']);
+    expect([viewModel.room?.id, viewModel.isVideoReady, viewModel.firstRemoteViewWidget, fakes.messaging.calls.filter((call) => call.startsWith('join('))]).toEqual([103, false, null, []]);
+
+    await viewModel.joinLive(next.channelId, next.rtcToken);
+    await settle();
+    const current = fakes.engines.latest;
+    expect(current).not.toBe(old);
+    current.fire('onJoinChannelSuccess', { channelId: 'lumora-room-103', localUid: 99 }, 0);
+    vi.advanceTimersByTime(joinReportDelayMs);
+    await settle();
+    expect(joinReports().map((request) => request.path)).toEqual(['/api/Rooms/join/103']);
+    expect(fakes.messaging.calls.filter((call) => call.startsWith('join('))).toEqual(['join(lumora-room-103)']);
+  });
+
+  it('cancels the join report of the room left, and releases the realtime client so the next join logs in again', async () => {
+    useRoomTimers();
+    const { viewModel } = await watching();
+    fakes.engines.latest.fire('onJoinChannelSuccess', connection, 0);
+    vi.advanceTimersByTime(2000);
+    const next = roomCard({ id: 103, userId: 8, channelId: 'lumora-room-103', rtcToken: 'rtc-103' });
+    expect(await viewModel.switchRoom(next)).toBe(true);
+    vi.advanceTimersByTime(10_000);
+    await settle();
+    expect(joinReports()).toEqual([]);
+    expect(fakes.messaging.clients[0].released).toBe(true);
+    expect([viewModel.rtmClient, viewModel.isLoginRtm, viewModel.isJoinChannel, viewModel.messages]).toEqual([null, false, false, []]);
+    await viewModel.joinLive(next.channelId, next.rtcToken);
+    await settle();
+    expect(fakes.messaging.clients).toHaveLength(2);
+    expect(fakes.messaging.calls.filter((call) => call.startsWith('login('))).toHaveLength(2);
+  });
+
+  it('to a room that has kicked the viewer ends the room', async () => {
+    const { viewModel, stack } = await watching();
+    const store = stand.store();
+    const target = store.rooms.byId(103);
+    if (!target) throw new Error('room 103 is seeded');
+    liveRoomsOf(store).stateOf(target).settings = '{"blockids":[2]}';
+    expect(await viewModel.switchRoom(roomCard({ id: 103, userId: 8, channelId: 'lumora-room-103' }))).toBe(false);
+    await settle();
+    expect(landing(stack)).toBe('tab host');
+  });
+});
