@@ -33,11 +33,21 @@ function sanitizer(): DOMPurify {
   return made;
 }
 
+/** The only elements and attributes a piece of markup may keep, where a place shows little of it. */
+export interface MarkupAllowList {
+  readonly tags: readonly string[];
+  readonly attributes: readonly string[];
+}
+
 /**
  * Server markup made safe to render: no scripts, frames, forms or style sheets, no event
- * handlers, and links only to web, mail and phone addresses, opening in a new tab.
+ * handlers, and links only to web, mail and phone addresses, opening in a new tab. With an
+ * allow-list, only its elements and attributes are kept (the text of the others stays).
  */
-export function sanitizeHtml(html: string): string {
+export function sanitizeHtml(html: string, allow?: MarkupAllowList): string {
+  if (allow) {
+    return sanitizer().sanitize(html, { ALLOWED_TAGS: [...allow.tags], ALLOWED_ATTR: [...allow.attributes] });
+  }
   return sanitizer().sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link'],
@@ -47,13 +57,15 @@ export function sanitizeHtml(html: string): string {
 
 export interface SanitizedHtmlProps {
   html: string;
+  /** Keeps only these elements and attributes. */
+  allow?: MarkupAllowList;
   className?: string;
   style?: CSSProperties;
 }
 
 /** Renders markup from the server once sanitised. */
-export function SanitizedHtml({ html, className, style }: SanitizedHtmlProps) {
-  const markup = useMemo(() => ({ __html: sanitizeHtml(html) }), [html]);
+export function SanitizedHtml({ html, allow, className, style }: SanitizedHtmlProps) {
+  const markup = useMemo(() => ({ __html: sanitizeHtml(html, allow) }), [html, allow]);
   return (
     <div
       className={className}

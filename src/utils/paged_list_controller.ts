@@ -14,6 +14,12 @@ export interface PagedListOptions<T> {
   keyOf: (item: T) => string | number;
   /** The number of the first page (1 unless the server counts from 0). */
   firstPage?: number;
+  /**
+   * Whether a page shorter than the page size ends the list (the default). A list that grows
+   * while it is shown (the users in a room) says false: the next load asks for that page again
+   * and adds the items it did not have.
+   */
+  shortPageEnds?: boolean;
 }
 
 type Phase = 'idle' | 'first' | 'more' | 'refresh';
@@ -29,6 +35,7 @@ export class PagedListController<T> extends ChangeNotifier {
   private readonly pageSize: number;
   private readonly keyOf: (item: T) => string | number;
   private readonly firstPage: number;
+  private readonly shortPageEnds: boolean;
 
   private list: readonly T[] = [];
   private keys = new Set<string | number>();
@@ -48,6 +55,7 @@ export class PagedListController<T> extends ChangeNotifier {
     this.pageSize = options.pageSize;
     this.keyOf = options.keyOf;
     this.firstPage = options.firstPage ?? 1;
+    this.shortPageEnds = options.shortPageEnds ?? true;
     this.nextPage = this.firstPage;
   }
 
@@ -191,8 +199,9 @@ export class PagedListController<T> extends ChangeNotifier {
     this.append(answer);
     this.loadedOnce = true;
     this.failure = undefined;
-    this.nextPage = page + 1;
-    this.ended = answer.length < this.pageSize;
+    const full = answer.length >= this.pageSize;
+    this.nextPage = full || this.shortPageEnds ? page + 1 : page;
+    this.ended = this.shortPageEnds && !full;
     this.notifyListeners();
   }
 

@@ -1,0 +1,72 @@
+import type { Cancel } from '../../../providers/change_notifier';
+
+/** Runs the callback once before the next paint; the result cancels it. */
+export type FrameScheduler = (callback: () => void) => Cancel;
+
+/** The browser's animation frames; where there are none (a worker, a test without them), about 60 a second. */
+export const animationFrames: FrameScheduler = (callback) => {
+  if (typeof requestAnimationFrame === 'function') {
+    const handle = requestAnimationFrame(() => callback());
+    return () => cancelAnimationFrame(handle);
+  }
+  const handle = setTimeout(callback, 16);
+  return () => clearTimeout(handle);
+};
+
+export interface FrameBatchOptions<T> {
+  /** The most items kept waiting: only the newest can still be seen once the frame comes. */
+  readonly cap: number;
+  /** Applies what arrived since the last frame, oldest first; called with none after a bare `touch`. */
+  readonly apply: (items: readonly T[]) => void;
+  readonly schedule?: FrameScheduler;
+}
+
+/**
+ * What arrives in bursts (a busy room's chat) is applied once per animation frame, so that a
+ * hundred messages in one frame cost one re-render rather than a hundred. The waiting items are
+ * bounded as well: a hidden page gets no frames, and a room may run for hours.
+ */
+export class FrameBatch<T> {
+  private pending: T[] = [];
+  private cancelFrame: Cancel | null = null;
+  private readonly schedule: FrameScheduler;
+
+  constructor(private readonly options: FrameBatchOptions<T>) {
+    this.schedule = options.schedule ?? animationFrames;
+  }
+
+  /** Items waiting for the next frame. */
+  get waiting(): readonly T[] {
+    return this.pending;
+  }
+
+  push(item: T): void {
+    this.pending.push(item);
+    if (this.pending.length > this.options.cap) this.pending.splice(0, this.pending.length - this.options.cap);
+    this.touch();
+  }
+
+  /** Asks for a frame without an item: a change whose re-render can wait for the frame. */
+  touch(): void {
+    this.cancelFrame ??= this.schedule(() => {
+      this.cancelFrame = null;
+      this.flush();
+    });
+  }
+
+  /** Applies what waits now, without waiting for the frame. */
+  flush(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = null;
+    const items = this.pending;
+    this.pending = [];
+    this.options.apply(items);
+  }
+
+  /** Drops what waits and the frame asked for. */
+  clear(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = null;
+    this.pending = [];
+  }
+}

@@ -1,0 +1,194 @@
+import type { PostItModel } from '../domain/models/post_it_model';
+import type { UserInroomShortChatObject } from '../domain/models/user_inroom_short_chat';
+import { LiveScreenModeration } from './live_screen_moderation';
+import type { SheetRefresh } from './live_screen_people';
+import { getTagName, mentionName, mentionsName, replaceLastTags } from './mention_tags';
+
+/**
+ * The comment input with its mention suggestions, the mention button of the footer, and the
+ * host's post-it note: made, moved and removed on the server and announced to the room.
+ */
+export abstract class LiveScreenComment extends LiveScreenModeration {
+  /** The comment keyboard for which the room's users were last read. */
+  private _userInRoomChatRefresh: unknown = undefined;
+
+  /** After a send: the comment is emptied. */
+  clearText(): void {
+    this.commentController.clear();
+    this.canSend = false;
+    this.notifyListeners();
+  }
+
+  /** The comment can be sent once it holds more than blanks. */
+  updateCanSend(): void {
+    this.canSend = this.commentController.text.replaceAll(' ', '') !== '';
+    this.notifyListeners();
+  }
+
+  /** The emoji switch of the comment keyboard. */
+  setEmojiShowing(): void {
+    this.notifyListeners();
+  }
+
+  /**
+   * Reads the room's users for the mentions, once per opening of the comment keyboard (`refresh`
+   * tells the openings apart). A failed read is tried again at the keyboard's next build.
+   */
+  async updateUserInRoomChat(refresh: unknown): Promise<void> {
+    if (refresh === this._userInRoomChatRefresh) return;
+    this._userInRoomChatRefresh = refresh;
+    try {
+      const answer = await this.liveScreenService.getUserRoomShortChat(this.roomId, this.abortSignal);
+      this.userInRoomChat = answer.response;
+      this.userInRoomChatCount = answer.response.length;
+      this.userInRoomChatList = null;
+    } catch {
+      if (this._userInRoomChatRefresh === refresh) this._userInRoomChatRefresh = undefined;
+    }
+  }
+
+  /** After every change of the comment: the users whose name holds what follows the last "@". */
+  textChangeUserInRoomChat(refresh?: SheetRefresh): void {
+    const text = this.commentController.text;
+    const tag = getTagName(text);
+    const everyone = text.endsWith('@');
+    if (tag === null && !everyone) {
+      this.showSuggestions(null, refresh);
+      return;
+    }
+    const wanted = (tag ?? '').toLowerCase();
+    const matches = everyone ? [...this.userInRoomChat] : this.userInRoomChat.filter((row) => (row.name ?? '').toLowerCase().includes(wanted));
+    this.showSuggestions(matches.length > 0 ? matches : null, refresh);
+  }
+
+  /** A tapped suggestion: the mention being typed becomes that user's name, and the cursor goes to the end. */
+  pickUserInRoomChat(row: UserInroomShortChatObject, refresh?: SheetRefresh): void {
+    const text = this.commentController.text;
+    const typed = `@${getTagName(text) ?? ''}`;
+    const name = `${mentionName((row.displayName ?? '').trim())} `;
+    this.commentController.text = replaceLastTags(text, typed, name);
+    this.canSend = this.commentController.text.replaceAll(' ', '') !== '';
+    this.showSuggestions(null, refresh);
+  }
+
+  /** The mention button: the chat goes to the first line that mentions the signed-in user. */
+  gotoMentions(): void {
+    this.flushChat();
+    this.isMention = false;
+    const displayName = this._liveCreateNewViewModel.userProfile?.displayName ?? null;
+    const index = this.chatMessages.findIndex((message) => mentionsName(message.text, displayName));
+    if (index >= 0) this.chatScrollController.jumpToIndex(index);
+    this.notifyListeners();
+  }
+
+  /** The host saved a new note in the editor: it shows at once and is made on the server. */
+  protected onPostItChange(postIt: PostItModel): void {
+    this.postIt = postIt;
+    this.setShowPostIt(true);
+    void this.addPostIt();
+  }
+
+  /**
+   * Makes the shown note on the server, then announces it. A note the server did not keep is
+   * taken off the screen again and the host is told, so that no later change addresses a note
+   * that does not exist.
+   */
+  async addPostIt(): Promise<void> {
+    const postIt = this.postIt;
+    if (!postIt) return;
+    postIt.roomId = this.roomId;
+    postIt.name = this.roomTitle();
+    postIt.id = 0;
+    postIt.show = true;
+    let createdId: number | null = null;
+    let failure: unknown = null;
+    try {
+      createdId = (await this.liveScreenService.createPostIt(postIt, this.abortSignal)).id;
+    } catch (error) {
+      failure = error;
+    }
+    if (createdId === null || createdId === 0) {
+      if (this.postIt === postIt) {
+        this.isShowPostIt = false;
+        this.notifyListeners();
+      }
+      this.tellFailure(failure);
+      return;
+    }
+    postIt.id = createdId;
+    await this._liveCreateNewViewModel.sendPostit(postIt);
+  }
+
+  /** The note was dropped at a new place. */
+  setPostItPosition(x: number, y: number): void {
+    const postIt = this.postIt;
+    if (!postIt) return;
+    postIt.x = x;
+    postIt.y = y;
+    this.updatePostIt();
+    this.notifyListeners();
+  }
+
+  /** The note as it now stands goes to the server and to the room. */
+  updatePostIt(): void {
+    const postIt = this.postIt;
+    if (!postIt) return;
+    postIt.roomId = this.roomId;
+    postIt.name = this.roomTitle();
+    postIt.show = true;
+    // A note still being made has no record to change yet.
+    if (this.hasRecord(postIt)) void this.liveScreenService.updatePostIt(postIt, this.abortSignal).catch(() => undefined);
+    void this._liveCreateNewViewModel.sendPostit(postIt);
+  }
+
+  setShowPostIt(show: boolean): void {
+    this.isShowPostIt = show;
+    if (!show) this.removePostIt();
+    this.notifyListeners();
+  }
+
+  /** The note's close mark: deleted on the server, emptied, and announced as no longer shown. */
+  removePostIt(): void {
+    const postIt = this.postIt;
+    if (!postIt) return;
+    postIt.name = this.roomTitle();
+    if (this.hasRecord(postIt) && postIt.id !== null) this.liveScreenService.deletePostIt(postIt.id, this.abortSignal);
+    postIt.show = false;
+    this.postItController.text = '';
+    void this._liveCreateNewViewModel.sendPostit(postIt);
+  }
+
+  /** The viewer's start: the room's last note, shown when the host left it shown. */
+  protected async readLastPostIt(): Promise<void> {
+    const roomId = this.roomId;
+    try {
+      const postIt = await this.liveScreenService.getPostIt(roomId, this.abortSignal);
+      if (postIt.detail === null || roomId !== this.roomId) return;
+      this.postIt = postIt;
+      this.postItController.text = postIt.detail;
+      this.setShowPostItQuietly(postIt.show);
+    } catch {
+      // The room shows no note.
+    }
+  }
+
+  private setShowPostItQuietly(show: boolean): void {
+    this.isShowPostIt = show;
+    this.notifyListeners();
+  }
+
+  private hasRecord(postIt: PostItModel): boolean {
+    return postIt.id !== null && postIt.id !== 0;
+  }
+
+  private roomTitle(): string | null {
+    return this._liveCreateNewViewModel.liveModel?.title ?? null;
+  }
+
+  private showSuggestions(matches: readonly UserInroomShortChatObject[] | null, refresh?: SheetRefresh): void {
+    this.userInRoomChatList = matches;
+    if (matches) this.userInRoomChatCount = matches.length;
+    refresh?.();
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,223 @@
+import { TextEditingController } from '../../../components/text_editing_controller';
+import { EnumShowRankType } from '../../../constants/enums';
+import type { BuildContext } from '../../../navigation/build_context';
+import { MyBaseViewModel, type Cancel } from '../../../providers/base.view_model';
+import { UtilsAuthen } from '../../../utils/utils_authen';
+import { HomeFilterService } from '../../filter_room/domain/services/home_filter_service';
+import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import { UserProfileService } from '../../user_profile_feature/domain/services/user_profile_service';
+import type { MessageModel } from '../domain/models/message_model';
+import type { PostItModel } from '../domain/models/post_it_model';
+import type { StickerView } from '../domain/models/sticker_type_model';
+import type { UserInRoomObj } from '../domain/models/user_in_room_model';
+import type { UserInroomShortChatObject } from '../domain/models/user_inroom_short_chat';
+import type { UserRoomRank } from '../domain/models/user_room_rank';
+import { LiveScreenService } from '../domain/services/live_service';
+import { animationFrames, type FrameScheduler } from './frame_batch';
+import { ItemIndexController } from './item_index_controller';
+import type { OverlayLiveRoom } from './overlay_live_room';
+
+/** The sticker on screen, as the footer's sticker player plays it. */
+export interface StickerPlayback {
+  readonly message: MessageModel;
+  readonly sticker: StickerView;
+  /** Unbounded (Infinity) unless a game takes the lower part of the screen. */
+  readonly width: number;
+  readonly height: number;
+  /** The player has its file: one play of all its rounds takes this long, in ms. */
+  loaded(playMs: number): void;
+  /** The player is done, or could not play; a call for a playback that is over changes nothing. */
+  end(): boolean;
+}
+
+/** The join banner and entrance effect on screen. */
+export interface JoinPlayback {
+  readonly message: MessageModel;
+  /** The banner has been shown; a call for a join that is over changes nothing. */
+  end(): boolean;
+}
+
+/** What the profile sheet of a user in the room is opened with. */
+export interface UserProfileSheetRequest {
+  readonly context: BuildContext;
+  readonly profile: UserProfileRespModel;
+  /** The profile is the signed-in user's own. */
+  readonly isOwnProfile: boolean;
+  /** The signed-in user hosts the room. */
+  readonly isVJ: boolean;
+  /** The sheet's follow button. */
+  readonly onFollow: () => void;
+}
+
+/** Opens the profile sheet; settles once it is closed. */
+export type UserProfileSheetOpener = (request: UserProfileSheetRequest) => Promise<unknown>;
+
+export interface LiveScreenOptions {
+  /** When a burst of realtime messages is applied: once per animation frame. */
+  readonly scheduleFrame?: FrameScheduler;
+}
+
+/** The chat keeps this many of its latest lines. */
+export const maxChatLines = 50;
+/** The all-room sticker carousel keeps this many announcements. */
+export const maxAllRoomStickers = 5;
+
+/**
+ * The state of the room overlay that lies over a room's video, for the host and the viewer: the
+ * chat, the playback queues of stickers, joins and balloons, the counters of the top bar, the
+ * post-it and the people lists. The room itself (video, channel, settings) belongs to the
+ * live-room view model it was made with.
+ */
+export abstract class LiveScreenFields extends MyBaseViewModel {
+  readonly commentController = new TextEditingController();
+  readonly liveScreenService = new LiveScreenService();
+  readonly userProfileService = new UserProfileService();
+  readonly homeFilterService = new HomeFilterService();
+  /** Brings a chat line to the top of the chat (a mention). */
+  readonly chatScrollController = new ItemIndexController();
+  readonly postItController = new TextEditingController();
+  /** A sticker animation is on screen. */
+  isPlaySticker = false;
+  isUserShowSticker = true;
+  isUserShowJoin = true;
+  /** The viewer follows the host. */
+  isFollowVJ = false;
+  isInitialised = false;
+  /** The comment input sends paid balloons. */
+  isBalloon = false;
+  isUserChat = true;
+  /** The comment holds something to send. */
+  canSend = false;
+  readonly stickerAllRoomCarouselController = new ItemIndexController();
+  /** The sticker message playing now. */
+  stickerMessage: MessageModel | null = null;
+  joinMessages: MessageModel[] = [];
+  /** The sticker queue is busy; the top bar's sticker banner shows meanwhile. */
+  isStickerPlaying = false;
+  isHideStickerAnimation = true;
+  /** The join shown now. */
+  joinMessage: MessageModel | null = null;
+  isJoinPlaying = false;
+  /** The host's pang of the month. */
+  zuzuLiveMonth = 0;
+  /** The user whose sheet was opened from the people, ranking or buddy lists. */
+  sheetUserProfile: UserProfileRespModel | null = null;
+  stickerAllRoomMessages: MessageModel[] = [];
+  /** The chat lines, oldest first; a new list whenever lines are added. */
+  chatMessages: readonly MessageModel[] = [];
+  isShowPostIt = false;
+  /** Coins per balloon. */
+  balloonPrice = 0;
+  postIt: PostItModel | null = null;
+  isShowStickerAllRoom = false;
+  /** A balloon is flying. */
+  isBalloonShow = false;
+  /** The chat follows new lines. */
+  isChatAuto = true;
+  showRankType = EnumShowRankType.Today;
+  /** Lines came while the chat did not follow them. */
+  isNewMessage = false;
+  /** A line mentioned the signed-in user while the chat did not follow. */
+  isMention = false;
+  /** The room shown. */
+  roomId = 0;
+  userViewsCount = 0;
+  stickerMessages: MessageModel[] = [];
+  balloonMessage: MessageModel | null = null;
+  balloonMessages: MessageModel[] = [];
+  usersRank: UserRoomRank[] = [];
+  /** The host's full profile. */
+  vjProfile: UserProfileRespModel | null = null;
+  /** The mention suggestions above the comment input, first nearest the input; none when closed. */
+  userInRoomChatList: readonly UserInroomShortChatObject[] | null = null;
+  userInRoomChatCount = 0;
+  /** The users of the room in short form, for mentions. */
+  userInRoomChat: UserInroomShortChatObject[] = [];
+  usersInroomTop3: UserInRoomObj[] = [];
+  stickerPlayer: StickerPlayback | null = null;
+  /** The entrance effect of `joinMessage` is on screen. */
+  isShowJoin = false;
+  joinEffect: JoinPlayback | null = null;
+  /** `joinMessage` is the signed-in user's own join: no banner for it. */
+  isJoinMe = false;
+  isShowUserInRoom = false;
+  isShowUserRank = false;
+  /** Guards against a second profile sheet. */
+  isOpenProfile = false;
+  /** Opens the profile sheet of a user; the overlay page gives it. Without one no sheet opens. */
+  userProfileSheet: UserProfileSheetOpener | null = null;
+
+  protected _stickerQueueTimer: Cancel | null = null;
+  protected _joinQueueTimer: Cancel | null = null;
+  protected _viewCheckTimer: Cancel | null = null;
+  protected _pauseStatusTimer: Cancel | null = null;
+  protected _balloonQueueTimer: Cancel | null = null;
+  protected _room30MinTimer: Cancel | null = null;
+  protected _roomMessageTimer: Cancel | null = null;
+  protected _joinCheck: Cancel | null = null;
+  protected _userInroomTop3Timer: Cancel | null = null;
+  protected _subScriptionFirebaseMessageTapEvent: Cancel | null = null;
+  protected _subScriptionBuddy: Cancel | null = null;
+  protected _subScriptionBuddyUserView: Cancel | null = null;
+  protected _subScriptionPostItChangeEvent: Cancel | null = null;
+  protected _subScription: Cancel | null = null;
+  protected _subLiveScreenMenuEvent: Cancel | null = null;
+  protected _subScriptionEndLive: Cancel | null = null;
+  protected readonly scheduleFrame: FrameScheduler;
+
+  constructor(
+    context: BuildContext | undefined,
+    protected readonly _liveCreateNewViewModel: OverlayLiveRoom,
+    options: LiveScreenOptions = {},
+  ) {
+    super(context);
+    this.scheduleFrame = options.scheduleFrame ?? animationFrames;
+  }
+
+  /** A game runs in the room. */
+  getIsGaming(): boolean {
+    return this._liveCreateNewViewModel.isGaming;
+  }
+
+  /** The user id of the room's host: the signed-in user on the host, the card's host on a viewer. */
+  protected hostUserId(): number | null {
+    const live = this._liveCreateNewViewModel;
+    return live.isVJ ? this.ownUserId() : (live.room?.userId ?? null);
+  }
+
+  /** The signed-in user's id, as the stored sign-in has it; null when nobody is signed in. */
+  protected ownUserId(): number | null {
+    return UtilsAuthen.getUser()?.response?.id ?? null;
+  }
+
+  /** A message belongs to the room shown. */
+  protected isForThisRoom(message: MessageModel): boolean {
+    const id = message.room?.id ?? null;
+    return id !== null && id === this.roomId;
+  }
+
+  toggleUserChat(): void {
+    this.isUserChat = !this.isUserChat;
+    this.notifyListeners();
+  }
+
+  toggleUserShowSticker(): void {
+    this.isUserShowSticker = !this.isUserShowSticker;
+    this.notifyListeners();
+  }
+
+  toggleUserShowJoin(): void {
+    this.isUserShowJoin = !this.isUserShowJoin;
+    this.notifyListeners();
+  }
+
+  toggleBalloon(): void {
+    this.isBalloon = !this.isBalloon;
+    this.notifyListeners();
+  }
+
+  toggleIsHideStickerAnimation(): void {
+    this.isHideStickerAnimation = !this.isHideStickerAnimation;
+    this.notifyListeners();
+  }
+}

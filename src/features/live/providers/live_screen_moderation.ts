@@ -1,0 +1,169 @@
+import { TextEditingController } from '../../../components/text_editing_controller';
+import { EnumMessageType } from '../../../constants/enums';
+import { isAbortError } from '../../../services/http_client';
+import type { LiveScreenMenuEvent } from '../../../services/event_service';
+import { showLoadingIndicator } from '../../../utils/loading_indicator';
+import { getText, getTextWithParam } from '../../../utils/localization';
+import { UtilsDialog } from '../../../utils/utils_dialog';
+import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import type { BlockResponseUserModel } from '../domain/models/block_response_user_model';
+import type { Response as ReportOption } from '../domain/models/user_report_options';
+import { LiveScreenDialog } from '../dialogs/live_screen_dialog';
+import { LiveScreenPeople } from './live_screen_people';
+
+/** The reason a report of the live as a whole goes under: the one for anything else, else the last. */
+function liveReportReason(options: readonly ReportOption[]): ReportOption | null {
+  return options.find((option) => option.other === true && option.id !== null) ?? options.findLast((option) => option.id !== null) ?? null;
+}
+
+/**
+ * The moderation of the room from the profile sheet's menu: block and unblock a user, mute and
+ * unmute a user's chat, report a user, each behind its confirmation; and the viewer's report of
+ * the live. A follow-up (flags, the room's kick and mute lists, the room's message) runs only
+ * when the server agreed; otherwise the user is told and nothing changes.
+ */
+export abstract class LiveScreenModeration extends LiveScreenPeople {
+  /** The profile sheet's menu, for the user that sheet shows. */
+  protected onLiveScreenMenu(event: LiveScreenMenuEvent): void {
+    const user = event.user;
+    const userId = user.id;
+    if (userId === null) return;
+    const name = { username: user.displayName ?? '' };
+    switch (event.menu) {
+      case 1:
+        if (user.isBlockUser === true) {
+          void LiveScreenDialog.showConfirm(this.context, getText('Unblock User'), getTextWithParam('Unblock User uername', name), () => void this.unblockUser(user, userId));
+        } else {
+          const remark = new TextEditingController();
+          void LiveScreenDialog.showConfirmBlock(this.context, user, () => void this.blockUser(user, userId, remark.text), remark);
+        }
+        return;
+      case 2:
+        if (user.isBlockChatUser === true) {
+          void LiveScreenDialog.showConfirm(this.context, getText('Unblock Chat'), getTextWithParam('Unblock Chat User uername', name), () => void this.unblockChatUser(user, userId));
+        } else {
+          const remark = new TextEditingController();
+          void LiveScreenDialog.showConfirmBlockChat(this.context, user, () => void this.blockChatUser(user, userId, remark.text), remark);
+        }
+        return;
+      case 3:
+        void this.confirmReport(user, userId);
+        return;
+    }
+  }
+
+  /** The viewer's "Report" entry: the report dialog, whose text goes with the report of the live. */
+  openReportLive(): Promise<unknown> {
+    return LiveScreenDialog.showReport(this.context, (text) => void this.reportLive(text));
+  }
+
+  /**
+   * Reports the live as a report of its host with the typed remark; answers whether the server
+   * took it. The thanks come only for a report that was taken.
+   */
+  async reportLive(remark: string): Promise<boolean> {
+    const hostId = this._liveCreateNewViewModel.room?.userId ?? null;
+    const closeLoading = showLoadingIndicator(this.context);
+    let taken = false;
+    let failure: unknown = null;
+    try {
+      if (hostId === null) throw new Error('the room has no host to report');
+      const reason = liveReportReason((await this.liveScreenService.getReportOptions(this.abortSignal)).response);
+      if (reason === null || reason.id === null) throw new Error('the server offers no reason to report under');
+      const reply = await this.liveScreenService.reportUser(reason.id, hostId, remark, this.abortSignal);
+      taken = reply.id !== null;
+    } catch (error) {
+      failure = error;
+    } finally {
+      closeLoading();
+    }
+    if (this.disposed || isAbortError(failure)) return false;
+    if (!taken) {
+      void UtilsDialog.showFailureMessage(this.context);
+      return false;
+    }
+    void UtilsDialog.showMyDialog(this.context, getText('Report Live'), getText('Thank you for reporting.'));
+    return true;
+  }
+
+  private async blockUser(user: UserProfileRespModel, userId: number, remark: string): Promise<void> {
+    if (!(await this.moderate(() => this.liveScreenService.blockUser(userId, remark, this.abortSignal)))) return;
+    user.isBlockUser = true;
+    const live = this._liveCreateNewViewModel;
+    if (live.isVJ) {
+      void live.sendMessageWithType(String(userId), EnumMessageType.BlockUser);
+      void live.addBlock(userId);
+    }
+    this.notifyListeners();
+  }
+
+  private async unblockUser(user: UserProfileRespModel, userId: number): Promise<void> {
+    if (!(await this.moderate(() => this.liveScreenService.unblockUser(userId, this.abortSignal)))) return;
+    user.isBlockUser = false;
+    const live = this._liveCreateNewViewModel;
+    if (live.isVJ) void live.unBlock(userId);
+    this.notifyListeners();
+  }
+
+  private async blockChatUser(user: UserProfileRespModel, userId: number, remark: string): Promise<void> {
+    if (!(await this.moderate(() => this.liveScreenService.blockChatUser(userId, remark, this.abortSignal)))) return;
+    user.isBlockChatUser = true;
+    const live = this._liveCreateNewViewModel;
+    void live.addBlockChatId(userId);
+    void live.sendMessageWithType(String(userId), EnumMessageType.BlockChatUser);
+    this.notifyListeners();
+  }
+
+  private async unblockChatUser(user: UserProfileRespModel, userId: number): Promise<void> {
+    if (!(await this.moderate(() => this.liveScreenService.unblockChatUser(userId, this.abortSignal)))) return;
+    user.isBlockChatUser = false;
+    const live = this._liveCreateNewViewModel;
+    void live.sendMessageWithType(String(userId), EnumMessageType.UnblockChatUser);
+    void live.unBlockChatId(userId);
+    this.notifyListeners();
+  }
+
+  /** The report dialog, once the reasons are in; without them there is nothing to report under. */
+  private async confirmReport(user: UserProfileRespModel, userId: number): Promise<void> {
+    let options: ReportOption[];
+    try {
+      options = (await this.liveScreenService.getReportOptions(this.abortSignal)).response;
+    } catch (failure) {
+      this.tellFailure(failure);
+      return;
+    }
+    for (const option of options) option.name = option.nameTH;
+    let chosen = 0;
+    const remark = new TextEditingController();
+    await LiveScreenDialog.showConfirmReport(
+      this.context,
+      user,
+      () => void this.reportUser(chosen, userId, remark.text),
+      remark,
+      options,
+      (option) => {
+        chosen = option.id ?? 0;
+      },
+    );
+  }
+
+  private async reportUser(optionId: number, userId: number, remark: string): Promise<void> {
+    try {
+      const reply = await this.liveScreenService.reportUser(optionId, userId, remark, this.abortSignal);
+      if (reply.id === null) this.tellFailure(null);
+    } catch (failure) {
+      this.tellFailure(failure);
+    }
+  }
+
+  /** Makes a moderation call; answers whether the server agreed, having told the user when it did not. */
+  private async moderate(call: () => Promise<BlockResponseUserModel>): Promise<boolean> {
+    try {
+      if ((await call()).status === true) return true;
+      this.tellFailure(null);
+    } catch (failure) {
+      this.tellFailure(failure);
+    }
+    return false;
+  }
+}
