@@ -20,6 +20,7 @@ describe('the games site', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(await res.json()).toEqual([
       { name: 'Lucky Spin', url: 'http://127.0.0.1:4402/games/lucky-spin/', isGameReady: true },
+      { name: 'Tap Counter', url: 'http://127.0.0.1:4402/games/tap-counter/', isGameReady: true },
       { name: 'Quiz Night', url: 'http://127.0.0.1:4402/games/quiz-night/', isGameReady: false },
     ]);
   });

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
-import { comingSoonPage, demoGames, luckySpinPage, luckySpinScript } from './demo_games';
+import { bridgeScript, comingSoonPage, demoGames, luckySpinPage, luckySpinScript, tapCounterPage, tapCounterScript } from './demo_games';
 import { requestHost } from './request_host';
 import { gamesSecurityHeaders } from './security_headers';
 import { registerSitePages } from './site_pages';
@@ -13,6 +13,8 @@ export interface GamesSiteOptions {
   appPort: number;
   gamesPort: number;
 }
+
+const script = { 'content-type': 'text/javascript; charset=utf-8' };
 
 export function createGamesSite(options: GamesSiteOptions): Hono {
   const site = new Hono();
@@ -27,6 +29,9 @@ export function createGamesSite(options: GamesSiteOptions): Hono {
   });
   site.get('/games/lucky-spin/', (c) => c.html(luckySpinPage));
   site.get('/games/lucky-spin/game.js', (c) => c.body(luckySpinScript, 200, { 'content-type': 'text/javascript; charset=utf-8' }));
+  site.get('/games/tap-counter/', (c) => c.html(tapCounterPage));
+  site.get('/games/tap-counter/game.js', (c) => c.body(tapCounterScript, 200, script));
+  site.get('/games/bridge.js', (c) => c.body(bridgeScript, 200, script));
   site.get('/games/quiz-night/', (c) => c.html(comingSoonPage));
   site.all('*', (c) => c.text('Not found', 404));
   return site;

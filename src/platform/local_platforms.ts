@@ -13,7 +13,8 @@ import { MemoryFiles } from './files/memory_files';
 import { googleSignIn } from './google_sign_in/google_sign_in';
 import { LocalGoogleSignIn } from './google_sign_in/local_google_sign_in';
 import { imagePicker } from './image_picker/image_picker';
-import { LocalImagePicker } from './image_picker/local_image_picker';
+import { imageCropper } from './image_picker/image_cropper';
+import { LocalImageCropper, LocalImagePicker } from './image_picker/local_image_picker';
 import { BrowserLocalNotifications } from './local_notifications/browser_local_notifications';
 import { localNotifications } from './local_notifications/local_notifications';
 import { LocalNetworkInterfaces } from './network_interfaces/local_network_interfaces';
@@ -32,6 +33,8 @@ import { LocalUrlLauncher } from './url_launcher/local_url_launcher';
 import { urlLauncher } from './url_launcher/url_launcher';
 import { LocalVideoEngines } from './video_engine/local_video_engine';
 import { videoEngines } from './video_engine/video_engine';
+import { BrowserWakeLock } from './wake_lock/browser_wake_lock';
+import { wakeLock } from './wake_lock/wake_lock';
 import { createBrowserWindowMetrics } from './window_metrics/browser_window_metrics';
 import { windowMetrics } from './window_metrics/window_metrics';
 
@@ -49,6 +52,7 @@ export function registerLocalPlatforms(): void {
   files.register(() => new MemoryFiles());
   googleSignIn.register(() => new LocalGoogleSignIn());
   imagePicker.register(() => new LocalImagePicker());
+  imageCropper.register(() => new LocalImageCropper());
   localNotifications.register(() => new BrowserLocalNotifications());
   networkInterfaces.register(() => new LocalNetworkInterfaces());
   pushMessaging.register(() => new LocalPushMessaging());
@@ -58,5 +62,6 @@ export function registerLocalPlatforms(): void {
   translationStore.register(createLocalTranslationStore);
   urlLauncher.register(() => new LocalUrlLauncher());
   videoEngines.register(() => new LocalVideoEngines());
+  wakeLock.register(() => new BrowserWakeLock());
   windowMetrics.register(createBrowserWindowMetrics);
 }

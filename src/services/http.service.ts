@@ -16,7 +16,11 @@ export type RequestBody = string | { toJson(): unknown } | Readonly<Record<strin
 
 /** A multipart form: texts and numbers as fields, blobs and files as file parts. */
 export type FormEntry = string | number | boolean | Blob;
-export type FormEntries = Readonly<Record<string, FormEntry>> | ReadonlyMap<string, FormEntry>;
+/**
+ * A form as a record or map (one field per name), or as a list of name and value pairs, where a
+ * name may repeat: a list goes as one field per element under the same name, in list order.
+ */
+export type FormEntries = Readonly<Record<string, FormEntry>> | ReadonlyMap<string, FormEntry> | ReadonlyArray<readonly [string, FormEntry]>;
 
 export type RequestHeaders = Record<string, string>;
 
@@ -63,7 +67,11 @@ function bodyText(body: RequestBody): string {
 
 function formOf(entries: FormEntries): FormData {
   const form = new FormData();
-  const list = entries instanceof Map ? [...entries.entries()] : Object.entries(entries);
+  const list: ReadonlyArray<readonly [string, FormEntry]> = Array.isArray(entries)
+    ? (entries as ReadonlyArray<readonly [string, FormEntry]>)
+    : entries instanceof Map
+      ? [...(entries as ReadonlyMap<string, FormEntry>).entries()]
+      : Object.entries(entries as Readonly<Record<string, FormEntry>>);
   for (const [key, value] of list) {
     if (value instanceof Blob) form.append(key, value, value instanceof File ? value.name : 'file');
     else form.append(key, String(value));

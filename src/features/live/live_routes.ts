@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import type { HomeRoomFilterResp } from '../filter_room/domain/models/home_room_filter_resp';
 import type { RoomResponseModel } from './domain/models/room_response_model';
+import { LiveCreateNewScreen } from './screens/live_create_new_screen';
 import { LiveDetailAfterScreen } from './screens/live_detail_after_screen';
 import { LiveEndScreen } from './screens/live_end_screen';
 import { LiveUserScreen } from './screens/live_user_screen';
@@ -20,4 +21,9 @@ export function liveEndPage(roomId: number): ReactElement {
 /** The host's figures of the live that has just ended. */
 export function liveDetailAfterPage(roomResponse: RoomResponseModel): ReactElement {
   return createElement(LiveDetailAfterScreen, { roomResponse });
+}
+
+/** The host's go-live page, the only page of the stack while it is open. */
+export function liveCreateNewPage(): ReactElement {
+  return createElement(LiveCreateNewScreen);
 }

@@ -1,4 +1,6 @@
 import { boundedImageSize } from './image_bounds';
+import { showCropDialog } from './crop_dialog';
+import type { CropImageOptions, ImageCropper } from './image_cropper';
 import { ImagePickFailure, type ImagePicker, type PickImageOptions } from './image_picker';
 
 // Types a canvas writes; a picture of another type (gif, heic...) is re-encoded as JPEG.
@@ -75,4 +77,11 @@ export function fileNameFor(name: string, type: string): string {
   const same = extension === wanted || (wanted === 'jpg' && extension === 'jpeg');
   if (same) return base;
   return `${dot > 0 ? base.slice(0, dot) : base}.${wanted}`;
+}
+
+/** The crop screen of the page, over everything else. */
+export class LocalImageCropper implements ImageCropper {
+  cropImage(file: File, options: CropImageOptions): Promise<File | null> {
+    return showCropDialog(file, options);
+  }
 }

@@ -5,7 +5,7 @@ import { currentMediaData } from '../../../utils/size_config';
 import { UserLevel, type UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
 import { onAppDetached, onAppLifecycle, onAppRestored } from './app_lifecycle';
 import { currentBuddyOf } from './current_buddy';
-import { LiveViewerJoin } from './live_viewer_join';
+import { LiveGames } from './live_games';
 
 /** The host's screen hides the system bars again after this long without a tap. */
 export const idleTimeoutMs = 5_000_000;
@@ -21,7 +21,7 @@ export const resumePauseResetMs = 10_000;
  * lists, and the room's profiles; the viewer's road into the room and the room's end are built
  * on it, and the PK battle is played by the PK feature.
  */
-export class LiveCreateNewViewModel extends LiveViewerJoin {
+export class LiveCreateNewViewModel extends LiveGames {
   private initialised = false;
 
   constructor(context?: BuildContext) {

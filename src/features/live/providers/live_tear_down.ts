@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { showSnackBar } from '../../../components/toast/snack_bar';
+import { wakeLock } from '../../../platform/wake_lock/wake_lock';
 import { removeAllRoutes } from '../../../navigation/root_navigator';
 import type { Cancel } from '../../../providers/base.view_model';
 import { homeRoutes, liveRoutes } from '../../../services/route_families';
@@ -87,8 +88,8 @@ export abstract class LiveTearDown extends LiveRealtimeChannel {
   }
 
   /** Keeps the screen awake while the room is open, or lets it sleep again. */
-  protected async keepScreenOn(_on: boolean): Promise<void> {
-    // Waits for the platform's wake lock; a browser page stays awake while its video plays.
+  protected async keepScreenOn(on: boolean): Promise<void> {
+    await wakeLock.get().toggle(on);
   }
 
   /** Switches the host's face-effect extension off; the viewer never has one on. */

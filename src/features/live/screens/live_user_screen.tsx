@@ -8,13 +8,15 @@ import { fontFamilyCss } from '../../../constants/text_style';
 import { VideoView } from '../../../platform/video_engine/video_view';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { useViewModel } from '../../../providers/use_view_model';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale, getToScaleY } from '../../../utils/design_scale';
 import { getImageProfile } from '../../../utils/image_path';
 import { getText } from '../../../utils/localization';
 import type { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
 import { registerShownRoomPage } from '../../filter_room/providers/shown_room_page';
 import { BackActionClaim } from '../../filter_room/widgets/back_action_claim';
 import { LiveCloseButton } from '../components/live_close_button';
+import { WebViewLumo } from '../components/widgets/webview/web_view_lumo';
+import { gameViewDesignHeight } from '../providers/live_games';
 import { LiveCreateNewViewModel } from '../providers/live_create_new_view_model';
 
 export interface LiveUserScreenProps {
@@ -123,6 +125,10 @@ export function LiveUserScreen({ channelId, rtcToken, room: openedRoom }: LiveUs
             <LiveCloseButton label={getText('Back to home')} onTap={leave} size={s(36)} iconSize={s(20)} />
           </div>
         </header>
+        {/* Mounted from the start, so that a game running when the viewer enters loads at once. */}
+        <div data-testid="live-user-game" style={{ display: viewModel.isGaming ? 'block' : 'none', position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <WebViewLumo viewModel={viewModel} height={getToScaleY(gameViewDesignHeight)} />
+        </div>
       </main>
     </>
   );

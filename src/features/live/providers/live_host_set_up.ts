@@ -1,0 +1,336 @@
+import { showSnackBar } from '../../../components/toast/snack_bar';
+import { EnumMessageType } from '../../../constants/enums';
+import { settings } from '../../../constants/settings';
+import type { FormEntries, FormEntry } from '../../../services/http.service';
+import { isAbortError } from '../../../services/http_client';
+import { imageCropper } from '../../../platform/image_picker/image_cropper';
+import { imagePicker } from '../../../platform/image_picker/image_picker';
+import { videoEngines, type RtcEventHandler, type VideoEncoderConfiguration, type VideoEngine } from '../../../platform/video_engine/video_engine';
+import { showLoadingIndicator } from '../../../utils/loading_indicator';
+import { getText } from '../../../utils/localization';
+import { UtilsDialog } from '../../../utils/utils_dialog';
+import type { LiveModel } from '../domain/models/live_model';
+import { logFailure } from './live_failure_log';
+import { LiveViewerJoin } from './live_viewer_join';
+import { swallowFailure } from './swallow_failure';
+
+/** The start notice goes this long after the host went live. */
+export const startNoticeDelayMs = 5000;
+
+/** The cover picker's bound on the picked picture, in pixels. */
+export const coverPickBound = 1800;
+
+/** The host's own picture as the go-live screen shows it: flipped left to right, or not. */
+export interface LocalPreview {
+  readonly engine: VideoEngine;
+  readonly flipped: boolean;
+}
+
+/** Why going live stopped; the form stays, and nothing of the attempt is left open. */
+export type GoLiveOutcome = 'live' | 'no title' | 'no picture' | 'not created' | 'ended';
+
+const makeupEffect = 'effects/Makeup';
+
+function encoder(mirror: boolean): VideoEncoderConfiguration {
+  return { dimensions: { width: 1280, height: 720 }, frameRate: 15, mirrorMode: mirror ? 'enabled' : 'disabled' };
+}
+
+/** The cover as the server keeps it: under its own base name, as bytes of no particular type. */
+function coverPart(cover: File): File {
+  const name = cover.name.split(/[\\/]/).pop() || 'cover.jpg';
+  return new File([cover], name, { type: 'application/octet-stream' });
+}
+
+/**
+ * The host's side of the room: the camera preview in the broadcaster role from the moment the
+ * go-live screen shows, the form's fields, the "Go LIVE" sequence that creates the room and joins
+ * it, the title change and the camera controls. A go-live that fails at any step leaves nothing
+ * behind: a room already created is ended on the server, and the host is never shown as live
+ * without the room's video.
+ */
+export abstract class LiveHostSetUp extends LiveViewerJoin {
+  localVideoWidget: LocalPreview | null = null;
+  private creating = false;
+  private extensionOn = false;
+
+  /** The screen calls this on every build; the camera set-up runs the first time only. */
+  startLivePreview(): void {
+    if (this.isStarted) return;
+    this.isStarted = true;
+    void this._initAgoraBoardCaster().catch((failure: unknown) => {
+      if (!this.disposed) logFailure(failure);
+    });
+  }
+
+  /** The broadcaster engine and the preview; an engine call that fails ends the set-up at that step. */
+  async _initAgoraBoardCaster(): Promise<void> {
+    const run = this.engineRun;
+    const alive = () => run === this.engineRun && !this.disposed;
+    await this.keepScreenOn(true);
+    if (!alive()) return;
+    const engine = videoEngines.get().create();
+    this._engine = engine;
+    const steps: Array<() => Promise<void>> = [
+      () => engine.initialize({ appId: settings.videoAppId, channelProfile: 'liveBroadcasting', logLevel: 'none' }),
+      () => engine.setClientRole('broadcaster'),
+      () => engine.setVideoEncoderConfiguration(encoder(false)),
+      () => engine.enableVideo(),
+      () => engine.enableAudio(),
+      () => engine.enableLocalVideo(true),
+      () => engine.enableLocalAudio(true),
+    ];
+    for (const step of steps) {
+      await step();
+      if (!alive()) return;
+    }
+    void engine.setCameraAutoFocusFaceModeEnabled(true).catch(() => undefined);
+    const handler = this.hostEventHandler(engine);
+    this._engineEventHandler = handler;
+    engine.registerEventHandler(handler);
+    await this.enableExtension();
+    if (!alive()) return;
+    await engine.startPreview();
+    if (!alive()) return;
+    this.isVideoReady = true;
+    this.isVJ = true;
+    this.localVideoWidget = this.previewOf(engine);
+    await this._initAgoraRtm();
+    this.notifyListeners();
+    await engine.setBeautyEffectOptions(true, {
+      lighteningContrastLevel: 'normal',
+      lighteningLevel: this.lighteningLevel / 10,
+      smoothnessLevel: this.smoothnessLevel / 10,
+      rednessLevel: this.rednessLevel / 10,
+    });
+    await this._loadMakeup();
+  }
+
+  /**
+   * The creation form in the server's order: the title as typed, the truth values as "true" and
+   * "false", one "LiveTagIds" field per chosen tag in the order chosen, and the cover when set.
+   */
+  creationForm(): FormEntries {
+    const form: Array<readonly [string, FormEntry]> = [
+      ['Title', this.titleController.text],
+      ['IsRecord', this.isRecord ? 'true' : 'false'],
+      ...this.selectedTagIds.map((id) => ['LiveTagIds', String(id)] as const),
+      ['IsMirror', this.isMirrorCamera ? 'true' : 'false'],
+    ];
+    if (this.coverImage) form.push(['FileUpload', coverPart(this.coverImage)]);
+    return form;
+  }
+
+  /**
+   * "Go LIVE". The room is created, the host's kick and mute lists copied into its settings, the
+   * video channel joined and the realtime join started; only then is the host live, and the start
+   * notice follows 5 s later. A creation that fails says so and leaves the form; a step that fails
+   * after the room exists ends that room on the server first, so no room is left open.
+   */
+  async createLive(): Promise<GoLiveOutcome> {
+    if (this.titleController.text === '') {
+      void UtilsDialog.showMyDialog(this.context, getText('Title'), getText("Live tile can't be empty"));
+      return 'no title';
+    }
+    if (this.coverImage === null && !this.userProfile?.imagePathProfile) {
+      if (this.userProfile) void UtilsDialog.showMyDialog(this.context, 'Live Image empty.', getText('Please upload your image profile or cover image.'));
+      return 'no picture';
+    }
+    if (this.creating || this.isLive) return this.isLive ? 'live' : 'not created';
+    this.creating = true;
+    const closeLoading = showLoadingIndicator(this.context);
+    try {
+      return await this.goLive(closeLoading);
+    } finally {
+      this.creating = false;
+      closeLoading();
+    }
+  }
+
+  /** The room's title while live; the title shows and goes to the viewers whatever the server answers. */
+  setTitle(title: string): void {
+    const live = this.liveModel;
+    if (!live) return;
+    live.title = title;
+    if (live.id !== null) void this.liveScreenService.setRoomTitle(live.id, title, this.abortSignal).catch(() => undefined);
+    void this.sendMessageWithType(title, EnumMessageType.TitleChange);
+    this.notifyListeners();
+  }
+
+  isSelectedCategory(tagId: number | null): boolean {
+    return tagId !== null && this.selectedTagIds.includes(tagId);
+  }
+
+  toggleSelectCategory(tagId: number | null): void {
+    if (tagId === null) return;
+    const at = this.selectedTagIds.indexOf(tagId);
+    if (at >= 0) this.selectedTagIds.splice(at, 1);
+    else this.selectedTagIds.push(tagId);
+    this.notifyListeners();
+  }
+
+  /** The cover: a picture from the gallery, cropped; cancelling either step keeps the cover as it was. */
+  async getFromGallery(): Promise<void> {
+    const picker = imagePicker.get();
+    let picked: File | null;
+    try {
+      picked = await picker.pickFromGallery({ maxWidth: coverPickBound, maxHeight: coverPickBound });
+    } catch {
+      showSnackBar(getText('This picture could not be used. Please choose another.'));
+      return;
+    }
+    if (!picked || this.disposed) return;
+    const cropped = await imageCropper
+      .get()
+      .cropImage(picked, {
+        ratios: ['original', { width: 1, height: 1 }, { width: 3, height: 2 }, { width: 4, height: 3 }, { width: 16, height: 9 }],
+        quality: 90,
+        labels: { title: getText('Crop'), cancel: getText('Cancel'), done: getText('Done'), original: getText('Original') },
+      })
+      .catch(() => null);
+    if (!cropped || this.disposed) return;
+    this.coverImage = cropped;
+    this.notifyListeners();
+  }
+
+  flipCamera(): void {
+    const engine = this._engine;
+    if (!engine) return;
+    void engine.switchCamera().catch(() => undefined);
+    this.isFrontCamera = !this.isFrontCamera;
+    this.isMirrorCamera = false;
+    this.localVideoWidget = this.previewOf(engine);
+    void engine.setVideoEncoderConfiguration(encoder(false)).catch(() => undefined);
+    this.notifyListeners();
+  }
+
+  mirrorCamera(): void {
+    this.isMirrorCamera = !this.isMirrorCamera;
+    const engine = this._engine;
+    if (engine) {
+      this.localVideoWidget = this.previewOf(engine);
+      void engine.setVideoEncoderConfiguration(encoder(this.isMirrorCamera)).catch(() => undefined);
+    }
+    this.notifyListeners();
+  }
+
+  toggleShowEn(): void {
+    this.isShowEn = !this.isShowEn;
+    this.notifyListeners();
+  }
+
+  setShowEn(): void {
+    this.isShowEn = false;
+    this.notifyListeners();
+  }
+
+  /** The face-effect extension on; the camera stage applies it to the published picture. */
+  async enableExtension(): Promise<void> {
+    const engine = this._engine;
+    if (!engine) return;
+    void engine.loadExtensionProvider('banuba').catch(() => undefined);
+    void engine.loadExtensionProvider('banuba-plugin').catch(() => undefined);
+    await engine.enableExtension('Banuba', 'BanubaFilter', true);
+    this.extensionOn = true;
+  }
+
+  protected override async disableExtension(): Promise<void> {
+    const engine = this._engine;
+    if (!engine || !this.extensionOn) return;
+    this.extensionOn = false;
+    await swallowFailure(() => engine.setExtensionProperty({ provider: 'Banuba', extension: 'BanubaFilter', key: 'unload_effect', value: makeupEffect, sourceType: 100 }));
+    await swallowFailure(() => engine.setExtensionProperty({ provider: 'Banuba', extension: 'BanubaFilter', key: 'unload_effect', value: this.effectPath, sourceType: 100 }));
+    this.effectPath = '';
+    await swallowFailure(() => engine.enableExtension('Banuba', 'BanubaFilter', false));
+  }
+
+  protected async _loadMakeup(): Promise<void> {
+    const engine = this._engine;
+    if (!engine) return;
+    await engine.setExtensionProperty({ provider: 'Banuba', extension: 'BanubaFilter', key: 'load_effect', value: makeupEffect, sourceType: 100 });
+    this.effectPath = '';
+  }
+
+  private previewOf(engine: VideoEngine): LocalPreview {
+    return { engine, flipped: this.isFrontCamera !== this.isMirrorCamera };
+  }
+
+  private async goLive(closeLoading: () => void): Promise<GoLiveOutcome> {
+    let live: LiveModel;
+    try {
+      live = await this.liveScreenService.createRoom(this.creationForm(), this.abortSignal);
+    } catch (failure) {
+      return this.failedToGoLive(failure, null);
+    }
+    if (live.id === null) return this.failedToGoLive(null, null);
+    this.liveModel = live;
+    try {
+      const kicked = await this.liveScreenService.getBlockUser(this.abortSignal);
+      this._roomSettingsModel.blockids = [];
+      if (kicked.status === true) for (const entry of kicked.response) if (entry.blockUserId !== null) this._roomSettingsModel.blockids.push(entry.blockUserId);
+      const muted = await this.liveScreenService.getBlockChatUser(this.abortSignal);
+      this._roomSettingsModel.blockChatids = [];
+      if (muted.status === true) for (const entry of muted.response) if (entry.blockUserId !== null) this._roomSettingsModel.blockChatids.push(entry.blockUserId);
+    } catch (failure) {
+      return this.failedToGoLive(failure, live);
+    }
+    const engine = this._engine;
+    const uid = this.ownUserId();
+    if (!live.channelId || !live.rtcToken || !engine || uid === null) return this.failedToGoLive(null, live);
+    this.channelId = live.channelId;
+    try {
+      await engine.joinChannel({ token: live.rtcToken, channelId: live.channelId, uid, options: {} });
+    } catch (failure) {
+      return this.failedToGoLive(failure, live);
+    }
+    if (this.disposed || this.liveModel !== live) return 'ended';
+    void this.updateRoomSetting();
+    void this._toggleJoinChannel(live.channelId);
+    this.isLive = true;
+    closeLoading();
+    this.notifyListeners();
+    const roomId = live.id;
+    if (roomId !== null) {
+      this.startTimer(startNoticeDelayMs, () => void this.liveScreenService.roomSendStart(roomId, this.abortSignal).catch(() => undefined));
+    }
+    return 'live';
+  }
+
+  /** A go-live that could not finish: the room it made is ended, the host told, the form left as it was. */
+  private async failedToGoLive(failure: unknown, created: LiveModel | null): Promise<GoLiveOutcome> {
+    if (failure !== null && !isAbortError(failure)) logFailure(failure);
+    if (created !== null) {
+      if (this.liveModel === created) this.liveModel = null;
+      this.cancelSettingTimer();
+      await swallowFailure(() => this._engine?.leaveChannel() ?? Promise.resolve());
+      const roomId = created.id;
+      if (roomId !== null) await this.liveScreenService.endRoom(roomId).then(() => undefined, () => undefined);
+    }
+    if (this.disposed) return created === null ? 'not created' : 'ended';
+    showSnackBar(getText('The live could not be started. Please try again.'));
+    this.notifyListeners();
+    return created === null ? 'not created' : 'ended';
+  }
+
+  /** The broadcaster's events; those of an engine the room has let go change nothing. */
+  private hostEventHandler(engine: VideoEngine): RtcEventHandler {
+    const ours = () => this._engine === engine && !this.disposed;
+    return {
+      onJoinChannelSuccess: (connection) => {
+        if (!ours()) return;
+        this.localUid = connection.localUid;
+        const roomId = this.liveModel?.id ?? null;
+        if (roomId !== null) void this.liveScreenService.joinRoom(roomId, String(connection.localUid), this.abortSignal).catch(() => undefined);
+      },
+      onLeaveChannel: (connection) => {
+        const live = this.liveModel;
+        if (!ours() || !live || live.id === null || live.channelId !== connection.channelId) return;
+        void this.liveScreenService.endRoom(live.id).catch(() => undefined);
+      },
+      onFirstRemoteVideoDecoded: (_connection, remoteUid) => {
+        if (ours()) this.setSecondRemoteView(remoteUid);
+      },
+      onUserJoined: () => undefined,
+      onUserOffline: () => undefined,
+    };
+  }
+}
