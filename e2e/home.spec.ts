@@ -122,7 +122,7 @@ test('LIVE takes a host to the go-live page in place of the tab host', async ({ 
   await signIn(page, 'host@lumora.test');
   await expect(roomCards(page).first()).toBeVisible();
   await page.getByTestId('live-button').click();
-  await expect(screen(page, 'LiveCreateNewScreen')).toBeVisible();
+  await expect(page.getByTestId('live-create-new-screen')).toBeVisible();
   await expect(home(page)).toHaveCount(0);
   await page.goBack();
   await expect(home(page)).toBeVisible();

@@ -18,7 +18,7 @@ test('a viewer opens a live room from the tab host, and Back returns to it', asy
   await expect(home(page)).toBeVisible();
 });
 
-test('five quick taps on a room card open one room page, with no lookup: the card carries the room', async ({ page }) => {
+test('five quick taps on a room card open one room page, whose own start is the only lookup: the card carries the room', async ({ page }) => {
   await signIn(page, 'viewer@lumora.test');
   const lookups: string[] = [];
   await page.route('**/api/Rooms/getRoom/**', async (route) => {
@@ -33,14 +33,15 @@ test('five quick taps on a room card open one room page, with no lookup: the car
   // Let a late second page show itself if there were one.
   await page.waitForTimeout(1000);
   await expect(roomPage(page)).toHaveCount(1);
-  expect(lookups).toHaveLength(0);
+  // The opening asks nothing; the one page reads its room once as it starts watching.
+  expect(lookups).toHaveLength(1);
 
   await page.goBack();
   await expect(roomPage(page)).toHaveCount(0);
   await expect(home(page)).toBeVisible();
 });
 
-test('five quick taps on a host of a PK pair open one room page, after one lookup', async ({ page }) => {
+test('five quick taps on a host of a PK pair open one room page, after one lookup and the page\'s own', async ({ page }) => {
   await signIn(page, 'viewer@lumora.test');
   const lookups: string[] = [];
   // The lookup is held a moment, as on a slow network, so that every tap lands while it runs.
@@ -57,7 +58,8 @@ test('five quick taps on a host of a PK pair open one room page, after one looku
   await expect(roomPage(page)).toHaveCount(1);
   await page.waitForTimeout(1000);
   await expect(roomPage(page)).toHaveCount(1);
-  expect(lookups).toHaveLength(1);
+  // One lookup by the opening, one by the single page as it starts watching.
+  expect(lookups).toHaveLength(2);
 
   await page.goBack();
   await expect(roomPage(page)).toHaveCount(0);
