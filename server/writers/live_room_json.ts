@@ -3,15 +3,12 @@ import type { UsersData } from '../data/users_data';
 import { liveTags } from '../fixtures/live_rooms';
 import type { ServerRoom } from '../fixtures/rooms';
 import type { ServerUser } from '../fixtures/users';
-import { displayNameOf, isFollowedBy, listLevelJson, type Json, type JsonObject, type PrivateFacts } from './user_facts';
-import { accountJson, detailsJson, standingJson } from './user_json_runs';
+import { displayNameOf, isFollowedBy, listLevelJson, noPrivateFacts, type Json, type JsonObject } from './user_facts';
+import { accountJson, detailsJson, nameJson, standingJson } from './user_json_runs';
 
 // The records of the live side of a room: the created room, the ended room with its figures,
 // the users in the room (short and full rows), post-its, and the messages the server announces
 // in a room's realtime channel.
-
-/** What the rows of the users in a room carry of a user's private keys: nothing, whoever asks. */
-const noPrivateFacts: PrivateFacts = { username: null, email: null, phoneNumber: null, firebaseTokens: null };
 
 function tagsJson(state: LiveRoomState): JsonObject[] {
   return state.tagIds.flatMap((tagId, index) => {
@@ -20,21 +17,20 @@ function tagsJson(state: LiveRoomState): JsonObject[] {
   });
 }
 
-/** The host's room as its creation answers it (bare), with the host's own video token. */
-export function createdRoomJson(room: ServerRoom, state: LiveRoomState, rtcToken: string): JsonObject {
+/** What a room record opens with: the id, the title, whether it is recorded and a battle, and its picture. */
+function roomHeadJson(room: ServerRoom, state: LiveRoomState): JsonObject {
   return {
     id: room.id,
     title: room.title,
     isRecord: state.isRecord,
     isPK: room.isPK,
     imagePath: room.imagePath,
-    totalLive: 1,
-    totalAudience: room.totalAudience,
-    totalViwes: room.totalViwes,
-    totalPoint: 0,
-    totalNewFlower: 0,
-    experienceScore: 0,
-    totalMiniHeart: 0,
+  };
+}
+
+/** The dates, the tags and the host of a room record; its users are not written out. */
+function datesAndPeopleJson(room: ServerRoom, state: LiveRoomState): JsonObject {
+  return {
     createDate: room.createDate,
     endDate: room.endDate,
     liveTagRooms: tagsJson(state),
@@ -43,6 +39,21 @@ export function createdRoomJson(room: ServerRoom, state: LiveRoomState, rtcToken
     user2Id: null,
     user2: null,
     roomBlockUsers: null,
+  };
+}
+
+/** The host's room as its creation answers it (bare), with the host's own video token. */
+export function createdRoomJson(room: ServerRoom, state: LiveRoomState, rtcToken: string): JsonObject {
+  return {
+    ...roomHeadJson(room, state),
+    totalLive: 1,
+    totalAudience: room.totalAudience,
+    totalViwes: room.totalViwes,
+    totalPoint: 0,
+    totalNewFlower: 0,
+    experienceScore: 0,
+    totalMiniHeart: 0,
+    ...datesAndPeopleJson(room, state),
     rtcToken,
     rtmToken: null,
     channelId: room.channelId,
@@ -60,11 +71,7 @@ export function newFollowerCount(accounts: UsersData, room: ServerRoom, state: L
 /** The ended room with its final figures, as the end call answers it inside the envelope. */
 export function endedRoomJson(accounts: UsersData, room: ServerRoom, state: LiveRoomState): JsonObject {
   return {
-    id: room.id,
-    title: room.title,
-    isRecord: state.isRecord,
-    isPK: room.isPK,
-    imagePath: room.imagePath,
+    ...roomHeadJson(room, state),
     liveToken: null,
     uuid: null,
     totalLive: 1,
@@ -74,14 +81,7 @@ export function endedRoomJson(accounts: UsersData, room: ServerRoom, state: Live
     totalNewFlower: newFollowerCount(accounts, room, state),
     experienceScore: state.experienceScore,
     totalMiniHeart: 0,
-    createDate: room.createDate,
-    endDate: room.endDate,
-    liveTagRooms: tagsJson(state),
-    userId: room.userId,
-    user: null,
-    user2Id: null,
-    user2: null,
-    roomBlockUsers: null,
+    ...datesAndPeopleJson(room, state),
     postItId: null,
     postIt: null,
   };
@@ -107,10 +107,7 @@ export function shortRoomUserJson(user: ServerUser): JsonObject {
  */
 export function roomUserJson(accounts: UsersData, user: ServerUser, viewerId: number): JsonObject {
   return {
-    id: user.id,
-    name: user.name,
-    firstName: user.firstName,
-    lastName: user.lastName,
+    ...nameJson(user),
     displayName: displayNameOf(user),
     username: null,
     ...detailsJson(user, noPrivateFacts),

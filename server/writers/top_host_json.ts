@@ -1,17 +1,18 @@
 import type { UsersData } from '../data/users_data';
 import type { ServerUser } from '../fixtures/users';
+import { displayNameOf, genderJson, isFollowedBy, listLevelJson, noPrivateFacts, round2, type JsonObject } from './user_facts';
 import {
-  displayNameOf,
-  followCounts,
-  galleryJson,
-  genderJson,
-  isFollowedBy,
-  listLevelJson,
-  pangFacts,
-  round2,
-  type JsonObject,
-} from './user_facts';
-import { pageJson, walletJson } from './user_json_runs';
+  agencyRoleJson,
+  frameJson,
+  monthPangJson,
+  noDocumentsJson,
+  pageJson,
+  picturesJson,
+  rankAndExpJson,
+  socialContactsJson,
+  standingJson,
+  walletJson,
+} from './user_json_runs';
 
 /**
  * One entry of a top list, as everybody may see it: a public record. The keys that would carry
@@ -19,7 +20,6 @@ import { pageJson, walletJson } from './user_json_runs';
  * or bank record are there, as the list's format has them, but always null.
  */
 export function topHostJson(accounts: UsersData, user: ServerUser, viewerId: number): JsonObject {
-  const pang = pangFacts(user);
   const month = user.zuzuLiveMonth;
   const coinMonth = round2(month * 0.5);
   return {
@@ -30,20 +30,8 @@ export function topHostJson(accounts: UsersData, user: ServerUser, viewerId: num
     lastName: user.lastName,
     nickName: null,
     username: null,
-    facebookToken: null,
-    instargramToken: null,
-    twitterToken: null,
-    googleToken: null,
-    appleToken: null,
-    email: null,
-    imagePathProfile: user.imagePathProfile,
-    imagePathHeader: user.imagePathHeader,
-    ...galleryJson(user),
-    videoIntroducePath: null,
-    imageIDCardPath: null,
-    otherDocumentPath1: null,
-    otherDocumentPath2: null,
-    otherDocumentPath3: null,
+    ...picturesJson(user, noPrivateFacts),
+    ...noDocumentsJson,
     isConfirm: user.isConfirm,
     phoneNumber: null,
     birthdate: user.birthdate,
@@ -52,10 +40,7 @@ export function topHostJson(accounts: UsersData, user: ServerUser, viewerId: num
     district: null,
     province: null,
     postcode: null,
-    facebookContact: user.facebookContact,
-    lineContact: null,
-    instagramContact: null,
-    tiktokContact: null,
+    ...socialContactsJson(user),
     genderId: user.genderId,
     gender: genderJson(user.genderId),
     sexualOrientation: null,
@@ -63,36 +48,18 @@ export function topHostJson(accounts: UsersData, user: ServerUser, viewerId: num
     ...pageJson(user),
     firebaseTokens: null,
     ...walletJson(user),
-    zuzuLive: pang.zuzuLive,
-    zuzuBonus: pang.zuzuBonus,
-    zuzuLiveMonth: month,
-    zuzuLiveLastMonth: pang.zuzuLiveLastMonth,
+    ...monthPangJson(user),
     zuzuLiveDay: round2(month / 24),
     zuzuLiveWeek: round2(month / 4),
     coinLiveMonth: coinMonth,
     coinLiveDay: round2(coinMonth / 24),
     coinLiveWeek: round2(coinMonth / 4),
-    vjRankId: null,
-    vjRank: null,
-    topZuzu30: pang.topZuzu30,
-    lastZuzu30: pang.lastZuzu30,
-    expTotal: user.expTotal,
-    currentExp: user.currentExp,
+    ...rankAndExpJson(user),
     nextExpLeval: user.nextExpLeval,
-    ...followCounts(accounts, user),
-    isIncognitoMode: false,
-    incognitoModeName: null,
-    roleId: null,
-    role: null,
-    affiliationId: user.affiliationId,
+    ...standingJson(accounts, user),
     affiliation: null,
     statusActive: 'Active',
-    affiliateRoleId: null,
-    affiliateRole: null,
-    userVjType: user.userVjType,
-    userBankAccountId: null,
-    userBankAccount: null,
-    userBuddy: null,
+    ...agencyRoleJson(user),
     followers: null,
     totalLiveDates: 18,
     totalLiveHours: 42,
@@ -108,11 +75,6 @@ export function topHostJson(accounts: UsersData, user: ServerUser, viewerId: num
     isDelete: false,
     deleteDate: null,
     oldEmail: null,
-    frameProfilePath: user.frameProfilePath,
-    frameProfileLottiePath: user.frameProfileLottiePath,
-    isShowFrameLottie: user.isShowFrameLottie,
-    frameJoinRoomProfilePath: null,
-    frameJoinRoomProfileLottiePath: null,
-    isShowFrameJoinRoomLottie: false,
+    ...frameJson(user),
   };
 }

@@ -63,6 +63,35 @@ function ActionButton({ text, color, onPressed, testId }: { text: string; color:
   );
 }
 
+/** The round close mark at the end of a dialog's header. */
+export function DialogCloseMark({ testId, onClose }: { testId: string; onClose: () => void }) {
+  const s = getToScale;
+  return (
+    <button
+      type="button"
+      aria-label="X"
+      data-testid={testId}
+      onClick={onClose}
+      style={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: s(36),
+        height: s(36),
+        padding: 0,
+        border: 'none',
+        borderRadius: s(18),
+        background: 'rgba(255, 255, 255, 0.55)',
+        color: roomDialogColors.headerText.css,
+        cursor: 'pointer',
+      }}
+    >
+      <X aria-hidden size={s(20)} strokeWidth={2.6} />
+    </button>
+  );
+}
+
 /** The frame of one room dialog, of its fixed height; the body between the header and the buttons scrolls. */
 export function RoomDialogFrame({ height, title, onClose, cancelText, onCancel, confirmText, onConfirm, children }: RoomDialogFrameProps) {
   useWindowMetrics();
@@ -97,28 +126,7 @@ export function RoomDialogFrame({ height, title, onClose, cancelText, onCancel, 
         <h2 style={{ flex: '1 1 auto', minWidth: 0, margin: 0, fontSize: s(18), fontWeight: 700, color: roomDialogColors.headerText.css, ...breakingTextStyle }}>
           {title}
         </h2>
-        <button
-          type="button"
-          aria-label="X"
-          data-testid="room-dialog-close"
-          onClick={onClose}
-          style={{
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            width: s(36),
-            height: s(36),
-            padding: 0,
-            border: 'none',
-            borderRadius: s(18),
-            background: 'rgba(255, 255, 255, 0.55)',
-            color: roomDialogColors.headerText.css,
-            cursor: 'pointer',
-          }}
-        >
-          <X aria-hidden size={s(20)} strokeWidth={2.6} />
-        </button>
+        <DialogCloseMark testId="room-dialog-close" onClose={onClose} />
       </header>
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: `${s(16)}px ${s(20)}px ${s(8)}px`, display: 'flex', flexDirection: 'column', gap: s(10) }}>
         {children}

@@ -10,7 +10,7 @@ import { getToScale } from '../../../utils/design_scale';
 import { getText, getTextWithParam } from '../../../utils/localization';
 import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
 import type { Response as ReportOption } from '../domain/models/user_report_options';
-import { DialogLine, RoomDialogFrame } from './room_dialog_frame';
+import { DialogLine, RoomDialogFrame, type RoomDialogFrameProps } from './room_dialog_frame';
 
 // The room's confirmations and forms. None of them checks or sends anything: each hands what
 // was typed or chosen to its caller's handler.
@@ -31,6 +31,27 @@ function RemarkField({ hint, controller }: { hint: string; controller: TextEditi
   );
 }
 
+type ClosingRoomDialogProps = Omit<RoomDialogFrameProps, 'onClose' | 'onCancel' | 'onConfirm'> & {
+  onConfirmed: () => void;
+  /** Runs `onConfirmed` while the dialog still stands, then closes it; by default it closes first. */
+  runsBeforeClosing?: boolean;
+};
+
+/** A room dialog whose close mark and cancelling button only close it, and whose confirmation also runs `onConfirmed`. */
+function ClosingRoomDialog({ onConfirmed, runsBeforeClosing = false, ...frame }: ClosingRoomDialogProps) {
+  const close = useCloseDialog();
+  const confirm = () => {
+    if (runsBeforeClosing) {
+      onConfirmed();
+      close();
+    } else {
+      close();
+      onConfirmed();
+    }
+  };
+  return <RoomDialogFrame {...frame} onClose={close} onCancel={close} onConfirm={confirm} />;
+}
+
 /** What the moderation dialogs call a user: the display name, or nothing. */
 function nameOf(user: UserProfileRespModel): { username: string } {
   return { username: user.displayName ?? '' };
@@ -38,23 +59,17 @@ function nameOf(user: UserProfileRespModel): { username: string } {
 
 /** A form with one text field whose text goes to `onSave` once the dialog has closed. */
 function TextEntryDialog({ title, hint, onSave }: { title: string; hint: string; onSave: (text: string) => void }) {
-  const close = useCloseDialog();
   const [controller] = useState(() => new TextEditingController());
   return (
-    <RoomDialogFrame
+    <ClosingRoomDialog
       height={220}
       title={title}
-      onClose={close}
       cancelText="Cancel"
-      onCancel={close}
       confirmText="Save"
-      onConfirm={() => {
-        close();
-        onSave(controller.text);
-      }}
+      onConfirmed={() => onSave(controller.text)}
     >
       <RemarkField hint={hint} controller={controller} />
-    </RoomDialogFrame>
+    </ClosingRoomDialog>
   );
 }
 
@@ -74,22 +89,16 @@ export function ChangeTitleDialog({ onSave }: TextSaveDialogProps) {
 
 /** The host's confirmation before the live ends; "End Now" ends every part of the room through the bus. */
 export function ConfirmEndLiveDialog() {
-  const close = useCloseDialog();
   return (
-    <RoomDialogFrame
+    <ClosingRoomDialog
       height={220}
       title="End The Live Video ?"
-      onClose={close}
       cancelText="Cancel"
-      onCancel={close}
       confirmText="End Now"
-      onConfirm={() => {
-        close();
-        GlobalEvent.globalEventBus.fire(new EndLiveNowEvent());
-      }}
+      onConfirmed={() => GlobalEvent.globalEventBus.fire(new EndLiveNowEvent())}
     >
       <DialogLine text={getText('คุณต้องการจะจบการไลฟ์ ?')} grey />
-    </RoomDialogFrame>
+    </ClosingRoomDialog>
   );
 }
 
@@ -101,25 +110,19 @@ export interface ConfirmModerationProps {
 }
 
 function ModerationDialog({ title, lines, onConfirm, remarkController, height = 310 }: { title: string; lines: readonly string[]; height?: number } & Omit<ConfirmModerationProps, 'user'>) {
-  const close = useCloseDialog();
   return (
-    <RoomDialogFrame
+    <ClosingRoomDialog
       height={height}
       title={title}
-      onClose={close}
       cancelText={getText('Cancel')}
-      onCancel={close}
       confirmText={getText('Confirm')}
-      onConfirm={() => {
-        close();
-        onConfirm();
-      }}
+      onConfirmed={onConfirm}
     >
       {lines.map((line, index) => (
         <DialogLine key={index} text={line} grey strong={index === 0} />
       ))}
       <RemarkField hint={getText('Remark')} controller={remarkController} />
-    </RoomDialogFrame>
+    </ClosingRoomDialog>
   );
 }
 
@@ -142,20 +145,15 @@ export interface ConfirmReportProps extends ConfirmModerationProps {
 
 /** Reporting a user: a reason and a remark. Its confirmation runs the handler before it closes. */
 export function ConfirmReportDialog({ user, onConfirm, remarkController, reportOptions, onOptionChange }: ConfirmReportProps) {
-  const close = useCloseDialog();
   const items = useMemo(() => reportOptions.map((option) => ({ name: option.name ?? '', option })), [reportOptions]);
   return (
-    <RoomDialogFrame
+    <ClosingRoomDialog
       height={350}
       title={getText('Confirm')}
-      onClose={close}
       cancelText={getText('Cancel')}
-      onCancel={close}
       confirmText={getText('Confirm')}
-      onConfirm={() => {
-        onConfirm();
-        close();
-      }}
+      onConfirmed={onConfirm}
+      runsBeforeClosing
     >
       <DialogLine text={getText('Report User')} grey strong />
       <DialogLine text={`${getText('Report :')} ${user.displayName ?? ''}`} grey />
@@ -163,7 +161,7 @@ export function ConfirmReportDialog({ user, onConfirm, remarkController, reportO
       <div style={{ borderRadius: getToScale(12), border: `1px solid ${new Color(0xffc9d6ea).css}`, overflow: 'hidden' }}>
         <DropdownInput items={items} onChange={(item) => onOptionChange(item.option)} />
       </div>
-    </RoomDialogFrame>
+    </ClosingRoomDialog>
   );
 }
 
@@ -175,21 +173,15 @@ export interface ConfirmDialogProps {
 
 /** A plain confirmation (lifting a block). */
 export function ConfirmDialog({ title, message, onConfirm }: ConfirmDialogProps) {
-  const close = useCloseDialog();
   return (
-    <RoomDialogFrame
+    <ClosingRoomDialog
       height={210}
       title={title}
-      onClose={close}
       cancelText={getText('Cancel')}
-      onCancel={close}
       confirmText={getText('Confirm')}
-      onConfirm={() => {
-        close();
-        onConfirm();
-      }}
+      onConfirmed={onConfirm}
     >
       <DialogLine text={message} grey />
-    </RoomDialogFrame>
+    </ClosingRoomDialog>
   );
 }

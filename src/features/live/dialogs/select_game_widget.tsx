@@ -1,4 +1,3 @@
-import { X } from 'lucide-react';
 import comingSoonIcon from '../../../assets/images/live/game_comingsoon.png';
 import readyIcon from '../../../assets/images/live/select_game.png';
 import { useCloseDialog } from '../../../components/dialogs/use_close_dialog';
@@ -9,7 +8,7 @@ import { useWindowMetrics } from '../../../platform/window_metrics/use_window_me
 import { getToScale } from '../../../utils/design_scale';
 import { getText } from '../../../utils/localization';
 import type { GameModel } from '../domain/models/game_model';
-import { roomDialogColors } from './room_dialog_frame';
+import { DialogCloseMark, roomDialogColors } from './room_dialog_frame';
 
 export interface SelectGameWidgetProps {
   games: readonly GameModel[];
@@ -33,28 +32,7 @@ export function SelectGameWidget({ games, onSelect }: SelectGameWidgetProps) {
     >
       <header style={{ flex: 'none', height: s(56), display: 'flex', alignItems: 'center', padding: `0 ${s(12)}px 0 ${s(20)}px`, background: roomDialogColors.header.css }}>
         <h2 style={{ flex: '1 1 auto', margin: 0, fontSize: s(20), fontWeight: 700, letterSpacing: s(1), color: roomDialogColors.headerText.css }}>{getText('GAME')}</h2>
-        <button
-          type="button"
-          aria-label="X"
-          data-testid="select-game-close"
-          onClick={close}
-          style={{
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            width: s(36),
-            height: s(36),
-            padding: 0,
-            border: 'none',
-            borderRadius: s(18),
-            background: 'rgba(255, 255, 255, 0.55)',
-            color: roomDialogColors.headerText.css,
-            cursor: 'pointer',
-          }}
-        >
-          <X aria-hidden size={s(20)} strokeWidth={2.6} />
-        </button>
+        <DialogCloseMark testId="select-game-close" onClose={close} />
       </header>
       <ul data-testid="select-game-list" style={{ flex: 'none', height: s(190), margin: 0, padding: `0 ${s(20)}px`, listStyle: 'none', overflowY: 'auto', background: '#ffffff' }}>
         {games.map((game, index) => {

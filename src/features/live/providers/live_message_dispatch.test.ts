@@ -4,6 +4,7 @@ import { realtimeMessaging, realtimeServerSenderId } from '../../../platform/rea
 import { EndLiveNowEvent, GlobalEvent, StickerMessageEvent } from '../../../services/event_service';
 import { screenStack } from '../../../test/screen_stack';
 import { signInForTest } from '../../../test/sign_in_for_test';
+import { pkAcceptance } from '../../../test/live_room_test_kit';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
 import { LiveModel } from '../domain/models/live_model';
@@ -205,21 +206,7 @@ describe('the dispatcher of a viewer', () => {
     viewModel.isPK = true;
     viewModel.isPKMode = true;
     viewModel.isShowPKBar = false;
-    viewModel.incommingMessagePkAccept = IncommingMessagePkAccept.fromMap<IncommingMessagePkAccept>({
-      channelId: 'lumora-room-102',
-      rtcToken: 'rtc',
-      pkId: 3,
-      inviterUserId: 5,
-      accepterUserId: 1,
-      inviterTotalZuzu: 0,
-      accepterTotalZuzu: 0,
-      startBattleDate: '2024-06-01T12:00:00Z',
-      endBattleDate: '2024-06-01T12:05:00Z',
-      invitationReply: 'ACCEPT',
-      invitationDate: '2024-06-01T11:59:00Z',
-      invitationReplyDate: '2024-06-01T11:59:10Z',
-      type: 'PK',
-    });
+    viewModel.incommingMessagePkAccept = pkAcceptance({ inviterUserId: 5, accepterUserId: 1 });
     messaging.deliver(channel, sticker('SendStickerToAllRoomLevel2', 104), realtimeServerSenderId);
     expect([viewModel.myTotalZuzu, viewModel.isShowPKBar]).toEqual([0, false]);
     messaging.deliver(channel, sticker('SendStickerToAllRoomLevel2', 101), realtimeServerSenderId);

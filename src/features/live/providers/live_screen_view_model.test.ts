@@ -4,10 +4,10 @@ import { EndLiveNowEvent, FirebaseMessageTapEvent, GlobalEvent, StickerMessageEv
 import { NotificationService } from '../../../services/notification_service';
 import { screenStack } from '../../../test/screen_stack';
 import { signInForTest } from '../../../test/sign_in_for_test';
+import { pkAcceptance } from '../../../test/live_room_test_kit';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { registerShownRoomPage, shownRoomPage } from '../../filter_room/providers/shown_room_page';
 import { LiveModel } from '../domain/models/live_model';
-import { IncommingMessagePkAccept } from '../domain/models/pk_models/incomming_message_pk_accept';
 import { LiveScreenDialog } from '../dialogs/live_screen_dialog';
 import { queueTickMs } from './live_screen_queues';
 import {
@@ -308,21 +308,7 @@ describe('moving to another room', () => {
   it('during a PK a viewer moves to the opponent host\u2019s room', async () => {
     live.isPK = true;
     live.isPKInviter = true;
-    live.incommingMessagePkAccept = IncommingMessagePkAccept.fromMap<IncommingMessagePkAccept>({
-      channelId: 'lumora-room-102',
-      rtcToken: 'rtc',
-      pkId: 3,
-      inviterUserId: 1,
-      accepterUserId: 5,
-      inviterTotalZuzu: 0,
-      accepterTotalZuzu: 0,
-      startBattleDate: '2024-06-01T12:00:00Z',
-      endBattleDate: '2024-06-01T12:05:00Z',
-      invitationReply: 'ACCEPT',
-      invitationDate: '2024-06-01T11:59:00Z',
-      invitationReplyDate: '2024-06-01T11:59:10Z',
-      type: 'PK',
-    });
+    live.incommingMessagePkAccept = pkAcceptance({ inviterUserId: 1, accepterUserId: 5 });
     const viewModel = overlay();
     await viewModel.initialise();
     const moving = viewModel.joinOtherRoom();

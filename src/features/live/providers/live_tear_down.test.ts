@@ -1,11 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it, vi, type MockInstance } from 'vitest';
 import { EndLiveNowEvent, GlobalEvent } from '../../../services/event_service';
-import { homeRoutes, liveRoutes } from '../../../services/route_families';
-import { screenStack } from '../../../test/screen_stack';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { LiveCreateNewViewModel } from './live_create_new_view_model';
-import { installRoomFakes, landing, roomCard, settle, useRoomTimers, type RoomFakes } from '../../../test/live_room_test_kit';
+import { landing, settle, useRoomTimers, viewerRoomTests } from '../../../test/live_room_test_kit';
 
 // Nat (2) watches Ploy's (1) room 101, and leaves it.
 const { stand } = signedInRequests(2);
@@ -41,32 +39,12 @@ class ProbedRoom extends LiveCreateNewViewModel {
   }
 }
 
-let fakes: RoomFakes;
-const made: LiveCreateNewViewModel[] = [];
-
-beforeAll(async () => {
-  await Promise.all([homeRoutes.load(), liveRoutes.load()]);
-});
-
-beforeEach(() => {
-  fakes = installRoomFakes();
-});
-
-afterEach(() => {
-  for (const viewModel of made.splice(0)) viewModel.dispose();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const room = viewerRoomTests();
+const { fakes } = room;
 
 /** A viewer watching room 101: the host's picture shows and the realtime channel is joined. */
 async function watching() {
-  const stack = screenStack();
-  const viewModel = new ProbedRoom(stack.context);
-  made.push(viewModel);
-  await viewModel.initialise();
-  const card = roomCard();
-  await viewModel.startUserView(card.channelId, card.rtcToken, card);
-  await settle();
+  const { viewModel, stack } = await room.watching((context) => new ProbedRoom(context));
   const engine = fakes.engines.latest;
   engine.fire('onJoinChannelSuccess', connection, 0);
   engine.fire('onFirstRemoteVideoDecoded', connection, 1, 640, 360, 0);

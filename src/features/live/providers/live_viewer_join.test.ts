@@ -1,15 +1,13 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { liveRoomsOf } from '../../../../server/data/live_rooms_data';
 import type { FakeVideoEngine } from '../../../platform/video_engine/fake_video_engine';
 import type { ConnectionChangedReason, ConnectionState } from '../../../platform/video_engine/video_engine';
-import { homeRoutes, liveRoutes } from '../../../services/route_families';
-import { screenStack } from '../../../test/screen_stack';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { MessageModel } from '../domain/models/message_model';
 import { UserMessage } from '../domain/models/user_message';
 import { LiveCreateNewViewModel } from './live_create_new_view_model';
-import { installRoomFakes, landing, roomCard, settle, useRoomTimers, type Landing, type RoomFakes } from '../../../test/live_room_test_kit';
+import { landing, roomCard, settle, useRoomTimers, viewerRoomTests, type Landing } from '../../../test/live_room_test_kit';
 import { hostGoneDelayMs, joinReportDelayMs } from './live_viewer_join';
 
 // Nat (2) watches Ploy's (1) room 101; the host's picture comes with Ploy's user id as its uid.
@@ -17,34 +15,11 @@ const { stand, sent } = signedInRequests(2);
 const channel = 'lumora-room-101';
 const connection = { channelId: channel, localUid: 4242 };
 
-let fakes: RoomFakes;
-const made: LiveCreateNewViewModel[] = [];
+const room = viewerRoomTests();
+const { fakes } = room;
 
-// The pages a room's end lands on are loaded once, so that landing takes no longer in one test than in another.
-beforeAll(async () => {
-  await Promise.all([homeRoutes.load(), liveRoutes.load()]);
-});
-
-beforeEach(() => {
-  fakes = installRoomFakes();
-});
-
-afterEach(() => {
-  for (const viewModel of made.splice(0)) viewModel.dispose();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-/** A viewer whose page has started in room 101: the lookup, the settings and the engine's set-up have run. */
-async function watching(card = roomCard()) {
-  const stack = screenStack();
-  const viewModel = new LiveCreateNewViewModel(stack.context);
-  made.push(viewModel);
-  await viewModel.initialise();
-  await viewModel.startUserView(card.channelId, card.rtcToken, card);
-  await settle();
-  return { viewModel, stack };
-}
+/** A viewer whose page has started in room 101 (or `card`'s). */
+const watching = (card = roomCard()) => room.watching((context) => new LiveCreateNewViewModel(context), card);
 
 function roomSettings(text: string): void {
   const store = stand.store();
@@ -56,6 +31,16 @@ function roomSettings(text: string): void {
 const joinReports = () => sent.filter((request) => request.method === 'PUT' && request.path.startsWith('/api/Rooms/join/'));
 const infoRecords = () =>
   stand.logPosts.filter((post) => post.controllerName === 'info_log').map((post) => JSON.parse(String(post.requestData)) as Record<string, string>);
+
+/** A viewer (on hand-moved timers), joined, whose channel has held nobody but them since the host check began. */
+async function watchingWithNoBroadcaster() {
+  await watching();
+  const engine = fakes.engines.latest;
+  engine.fire('onJoinChannelSuccess', connection, 0);
+  vi.advanceTimersByTime(hostGoneDelayMs);
+  engine.fire('onRtcStats', connection, { userCount: 1, duration: 15 });
+  return engine;
+}
 
 describe('the viewer\u2019s start', () => {
   it('sets up an audience engine in order, joins the room\u2019s channel with uid 0, then its realtime channel', async () => {
@@ -180,11 +165,7 @@ describe('the viewer\u2019s watchdogs', () => {
 
   it('posts what each watchdog saw to the server\u2019s log', async () => {
     useRoomTimers();
-    await watching();
-    const engine = fakes.engines.latest;
-    engine.fire('onJoinChannelSuccess', connection, 0);
-    vi.advanceTimersByTime(hostGoneDelayMs);
-    engine.fire('onRtcStats', connection, { userCount: 1, duration: 15 });
+    const engine = await watchingWithNoBroadcaster();
     engine.fire('onConnectionStateChanged', connection, 'failed', 'joinFailed');
     vi.advanceTimersByTime(3000);
     await settle();
@@ -193,11 +174,7 @@ describe('the viewer\u2019s watchdogs', () => {
 
   it('the no-broadcaster watchdog says so in the log as it ends the room', async () => {
     useRoomTimers();
-    await watching();
-    const engine = fakes.engines.latest;
-    engine.fire('onJoinChannelSuccess', connection, 0);
-    vi.advanceTimersByTime(hostGoneDelayMs);
-    engine.fire('onRtcStats', connection, { userCount: 1, duration: 15 });
+    await watchingWithNoBroadcaster();
     vi.advanceTimersByTime(15_000);
     await settle();
     await vi.waitFor(() =>

@@ -1,6 +1,8 @@
+import { recordAuditKeys } from '../../../../models/record_audit_keys';
 import { anyJson, date, flag, float, int, mapStyleRecord, record, text } from '../../../../utils/record_codec';
 import { socialAccountTokens } from '../../../user_profile_feature/domain/models/social_account_tokens';
 import { listFrameTable } from '../../../user_profile_feature/domain/models/user_follower_resp_model';
+import { balanceKeys, periodFigureKeys, rankAndExpKeys } from '../../../user_profile_feature/domain/models/user_record_runs';
 
 /** The level of a ranked user, as the top lists carry it. */
 export class UserLevel extends mapStyleRecord({
@@ -10,18 +12,7 @@ export class UserLevel extends mapStyleRecord({
   level: int(),
   expTotal: int(),
   accumulateEXP: int(),
-  deleteFlag: text(),
-  userCreateId: anyJson(),
-  userCreate: anyJson(),
-  userLastUpdateId: int(),
-  userLastUpdate: anyJson(),
-  userDeleteId: anyJson(),
-  userDelete: anyJson(),
-  /** Kept as the server wrote it. */
-  createDate: anyJson(),
-  lastUpdateDate: date(),
-  deleteDate: anyJson(),
-  requestPageId: anyJson(),
+  ...recordAuditKeys,
 }) {}
 
 /** The gender of a ranked user. */
@@ -81,26 +72,9 @@ export class UserTopVJRespModel extends mapStyleRecord({
   instargramName: anyJson(),
   bio: text(),
   firebaseTokens: anyJson().secret(),
-  coin: float(),
-  zoo: float(),
-  lucia: float(),
-  zuzu: float(),
-  zuzuLive: float(),
-  zuzuBonus: float(),
-  /** The month's pang total. */
-  zuzuLiveMonth: float(),
-  zuzuLiveLastMonth: float(),
-  zuzuLiveDay: float(),
-  zuzuLiveWeek: float(),
-  coinLiveMonth: float(),
-  coinLiveDay: float(),
-  coinLiveWeek: float(),
-  vjRankId: anyJson(),
-  vjRank: anyJson(),
-  topZuzu30: float(),
-  lastZuzu30: date(),
-  expTotal: float(),
-  currentExp: float(),
+  ...balanceKeys,
+  ...periodFigureKeys,
+  ...rankAndExpKeys,
   nextExpLeval: float(),
   followingCount: int(),
   followerCount: int(),

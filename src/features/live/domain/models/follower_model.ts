@@ -12,6 +12,7 @@ import {
 import { socialAccountTokens } from '../../../user_profile_feature/domain/models/social_account_tokens';
 import { Gender } from '../../../user_profile_feature/domain/models/user_profile_resp';
 import { headerAndGalleryImages } from '../../../user_profile_feature/domain/models/header_and_gallery_images';
+import { incognitoAndRoleKeys, profilePageKeys } from '../../../user_profile_feature/domain/models/user_record_runs';
 
 // The follow reply's gender option has the profile's keys and rules.
 export { Gender };
@@ -39,10 +40,7 @@ export class FollowerModel extends mapStyleRecord({
   birthdate: date(),
   genderId: anyJson(),
   gender: record(Gender),
-  liveDetail: text(),
-  idUser: anyJson(),
-  instargramName: anyJson(),
-  bio: anyJson(),
+  ...profilePageKeys,
   coin: numberFromText(),
   zoo: numberFromText(),
   lucia: numberFromText(),
@@ -51,11 +49,7 @@ export class FollowerModel extends mapStyleRecord({
   levelExp: numberFromText(),
   followerCount: int(),
   followingCount: int(),
-  isIncognitoMode: flag(),
-  incognitoModeName: anyJson(),
-  roleId: anyJson(),
-  role: anyJson(),
-  affiliationId: anyJson(),
+  ...incognitoAndRoleKeys,
   affiliation: anyJson(),
   statusActive: anyJson(),
   userLevelId: anyJson(),

@@ -1,4 +1,5 @@
-import { anyJson, date, int, mapStyleRecord, numberFromText, text } from '../../../../utils/record_codec';
+import { recordAuditKeys } from '../../../../models/record_audit_keys';
+import { anyJson, int, mapStyleRecord, numberFromText, text } from '../../../../utils/record_codec';
 
 /** One coin product the app store sells; `name` is its id in the store. */
 export class InAppItem extends mapStyleRecord({
@@ -10,15 +11,5 @@ export class InAppItem extends mapStyleRecord({
   coin: numberFromText(),
   imagePath: text(),
   imageFile: anyJson(),
-  deleteFlag: text(),
-  userCreateId: anyJson(),
-  userCreate: anyJson(),
-  userLastUpdateId: int(),
-  userLastUpdate: anyJson(),
-  userDeleteId: anyJson(),
-  userDelete: anyJson(),
-  createDate: anyJson(),
-  lastUpdateDate: date(),
-  deleteDate: anyJson(),
-  requestPageId: anyJson(),
+  ...recordAuditKeys,
 }) {}

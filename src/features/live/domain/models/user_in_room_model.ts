@@ -9,29 +9,17 @@ import {
   record,
   text,
 } from '../../../../utils/record_codec';
-import { headerAndGalleryImages } from '../../../user_profile_feature/domain/models/header_and_gallery_images';
-import { socialAccountTokens } from '../../../user_profile_feature/domain/models/social_account_tokens';
+import { listUserLevelTable } from '../../../user_profile_feature/domain/models/user_follower_resp_model';
+import {
+  incognitoAndRoleKeys,
+  nameKeys,
+  otherUserContactKeys,
+  profileFrameKeys,
+  profilePageKeys,
+} from '../../../user_profile_feature/domain/models/user_record_runs';
 
 /** A user's level as the users-in-room rows carry it. */
-export class UserLevel extends mapStyleRecord({
-  id: int(),
-  levelExp: numberFromText(),
-  levelName: text(),
-  level: int(),
-  expTotal: numberFromText(),
-  deleteFlag: text(),
-  userCreateId: anyJson(),
-  userCreate: anyJson(),
-  userLastUpdateId: int(),
-  userLastUpdate: anyJson(),
-  userDeleteId: anyJson(),
-  userDelete: anyJson(),
-  // Taken as it arrives: the server writes it in more than one form.
-  createDate: anyJson(),
-  lastUpdateDate: date(),
-  deleteDate: anyJson(),
-  requestPageId: anyJson(),
-}) {}
+export class UserLevel extends mapStyleRecord(listUserLevelTable) {}
 
 /** One follower link of a user row. */
 export class Follower extends mapStyleRecord({
@@ -45,27 +33,14 @@ export class Follower extends mapStyleRecord({
  * written as null, and the agency records are not kept either.
  */
 export class UserInRoomObj extends mapStyleRecord({
-  id: int(),
-  name: text(),
-  firstName: anyJson(),
-  lastName: anyJson(),
+  ...nameKeys,
   displayName: text(),
   username: text(),
-  ...socialAccountTokens,
-  email: text().secret(),
-  imagePathProfile: anyJson(),
-  ...headerAndGalleryImages,
-  isConfirm: flag(),
-  phoneNumber: anyJson().secret(),
-  birthdate: date(),
-  genderId: int(),
+  ...otherUserContactKeys,
   gender: anyJson(),
   sexualOrientation: anyJson(),
   passionUsers: anyJson(),
-  liveDetail: text(),
-  idUser: anyJson(),
-  instargramName: anyJson(),
-  bio: anyJson(),
+  ...profilePageKeys,
   firebaseTokens: anyJson().secret(),
   coin: numberFromText(),
   zoo: numberFromText(),
@@ -80,11 +55,7 @@ export class UserInRoomObj extends mapStyleRecord({
   levelExp: numberFromText(),
   followerCount: int(),
   followingCount: int(),
-  isIncognitoMode: flag(),
-  incognitoModeName: anyJson(),
-  roleId: anyJson(),
-  role: anyJson(),
-  affiliationId: anyJson(),
+  ...incognitoAndRoleKeys,
   affiliation: anyJson().alwaysNull(),
   userLevel: record(UserLevel),
   statusActive: text(),
@@ -97,9 +68,7 @@ export class UserInRoomObj extends mapStyleRecord({
   followers: listOf(record(Follower)),
   isFollow: flag(),
   userLevelId: int(),
-  frameProfilePath: text(),
-  frameProfileLottiePath: text(),
-  isShowFrameLottie: flag().orDefault(false),
+  ...profileFrameKeys,
 }) {}
 
 /** One page of the users in a room; `response` is null when the reply has no list. */

@@ -1,5 +1,11 @@
 import { anyJson, flag, float, int, record, text, type JsonMap, type JsonValue } from '../../../../utils/record_codec';
 import { isJsonObject } from '../../../../utils/record_field';
+import { headerAndGalleryImages } from '../../../user_profile_feature/domain/models/header_and_gallery_images';
+import {
+  incognitoAndRoleKeys,
+  profileFrameKeys,
+  profilePageKeys,
+} from '../../../user_profile_feature/domain/models/user_record_runs';
 import { isoDate, messageRecord, parsedReal } from './message_record';
 
 /** A user's gender as realtime messages carry it. */
@@ -100,19 +106,12 @@ export class UserMessage extends messageRecord({
   username: text(),
   email: text(),
   imagePathProfile: anyJson(),
-  imagePathHeader: anyJson(),
-  imagePathGallery1: anyJson(),
-  imagePathGallery2: anyJson(),
-  imagePathGallery3: anyJson(),
-  imagePathGallery4: anyJson(),
+  ...headerAndGalleryImages,
   isConfirm: flag(),
   birthdate: isoDate(),
   genderId: anyJson(),
   gender: record(Gender),
-  liveDetail: text(),
-  idUser: anyJson(),
-  instargramName: anyJson(),
-  bio: anyJson(),
+  ...profilePageKeys,
   coin: parsedReal(),
   zoo: parsedReal(),
   lucia: parsedReal(),
@@ -124,18 +123,12 @@ export class UserMessage extends messageRecord({
   isShowFrameJoinRoomLottie: flag(),
   followerCount: int(),
   followingCount: int(),
-  isIncognitoMode: flag(),
-  incognitoModeName: anyJson(),
-  roleId: anyJson(),
-  role: anyJson(),
-  affiliationId: anyJson(),
+  ...incognitoAndRoleKeys,
   affiliation: record(Affiliation),
   userLevel: record(UserLevel),
   userLevelId: int(),
   followers: anyJson(),
-  frameProfilePath: text(),
-  frameProfileLottiePath: text(),
-  isShowFrameLottie: flag().orDefault(false),
+  ...profileFrameKeys,
 }) {
   /**
    * The snapshot this client sends of a profile (the map of the profile's `toMap`): the keys

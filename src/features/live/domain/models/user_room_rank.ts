@@ -1,6 +1,11 @@
-import { anyJson, date, flag, int, listOf, mapStyleRecord, numberFromText, record, text } from '../../../../utils/record_codec';
-import { headerAndGalleryImages } from '../../../user_profile_feature/domain/models/header_and_gallery_images';
-import { socialAccountTokens } from '../../../user_profile_feature/domain/models/social_account_tokens';
+import { anyJson, flag, int, listOf, mapStyleRecord, numberFromText, record, text } from '../../../../utils/record_codec';
+import {
+  agencyKeys,
+  incognitoAndRoleKeys,
+  nameKeys,
+  otherUserContactKeys,
+  profilePageKeys,
+} from '../../../user_profile_feature/domain/models/user_record_runs';
 import { Gender } from '../../../user_profile_feature/domain/models/user_profile_resp';
 import { textFormDate } from './text_form_date';
 import { Follower, UserLevel } from './user_in_room_model';
@@ -18,25 +23,12 @@ const real0 = () => numberFromText().orDefault(0);
  */
 export class UserRoomRank extends mapStyleRecord(
   {
-    id: int(),
-    name: text(),
-    firstName: anyJson(),
-    lastName: anyJson(),
+    ...nameKeys,
     displayName: text(),
     username: text(),
-    ...socialAccountTokens,
-    email: text().secret(),
-    imagePathProfile: anyJson(),
-    ...headerAndGalleryImages,
-    isConfirm: flag(),
-    phoneNumber: anyJson().secret(),
-    birthdate: date(),
-    genderId: int(),
+    ...otherUserContactKeys,
     gender: record(Gender),
-    liveDetail: text(),
-    idUser: anyJson(),
-    instargramName: anyJson(),
-    bio: anyJson(),
+    ...profilePageKeys,
     firebaseTokens: anyJson().secret(),
     coin: numberFromText(),
     zoo: numberFromText(),
@@ -51,16 +43,8 @@ export class UserRoomRank extends mapStyleRecord(
     levelExp: real0(),
     followerCount: int().orDefault(0),
     followingCount: int().orDefault(0),
-    isIncognitoMode: flag(),
-    incognitoModeName: anyJson(),
-    roleId: anyJson(),
-    role: anyJson(),
-    affiliationId: anyJson(),
-    affiliation: anyJson(),
-    statusActive: text(),
-    affiliateRoleId: anyJson(),
-    affiliateRole: anyJson(),
-    userVjType: anyJson(),
+    ...incognitoAndRoleKeys,
+    ...agencyKeys,
     coinLiveDay: real0().notWritten(),
     coinLiveWeek: real0().notWritten(),
     coinLiveMonth: real0().notWritten(),

@@ -11,7 +11,14 @@ import {
   record,
   text,
 } from '../../../../utils/record_codec';
+import { headerAndGalleryImages } from '../../../user_profile_feature/domain/models/header_and_gallery_images';
 import { socialAccountTokens } from '../../../user_profile_feature/domain/models/social_account_tokens';
+import {
+  balanceKeys,
+  nameKeys,
+  periodFigureKeys,
+  rankAndExpKeys,
+} from '../../../user_profile_feature/domain/models/user_record_runs';
 import { Gender } from '../../../user_profile_feature/domain/models/user_profile_resp';
 import { PassionUser } from './balloon_resp_model';
 import { UserLevel } from './user_in_room_model';
@@ -31,20 +38,13 @@ export class Follower extends mapStyleRecord({
  * are checked but never kept (written as null).
  */
 export class Response extends mapStyleRecord({
-  id: int(),
-  name: text(),
-  firstName: anyJson(),
-  lastName: anyJson(),
+  ...nameKeys,
   nickName: anyJson(),
   username: text(),
   ...socialAccountTokens,
   email: text(),
   imagePathProfile: anyJson(),
-  imagePathHeader: anyJson(),
-  imagePathGallery1: anyJson(),
-  imagePathGallery2: anyJson(),
-  imagePathGallery3: anyJson(),
-  imagePathGallery4: anyJson(),
+  ...headerAndGalleryImages,
   videoIntroducePath: anyJson(),
   imageIDCardPath: anyJson().secret(),
   otherDocumentPath1: anyJson(),
@@ -70,25 +70,9 @@ export class Response extends mapStyleRecord({
   instargramName: anyJson(),
   bio: anyJson(),
   firebaseTokens: anyJson().secret(),
-  coin: float(),
-  zoo: float(),
-  lucia: float(),
-  zuzu: float(),
-  zuzuLive: float(),
-  zuzuBonus: float(),
-  zuzuLiveMonth: float(),
-  zuzuLiveLastMonth: float(),
-  zuzuLiveDay: float(),
-  zuzuLiveWeek: float(),
-  coinLiveMonth: float(),
-  coinLiveDay: float(),
-  coinLiveWeek: float(),
-  vjRankId: anyJson(),
-  vjRank: anyJson(),
-  topZuzu30: float(),
-  lastZuzu30: date(),
-  expTotal: float(),
-  currentExp: float(),
+  ...balanceKeys,
+  ...periodFigureKeys,
+  ...rankAndExpKeys,
   levelExp: float(),
   followingCount: int(),
   followerCount: int(),

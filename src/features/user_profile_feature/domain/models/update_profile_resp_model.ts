@@ -1,6 +1,7 @@
 import { anyJson, date, flag, float, int, listOf, mapStyleRecord, record, text } from '../../../../utils/record_codec';
 import { socialAccountTokens } from './social_account_tokens';
 import { headerAndGalleryImages } from './header_and_gallery_images';
+import { agencyKeys, balanceKeys, incognitoAndRoleKeys, nameKeys, profilePageKeys } from './user_record_runs';
 
 /** A passion of the user in the update reply. */
 export class PassionUser extends mapStyleRecord({
@@ -15,10 +16,7 @@ export class PassionUser extends mapStyleRecord({
  * tokens and bank record are checked but not kept.
  */
 export class Response extends mapStyleRecord({
-  id: int(),
-  name: text(),
-  firstName: anyJson(),
-  lastName: anyJson(),
+  ...nameKeys,
   username: text(),
   ...socialAccountTokens,
   email: text(),
@@ -31,35 +29,17 @@ export class Response extends mapStyleRecord({
   gender: anyJson(),
   sexualOrientation: anyJson(),
   passionUsers: listOf(record(PassionUser)),
-  liveDetail: text(),
-  idUser: anyJson(),
-  instargramName: anyJson(),
-  bio: anyJson(),
+  ...profilePageKeys,
   firebaseTokens: anyJson().secret(),
-  coin: float(),
-  zoo: float(),
-  lucia: float(),
-  zuzu: float(),
-  zuzuLive: float(),
-  zuzuBonus: float(),
-  zuzuLiveMonth: float(),
-  zuzuLiveLastMonth: float(),
+  ...balanceKeys,
   topZuzu30: float(),
   lastZuzu30: date(),
   expTotal: float(),
   levelExp: float(),
   followerCount: int(),
   followingCount: int(),
-  isIncognitoMode: flag(),
-  incognitoModeName: anyJson(),
-  roleId: anyJson(),
-  role: anyJson(),
-  affiliationId: anyJson(),
-  affiliation: anyJson(),
-  statusActive: text(),
-  affiliateRoleId: anyJson(),
-  affiliateRole: anyJson(),
-  userVjType: anyJson(),
+  ...incognitoAndRoleKeys,
+  ...agencyKeys,
   userBankAccountId: anyJson(),
   userBankAccount: anyJson().secret(),
   userBuddy: anyJson(),

@@ -10,26 +10,17 @@ import {
   record,
   text,
 } from '../../../../utils/record_codec';
+import { recordAuditKeys } from '../../../../models/record_audit_keys';
 import { socialAccountTokens } from './social_account_tokens';
 
-/** The level record of the follower and following entries (each list file has its own). */
+/** The level record of the rows of user lists: followers, following, the users in a room (each list file has its own class). */
 export const listUserLevelTable = {
   id: int(),
   levelExp: numberFromText(),
   levelName: text(),
   level: int(),
   expTotal: numberFromText(),
-  deleteFlag: text(),
-  userCreateId: anyJson(),
-  userCreate: anyJson(),
-  userLastUpdateId: int(),
-  userLastUpdate: anyJson(),
-  userDeleteId: anyJson(),
-  userDelete: anyJson(),
-  createDate: anyJson(),
-  lastUpdateDate: date(),
-  deleteDate: anyJson(),
-  requestPageId: anyJson(),
+  ...recordAuditKeys,
 };
 
 /**

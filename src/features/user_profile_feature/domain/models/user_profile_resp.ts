@@ -13,6 +13,7 @@ import {
 } from '../../../../utils/record_codec';
 import { socialAccountTokens } from './social_account_tokens';
 import { headerAndGalleryImages } from './header_and_gallery_images';
+import { profileFrameKeys } from './user_record_runs';
 
 /** A gender option as the profile carries it. */
 export class Gender extends mapStyleRecord({
@@ -121,9 +122,7 @@ export class UserProfileRespModel extends mapStyleRecord({
   isBlockUser: flag(),
   isBlockChatUser: flag(),
   totalCash: numberFromText(),
-  frameProfilePath: text(),
-  frameProfileLottiePath: text(),
-  isShowFrameLottie: flag().orDefault(false),
+  ...profileFrameKeys,
 }) {
   /** The avatar's full address; callers check that `imagePathProfile` is set. */
   getUserImageProfile(): string {
