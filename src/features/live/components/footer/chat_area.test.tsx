@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { screenStack } from '../../../../test/screen_stack';
+import { FakeLiveRoom, manualFrames, roomMessage } from '../../providers/overlay_test_kit';
+import { LiveScreenViewModel } from '../../providers/live_screen_view_model';
+import { ChatArea } from './chat_area';
+
+let viewModel: LiveScreenViewModel;
+let frames: ReturnType<typeof manualFrames>;
+
+beforeEach(() => {
+  frames = manualFrames();
+  viewModel = new LiveScreenViewModel(screenStack().context, new FakeLiveRoom(), { scheduleFrame: frames.schedule });
+});
+afterEach(() => viewModel.dispose());
+
+/** jsdom lays nothing out: the list is given a height and a content height. */
+function sized(list: HTMLElement, content: number, view = 200) {
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => content });
+  Object.defineProperty(list, 'clientHeight', { configurable: true, get: () => view });
+}
+
+function scrollTo(list: HTMLElement, top: number) {
+  list.scrollTop = top;
+  fireEvent.scroll(list);
+}
+
+function say(text: string) {
+  act(() => {
+    viewModel.addMessage(roomMessage('Text', { text }));
+    frames.run();
+  });
+}
+
+describe('the chat follows new lines', () => {
+  it('at the bottom, a new line scrolls into view and no pill shows', () => {
+    render(<ChatArea viewModel={viewModel} isGaming={false} />);
+    const list = screen.getByTestId('chat-list');
+    sized(list, 600);
+    say('first');
+    expect(list.scrollTop).toBe(400);
+    expect(viewModel.isChatAuto).toBe(true);
+    expect(screen.queryByTestId('new-message-pill')).toBeNull();
+  });
+
+  it('scrolled back, it stays put and the new-message pill brings the user back', () => {
+    render(<ChatArea viewModel={viewModel} isGaming={false} />);
+    const list = screen.getByTestId('chat-list');
+    sized(list, 600);
+    say('first');
+    scrollTo(list, 400);
+    scrollTo(list, 150);
+    expect(viewModel.isChatAuto).toBe(false);
+    sized(list, 700);
+    say('second');
+    expect(list.scrollTop).toBe(150);
+    const pill = screen.getByTestId('new-message-pill');
+    act(() => pill.click());
+    expect(viewModel.isChatAuto).toBe(true);
+    expect(screen.queryByTestId('new-message-pill')).toBeNull();
+    expect(list.scrollTop).toBe(500);
+  });
+
+  it('scrolling down to the very end follows again', () => {
+    render(<ChatArea viewModel={viewModel} isGaming={false} />);
+    const list = screen.getByTestId('chat-list');
+    sized(list, 600);
+    say('first');
+    scrollTo(list, 400);
+    scrollTo(list, 100);
+    expect(viewModel.isChatAuto).toBe(false);
+    scrollTo(list, 400);
+    expect(viewModel.isChatAuto).toBe(true);
+  });
+
+  it('shows only the mention pill when both would show', () => {
+    viewModel.isNewMessage = true;
+    viewModel.isMention = true;
+    render(<ChatArea viewModel={viewModel} isGaming={false} />);
+    expect(screen.getByTestId('mention-pill')).toBeTruthy();
+    expect(screen.queryByTestId('new-message-pill')).toBeNull();
+  });
+});

@@ -1,0 +1,92 @@
+import { ArrowDownCircle, AtSign } from 'lucide-react';
+import { useEffect, useLayoutEffect, useRef, type UIEvent } from 'react';
+import { useBuildContext } from '../../../../navigation/route_scope';
+import { useListenable } from '../../../../providers/use_view_model';
+import { getToScale } from '../../../../utils/design_scale';
+import { getText } from '../../../../utils/localization';
+import type { LiveScreenViewModel } from '../../providers/live_screen_view_model';
+import { ChatWidget } from '../chat/chat_widget';
+
+/** How close to the end of the list still counts as being at its end, in px (rounding of scaled layouts). */
+const endSlack = 2;
+
+/**
+ * The room chat over the footer: it follows new lines while the user has not scrolled back;
+ * scrolled back, new lines raise the new-message (or mention) pill, which brings the user back.
+ */
+export function ChatArea({ viewModel, isGaming }: { viewModel: LiveScreenViewModel; isGaming: boolean }) {
+  useListenable(viewModel);
+  const context = useBuildContext();
+  const s = getToScale;
+  const list = useRef<HTMLDivElement | null>(null);
+  const lastScrollOffset = useRef(0);
+
+  // After every build that follows the chat, the newest line scrolls into view.
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element || !viewModel.isChatAuto) return;
+    const end = element.scrollHeight - element.clientHeight;
+    if (end <= 0) return;
+    lastScrollOffset.current = end;
+    element.scrollTo?.({ top: end, behavior: 'smooth' });
+    if (!element.scrollTo) element.scrollTop = end;
+  });
+
+  // The mention pill asks for a line at the top of the list.
+  useEffect(() => {
+    const controller = viewModel.chatScrollController;
+    return controller.subscribe(() => {
+      const request = controller.request;
+      const element = list.current;
+      const line = element?.querySelector<HTMLElement>(`[data-chat-index="${request?.index ?? -1}"]`);
+      if (!element || !line) return;
+      const top = line.offsetTop - element.offsetTop;
+      lastScrollOffset.current = Math.min(lastScrollOffset.current, top);
+      element.scrollTop = top;
+    });
+  }, [viewModel]);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    event.stopPropagation();
+    const element = event.currentTarget;
+    const offset = element.scrollTop;
+    if (lastScrollOffset.current > offset + endSlack) {
+      if (viewModel.isChatAuto) viewModel.setIsChatAuto(false);
+      lastScrollOffset.current = offset;
+    } else {
+      lastScrollOffset.current = Math.max(lastScrollOffset.current, offset);
+    }
+    const atEnd = offset > 0 && offset >= element.scrollHeight - element.clientHeight - endSlack;
+    if (atEnd && !viewModel.isChatAuto) viewModel.setIsChatAuto(true);
+  };
+
+  const fade = 'linear-gradient(to bottom, transparent 0, black 12%, black 88%, transparent 100%)';
+  const pill = { position: 'absolute', left: '50%', bottom: s(-36), transform: 'translateX(-50%)', display: 'flex', alignItems: 'center', gap: s(6), padding: `${s(5)}px ${s(12)}px`, border: 'none', borderRadius: s(16), fontSize: s(13), color: '#1b1b1b', whiteSpace: 'nowrap', cursor: 'pointer', zIndex: 2 } as const;
+  return (
+    <div style={{ position: 'relative', display: 'flex', justifyContent: isGaming ? 'flex-end' : 'flex-start' }}>
+      <div
+        ref={list}
+        data-testid="chat-list"
+        onScroll={onScroll}
+        style={{ height: s(200), minWidth: s(298), maxWidth: s(360), overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none', maskImage: fade, WebkitMaskImage: fade, paddingLeft: s(8), paddingBottom: s(24), boxSizing: 'border-box' }}
+      >
+        {viewModel.chatMessages.map((message, index) => (
+          <div key={index} data-chat-index={index}>
+            <ChatWidget message={message} index={index} isGaming={isGaming} viewModel={viewModel} onTap={() => void viewModel.showChatButtomSheet(context, message)} />
+          </div>
+        ))}
+      </div>
+      {viewModel.isMention ? (
+        <button type="button" data-testid="mention-pill" onClick={() => viewModel.gotoMentions()} style={{ ...pill, background: '#a9dcff' }}>
+          <AtSign aria-hidden size={s(16)} />
+          {getText('มีคนกล่าวถึงคุณ')}
+        </button>
+      ) : viewModel.isNewMessage ? (
+        <button type="button" data-testid="new-message-pill" onClick={() => viewModel.setIsChatAuto(true)} style={{ ...pill, background: '#ffd66b' }}>
+          {getText('ข้อความใหม่')}
+          <ArrowDownCircle aria-hidden size={s(16)} />
+        </button>
+      ) : null}
+    </div>
+  );
+}
