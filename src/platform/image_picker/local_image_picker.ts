@@ -1,5 +1,4 @@
 import { boundedImageSize } from './image_bounds';
-import { showCropDialog } from './crop_dialog';
 import type { CropImageOptions, ImageCropper } from './image_cropper';
 import { ImagePickFailure, type ImagePicker, type PickImageOptions } from './image_picker';
 
@@ -81,7 +80,9 @@ export function fileNameFor(name: string, type: string): string {
 
 /** The crop screen of the page, over everything else. */
 export class LocalImageCropper implements ImageCropper {
-  cropImage(file: File, options: CropImageOptions): Promise<File | null> {
+  // The cropper and its library load the first time a host crops a cover, not with the first screen.
+  async cropImage(file: File, options: CropImageOptions): Promise<File | null> {
+    const { showCropDialog } = await import('./crop_dialog');
     return showCropDialog(file, options);
   }
 }
