@@ -1,18 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
-import { apiSignIn, expect, home, roomCards, roomPage, test } from './helpers';
+import type { Page } from '@playwright/test';
+import { apiSignIn, expect, home, playback, roomCards, roomPage, test, viewersIn } from './helpers';
 
 // The host goes live from the LIVE button with the (fake) camera, a viewer watches from the home
 // list, the host starts a game that the viewer's room shows too, and the host ends the live: the
 // host sees the after-live figures and the viewer the end screen. Run in Thai and in English,
 // with screenshots of each stage.
 
-function playback(video: Locator) {
-  return video.evaluate((element: HTMLVideoElement) => ({ width: element.videoWidth, time: element.currentTime }));
-}
-
 async function shoot(page: Page, name: string, locale: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}-${locale}.png`) });
-  await page.screenshot({ path: `/tmp/h11-shots/${name}-${locale}.png` });
 }
 
 for (const locale of ['th-TH', 'en-US']) {
@@ -70,8 +65,7 @@ for (const locale of ['th-TH', 'en-US']) {
 
       // The viewer's join is reported 4 s after it, and counts for the room's figures.
       const session = await apiSignIn(request, 'host@lumora.test');
-      const viewersNow = async () => ((await (await request.get(`/api/Rooms/user/count/${roomId}`, { headers: session.headers })).json()) as { response: number }).response;
-      await expect.poll(viewersNow, { timeout: 10_000 }).toBe(1);
+      await expect.poll(() => viewersIn(request, session, Number(roomId)), { timeout: 10_000 }).toBe(1);
 
       // The host ends the live: the after-live figures for the host, the end screen for the viewer.
       await host.getByTestId('live-overlay-slot').getByRole('button').first().click();

@@ -1,4 +1,13 @@
-import { test as base, expect, type APIRequestContext, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 // What the end-to-end tests share: the locators of the app's screens, signing in, closing dialogs,
 // and the fixtures. Every spec imports `test` and `expect` from here.
@@ -96,6 +105,17 @@ export async function apiSignIn(request: APIRequestContext, email: string, passw
   if (!reply.status || reply.response === null) throw new Error(`${email} could not sign in: ${reply.message}`);
   const token = reply.response.jwtToken;
   return { id: reply.response.id, token, headers: { authorization: `Bearer ${token}` } };
+}
+
+/** How many viewers the server counts in the room now, as its host asks. */
+export async function viewersIn(request: APIRequestContext, host: ApiSession, roomId: number): Promise<number> {
+  const reply = (await (await request.get(`/api/Rooms/user/count/${roomId}`, { headers: host.headers })).json()) as { response: number };
+  return reply.response;
+}
+
+/** The picture's size and its playing time, as the page's video element reports them. */
+export function playback(video: Locator) {
+  return video.evaluate((element: HTMLVideoElement) => ({ width: element.videoWidth, height: element.videoHeight, time: element.currentTime }));
 }
 
 /** Content-Security-Policy refusals the browser reports on the page and its frames. */

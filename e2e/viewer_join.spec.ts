@@ -1,5 +1,5 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { apiSignIn, expect, home, roomCards, roomPage, signIn, test, type ApiSession } from './helpers';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { apiSignIn, expect, home, playback, roomCards, roomPage, signIn, test, viewersIn, type ApiSession } from './helpers';
 
 // A viewer watches a host who is really live: the host's browser publishes its (fake) camera on
 // the room's channel, the viewer opens the room from the home list and sees that picture play,
@@ -27,17 +27,6 @@ async function goLive(host: Page, room: OpenedRoom, hostId: number): Promise<num
     if (!aid) throw new Error('the live test aid is not loaded');
     return (await aid.host({ channelId, token, uid })).id;
   }, { channelId: room.channelId, token: room.rtcToken, uid: hostId });
-}
-
-/** How many viewers the server counts in the room now. */
-async function viewersIn(request: APIRequestContext, host: ApiSession, roomId: number): Promise<number> {
-  const reply = (await (await request.get(`/api/Rooms/user/count/${roomId}`, { headers: host.headers })).json()) as { response: number };
-  return reply.response;
-}
-
-/** The picture's size and its playing time, as the page's video element reports them. */
-function playback(video: Locator) {
-  return video.evaluate((element: HTMLVideoElement) => ({ width: element.videoWidth, height: element.videoHeight, time: element.currentTime }));
 }
 
 test('a viewer watches a live host from the home list, and lands on the end screen when the host ends it', async ({ hostAndViewer: { host, viewer }, request }) => {

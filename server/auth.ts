@@ -2,6 +2,9 @@ import type { Context, MiddlewareHandler } from 'hono';
 import type { Store } from './store';
 import { bearerTokenOf } from './text_checks';
 
+/** A request that requireUser let through: `userId` is the signed-in caller. */
+export type Caller = Context<{ Variables: { userId: number } }>;
+
 /** The bearer token of a request, or null when it sends none in the "Bearer <token>" form. */
 export function bearerToken(c: Context): string | null {
   return bearerTokenOf(c.req.header('authorization'));

@@ -8,6 +8,21 @@ export interface Clock {
 
 export const systemClock: Clock = { now: () => Date.now() };
 
+/**
+ * A time as the server writes its room and record dates: its local time without a zone, which the
+ * app reads as its own local time. Every room date goes out in this one form, so that dates can be
+ * compared as text and the seeded rooms and the rooms opened later agree.
+ */
+export function serverTimeText(date: Date): string {
+  const local = new Date(date.getTime() - date.getTimezoneOffset() * 60_000);
+  return local.toISOString().slice(0, 23);
+}
+
+/** The clock's time, written as `serverTimeText` writes it. */
+export function nowText(clock: Clock): string {
+  return serverTimeText(new Date(clock.now()));
+}
+
 /** A clock that stands still until a test sets or advances it. */
 export class SettableClock implements Clock {
   private time: number;

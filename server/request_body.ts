@@ -15,3 +15,8 @@ export function textMember(body: unknown, key: string): string | null {
   const value = (body as Record<string, unknown>)[key];
   return typeof value === 'string' ? value : null;
 }
+
+/** A JSON body (or member) that is an object, or null when it is anything else. */
+export function objectBody(body: unknown): Record<string, unknown> | null {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+}

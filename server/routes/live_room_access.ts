@@ -1,4 +1,6 @@
 import type { Context } from 'hono';
+import type { Caller } from '../auth';
+import { nowText } from '../clock';
 import { liveRoomsOf, type LiveRoomState } from '../data/live_rooms_data';
 import { refuse } from '../envelope';
 import type { ServerRoom } from '../fixtures/rooms';
@@ -7,8 +9,6 @@ import type { Store } from '../store';
 import { serverMessageText } from '../writers/live_room_json';
 
 // What the live room routes share: finding the room a path names, telling its host, and ending it.
-
-export type Caller = Context<{ Variables: { userId: number } }>;
 
 /** A path's numeric member (the patterns accept digits only). */
 export function pathNumber(c: Context, name: string): number {
@@ -50,11 +50,6 @@ export function roomRoute(store: Store): (handle: RoomHandler) => (c: Caller) =>
 export const notRoomHost = () => refuse('NotRoomHost');
 export const roomEnded = () => refuse('RoomEnded');
 
-/** The time on the server's clock, as ISO-8601 text in UTC. */
-export function nowText(store: Store): string {
-  return new Date(store.clock.now()).toISOString();
-}
-
 /** Announces a message of the server in the room's realtime channel. */
 export function announceInRoom(store: Store, room: ServerRoom, message: Parameters<typeof serverMessageText>[0]): void {
   announce(store, room.channelId, serverMessageText({ roomId: room.id, ...message }));
@@ -63,7 +58,7 @@ export function announceInRoom(store: Store, room: ServerRoom, message: Paramete
 /** Ends a live room: it leaves the lists, its viewers are let go and told. Does nothing to an ended room. */
 export function endRoomNow(store: Store, room: ServerRoom): void {
   if (room.endDate !== null) return;
-  room.endDate = nowText(store);
+  room.endDate = nowText(store.clock);
   const live = liveRoomsOf(store);
   live.empty(live.stateOf(room));
   announceInRoom(store, room, { type: 'EndRoom', text: '' });

@@ -1,25 +1,21 @@
 import type { Hono } from 'hono';
-import { requireUser } from '../auth';
+import { requireUser, type Caller } from '../auth';
 import { liveRoomsOf, settingsIds, type LiveRoomState, type PostIt } from '../data/live_rooms_data';
 import { walletOf } from '../data/wallet_data';
 import { ok, refuse } from '../envelope';
 import { balloonPrice, maxLineLength } from '../fixtures/live_rooms';
 import type { ServerRoom } from '../fixtures/rooms';
-import { jsonBody } from '../request_body';
+import { jsonBody, objectBody } from '../request_body';
 import type { Store } from '../store';
 import { messageUserJson, noPostItJson, postItJson } from '../writers/live_room_json';
 import { displayNameOf } from '../writers/user_facts';
-import { notRoomHost, pathNumber, roomEnded, roomNotFound, roomRoute, type Caller } from './live_room_access';
+import { notRoomHost, pathNumber, roomEnded, roomNotFound, roomRoute } from './live_room_access';
 
 // The chat side of a live room: the count of chat lines, the paid balloon line, and the host's
 // post-it note. A viewer the host has muted, or kicked out of the room, can neither count a line
 // nor buy a balloon.
 
 type Body = Record<string, unknown>;
-
-function objectBody(body: unknown): Body | null {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : null;
-}
 
 /** A whole number of 0 or more, or null; anything else is undefined (a refused member). */
 function countMember(value: unknown): number | null | undefined {

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
+import { nowText } from '../clock';
 import { liveRoomsOf, settingsIds } from '../data/live_rooms_data';
 import { ok, refuse } from '../envelope';
 import { liveTags } from '../fixtures/live_rooms';
@@ -14,7 +15,6 @@ import {
   announceInRoom,
   endRoomNow,
   notRoomHost,
-  nowText,
   pathNumber,
   queryNumber,
   roomEnded,
@@ -88,7 +88,7 @@ export function registerLiveRooms(app: Hono, store: Store): void {
       totalZuzu: 0,
       totalUserJoin: 0,
       isPK: false,
-      createDate: nowText(store),
+      createDate: nowText(store.clock),
       endDate: null,
     };
     store.rooms.rooms.push(room);

@@ -1,16 +1,17 @@
 import type { Context, Hono } from 'hono';
 import { requireUser } from '../auth';
+import { nowText } from '../clock';
 import { liveRoomsOf } from '../data/live_rooms_data';
 import { stickersOf } from '../data/stickers_data';
 import { ok, refuse } from '../envelope';
 import { maxLineLength, reportOptions } from '../fixtures/live_rooms';
 import type { ServerUser } from '../fixtures/users';
-import { jsonBody } from '../request_body';
+import { jsonBody, objectBody } from '../request_body';
 import type { Store } from '../store';
 import { blockRecordJson, blockedEntryJson } from '../writers/block_json';
 import { roomUserJson } from '../writers/live_room_json';
 import type { JsonObject } from '../writers/user_facts';
-import { nowText, pathNumber } from './live_room_access';
+import { pathNumber } from './live_room_access';
 
 // The /Users rows that a live room calls: the host's chat mutes, the follow check of the room's
 // host, reports, the host's top spenders (summed from the stickers given to them) and the buddy
@@ -26,10 +27,6 @@ function rankRowJson(accounts: Store['accounts'], spender: ServerUser, viewerId:
     coinLiveWeek: spent.week,
     coinLiveMonth: spent.month,
   };
-}
-
-function objectBody(body: unknown): Record<string, unknown> | null {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
 }
 
 export function registerLiveUsers(app: Hono, store: Store): void {
@@ -54,7 +51,7 @@ export function registerLiveUsers(app: Hono, store: Store): void {
     if (live.hasMutedChat(host.id, blockUserId as number)) return c.json(refuse('UserAlreadyBlocked'));
     const remark = typeof body?.remark === 'string' ? body.remark.slice(0, 500) : '';
     const roomId = Number.isSafeInteger(body?.roomId) ? (body?.roomId as number) : 0;
-    const entry = { id: live.nextId('chatBlock'), userId: host.id, blockUserId: blockUserId as number, roomId, remark, blockDate: nowText(store) };
+    const entry = { id: live.nextId('chatBlock'), userId: host.id, blockUserId: blockUserId as number, roomId, remark, blockDate: nowText(store.clock) };
     live.chatBlocks.push(entry);
     return c.json(ok(blockRecordJson(accounts, entry, null)));
   });
@@ -64,14 +61,14 @@ export function registerLiveUsers(app: Hono, store: Store): void {
     const index = live.chatBlocks.findIndex((entry) => entry.userId === hostId && entry.blockUserId === pathNumber(c, 'id'));
     if (index < 0) return c.json(refuse('BlockNotFound'));
     const [entry] = live.chatBlocks.splice(index, 1);
-    return c.json(ok(blockRecordJson(accounts, entry, { unBlockDate: nowText(store), usersUnBlockId: hostId })));
+    return c.json(ok(blockRecordJson(accounts, entry, { unBlockDate: nowText(store.clock), usersUnBlockId: hostId })));
   });
 
   // `status` tells whether the caller follows the user.
   app.get('/api/Users/Follow/Check/:id{[0-9]+}', auth, (c) => {
     const user = accounts.userById(pathNumber(c, 'id'));
     if (!user) return userNotFound(c);
-    return c.json({ status: accounts.isFollowing(c.get('userId'), user.id), message: 'Success', lang: 'en', response: null });
+    return c.json({ ...ok(null), status: accounts.isFollowing(c.get('userId'), user.id) });
   });
 
   // A bare record: the report as kept, without who made it.

@@ -4,7 +4,7 @@ import { walletOf } from '../data/wallet_data';
 import { standInStoreOf, verifyPurchaseToken } from '../data/wallet_receipts';
 import { ok, refuse } from '../envelope';
 import { coinProductOf, coinProducts, type CoinProduct } from '../fixtures/coin_products';
-import { jsonBody } from '../request_body';
+import { jsonBody, objectBody } from '../request_body';
 import type { Store } from '../store';
 import { seededAuditJson } from '../writers/audit_json';
 import { buyerJson } from '../writers/buyer_json';
@@ -30,12 +30,6 @@ function productJson(product: CoinProduct): JsonObject {
   };
 }
 
-type Body = Record<string, unknown>;
-
-function objectOf(value: unknown): Body | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : null;
-}
-
 function coinSvg(coin: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
 <circle cx="64" cy="64" r="56" fill="#FFC83D" stroke="#C98A00" stroke-width="6"/>
@@ -59,8 +53,8 @@ export function registerPurchases(app: Hono, store: Store): void {
   app.post('/api/Purchases/android/validation', auth, async (c) => {
     const buyer = accounts.userById(c.get('userId'));
     if (!buyer) return c.json(refuse('UserNotFound'));
-    const body = objectOf(await jsonBody(c));
-    const local = objectOf(body?.localVerificationData);
+    const body = objectBody(await jsonBody(c));
+    const local = objectBody(body?.localVerificationData);
     if (!body || !local || (body.status !== 'purchased' && body.status !== 'restored')) return c.json(refuse('InvalidPurchase'));
 
     const token = body.serverVerificationData;

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import { requireUser } from '../auth';
+import { requireUser, type Caller } from '../auth';
 import { liveRoomsOf } from '../data/live_rooms_data';
 import { ok, refuse } from '../envelope';
 import type { ServerRoom } from '../fixtures/rooms';
@@ -29,7 +29,7 @@ function byNewest(a: ServerRoom, b: ServerRoom): number {
 
 export function registerRooms(app: Hono, store: Store): void {
   const auth = requireUser(store);
-  const cards = (c: Context<{ Variables: { userId: number } }>, rooms: readonly ServerRoom[]) =>
+  const cards = (c: Caller, rooms: readonly ServerRoom[]) =>
     c.json(pageOf(c, rooms).map((room) => roomCard(store, room, c.get('userId'))));
 
   /** The room's live tags: those it was seeded with, and those its host chose when opening it. */

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { standInStoreOf, type IssuedPurchase } from '../data/wallet_receipts';
 import { coinProductOf } from '../fixtures/coin_products';
-import { jsonBody } from '../request_body';
+import { jsonBody, objectBody } from '../request_body';
 import type { Store } from '../store';
 
 // The stand-in app store: a separate service from the back-end, under /store/v1, as the phone's
@@ -12,12 +12,6 @@ import type { Store } from '../store';
 
 const maxIds = 100;
 const applicationUserNameShape = /^[A-Za-z0-9_-]{1,64}$/;
-
-type Body = Record<string, unknown>;
-
-function objectOf(value: unknown): Body | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : null;
-}
 
 function bahtText(price: number): string {
   return `฿${price.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
@@ -44,7 +38,7 @@ export function registerStandInStore(app: Hono, store: Store): void {
   const purchases = standInStoreOf(store);
 
   app.post('/store/v1/products/query', async (c) => {
-    const ids = objectOf(await jsonBody(c))?.ids;
+    const ids = objectBody(await jsonBody(c))?.ids;
     if (!Array.isArray(ids) || ids.length > maxIds || !ids.every((id) => typeof id === 'string')) return storeError(c, 400, 'InvalidIds');
     const wanted = [...new Set(ids as string[])];
     const known = wanted.flatMap((id) => coinProductOf(id) ?? []);
@@ -63,7 +57,7 @@ export function registerStandInStore(app: Hono, store: Store): void {
   });
 
   app.post('/store/v1/purchases', async (c) => {
-    const body = objectOf(await jsonBody(c));
+    const body = objectBody(await jsonBody(c));
     const productId = body?.productId;
     const account = body?.applicationUserName;
     if (typeof account !== 'string' || !applicationUserNameShape.test(account)) return storeError(c, 400, 'InvalidApplicationUserName');
@@ -72,14 +66,14 @@ export function registerStandInStore(app: Hono, store: Store): void {
   });
 
   app.post('/store/v1/purchases/owned', async (c) => {
-    const account = objectOf(await jsonBody(c))?.applicationUserName;
+    const account = objectBody(await jsonBody(c))?.applicationUserName;
     if (typeof account !== 'string' || !applicationUserNameShape.test(account)) return storeError(c, 400, 'InvalidApplicationUserName');
     return c.json({ purchases: purchases.ownedBy(account).map(purchaseJson) });
   });
 
   for (const action of ['acknowledge', 'consume'] as const) {
     app.post(`/store/v1/purchases/${action}`, async (c) => {
-      const token = objectOf(await jsonBody(c))?.purchaseToken;
+      const token = objectBody(await jsonBody(c))?.purchaseToken;
       const purchase = typeof token === 'string' ? purchases.byToken(token) : undefined;
       if (!purchase) return c.json({ responseCode: 'ITEM_NOT_OWNED' });
       if (action === 'consume') {

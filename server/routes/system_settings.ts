@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { Store } from '../store';
+import { nowText } from '../clock';
 import { ok } from '../envelope';
 import { jsonBody, textMember } from '../request_body';
 
@@ -12,7 +13,7 @@ export function registerSystemSettings(app: Hono, store: Store): void {
     store.serverLog.add({
       controllerName: textMember(body, 'controllerName'),
       requestData: textMember(body, 'requestData'),
-      receivedAt: new Date(store.clock.now()).toISOString(),
+      receivedAt: nowText(store.clock),
     });
     return c.json(ok(null));
   });

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { Store } from '../store';
-import { requireUser } from '../auth';
+import { requireUser, type Caller } from '../auth';
+import { nowText } from '../clock';
 import { ok, refuse } from '../envelope';
 import type { ServerUser } from '../fixtures/users';
 import { jsonBody } from '../request_body';
@@ -18,8 +19,6 @@ import { updatedProfileJson } from '../writers/update_profile_json';
 // The patterns with a numeric id accept digits only, and the fixed paths come first: otherwise
 // "/api/Users/Follower" would be taken for the profile of a user named "Follower".
 
-type Caller = Context<{ Variables: { userId: number } }>;
-
 function userNotFound(c: Context): Response {
   return c.json(refuse('UserNotFound'), 404);
 }
@@ -31,7 +30,6 @@ function pathId(c: Context): number {
 export function registerUsersProfile(app: Hono, store: Store): void {
   const auth = requireUser(store);
   const { accounts } = store;
-  const now = () => new Date(store.clock.now()).toISOString();
 
   /** The user the path's id names, or a 404 answer. */
   const withPathUser =
@@ -96,7 +94,7 @@ export function registerUsersProfile(app: Hono, store: Store): void {
       blockUserId: blockUserId as number,
       roomId: Number.isSafeInteger(roomId) ? (roomId as number) : 0,
       remark: typeof remark === 'string' ? remark.slice(0, 500) : '',
-      blockDate: now(),
+      blockDate: nowText(store.clock),
     };
     accounts.blocks.push(entry);
     return c.json(ok(blockRecordJson(accounts, entry, null)));
@@ -110,7 +108,7 @@ export function registerUsersProfile(app: Hono, store: Store): void {
     const index = accounts.blocks.findIndex((entry) => entry.userId === viewerId && entry.blockUserId === blockedId);
     if (index < 0) return c.json(refuse('BlockNotFound'));
     const [entry] = accounts.blocks.splice(index, 1);
-    return c.json(ok(blockRecordJson(accounts, entry, { unBlockDate: now(), usersUnBlockId: viewerId })));
+    return c.json(ok(blockRecordJson(accounts, entry, { unBlockDate: nowText(store.clock), usersUnBlockId: viewerId })));
   });
 
   app.put(

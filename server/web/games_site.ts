@@ -28,7 +28,7 @@ export function createGamesSite(options: GamesSiteOptions): Hono {
     return c.json(demoGames.map((game) => ({ name: game.name, url: origin + game.path, isGameReady: game.isGameReady })));
   });
   site.get('/games/lucky-spin/', (c) => c.html(luckySpinPage));
-  site.get('/games/lucky-spin/game.js', (c) => c.body(luckySpinScript, 200, { 'content-type': 'text/javascript; charset=utf-8' }));
+  site.get('/games/lucky-spin/game.js', (c) => c.body(luckySpinScript, 200, script));
   site.get('/games/tap-counter/', (c) => c.html(tapCounterPage));
   site.get('/games/tap-counter/game.js', (c) => c.body(tapCounterScript, 200, script));
   site.get('/games/bridge.js', (c) => c.body(bridgeScript, 200, script));

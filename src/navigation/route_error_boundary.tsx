@@ -1,13 +1,12 @@
 import type { ErrorInfo, ReactNode } from 'react';
 import { ErrorBoundary } from '../screens/startup_error/error_boundary';
 import { ErrorPage } from '../screens/startup_error/error_page';
-import { appFlayerLogError } from '../utils/server_log';
-import { stackTraceOf } from '../utils/stack_trace';
+import { logFailure } from '../utils/server_log';
 import { useBuildContext } from './route_scope';
 
 function report(error: unknown, info: ErrorInfo): void {
   console.error('A page failed to draw', error, info.componentStack);
-  void appFlayerLogError(new Map([[error, stackTraceOf(error)]]));
+  void logFailure(error);
 }
 
 /**

@@ -1,7 +1,6 @@
 import { settings } from '../constants/settings';
 import { JSON_TEXT, toJsonText } from '../utils/json_text';
 import { getDefaultRequestPutParam } from '../utils/request_context';
-import { stackTraceOf } from '../utils/stack_trace';
 import { UtilsAuthen } from '../utils/utils_authen';
 import { AppService } from './app.service';
 import { isAbortError, RequestAborted, sendRequest, TransportFailure, type HttpAnswer } from './http_client';
@@ -87,7 +86,7 @@ function withoutContentType(headers: RequestHeaders): RequestHeaders {
 function recordFailure(failure: unknown): void {
   // Loaded when needed: the log's own repository is an HttpService.
   void import('../utils/server_log')
-    .then(({ appFlayerLogError }) => appFlayerLogError(new Map([[failure, stackTraceOf(failure)]])))
+    .then(({ logFailure }) => logFailure(failure))
     .catch(() => undefined);
 }
 

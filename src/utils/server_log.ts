@@ -29,6 +29,11 @@ export async function appFlayerLogError(failures: ReadonlyMap<unknown, unknown>)
   }
 }
 
+/** Posts a failure with its stack trace to the server's error log; never fails. */
+export function logFailure(failure: unknown): Promise<void> {
+  return appFlayerLogError(new Map([[failure, stackTraceOf(failure)]]));
+}
+
 /** Sends an information record of `value`'s JSON; a value without one is sent as an error instead. */
 export async function appFlayerLogInfo(value: unknown): Promise<void> {
   try {
@@ -37,6 +42,6 @@ export async function appFlayerLogInfo(value: unknown): Promise<void> {
     if (json === undefined) throw new TypeError(`${typeof value} has no JSON form`);
     await send(json, 'info_log');
   } catch (failure) {
-    await appFlayerLogError(new Map([[failure, stackTraceOf(failure)]]));
+    await logFailure(failure);
   }
 }

@@ -35,11 +35,6 @@ export class FrameBatch<T> {
     this.schedule = options.schedule ?? animationFrames;
   }
 
-  /** Items waiting for the next frame. */
-  get waiting(): readonly T[] {
-    return this.pending;
-  }
-
   push(item: T): void {
     this.pending.push(item);
     if (this.pending.length > this.options.cap) this.pending.splice(0, this.pending.length - this.options.cap);

@@ -10,7 +10,7 @@ import { showLoadingIndicator } from '../../../utils/loading_indicator';
 import { getText } from '../../../utils/localization';
 import { UtilsDialog } from '../../../utils/utils_dialog';
 import type { LiveModel } from '../domain/models/live_model';
-import { logFailure } from './live_failure_log';
+import { logFailure } from '../../../utils/server_log';
 import { LiveViewerJoin } from './live_viewer_join';
 import { swallowFailure } from './swallow_failure';
 
@@ -301,7 +301,7 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
     if (created !== null) {
       if (this.liveModel === created) this.liveModel = null;
       this.cancelSettingTimer();
-      await swallowFailure(() => this._engine?.leaveChannel() ?? Promise.resolve());
+      await swallowFailure(() => this._engine?.leaveChannel());
       const roomId = created.id;
       if (roomId !== null) await this.liveScreenService.endRoom(roomId).then(() => undefined, () => undefined);
     }

@@ -3,7 +3,7 @@ import { EndLiveNowEvent, GlobalEvent, StickerMessageEvent } from '../../../serv
 import { MessageFormatError } from '../domain/models/message_record';
 import { MessageModel } from '../domain/models/message_model';
 import { RealtimeActivity } from '../domain/models/realtime_activity';
-import { logFailure } from './live_failure_log';
+import { logFailure } from '../../../utils/server_log';
 import { LivePkBattle } from './live_pk_battle';
 import { senderMayAct } from './message_trust';
 

@@ -14,7 +14,7 @@ import type { BalloonRespModel } from '../domain/models/balloon_resp_model';
 import { chatMessage, postItMessage, typedMessage } from '../domain/models/message_builders';
 import type { MessageModel } from '../domain/models/message_model';
 import type { PostItModel } from '../domain/models/post_it_model';
-import { logFailure } from './live_failure_log';
+import { logFailure } from '../../../utils/server_log';
 import { LiveMessageDispatch } from './live_message_dispatch';
 import { swallowFailure as swallow } from './swallow_failure';
 

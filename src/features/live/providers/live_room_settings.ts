@@ -1,6 +1,6 @@
 import { EnumMessageType } from '../../../constants/enums';
 import { isAbortError } from '../../../services/http_client';
-import { logFailure } from './live_failure_log';
+import { logFailure } from '../../../utils/server_log';
 import { LiveRoomFields } from './live_room_fields';
 
 /** How long the host waits after a settings write, done or failed, before writing them again. */

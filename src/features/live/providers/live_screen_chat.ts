@@ -1,14 +1,14 @@
 import { EnumMessageType } from '../../../constants/enums';
 import type { Cancel } from '../../../providers/base.view_model';
 import type { BuddyChangeCode } from '../../../services/event_service';
+import { decimalIdOf } from '../../filter_room/providers/app_link_target';
 import { MessageModel } from '../domain/models/message_model';
 import { UserMessage } from '../domain/models/user_message';
 import { FrameBatch } from './frame_batch';
-import { logFailure } from './live_failure_log';
+import { logFailure } from '../../../utils/server_log';
 import { LiveScreenQueues } from './live_screen_queues';
 import { maxAllRoomStickers, maxChatLines } from './live_screen_fields';
 import { mentionsName } from './mention_tags';
-import { decimalCount } from './message_numbers';
 import { systemMessageType } from './welcome_markup';
 
 const allRoomStickerTypes: ReadonlySet<string> = new Set(['SendStickerToAllRoomLevel1', 'SendStickerToAllRoomLevel2', 'SendStickerToAllRoomLevel3']);
@@ -54,7 +54,8 @@ export abstract class LiveScreenChat extends LiveScreenQueues {
         if (this.isForThisRoom(message)) this.refreshZuzuHint();
         return;
       case 'UserViewsCount': {
-        const count = decimalCount(message.text);
+        // Any member can write it: a text that is not plainly a count ("12abc") is dropped, not read as far as it goes.
+        const count = decimalIdOf(message.text);
         if (count === null) return;
         this.userViewsCount = count;
         this.chatFrame.touch();

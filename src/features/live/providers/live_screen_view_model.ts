@@ -23,7 +23,7 @@ import { decimalIdOf } from '../../filter_room/providers/app_link_target';
 import { registerShownRoomPage, shownRoomPage } from '../../filter_room/providers/shown_room_page';
 import { PostItModel } from '../domain/models/post_it_model';
 import { LiveScreenDialog } from '../dialogs/live_screen_dialog';
-import { logFailure } from './live_failure_log';
+import { logFailure } from '../../../utils/server_log';
 import { LiveScreenComment } from './live_screen_comment';
 import type { LiveScreenOptions } from './live_screen_fields';
 import { queueTickMs } from './live_screen_queues';

@@ -7,7 +7,7 @@ import { getText } from '../../../utils/localization';
 import { appFlayerLogInfo } from '../../../utils/server_log';
 import type { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
 import type { RoomSettingsModel } from '../domain/models/room_settings_model';
-import { logFailure } from './live_failure_log';
+import { logFailure } from '../../../utils/server_log';
 import { LiveTearDown } from './live_tear_down';
 import { swallowFailure } from './swallow_failure';
 

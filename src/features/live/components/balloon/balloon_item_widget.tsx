@@ -1,9 +1,8 @@
 import { Sparkles } from 'lucide-react';
 import { getToScale, getToScaleY } from '../../../../utils/design_scale';
-import { getImageProfile } from '../../../../utils/image_path';
 import { getText } from '../../../../utils/localization';
 import type { MessageModel } from '../../domain/models/message_model';
-import { FallbackImage } from '../chat/chat_widget';
+import { RoundPicture } from '../chat/chat_widget';
 import { picturePath } from '../overlay/overlay_room';
 
 /** A balloon's text on its card: 50 characters at most, then "...". */
@@ -18,7 +17,7 @@ export function BalloonItemWidget({ message, onTap }: { message: MessageModel; o
   const path = picturePath(user?.imagePathProfile);
   return (
     <div data-testid="balloon-card" onClick={onTap} style={{ position: 'relative', width: s(256), display: 'flex', alignItems: 'center', gap: s(6), padding: s(6), boxSizing: 'border-box', borderRadius: s(30), background: '#ffe14d', boxShadow: `0 0 ${s(12)}px #ffe14d` }}>
-      <FallbackImage src={path === '' ? '' : getImageProfile(path)} size={s(44)} round />
+      <RoundPicture path={path} size={s(44)} />
       <div style={{ flex: 1, minWidth: 0, padding: `${s(3)}px ${s(8)}px`, borderRadius: s(16), background: '#ffffff' }}>
         <span style={{ display: 'inline-block', padding: `0 ${s(6)}px`, borderRadius: s(8), background: '#8a3ffc', color: '#ffffff', fontSize: s(9) }}>
           {`${getText('Lv')} . ${user?.userLevel?.levelName ?? ''}`}

@@ -20,6 +20,7 @@ import { UtilsAuthen } from '../../../../utils/utils_authen';
 import { windowMetrics } from '../../../../platform/window_metrics/window_metrics';
 import type { MessageModel } from '../../domain/models/message_model';
 import type { UserMessage } from '../../domain/models/user_message';
+import { NetworkPicture } from '../../../filter_room/widgets/network_picture';
 import { welcomeMarkup } from '../../providers/welcome_markup';
 import { picturePath } from '../overlay/overlay_room';
 import { mentionPieces, roundHalfAwayFromZero } from './mention_spans';
@@ -276,11 +277,16 @@ function JoinLine({ message, index, gaming }: { message: MessageModel; index: nu
   );
 }
 
+/** A user's round picture, the placeholder when there is none or it cannot be loaded. */
+export function RoundPicture({ path, size }: { path: string; size: number }) {
+  return <NetworkPicture paths={[path]} style={{ width: size, height: size, borderRadius: '50%', flex: 'none' }} />;
+}
+
 /** A picture that gives way to the placeholder when it cannot be loaded. */
-export function FallbackImage({ src, size, round = false }: { src: string; size: number; round?: boolean }) {
+export function FallbackImage({ src, size }: { src: string; size: number }) {
   const [failed, setFailed] = useState(false);
   const shown = failed || src === '' ? placeholderImage : src;
-  return <img src={shown} alt="" draggable={false} onError={() => setFailed(true)} style={{ width: size, height: size, objectFit: 'cover', borderRadius: round ? '50%' : 0, flex: 'none' }} />;
+  return <img src={shown} alt="" draggable={false} onError={() => setFailed(true)} style={{ width: size, height: size, objectFit: 'cover', flex: 'none' }} />;
 }
 
 /** A picture left out when it cannot be loaded. */

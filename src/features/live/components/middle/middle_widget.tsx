@@ -4,11 +4,11 @@ import { AppTextStyle } from '../../../../constants/app_text_style';
 import { useListenable } from '../../../../providers/use_view_model';
 import { getToScale } from '../../../../utils/design_scale';
 import { fromHex } from '../../../../utils/hex_color';
-import { getImageProfile, getStickerFullImagePath } from '../../../../utils/image_path';
+import { getStickerFullImagePath } from '../../../../utils/image_path';
 import { getText } from '../../../../utils/localization';
 import type { MessageModel } from '../../domain/models/message_model';
 import type { LiveScreenViewModel } from '../../providers/live_screen_view_model';
-import { FallbackImage, senderName } from '../chat/chat_widget';
+import { FallbackImage, RoundPicture, senderName } from '../chat/chat_widget';
 import { picturePath, type OverlayScreenRoom } from '../overlay/overlay_room';
 
 /** A join banner slides across the screen in this long. */
@@ -53,7 +53,7 @@ export function MiddleWidget({ viewModel, live }: { viewModel: LiveScreenViewMod
       ) : null}
       {viewModel.isUserShowJoin && viewModel.isJoinPlaying && viewModel.isShowJoin && viewModel.joinMessage?.user && (viewModel.joinMessage.user.frameJoinRoomProfilePath || viewModel.joinMessage.user.frameJoinRoomProfileLottiePath) ? (
         <div data-testid="entrance-effect" style={{ position: 'absolute', top: s(69), left: '50%', transform: 'translateX(-50%)' }}>
-          <FallbackImage src={getImageProfile(picturePath(viewModel.joinMessage.user.imagePathProfile))} size={s(69)} round />
+          <RoundPicture path={picturePath(viewModel.joinMessage.user.imagePathProfile)} size={s(69)} />
         </div>
       ) : null}
     </div>
@@ -65,7 +65,7 @@ function AllRoomEntry({ message, current, onTap }: { message: MessageModel; curr
   const count = ` x ${Math.trunc(message.x ?? 0)}`;
   const avatar = (path: string) => (
     <span onClick={(event) => event.stopPropagation()} style={{ padding: s(2), borderRadius: '50%', background: '#fff', display: 'inline-flex' }}>
-      <FallbackImage src={path === '' ? '' : getImageProfile(path)} size={s(26)} round />
+      <RoundPicture path={path} size={s(26)} />
     </span>
   );
   const thumbnail = message.sticker?.stickerThumbnailPath ?? '';
