@@ -1,6 +1,6 @@
 import { AuthenRepository } from '../features/authen/domain/repository/authen_repository';
 import { SigninScreenService } from '../features/authen/domain/services/signin_screen_service';
-import { isTabHostStarted } from '../features/filter_room/screens/main_home/tab_host_started';
+import { isTabHostStarted } from '../features/filter_room/providers/tab_host_started';
 import {
   localNotifications,
   type LocalNotifications,

@@ -1,3 +1,4 @@
+import { openStandInSheet, standInButton } from '../stand_in_sheet';
 import type { ProductDetails } from './billing';
 
 /** The name the stand-in store shows itself under. */
@@ -11,35 +12,19 @@ export const standInStoreName = 'Lumora demo store';
 export function confirmStandInPurchase(product: ProductDetails): Promise<boolean> {
   if (typeof document === 'undefined') return Promise.resolve(false);
   return new Promise((resolve) => {
-    const backdrop = document.createElement('div');
-    backdrop.setAttribute('data-stand-in-store', '');
-    Object.assign(backdrop.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '2147483647',
-      display: 'flex',
-      alignItems: 'flex-end',
-      justifyContent: 'center',
-      background: 'rgba(0, 0, 0, 0.45)',
-      fontFamily: 'system-ui, sans-serif',
-    });
-    const sheet = document.createElement('div');
-    sheet.setAttribute('role', 'dialog');
-    sheet.setAttribute('aria-modal', 'true');
-    sheet.setAttribute('aria-label', standInStoreName);
-    Object.assign(sheet.style, {
-      background: '#fff',
-      color: '#202124',
-      fontSize: '14px',
-      borderRadius: '16px 16px 0 0',
-      padding: '20px 16px 24px',
-      width: '100%',
-      maxWidth: '428px',
-      boxSizing: 'border-box',
-      display: 'flex',
-      flexDirection: 'column',
-      gap: '10px',
-      boxShadow: '0 -8px 24px rgba(0, 0, 0, 0.25)',
+    const { panel: sheet, close } = openStandInSheet({
+      marker: ['data-stand-in-store', ''],
+      label: standInStoreName,
+      placement: 'bottom',
+      panelStyle: {
+        borderRadius: '16px 16px 0 0',
+        padding: '20px 16px 24px',
+        width: '100%',
+        maxWidth: '428px',
+        boxSizing: 'border-box',
+        gap: '10px',
+        boxShadow: '0 -8px 24px rgba(0, 0, 0, 0.25)',
+      },
     });
 
     const heading = document.createElement('h2');
@@ -63,7 +48,7 @@ export function confirmStandInPurchase(product: ProductDetails): Promise<boolean
 
     const finish = (confirmed: boolean) => {
       document.removeEventListener('keydown', onKey);
-      backdrop.remove();
+      close();
       resolve(confirmed);
     };
     const onKey = (event: KeyboardEvent) => {
@@ -76,26 +61,10 @@ export function confirmStandInPurchase(product: ProductDetails): Promise<boolean
     buttons.append(button('Cancel', () => finish(false), false), button('Buy', () => finish(true), true));
 
     sheet.append(heading, notice, row, buttons);
-    backdrop.append(sheet);
-    document.body.append(backdrop);
   });
 }
 
 function button(label: string, onClick: () => void, primary: boolean): HTMLButtonElement {
-  const element = document.createElement('button');
-  element.type = 'button';
-  element.textContent = label;
-  Object.assign(element.style, {
-    flex: '1',
-    padding: '10px',
-    borderRadius: '8px',
-    border: primary ? 'none' : '1px solid #ccc',
-    background: primary ? '#01875f' : '#f7f7f7',
-    color: primary ? '#fff' : 'inherit',
-    font: 'inherit',
-    fontWeight: '600',
-    cursor: 'pointer',
-  });
-  element.addEventListener('click', onClick);
-  return element;
+  const look = primary ? { border: 'none', background: '#01875f', color: '#fff' } : {};
+  return standInButton(label, onClick, { style: { flex: '1', padding: '10px', fontWeight: '600', ...look } });
 }

@@ -1,3 +1,5 @@
+import { openStandInSheet, standInButton } from '../stand_in_sheet';
+
 /** The demo addresses the stand-in providers offer; any other address may be typed. */
 export const standInDemoAccounts: readonly string[] = ['host@lumora.test', 'viewer@lumora.test', 'newuser@lumora.test'];
 
@@ -19,33 +21,11 @@ export interface AccountChooserOptions {
 export function chooseStandInAccount({ provider, accounts = standInDemoAccounts }: AccountChooserOptions): Promise<string | null> {
   if (typeof document === 'undefined') return Promise.resolve(null);
   return new Promise((resolve) => {
-    const backdrop = document.createElement('div');
-    backdrop.setAttribute('data-stand-in-provider', provider);
-    Object.assign(backdrop.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '2147483647',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      background: 'rgba(0, 0, 0, 0.45)',
-      fontFamily: 'system-ui, sans-serif',
-    });
-    const panel = document.createElement('div');
-    panel.setAttribute('role', 'dialog');
-    panel.setAttribute('aria-modal', 'true');
-    panel.setAttribute('aria-label', `${provider} sign-in`);
-    Object.assign(panel.style, {
-      background: '#fff',
-      color: '#202124',
-      fontSize: '14px',
-      borderRadius: '12px',
-      padding: '16px',
-      width: '300px',
-      display: 'flex',
-      flexDirection: 'column',
-      gap: '8px',
-      boxShadow: '0 8px 24px rgba(0, 0, 0, 0.25)',
+    const { panel, close } = openStandInSheet({
+      marker: ['data-stand-in-provider', provider],
+      label: `${provider} sign-in`,
+      placement: 'centre',
+      panelStyle: { borderRadius: '12px', padding: '16px', width: '300px', gap: '8px', boxShadow: '0 8px 24px rgba(0, 0, 0, 0.25)' },
     });
 
     const heading = document.createElement('h2');
@@ -54,11 +34,11 @@ export function chooseStandInAccount({ provider, accounts = standInDemoAccounts 
     panel.append(heading);
 
     const finish = (email: string | null) => {
-      backdrop.remove();
+      close();
       resolve(email);
     };
 
-    for (const account of accounts) panel.append(button(account, () => finish(account)));
+    for (const account of accounts) panel.append(standInButton(account, () => finish(account)));
 
     const form = document.createElement('form');
     Object.assign(form.style, { display: 'flex', gap: '6px' });
@@ -70,7 +50,7 @@ export function chooseStandInAccount({ provider, accounts = standInDemoAccounts 
     // The address is checked here alone, so that every refusal says the same thing, the first
     // one included: the browser's own check would let some through and name others its own way.
     form.noValidate = true;
-    form.append(input, button('Continue', undefined, 'submit'));
+    form.append(input, standInButton('Continue', undefined, { type: 'submit' }));
     const refusal = document.createElement('div');
     refusal.setAttribute('role', 'alert');
     Object.assign(refusal.style, { color: '#b3261e', fontSize: '12px', minHeight: '16px' });
@@ -90,26 +70,6 @@ export function chooseStandInAccount({ provider, accounts = standInDemoAccounts 
       input.setCustomValidity('');
       refusal.textContent = '';
     });
-    panel.append(form, refusal, button('Cancel', () => finish(null)));
-
-    backdrop.append(panel);
-    document.body.append(backdrop);
+    panel.append(form, refusal, standInButton('Cancel', () => finish(null)));
   });
-}
-
-function button(label: string, onClick?: () => void, type: 'button' | 'submit' = 'button'): HTMLButtonElement {
-  const element = document.createElement('button');
-  element.type = type;
-  element.textContent = label;
-  Object.assign(element.style, {
-    padding: '8px',
-    borderRadius: '8px',
-    border: '1px solid #ccc',
-    background: '#f7f7f7',
-    color: 'inherit',
-    font: 'inherit',
-    cursor: 'pointer',
-  });
-  if (onClick) element.addEventListener('click', onClick);
-  return element;
 }

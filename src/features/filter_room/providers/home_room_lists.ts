@@ -4,9 +4,6 @@ import { RoomCardWithType } from '../domain/models/room_card_with_type';
 import type { RoomPKRespModel } from '../domain/models/room_pk_resp_model';
 import { homePageSizes, type HomeFilterRepository } from '../domain/repository/home_filter_repository';
 
-/** The names of the fixed chips; a live-tag chip is named by its tag's Thai name. */
-export const fixedChipNames = ['All', 'Follow', 'PK', 'New'] as const;
-
 /** What the list under the chips loads, and how many cards a page holds. */
 export type HomeListSource =
   | { readonly kind: 'rooms'; readonly pageSize: number; readonly loadPage: PageLoader<RoomCardWithType> }
