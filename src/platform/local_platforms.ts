@@ -31,6 +31,7 @@ import { createLocalTranslationStore } from './translations/local_translation_st
 import { translationStore } from './translations/translation_store';
 import { LocalUrlLauncher } from './url_launcher/local_url_launcher';
 import { urlLauncher } from './url_launcher/url_launcher';
+import { CanvasStage } from './video_engine/canvas_stage/canvas_stage';
 import { LocalVideoEngines } from './video_engine/local_video_engine';
 import { videoEngines } from './video_engine/video_engine';
 import { BrowserWakeLock } from './wake_lock/browser_wake_lock';
@@ -61,7 +62,7 @@ export function registerLocalPlatforms(): void {
   shareSheet.register(() => new LocalShareSheet());
   translationStore.register(createLocalTranslationStore);
   urlLauncher.register(() => new LocalUrlLauncher());
-  videoEngines.register(() => new LocalVideoEngines());
+  videoEngines.register(() => new LocalVideoEngines({ createStage: () => new CanvasStage() }));
   wakeLock.register(() => new BrowserWakeLock());
   windowMetrics.register(createBrowserWindowMetrics);
 }
