@@ -1,5 +1,6 @@
 import { strToU8, zipSync } from 'fflate';
 import type { Hono } from 'hono';
+import { faceEffects, pictureSvg, type FaceEffect } from '../fixtures/face_effects';
 import type { Store } from '../store';
 
 // Pictures and animations the demo data points at, drawn here so the app shows believable
@@ -83,25 +84,24 @@ function sparkleFrameLottie(): unknown {
 }
 
 /**
- * The demo face effects, each an archive holding one top folder named after the effect, as the
- * app unpacks them. Nothing here can run the effects, so their files only need to be believable.
+ * A face effect's package: one top folder named after the effect. A face picture effect holds
+ * its description and pictures; a makeup look only its script, as the app sends the script and
+ * never loads the look by name.
  */
-function effectArchive(name: string, tint: string): Uint8Array {
-  return zipSync({
-    [name]: {
-      'config.json': strToU8(JSON.stringify({ name, version: 1, faces: 1, assets: ['preview.svg'] }, null, 2)),
-      'preview.svg': strToU8(
-        `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128"><circle cx="64" cy="64" r="56" fill="${tint}"/></svg>`,
-      ),
-    },
-  });
+function effectArchive(effect: FaceEffect): Uint8Array {
+  if (effect.script !== null) return zipSync({ [effect.name]: { 'look.txt': strToU8(`${effect.script}\n`) } });
+  const description = {
+    format: 'lumora-face-effect',
+    version: 1,
+    name: effect.name,
+    layers: effect.layers.map((layer) => ({ picture: layer.file, anchor: layer.anchor, width: layer.width, offsetX: layer.offsetX ?? 0, offsetY: layer.offsetY ?? 0 })),
+  };
+  const pictures = Object.fromEntries(effect.layers.map((layer) => [layer.file, strToU8(pictureSvg(layer.picture))]));
+  return zipSync({ [effect.name]: { 'effect.json': strToU8(JSON.stringify(description, null, 2)), ...pictures } });
 }
 
-const demoEffects = new Map<string, Uint8Array>([
-  ['glasses', effectArchive('glasses', '#3A86FF')],
-  ['cat_ears', effectArchive('cat_ears', '#FF6FA5')],
-  ['sparkle_mask', effectArchive('sparkle_mask', '#FFC83D')],
-]);
+const effectArchives = new Map(faceEffects.map((effect) => [effect.name, effectArchive(effect)]));
+const effectThumbnails = new Map(faceEffects.map((effect) => [effect.name, pictureSvg(effect.thumbnail)]));
 
 const svgHeaders = { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' };
 
@@ -119,8 +119,12 @@ export function registerFiles(app: Hono, store: Store): void {
   app.get('/files/frames/sparkle.json', (c) => c.json(sparkleFrameLottie()));
   app.get('/files/ranks/:file', (c) => c.body(rankSvg, 200, svgHeaders));
   app.get('/files/effects/:file', (c) => {
-    const name = /^(.+)\.zip$/.exec(c.req.param('file'))?.[1];
-    const archive = name === undefined ? undefined : demoEffects.get(name);
+    const [, name = '', kind] = /^([a-z0-9_]+)\.(zip|svg)$/.exec(c.req.param('file')) ?? [];
+    if (kind === 'svg') {
+      const thumbnail = effectThumbnails.get(name);
+      return thumbnail === undefined ? c.text('Not found', 404) : c.body(thumbnail, 200, svgHeaders);
+    }
+    const archive = effectArchives.get(name);
     if (!archive) return c.text('Not found', 404);
     return c.body(archive.slice().buffer, 200, { 'content-type': 'application/zip', 'cache-control': 'public, max-age=3600' });
   });

@@ -19,6 +19,8 @@ export interface CarouselProps {
   activeDotColor?: string;
   height?: number | string;
   style?: CSSProperties;
+  /** Moves to a page when a new request object comes, for a view model that steers the pages. */
+  pageRequest?: { readonly index: number; readonly animate: boolean } | null;
 }
 
 const viewportStyle: CSSProperties = { overflow: 'hidden', width: '100%', height: '100%' };
@@ -41,6 +43,7 @@ export function Carousel({
   activeDotColor = '#ffffff',
   height,
   style,
+  pageRequest,
 }: CarouselProps) {
   const pages = Children.toArray(children);
   const duration = useMemo(() => emblaDurationForSlide(slideMs), [slideMs]);
@@ -80,6 +83,10 @@ export function Carousel({
       api.off('pointerUp', onRelease);
     };
   }, [api, autoPlayIntervalMs, pageCount]);
+
+  useEffect(() => {
+    if (api && pageRequest) api.scrollTo(pageRequest.index, !pageRequest.animate);
+  }, [api, pageRequest]);
 
   return (
     <div style={{ position: 'relative', height, ...style }} data-testid="carousel">

@@ -10,7 +10,12 @@ import { zeroBomb } from '../test/zip_bomb';
 import { checkIfFolderEffectExists, downloadAndExtractZipEffect } from './effect_files';
 
 const standInFiles = createServerApp().app;
-const stand = withStandInServer(http.get('*/files/effects/*', ({ request }) => standInFiles.fetch(request)));
+// An effect of these tests' own, holding one file; the other archives come from the stand-in server.
+const glassesArchive = zipSync({ glasses: { 'config.json': strToU8('{"name":"glasses","version":1}') } });
+const stand = withStandInServer(
+  http.get('*/files/effects/glasses.zip', () => new HttpResponse(glassesArchive.slice().buffer)),
+  http.get('*/files/effects/*', ({ request }) => standInFiles.fetch(request)),
+);
 
 const effectUrl = (file: string) => `${settings.apiServerBaseUrl}/files/effects/${file}`;
 const archiveOf = (entries: Record<string, string | Uint8Array>) =>

@@ -41,6 +41,16 @@ function checkedEffectName(effectName: string): string {
   return effectName;
 }
 
+/** Whether a name can name an effect's folder: the loaders refuse the others before any path is built. */
+export function isUsableEffectName(effectName: string): boolean {
+  try {
+    checkedEffectName(effectName);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function effectsFolder(): Promise<string> {
   return joinPath(await files.get().documentsDirectory(), effectsFolderName);
 }

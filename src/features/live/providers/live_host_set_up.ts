@@ -5,7 +5,9 @@ import type { FormEntries, FormEntry } from '../../../services/http.service';
 import { isAbortError } from '../../../services/http_client';
 import { imageCropper } from '../../../platform/image_picker/image_cropper';
 import { imagePicker } from '../../../platform/image_picker/image_picker';
-import { videoEngines, type RtcEventHandler, type VideoEncoderConfiguration, type VideoEngine } from '../../../platform/video_engine/video_engine';
+import { videoEngines, type BeautyOptions, type RtcEventHandler, type VideoEncoderConfiguration, type VideoEngine } from '../../../platform/video_engine/video_engine';
+import { joinPath } from '../../../platform/files/file_path';
+import { isUsableEffectName } from '../../../utils/effect_files';
 import { showLoadingIndicator } from '../../../utils/loading_indicator';
 import { getText } from '../../../utils/localization';
 import { UtilsDialog } from '../../../utils/utils_dialog';
@@ -30,6 +32,21 @@ export interface LocalPreview {
 export type GoLiveOutcome = 'live' | 'no title' | 'no picture' | 'not created' | 'ended';
 
 const makeupEffect = 'effects/Makeup';
+/** Every makeup part back to none, so that the next look replaces the last one as a whole. */
+export const clearMakeupScript =
+  'Brows.clear();Eyelashes.clear();Eyes.clear();Hair.clear();Lips.clear();LipsLiner.clear();Filter.clear();Makeup.clear();Softlight.clear();EyeBagsRemoval.disable();';
+
+type ContrastLevel = BeautyOptions['lighteningContrastLevel'];
+
+/** The slider's contrast as the engine takes it: 0 low, 2 high, anything else normal. */
+export function contrastLevelOf(value: number): ContrastLevel {
+  if (value === 0) return 'low';
+  if (value === 2) return 'high';
+  return 'normal';
+}
+
+/** An engine call nobody waits for ends there; the engine has reported it. */
+const quiet = (): void => undefined;
 
 function encoder(mirror: boolean): VideoEncoderConfiguration {
   return { dimensions: { width: 1280, height: 720 }, frameRate: 15, mirrorMode: mirror ? 'enabled' : 'disabled' };
@@ -243,11 +260,95 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
     await swallowFailure(() => engine.enableExtension('Banuba', 'BanubaFilter', false));
   }
 
-  protected async _loadMakeup(): Promise<void> {
+  setLigthenLevel(value: number): Promise<void> {
+    this.lighteningLevel = value;
+    return this.applyBeauty();
+  }
+
+  setRednessLevel(value: number): Promise<void> {
+    this.rednessLevel = value;
+    return this.applyBeauty();
+  }
+
+  setSmoothnessLevel(value: number): Promise<void> {
+    this.smoothnessLevel = value;
+    return this.applyBeauty();
+  }
+
+  setContrast(value: number): Promise<void> {
+    this.lighteningContrast = value;
+    return this.applyBeauty();
+  }
+
+  /**
+   * All four levels to the engine as they stand now, so that the last call started carries the
+   * final position of a drag. The panel is redrawn once the engine has taken them; a refusal
+   * keeps the levels stored and reaches the caller.
+   */
+  async updateBeautyEffect(): Promise<void> {
     const engine = this._engine;
-    if (!engine) return;
-    await engine.setExtensionProperty({ provider: 'Banuba', extension: 'BanubaFilter', key: 'load_effect', value: makeupEffect, sourceType: 100 });
+    if (engine) {
+      await engine.setBeautyEffectOptions(true, {
+        lighteningContrastLevel: contrastLevelOf(this.lighteningContrast),
+        lighteningLevel: this.lighteningLevel / 10,
+        smoothnessLevel: this.smoothnessLevel / 10,
+        rednessLevel: this.rednessLevel / 10,
+      });
+    }
+    this.notifyListeners();
+  }
+
+  /** The base makeup effect, with no look on it. */
+  protected async _loadMakeup(): Promise<void> {
+    await this.banubaProperty('load_effect', makeupEffect);
     this.effectPath = '';
+  }
+
+  /**
+   * The downloaded effect of that name, from its folder in the documents folder. A name that
+   * could reach another folder is not loaded, nor is any before the documents folder is known.
+   */
+  async loadBanubaEffect(name: string): Promise<void> {
+    const directory = this.documentsDirectory;
+    if (directory === null || !isUsableEffectName(name)) return;
+    this.effectPath = joinPath(directory, 'effects', name);
+    await this.banubaProperty('load_effect', this.effectPath);
+  }
+
+  /** The effect loaded last by name goes (an empty path when there is none). */
+  async unloadBanubaEffect(): Promise<void> {
+    await this.banubaProperty('unload_effect', this.effectPath);
+    this.effectPath = '';
+  }
+
+  /**
+   * A makeup look over the base makeup effect: that effect comes back first when one chosen by
+   * name is loaded, then every part is cleared, then the look runs as one line.
+   */
+  async setMakeupEffect(script: string): Promise<void> {
+    if (this.effectPath !== '') await this._loadMakeup();
+    this.clearMakeup();
+    void this._banubaEvalJS(script.replace(/\r?\n/g, '')).catch(quiet);
+  }
+
+  clearMakeup(): void {
+    void this._banubaEvalJS(clearMakeupScript).catch(quiet);
+  }
+
+  _banubaEvalJS(script: string): Promise<void> {
+    return this.banubaProperty('eval_js', script);
+  }
+
+  /** Starts the engine call at once, so that the engine takes the calls in the order they were made. */
+  private banubaProperty(key: string, value: string): Promise<void> {
+    const engine = this._engine;
+    if (!engine) return Promise.resolve();
+    return engine.setExtensionProperty({ provider: 'Banuba', extension: 'BanubaFilter', key, value, sourceType: 100 });
+  }
+
+  /** A slider's change: the engine refusing it ends the change quietly, with the level kept. */
+  private applyBeauty(): Promise<void> {
+    return this.updateBeautyEffect().catch(quiet);
   }
 
   private previewOf(engine: VideoEngine): LocalPreview {

@@ -4,8 +4,8 @@ import { fontFamilyCss } from '../../../constants/text_style';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { useViewModel } from '../../../providers/use_view_model';
 import { getToScale, getToScaleY } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
 import { BackActionClaim } from '../../filter_room/widgets/back_action_claim';
+import { EffectEnWidget } from '../components/go_live/effect_en_widget';
 import { GoLiveForm } from '../components/go_live/go_live_form';
 import { LiveOverlaySlot } from '../components/go_live/live_overlay_slot';
 import { LocalPreviewView } from '../components/go_live/local_preview_view';
@@ -80,11 +80,7 @@ export function LiveCreateNewScreen() {
           {video}
           {viewModel.isLive ? <LiveCarousel viewModel={viewModel} /> : null}
           {!viewModel.isLive && !viewModel.isShowEn ? <GoLiveForm viewModel={viewModel} /> : null}
-          {viewModel.isShowEn ? (
-            <div data-testid="beauty-sheet" onClick={(event) => event.stopPropagation()} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: s(20), background: 'rgba(0,0,0,0.7)', color: white, fontSize: s(15), textAlign: 'center' }}>
-              {getText('Enchance')}
-            </div>
-          ) : null}
+          {viewModel.isShowEn ? <EffectEnWidget viewModel={viewModel} /> : null}
         </div>
         <div style={{ display: viewModel.isGaming ? 'block' : 'none', height: screenHeight - videoHeight }}>
           <WebViewLumo viewModel={viewModel} height={getToScaleY(gameViewDesignHeight)} />

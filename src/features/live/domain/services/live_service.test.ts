@@ -25,6 +25,7 @@ import { LumoHelloMessageModel } from '../models/lumo_hello_message_model';
 import { PostItModel } from '../models/post_it_model';
 import { RoomResponseModel } from '../models/room_response_model';
 import { RoomSettingsModel } from '../models/room_settings_model';
+import { StickerArResponseModel } from '../models/sticker_ar_response_model';
 import { StickerTypeModel } from '../models/sticker_type_model';
 import { UserInRoomModel } from '../models/user_in_room_model';
 import { UserInroomShortChat } from '../models/user_inroom_short_chat';
@@ -151,7 +152,7 @@ const rows: Row[] = [
   { op: 'addBuddy', call: (s) => s.addBuddy({ buddyId: 1 }), method: 'POST', target: api('/Users/AddUserBuddy'), body: '{"buddyId":1}', reply: ok, result: carried },
   { op: 'repository getStickerTypes', call: (s) => s.liveRepository.getStickerTypes(1), method: 'GET', target: api('/Contents/StickerTypes?roomUserId=1'), reply: [{ id: 1 }], result: (r) => Array.isArray(r) && r[0] instanceof StickerTypeModel && r[0].id === 1 },
   { op: 'repository sendStickerService', call: (s) => s.liveRepository.sendStickerService({ stickerId: 11 }), method: 'POST', target: api('/Rooms/SendSticker'), body: '{"stickerId":11}', reply: ok, result: carried },
-  { op: 'getStickerArGroups', call: (s) => s.getStickerArGroups(), method: 'GET', target: api('/Contents/View/StickerARGroups?pageIndex=1&pageSize=1000'), reply: ok, result: carried },
+  { op: 'getStickerArGroups', call: (s) => s.getStickerArGroups(), method: 'GET', target: api('/Contents/View/StickerARGroups?pageIndex=1&pageSize=1000'), reply: { isSuccess: true, totalCount: 1, data: [{ id: 2 }] }, result: (r) => r instanceof StickerArResponseModel && r.totalCount === 1 && r.data[0].id === 2 },
   { op: 'getInAppItems', call: (s) => s.getInAppItems(), method: 'GET', target: api('/Purchases/PurchaseProducts'), reply: [{ name: 'coin_100' }], result: (r) => Array.isArray(r) && r[0] instanceof InAppItem && r[0].name === 'coin_100' },
   { op: 'verifyAndroidItem', call: (s) => s.verifyAndroidItem(new VerifyItemAndroidRequest({ productId: 'coin_100', status: 'purchased' })), method: 'POST', target: api('/Purchases/android/validation'), body: new VerifyItemAndroidRequest({ productId: 'coin_100', status: 'purchased' }).toJson(), reply: envelope({ coin: 150 }), result: (r) => r instanceof VerifyItemResp && r.newBalance === 150 },
   { op: 'getPKRoomSetting', call: (s) => s.getPKRoomSetting(), method: 'GET', target: api('/Rooms/room-pk/setting'), reply: ok, result: carried },
