@@ -4,7 +4,7 @@ import { BanubaEffectChangeEvent, BuddyChangeEvent, EndLiveNowEvent } from '../.
 import { currentMediaData } from '../../../utils/size_config';
 import { UserLevel, type UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
 import { onAppDetached, onAppLifecycle, onAppRestored } from './app_lifecycle';
-import { currentBuddyOf } from './current_buddy';
+import { LatestBuddyCheck } from './current_buddy';
 import { LiveGames } from './live_games';
 
 /** The host's screen hides the system bars again after this long without a tap. */
@@ -23,6 +23,8 @@ export const resumePauseResetMs = 10_000;
  */
 export class LiveCreateNewViewModel extends LiveGames {
   private initialised = false;
+  private effectChoices: Promise<void> = Promise.resolve();
+  private readonly buddyChecks = new LatestBuddyCheck();
 
   constructor(context?: BuildContext) {
     super(context);
@@ -123,11 +125,13 @@ export class LiveCreateNewViewModel extends LiveGames {
     const hostId = this.vjUser?.id ?? null;
     const ownId = this.ownUserId();
     if (hostId === null || ownId === null) return;
-    try {
-      this.userBuddy = currentBuddyOf(await this.liveScreenService.userCheckBuddy(hostId, ownId, this.abortSignal));
-    } catch {
-      // The buddy stays as it was; the HTTP layer has recorded the failure.
-    }
+    await this.buddyChecks.run(
+      () => this.liveScreenService.userCheckBuddy(hostId, ownId, this.abortSignal),
+      (buddy) => {
+        // A room switched meanwhile has another host, whose check follows.
+        if (this.vjUser?.id === hostId) this.userBuddy = buddy;
+      },
+    );
   }
 
   /** The level and coin balance after a paid gift, as the server answered them. */
@@ -139,9 +143,24 @@ export class LiveCreateNewViewModel extends LiveGames {
     else profile.userLevel = new UserLevel({ level });
   }
 
-  /** A face effect was chosen or cleared on the effect sheet. */
-  protected onEffectChange(_event: BanubaEffectChangeEvent): void {
-    // The host's camera stage applies face effects.
+  /**
+   * A face effect was chosen or cleared on the effect sheet. The choices are applied one after
+   * the other, so that a clear followed at once by a choice cannot end with the base makeup
+   * loaded over the chosen effect; an engine refusal ends that choice and not the next.
+   */
+  protected onEffectChange(event: BanubaEffectChangeEvent): void {
+    if (!this.isVJ) return;
+    const apply = async (): Promise<void> => {
+      if (event.name === 'close') {
+        await this.unloadBanubaEffect();
+        await this._loadMakeup();
+      } else if (event.effectScript === null) {
+        await this.loadBanubaEffect(event.name);
+      } else {
+        await this.setMakeupEffect(event.effectScript);
+      }
+    };
+    this.effectChoices = this.effectChoices.then(apply).catch(() => undefined);
   }
 
   private async loadLiveTags(): Promise<void> {

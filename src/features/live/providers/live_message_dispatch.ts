@@ -67,6 +67,7 @@ export abstract class LiveMessageDispatch extends LivePkBattle {
         return;
       case 'TitleChange':
         if (this.room && message.text !== null) this.room.title = message.text;
+        this.notifyListeners();
         return;
       case 'StartGame':
         if (!message.text) return;
