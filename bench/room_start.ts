@@ -8,57 +8,18 @@
 // the viewer's), the stand-in server and its hub in this process. `--short` (or BENCH_SHORT=1)
 // runs 2 rounds, to keep the script working in CI; the figures are printed, never asserted.
 
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { serve, type ServerType } from '@hono/node-server';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { createServerApp } from '../server/app';
-import { attachRealtimeHub, rtcTokenFor } from '../server/realtime';
-import { createAppSite } from '../server/web/app_site';
+import type { Browser, Page } from '@playwright/test';
+import { rtcTokenFor } from '../server/realtime';
+import { builtApp, isShort, launchChromium, removeBuild, startServer } from './bench_kit';
 
-const short = process.argv.includes('--short') || process.env.BENCH_SHORT === '1';
+const short = isShort;
 const rounds = short ? 2 : 10;
-const executablePath = process.env.LUMORA_CHROMIUM ?? '/usr/bin/chromium';
 const goal = 1.5;
 
 // Two demo rooms whose hosts broadcast from the hosts' browser context, and a viewer.
 const roomA = { channelId: 'lumora-room-101', hostId: 1 };
 const roomB = { channelId: 'lumora-room-102', hostId: 5 };
 const viewerId = 2;
-
-/** The built app with its test aids: LUMORA_DIST when given, else a fresh build removed at the end. */
-function builtApp(): { dir: string; temporary: boolean } {
-  const given = process.env.LUMORA_DIST;
-  if (given && existsSync(resolve(given, 'index.html'))) return { dir: resolve(given), temporary: false };
-  const outDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
-  console.log(`Building the app with its test aids into ${outDir} ...`);
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_LUMORA_TEST_AIDS: '1' },
-  });
-  return { dir: outDir, temporary: true };
-}
-
-async function startServer(distDir: string) {
-  const { app, store } = createServerApp();
-  const site = createAppSite({ distDir, api: (request) => app.fetch(request), port: 0, gamesPort: 0 });
-  const server: ServerType = await new Promise((resolveServer) => {
-    const started = serve({ fetch: site.fetch, hostname: '127.0.0.1', port: 0 }, () => resolveServer(started));
-  });
-  const { port } = server.address() as AddressInfo;
-  const hub = attachRealtimeHub(server, { store });
-  return {
-    store,
-    base: `http://127.0.0.1:${port}`,
-    async stop() {
-      await hub.close();
-      await new Promise<void>((done) => server.close(() => done()));
-    },
-  };
-}
 
 async function openApp(browser: Browser, base: string, pages: number): Promise<Page[]> {
   const context = await browser.newContext({ viewport: { width: 428, height: 926 }, permissions: ['camera', 'microphone'] });
@@ -149,10 +110,7 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 async function main(): Promise<void> {
   const built = builtApp();
   const server = await startServer(built.dir);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-features=WebRtcHideLocalIpsWithMdns', '--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
     const [hostA, hostB] = await openApp(browser, server.base, 2);
     const [viewer, floorPage] = await openApp(browser, server.base, 2);
@@ -195,7 +153,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.stop();
-    if (built.temporary) rmSync(built.dir, { recursive: true, force: true });
+    removeBuild(built);
   }
 }
 

@@ -13,3 +13,4 @@ echo "== end-to-end build"; VITE_LUMORA_TEST_AIDS=1 npx vite build --outDir dist
 echo "== end-to-end tests"; LUMORA_DIST=dist-e2e LUMORA_PRODUCTION_DIST=dist npx playwright test
 # Benchmarks run short here, only to keep them working; their figures are read from full runs.
 echo "== benchmarks (short)"; LUMORA_DIST=dist-e2e npm run -s bench:room-start -- --short
+LUMORA_DIST=dist-e2e npm run -s bench:overlay -- --short

@@ -56,6 +56,10 @@ export class HubConnection implements RealtimePeer {
     if (this.socket.readyState === openState) this.socket.send(JSON.stringify(frame));
   }
 
+  sendText(text: string): void {
+    if (this.socket.readyState === openState) this.socket.send(text);
+  }
+
   reply(ref: unknown, fields: Record<string, unknown> = {}): void {
     this.send({ op: 'reply', ref: typeof ref === 'number' ? ref : null, ok: true, ...fields });
   }

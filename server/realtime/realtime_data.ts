@@ -16,6 +16,8 @@ export interface RealtimePeer {
   /** The authenticated messaging id after a login, else null. */
   memberId: string | null;
   send(frame: Record<string, unknown>): void;
+  /** The same frame already written out: a busy channel's message is serialised once, not once per member. */
+  sendText?(text: string): void;
 }
 
 export interface VideoMember {
@@ -118,9 +120,11 @@ export class RealtimeData {
   /** Sends a frame to every socket in the channel but the one given; returns how many got it. */
   toChannel(channel: string, frame: Record<string, unknown>, except: RealtimePeer | null = null): number {
     let sent = 0;
+    let text: string | null = null;
     for (const peer of this.messaging.get(channel) ?? []) {
       if (peer === except) continue;
-      peer.send(frame);
+      if (peer.sendText) peer.sendText((text ??= JSON.stringify(frame)));
+      else peer.send(frame);
       sent++;
     }
     return sent;

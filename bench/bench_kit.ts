@@ -1,0 +1,75 @@
+// What the browser benchmarks share: the short-mode switch, the built app with its test aids,
+// the stand-in server and its realtime hub in this process, and headless Chromium.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { serve, type ServerType } from '@hono/node-server';
+import { chromium, type Browser } from '@playwright/test';
+import { createServerApp } from '../server/app';
+import { attachRealtimeHub } from '../server/realtime';
+import type { Store } from '../server/store';
+import { createAppSite } from '../server/web/app_site';
+
+/** `--short` or BENCH_SHORT=1: a few rounds only, to keep the script working in CI. */
+export const isShort = process.argv.includes('--short') || process.env.BENCH_SHORT === '1';
+
+export const executablePath = process.env.LUMORA_CHROMIUM ?? '/usr/bin/chromium';
+
+export interface BuiltApp {
+  readonly dir: string;
+  /** Made by this run, and removed by `removeBuild`. */
+  readonly temporary: boolean;
+}
+
+/** The built app with its test aids: LUMORA_DIST when given, else a fresh build. */
+export function builtApp(): BuiltApp {
+  const given = process.env.LUMORA_DIST;
+  if (given && existsSync(resolve(given, 'index.html'))) return { dir: resolve(given), temporary: false };
+  const outDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
+  console.log(`Building the app with its test aids into ${outDir} ...`);
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_LUMORA_TEST_AIDS: '1' },
+  });
+  return { dir: outDir, temporary: true };
+}
+
+export function removeBuild(built: BuiltApp): void {
+  if (built.temporary) rmSync(built.dir, { recursive: true, force: true });
+}
+
+export interface RunningServer {
+  readonly store: Store;
+  /** http://127.0.0.1:<port> */
+  readonly base: string;
+  stop(): Promise<void>;
+}
+
+/** The stand-in server serving the built app, with its hub on /rtm, on a free loopback port. */
+export async function startServer(distDir: string): Promise<RunningServer> {
+  const { app, store } = createServerApp();
+  const site = createAppSite({ distDir, api: (request) => app.fetch(request), port: 0, gamesPort: 0 });
+  const server: ServerType = await new Promise((resolveServer) => {
+    const started = serve({ fetch: site.fetch, hostname: '127.0.0.1', port: 0 }, () => resolveServer(started));
+  });
+  const { port } = server.address() as AddressInfo;
+  const hub = attachRealtimeHub(server, { store });
+  return {
+    store,
+    base: `http://127.0.0.1:${port}`,
+    async stop() {
+      await hub.close();
+      await new Promise<void>((done) => server.close(() => done()));
+    },
+  };
+}
+
+/** The flags every benchmark's Chromium needs: a fake camera and microphone, loopback candidates, no GPU. */
+const browserArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-features=WebRtcHideLocalIpsWithMdns', '--disable-gpu', '--no-first-run'];
+
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath, args: [...browserArgs, ...extraArgs] });
+}
