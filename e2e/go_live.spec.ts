@@ -31,7 +31,7 @@ for (const locale of ['th-TH', 'en-US']) {
       await shoot(host, 'go-live-form', locale);
       await form.getByTestId('go-live-button').click();
       await expect(screen).toHaveAttribute('data-live', 'true', { timeout: 15_000 });
-      await expect(host.getByTestId('live-room-title')).toHaveText(title);
+      await expect(host.getByTestId('live-overlay-slot').getByTestId('room-title')).toHaveText(title);
       const roomId = await screen.getAttribute('data-room-id');
       expect(roomId).toMatch(/^\d+$/);
       await shoot(host, 'live-layout', locale);
@@ -51,7 +51,7 @@ for (const locale of ['th-TH', 'en-US']) {
       await expect(room).toHaveAttribute('data-chat-joined', 'true');
 
       // The host starts the tap counter: the host's and the viewer's rooms both show it.
-      await host.getByTestId('live-overlay-slot').getByRole('button').last().click();
+      await host.getByTestId('live-overlay-slot').getByTestId('host-game-button').click();
       await host.getByRole('button', { name: 'Tap Counter' }).click();
       await expect(screen).toHaveAttribute('data-gaming', 'true');
       const hostGame = host.frameLocator('[data-testid="game-web-view"]');
@@ -68,7 +68,7 @@ for (const locale of ['th-TH', 'en-US']) {
       await expect.poll(() => viewersIn(request, session, Number(roomId)), { timeout: 10_000 }).toBe(1);
 
       // The host ends the live: the after-live figures for the host, the end screen for the viewer.
-      await host.getByTestId('live-overlay-slot').getByRole('button').first().click();
+      await host.getByTestId('live-overlay-slot').getByTestId('footer-end-live').click();
       await host.getByRole('button', { name: /End Now|จบ/ }).click();
       const after = host.getByTestId('live-detail-after-screen');
       await expect(after).toBeVisible({ timeout: 15_000 });

@@ -94,6 +94,16 @@ describe('a live room on the stand-in server', () => {
     expect((await call(5, 'GET', `/Rooms/user/count/${id}`)).json.response).toBe(1);
   });
 
+  it('a viewer counts as one view whether the presence report or the video join comes first', async () => {
+    const { openRoom, call } = world();
+    const id = (await openRoom(5)).id as number;
+    await call(2, 'PUT', `/Rooms/user/${id}`, { ...join, uuid: null });
+    await call(2, 'PUT', `/Rooms/join/${id}`, join);
+    await call(7, 'PUT', `/Rooms/join/${id}`, join);
+    await call(7, 'PUT', `/Rooms/user/${id}`, { ...join, uuid: null });
+    expect((await call(5, 'GET', `/Rooms/end/${id}`)).json.response).toMatchObject({ totalViwes: 2 });
+  });
+
   it('leaving twice takes the viewer out once and says so once', async () => {
     const { openRoom, call, announced } = world();
     const room = await openRoom(5);

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
 import { nowText } from '../clock';
-import { liveRoomsOf, settingsIds } from '../data/live_rooms_data';
+import { liveRoomsOf, settingsIds, type LiveRoomState } from '../data/live_rooms_data';
 import { ok, refuse } from '../envelope';
 import { liveTags } from '../fixtures/live_rooms';
 import type { ServerRoom } from '../fixtures/rooms';
@@ -51,6 +51,21 @@ export function registerLiveRooms(app: Hono, store: Store): void {
   const { accounts } = store;
 
   const withRoom = roomRoute(store);
+
+  /**
+   * A viewer is in the room: the first time, whether by the video join or by the overlay's
+   * presence report (which may come first), counts as a view, so that the room's figures agree
+   * with the viewers it counts.
+   */
+  const countPresence = (room: ServerRoom, state: LiveRoomState, viewerId: number): void => {
+    const firstTime = !state.joined.has(viewerId);
+    live.markPresent(state, viewerId);
+    if (firstTime) {
+      room.totalViwes += 1;
+      room.totalUserJoin += 1;
+    }
+    room.totalAudience = Math.max(room.totalAudience, live.viewersNow(state).length);
+  };
 
   app.get('/api/Rooms/LiveTags', auth, (c) => c.json(liveTags));
 
@@ -131,13 +146,7 @@ export function registerLiveRooms(app: Hono, store: Store): void {
       if (accounts.hasBlocked(room.userId, viewerId) || settingsIds(state, 'blockids').includes(viewerId)) {
         return c.json(refuse('UserBlocked'));
       }
-      const firstTime = !state.joined.has(viewerId);
-      live.markPresent(state, viewerId);
-      if (firstTime) {
-        room.totalViwes += 1;
-        room.totalUserJoin += 1;
-      }
-      room.totalAudience = Math.max(room.totalAudience, live.viewersNow(state).length);
+      countPresence(room, state, viewerId);
       const viewer = accounts.userById(viewerId);
       // The event progress of the joining user: none while no event runs.
       if (viewer) announceInRoom(store, room, { type: 'UserJoinRoom', text: '[]', user: messageUserJson(viewer) });
@@ -213,7 +222,7 @@ export function registerLiveRooms(app: Hono, store: Store): void {
       const viewerId = c.get('userId');
       if (!isHost) {
         if (settingsIds(state, 'blockids').includes(viewerId)) return c.json(refuse('UserBlocked'));
-        live.markPresent(state, viewerId);
+        countPresence(room, state, viewerId);
       }
       return c.json(ok(null));
     }),

@@ -1,3 +1,6 @@
+import { showSnackBar } from '../../../components/toast/snack_bar';
+import { isAbortError } from '../../../services/http_client';
+import { getText } from '../../../utils/localization';
 import type { PostItModel } from '../domain/models/post_it_model';
 import type { UserInroomShortChatObject } from '../domain/models/user_inroom_short_chat';
 import { LiveScreenModeration } from './live_screen_moderation';
@@ -91,7 +94,8 @@ export abstract class LiveScreenComment extends LiveScreenModeration {
   /**
    * Makes the shown note on the server, then announces it. A note the server did not keep is
    * taken off the screen again and the host is told, so that no later change addresses a note
-   * that does not exist.
+   * that does not exist. One closed or replaced while it was being made goes again at once, and
+   * the room never hears of it.
    */
   async addPostIt(): Promise<void> {
     const postIt = this.postIt;
@@ -110,12 +114,19 @@ export abstract class LiveScreenComment extends LiveScreenModeration {
     if (createdId === null || createdId === 0) {
       if (this.postIt === postIt) {
         this.isShowPostIt = false;
+        this.postIt = null;
+        this.postItController.text = '';
         this.notifyListeners();
       }
-      this.tellFailure(failure);
+      this.tellPostItFailure(failure);
       return;
     }
     postIt.id = createdId;
+    if (this.postIt !== postIt || !postIt.show) {
+      this.liveScreenService.deletePostIt(createdId, this.abortSignal);
+      return;
+    }
+    // Moves and edits made meanwhile are in the record the room now hears of.
     await this._liveCreateNewViewModel.sendPostit(postIt);
   }
 
@@ -129,16 +140,9 @@ export abstract class LiveScreenComment extends LiveScreenModeration {
     this.notifyListeners();
   }
 
-  /** The note as it now stands goes to the server and to the room. */
+  /** The note as it now stands goes to the server and, once the server has it, to the room. */
   updatePostIt(): void {
-    const postIt = this.postIt;
-    if (!postIt) return;
-    postIt.roomId = this.roomId;
-    postIt.name = this.roomTitle();
-    postIt.show = true;
-    // A note still being made has no record to change yet.
-    if (this.hasRecord(postIt)) void this.liveScreenService.updatePostIt(postIt, this.abortSignal).catch(() => undefined);
-    void this._liveCreateNewViewModel.sendPostit(postIt);
+    void this.savePostIt();
   }
 
   setShowPostIt(show: boolean): void {
@@ -149,13 +153,7 @@ export abstract class LiveScreenComment extends LiveScreenModeration {
 
   /** The note's close mark: deleted on the server, emptied, and announced as no longer shown. */
   removePostIt(): void {
-    const postIt = this.postIt;
-    if (!postIt) return;
-    postIt.name = this.roomTitle();
-    if (this.hasRecord(postIt) && postIt.id !== null) this.liveScreenService.deletePostIt(postIt.id, this.abortSignal);
-    postIt.show = false;
-    this.postItController.text = '';
-    void this._liveCreateNewViewModel.sendPostit(postIt);
+    void this.hidePostIt();
   }
 
   /** The viewer's start: the room's last note, shown when the host left it shown. */
@@ -166,10 +164,74 @@ export abstract class LiveScreenComment extends LiveScreenModeration {
       if (postIt.detail === null || roomId !== this.roomId) return;
       this.postIt = postIt;
       this.postItController.text = postIt.detail;
-      this.setShowPostItQuietly(postIt.show);
+      // The room's settings say whether the host's last change left a note on screen; an older
+      // note the server still keeps after a newer one was closed stays hidden.
+      this.setShowPostItQuietly(postIt.show && this._liveCreateNewViewModel.roomSettingsModel.isPostitShow);
     } catch {
       // The room shows no note.
     }
+  }
+
+  private async savePostIt(): Promise<void> {
+    const postIt = this.postIt;
+    if (!postIt) return;
+    postIt.roomId = this.roomId;
+    postIt.name = this.roomTitle();
+    postIt.show = true;
+    // A note still being made has no record to change: its announcement, once the server has
+    // made it, carries the note as it then stands.
+    if (!this.hasRecord(postIt)) return;
+    try {
+      await this.storePostIt(postIt);
+    } catch (failure) {
+      this.tellPostItFailure(failure);
+      return;
+    }
+    // Closed meanwhile: the close announces the note.
+    if (this.postIt !== postIt || !this.isShowPostIt) return;
+    await this._liveCreateNewViewModel.sendPostit(postIt);
+  }
+
+  /**
+   * The close: the server keeps the note hidden before it is deleted, so that a delete that fails
+   * unseen cannot bring the note back for the next viewer. When the server does not take the
+   * change the note comes back on the host's screen, as it still shows on every other.
+   */
+  private async hidePostIt(): Promise<void> {
+    const postIt = this.postIt;
+    if (!postIt) return;
+    const text = this.postItController.text;
+    postIt.name = this.roomTitle();
+    postIt.show = false;
+    this.postItController.text = '';
+    // A note the server has not made yet is dropped when it has (see addPostIt); nobody else saw it.
+    if (!this.hasRecord(postIt) || postIt.id === null) return;
+    const id = postIt.id;
+    try {
+      await this.storePostIt(postIt);
+    } catch (failure) {
+      if (this.postIt === postIt && !this.isShowPostIt) {
+        postIt.show = true;
+        this.postItController.text = text;
+        this.isShowPostIt = true;
+        this.notifyListeners();
+      }
+      this.tellPostItFailure(failure);
+      return;
+    }
+    this.liveScreenService.deletePostIt(id, this.abortSignal);
+    await this._liveCreateNewViewModel.sendPostit(postIt);
+  }
+
+  /** Saves the note; the server answers with the record it keeps, and any other answer is a refusal. */
+  private async storePostIt(postIt: PostItModel): Promise<void> {
+    const saved = await this.liveScreenService.updatePostIt(postIt, this.abortSignal);
+    if (saved.id !== postIt.id) throw new Error('the server did not keep the post-it');
+  }
+
+  private tellPostItFailure(failure: unknown): void {
+    if (this.disposed || isAbortError(failure)) return;
+    showSnackBar(getText('The post-it could not be saved. Please try again.'));
   }
 
   private setShowPostItQuietly(show: boolean): void {

@@ -28,6 +28,8 @@ export interface OverlayLiveRoom {
   readonly incommingMessagePkAccept: IncommingMessagePkAccept | null;
   /** The room's tear-down has begun. */
   readonly isDisposed: boolean;
+  /** The room's shared settings as last read or written: whether the host's note shows, among others. */
+  readonly roomSettingsModel: { readonly isPostitShow: boolean };
 
   /** The host's profile, so that outgoing messages carry it. */
   setVJUser(profile: UserProfileRespModel): void;

@@ -32,6 +32,8 @@ export class FakeLiveRoom extends ChangeNotifier implements OverlayLiveRoom {
   isPKInviter = false;
   incommingMessagePkAccept: IncommingMessagePkAccept | null = null;
   isDisposed = false;
+  /** As the room's settings were read: the host's note shows. */
+  roomSettingsModel = { isPostitShow: true };
   vjUser: UserProfileRespModel | null = null;
   /** [type, text] of every typed message sent. */
   readonly sent: [string, string][] = [];

@@ -1,5 +1,4 @@
-import { Pause } from 'lucide-react';
-import { useEffect } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { CircularProgressIndicator } from '../../../components/dialogs/circular_progress_indicator';
 import { LUMOAvata } from '../../../components/lumo_avata';
 import { fcSubject } from '../../../constants/app_text_style';
@@ -15,9 +14,12 @@ import type { HomeRoomFilterResp } from '../../filter_room/domain/models/home_ro
 import { registerShownRoomPage } from '../../filter_room/providers/shown_room_page';
 import { BackActionClaim } from '../../filter_room/widgets/back_action_claim';
 import { LiveCloseButton } from '../components/live_close_button';
+import { RoomCarousel, RoomLogoPage } from '../components/room_carousel/room_carousel';
+import { LiveTopBar } from '../components/top_bar/live_top_bar';
 import { WebViewLumo } from '../components/widgets/webview/web_view_lumo';
 import { gameViewDesignHeight } from '../providers/live_games';
 import { LiveCreateNewViewModel } from '../providers/live_create_new_view_model';
+import { LiveScreen } from './live_screen';
 
 export interface LiveUserScreenProps {
   /** The room's video channel name. */
@@ -28,16 +30,15 @@ export interface LiveUserScreenProps {
 }
 
 const white = '#ffffff';
-const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /**
- * The viewer's page of a live room: the host's live picture over the whole screen, the host and
- * the room's title at the top and a close button beside them. While it is open it is the one
- * room page: a room asked for meanwhile (a push tap, a link) is switched to here. Back and the
- * close button end the room; its view model then chooses the page that follows.
+ * The viewer's page of a live room: the host's live picture (small beside a game), and once the
+ * host is on air the room overlay over it, a swipe away from a bare logo page. While it is open
+ * it is the one room page: a room asked for meanwhile (a push tap, a link) is switched to here.
+ * Back and the close button end the room; its view model then chooses the page that follows.
  */
 export function LiveUserScreen({ channelId, rtcToken, room: openedRoom }: LiveUserScreenProps) {
-  useWindowMetrics();
+  const metrics = useWindowMetrics();
   const viewModel = useViewModel((context) => new LiveCreateNewViewModel(context), {
     onReady: (created) => {
       // Both start together and neither waits for the other, as the room's start-up expects.
@@ -45,7 +46,6 @@ export function LiveUserScreen({ channelId, rtcToken, room: openedRoom }: LiveUs
       void created.startUserView(channelId, rtcToken, openedRoom);
     },
   });
-  useEffect(() => registerShownRoomPage({ switchRoom: (roomId) => void viewModel.switchToRoomById(roomId) }), [viewModel]);
 
   const s = getToScale;
   const room = viewModel.room ?? openedRoom;
@@ -53,6 +53,16 @@ export function LiveUserScreen({ channelId, rtcToken, room: openedRoom }: LiveUs
   const leave = () => viewModel.leaveRoom();
   const cover = getImageProfile(room.imagePath === '' ? room.userImagePathProfile : room.imagePath);
   const playing = picture !== null && viewModel.isVideoReady;
+  // On air once the video service counts a broadcaster, or the host's picture has come; from then
+  // on the overlay stays until the page ends, also while a switch to another room waits for its picture.
+  const [onAir, setOnAir] = useState(false);
+  if (!onAir && (viewModel.isLive || playing)) setOnAir(true);
+  // The overlay takes the rooms asked for from outside once it is there; until then the page does.
+  useEffect(() => (onAir ? undefined : registerShownRoomPage({ switchRoom: (roomId) => void viewModel.switchToRoomById(roomId) })), [viewModel, onAir]);
+  const videoHeight = Math.min(Number.isFinite(viewModel.videoHeight) ? viewModel.videoHeight : metrics.height, metrics.height);
+  const pictureStyle: CSSProperties = viewModel.isGaming
+    ? { position: 'absolute', top: s(150), left: s(10), width: s(148), height: s(274), borderRadius: s(10), overflow: 'hidden', zIndex: 1 }
+    : { position: 'absolute', inset: 0 };
   return (
     <>
       <BackActionClaim onBack={leave} />
@@ -71,15 +81,11 @@ export function LiveUserScreen({ channelId, rtcToken, room: openedRoom }: LiveUs
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', filter: 'blur(18px) brightness(0.5)', transform: 'scale(1.15)' }}
           />
         )}
-        {picture === null ? null : (
-          <VideoView
-            key={`${picture.channelId}/${picture.uid}`}
-            engine={picture.engine}
-            uid={picture.uid}
-            channelId={picture.channelId}
-            style={{ position: 'absolute', inset: 0 }}
-          />
-        )}
+        <div data-testid="live-user-video" data-gaming={viewModel.isGaming} style={{ position: 'absolute', left: 0, top: 0, right: 0, height: videoHeight }}>
+          {picture === null ? null : (
+            <VideoView key={`${picture.channelId}/${picture.uid}`} engine={picture.engine} uid={picture.uid} channelId={picture.channelId} style={pictureStyle} />
+          )}
+        </div>
         {playing ? null : (
           <div
             data-testid="live-user-connecting"
@@ -90,41 +96,20 @@ export function LiveUserScreen({ channelId, rtcToken, room: openedRoom }: LiveUs
             <p style={{ margin: 0, color: white, fontSize: s(15), opacity: 0.85 }}>{getText('Loading...')}</p>
           </div>
         )}
-        {viewModel.isVJPause && playing ? (
-          <div
-            data-testid="live-user-paused"
-            style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: s(12), background: 'rgba(0, 0, 0, 0.55)' }}
-          >
-            <Pause aria-hidden color={white} size={s(44)} />
-            <p style={{ margin: 0, color: white, fontSize: s(16) }}>{getText('The host has paused the live.')}</p>
+        {onAir ? (
+          <div data-testid="live-user-overlay" style={{ position: 'absolute', left: 0, top: 0, right: 0, height: videoHeight }}>
+            <RoomCarousel
+              logoPage={viewModel.isVJPause ? null : <RoomLogoPage hostId={viewModel.vjUser?.idUser ?? ''} />}
+              overlayPage={<LiveScreen live={viewModel} isHost={false} topBar={(overlay) => <LiveTopBar viewModel={overlay} live={viewModel} isHost={false} onClose={leave} />} />}
+            />
           </div>
         ) : null}
-        <header
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            display: 'flex',
-            alignItems: 'center',
-            gap: s(12),
-            padding: `${s(20)}px ${s(20)}px ${s(28)}px ${s(14)}px`,
-            background: 'linear-gradient(rgba(0, 0, 0, 0.45), rgba(0, 0, 0, 0))',
-          }}
-        >
-          <div
-            style={{ flex: '0 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: s(8), padding: s(4), paddingRight: s(14), borderRadius: s(24), background: 'rgba(0, 0, 0, 0.35)' }}
-          >
-            <LUMOAvata imagePathProfile={room.userImagePathProfile} size={s(38)} isFullSize />
-            <div style={{ minWidth: 0, color: white }}>
-              <p style={{ margin: 0, fontSize: s(14), fontWeight: 700, lineHeight: 1.25, ...ellipsis }}>{room.userName}</p>
-              <h1 style={{ margin: 0, fontSize: s(12), fontWeight: 400, lineHeight: 1.25, opacity: 0.85, ...ellipsis }}>{room.title ?? ''}</h1>
-            </div>
-          </div>
-          <div style={{ marginLeft: 'auto', flex: 'none' }}>
+        {/* Until the host is on air the overlay's top bar is not there: the way back stays. */}
+        {onAir ? null : (
+          <div style={{ position: 'absolute', top: s(20), right: s(20) }}>
             <LiveCloseButton label={getText('Back to home')} onTap={leave} size={s(36)} iconSize={s(20)} />
           </div>
-        </header>
+        )}
         {/* Mounted from the start, so that a game running when the viewer enters loads at once. */}
         <div data-testid="live-user-game" style={{ display: viewModel.isGaming ? 'block' : 'none', position: 'absolute', left: 0, right: 0, bottom: 0 }}>
           <WebViewLumo viewModel={viewModel} height={getToScaleY(gameViewDesignHeight)} />

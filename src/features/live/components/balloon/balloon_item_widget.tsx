@@ -3,6 +3,7 @@ import { getToScale, getToScaleY } from '../../../../utils/design_scale';
 import { getText } from '../../../../utils/localization';
 import type { MessageModel } from '../../domain/models/message_model';
 import { RoundPicture } from '../chat/chat_widget';
+import { objectKey } from '../overlay/object_key';
 import { picturePath } from '../overlay/overlay_room';
 
 /** A balloon's text on its card: 50 characters at most, then "...". */
@@ -39,7 +40,7 @@ export function BalloonLane({ message, show, isGaming }: { message: MessageModel
     <div data-testid="balloon-lane" style={{ position: 'absolute', left: s(30), top: getToScaleY(isGaming ? 230 : 460), width: s(428), overflow: 'visible', pointerEvents: 'none' }}>
       {show && message ? (
         // Keyed by the message, so that each balloon starts its own flight.
-        <div key={balloonKey(message)} className="lumo-balloon-flight" style={{ width: s(256), animation: 'lumo-balloon-fly 5s linear forwards', pointerEvents: 'auto' }}>
+        <div key={objectKey(message)} className="lumo-balloon-flight" style={{ width: s(256), animation: 'lumo-balloon-fly 5s linear forwards', pointerEvents: 'auto' }}>
           <BalloonItemWidget message={message} onTap={() => undefined} />
         </div>
       ) : null}
@@ -47,16 +48,3 @@ export function BalloonLane({ message, show, isGaming }: { message: MessageModel
     </div>
   );
 }
-
-const keys = new WeakMap<MessageModel, number>();
-let nextKey = 0;
-function balloonKey(message: MessageModel): number {
-  let key = keys.get(message);
-  if (key === undefined) {
-    nextKey += 1;
-    key = nextKey;
-    keys.set(message, key);
-  }
-  return key;
-}
-

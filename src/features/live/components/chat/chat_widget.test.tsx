@@ -1,5 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { createLocalTranslationStore } from '../../../../platform/translations/local_translation_store';
+import { translationStore } from '../../../../platform/translations/translation_store';
+import { openTestPreferences } from '../../../../test/test_preferences';
+import { loadTranslations, setLanguage } from '../../../../utils/localization';
+import { UtilsAuthen } from '../../../../utils/utils_authen';
+import { AuthenRespModel, Response } from '../../../authen/domain/models/authen_resp_model';
 import { MessageModel } from '../../domain/models/message_model';
 import { Sticker } from '../../domain/models/message_sticker';
 import { UserMessage } from '../../domain/models/user_message';
@@ -84,5 +90,28 @@ describe('chat lines', () => {
   it('draws nothing at all while the chat is switched off', () => {
     const { container } = draw(line('Text', { text: 'hi' }), { isUserChat: false });
     expect(container.innerHTML).toBe('');
+  });
+});
+
+describe('buddy announcements', () => {
+  const host = new UserMessage({ id: 1, name: 'ploy', displayName: ' Ploy Chanthra ' });
+
+  async function signedInAs(id: number) {
+    await openTestPreferences();
+    translationStore.set(createLocalTranslationStore());
+    await loadTranslations();
+    setLanguage('en');
+    await UtilsAuthen.setUser(new AuthenRespModel({ status: true, message: 'Success', lang: 'en', response: new Response({ id, name: 'someone', username: 'someone@lumora.test', jwtToken: 'token', refreshToken: 'refresh' }) }));
+  }
+
+  it.each([
+    ['BuddySilverMessage', 2, "Tong Prasert is now Ploy Chanthra's Silver Buddy!"],
+    ['BuddyGlodMessage', 1, "Tong Prasert is now you's Gold Buddy!"],
+    ['BuddyUpgradeGoldMessage', 2, "Tong Prasert upgraded to Ploy Chanthra's Gold Buddy!"],
+  ])('%s seen by user %i names the buyer and the host: %s', async (type, viewerId, text) => {
+    await signedInAs(viewerId);
+    draw(line(type, { vjUser: host }));
+    const card = screen.getByTestId('buddy-line');
+    expect(card.textContent).toContain(text);
   });
 });

@@ -17,6 +17,18 @@ export interface OverlayScreenRoom extends OverlayLiveRoom, ChangeNotifier {
   sendMessage(text: string, isBalloon: boolean): Promise<ChatLineOutcome>;
 }
 
+/** What the whole overlay page needs of the room, its footer's host controls included. */
+export interface RoomScreenLive extends OverlayScreenRoom {
+  /** The host's picture has arrived (a viewer) or the camera is on (the host). */
+  readonly isVideoReady: boolean;
+  /** The host's beauty panel over the go-live page, shown or hidden. */
+  toggleShowEn(): void;
+  mirrorCamera(): void;
+  flipCamera(): void;
+  /** Asks the host to confirm the end of the PK battle. */
+  endPK(): Promise<void>;
+}
+
 /** A picture path of a realtime snapshot, which may carry anything in that key. */
 export function picturePath(value: unknown): string {
   return typeof value === 'string' ? value : '';
