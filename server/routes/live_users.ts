@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { requireUser } from '../auth';
 import { nowText } from '../clock';
+import { buddiesOf, membershipJson } from '../data/buddies_data';
 import { liveRoomsOf } from '../data/live_rooms_data';
 import { stickersOf } from '../data/stickers_data';
 import { ok, refuse } from '../envelope';
@@ -113,9 +114,11 @@ export function registerLiveUsers(app: Hono, store: Store): void {
     });
   }
 
-  // Nobody holds a buddy tier with a host yet; a user may ask only about their own.
+  // The user's running buddy tier with the host, Gold before Silver; a user may ask only about their own.
   app.get('/api/Users/UserCheckBuddy/:hostId{[0-9]+}/:userId{[0-9]+}', auth, (c) => {
-    if (pathNumber(c, 'userId') !== c.get('userId')) return c.json(refuse('Forbidden'));
-    return c.json(ok(null));
+    const userId = pathNumber(c, 'userId');
+    if (userId !== c.get('userId')) return c.json(refuse('Forbidden'));
+    const current = buddiesOf(store).currentOf(pathNumber(c, 'hostId'), userId);
+    return c.json(ok(current ? membershipJson(store, current) : null));
   });
 }

@@ -1,8 +1,12 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import type { TextEditingController } from '../../../components/text_editing_controller';
 import type { BuildContext } from '../../../navigation/build_context';
 import { showDialog } from '../../../navigation/show_dialog';
+import { UtilsAuthen } from '../../../utils/utils_authen';
 import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import { BuddyConfirmDialog } from '../components/buddy_sheet/buddy_confirm_dialog';
+import { BuddyInfoDialog } from '../components/buddy_sheet/buddy_info_dialog';
+import type { BuddyObject } from '../domain/models/buddy_model';
 import type { GameModel } from '../domain/models/game_model';
 import type { Response as ReportOption } from '../domain/models/user_report_options';
 import {
@@ -71,6 +75,30 @@ export class LiveScreenDialog {
   /** The host's new room title; the typed text goes to `onSave`. */
   static showChangeTitle(context: BuildContext, onSave: (text: string) => void): Promise<unknown> {
     return showRoomDialog(context, <ChangeTitleDialog onSave={onSave} />, 'change-title');
+  }
+
+  /**
+   * The buddy sheet of a host, full screen over a faint dark ground; a tap beside it closes it.
+   * The host gets their own buddies, anyone else the host's tiers to buy in this room. Settles
+   * when it closes. The sheet loads with its first opening, not with the room.
+   */
+  static async showBuddyDialog(context: BuildContext, hostId: number, roomId: number): Promise<unknown> {
+    const ownId = UtilsAuthen.getUser()?.response?.id ?? null;
+    const sheet =
+      ownId !== null && hostId === ownId
+        ? createElement((await import('../components/buddy_sheet/buddy_self_widget')).BuddySelfWidget, { hostId })
+        : createElement((await import('../components/buddy_sheet/buddy_widget')).BuddyWidget, { hostId, roomId });
+    return showDialog(context, sheet, { barrierDismissible: true, barrierColor: 'rgba(0, 0, 0, 0.1)', name: 'buddy' });
+  }
+
+  /** Asks before a buddy tier is bought; `onConfirm` runs only through "Confirm", after the dialog has closed. */
+  static showConfirmBuddy(context: BuildContext, tier: BuddyObject, isUpgrade: boolean, onConfirm: () => void): Promise<unknown> {
+    return showRoomDialog(context, <BuddyConfirmDialog tier={tier} isUpgrade={isUpgrade} onConfirm={onConfirm} />, 'confirm-buddy');
+  }
+
+  /** What a buddy is and the rules of membership. */
+  static showBuddyInfo(context: BuildContext): Promise<unknown> {
+    return showRoomDialog(context, <BuddyInfoDialog />, 'buddy-info');
   }
 
   /** The games of the room, as listed; a tap beside the list closes it. */
