@@ -1,11 +1,14 @@
 import { ArrowDownCircle, AtSign } from 'lucide-react';
-import { useEffect, useLayoutEffect, useRef, type UIEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type UIEvent } from 'react';
+import type { BuildContext } from '../../../../navigation/build_context';
 import { useBuildContext } from '../../../../navigation/route_scope';
 import { useListenable } from '../../../../providers/use_view_model';
 import { getToScale } from '../../../../utils/design_scale';
 import { getText } from '../../../../utils/localization';
 import type { LiveScreenViewModel } from '../../providers/live_screen_view_model';
+import type { MessageModel } from '../../domain/models/message_model';
 import { ChatWidget } from '../chat/chat_widget';
+import { objectKey } from '../overlay/object_key';
 
 /** How close to the end of the list still counts as being at its end, in px (rounding of scaled layouts). */
 const endSlack = 2;
@@ -21,16 +24,18 @@ export function ChatArea({ viewModel, isGaming }: { viewModel: LiveScreenViewMod
   const list = useRef<HTMLDivElement | null>(null);
   const lastScrollOffset = useRef(0);
 
-  // After every build that follows the chat, the newest line scrolls into view.
+  // When a line arrives while the chat follows, the newest line comes into view at once: a smooth
+  // scroll restarted by every busy frame would never settle and would lay the list out each frame.
+  const messages = viewModel.chatMessages;
+  const newest = messages.length > 0 ? objectKey(messages[messages.length - 1]) : 0;
   useLayoutEffect(() => {
     const element = list.current;
     if (!element || !viewModel.isChatAuto) return;
     const end = element.scrollHeight - element.clientHeight;
     if (end <= 0) return;
     lastScrollOffset.current = end;
-    element.scrollTo?.({ top: end, behavior: 'smooth' });
-    if (!element.scrollTo) element.scrollTop = end;
-  });
+    element.scrollTop = end;
+  }, [viewModel, viewModel.isChatAuto, newest, messages.length]);
 
   // The mention pill asks for a line at the top of the list.
   useEffect(() => {
@@ -70,9 +75,19 @@ export function ChatArea({ viewModel, isGaming }: { viewModel: LiveScreenViewMod
         onScroll={onScroll}
         style={{ height: s(200), minWidth: s(298), maxWidth: s(360), overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none', maskImage: fade, WebkitMaskImage: fade, paddingLeft: s(8), paddingBottom: s(24), boxSizing: 'border-box' }}
       >
-        {viewModel.chatMessages.map((message, index) => (
-          <div key={index} data-chat-index={index}>
-            <ChatWidget message={message} index={index} isGaming={isGaming} viewModel={viewModel} onTap={() => void viewModel.showChatButtomSheet(context, message)} />
+        {messages.map((message, index) => (
+          // Keyed by the message, so that a line keeps its element while older lines leave the top.
+          <div key={objectKey(message)} data-chat-index={index}>
+            <ChatRow
+              message={message}
+              first={index === 0}
+              isGaming={isGaming}
+              viewModel={viewModel}
+              context={context}
+              isUserChat={viewModel.isUserChat}
+              isUserShowJoin={viewModel.isUserShowJoin}
+              isGameLayout={viewModel.getIsGaming()}
+            />
           </div>
         ))}
       </div>
@@ -90,3 +105,20 @@ export function ChatArea({ viewModel, isGaming }: { viewModel: LiveScreenViewMod
     </div>
   );
 }
+
+interface ChatRowProps {
+  message: MessageModel;
+  first: boolean;
+  isGaming: boolean;
+  viewModel: LiveScreenViewModel;
+  context: BuildContext;
+  // The switches a line reads from the view model: given here, so that a line redraws when one changes.
+  isUserChat: boolean;
+  isUserShowJoin: boolean;
+  isGameLayout: boolean;
+}
+
+/** One chat line, drawn again only when its message or a switch it reads changes, not on every new line. */
+const ChatRow = memo(function ChatRow({ message, first, isGaming, viewModel, context }: ChatRowProps) {
+  return <ChatWidget message={message} index={first ? 0 : 1} isGaming={isGaming} viewModel={viewModel} onTap={() => void viewModel.showChatButtomSheet(context, message)} />;
+});
