@@ -13,6 +13,8 @@ async function serverCoin(request: APIRequestContext, session: ApiSession): Prom
 
 async function openCoins(page: Page) {
   await page.getByTestId('tab-profile').click();
+  // The profile menu's COIN tile leads to the wallet, where coins are bought.
+  await page.getByRole('button', { name: 'COIN' }).click();
   const section = page.getByTestId('coin-balance-section');
   await expect(section).toBeVisible();
   return section;

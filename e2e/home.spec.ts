@@ -94,8 +94,9 @@ test('the tabs: each shows its page, the home tab comes back afresh, and LIVE te
   await expect(screen(page, 'ShopHomeScreen')).toBeVisible();
   await page.getByTestId('tab-profile').click();
   await expect(page.getByTestId('main-home-user-name')).toHaveText('Nat Viewer');
-  // The profile page's back button, then the device's back from another tab, lead home.
-  await screen(page, 'UserProfileScreen').getByRole('button', { name: 'Back' }).click();
+  // The device's back from the profile tab, and again from another tab, leads home.
+  await expect(screen(page, 'UserProfileScreen')).toBeVisible();
+  await page.goBack();
   await expect(roomCards(page).first()).toBeVisible();
   await page.getByTestId('tab-event').click();
   await page.goBack();

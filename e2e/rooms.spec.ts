@@ -73,6 +73,7 @@ test('sharing the profile where the browser has no share sheet copies the link a
   });
   await signIn(page, 'viewer@lumora.test');
   await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-menu').click();
   await page.getByRole('button', { name: 'Share Profile' }).click();
   await expect(page.getByText('Profile link copied')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());

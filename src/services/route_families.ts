@@ -7,5 +7,6 @@ import { lazyFamily } from '../navigation/lazy_family';
 export const authenRoutes = lazyFamily(() => import('../features/authen/authen_routes'));
 export const homeRoutes = lazyFamily(() => import('../features/filter_room/filter_room_routes'));
 export const liveRoutes = lazyFamily(() => import('../features/live/live_routes'));
+export const profileRoutes = lazyFamily(() => import('../features/user_profile_feature/user_profile_routes'));
 export const sampleRoutes = lazyFamily(() => import('../features/sample_features/sample_features_routes'));
 export const appScreenRoutes = lazyFamily(() => import('../screens/screens_routes'));

@@ -2,6 +2,8 @@ import crownIcon from '../../../assets/icons/crown_icon.png';
 import { LUMOAvata } from '../../../components/lumo_avata';
 import { fcSubject } from '../../../constants/app_text_style';
 import { fontFamilyCss } from '../../../constants/text_style';
+import { useBuildContext } from '../../../navigation/route_scope';
+import { profileRoutes } from '../../../services/route_families';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { getToScale } from '../../../utils/design_scale';
 import type { HomeFilterViewModel } from '../providers/home_filter_view_model';
@@ -13,7 +15,13 @@ export interface TopVJWidgetProps {
 /** The "TOP IDOL" strip: the month's top hosts, best first. */
 export function TopVJWidget({ model }: TopVJWidgetProps) {
   useWindowMetrics();
+  const { navigator } = useBuildContext();
   const s = getToScale;
+  // A host's page opens over the home tab, so the tab bar stays.
+  const openProfile = async (userId: number) => {
+    const routes = await profileRoutes.load();
+    void navigator.push(routes.userProfileViewerScreen(userId));
+  };
   return (
     <div data-testid="top-vj" style={{ position: 'relative', width: s(380), margin: '0 auto', paddingTop: s(22) }}>
       <img src={crownIcon} alt="" draggable={false} style={{ position: 'absolute', left: s(2), top: 0, width: s(42), height: s(34), transform: 'rotate(-14deg)', zIndex: 1 }} />
@@ -44,9 +52,17 @@ export function TopVJWidget({ model }: TopVJWidgetProps) {
         </span>
         <span style={{ display: 'flex', gap: s(4) }}>
           {model.topVJs.map((host, index) => (
-            <span key={host.id ?? index} data-testid="top-vj-host" title={host.displayName ?? host.name ?? ''}>
+            <button
+              key={host.id ?? index}
+              type="button"
+              data-testid="top-vj-host"
+              title={host.displayName ?? host.name ?? ''}
+              aria-label={host.displayName ?? host.name ?? ''}
+              onClick={host.id === null ? undefined : () => void openProfile(host.id!)}
+              style={{ border: 'none', padding: 0, background: 'transparent', cursor: 'pointer', borderRadius: '50%' }}
+            >
               <LUMOAvata imagePathProfile={host.imagePathProfile} size={s(40)} isFullSize />
-            </span>
+            </button>
           ))}
         </span>
       </div>

@@ -23,14 +23,15 @@ export class UpdateProfileService extends BaseService {
 
   /**
    * Saves the whole editable profile. The birth date goes as its own calendar day,
-   * "yyyy-MM-dd"; an image path left empty is sent as the empty text.
+   * "yyyy-MM-dd", or null to leave it as stored (a user who never gave one keeps none); an image
+   * path left empty is sent as the empty text.
    */
   async updateProfile(
     name: string,
     genderId: number,
     passionUsers: readonly PassionUserReq[],
     bio: string,
-    birthdate: LumoDateTime,
+    birthdate: LumoDateTime | null,
     sexualOrientation: readonly GenderInterest[],
     imagePathProfile: string,
     imagePathHeader: string,
@@ -43,7 +44,7 @@ export class UpdateProfileService extends BaseService {
     const body = new UpdateProfileModel({
       ...context,
       name,
-      birthdate: birthdate.toYmd(),
+      birthdate: birthdate?.toYmd() ?? null,
       genderId,
       passionUsers: [...passionUsers],
       sexualOrientation: [...sexualOrientation],

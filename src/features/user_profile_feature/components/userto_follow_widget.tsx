@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { InkWell } from '../../../components/ink_well';
+import { LUMOAvata } from '../../../components/lumo_avata';
+import { LUMOLevelChip } from '../../../components/lumo_level_chip';
+import { AppTextStyle } from '../../../constants/app_text_style';
+import { Color } from '../../../constants/color';
+import { useBuildContext } from '../../../navigation/route_scope';
+import { profileRoutes } from '../../../services/route_families';
+import { getToScale } from '../../../utils/design_scale';
+import { followToggle } from '../../../utils/follow_toggle';
+import { getText } from '../../../utils/localization';
+import { getTrimStringView } from '../../../utils/trim_string';
+import type { UserFollowerResponse } from '../domain/models/user_follower_resp_model';
+import type { UserFollowingResponse } from '../domain/models/user_following_resp_model';
+
+export interface UsertoFollowWidgetProps {
+  follower?: UserFollowerResponse | null;
+  following?: UserFollowingResponse | null;
+  /** The signed-in user's id: their own row has no toggle. */
+  ownUserId: number;
+  isLast: boolean;
+}
+
+/** One user of a follow list: avatar, name and level, which open the user's page, and the follow toggle. */
+export function UsertoFollowWidget({ follower, following, ownUserId, isLast }: UsertoFollowWidgetProps) {
+  const entry = follower ?? following ?? null;
+  const context = useBuildContext();
+  const [isFollow, setFollow] = useState(entry?.isFollow ?? false);
+  const s = getToScale;
+  if (!entry) return null;
+  const id = entry.id ?? 0;
+  const name = following ? getTrimStringView(entry.displayName ?? '') : (entry.displayName ?? '');
+  const openUser = async () => {
+    const routes = await profileRoutes.load();
+    void context.navigator.push(routes.userProfileViewerScreen(id));
+  };
+  return (
+    <div data-testid="follow-row" data-user-id={id}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${s(8)}px 20px` }}>
+        <button type="button" onClick={() => void openUser()} style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: s(10), border: 'none', background: 'transparent', padding: 0, font: 'inherit', textAlign: 'start', cursor: 'pointer' }}>
+          <LUMOAvata
+            imagePathProfile={entry.imagePathProfile}
+            frameProfilePath={entry.frameProfilePath}
+            frameProfileLottiePath={entry.frameProfileLottiePath}
+            isShowFrameLottie={entry.isShowFrameLottie ?? false}
+            size={s(62)}
+          />
+          <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+            <span data-testid="follow-row-name" style={{ maxWidth: 170, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: '#7B8598', fontSize: s(16) }}>
+              {name}
+            </span>
+            <LUMOLevelChip level={entry.userLevel?.level ?? 0} fontSize={s(12)} />
+          </span>
+        </button>
+        {id === ownUserId ? (
+          <span style={{ width: 90, flex: 'none' }} />
+        ) : (
+          <InkWell
+            onTap={() => void followToggle.toggle(id, isFollow, setFollow)}
+            borderRadius={s(10)}
+            label={isFollow ? getText('Following') : getText('Follow')}
+            style={{
+              flex: 'none',
+              width: s(89),
+              height: s(30),
+              marginTop: s(10),
+              borderRadius: s(10),
+              boxShadow: '0 2px 4px rgba(0,0,0,0.12)',
+              background: new Color(isFollow ? 0xffffe4a4 : 0xffa4c7ff).css,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <span style={{ ...AppTextStyle.defaultText.css, fontSize: s(13) }}>{isFollow ? getText('Following') : getText('Follow')}</span>
+          </InkWell>
+        )}
+      </div>
+      {isLast ? null : <div style={{ height: s(1), background: '#E5E7EB', margin: `0 ${s(20)}px` }} />}
+    </div>
+  );
+}
