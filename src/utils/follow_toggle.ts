@@ -13,6 +13,7 @@ interface InFlight {
   /** What the user asked for last. */
   wanted: boolean;
   show: ShowFollow;
+  send: FollowSend;
   readonly settled: Promise<boolean>;
 }
 
@@ -30,19 +31,21 @@ export class FollowToggle {
 
   /**
    * Flips the shown state `shown` of the user's button. Settles with the follow state the server
-   * holds once every wanted change has been asked for.
+   * holds once every wanted change has been asked for. A caller whose follow carries more (the
+   * room a follow was made in) gives its own `send`; the last tap's is used for what follows.
    */
-  toggle(userId: number, shown: boolean, show: ShowFollow): Promise<boolean> {
+  toggle(userId: number, shown: boolean, show: ShowFollow, send: FollowSend = this.send): Promise<boolean> {
     const wanted = !shown;
     show(wanted);
     const running = this.inFlight.get(userId);
     if (running) {
       running.wanted = wanted;
       running.show = show;
+      running.send = send;
       return running.settled;
     }
     let settle: (following: boolean) => void = () => {};
-    const entry: InFlight = { confirmed: shown, wanted, show, settled: new Promise((resolve) => (settle = resolve)) };
+    const entry: InFlight = { confirmed: shown, wanted, show, send, settled: new Promise((resolve) => (settle = resolve)) };
     this.inFlight.set(userId, entry);
     void this.run(userId, entry).then(settle);
     return entry.settled;
@@ -59,7 +62,7 @@ export class FollowToggle {
         const asked = entry.wanted;
         let agreed: boolean;
         try {
-          agreed = await this.send(userId, asked);
+          agreed = await entry.send(userId, asked);
         } catch {
           agreed = false;
         }

@@ -10,7 +10,8 @@ import type { UserInRoomObj } from '../domain/models/user_in_room_model';
 import type { UserRoomRank } from '../domain/models/user_room_rank';
 import type { LiveScreenOptions } from './live_screen_fields';
 import { LiveScreenChat } from './live_screen_chat';
-import { followAccepted, followOptimistically } from './optimistic_follow';
+import { followToggle } from '../../../utils/follow_toggle';
+import { followAccepted } from './optimistic_follow';
 import type { OverlayLiveRoom } from './overlay_live_room';
 
 /** The users-in-room sheet loads this many at a time. */
@@ -31,6 +32,7 @@ const rankPeriods = new Map([
  * A sheet that guards against a second one is free again however its opening ends.
  */
 export abstract class LiveScreenPeople extends LiveScreenChat {
+  private hostFollowTaps = 0;
   /** The users-in-room sheet's rows; a page that comes back short is asked for again, as the room fills. */
   readonly usersInRoomList = new PagedListController<UserInRoomObj>({
     loadPage: (page, signal) => this.loadUsersInRoomPage(page, signal),
@@ -87,14 +89,8 @@ export abstract class LiveScreenPeople extends LiveScreenChat {
   toggleUserProfile(profile: UserProfileRespModel, following: boolean): Promise<boolean> {
     const userId = profile.id;
     if (userId === null) return Promise.resolve(false);
-    return followOptimistically({
-      current: following,
-      read: () => profile.isFollow === true,
-      write: (value) => {
-        profile.isFollow = value;
-      },
-      call: (value) => this.callFollow(userId, value),
-      onChange: () => this.notifyListeners(),
+    return this.followShown(userId, following, (value) => {
+      profile.isFollow = value;
     });
   }
 
@@ -102,31 +98,37 @@ export abstract class LiveScreenPeople extends LiveScreenChat {
   async toggleFollow(): Promise<void> {
     const hostId = this._liveCreateNewViewModel.room?.userId ?? null;
     if (hostId === null) return;
-    const agreed = await followOptimistically({
-      current: this.isFollowVJ,
-      read: () => this.isFollowVJ,
-      write: (value) => {
-        this.isFollowVJ = value;
-      },
-      call: (value) => this.callFollow(hostId, value),
-      onChange: () => this.notifyListeners(),
+    const tap = ++this.hostFollowTaps;
+    const held = await this.followShown(hostId, this.isFollowVJ, (value) => {
+      this.isFollowVJ = value;
     });
-    if (agreed && this.isFollowVJ) void this._liveCreateNewViewModel.sendMessageWithType(' followed the host', EnumMessageType.UserFollowing);
+    // Taps in quick succession settle together: the room hears of the follow once, from the last.
+    if (held && tap === this.hostFollowTaps) void this._liveCreateNewViewModel.sendMessageWithType(' followed the host', EnumMessageType.UserFollowing);
   }
 
   /** The follow button of a users-in-room row. */
   toggleFollowing(row: UserInRoomObj, following: boolean): Promise<boolean> {
     const userId = row.id;
     if (userId === null) return Promise.resolve(false);
-    return followOptimistically({
-      current: following,
-      read: () => row.isFollow === true,
-      write: (value) => {
-        row.isFollow = value;
-      },
-      call: (value) => this.callFollow(userId, value),
-      onChange: () => this.notifyListeners(),
+    return this.followShown(userId, following, (value) => {
+      row.isFollow = value;
     });
+  }
+
+  /**
+   * Flips a follow button through the app's one follow toggle (one request per user in flight,
+   * put back when the server refuses); settles with whether the server now holds the follow.
+   */
+  private followShown(userId: number, following: boolean, write: (following: boolean) => void): Promise<boolean> {
+    return followToggle.toggle(
+      userId,
+      following,
+      (value) => {
+        write(value);
+        this.notifyListeners();
+      },
+      (id, value) => this.callFollow(id, value),
+    );
   }
 
   /** Opens the users-in-room sheet with its first page in; one sheet at a time, free again once it closes. */

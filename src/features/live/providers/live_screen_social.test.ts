@@ -103,6 +103,17 @@ describe('following, optimistic and put back when the server does not follow', (
     expect(live.sent).toEqual([['UserFollowing', ' followed the host']]);
   });
 
+  it('rapid taps on the host’s follow send one request at a time and tell the room once', async () => {
+    const viewModel = await overlay();
+    // Unfollow, follow, unfollow, follow while the first request runs: the server ends as the button shows.
+    const taps = [viewModel.toggleFollow(), viewModel.toggleFollow(), viewModel.toggleFollow(), viewModel.toggleFollow()];
+    await Promise.all(taps);
+    expect(viewModel.isFollowVJ).toBe(true);
+    expect(requests('DELETE', '/Users/Follow/1')).toHaveLength(1);
+    expect(requests('PUT', '/Users/Follow/1')).toHaveLength(1);
+    expect(live.sent).toEqual([['UserFollowing', ' followed the host']]);
+  });
+
   it('a profile sheet\u2019s follow flips at once, goes back on failure, and leaves the top bar and the room alone', async () => {
     const viewModel = await overlay();
     const tong = UserProfileRespModel.fromMap<UserProfileRespModel>({ id: 7, isFollow: false });
