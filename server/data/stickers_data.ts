@@ -39,6 +39,17 @@ export function periodStart(period: RankPeriod, now: number): number {
   return start - thaiOffsetMs;
 }
 
+/** Experience moves the user up a level each time it fills the level's need. */
+export function gainExperience(user: ServerUser, exp: number): void {
+  if (!Number.isFinite(exp) || exp <= 0) return;
+  user.expTotal += exp;
+  user.currentExp += exp;
+  while (user.nextExpLeval > 0 && user.currentExp >= user.nextExpLeval) {
+    user.currentExp -= user.nextExpLeval;
+    user.level += 1;
+  }
+}
+
 export class StickersData {
   readonly sent: SentSticker[];
   private nextId = 1;
@@ -52,12 +63,28 @@ export class StickersData {
     });
   }
 
-  /** Gives `count` of a sticker to a host, paid from the giver's coins; false (nothing given) when they are short. */
-  give(store: Store, from: ServerUser, hostId: number, roomId: number | null, sticker: CatalogueSticker, count: number): boolean {
+  /**
+   * Gives `count` of a sticker to a host, paid from the giver's coins: the host's pang grows by
+   * the coins paid, and the giver gains the stickers' experience. Answers the recorded gift, or
+   * null (nothing given) when the giver is short of coins.
+   */
+  send(store: Store, from: ServerUser, hostId: number, roomId: number | null, sticker: CatalogueSticker, count: number): SentSticker | null {
     const coins = sticker.coinPrice * count;
-    if (!walletOf(store).charge(from, coins, 'sticker', `room ${roomId ?? '-'}`)) return false;
-    this.sent.push({ id: this.nextId++, fromUserId: from.id, hostId, roomId, stickerId: sticker.id, count, coins, at: this.clock.now() });
-    return true;
+    if (!walletOf(store).charge(from, coins, 'sticker', `room ${roomId ?? '-'}`)) return null;
+    const gift = { id: this.nextId++, fromUserId: from.id, hostId, roomId, stickerId: sticker.id, count, coins, at: this.clock.now() };
+    this.sent.push(gift);
+    const host = store.userById(hostId);
+    if (host) {
+      host.zuzu += coins;
+      host.zuzuLiveMonth += coins;
+    }
+    gainExperience(from, sticker.exp * count);
+    return gift;
+  }
+
+  /** As `send`; false when nothing was given. */
+  give(store: Store, from: ServerUser, hostId: number, roomId: number | null, sticker: CatalogueSticker, count: number): boolean {
+    return this.send(store, from, hostId, roomId, sticker, count) !== null;
   }
 
   /** Coins each giver spent on the host in the period that holds now, by giver; givers who spent nothing are left out. */

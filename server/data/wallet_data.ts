@@ -3,10 +3,10 @@ import type { ServerUser } from '../fixtures/users';
 import type { Store } from '../store';
 
 // The coin balances: every change of a user's coins goes through here and is written in the
-// ledger, whether a store purchase credits them or a balloon or sticker spends them. The balance
+// ledger, whether a store purchase credits them or a balloon, sticker or buddy tier spends them. The balance
 // itself is the user's `coin`, which every user record of the replies shows.
 
-export type WalletReason = 'purchase' | 'balloon' | 'sticker';
+export type WalletReason = 'purchase' | 'balloon' | 'sticker' | 'buddy';
 
 export interface LedgerEntry {
   userId: number;

@@ -1,15 +1,29 @@
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
-import { catalogueStickers, stickerGroups, stickerPictures, stickerTypes, type CatalogueGroup, type CatalogueSticker } from '../fixtures/stickers';
+import { stickerMotifs, stickerPictureSvg, type StickerMotif } from '../fixtures/sticker_art';
+import { stickerLottieJson, stickerLottieNames, type StickerLottie } from '../fixtures/sticker_lotties';
+import { catalogueStickers, stickerGroups, stickerTypes, type CatalogueGroup, type CatalogueSticker } from '../fixtures/stickers';
 import type { Store } from '../store';
 import { seededAuditJson } from '../writers/audit_json';
 import type { JsonObject } from '../writers/user_facts';
 
 // The sticker catalogue a room offers (a bare list of types, each with its groups and their
-// stickers) and the sticker pictures it points at.
+// stickers), and the sticker pictures and animations it points at.
 
-function stickerJson(sticker: CatalogueSticker): JsonObject {
-  const picture = `/files/stickers/${sticker.picture}.svg`;
+/** Where a sticker's picture is served: one address per motif and colour, so the file cache keeps each once. */
+export function stickerPicturePath(picture: StickerMotif, colour: string): string {
+  return `/files/stickers/${picture}_${colour.replace('#', '').toLowerCase()}.svg`;
+}
+
+export function stickerLottiePath(lottie: StickerLottie): string {
+  return `/files/stickers/lottie/${lottie}.json`;
+}
+
+/** A still sticker shows this long per pass unless it says otherwise. */
+const stillStickerMs = 3000;
+
+export function stickerJson(sticker: CatalogueSticker): JsonObject {
+  const picture = stickerPicturePath(sticker.picture, sticker.colour);
   return {
     id: sticker.id,
     stickerGroupId: sticker.groupId,
@@ -19,15 +33,15 @@ function stickerJson(sticker: CatalogueSticker): JsonObject {
     zooPrice: 0,
     luciaPrice: 0,
     zuzuPrice: sticker.coinPrice,
-    timeDuration: 3000,
+    timeDuration: sticker.lottie ? null : (sticker.timeDuration ?? stillStickerMs),
     stickerThumbnailPath: picture,
-    countRoundSticker: 1,
+    countRoundSticker: sticker.rounds ?? 1,
     stickerViewPath: picture,
-    stickerViewLottiePath: null,
+    stickerViewLottiePath: sticker.lottie ? stickerLottiePath(sticker.lottie) : null,
     isShow: true,
     deleteFlag: 'N',
     ...seededAuditJson(),
-    isShowLottie: false,
+    isShowLottie: sticker.lottie !== undefined,
   };
 }
 
@@ -35,7 +49,7 @@ function groupJson(group: CatalogueGroup): JsonObject {
   return {
     id: group.id,
     stickerGroupName: group.name,
-    stickerGroupThumbnailPath: `/files/stickers/${group.picture}.svg`,
+    stickerGroupThumbnailPath: stickerPicturePath(group.picture, group.colour),
     stickerGroupDirectoryName: group.directory,
     isShow: true,
     stickerViews: catalogueStickers.filter((sticker) => sticker.groupId === group.id).map(stickerJson),
@@ -61,11 +75,7 @@ export function catalogueJson(): JsonObject[] {
   }));
 }
 
-function pictureSvg(colour: string, glyph: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
-<circle cx="64" cy="64" r="60" fill="${colour}" fill-opacity="0.25"/><text x="64" y="84" font-size="64" text-anchor="middle">${glyph}</text>
-</svg>`;
-}
+const cached = { 'cache-control': 'public, max-age=3600' };
 
 export function registerContentsStickers(app: Hono, store: Store): void {
   app.get('/api/Contents/StickerTypes', requireUser(store), (c) => {
@@ -74,9 +84,15 @@ export function registerContentsStickers(app: Hono, store: Store): void {
     return c.json(catalogueJson());
   });
 
+  app.get('/files/stickers/lottie/:file', (c) => {
+    const name = /^([a-z_]+)\.json$/.exec(c.req.param('file'))?.[1] ?? '';
+    if (!stickerLottieNames.has(name)) return c.text('Not found', 404);
+    return c.body(stickerLottieJson(name as StickerLottie), 200, { 'content-type': 'application/json', ...cached });
+  });
+
   app.get('/files/stickers/:file', (c) => {
-    const picture = stickerPictures.get(/^([a-z]+)\.svg$/.exec(c.req.param('file'))?.[1] ?? '');
-    if (!picture) return c.text('Not found', 404);
-    return c.body(pictureSvg(picture.colour, picture.glyph), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
+    const [, motif = '', colour = ''] = /^([a-z]+)_([0-9a-f]{6})\.svg$/.exec(c.req.param('file')) ?? [];
+    if (!stickerMotifs.has(motif)) return c.text('Not found', 404);
+    return c.body(stickerPictureSvg(motif as StickerMotif, `#${colour}`), 200, { 'content-type': 'image/svg+xml', ...cached });
   });
 }

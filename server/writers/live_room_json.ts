@@ -185,6 +185,11 @@ export interface ServerMessage {
   text?: string | null;
   user?: JsonObject | null;
   roomId?: number | null;
+  /** A sticker given in the room, with the host, the count and the host's pang after it. */
+  sticker?: JsonObject | null;
+  vjUser?: JsonObject | null;
+  x?: number;
+  totalZuzu?: number | null;
 }
 
 /** The text of a message the server announces in a room's channel: the message format's 17 keys in their order. */
@@ -194,17 +199,17 @@ export function serverMessageText(message: ServerMessage): string {
     name: null,
     text: message.text ?? null,
     user: message.user ?? null,
-    sticker: null,
-    vjUser: null,
+    sticker: message.sticker ?? null,
+    vjUser: message.vjUser ?? null,
     code: null,
     type: message.type,
     codeColor: null,
     message: null,
-    totalZuzu: null,
+    totalZuzu: message.totalZuzu ?? null,
     messageColor: null,
     buddyFrameImage: null,
     buddyId: null,
-    x: 0,
+    x: message.x ?? 0,
     postit: null,
     room: message.roomId === undefined || message.roomId === null ? null : { id: message.roomId },
   };

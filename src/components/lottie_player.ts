@@ -1,13 +1,21 @@
-// The light build of the player: it draws SVG and has no expression engine, so an animation
-// fetched from the network cannot run script of its own inside the page.
+// The light builds of the player: they draw SVG (or a canvas) and have no expression engine, so
+// an animation fetched from the network cannot run script of its own inside the page.
 type LottieModule = typeof import('lottie-web/build/player/lottie_light');
 
 let player: Promise<LottieModule['default']> | undefined;
+let canvasPlayer: Promise<LottieModule['default']> | undefined;
 
-function loadPlayer(): Promise<LottieModule['default']> {
+function loadPlayer(renderer: LottieRenderer): Promise<LottieModule['default']> {
+  if (renderer === 'canvas') {
+    canvasPlayer ??= import('lottie-web/build/player/lottie_light_canvas').then((module) => module.default);
+    return canvasPlayer;
+  }
   player ??= import('lottie-web/build/player/lottie_light').then((module) => module.default);
   return player;
 }
+
+/** SVG keeps small animations sharp; a canvas draws large, busy ones (a full-screen sticker) more smoothly. */
+export type LottieRenderer = 'svg' | 'canvas';
 
 export interface LottiePlayback {
   destroy(): void;
@@ -20,14 +28,15 @@ export interface PlayLottieOptions {
   loop: boolean;
   /** Called when the player cannot draw the animation. */
   onFailed: () => void;
+  renderer?: LottieRenderer;
 }
 
 /** Plays an animation in the container, filling it and keeping its proportions. */
-export async function playLottie({ container, animationData, loop, onFailed }: PlayLottieOptions): Promise<LottiePlayback> {
-  const lottie = await loadPlayer();
+export async function playLottie({ container, animationData, loop, onFailed, renderer = 'svg' }: PlayLottieOptions): Promise<LottiePlayback> {
+  const lottie = await loadPlayer(renderer);
   const animation = lottie.loadAnimation({
     container,
-    renderer: 'svg',
+    renderer,
     loop,
     autoplay: true,
     animationData,

@@ -12,9 +12,16 @@ import { FakeLiveRoom, manualFrames, roomMessage, settle, stickerOf } from '../.
 import { StickerView } from '../../domain/models/sticker_type_model';
 import type { RoomScreenLive } from '../overlay/overlay_room';
 import { stillStickerLength } from '../sticker_spot/sticker_spot';
+import { showStickerSheet } from '../sticker/sticker_widget';
 import { BottomWidget } from './bottom_widget';
 
+// The gift panel is the sticker sheet's to test; here only that the gift button opens it. The
+// player fetches its sticker's file through the sticker file cache, which answers a picture here.
+vi.mock('../sticker/sticker_widget', () => ({ showStickerSheet: vi.fn(async () => undefined) }));
+vi.mock('../sticker/sticker_files', () => ({ stickerFile: async () => new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>') }));
+
 class FakeScreenRoom extends FakeLiveRoom implements RoomScreenLive {
+  readonly updateLevelAndCoinViewUser = vi.fn();
   isLive = true;
   isBlockChat = false;
   isVideoReady = true;
@@ -41,6 +48,14 @@ class FakeScreenRoom extends FakeLiveRoom implements RoomScreenLive {
 
   async endPK(): Promise<void> {
     this.calls.push('endPK');
+  }
+
+  async pkInvite(): Promise<void> {
+    this.calls.push('pkInvite');
+  }
+
+  getRoomId(): number | null {
+    return this.isVJ ? (this.liveModel?.id ?? null) : (this.room?.id ?? null);
   }
 }
 
@@ -123,14 +138,16 @@ describe('the footer row', () => {
     expect(screen.getByTestId('comment-bar')).toBeTruthy();
   });
 
-  it('answers a gift tap with "Coming soon" only once the host\u2019s profile is there', async () => {
+  it('opens the gift panel on a gift tap only once the host\u2019s profile is there', async () => {
     footer();
+    vi.mocked(showStickerSheet).mockClear();
     await tap(screen.getByTestId('footer-gift'));
-    expect(told).not.toHaveBeenCalled();
+    expect(showStickerSheet).not.toHaveBeenCalled();
     live.vjUser = UserProfileRespModel.fromMap<UserProfileRespModel>({ id: 1, displayName: 'Ploy' });
     await tap(screen.getByTestId('footer-gift'));
-    expect(told).toHaveBeenCalledTimes(1);
-    expect(told).toHaveBeenCalledWith('Coming soon', undefined);
+    expect(showStickerSheet).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(showStickerSheet).mock.calls[0][1]).toBe(live);
+    expect(told).not.toHaveBeenCalled();
   });
 });
 
@@ -149,6 +166,7 @@ describe('the "more" panel', () => {
 
   it.each([
     ['more-meeting', true, ['endPK']],
+    ['more-meeting', false, ['pkInvite']],
     ['more-mirror', false, ['mirrorCamera']],
     ['more-flip', false, ['flipCamera']],
   ])('closes before %s runs its action', async (entry, isPK, calls) => {
@@ -184,6 +202,8 @@ describe('the "more" panel', () => {
 describe('the sticker spot', () => {
   it('shows the sticker playing for its length, unseen while stickers are off, and then lets the queue go on', async () => {
     vi.useFakeTimers();
+    Object.defineProperty(URL, 'createObjectURL', { configurable: true, value: () => 'blob:sticker' });
+    Object.defineProperty(URL, 'revokeObjectURL', { configurable: true, value: () => undefined });
     try {
       footer();
       const message = roomMessage('SendStickerToRoom', { sticker: stickerOf(3, { timeDuration: '2000', countRoundSticker: 2 }) });
@@ -191,9 +211,13 @@ describe('the sticker spot', () => {
         viewModel['queueSticker'](message);
         viewModel['_playStickerQueue']();
       });
-      expect(screen.getByTestId('sticker-spot')).toBeTruthy();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(screen.getByTestId('sticker-player')).toHaveStyle({ visibility: 'visible' });
+      expect(screen.getByTestId('sticker-view').dataset.state).toBe('image');
       act(() => viewModel.toggleUserShowSticker());
-      expect(screen.queryByTestId('sticker-spot')).toBeNull();
+      expect(screen.getByTestId('sticker-player')).toHaveStyle({ visibility: 'hidden' });
       expect(viewModel.isPlaySticker).toBe(true);
       await act(async () => {
         await vi.advanceTimersByTimeAsync(3999);

@@ -29,7 +29,8 @@ import type { LiveScreenViewModel } from '../../providers/live_screen_view_model
 import { objectKey } from '../overlay/object_key';
 import type { RoomScreenLive } from '../overlay/overlay_room';
 import { showPostItBottomSheet } from '../post_it/post_it_item_widget';
-import { StickerSpot } from '../sticker_spot/sticker_spot';
+import { StickerPlayer } from '../sticker/sticker_player';
+import { showStickerSheet } from '../sticker/sticker_widget';
 import { ChatArea } from './chat_area';
 import { CommentBar } from './comment_keyboard';
 
@@ -115,7 +116,7 @@ export function BottomWidget({ viewModel, live, hostControls }: BottomWidgetProp
   const externalFooterWidget = () => [
     live.isPK
       ? extrabuttonWidget('End Meeting', 'more-meeting', <Swords {...panelIcon} />, () => void live.endPK())
-      : extrabuttonWidget('Meeting', 'more-meeting', <Swords {...panelIcon} />, comingSoon),
+      : extrabuttonWidget('Meeting', 'more-meeting', <Swords {...panelIcon} />, () => void live.pkInvite()),
     stickerToggle,
     extrabuttonWidget('Mirror', 'more-mirror', <FlipHorizontal2 {...panelIcon} />, () => live.mirrorCamera()),
     extrabuttonWidget('Flip Camera', 'more-flip', <SwitchCamera {...panelIcon} />, () => live.flipCamera()),
@@ -173,7 +174,7 @@ export function BottomWidget({ viewModel, live, hostControls }: BottomWidgetProp
         testId="footer-gift"
         onTap={() => {
           // Before the host's profile has come there is nobody to send a gift to.
-          if (live.vjUser) comingSoon();
+          if (live.vjUser) void showStickerSheet(context, live);
         }}
       >
         <Gift {...icon} color="#ffd84d" />
@@ -185,7 +186,7 @@ export function BottomWidget({ viewModel, live, hostControls }: BottomWidgetProp
   const sticker = viewModel.stickerPlayer;
   return (
     <div data-testid="bottom-widget" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      {sticker ? <StickerSpot key={objectKey(sticker)} playback={sticker} visible={viewModel.isPlaySticker && viewModel.isUserShowSticker} /> : null}
+      {sticker ? <StickerPlayer key={objectKey(sticker)} playback={sticker} visible={viewModel.isPlaySticker && viewModel.isUserShowSticker} /> : null}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${s(12)}px)` }}>
         <div style={{ pointerEvents: 'auto' }}>
           <ChatArea viewModel={viewModel} isGaming={live.isGaming} />

@@ -2,6 +2,7 @@ import type { ChangeNotifier } from '../../../../providers/change_notifier';
 import type { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';
 import type { ChatLineOutcome } from '../../providers/live_realtime_channel';
 import type { OverlayLiveRoom } from '../../providers/overlay_live_room';
+import type { StickerSheetRoom } from '../../providers/sticker_sheet_room';
 
 /**
  * What the overlay's layers read and call of the live-room view model beneath them, beyond what
@@ -17,8 +18,8 @@ export interface OverlayScreenRoom extends OverlayLiveRoom, ChangeNotifier {
   sendMessage(text: string, isBalloon: boolean): Promise<ChatLineOutcome>;
 }
 
-/** What the whole overlay page needs of the room, its footer's host controls included. */
-export interface RoomScreenLive extends OverlayScreenRoom {
+/** What the whole overlay page needs of the room, its footer's host controls and the viewer's gift panel included. */
+export interface RoomScreenLive extends OverlayScreenRoom, StickerSheetRoom {
   /** The host's picture has arrived (a viewer) or the camera is on (the host). */
   readonly isVideoReady: boolean;
   /** The host's beauty panel over the go-live page, shown or hidden. */
@@ -27,6 +28,8 @@ export interface RoomScreenLive extends OverlayScreenRoom {
   flipCamera(): void;
   /** Asks the host to confirm the end of the PK battle. */
   endPK(): Promise<void>;
+  /** The host's "Meeting": the match candidates in the matching sheet. */
+  pkInvite(): Promise<void>;
 }
 
 /** A picture path of a realtime snapshot, which may carry anything in that key. */

@@ -1,3 +1,4 @@
+import { realNumberFormat } from '../../../../utils/number_formats';
 import { anyJson, date, flag, float, int, listOf, mapStyleRecord, record, text } from '../../../../utils/record_codec';
 import type { RecordClassLike } from '../../../../utils/record_schema';
 import { lazyRecord } from './lazy_record';
@@ -91,6 +92,19 @@ export class StickerView extends mapStyleRecord(
     } catch {
       return null;
     }
+  }
+
+  /**
+   * The experience `count` of these stickers give, as the preview writes it before "xp": more
+   * than 1 is rounded to the nearest whole number (halves up) without grouping; 1 or less is
+   * written as coins are. "0" when the sticker has no experience.
+   */
+  getExpFormat(count: number): string {
+    if (this.exp === null) return '0';
+    const value = this.exp * count;
+    if (!Number.isFinite(value)) return '0';
+    if (value > 1) return String(Math.round(value));
+    return realNumberFormat(value);
   }
 }
 

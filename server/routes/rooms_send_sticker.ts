@@ -1,0 +1,104 @@
+import type { Hono } from 'hono';
+import { requireUser } from '../auth';
+import { nowText } from '../clock';
+import { liveRoomsOf, settingsIds } from '../data/live_rooms_data';
+import { stickersOf } from '../data/stickers_data';
+import { ok, refuse } from '../envelope';
+import { catalogueSticker, type CatalogueSticker } from '../fixtures/stickers';
+import type { ServerUser } from '../fixtures/users';
+import { jsonBody, objectBody } from '../request_body';
+import type { Store } from '../store';
+import { messageUserJson } from '../writers/live_room_json';
+import type { JsonObject } from '../writers/user_facts';
+import { stickerJson } from './contents_stickers';
+import { announceInRoom, roomEnded, roomNotFound } from './live_room_access';
+
+// A viewer gives stickers to the host of a live room: one call pays for them all. The server
+// takes the coins, gives the host the pang and the giver the experience, and announces the
+// sticker in the room itself, under its own sender id, so that no member can fake a gift.
+
+/** The most stickers one send may pay for. */
+export const maxStickersPerSend = 9999;
+
+/** The sticker as the room's messages carry it. */
+function messageStickerJson(sticker: CatalogueSticker): JsonObject {
+  const view = stickerJson(sticker);
+  return {
+    id: sticker.id,
+    stickerGroupId: sticker.groupId,
+    cmsStickerGroup: null,
+    stickerName: sticker.name,
+    exp: sticker.exp,
+    coinPrice: sticker.coinPrice,
+    coinId: null,
+    cmsCoin: null,
+    stickerThumbnailPath: view.stickerThumbnailPath,
+    isShowLottie: view.isShowLottie,
+    stickerViewLottiePath: view.stickerViewLottiePath,
+    stickerViewPath: view.stickerViewPath,
+    countRoundSticker: view.countRoundSticker,
+    userCreateId: null,
+    userCreate: null,
+    userLastUpdateId: null,
+    timeDuration: view.timeDuration,
+    userLastUpdate: null,
+    createDate: view.createDate,
+    lastUpdateDate: null,
+  };
+}
+
+function currentLevelJson(user: ServerUser): JsonObject {
+  return { id: user.level, levelExp: user.level * 1000, levelName: String(user.level), level: user.level };
+}
+
+const whole = (value: unknown): value is number => Number.isSafeInteger(value);
+
+export function registerRoomsSendSticker(app: Hono, store: Store): void {
+  const live = liveRoomsOf(store);
+
+  app.post('/api/Rooms/SendSticker', requireUser(store), async (c) => {
+    const body = objectBody(await jsonBody(c));
+    const { x, roomId, stickerId } = body ?? {};
+    if (!whole(x) || x < 1 || x > maxStickersPerSend) return c.json(refuse('InvalidCount'));
+    if (!whole(roomId) || !whole(stickerId)) return c.json(refuse('StickerNotFound'));
+    const room = store.rooms.byId(roomId);
+    if (!room) return c.json(roomNotFound());
+    if (room.endDate !== null) return c.json(roomEnded());
+    const sender = store.userById(c.get('userId'));
+    if (!sender) return c.json(refuse('UserNotFound'));
+    // Coins given to oneself would only turn into one's own pang.
+    if (sender.id === room.userId) return c.json(refuse('CannotSendToYourself'));
+    if (settingsIds(live.stateOf(room), 'blockids').includes(sender.id)) return c.json(refuse('UserBlocked'));
+    const sticker = catalogueSticker(stickerId);
+    if (!sticker) return c.json(refuse('StickerNotFound'));
+    const host = store.userById(room.userId);
+    const gift = stickersOf(store).send(store, sender, room.userId, room.id, sticker, x);
+    if (!gift) return c.json(refuse('CoinMoreThanUserCoin'));
+    room.totalZuzu += gift.coins;
+
+    announceInRoom(store, room, {
+      type: 'SendStickerToRoom',
+      text: '',
+      user: messageUserJson(sender),
+      vjUser: host ? messageUserJson(host) : null,
+      sticker: messageStickerJson(sticker),
+      x,
+      totalZuzu: host?.zuzuLiveMonth ?? null,
+    });
+    return c.json(
+      ok({
+        id: gift.id,
+        sendDate: nowText(store.clock),
+        coin: gift.coins,
+        totalCoin: gift.coins,
+        x,
+        userCoin: sender.coin,
+        totalUserCoin: sender.coin,
+        userId: sender.id,
+        roomId: room.id,
+        stickerId: sticker.id,
+        currentUserLevel: currentLevelJson(sender),
+      }),
+    );
+  });
+}
