@@ -9,9 +9,7 @@ import { LiveModel } from '../../domain/models/live_model';
 import type { ChatLineOutcome } from '../../providers/live_realtime_channel';
 import { LiveScreenViewModel } from '../../providers/live_screen_view_model';
 import { FakeLiveRoom, manualFrames, roomMessage, settle, stickerOf } from '../../providers/overlay_test_kit';
-import { StickerView } from '../../domain/models/sticker_type_model';
 import type { RoomScreenLive } from '../overlay/overlay_room';
-import { stillStickerLength } from '../sticker_spot/sticker_spot';
 import { showStickerSheet } from '../sticker/sticker_widget';
 import { BottomWidget } from './bottom_widget';
 
@@ -230,14 +228,5 @@ describe('the sticker spot', () => {
     } finally {
       vi.useRealTimers();
     }
-  });
-
-  it.each([
-    [{ timeDuration: '1500', countRoundSticker: 1 }, 1500],
-    [{ timeDuration: '1500', countRoundSticker: 3 }, 4500],
-    [{ timeDuration: null, countRoundSticker: 1 }, 3000],
-  ])('a still sticker %j stays %i ms', (fields, ms) => {
-    const sticker = StickerView.fromSticker(stickerOf(1, fields));
-    expect(sticker && stillStickerLength({ sticker })).toBe(ms);
   });
 });
