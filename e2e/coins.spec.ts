@@ -1,4 +1,4 @@
-import { apiSignIn, expect, signIn, test, type ApiSession } from './helpers';
+import { apiSignIn, expect, screen, signIn, test, type ApiSession } from './helpers';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 // A viewer buys coins in the stand-in store: the store's own sheet, a receipt the server signs,
@@ -13,9 +13,10 @@ async function serverCoin(request: APIRequestContext, session: ApiSession): Prom
 
 async function openCoins(page: Page) {
   await page.getByTestId('tab-profile').click();
-  // The profile menu's COIN tile leads to the wallet, where coins are bought.
+  // The profile menu's COIN tile leads to the wallet's hub, and its first tile to the coin purchase page.
   await page.getByRole('button', { name: 'COIN' }).click();
-  const section = page.getByTestId('coin-balance-section');
+  await page.getByTestId('coin-menu-purchase').click();
+  const section = screen(page, 'CoinInappPurchaseScreen');
   await expect(section).toBeVisible();
   return section;
 }
@@ -26,10 +27,9 @@ test('a viewer buys coins in the stand-in store and the balance changes once, al
 
   await signIn(page, 'viewer@lumora.test');
   const section = await openCoins(page);
-  await expect(section.getByTestId('coin-balance')).toHaveText(grouped(before));
+  await expect(section.getByTestId('coin-purchase-balance')).toHaveText(grouped(before));
 
-  await section.getByRole('button', { name: /^(Recharge|เติมเหรียญ)$/ }).click();
-  const products = section.getByTestId('coin-product');
+  const products = section.getByTestId('recharge-product');
   await expect(products).toHaveCount(6);
   await products.first().click();
 
@@ -41,15 +41,15 @@ test('a viewer buys coins in the stand-in store and the balance changes once, al
   await expect(store).toBeHidden();
 
   await expect(page.getByRole('status').filter({ hasText: /Coin Recharged|เติมเหรียญสำเร็จ/ })).toBeVisible();
-  await expect(section.getByTestId('coin-balance')).toHaveText(grouped(before + 60));
+  await expect(section.getByTestId('coin-purchase-balance')).toHaveText(grouped(before + 60));
   expect(await serverCoin(request, session)).toBe(before + 60);
 
   // Reopened, the app asks the store again for what it holds: the purchase was consumed, so nothing is credited twice.
   await page.reload();
   const again = await openCoins(page);
-  await expect(again.getByTestId('coin-balance')).toHaveText(grouped(before + 60));
+  await expect(again.getByTestId('coin-purchase-balance')).toHaveText(grouped(before + 60));
   await page.waitForTimeout(1000);
-  await expect(again.getByTestId('coin-balance')).toHaveText(grouped(before + 60));
+  await expect(again.getByTestId('coin-purchase-balance')).toHaveText(grouped(before + 60));
   expect(await serverCoin(request, session)).toBe(before + 60);
 });
 
@@ -58,13 +58,12 @@ test('a purchase cancelled in the stand-in store changes nothing', async ({ page
   const before = await serverCoin(request, session);
   await signIn(page, 'viewer@lumora.test');
   const section = await openCoins(page);
-  await section.getByRole('button', { name: /^(Recharge|เติมเหรียญ)$/ }).click();
-  await section.getByTestId('coin-product').nth(1).click();
+  await section.getByTestId('recharge-product').nth(1).click();
   const store = page.getByRole('dialog', { name: 'Lumora demo store' });
   await expect(store.getByText('฿179.00')).toBeVisible();
   await store.getByRole('button', { name: 'Cancel' }).click();
   await expect(store).toBeHidden();
   await page.waitForTimeout(500);
-  await expect(section.getByTestId('coin-balance')).toHaveText(grouped(before));
+  await expect(section.getByTestId('coin-purchase-balance')).toHaveText(grouped(before));
   expect(await serverCoin(request, session)).toBe(before);
 });

@@ -60,6 +60,10 @@ export const settings = {
   demoApiBaseUrl: baseUrl(env.VITE_DEMO_API_BASE_URL, `${origin}/demo`),
   /** The placeholder profile picture of the sample chat layout's profile bar. */
   sampleProfilePictureUrl: setting(env.VITE_SAMPLE_PROFILE_PICTURE_URL, `${origin}/demo/avatars/0.svg`),
+  /** The agencies' pages: a page name or id is appended to each of these. */
+  facebookPageUrlPrefix: setting(env.VITE_FACEBOOK_PAGE_URL_PREFIX, 'https://www.facebook.com/'),
+  instagramPageUrlPrefix: setting(env.VITE_INSTAGRAM_PAGE_URL_PREFIX, 'https://www.instagram.com/'),
+  linePageUrlPrefix: setting(env.VITE_LINE_PAGE_URL_PREFIX, 'https://line.me/R/ti/p/'),
 } as const;
 
 /** Fixed values of this client, the same in every deployment. */

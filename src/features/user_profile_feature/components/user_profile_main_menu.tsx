@@ -9,7 +9,7 @@ import settingIcon from '../../../assets/images/profile/setting.png';
 import { AppColor } from '../../../constants/app_color';
 import { AppTextStyle } from '../../../constants/app_text_style';
 import { useBuildContext } from '../../../navigation/route_scope';
-import { profileRoutes } from '../../../services/route_families';
+import { coinRoutes, profileRoutes } from '../../../services/route_families';
 import { getToScale } from '../../../utils/design_scale';
 import { getText } from '../../../utils/localization';
 import type { UserProfileViewModel } from '../providers/user_profile_provider';
@@ -48,6 +48,10 @@ export function UserProfileMainMenu({ userVjType, viewModel }: { userVjType: str
   const s = getToScale;
   const viewerOnly = userVjType === 'USER';
   const open = async (page: ProfileMenuPlaceholder) => {
+    if (page === 'coin') {
+      await context.navigator.push((await coinRoutes.load()).coinHomeScreen(userVjType));
+      return;
+    }
     const routes = await profileRoutes.load();
     await context.navigator.push(routes.profileMenuPage(page));
     if (page === 'inventory') void viewModel.getUserProfileforView();

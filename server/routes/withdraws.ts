@@ -1,0 +1,182 @@
+import type { Hono } from 'hono';
+import { requireUser, type Caller } from '../auth';
+import { payoutsOf, type AccountType, type PayoutAccount, type StoredDocument } from '../data/payouts_data';
+import { ok, refuse } from '../envelope';
+import { banks, changeReasons, type BankOption } from '../fixtures/wallet_options';
+import type { ServerUser } from '../fixtures/users';
+import { jsonBody, objectBody } from '../request_body';
+import type { Store } from '../store';
+import { imageFormatOf, maxUploadBytes } from '../users/uploaded_image';
+import { serverTimeText } from '../clock';
+import type { JsonObject } from '../writers/user_facts';
+
+// The payout bank account, its options and its change, and the withdrawals. A host reads and
+// changes only their own account and withdrawals, whatever id the path names.
+
+const accountTypes: readonly AccountType[] = ['USER', 'PERSONAL', 'COMPANY', 'COMPANY7VAT'];
+const maxFieldLength = 100;
+
+function bankJson(bank: BankOption | undefined): JsonObject | null {
+  return bank ? { id: bank.id, bankCode: bank.bankCode, nameTH: bank.nameTH, nameEN: bank.nameEN, swiftCode: bank.swiftCode } : null;
+}
+
+const bankById = (id: number) => banks.find((bank) => bank.id === id);
+
+function reasonJson(id: number): JsonObject | null {
+  const reason = changeReasons.find((entry) => entry.id === id);
+  return reason ? { id: reason.id, reason: reason.reason, detail: reason.detail } : null;
+}
+
+/** The holder as the account nests them: names and the account's kind only, none of their secrets. */
+function holderJson(user: ServerUser): JsonObject {
+  return { id: user.id, name: user.name, firstName: user.firstName, lastName: user.lastName, username: user.username, userVjType: user.userVjType };
+}
+
+const accountKeys = ['bankAccountName', 'bankAccountNumber', 'bankCode', 'personalAccount', 'bookBankImagePath', 'identificationImagePath', 'certificateVATImagePath'] as const;
+
+function accountJson(store: Store, user: ServerUser, account: PayoutAccount | undefined): JsonObject {
+  const payouts = payoutsOf(store);
+  const none = Object.fromEntries(accountKeys.map((key) => [key, null]));
+  return {
+    id: account?.id ?? null,
+    userId: user.id,
+    user: holderJson(user),
+    ...(account ? Object.fromEntries(accountKeys.map((key) => [key, account[key]])) : none),
+    bankId: account?.bankId ?? null,
+    bank: account ? bankJson(bankById(account.bankId)) : null,
+    userBankAccountChangeLogs: payouts.changesOf(user.id).map((change) => ({
+      id: change.id,
+      userBankAccountId: change.account.id,
+      userId: user.id,
+      user: null,
+      reasonChangeId: change.reasonChangeId,
+      reasonChange: reasonJson(change.reasonChangeId),
+      changeBy: user.username,
+      oldBankAccountName: change.account.bankAccountName,
+      oldBankAccountNumber: change.account.bankAccountNumber,
+      oldBankId: change.account.bankId,
+      oldBank: bankJson(bankById(change.account.bankId)),
+      oldBankCode: change.account.bankCode,
+      oldPersonalAccount: change.account.personalAccount,
+      oldBookBankImagePath: change.account.bookBankImagePath,
+      oldIdentificationImagePath: change.account.identificationImagePath,
+      oldCertificateVATImagePath: change.account.certificateVATImagePath,
+      toBankAccountName: change.to.bankAccountName,
+      toBankAccountNumber: change.to.bankAccountNumber,
+      toBankId: change.to.bankId,
+      toBank: bankJson(bankById(change.to.bankId)),
+      toBankCode: change.to.bankCode,
+      toPersonalAccount: change.to.personalAccount,
+      toBookBankImagePath: change.to.bookBankImagePath,
+      toIdentificationImagePath: change.to.identificationImagePath,
+      toCertificateVATImagePath: change.to.certificateVATImagePath,
+      createDate: serverTimeText(new Date(change.at)),
+    })),
+  };
+}
+
+function formText(form: FormData, key: string): string | null {
+  const value = form.get(key);
+  return typeof value === 'string' ? value : null;
+}
+
+async function formDocument(form: FormData, key: string): Promise<{ document: StoredDocument; extension: string } | 'missing' | 'bad'> {
+  const file = form.get(key);
+  if (file === null || typeof file === 'string') return 'missing';
+  if (file.size > maxUploadBytes) return 'bad';
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const format = imageFormatOf(bytes);
+  return format ? { document: { contentType: format.contentType, bytes }, extension: format.extension } : 'bad';
+}
+
+export function registerWithdraws(app: Hono, store: Store): void {
+  const auth = requireUser(store);
+  const { accounts } = store;
+  const callerOf = (c: Caller) => accounts.userById(c.get('userId'));
+  const ownPath = (c: Caller) => Number(c.req.param('id')) === c.get('userId');
+
+  app.get('/api/Options/Banks', auth, (c) => c.json(banks.map(bankJson)));
+  app.get('/api/Options/ReasonChangeBankAccounts', auth, (c) => c.json(changeReasons.map((reason) => reasonJson(reason.id))));
+
+  app.get('/api/Users/BankAccountByUserId/:id{[0-9]+}', auth, (c) => {
+    const user = callerOf(c);
+    if (!user) return c.json({ message: 'Not found' }, 404);
+    if (!ownPath(c)) return c.json({ message: 'Forbidden' }, 403);
+    return c.json(accountJson(store, user, payoutsOf(store).accountOf(user.id)));
+  });
+
+  app.put('/api/Withdraws/ChangeUserBankAccount', auth, async (c) => {
+    const user = callerOf(c);
+    if (!user) return c.json(refuse('UserNotFound'));
+    const form = await c.req.raw.formData().catch(() => null);
+    if (!form) return c.json(refuse('InvalidForm'));
+    const texts = ['BankAccountName', 'BankAccountNumber', 'BankCode'].map((key) => formText(form, key));
+    if (texts.some((value) => value === null || value.trim() === '' || value.length > maxFieldLength)) return c.json(refuse('กรุณากรอกข้อมูลบัญชีให้ครบถ้วน', 'th'));
+    const [bankAccountName, bankAccountNumber, bankCode] = texts as string[];
+    const bank = bankById(Number(formText(form, 'BankId') ?? ''));
+    if (!bank) return c.json(refuse('ไม่พบธนาคารที่เลือก', 'th'));
+    const personalAccount = formText(form, 'PersonalAccount') as AccountType | null;
+    if (personalAccount === null || !accountTypes.includes(personalAccount)) return c.json(refuse('InvalidAccountType'));
+    const payouts = payoutsOf(store);
+    const hasAccount = payouts.accountOf(user.id) !== undefined;
+    const reasonText = formText(form, 'ReasonChangeId') ?? '';
+    const reason = changeReasons.find((entry) => String(entry.id) === reasonText);
+    if (hasAccount && !reason) return c.json(refuse('กรุณาเลือกสาเหตุในการเปลี่ยนบัญชี', 'th'));
+    const book = await formDocument(form, 'BookBankImageFile');
+    const identification = await formDocument(form, 'IdentificationImageFile');
+    const vat = await formDocument(form, 'CertificateVATImageFile');
+    if (book === 'missing' || identification === 'missing') return c.json(refuse('กรุณาแนบรูปเอกสารให้ครบถ้วน', 'th'));
+    if (book === 'bad' || identification === 'bad' || vat === 'bad') return c.json(refuse('ไฟล์เอกสารต้องเป็นรูปภาพไม่เกิน 5 MB', 'th'));
+    const keep = (name: string, part: { document: StoredDocument; extension: string }) => payouts.keepDocument(user.id, name, part.document, part.extension);
+    payouts.submitAccount(
+      user.id,
+      {
+        bankAccountName,
+        bankAccountNumber,
+        bankId: bank.id,
+        bankCode,
+        personalAccount,
+        bookBankImagePath: keep('book', book),
+        identificationImagePath: keep('id', identification),
+        certificateVATImagePath: vat === 'missing' ? null : keep('vat', vat),
+      },
+      reason?.id ?? null,
+    );
+    return c.json({ status: true, message: 'Success', lang: 'en' });
+  });
+
+  app.get('/api/Withdraws/TrackingWithdrawStatus/:id{[0-9]+}', auth, (c) => {
+    const user = callerOf(c);
+    if (!user) return c.json(refuse('UserNotFound'));
+    if (!ownPath(c)) return c.json({ message: 'Forbidden' }, 403);
+    const payouts = payoutsOf(store);
+    const pending = payouts.pendingOf(user.id);
+    if (!pending) return c.json(ok(null));
+    return c.json(
+      ok({
+        cash: pending.cash,
+        statusMessage: 'รอการอนุมัติการถอนเงิน',
+        userId: user.id,
+        adminApproveStatus: 'WAITING',
+        transferApproveStatus: 'WAITING',
+        requestDateTime: payouts.requestTimeText(pending),
+      }),
+    );
+  });
+
+  app.post('/api/Withdraws/CoinWithdrawHistoryRequest', auth, async (c) => {
+    const user = callerOf(c);
+    if (!user) return c.json(refuse('UserNotFound'));
+    if (user.userVjType !== 'VJ') return c.json(refuse('Forbidden'));
+    const body = objectBody(await jsonBody(c));
+    const refusal = payoutsOf(store).withdraw(user, body?.cash);
+    const messages = {
+      InvalidAmount: 'จำนวนเงินไม่ถูกต้อง',
+      AmountOverWithdrawable: 'ยอดเงินที่ถอนได้ไม่เพียงพอ',
+      WithdrawalPending: 'มีคำขอถอนเงินที่รอดำเนินการอยู่แล้ว',
+      NoBankAccount: 'กรุณาเพิ่มบัญชีธนาคารก่อนถอนเงิน',
+    } as const;
+    if (refusal !== null) return c.json(refuse(messages[refusal], 'th'));
+    return c.json({ status: true, message: 'Success', lang: 'en' });
+  });
+}

@@ -1,0 +1,27 @@
+// The wallet's pictures, drawn for this app.
+export { default as backgroundBankInfo } from '../../../assets/images/coins/text_background.png';
+export { default as bankPicture } from '../../../assets/images/coins/bank.png';
+export { default as bannerPicture } from '../../../assets/images/coins/banner.png';
+export { default as cancelButtonPicture } from '../../../assets/images/coins/cancel_button.png';
+export { default as cardPicture } from '../../../assets/images/coins/card.png';
+export { default as changeBankButtonPicture } from '../../../assets/images/coins/change_bank_account.png';
+export { default as coinPicture } from '../../../assets/images/coins/coin.png';
+export { default as smallCoinPicture } from '../../../assets/images/coins/coin1.png';
+export { default as confirmButtonPicture } from '../../../assets/images/coins/confirm_button.png';
+export { default as confirmDialogButtonPicture } from '../../../assets/images/coins/confirm_dialog_button.png';
+export { default as correctPicture } from '../../../assets/images/coins/correct.png';
+export { default as disabledTilePicture } from '../../../assets/images/coins/disable_rectangle.png';
+export { default as disabledWithdrawalPicture } from '../../../assets/images/coins/disable_withdrawal.png';
+export { default as facebookPicture } from '../../../assets/images/coins/facebook1.png';
+export { default as instagramPicture } from '../../../assets/images/coins/instagram1.png';
+export { default as keyPicture } from '../../../assets/images/coins/key.png';
+export { default as linePicture } from '../../../assets/images/coins/line1.png';
+export { default as phonePicture } from '../../../assets/images/coins/phone-call1.png';
+export { default as tilePicture } from '../../../assets/images/coins/rectangle.png';
+export { default as seeMorePicture } from '../../../assets/images/coins/seemore_btn.png';
+export { default as slidePicture } from '../../../assets/images/coins/slide.png';
+export { default as sparklesPicture } from '../../../assets/images/coins/sparkles-_1_ 1.png';
+export { default as walletPicture } from '../../../assets/images/coins/wallet.png';
+export { default as withdrawButtonPicture } from '../../../assets/images/coins/withdraw_btn.png';
+export { default as withdrawPicture } from '../../../assets/images/coins/withdraw.png';
+export { default as monthArrowPicture } from '../../../assets/icons/withdrawal/mywallet_right_arrow.png';
