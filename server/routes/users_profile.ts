@@ -7,6 +7,7 @@ import type { ServerUser } from '../fixtures/users';
 import { jsonBody } from '../request_body';
 import { applyProfileUpdate, imageKinds, isImageKind, replaceImage, uploadPathPrefix } from '../users/profile_update';
 import { imageFormatOf, maxUploadBytes } from '../users/uploaded_image';
+import { notifyFollowed } from '../data/notifications_data';
 import { blockedEntryJson, blockRecordJson } from '../writers/block_json';
 import { followedUserJson, followerEntryJson, followingEntryJson } from '../writers/follow_json';
 import { profileJson } from '../writers/profile_json';
@@ -118,6 +119,7 @@ export function registerUsersProfile(app: Hono, store: Store): void {
       const viewerId = c.get('userId');
       if (user.id === viewerId) return c.json(refuse('CannotFollowYourself'));
       const followed = accounts.follows.get(viewerId) ?? new Set<number>();
+      if (!followed.has(user.id)) notifyFollowed(store, viewerId, user.id);
       followed.add(user.id);
       accounts.follows.set(viewerId, followed);
       return c.json(followedUserJson(accounts, user, viewerId));

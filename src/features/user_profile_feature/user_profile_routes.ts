@@ -1,4 +1,5 @@
 import { createElement, type ReactElement } from 'react';
+import { settingsRoutes } from '../../services/route_families';
 import { FollowersScreen } from './screens/followers_screen';
 import { FollowingScreen } from './screens/following_screen';
 import { ProfileMenuPlaceholderPage, type ProfileMenuPlaceholder } from './screens/profile_menu_placeholder_page';
@@ -37,7 +38,8 @@ export function updateProfileScreen(): ReactElement {
   return createElement(UpdateProfileScreen);
 }
 
-/** A page of the profile menu whose own feature comes later. */
+/** A page of the profile menu: the settings, or one whose own feature comes later. */
 export function profileMenuPage(page: ProfileMenuPlaceholder): ReactElement {
+  if (page === 'setting') return settingsRoutes.page((routes) => routes.settingsHomeScreen());
   return createElement(ProfileMenuPlaceholderPage, { page });
 }

@@ -28,6 +28,8 @@ export interface NotificationDetails {
 export interface LocalNotifications {
   createNotificationChannel(channel: NotificationChannel): Promise<void>;
   show(id: number, title: string | null, body: string | null, details: NotificationDetails, payload: string): Promise<void>;
+  /** Takes every notification of the app that the system still shows off the screen. */
+  cancelAll(): Promise<void>;
 }
 
 export const localNotifications = definePlatform<LocalNotifications>('local_notifications');

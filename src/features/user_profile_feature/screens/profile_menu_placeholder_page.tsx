@@ -1,7 +1,5 @@
-import { DefaultButton } from '../../../components/default_button';
 import { useBuildContext } from '../../../navigation/route_scope';
 import { getToScale } from '../../../utils/design_scale';
-import { UtilsAuthen } from '../../../utils/utils_authen';
 import { getText } from '../../../utils/localization';
 import { CoinBalanceSection } from '../../coin_feature/components/coin_balance_section';
 import { PlaceholderPage } from '../../filter_room/screens/main_home/placeholder_page';
@@ -18,7 +16,7 @@ const pages: Record<ProfileMenuPlaceholder, { screenName: string; title: string;
 
 /**
  * A page of the profile menu whose own feature is still to come: it says what will be there.
- * The wallet's keeps buying coins at hand, and the settings' keeps signing out.
+ * The wallet's keeps buying coins at hand.
  */
 export function ProfileMenuPlaceholderPage({ page }: { page: ProfileMenuPlaceholder }) {
   const context = useBuildContext();
@@ -27,7 +25,6 @@ export function ProfileMenuPlaceholderPage({ page }: { page: ProfileMenuPlacehol
     <PlaceholderPage screenName={screenName} title={getText(title)} text={getText(text)} onBack={() => context.navigator.pop()}>
       <div style={{ width: getToScale(300), display: 'flex', flexDirection: 'column', gap: getToScale(12) }}>
         {page === 'coin' ? <CoinBalanceSection /> : null}
-        {page === 'setting' ? <DefaultButton text={getText('Logout')} onPress={() => void UtilsAuthen.logout(context)} /> : null}
       </div>
     </PlaceholderPage>
   );

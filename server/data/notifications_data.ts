@@ -1,0 +1,143 @@
+import { serverTimeText } from '../clock';
+import type { ServerUser } from '../fixtures/users';
+import type { Store } from '../store';
+import { displayNameOf } from '../writers/user_facts';
+
+// The users' notification inboxes. What happens on the server puts a notification in the inbox
+// of the user it concerns (a new follower, a sticker received, a PK result, a reward); the owner
+// lists them, marks them read and deletes them. Each inbox keeps its newest notifications only.
+
+export type NotificationCategory = 'Live' | 'Follow' | 'LUMOSystem';
+
+export interface ServerNotification {
+  id: number;
+  userId: number;
+  createDate: string;
+  notoficationType: NotificationCategory;
+  title: string;
+  message: string;
+  sendFromUserId: number | null;
+  sendFromUserName: string;
+  isRead: boolean;
+}
+
+export interface NotificationContent {
+  message: string;
+  title?: string;
+  /** The user the notification comes from; none for the system's own. */
+  fromUserId?: number | null;
+}
+
+/** The most one inbox keeps; the oldest go first. */
+export const inboxCap = 200;
+const systemSender = 'LUMO';
+
+/** A sender as others see them; an account that has no name yet is not shown by its address. */
+function nameOf(user: ServerUser): string {
+  return displayNameOf(user) || 'A Lumora user';
+}
+
+export class NotificationsData {
+  private readonly entries: ServerNotification[] = [];
+  private nextId = 1;
+
+  constructor(private readonly store: Store) {}
+
+  add(userId: number, category: NotificationCategory, content: NotificationContent, at = this.store.clock.now()): ServerNotification | null {
+    if (!this.store.userById(userId)) return null;
+    const from = content.fromUserId == null ? undefined : this.store.userById(content.fromUserId);
+    const entry: ServerNotification = {
+      id: this.nextId++,
+      userId,
+      createDate: serverTimeText(new Date(at)),
+      notoficationType: category,
+      title: content.title ?? category,
+      message: content.message,
+      sendFromUserId: from?.id ?? null,
+      sendFromUserName: from ? nameOf(from) : systemSender,
+      isRead: false,
+    };
+    this.entries.push(entry);
+    const own = this.entries.filter((other) => other.userId === userId);
+    if (own.length > inboxCap) this.remove(own[0].id);
+    return entry;
+  }
+
+  /** A user's inbox, newest first. */
+  inboxOf(userId: number): ServerNotification[] {
+    return this.entries.filter((entry) => entry.userId === userId).reverse();
+  }
+
+  /** The notification with this id when it is in this user's inbox. */
+  ownedBy(userId: number, id: number): ServerNotification | undefined {
+    return this.entries.find((entry) => entry.id === id && entry.userId === userId);
+  }
+
+  remove(id: number): void {
+    const index = this.entries.findIndex((entry) => entry.id === id);
+    if (index >= 0) this.entries.splice(index, 1);
+  }
+
+  /** Empties a user's inbox, as the account goes. */
+  forgetUser(userId: number): void {
+    for (let index = this.entries.length - 1; index >= 0; index -= 1) {
+      if (this.entries[index].userId === userId) this.entries.splice(index, 1);
+    }
+  }
+}
+
+const hourMs = 3_600_000;
+
+/** A few notifications of each kind in the demo accounts' inboxes, older than anything a run adds. */
+function seedInboxes(store: Store, data: NotificationsData): void {
+  const now = store.clock.now();
+  for (const user of store.accounts.users) {
+    data.add(user.id, 'LUMOSystem', { title: 'Welcome', message: 'Welcome to Lumora! Go live, send stickers and meet new friends.' }, now - 72 * hourMs);
+    const hosts = store.accounts.followingOf(user.id).flatMap((id) => store.userById(id) ?? []).filter((host) => host.userVjType === 'VJ');
+    for (const [index, host] of hosts.slice(0, 2).entries()) {
+      data.add(user.id, 'Live', { title: 'Live', message: `${nameOf(host)} is live now. Come and say hello!`, fromUserId: host.id }, now - (48 - index) * hourMs);
+    }
+    for (const followerId of store.accounts.followersOf(user.id).slice(0, 1)) {
+      const follower = store.userById(followerId);
+      if (follower) data.add(user.id, 'Follow', { title: 'Follow', message: `${nameOf(follower)} started following you.`, fromUserId: follower.id }, now - 24 * hourMs);
+    }
+  }
+  // What is seeded has been seen already, so that a run's own notifications stand out.
+  for (const user of store.accounts.users) for (const entry of data.inboxOf(user.id)) entry.isRead = true;
+}
+
+const families = new WeakMap<Store, NotificationsData>();
+
+export function notificationsOf(store: Store): NotificationsData {
+  let data = families.get(store);
+  if (!data) {
+    data = new NotificationsData(store);
+    families.set(store, data);
+    seedInboxes(store, data);
+  }
+  return data;
+}
+
+/**
+ * Puts a notification in a user's inbox: what the other path families call when something
+ * happens to a user (a sticker received, a PK result, a reward). A user who does not exist
+ * gets nothing.
+ */
+export function notify(store: Store, userId: number, category: NotificationCategory, content: NotificationContent): ServerNotification | null {
+  return notificationsOf(store).add(userId, category, content);
+}
+
+/** A new follower, told to the user followed. */
+export function notifyFollowed(store: Store, followerId: number, followedId: number): void {
+  const follower = store.userById(followerId);
+  if (!follower) return;
+  notify(store, followedId, 'Follow', { title: 'Follow', message: `${nameOf(follower)} started following you.`, fromUserId: followerId });
+}
+
+/** A sticker given in a live room, told to the host who received it. */
+export function notifyStickerReceived(store: Store, fromUserId: number, hostId: number, stickerName: string, count: number): void {
+  const from = store.userById(fromUserId);
+  if (!from) return;
+  const what = count > 1 ? `${count} × ${stickerName}` : stickerName;
+  notify(store, hostId, 'Live', { title: 'Sticker', message: `${nameOf(from)} sent you ${what}.`, fromUserId });
+}
