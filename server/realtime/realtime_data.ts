@@ -9,6 +9,13 @@ import type { Store } from '../store';
 /** The sender id of the server's own announcements; user ids are decimal numbers, so no login can take it. */
 export const serverSenderId = 'lumora-server';
 
+/**
+ * The user of a video token that a whole room's members share (a PK battle's opponent channel,
+ * announced in the room): it admits anyone holding it as audience, so that nobody is told apart
+ * by it, and a uid already in use is never taken over with it.
+ */
+export const sharedAudienceUserId = 0;
+
 export type VideoRole = 'broadcaster' | 'audience';
 
 /** What the hub sends frames through: one socket. */

@@ -1,6 +1,6 @@
 import type { Store } from '../store';
 import type { Frame, HubConnection } from './hub_connection';
-import type { VideoMember, VideoRole } from './realtime_data';
+import { sharedAudienceUserId, type VideoMember, type VideoRole } from './realtime_data';
 
 // The video half of the hub: who is in which video channel under which uid, and the relay of the
 // WebRTC offers, answers and candidates between two members. A broadcaster's uid is its user id,
@@ -61,12 +61,14 @@ function join(connection: HubConnection, frame: Frame): void {
   if (userId === null) return connection.refuse(ref, 'invalid-token');
   const host = channelHostOf(store, channel);
   if (role === 'broadcaster' && (asked !== userId || host?.userId !== userId)) return connection.refuse(ref, 'not-permitted');
+  // A shared token may not take the uid the channel's host broadcasts under.
+  if (userId === sharedAudienceUserId && host !== null && asked === host.userId) return connection.refuse(ref, 'uid-in-use');
   let uid = asked;
   if (uid === 0) uid = freeUid(connection, channel);
   const holder = data.videoMember(channel, uid);
   if (holder) {
     // The same user again (a reconnect whose old socket is not yet gone) takes over; anyone else is refused.
-    if (holder.userId !== userId) return connection.refuse(ref, 'uid-in-use');
+    if (holder.userId !== userId || userId === sharedAudienceUserId) return connection.refuse(ref, 'uid-in-use');
     const previous = holder.peer as HubConnection;
     leaveOne(previous, channel);
   }

@@ -1,25 +1,436 @@
 import type { Hono } from 'hono';
-import { requireUser } from '../auth';
+import { requireUser, type Caller } from '../auth';
+import { isActive, pkBattlesOf, pkTimeText, type PkBattle, type PkBattlesData, type PkTotals } from '../data/pk_battles_data';
 import { ok, refuse } from '../envelope';
-import { pkLook } from '../fixtures/live_rooms';
+import { pkLookJson, pkPictureSvg } from '../fixtures/pk_look';
+import type { ServerRoom } from '../fixtures/rooms';
+import type { ServerUser } from '../fixtures/users';
+import { announce, realtimeOf, sharedAudienceUserId } from '../realtime';
+import { jsonBody, objectBody, textMember } from '../request_body';
 import type { Store } from '../store';
-import { roomRoute } from './live_room_access';
+import { serverMessageText, type ServerMessage } from '../writers/live_room_json';
+import { displayNameOf, followCounts } from '../writers/user_facts';
+import type { JsonObject } from '../writers/user_facts';
+import { announceInRoom, notRoomHost, pathNumber, roomEnded, roomNotFound } from './live_room_access';
 
-// The PK rows of a live room, until PK battles are played here: the battle look is served, no
-// room is offered to invite, and invitations, answers and the end of a battle are turned down.
+// PK battles between two live rooms, driven by the server alone: the candidates to invite, the
+// invitation relayed to the invited host's room, the answer, the match announced in both rooms
+// with the opponent channel's audience token, the scores of the stickers given in each room, the
+// battle's end at its end time with the result, and the end of the PK room. Every announcement
+// goes out under the server's sender id; only the two hosts may answer or end a PK.
+
+const secondMs = 1000;
+const pkRefusals = {
+  inPk: 'RoomIsInPK',
+  notPkHost: 'NotPKHost',
+  notInvited: 'PKNotInvited',
+  badReply: 'InvalidInvitationReply',
+  self: 'CannotInviteYourself',
+  notFound: 'PKNotFound',
+} as const;
+
+const timers = new WeakMap<PkBattlesData, ReturnType<typeof setTimeout>>();
+
+function liveRoom(store: Store, id: unknown): ServerRoom | null {
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
+  const room = store.rooms.byId(id);
+  return room && room.endDate === null ? room : null;
+}
+
+function roomOf(store: Store, id: number): ServerRoom | undefined {
+  return store.rooms.byId(id);
+}
+
+/** The host's picture is in the room's video channel now: such rooms are offered first. */
+function isBroadcasting(store: Store, room: ServerRoom): boolean {
+  return realtimeOf(store).videoMembers(room.channelId).some((member) => member.role === 'broadcaster' && member.uid === room.userId);
+}
+
+function userLevelJson(user: ServerUser): JsonObject {
+  return { id: user.level, levelExp: user.level * 1000.0, levelName: String(user.level), level: user.level, expTotal: user.expTotal };
+}
+
+/** A host as the end of a battle describes it: public facts only. */
+function pkUserJson(store: Store, user: ServerUser | undefined): JsonObject | null {
+  if (!user) return null;
+  const counts = followCounts(store.accounts, user);
+  return {
+    id: user.id,
+    idUser: user.idUser,
+    name: user.name,
+    displayName: displayNameOf(user),
+    imagePathProfile: user.imagePathProfile,
+    bio: user.bio,
+    frameProfilePath: user.frameProfilePath,
+    frameProfileLottiePath: user.frameProfileLottiePath,
+    isShowFrameLottie: user.isShowFrameLottie,
+    frameJoinRoomProfilePath: null,
+    frameJoinRoomProfileLottiePath: null,
+    isShowFrameJoinRoomLottie: false,
+    affiliationId: user.affiliationId,
+    affiliation: null,
+    zuzuLog: null,
+    expTotal: user.expTotal,
+    userLevelId: user.level,
+    userLevel: userLevelJson(user),
+    isFollow: false,
+    nextExpLeval: user.nextExpLeval,
+    followingCount: counts.followingCount,
+    followerCount: counts.followerCount,
+  };
+}
+
+/** The PK record of the invitation, answer and end-room replies. */
+function pkRecordJson(store: Store, battle: PkBattle): JsonObject {
+  const totals = pkBattlesOf(store).totalsOf(store, battle);
+  const at = (time: number | null) => pkTimeText(time, battle.invitedAt);
+  return {
+    id: battle.id,
+    title: 'PK',
+    roomPKParticipationTimeId: null,
+    roomPKParticipationTime: null,
+    inviterRoomId: battle.inviterRoomId,
+    inviterRoom: null,
+    accepterRoomId: battle.accepterRoomId,
+    accepterRoom: null,
+    inviterUserId: battle.inviterUserId,
+    inviterUser: null,
+    accepterUserId: battle.accepterUserId,
+    accepterUser: null,
+    inviterTotalZuzu: totals.inviterTotal,
+    accepterTotalZuzu: totals.accepterTotal,
+    startBattleDate: at(battle.startAt),
+    endBattleDate: at(battle.endAt),
+    invitationReply: battle.reply ?? 'WAITING',
+    invitationDate: at(battle.invitedAt),
+    invitationReplyDate: at(battle.repliedAt),
+    endRoomDate: at(battle.endRoomAt),
+    remark: null,
+  };
+}
+
+/** One match candidate; the candidate room's tokens are not the inviter's to have. */
+function vjRoomJson(store: Store, room: ServerRoom): JsonObject {
+  const host = store.userById(room.userId);
+  return {
+    totalLive: 0,
+    totalViwes: room.totalViwes,
+    userName: host ? displayNameOf(host) : '',
+    userZuzu: host?.zuzu ?? 0,
+    userImagePathProfile: host?.imagePathProfile ?? '',
+    frameProfilePath: host?.frameProfilePath ?? null,
+    frameProfileLottiePath: host?.frameProfileLottiePath ?? null,
+    isShowFrameLottie: host?.isShowFrameLottie ?? false,
+    isRecommend: false,
+    userRankId: 0,
+    setting: '',
+    id: room.id,
+    title: room.title,
+    isRecord: false,
+    isPK: room.isPK,
+    isInviter: null,
+    imagePath: room.imagePath === '' ? (host?.imagePathProfile ?? '') : room.imagePath,
+    rtcToken: '',
+    rtmToken: null,
+    channelId: room.channelId,
+    totalAudience: room.totalAudience,
+    totalZuzu: room.totalZuzu,
+    totalNewFlower: 0,
+    totalMessage: 0,
+    experienceScore: 0,
+    totalMiniHeart: 0,
+    createDate: room.createDate,
+    endDate: room.createDate,
+    liveTagRooms: null,
+    postIts: null,
+    userId: room.userId,
+    user2Id: null,
+    roomBlockUsers: null,
+    roomBlockChatUsers: null,
+    roomReportUsers: null,
+    isMirror: false,
+    monthLiveHours: 0,
+    monthLiveMinutes: 0,
+    monthLiveSeconds: 0,
+    userJoinGameViews: null,
+    endRoomLog: null,
+  };
+}
+
+/**
+ * The match record as one room's copy carries it: the other room's channel, and a token that
+ * admits any member of this room to it as audience under a uid of the member's choosing.
+ */
+function matchJson(store: Store, battle: PkBattle, other: ServerRoom): JsonObject {
+  const totals = pkBattlesOf(store).totalsOf(store, battle);
+  const at = (time: number | null) => pkTimeText(time, battle.invitedAt);
+  return {
+    channelId: other.channelId,
+    rtcToken: realtimeOf(store).issueVideoToken(other.channelId, sharedAudienceUserId),
+    pkId: battle.id,
+    inviterUserId: battle.inviterUserId,
+    accepterUserId: battle.accepterUserId,
+    inviterTotalZuzu: totals.inviterTotal,
+    accepterTotalZuzu: totals.accepterTotal,
+    startBattleDate: at(battle.startAt),
+    endBattleDate: at(battle.endAt),
+    invitationReply: battle.reply ?? 'WAITING',
+    invitationDate: at(battle.invitedAt),
+    invitationReplyDate: at(battle.repliedAt),
+    type: 'PK_INVITATION_MATCH',
+    message: null,
+  };
+}
+
+function announcePk(store: Store, room: ServerRoom | undefined, type: string, text: string): void {
+  if (room) announceInRoom(store, room, { type, text });
+}
+
+function announceMatch(store: Store, battle: PkBattle, to: 'both' | 'inviter'): void {
+  const inviter = roomOf(store, battle.inviterRoomId);
+  const accepter = roomOf(store, battle.accepterRoomId);
+  if (!inviter || !accepter) return;
+  announcePk(store, inviter, 'PK_INVITATION_MATCH', JSON.stringify(matchJson(store, battle, accepter)));
+  if (to === 'both') announcePk(store, accepter, 'PK_INVITATION_MATCH', JSON.stringify(matchJson(store, battle, inviter)));
+}
+
+function setRoomsPk(store: Store, battle: PkBattle, isPK: boolean): void {
+  for (const id of [battle.inviterRoomId, battle.accepterRoomId]) {
+    const room = roomOf(store, id);
+    if (room) room.isPK = isPK;
+  }
+}
+
+/** The battle's time is over: the final totals and both hosts go to both rooms. */
+function endBattle(store: Store, battle: PkBattle, now: number): void {
+  if (battle.phase !== 'battle') return;
+  const data = pkBattlesOf(store);
+  battle.endAt = Math.min(battle.endAt ?? now, now);
+  battle.phase = 'after';
+  data.stopCounting(store, battle);
+  battle.endRoomAt = now + data.times.afterBattleSeconds * secondMs;
+  const totals = data.totalsOf(store, battle);
+  const inviter = roomOf(store, battle.inviterRoomId);
+  const accepter = roomOf(store, battle.accepterRoomId);
+  const at = (time: number | null) => pkTimeText(time, battle.invitedAt);
+  const record = {
+    channelId: null,
+    rtcToken: null,
+    pkId: battle.id,
+    inviterUserId: battle.inviterUserId,
+    inviterUser: pkUserJson(store, store.userById(battle.inviterUserId)),
+    accepterUserId: battle.accepterUserId,
+    accepterUser: pkUserJson(store, store.userById(battle.accepterUserId)),
+    inviterTotalZuzu: totals.inviterTotal,
+    accepterTotalZuzu: totals.accepterTotal,
+    startBattleDate: at(battle.startAt),
+    endBattleDate: at(battle.endAt),
+    isEndBattle: true,
+    invitationReply: battle.reply,
+    invitationDate: at(battle.invitedAt),
+    invitationReplyDate: at(battle.repliedAt),
+    type: 'PK_BATTLE_MATCH_END',
+    message: null,
+  };
+  const text = JSON.stringify(record);
+  announcePk(store, inviter, 'PK_BATTLE_MATCH_END', text);
+  announcePk(store, accepter, 'PK_BATTLE_MATCH_END', text);
+}
+
+/** The PK room ends: a battle still running ends first, then both rooms leave the PK. */
+function endPkRoom(store: Store, battle: PkBattle, now: number): void {
+  if (battle.phase === 'battle') endBattle(store, battle, now);
+  if (battle.phase !== 'after') return;
+  battle.phase = 'ended';
+  battle.endRoomAt = now;
+  setRoomsPk(store, battle, false);
+  announcePk(store, roomOf(store, battle.inviterRoomId), 'PK_END_ROOM', '');
+  announcePk(store, roomOf(store, battle.accepterRoomId), 'PK_END_ROOM', '');
+}
+
+/** Whatever is due by now: unanswered invitations withdrawn, battles ended at their end time, PK rooms closed. */
+export function settlePkBattles(store: Store): void {
+  const data = pkBattlesOf(store);
+  const now = store.clock.now();
+  for (const battle of data.battles) {
+    if (!isActive(battle)) continue;
+    const inviter = roomOf(store, battle.inviterRoomId);
+    const accepter = roomOf(store, battle.accepterRoomId);
+    const roomGone = !inviter || !accepter || inviter.endDate !== null || accepter.endDate !== null;
+    if (battle.phase === 'invited' && (roomGone || now >= battle.invitedAt + data.times.invitationSeconds * secondMs)) {
+      battle.phase = 'expired';
+      battle.reply = 'EXPIRED';
+      battle.repliedAt = now;
+      // Only the inviter waits on it: the invited host's dialog answers a PK that is no longer there.
+      announceMatch(store, battle, 'inviter');
+      continue;
+    }
+    if (battle.phase === 'battle' && (roomGone || now >= (battle.endAt ?? now))) endBattle(store, battle, now);
+    if (battle.phase === 'after' && (roomGone || now >= (battle.endRoomAt ?? now))) endPkRoom(store, battle, now);
+  }
+  schedule(store);
+}
+
+/** One timer per world, for the next time something falls due. */
+function schedule(store: Store): void {
+  const data = pkBattlesOf(store);
+  const previous = timers.get(data);
+  if (previous) clearTimeout(previous);
+  const now = store.clock.now();
+  const due = data.battles.filter(isActive).map((battle) => {
+    if (battle.phase === 'invited') return battle.invitedAt + data.times.invitationSeconds * secondMs;
+    if (battle.phase === 'battle') return battle.endAt ?? now;
+    return battle.endRoomAt ?? now;
+  });
+  if (due.length === 0) return;
+  const wait = Math.max(0, Math.min(...due) - now);
+  const timer = setTimeout(() => settlePkBattles(store), Math.min(wait + 50, 60 * secondMs));
+  timer.unref?.();
+  timers.set(data, timer);
+}
+
+/** The battle totals a sticker or join message of a room carries while its battle runs; none otherwise. */
+export function pkBattleTotalsOf(store: Store, roomId: number): PkTotals | null {
+  settlePkBattles(store);
+  const battle = pkBattlesOf(store).activeOfRoom(roomId);
+  if (!battle || battle.phase !== 'battle') return null;
+  return pkBattlesOf(store).totalsOf(store, battle);
+}
+
+/**
+ * Announces a sticker given in a room. While the room is in a battle, the message carries both
+ * battle totals, and it goes to the opponent's room too, so that both score bars move with it.
+ */
+export function announceStickerWithPkTotals(store: Store, room: ServerRoom, message: ServerMessage): void {
+  const totals = pkBattleTotalsOf(store, room.id);
+  if (!totals) {
+    announceInRoom(store, room, message);
+    return;
+  }
+  const battle = pkBattlesOf(store).activeOfRoom(room.id);
+  const text = JSON.stringify({
+    ...(JSON.parse(serverMessageText({ roomId: room.id, ...message })) as JsonObject),
+    inviterTotalZuzuBattle: totals.inviterTotal,
+    accepterTotalZuzuBattle: totals.accepterTotal,
+  });
+  const otherId = battle?.inviterRoomId === room.id ? battle.accepterRoomId : battle?.inviterRoomId;
+  const other = otherId === undefined ? undefined : roomOf(store, otherId);
+  announce(store, room.channelId, text);
+  if (other && other.endDate === null) announce(store, other.channelId, text);
+}
+
+function battleOfPath(store: Store, c: Caller): PkBattle | undefined {
+  return pkBattlesOf(store).byId(pathNumber(c, 'pkId'));
+}
 
 export function registerLivePk(app: Hono, store: Store): void {
   const auth = requireUser(store);
-  const withRoom = roomRoute(store);
-  const unavailable = () => refuse('PKNotAvailable');
+  const data = pkBattlesOf(store);
 
-  app.get('/api/Rooms/room-pk/setting', auth, (c) => c.json(ok(pkLook)));
-  app.get(
-    '/api/Rooms/room-pk/match-rooms/:roomId{[0-9]+}',
-    auth,
-    withRoom((c) => c.json(ok([]))),
-  );
-  app.post('/api/Rooms/room-pk/invite', auth, (c) => c.json(unavailable()));
-  app.put('/api/Rooms/room-pk/invite/:pkId{[0-9]+}', auth, (c) => c.json(unavailable()));
-  app.put('/api/Rooms/room-pk/end-room/:pkId{[0-9]+}', auth, (c) => c.json(unavailable()));
+  app.get('/api/Rooms/room-pk/setting', auth, (c) => c.json(ok(pkLookJson(data.times))));
+
+  app.get('/api/Rooms/room-pk/match-rooms/:roomId{[0-9]+}', auth, (c) => {
+    settlePkBattles(store);
+    const own = store.rooms.byId(pathNumber(c, 'roomId'));
+    if (!own) return c.json(roomNotFound());
+    if (own.userId !== c.get('userId')) return c.json(notRoomHost());
+    if (own.endDate !== null) return c.json(roomEnded());
+    const pageNumber = Math.max(0, Number.parseInt(c.req.query('pageNumber') ?? '0', 10) || 0);
+    const pageSize = Math.min(50, Math.max(1, Number.parseInt(c.req.query('pageSize') ?? '1', 10) || 1));
+    const candidates = store.rooms.rooms
+      .filter((room) => room.endDate === null && room.id !== own.id && room.userId !== own.userId && !room.isPK && !data.activeOfRoom(room.id))
+      .sort((a, b) => Number(isBroadcasting(store, b)) - Number(isBroadcasting(store, a)) || b.createDate.localeCompare(a.createDate));
+    const page = candidates.slice(pageNumber * pageSize, (pageNumber + 1) * pageSize);
+    return c.json(ok(page.map((room) => vjRoomJson(store, room))));
+  });
+
+  app.post('/api/Rooms/room-pk/invite', auth, async (c) => {
+    settlePkBattles(store);
+    const body = objectBody(await jsonBody(c));
+    const own = liveRoom(store, body?.roomId);
+    const invited = liveRoom(store, body?.inviteRoomId);
+    if (!own || !invited) return c.json(roomNotFound());
+    if (own.userId !== c.get('userId')) return c.json(notRoomHost());
+    if (invited.userId === own.userId) return c.json(refuse(pkRefusals.self));
+    if (data.activeOfRoom(own.id) || data.activeOfRoom(invited.id) || invited.isPK) return c.json(refuse(pkRefusals.inPk));
+    const battle = data.create(own, invited, store.clock.now());
+    const inviter = store.userById(own.userId);
+    const name = inviter ? displayNameOf(inviter) : '';
+    announcePk(
+      store,
+      invited,
+      'PK_INVITE',
+      JSON.stringify({
+        channelId: own.channelId,
+        rtcToken: realtimeOf(store).issueVideoToken(own.channelId, invited.userId),
+        pkId: battle.id,
+        inviterDisplayName: name,
+        inviterImagePathProfile: inviter?.imagePathProfile ?? '',
+        type: 'PK_INVITE',
+        message: `${name} invites you to a PK battle`,
+      }),
+    );
+    schedule(store);
+    return c.json(ok(pkRecordJson(store, battle)));
+  });
+
+  app.put('/api/Rooms/room-pk/invite/:pkId{[0-9]+}', auth, async (c) => {
+    settlePkBattles(store);
+    const battle = battleOfPath(store, c);
+    if (!battle) return c.json(refuse(pkRefusals.notFound));
+    if (battle.accepterUserId !== c.get('userId')) return c.json(refuse(pkRefusals.notPkHost));
+    if (battle.phase !== 'invited') return c.json(refuse(pkRefusals.notInvited));
+    const reply = textMember(await jsonBody(c), 'invitationReply');
+    if (reply !== 'ACCEPT' && reply !== 'DECLINE') return c.json(refuse(pkRefusals.badReply));
+    const now = store.clock.now();
+    battle.reply = reply;
+    battle.repliedAt = now;
+    if (reply === 'ACCEPT') {
+      battle.phase = 'battle';
+      battle.startAt = now;
+      battle.endAt = now + data.times.battleSeconds * secondMs;
+      data.startCounting(store, battle);
+      setRoomsPk(store, battle, true);
+    } else {
+      battle.phase = 'declined';
+    }
+    announceMatch(store, battle, 'both');
+    schedule(store);
+    return c.json(ok(pkRecordJson(store, battle)));
+  });
+
+  app.put('/api/Rooms/room-pk/end-room/:pkId{[0-9]+}', auth, (c) => {
+    settlePkBattles(store);
+    const battle = battleOfPath(store, c);
+    if (!battle) return c.json(refuse(pkRefusals.notFound));
+    const caller = c.get('userId');
+    // Only the two hosts end a PK, whatever a viewer's client sends.
+    if (caller !== battle.inviterUserId && caller !== battle.accepterUserId) return c.json(refuse(pkRefusals.notPkHost));
+    if (battle.phase === 'invited') {
+      battle.phase = 'expired';
+      battle.reply = 'EXPIRED';
+    } else {
+      endPkRoom(store, battle, store.clock.now());
+    }
+    schedule(store);
+    return c.json(ok(pkRecordJson(store, battle)));
+  });
+
+  app.get('/files/pk/:file{[a-z_-]+\\.svg}', (c) => {
+    const svg = pkPictureSvg(c.req.param('file'));
+    return svg === null ? c.text('Not found', 404) : c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
+  });
+
+  // End-to-end runs play short battles in their own world.
+  if (process.env.LUMORA_E2E === '1') {
+    app.put('/api/Testing/PkTimes', async (c) => {
+      const body = objectBody(await jsonBody(c));
+      for (const key of ['battleSeconds', 'invitationSeconds', 'afterBattleSeconds'] as const) {
+        const value = body?.[key];
+        if (typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= 3600) data.times[key] = value;
+      }
+      return c.json(ok({ ...data.times }));
+    });
+  }
+
 }

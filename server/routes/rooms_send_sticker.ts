@@ -3,6 +3,7 @@ import { requireUser } from '../auth';
 import { nowText } from '../clock';
 import { liveRoomsOf, settingsIds } from '../data/live_rooms_data';
 import { stickersOf } from '../data/stickers_data';
+import { notifyStickerReceived } from '../data/notifications_data';
 import { ok, refuse } from '../envelope';
 import { catalogueSticker, type CatalogueSticker } from '../fixtures/stickers';
 import type { ServerUser } from '../fixtures/users';
@@ -11,7 +12,8 @@ import type { Store } from '../store';
 import { messageUserJson } from '../writers/live_room_json';
 import type { JsonObject } from '../writers/user_facts';
 import { stickerJson } from './contents_stickers';
-import { announceInRoom, roomEnded, roomNotFound } from './live_room_access';
+import { roomEnded, roomNotFound } from './live_room_access';
+import { announceStickerWithPkTotals } from './live_pk';
 
 // A viewer gives stickers to the host of a live room: one call pays for them all. The server
 // takes the coins, gives the host the pang and the giver the experience, and announces the
@@ -75,8 +77,9 @@ export function registerRoomsSendSticker(app: Hono, store: Store): void {
     const gift = stickersOf(store).send(store, sender, room.userId, room.id, sticker, x);
     if (!gift) return c.json(refuse('CoinMoreThanUserCoin'));
     room.totalZuzu += gift.coins;
+    notifyStickerReceived(store, sender.id, room.userId, sticker.name, x);
 
-    announceInRoom(store, room, {
+    announceStickerWithPkTotals(store, room, {
       type: 'SendStickerToRoom',
       text: '',
       user: messageUserJson(sender),

@@ -9,13 +9,13 @@ import { UtilsAuthen } from '../../../utils/utils_authen';
 import type { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
 import { HomeFilterService } from '../../filter_room/domain/services/home_filter_service';
 import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
-import type { CarriedReply } from '../domain/models/carried_reply';
 import type { GameModel } from '../domain/models/game_model';
 import type { CurrentBuddy } from '../domain/models/message_builders';
 import type { MessageModel } from '../domain/models/message_model';
 import type { LiveModel } from '../domain/models/live_model';
 import type { LiveTagModel } from '../domain/models/live_tag_model';
 import type { IncommingMessagePkAccept } from '../domain/models/pk_models/incomming_message_pk_accept';
+import type { PkRoomAvailableInviteModel } from '../domain/models/pk_models/vj_room';
 import type { RealtimeActivity } from '../domain/models/realtime_activity';
 import type { RoomResponseModel } from '../domain/models/room_response_model';
 import { RoomSettingsModel } from '../domain/models/room_settings_model';
@@ -143,13 +143,15 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   isPKInviter = false;
   /** The uid of the host's second video connection, one less for each PK. */
   pkUidSeed = 9999999;
-  pkRoomAvailableInvite: CarriedReply | null = null;
+  /** The last match-candidate reply, read by the matching sheet. */
+  pkRoomAvailableInvite: PkRoomAvailableInviteModel | null = null;
   pkId: number | null = null;
   pkConnection: RtcConnection | null = null;
   isPKAudioMute = false;
   /** The current PK match record. */
   incommingMessagePkAccept: IncommingMessagePkAccept | null = null;
-  pkResult = EnumPKResult.DRAW;
+  /** The room host's side's outcome: none while a battle runs, set when it ends. */
+  pkResult: EnumPKResult | null = EnumPKResult.DRAW;
 
   constructor(context?: BuildContext) {
     super(context);

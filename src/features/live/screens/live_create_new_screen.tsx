@@ -9,6 +9,7 @@ import { EffectEnWidget } from '../components/go_live/effect_en_widget';
 import { GoLiveForm } from '../components/go_live/go_live_form';
 import { LiveOverlaySlot } from '../components/go_live/live_overlay_slot';
 import { LocalPreviewView } from '../components/go_live/local_preview_view';
+import { PkVideoLayout } from '../components/pk/pk_video_layout';
 import { WebViewLumo } from '../components/widgets/webview/web_view_lumo';
 import { LiveScreenDialog } from '../dialogs/live_screen_dialog';
 import { gameViewDesignHeight } from '../providers/live_games';
@@ -60,8 +61,9 @@ export function LiveCreateNewScreen() {
   let video;
   if (viewModel.isGaming) {
     video = <LocalPreviewView preview={preview} onTap={() => viewModel.setShowEn()} style={{ position: 'absolute', top: getToScaleY(150), left: s(10), width: s(148), height: getToScaleY(274), borderRadius: s(10), zIndex: 1 }} />;
+  } else if (viewModel.isPK) {
+    video = <PkVideoLayout viewModel={viewModel} ownVideo={<LocalPreviewView preview={preview} onTap={() => viewModel.setShowEn()} style={{ width: '100%', height: '100%' }} />} />;
   } else {
-    // The PK layout comes with the PK battle's controls; until then a room shows its normal layout.
     video = <LocalPreviewView preview={preview} onTap={() => viewModel.setShowEn()} style={{ position: 'absolute', inset: 0 }} />;
   }
   return (
@@ -72,6 +74,7 @@ export function LiveCreateNewScreen() {
         data-live={viewModel.isLive}
         data-room-id={viewModel.liveModel?.id ?? undefined}
         data-gaming={viewModel.isGaming}
+        data-pk={viewModel.isPK}
         data-video-ready={viewModel.isVideoReady}
         onClick={() => viewModel.resetCheckIdel()}
         style={{ position: 'relative', width: '100%', height: '100%', overflow: viewModel.isGaming ? 'hidden' : 'auto', background: '#000', fontFamily: fontFamilyCss(fcSubject) }}

@@ -15,6 +15,7 @@ import { registerShownRoomPage } from '../../filter_room/providers/shown_room_pa
 import { BackActionClaim } from '../../filter_room/widgets/back_action_claim';
 import { LiveCloseButton } from '../components/live_close_button';
 import { RoomCarousel, RoomLogoPage } from '../components/room_carousel/room_carousel';
+import { PkVideoLayout } from '../components/pk/pk_video_layout';
 import { LiveTopBar } from '../components/top_bar/live_top_bar';
 import { WebViewLumo } from '../components/widgets/webview/web_view_lumo';
 import { gameViewDesignHeight } from '../providers/live_games';
@@ -71,6 +72,7 @@ export function LiveUserScreen({ channelId, rtcToken, room: openedRoom }: LiveUs
         data-room-id={room.id}
         data-video-ready={playing}
         data-chat-joined={viewModel.isJoinChannel}
+        data-pk={viewModel.isPK}
         style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: new Color(0xff000000).css, fontFamily: fontFamilyCss(fcSubject) }}
       >
         {cover === '' ? null : (
@@ -82,7 +84,12 @@ export function LiveUserScreen({ channelId, rtcToken, room: openedRoom }: LiveUs
           />
         )}
         <div data-testid="live-user-video" data-gaming={viewModel.isGaming} style={{ position: 'absolute', left: 0, top: 0, right: 0, height: videoHeight }}>
-          {picture === null ? null : (
+          {picture !== null && viewModel.isPK && !viewModel.isGaming ? (
+            <PkVideoLayout
+              viewModel={viewModel}
+              ownVideo={<VideoView key={`${picture.channelId}/${picture.uid}`} engine={picture.engine} uid={picture.uid} channelId={picture.channelId} style={{ width: '100%', height: '100%' }} />}
+            />
+          ) : picture === null ? null : (
             <VideoView key={`${picture.channelId}/${picture.uid}`} engine={picture.engine} uid={picture.uid} channelId={picture.channelId} style={pictureStyle} />
           )}
         </div>

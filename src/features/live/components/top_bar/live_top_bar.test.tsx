@@ -40,6 +40,25 @@ class FakeTopBarRoom extends FakeLiveRoom implements TopBarRoom {
     if (this.liveModel) this.liveModel.title = title;
     this.notifyListeners();
   }
+
+  isPKAudioMute = false;
+  pkVJUser: UserProfileRespModel | null = null;
+  readonly pkCalls: string[] = [];
+
+  async endPK(): Promise<void> {
+    this.pkCalls.push('endPK');
+  }
+
+  togglePKAudio(): void {
+    this.pkCalls.push('togglePKAudio');
+    this.isPKAudioMute = !this.isPKAudioMute;
+    this.notifyListeners();
+  }
+
+  async toggleFollowPK(): Promise<boolean> {
+    this.pkCalls.push('toggleFollowPK');
+    return true;
+  }
 }
 
 const down = () => HttpResponse.json({ message: 'down' }, { status: 500 });

@@ -1,3 +1,4 @@
+import type { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';
 import type { MessageModel } from '../../domain/models/message_model';
 import type { RealtimeActivity } from '../../domain/models/realtime_activity';
 import type { OverlayScreenRoom } from '../overlay/overlay_room';
@@ -12,4 +13,13 @@ export interface TopBarRoom extends OverlayScreenRoom {
   readonly realtimeActivities: readonly RealtimeActivity[];
   /** The host renames the room: saved on the server and announced to the viewers. */
   setTitle(title: string): void;
+  /** During a PK: the opponent room's sound is off. */
+  readonly isPKAudioMute: boolean;
+  /** During a PK: the opponent host's profile, once read. */
+  readonly pkVJUser: UserProfileRespModel | null;
+  /** The host's end of the PK, after a confirmation. */
+  endPK(): Promise<void>;
+  togglePKAudio(): void;
+  /** Follows or unfollows the opponent host. */
+  toggleFollowPK(): Promise<boolean>;
 }

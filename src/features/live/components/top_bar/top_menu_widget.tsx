@@ -11,6 +11,7 @@ import { integerNumberFormat } from '../../../../utils/number_formats';
 import type { RealtimeActivity } from '../../domain/models/realtime_activity';
 import { LiveScreenDialog } from '../../dialogs/live_screen_dialog';
 import type { LiveScreenViewModel } from '../../providers/live_screen_view_model';
+import { PkTopControls } from '../pk/pk_top_controls';
 import { openRankingSheet } from '../ranking/ranking_sheet';
 import { NetworkPicture } from '../../../filter_room/widgets/network_picture';
 import rankPlaceholder from './vjrank.svg';
@@ -98,8 +99,10 @@ export function TopMenuWidget({ viewModel, live }: TopMenuWidgetProps) {
   );
 
   const rankIcon = viewModel.vjProfile?.vjRankIcon ?? null;
-  // The PK controls join this column once battles come to the room; during one the badge steps aside.
-  const right = viewModel.vjProfile !== null && !live.isPK ? (
+  // During a PK the badge steps aside for the PK controls.
+  const right = live.isPK ? (
+    <PkTopControls live={live} />
+  ) : viewModel.vjProfile !== null ? (
     <div data-testid="host-rank-badge" style={{ width: s(46), height: s(46) }}>
       <NetworkPicture paths={[rankIcon]} fallback={rankPlaceholder} style={{ objectFit: 'contain' }} />
     </div>

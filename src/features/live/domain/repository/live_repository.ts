@@ -8,6 +8,9 @@ import { RoomDetailModel } from '../../../filter_room/domain/models/room_detail_
 import { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';
 import { GenAgoraTokenModel, RequestAgoraTokenModel } from '../models/agora_token_models';
 import { BlockUsersModel } from '../models/block_users_model';
+import { BuddyModel } from '../models/buddy_model';
+import { CreateBuddyRequestModel } from '../models/create_buddy_request_model';
+import { CreateBuddyRespModel } from '../models/create_buddy_resp_model';
 import type { BalloonModel } from '../models/balloon_model';
 import { BalloonRespModel } from '../models/balloon_resp_model';
 import type { BlockRequestUserModel } from '../models/block_request_user_model';
@@ -23,11 +26,17 @@ import { LiveModel } from '../models/live_model';
 import { LiveTagModel } from '../models/live_tag_model';
 import { LumoHelloMessageModel } from '../models/lumo_hello_message_model';
 import { PostItModel } from '../models/post_it_model';
+import { AcceptInvitePkRoomRespModel, InvitePkRoomRespModel, PkRoomEndModel, type AcceptInvitePkRoomRequestModel, type InvitePkRoomRequestModel } from '../models/pk_models/invite_pk_room_models';
+import { PkRoomSettingModel } from '../models/pk_models/pk_room_setting_model';
+import { PkRoomAvailableInviteModel } from '../models/pk_models/vj_room';
 import { RoomResponseModel } from '../models/room_response_model';
 import { RoomSettingRequest } from '../models/room_setting_request';
 import { RoomSettingsModel } from '../models/room_settings_model';
+import { StickerArResponseModel } from '../models/sticker_ar_response_model';
+import { StickerRespModel, type StickerRequestModel } from '../models/sticker_resp_model';
 import { StickerTypeModel } from '../models/sticker_type_model';
 import { UserInRoomModel } from '../models/user_in_room_model';
+import { UserMyBuddyModel } from '../models/user_my_buddy_model';
 import { UserInroomShortChat } from '../models/user_inroom_short_chat';
 import { UserReportOptions } from '../models/user_report_options';
 import { UserReportUser } from '../models/user_report_user';
@@ -307,6 +316,27 @@ export class LiveRepository extends HttpService {
     return this.post('/Users/AddUserBuddy', body, CarriedReply.fromMap, { signal });
   }
 
+  /** The buddy tiers, read into their records: one unreadable tier fails the whole list. */
+  async buddyTiers(signal?: AbortSignal): Promise<BuddyModel> {
+    return this.get('/Users/Buddy', (data) => BuddyModel.fromMap(data), { signal });
+  }
+
+  /** The host's members of one tier. */
+  async getUserBuddyMembers(hostId: number, tierId: number, signal?: AbortSignal): Promise<UserMyBuddyModel> {
+    return this.get(`/Users/UserBuddy/${idSegment(hostId)}/${idSegment(tierId)}`, (data) => UserMyBuddyModel.fromMap(data), { signal });
+  }
+
+  /** The user's own memberships of one tier. */
+  async getMyBuddyMembers(userId: number, tierId: number, signal?: AbortSignal): Promise<UserMyBuddyModel> {
+    return this.get(`/Users/UserMyBuddy/${idSegment(userId)}/${idSegment(tierId)}`, (data) => UserMyBuddyModel.fromMap(data), { signal });
+  }
+
+  /** Buys a tier of the host; a refusal comes back as `status` false with the server's reason. */
+  async addBuddyTier(hostId: number, tierId: number, roomId: number, signal?: AbortSignal): Promise<CreateBuddyRespModel> {
+    const body = await CreateBuddyRequestModel.of(hostId, tierId, roomId);
+    return this.post('/Users/AddUserBuddy', body, (data) => CreateBuddyRespModel.fromMap(data), { signal });
+  }
+
   /** The sticker catalogue offered in a host's room: a bare list of types. */
   async getStickerTypes(roomUserId: number, signal?: AbortSignal): Promise<StickerTypeModel[]> {
     const path = `/Contents/StickerTypes?roomUserId=${idSegment(roomUserId)}`;
@@ -317,8 +347,14 @@ export class LiveRepository extends HttpService {
     return this.post('/Rooms/SendSticker', body, CarriedReply.fromMap, { signal });
   }
 
-  async getStickerArGroups(signal?: AbortSignal): Promise<CarriedReply> {
-    return this.get('/Contents/View/StickerARGroups?pageIndex=1&pageSize=1000', CarriedReply.fromMap, { signal });
+  /** One paid send of a sticker, its reply read as the send's record. */
+  async sendSticker(request: StickerRequestModel, signal?: AbortSignal): Promise<StickerRespModel> {
+    return this.post('/Rooms/SendSticker', request, (data) => StickerRespModel.fromMap<StickerRespModel>(data), { signal });
+  }
+
+  /** The face effects in their groups, in one page big enough for all of them. */
+  async getStickerArGroups(signal?: AbortSignal): Promise<StickerArResponseModel> {
+    return this.get('/Contents/View/StickerARGroups?pageIndex=1&pageSize=1000', (data) => StickerArResponseModel.fromMap<StickerArResponseModel>(data), { signal });
   }
 
   /** The coin products, a bare list in the server's order. */
@@ -331,23 +367,25 @@ export class LiveRepository extends HttpService {
     return this.post('/Purchases/android/validation', request, (data) => VerifyItemResp.fromReply(data), { signal });
   }
 
-  async getPKRoomSetting(signal?: AbortSignal): Promise<CarriedReply> {
-    return this.get('/Rooms/room-pk/setting', CarriedReply.fromMap, { signal });
+  /** The PK look and durations, fetched at every battle start. */
+  async getPKRoomSetting(signal?: AbortSignal): Promise<PkRoomSettingModel> {
+    return this.get('/Rooms/room-pk/setting', (data) => PkRoomSettingModel.fromMap<PkRoomSettingModel>(data), { signal });
   }
 
-  async getPKRoomInviteAvailable(roomId: number, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.get(`/Rooms/room-pk/match-rooms/${idSegment(roomId)}${pageQuery(0, 1)}`, CarriedReply.fromMap, { signal });
+  /** The match candidates of the host's own room, one per page. */
+  async getPKRoomInviteAvailable(roomId: number, signal?: AbortSignal): Promise<PkRoomAvailableInviteModel> {
+    return this.get(`/Rooms/room-pk/match-rooms/${idSegment(roomId)}${pageQuery(0, 1)}`, (data) => PkRoomAvailableInviteModel.fromMap<PkRoomAvailableInviteModel>(data), { signal });
   }
 
-  async sendPKInvite(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.post('/Rooms/room-pk/invite', body, CarriedReply.fromMap, { signal });
+  async sendPKInvite(request: InvitePkRoomRequestModel, signal?: AbortSignal): Promise<InvitePkRoomRespModel> {
+    return this.post('/Rooms/room-pk/invite', request, (data) => InvitePkRoomRespModel.fromMap<InvitePkRoomRespModel>(data), { signal });
   }
 
-  async acceptPKInvite(pkId: number, body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.put(`/Rooms/room-pk/invite/${idSegment(pkId)}`, body, CarriedReply.fromMap, { signal });
+  async acceptPKInvite(pkId: number, request: AcceptInvitePkRoomRequestModel, signal?: AbortSignal): Promise<AcceptInvitePkRoomRespModel> {
+    return this.put(`/Rooms/room-pk/invite/${idSegment(pkId)}`, request, (data) => AcceptInvitePkRoomRespModel.fromMap<AcceptInvitePkRoomRespModel>(data), { signal });
   }
 
-  async pkEndRoom(pkId: number, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.put(`/Rooms/room-pk/end-room/${idSegment(pkId)}`, new DefaultReqModel(), CarriedReply.fromMap, { signal });
+  async pkEndRoom(pkId: number, signal?: AbortSignal): Promise<PkRoomEndModel> {
+    return this.put(`/Rooms/room-pk/end-room/${idSegment(pkId)}`, new DefaultReqModel(), (data) => PkRoomEndModel.fromMap<PkRoomEndModel>(data), { signal });
   }
 }

@@ -22,6 +22,9 @@ import { InAppItem } from '../models/in_app_item';
 import { LiveModel } from '../models/live_model';
 import { LiveTagModel } from '../models/live_tag_model';
 import { LumoHelloMessageModel } from '../models/lumo_hello_message_model';
+import { AcceptInvitePkRoomRespModel, InvitePkRoomRespModel, PkRoomEndModel } from '../models/pk_models/invite_pk_room_models';
+import { PkRoomSettingModel } from '../models/pk_models/pk_room_setting_model';
+import { PkRoomAvailableInviteModel } from '../models/pk_models/vj_room';
 import { PostItModel } from '../models/post_it_model';
 import { RoomResponseModel } from '../models/room_response_model';
 import { RoomSettingsModel } from '../models/room_settings_model';
@@ -80,6 +83,19 @@ const roomPutBody = `{${context},"uuid":null}`;
 const followBody = new LiveModel().toJson();
 const card = { id: 41, userId: 2, userName: 'Ploy', channelId: 'room41', rtcToken: 'rtc-41' };
 const endedRoom = { id: 40, isRecord: false, isPK: false, imagePath: '/r/40.jpg', totalViwes: 120, totalNewFlower: 4, experienceScore: 0, userId: 5 };
+const pkLook = {
+  id: 1, bgStartHexColor: '#000000', bgEndHexColor: '#000000', bgDirectionColor: 'v', bgGradientType: 'linear', bgPath: null,
+  totalSecondBattleExpired: 300, hourBattleExpired: 0, minuteBattleExpired: 5, secondBattleExpired: 0,
+  imageCountdownPath: '/pk/clock.png', imageFooterPath: '/pk/cloud.png',
+  inviterBarStartHexColor: '#FFC2D6', inviterBarEndHexColor: '#FF3D7F', inviterBarDirectionColor: 'h', inviterBarGradientType: 'linear',
+  accepterBarStartHexColor: '#BDE0FF', accepterBarEndHexColor: '#2F80ED', accepterBarDirectionColor: 'h', accepterBarGradientType: 'linear',
+  imageInviterBarPath: '/pk/marker.png', imageAccepterBarPath: '/pk/marker.png',
+};
+const pkDate = '2024-06-01T12:00:00Z';
+const pkRecord = {
+  id: 3, title: 'PK', inviterRoomId: 40, accepterRoomId: 41, inviterUserId: 5, accepterUserId: 2, inviterTotalZuzu: 0, accepterTotalZuzu: 0,
+  startBattleDate: pkDate, endBattleDate: pkDate, invitationReply: 'ACCEPT', invitationDate: pkDate, invitationReplyDate: pkDate, endRoomDate: pkDate,
+};
 const note = { id: 9, detail: 'Hi', y: 1, x: 2, DisplayHeight: 926, DisplayWidth: 428, roomId: 40, name: 'Night', show: true };
 
 type Call = (s: LiveScreenService) => Promise<unknown>;
@@ -155,11 +171,11 @@ const rows: Row[] = [
   { op: 'getStickerArGroups', call: (s) => s.getStickerArGroups(), method: 'GET', target: api('/Contents/View/StickerARGroups?pageIndex=1&pageSize=1000'), reply: { isSuccess: true, totalCount: 1, data: [{ id: 2 }] }, result: (r) => r instanceof StickerArResponseModel && r.totalCount === 1 && r.data[0].id === 2 },
   { op: 'getInAppItems', call: (s) => s.getInAppItems(), method: 'GET', target: api('/Purchases/PurchaseProducts'), reply: [{ name: 'coin_100' }], result: (r) => Array.isArray(r) && r[0] instanceof InAppItem && r[0].name === 'coin_100' },
   { op: 'verifyAndroidItem', call: (s) => s.verifyAndroidItem(new VerifyItemAndroidRequest({ productId: 'coin_100', status: 'purchased' })), method: 'POST', target: api('/Purchases/android/validation'), body: new VerifyItemAndroidRequest({ productId: 'coin_100', status: 'purchased' }).toJson(), reply: envelope({ coin: 150 }), result: (r) => r instanceof VerifyItemResp && r.newBalance === 150 },
-  { op: 'getPKRoomSetting', call: (s) => s.getPKRoomSetting(), method: 'GET', target: api('/Rooms/room-pk/setting'), reply: ok, result: carried },
-  { op: 'getPKRoomInviteAvailable', call: (s) => s.getPKRoomInviteAvailable(40), method: 'GET', target: api('/Rooms/room-pk/match-rooms/40?pageNumber=0&pageSize=1'), reply: ok, result: carried },
-  { op: 'sendPKInvite', call: (s) => s.sendPKInvite({ roomId: 40 }), method: 'POST', target: api('/Rooms/room-pk/invite'), body: '{"roomId":40}', reply: ok, result: carried },
-  { op: 'acceptPKInvite', call: (s) => s.acceptPKInvite(3, { reply: 'ACCEPT' }), method: 'PUT', target: api('/Rooms/room-pk/invite/3'), body: '{"reply":"ACCEPT"}', reply: ok, result: carried },
-  { op: 'pkEndRoom', call: (s) => s.pkEndRoom(3), method: 'PUT', target: api('/Rooms/room-pk/end-room/3'), body: '{"platform":null,"os":null,"appVersion":null,"lang":null,"ipAddress":null}', reply: ok, result: carried },
+  { op: 'getPKRoomSetting', call: (s) => s.getPKRoomSetting(), method: 'GET', target: api('/Rooms/room-pk/setting'), reply: envelope(pkLook), result: (r) => r instanceof PkRoomSettingModel && r.response.imageAccepterBarPath === '/pk/marker.png' },
+  { op: 'getPKRoomInviteAvailable', call: (s) => s.getPKRoomInviteAvailable(40), method: 'GET', target: api('/Rooms/room-pk/match-rooms/40?pageNumber=0&pageSize=1'), reply: envelope([{ id: 41, userName: 'Ploy' }]), result: (r) => r instanceof PkRoomAvailableInviteModel && r.response[0].id === 41 },
+  { op: 'sendPKInvite', call: (s) => s.sendPKInvite(40, 41), method: 'POST', target: api('/Rooms/room-pk/invite'), body: '{"roomId":40,"inviteRoomId":41}', reply: envelope(pkRecord), result: (r) => r instanceof InvitePkRoomRespModel && r.response.id === 3 },
+  { op: 'acceptPKInvite', call: (s) => s.acceptPKInvite(3, 'ACCEPT'), method: 'PUT', target: api('/Rooms/room-pk/invite/3'), body: '{"invitationReply":"ACCEPT"}', reply: envelope(pkRecord), result: (r) => r instanceof AcceptInvitePkRoomRespModel && r.response.invitationReply === 'ACCEPT' },
+  { op: 'pkEndRoom', call: (s) => s.pkEndRoom(3), method: 'PUT', target: api('/Rooms/room-pk/end-room/3'), body: '{"platform":null,"os":null,"appVersion":null,"lang":null,"ipAddress":null}', reply: envelope(pkRecord), result: (r) => r instanceof PkRoomEndModel && r.response.id === 3 },
 ];
 
 describe('LiveScreenService requests', () => {

@@ -1,10 +1,13 @@
 import { BaseService } from '../../../../services/base.service';
+import { checkIfFolderEffectExists } from '../../../../utils/effect_files';
 import type { FormEntries, RequestBody } from '../../../../services/http.service';
 import type { HomeRoomFilterResp } from '../../../filter_room/domain/models/home_room_filter_resp';
 import type { RoomDetailModel } from '../../../filter_room/domain/models/room_detail_model';
 import type { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';
 import type { GenAgoraTokenModel } from '../models/agora_token_models';
 import type { BlockUsersModel } from '../models/block_users_model';
+import type { BuddyModel } from '../models/buddy_model';
+import type { CreateBuddyRespModel } from '../models/create_buddy_resp_model';
 import type { BalloonModel } from '../models/balloon_model';
 import type { BalloonRespModel } from '../models/balloon_resp_model';
 import { BlockRequestUserModel } from '../models/block_request_user_model';
@@ -19,9 +22,14 @@ import type { LiveModel } from '../models/live_model';
 import type { LiveTagModel } from '../models/live_tag_model';
 import type { LumoHelloMessageModel } from '../models/lumo_hello_message_model';
 import type { PostItModel } from '../models/post_it_model';
+import { AcceptInvitePkRoomRequestModel, InvitePkRoomRequestModel, type AcceptInvitePkRoomRespModel, type InvitePkRoomRespModel, type PkRoomEndModel } from '../models/pk_models/invite_pk_room_models';
+import type { PkRoomSettingModel } from '../models/pk_models/pk_room_setting_model';
+import type { PkRoomAvailableInviteModel } from '../models/pk_models/vj_room';
 import type { RoomResponseModel } from '../models/room_response_model';
 import type { RoomSettingsModel } from '../models/room_settings_model';
+import type { StickerArResponseModel } from '../models/sticker_ar_response_model';
 import type { UserInRoomModel } from '../models/user_in_room_model';
+import type { UserMyBuddyModel } from '../models/user_my_buddy_model';
 import type { UserInroomShortChat } from '../models/user_inroom_short_chat';
 import type { UserReportOptions } from '../models/user_report_options';
 import { UserReportUser } from '../models/user_report_user';
@@ -239,8 +247,38 @@ export class LiveScreenService extends BaseService {
     return this.liveRepository.addBuddyById(body, signal);
   }
 
-  getStickerArGroups(signal?: AbortSignal): Promise<CarriedReply> {
-    return this.liveRepository.getStickerArGroups(signal);
+  /** The buddy tiers (1 Silver, 2 Gold), read into their records. */
+  buddyTiers(signal?: AbortSignal): Promise<BuddyModel> {
+    return this.liveRepository.buddyTiers(signal);
+  }
+
+  getUserBuddyMembers(hostId: number, tierId: number, signal?: AbortSignal): Promise<UserMyBuddyModel> {
+    return this.liveRepository.getUserBuddyMembers(hostId, tierId, signal);
+  }
+
+  getMyBuddyMembers(userId: number, tierId: number, signal?: AbortSignal): Promise<UserMyBuddyModel> {
+    return this.liveRepository.getMyBuddyMembers(userId, tierId, signal);
+  }
+
+  addBuddyTier(hostId: number, tierId: number, roomId: number, signal?: AbortSignal): Promise<CreateBuddyRespModel> {
+    return this.liveRepository.addBuddyTier(hostId, tierId, roomId, signal);
+  }
+
+  /**
+   * The face effects, each marked with whether its package is on this phone. The folders are
+   * looked at one after the other; an effect without a name fails the whole list, as it could
+   * be neither fetched nor chosen.
+   */
+  async getStickerArGroups(signal?: AbortSignal): Promise<StickerArResponseModel> {
+    const model = await this.liveRepository.getStickerArGroups(signal);
+    for (const group of model.data) {
+      for (const effect of group.stickerARViews) {
+        const name = effect.stickerARName;
+        if (name === null) throw new Error('a face effect without a name');
+        effect.isDownloaded = await checkIfFolderEffectExists(name);
+      }
+    }
+    return model;
   }
 
   getInAppItems(signal?: AbortSignal): Promise<InAppItem[]> {
@@ -251,23 +289,25 @@ export class LiveScreenService extends BaseService {
     return this.liveRepository.verifyAndroid(request, signal);
   }
 
-  getPKRoomSetting(signal?: AbortSignal): Promise<CarriedReply> {
+  getPKRoomSetting(signal?: AbortSignal): Promise<PkRoomSettingModel> {
     return this.liveRepository.getPKRoomSetting(signal);
   }
 
-  getPKRoomInviteAvailable(roomId: number, signal?: AbortSignal): Promise<CarriedReply> {
+  getPKRoomInviteAvailable(roomId: number, signal?: AbortSignal): Promise<PkRoomAvailableInviteModel> {
     return this.liveRepository.getPKRoomInviteAvailable(roomId, signal);
   }
 
-  sendPKInvite(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.liveRepository.sendPKInvite(body, signal);
+  /** Invites the candidate's room (`inviteRoomId`) from the host's own room. */
+  sendPKInvite(roomId: number, inviteRoomId: number, signal?: AbortSignal): Promise<InvitePkRoomRespModel> {
+    return this.liveRepository.sendPKInvite(new InvitePkRoomRequestModel({ roomId, inviteRoomId }), signal);
   }
 
-  acceptPKInvite(pkId: number, body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.liveRepository.acceptPKInvite(pkId, body, signal);
+  /** The invited host's answer, "ACCEPT" or "DECLINE". */
+  acceptPKInvite(pkId: number, invitationReply: string, signal?: AbortSignal): Promise<AcceptInvitePkRoomRespModel> {
+    return this.liveRepository.acceptPKInvite(pkId, new AcceptInvitePkRoomRequestModel({ invitationReply }), signal);
   }
 
-  pkEndRoom(pkId: number, signal?: AbortSignal): Promise<CarriedReply> {
+  pkEndRoom(pkId: number, signal?: AbortSignal): Promise<PkRoomEndModel> {
     return this.liveRepository.pkEndRoom(pkId, signal);
   }
 }
