@@ -19,6 +19,7 @@ import type { UserTopVJRespModel } from '../domain/models/user_top_vj_resp_model
 import { BannerService } from '../domain/services/banner_service';
 import { HomeFilterService } from '../domain/services/home_filter_service';
 import { homeListSource } from './home_room_lists';
+import { checkDailyReward } from './daily_reward_check';
 
 type RoomList = PagedListController<RoomCardWithType>;
 type PairList = PagedListController<RoomPKRespModel>;
@@ -101,6 +102,12 @@ export class HomeFilterViewModel extends MyBaseViewModel {
     void this.loadTopVJ();
     void this.getLiveTags();
     void this.loadAllRoom();
+    void this.getDailyReward();
+  }
+
+  /** Offers the daily login reward when the server has one waiting. */
+  getDailyReward(): Promise<void> {
+    return checkDailyReward(this.context, { signal: this.abortSignal });
   }
 
   getUserProfile(): void {

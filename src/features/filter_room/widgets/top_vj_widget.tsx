@@ -3,7 +3,7 @@ import { LUMOAvata } from '../../../components/lumo_avata';
 import { fcSubject } from '../../../constants/app_text_style';
 import { fontFamilyCss } from '../../../constants/text_style';
 import { useBuildContext } from '../../../navigation/route_scope';
-import { profileRoutes } from '../../../services/route_families';
+import { profileRoutes, rankRoutes } from '../../../services/route_families';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { getToScale } from '../../../utils/design_scale';
 import type { HomeFilterViewModel } from '../providers/home_filter_view_model';
@@ -22,11 +22,19 @@ export function TopVJWidget({ model }: TopVJWidgetProps) {
     const routes = await profileRoutes.load();
     void navigator.push(routes.userProfileViewerScreen(userId));
   };
+  // The rest of the strip opens the ranking over the home tab.
+  const openRanking = async () => {
+    const routes = await rankRoutes.load();
+    void navigator.push(routes.rankUserScreen());
+  };
   return (
     <div data-testid="top-vj" style={{ position: 'relative', width: s(380), margin: '0 auto', paddingTop: s(22) }}>
       <img src={crownIcon} alt="" draggable={false} style={{ position: 'absolute', left: s(2), top: 0, width: s(42), height: s(34), transform: 'rotate(-14deg)', zIndex: 1 }} />
       <div
+        data-testid="top-vj-strip"
+        onClick={() => void openRanking()}
         style={{
+          cursor: 'pointer',
           height: s(44),
           display: 'flex',
           alignItems: 'center',
@@ -37,8 +45,14 @@ export function TopVJWidget({ model }: TopVJWidgetProps) {
           boxShadow: '0 2px 6px rgba(120, 90, 30, 0.15)',
         }}
       >
-        <span
+        <button
+          type="button"
+          data-testid="top-vj-open-ranking"
           style={{
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            cursor: 'pointer',
             fontFamily: fontFamilyCss(fcSubject),
             fontSize: s(28),
             fontWeight: 700,
@@ -49,7 +63,7 @@ export function TopVJWidget({ model }: TopVJWidgetProps) {
           }}
         >
           TOP IDOL
-        </span>
+        </button>
         <span style={{ display: 'flex', gap: s(4) }}>
           {model.topVJs.map((host, index) => (
             <button
@@ -58,7 +72,10 @@ export function TopVJWidget({ model }: TopVJWidgetProps) {
               data-testid="top-vj-host"
               title={host.displayName ?? host.name ?? ''}
               aria-label={host.displayName ?? host.name ?? ''}
-              onClick={host.id === null ? undefined : () => void openProfile(host.id!)}
+              onClick={(event) => {
+                event.stopPropagation();
+                if (host.id !== null) void openProfile(host.id);
+              }}
               style={{ border: 'none', padding: 0, background: 'transparent', cursor: 'pointer', borderRadius: '50%' }}
             >
               <LUMOAvata imagePathProfile={host.imagePathProfile} size={s(40)} isFullSize />

@@ -1,0 +1,151 @@
+import { recordAuditKeys } from '../../../models/record_audit_keys';
+import { anyJson, date, flag, float, int, mapStyleRecord, record, text } from '../../../utils/record_codec';
+import { socialAccountTokens } from '../../user_profile_feature/domain/models/social_account_tokens';
+
+// The own-rank answer of the ranking screen: the envelope whose message is the signed-in user's
+// place, and that user's record. These nested records belong to this format alone.
+
+/** Audit keys as this format has them: the last change's date must be there. */
+const auditKeys = { ...recordAuditKeys, lastUpdateDate: date().required() };
+
+export class Gender extends mapStyleRecord({
+  id: int(),
+  detail: text(),
+  nameTH: text(),
+  nameEN: text(),
+}) {}
+
+export class VjRank extends mapStyleRecord({
+  id: int(),
+  rank: text(),
+  orderNo: int(),
+  iconPath: text(),
+  iconFile: anyJson(),
+  zuzu: anyJson(),
+  ...auditKeys,
+}) {}
+
+export class UserLevel extends mapStyleRecord({
+  id: int(),
+  levelExp: int(),
+  levelName: text(),
+  level: int(),
+  expTotal: int(),
+  accumulateEXP: int(),
+  ...auditKeys,
+}) {}
+
+/**
+ * The signed-in user's record of an own-rank answer. It is read on a shared screen and written
+ * back nowhere that needs them, so the e-mail address, tokens, one-time codes and bank record are
+ * checked as to their kind but never kept, and written as null.
+ */
+export class Response extends mapStyleRecord({
+  id: int(),
+  name: text(),
+  displayName: text(),
+  firstName: anyJson(),
+  lastName: anyJson(),
+  nickName: anyJson(),
+  username: text(),
+  ...socialAccountTokens,
+  email: text().secret(),
+  imagePathProfile: text(),
+  imagePathHeader: text(),
+  imagePathGallery1: text(),
+  imagePathGallery2: text(),
+  imagePathGallery3: text(),
+  imagePathGallery4: text(),
+  videoIntroducePath: anyJson(),
+  imageIDCardPath: anyJson(),
+  otherDocumentPath1: anyJson(),
+  otherDocumentPath2: anyJson(),
+  otherDocumentPath3: anyJson(),
+  isConfirm: flag(),
+  phoneNumber: anyJson(),
+  birthdate: date().required(),
+  address: anyJson(),
+  subDistrict: anyJson(),
+  district: anyJson(),
+  province: anyJson(),
+  postcode: anyJson(),
+  facebookContact: anyJson(),
+  lineContact: anyJson(),
+  instagramContact: anyJson(),
+  tiktokContact: anyJson(),
+  genderId: int(),
+  gender: record(Gender),
+  liveDetail: anyJson(),
+  idUser: text(),
+  instargramName: anyJson(),
+  bio: text(),
+  firebaseTokens: anyJson().secret(),
+  cash: anyJson(),
+  totalCash: anyJson(),
+  coin: anyJson(),
+  zoo: anyJson(),
+  lucia: anyJson(),
+  zuzu: anyJson(),
+  zuzuLive: anyJson(),
+  zuzuBonus: anyJson(),
+  zuzuLiveMonth: anyJson(),
+  zuzuLiveLastMonth: anyJson(),
+  zuzuLiveDay: anyJson(),
+  zuzuLiveWeek: anyJson(),
+  coinLiveMonth: anyJson(),
+  coinLiveDay: anyJson(),
+  coinLiveWeek: anyJson(),
+  vjRankId: int(),
+  vjRank: record(VjRank),
+  vjRankIcon: text(),
+  topZuzu30: anyJson(),
+  lastZuzu30: date(),
+  expTotal: float().required(),
+  currentExp: float().required(),
+  nextExpLeval: anyJson(),
+  followingCount: int(),
+  followerCount: int(),
+  isIncognitoMode: flag(),
+  incognitoModeName: anyJson(),
+  roleId: int(),
+  role: anyJson(),
+  affiliationId: int(),
+  affiliation: anyJson(),
+  statusActive: text(),
+  affiliateRoleId: anyJson(),
+  affiliateRole: anyJson(),
+  userVjType: text(),
+  userBankAccount: anyJson().secret(),
+  totalLiveDates: int(),
+  totalLiveHours: int(),
+  totalLiveMinutes: int(),
+  isFollow: flag(),
+  userLevelId: int(),
+  userLevel: record(UserLevel),
+  otpEx: anyJson().secret(),
+  otp: text().secret(),
+  createDate: date(),
+  isVerify: flag(),
+  otpVerify: text().secret(),
+  isDelete: flag(),
+  deleteDate: date(),
+  oldEmail: anyJson().secret(),
+  frameProfilePath: text().notWritten(),
+  frameProfileLottiePath: text().notWritten(),
+  isShowFrameLottie: flag().notWritten(),
+  frameJoinRoomProfilePath: text().dropped(),
+  frameJoinRoomProfileLottiePath: text().dropped(),
+  isShowFrameJoinRoomLottie: flag().dropped(),
+}) {}
+
+/**
+ * The envelope of an own-rank answer; `message` is the place as text ("0" or "ไม่พบข้อมูล" for
+ * none). A user with no place may come without a record: that reads as no record, shown as no
+ * own-rank line, rather than failing the answer.
+ */
+export class UserRankRespModel extends mapStyleRecord({
+  status: flag(),
+  message: text(),
+  lang: anyJson(),
+  response: record(Response),
+}) {}

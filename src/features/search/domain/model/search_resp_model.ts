@@ -1,0 +1,154 @@
+import { anyJson, date, flag, float, int, mapStyleRecord, record, text } from '../../../../utils/record_codec';
+import { socialAccountTokens } from '../../../user_profile_feature/domain/models/social_account_tokens';
+
+// One user of a search answer, and the short form a recent search is kept in.
+
+export class UserLevel extends mapStyleRecord({
+  id: int(),
+  levelExp: int(),
+  levelName: text(),
+  level: int(),
+  expTotal: int(),
+  deleteFlag: text(),
+  userCreateId: anyJson(),
+  userCreate: anyJson(),
+  userLastUpdateId: int(),
+  userLastUpdate: anyJson(),
+  userDeleteId: anyJson(),
+  userDelete: anyJson(),
+  createDate: anyJson(),
+  lastUpdateDate: date().required(),
+  deleteDate: anyJson(),
+  requestPageId: anyJson(),
+}) {}
+
+export class Gender extends mapStyleRecord({
+  id: int(),
+  detail: text(),
+  nameTH: text(),
+  nameEN: text(),
+}) {}
+
+/**
+ * A user found by a search. The answer also carries the user's e-mail address, phone, tokens and
+ * bank record: those belong to somebody else, so they are checked as to their kind but never
+ * kept, and written as null.
+ */
+export class SearchRespModel extends mapStyleRecord({
+  id: int(),
+  name: text(),
+  displayName: text(),
+  firstName: anyJson(),
+  lastName: anyJson(),
+  username: text(),
+  ...socialAccountTokens,
+  email: text().secret(),
+  imagePathProfile: text(),
+  imagePathHeader: text(),
+  imagePathGallery1: text(),
+  imagePathGallery2: text(),
+  imagePathGallery3: text(),
+  imagePathGallery4: text(),
+  isConfirm: flag(),
+  phoneNumber: anyJson().secret(),
+  birthdate: date(),
+  genderId: int(),
+  gender: record(Gender),
+  sexualOrientation: anyJson(),
+  passionUsers: anyJson(),
+  liveDetail: text(),
+  idUser: text(),
+  instargramName: anyJson(),
+  bio: anyJson(),
+  firebaseTokens: anyJson().secret(),
+  coin: float(),
+  zoo: float(),
+  lucia: float(),
+  zuzu: float(),
+  zuzuLive: float(),
+  zuzuBonus: float(),
+  zuzuLiveMonth: float(),
+  zuzuLiveLastMonth: float(),
+  topZuzu30: float(),
+  lastZuzu30: date().required(),
+  expTotal: float(),
+  currentExp: float(),
+  levelExp: float(),
+  followerCount: int(),
+  followingCount: int(),
+  isIncognitoMode: flag(),
+  incognitoModeName: anyJson(),
+  roleId: anyJson(),
+  role: anyJson(),
+  affiliationId: anyJson(),
+  affiliation: anyJson(),
+  statusActive: text(),
+  affiliateRoleId: anyJson(),
+  affiliateRole: anyJson(),
+  userVjType: anyJson(),
+  userBankAccountId: anyJson(),
+  userBankAccount: anyJson().secret(),
+  userBuddy: anyJson(),
+  followers: anyJson(),
+  isFollow: flag(),
+  userLevelId: int(),
+  userLevel: record(UserLevel).required(),
+  frameProfilePath: text().notWritten(),
+  frameProfileLottiePath: text().notWritten(),
+  isShowFrameLottie: flag().notWritten(),
+  frameJoinRoomProfilePath: text().dropped(),
+  frameJoinRoomProfileLottiePath: text().dropped(),
+  isShowFrameJoinRoomLottie: flag().dropped(),
+}) {
+  /** The stored form of a recent search: five keys, one JSON text. */
+  toLocalStorageString(): string {
+    return storedForm(this);
+  }
+
+  /** Reads a recent search back; a text that is not such an entry fails with RecordFormatError. */
+  static fromLocalStorageString(text: string): StoredSearch {
+    return StoredSearch.fromJson(text);
+  }
+}
+
+/** What a search row shows of a user, whether found now or kept from an earlier search. */
+export type SearchEntry = Pick<
+  SearchRespModel,
+  'id' | 'name' | 'displayName' | 'imagePathProfile' | 'frameProfilePath' | 'frameProfileLottiePath' | 'isShowFrameLottie' | 'userLevel' | 'isFollow' | 'toLocalStorageString'
+>;
+
+function storedForm(entry: Pick<SearchEntry, 'id' | 'displayName' | 'imagePathProfile' | 'userLevel' | 'isFollow'>): string {
+  return new StoredSearch({ id: entry.id, displayName: entry.displayName, imagePathProfile: entry.imagePathProfile, userLevel: entry.userLevel, isFollow: entry.isFollow }).toJson();
+}
+
+/**
+ * A recent search as kept: the id, display name, picture, level and the follow state it had
+ * then. The level must be there, as in an answer. It has no name, frame or public id.
+ */
+export class StoredSearch extends mapStyleRecord({
+  id: int(),
+  displayName: text(),
+  imagePathProfile: text(),
+  userLevel: record(UserLevel).required(),
+  isFollow: flag(),
+}) {
+  get name(): string | null {
+    return null;
+  }
+
+  get frameProfilePath(): string | null {
+    return null;
+  }
+
+  get frameProfileLottiePath(): string | null {
+    return null;
+  }
+
+  get isShowFrameLottie(): boolean | null {
+    return null;
+  }
+
+  toLocalStorageString(): string {
+    return storedForm(this);
+  }
+}
