@@ -7,6 +7,8 @@ import { useBuildContext } from '../../../../navigation/route_scope';
 import { useListenable } from '../../../../providers/use_view_model';
 import { getToScale, getToScaleY } from '../../../../utils/design_scale';
 import { getText } from '../../../../utils/localization';
+import type { BuildContext } from '../../../../navigation/build_context';
+import { eventRoutes } from '../../../../services/route_families';
 import { integerNumberFormat } from '../../../../utils/number_formats';
 import type { RealtimeActivity } from '../../domain/models/realtime_activity';
 import { LiveScreenDialog } from '../../dialogs/live_screen_dialog';
@@ -69,6 +71,7 @@ export function TopMenuWidget({ viewModel, live }: TopMenuWidgetProps) {
       isShowEvent={isShowEvent}
       onToggle={() => setShowEvent((shown) => !shown)}
       closeSize={isHost ? 18 : 14}
+      onOpenEvent={(eventId) => void openEventDetail(context, eventId)}
     />
   );
 
@@ -116,15 +119,22 @@ export function TopMenuWidget({ viewModel, live }: TopMenuWidgetProps) {
   );
 }
 
+/** Opens an event's page over the room, which keeps running beneath it. */
+async function openEventDetail(context: BuildContext, eventId: number): Promise<void> {
+  const routes = await eventRoutes.load();
+  await context.navigator.push(routes.eventDetailScreen(eventId));
+}
+
 interface EventStripProps {
   activities: readonly RealtimeActivity[];
   isShowEvent: boolean;
   onToggle: () => void;
   closeSize: number;
+  onOpenEvent: (eventId: number) => void;
 }
 
 /** The host's event progress: a close mark and the chips, which keep their place while hidden. */
-function EventStrip({ activities, isShowEvent, onToggle, closeSize }: EventStripProps) {
+function EventStrip({ activities, isShowEvent, onToggle, closeSize, onOpenEvent }: EventStripProps) {
   const s = getToScale;
   return (
     <div data-testid="event-strip" style={{ display: 'flex', alignItems: 'flex-start', gap: s(4) }}>
@@ -145,13 +155,23 @@ function EventStrip({ activities, isShowEvent, onToggle, closeSize }: EventStrip
         style={{ height: getToScaleY(108), overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: s(4), opacity: isShowEvent ? 1 : 0, scrollbarWidth: 'none' }}
       >
         {activities.map((activity, index) => (
-          <ProgressDialogWidget
+          <div
             key={`${activity.eventId ?? 'event'}-${index}`}
-            mainIconPath={activity.mainIconPath ?? ''}
-            myselfScore={Math.trunc(activity.myselfScore ?? 0)}
-            nextStepScore={Math.trunc(activity.nextStepScore ?? 0)}
-            scorePercentage={activity.scorePercentage ?? 0}
-          />
+            data-testid="event-chip-open"
+            onClick={(event) => {
+              // A chip opens its event, not the column's ranking.
+              event.stopPropagation();
+              if (activity.eventId !== null) onOpenEvent(activity.eventId);
+            }}
+            style={{ cursor: activity.eventId === null ? 'default' : 'pointer' }}
+          >
+            <ProgressDialogWidget
+              mainIconPath={activity.mainIconPath ?? ''}
+              myselfScore={Math.trunc(activity.myselfScore ?? 0)}
+              nextStepScore={Math.trunc(activity.nextStepScore ?? 0)}
+              scorePercentage={activity.scorePercentage ?? 0}
+            />
+          </div>
         ))}
       </div>
     </div>

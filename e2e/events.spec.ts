@@ -1,0 +1,131 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { expect, home, roomPage, screen, signIn, test } from './helpers';
+
+// The event tab against the stand-in server. Nat (a viewer) opens the tab, sees its sections and
+// opens the hosts' pang event: the podium, the table, and no own place, which hosts alone see.
+// Nat gives Ploy a heart in her live room, and Ploy's score on the event page rises by its 25
+// coins. Ploy (a host) sees her own place there, and sends a photo to the hosts' photo event,
+// which her page then shows. Screenshots of every screen and dialog, in Thai and in English.
+
+const picture = readFileSync(new URL('../src/assets/images/event/medal1.png', import.meta.url));
+
+async function shoot(page: Page, name: string, language: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath(`${name}-${language}.png`) });
+}
+
+async function useLanguage(page: Page, language: string): Promise<void> {
+  await page.addInitScript((code) => localStorage.setItem('lumora.pref.locale', JSON.stringify(code)), language);
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+}
+
+async function openEventTab(page: Page): Promise<Locator> {
+  await home(page).getByTestId('tab-event').click();
+  const tab = screen(page, 'EventHomeScreen');
+  await expect(tab).toHaveAttribute('data-loading', 'false');
+  return tab;
+}
+
+async function openEvent(page: Page, name: string): Promise<Locator> {
+  await screen(page, 'EventHomeScreen').getByTestId('event-item').filter({ hasText: name }).click();
+  const detail = screen(page, 'EventDetailScreen');
+  await expect(detail).toHaveAttribute('data-loaded', 'true');
+  return detail;
+}
+
+const ploysScore = async (detail: Locator) =>
+  Number((await detail.locator('[data-testid="ranking-row"][data-user-id="1"]').getByTestId('ranking-score').innerText()).replace(/[^0-9]/g, ''));
+
+for (const language of ['th', 'en']) {
+  test.describe(language, () => {
+    test('a viewer sees the sections and a counting event, and a sticker given to a host raises her score', async ({ page }) => {
+      test.setTimeout(90_000);
+      await signIn(page, 'viewer@lumora.test');
+      await useLanguage(page, language);
+      const tab = await openEventTab(page);
+      await expect(tab.getByTestId('event-section-current').getByTestId('event-item')).toHaveCount(3);
+      await expect(tab.getByTestId('event-section-tomorrowEvents')).toBeVisible();
+      await expect(tab.getByTestId('event-section-pastEvents')).toBeVisible();
+      await shoot(page, 'event-tab-hosts', language);
+      await tab.getByTestId('event-filter-USER').click();
+      await expect(tab.getByTestId('event-section-upcomingEvents')).toBeVisible();
+      await shoot(page, 'event-tab-viewers', language);
+      await tab.getByTestId('event-filter-IDAL').click();
+
+      let detail = await openEvent(page, 'ศึกชิงดาวแห่งเดือน');
+      await expect(detail.getByTestId('podium-1')).toContainText('Jane Wattana');
+      await expect(detail.getByTestId('ranking-row')).toHaveCount(7);
+      await expect(detail.getByTestId('countdown')).toBeVisible();
+      await expect(detail.getByTestId('my-place')).toHaveCount(0);
+      const before = await ploysScore(detail);
+      await shoot(page, 'event-counting-viewer', language);
+      await detail.getByTestId('ranking-table').scrollIntoViewIfNeeded();
+      await shoot(page, 'event-ranking-table', language);
+
+      await detail.getByTestId('rules-tab').click();
+      const rules = page.getByTestId('rules-dialog');
+      await expect(rules).toContainText('10,000 Cash');
+      await shoot(page, 'event-rules-dialog', language);
+      await page.mouse.click(10, 10);
+      await expect(rules).toBeHidden();
+
+      // A heart (25 coins) for Ploy in her live room.
+      await page.goto('/?roomId=101');
+      await expect(roomPage(page)).toHaveAttribute('data-room-id', '101', { timeout: 20_000 });
+      await roomPage(page).getByTestId('footer-gift').click();
+      const sheet = page.getByTestId('sticker-sheet');
+      await sheet.locator('[data-testid="sticker-tile"][data-sticker-id="3"]').click();
+      await sheet.getByTestId('sticker-send-button').click();
+      await expect(page.locator('[data-testid="sticker-player"][data-sticker-id="3"]')).toHaveCount(1, { timeout: 10_000 });
+
+      await page.goto('/');
+      await expect(home(page)).toBeVisible();
+      await openEventTab(page);
+      detail = await openEvent(page, 'ศึกชิงดาวแห่งเดือน');
+      await expect.poll(() => ploysScore(detail)).toBe(before + 25);
+    });
+
+    test('a host sees her own place, and sends a photo that her event page then shows', async ({ page }) => {
+      await signIn(page, 'host@lumora.test');
+      await useLanguage(page, language);
+      await openEventTab(page);
+      let detail = await openEvent(page, 'มาราธอนสติกเกอร์');
+      await expect(detail.getByTestId('step-score')).toBeVisible();
+      await shoot(page, 'event-step-score-host', language);
+      await detail.getByRole('button', { name: 'Back' }).click();
+      detail = await openEvent(page, 'ศึกชิงดาวแห่งเดือน');
+      await expect(detail.getByTestId('my-place').getByTestId('my-rank')).toHaveAttribute('data-value', /^[1-7]$/);
+      await shoot(page, 'event-counting-host', language);
+      await detail.getByRole('button', { name: 'Back' }).click();
+
+      detail = await openEvent(page, 'โชว์ชุดไทยสุดปัง');
+      await expect(detail.getByTestId('event-card-detail')).toBeVisible();
+      await shoot(page, 'event-information', language);
+      const chooser = page.waitForEvent('filechooser');
+      await detail.getByTestId('event-upload-button').click();
+      await (await chooser).setFiles({ name: 'outfit.png', mimeType: 'image/png', buffer: picture });
+      const done = language === 'th' ? 'อัปโหลดรูปกิจกรรมสำเร็จ' : 'Upload Event image complete.';
+      await expect(page.getByText(done, { exact: true })).toBeVisible();
+      await shoot(page, 'event-upload-complete', language);
+      await page.getByRole('button', { name: language === 'th' ? 'ตกลง' : 'OK', exact: true }).click();
+      await expect(page.getByText(done, { exact: true })).toBeHidden();
+      const photo = detail.locator('figure img');
+      await expect(photo).toHaveJSProperty('complete', true);
+      expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      await detail.getByTestId('event-my-photo').scrollIntoViewIfNeeded();
+      await shoot(page, 'event-my-photo', language);
+
+      // An event that is over refuses before the picker opens.
+      await detail.getByRole('button', { name: 'Back' }).click();
+      await screen(page, 'EventHomeScreen').getByTestId('event-filter-USER').click();
+      detail = await openEvent(page, 'วาเลนไทน์แชร์รูปคู่');
+      await expect(detail.getByTestId('event-ended')).toBeVisible();
+      await detail.getByTestId('event-upload-button').click();
+      const ended = language === 'th' ? 'กิจกรรมนี้สิ้นสุดแล้ว' : 'This event is end.';
+      await expect(page.getByText(ended, { exact: true })).toBeVisible();
+      await shoot(page, 'event-ended-dialog', language);
+    });
+  });
+}
