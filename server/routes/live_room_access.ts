@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { Caller } from '../auth';
 import { nowText } from '../clock';
+import { noteLiveEnded } from '../data/live_history_data';
 import { liveRoomsOf, type LiveRoomState } from '../data/live_rooms_data';
 import { refuse } from '../envelope';
 import type { ServerRoom } from '../fixtures/rooms';
@@ -59,6 +60,7 @@ export function announceInRoom(store: Store, room: ServerRoom, message: Paramete
 export function endRoomNow(store: Store, room: ServerRoom): void {
   if (room.endDate !== null) return;
   room.endDate = nowText(store.clock);
+  noteLiveEnded(store, room);
   const live = liveRoomsOf(store);
   live.empty(live.stateOf(room));
   announceInRoom(store, room, { type: 'EndRoom', text: '' });

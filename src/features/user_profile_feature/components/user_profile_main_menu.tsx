@@ -9,7 +9,7 @@ import settingIcon from '../../../assets/images/profile/setting.png';
 import { AppColor } from '../../../constants/app_color';
 import { AppTextStyle } from '../../../constants/app_text_style';
 import { useBuildContext } from '../../../navigation/route_scope';
-import { coinRoutes, profileRoutes } from '../../../services/route_families';
+import { coinRoutes, liveCenterRoutes, liveRewardRoutes, profileRoutes } from '../../../services/route_families';
 import { getToScale } from '../../../utils/design_scale';
 import { getText } from '../../../utils/localization';
 import type { UserProfileViewModel } from '../providers/user_profile_provider';
@@ -50,6 +50,14 @@ export function UserProfileMainMenu({ userVjType, viewModel }: { userVjType: str
   const open = async (page: ProfileMenuPlaceholder) => {
     if (page === 'coin') {
       await context.navigator.push((await coinRoutes.load()).coinHomeScreen(userVjType));
+      return;
+    }
+    if (page === 'reward') {
+      await context.navigator.push((await liveRewardRoutes.load()).liveRewardScreen(['cash', 'zuzu']));
+      return;
+    }
+    if (page === 'liveCenter') {
+      await context.navigator.push((await liveCenterRoutes.load()).liveCenterScreen());
       return;
     }
     const routes = await profileRoutes.load();

@@ -1,0 +1,176 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { apiSignIn, expect, home, screen, signIn, test, type ApiSession } from './helpers';
+
+// The host centre against the stand-in server. Ploy (the host) goes live; Nat, through the API,
+// joins, says one line and gives a heart (25 pang); Ploy ends the live. Today's LIVE Stat day then
+// lists that live with its figures, the LIVE Center's month includes its pang, and a reward Ploy
+// claims on the rewards page is still received after a reload. A second test takes pictures of
+// every page in Thai and English, with their loading, empty and failure states.
+
+const heart = { id: 3, price: 25 };
+
+/** Switches the app's language after signing in, as a returning user's stored choice would. */
+async function useLanguage(page: Page, language: string): Promise<void> {
+  await page.addInitScript((code) => localStorage.setItem('lumora.pref.locale', JSON.stringify(code)), language);
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+}
+
+async function shoot(page: Page, name: string, language: string): Promise<void> {
+  await page.waitForTimeout(1100);
+  await page.screenshot({ path: test.info().outputPath(`${name}-${language}.png`) });
+}
+
+async function summaryOf(request: APIRequestContext, host: ApiSession): Promise<{ zuzuLiveMonth: number; zuzuLiveDay: number }> {
+  return (await (await request.get('/api/Summary', { headers: host.headers })).json()) as { zuzuLiveMonth: number; zuzuLiveDay: number };
+}
+
+async function openProfileMenu(page: Page, entry: RegExp): Promise<void> {
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-main-menu').getByRole('button', { name: entry }).click();
+}
+
+async function goLive(host: Page, title: string): Promise<number> {
+  await home(host).getByTestId('live-button').click();
+  const creating = host.getByTestId('live-create-new-screen');
+  await expect(creating).toHaveAttribute('data-video-ready', 'true', { timeout: 15_000 });
+  const form = host.getByTestId('go-live-form');
+  await form.getByTestId('go-live-title').fill(title);
+  await form.getByTestId('go-live-tag').first().click();
+  await form.getByTestId('go-live-button').click();
+  await expect(creating).toHaveAttribute('data-live', 'true', { timeout: 15_000 });
+  return Number(await creating.getAttribute('data-room-id'));
+}
+
+test('a live with a sticker shows on today\u2019s LIVE Stat day and in the LIVE Center, and a claimed reward stays received', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await signIn(page, 'host@lumora.test');
+  await useLanguage(page, 'en');
+  const ploy = await apiSignIn(request, 'host@lumora.test');
+  const nat = await apiSignIn(request, 'viewer@lumora.test');
+  const before = await summaryOf(request, ploy);
+
+  const roomId = await goLive(page, `Host centre ${Date.now()}`);
+  expect((await (await request.put(`/api/Rooms/user/${roomId}`, { headers: nat.headers })).json()).status).toBe(true);
+  expect((await (await request.get(`/api/Rooms/chat/${roomId}/1`, { headers: nat.headers })).json()).status).toBe(true);
+  const sent = await request.post('/api/Rooms/SendSticker', { headers: nat.headers, data: { platform: 'app', os: 'web', appVersion: '0.00.01', lang: 'en', ipAddress: 'n/a', x: 1, roomId, stickerId: heart.id } });
+  expect(((await sent.json()) as { status: boolean }).status).toBe(true);
+  await page.getByTestId('live-overlay-slot').getByTestId('footer-end-live').click();
+  await page.getByRole('button', { name: 'End Now' }).click();
+  const after = page.getByTestId('live-detail-after-screen');
+  await expect(after).toBeVisible({ timeout: 15_000 });
+  await after.getByRole('button').last().click();
+  await expect(home(page)).toBeVisible();
+
+  // The LIVE Center: the month's pang from gifts has the heart in it, and so has today's.
+  await openProfileMenu(page, /LIVE CENTER/);
+  const centre = screen(page, 'LiveCenterScreen');
+  await expect(centre.getByTestId('host-centre-progress')).toHaveCount(0);
+  const gifts = centre.getByTestId('live-center-card-1');
+  await expect(gifts.getByTestId('live-center-card-figure')).toHaveText(`${(before.zuzuLiveMonth + heart.price).toLocaleString('en-US')} ZUZU`);
+  await expect(gifts.getByTestId('live-center-card-today')).toContainText(`( ${(before.zuzuLiveDay + heart.price).toLocaleString('en-US')}+`);
+
+  // The live-time card leads to the month, whose today cell opens the day with the live.
+  await centre.getByTestId('live-center-card-4').click();
+  await expect(centre.getByTestId('live-center-ring')).toHaveAttribute('data-card', '4');
+  await centre.getByTestId('live-center-history').click();
+  const month = screen(page, 'LiveStatScreen');
+  await expect(month.getByTestId('live-stat-duration')).toHaveText(/^\d+ Days$/);
+  const todayCell = month.locator('[data-testid="day-stat"][data-today="true"]');
+  await expect(todayCell).toHaveCount(1);
+  await todayCell.click();
+  const day = screen(page, 'LiveStatDayScreen');
+  const live = day.locator(`[data-testid="live-record"][data-room-id="${roomId}"]`);
+  await expect(live.getByTestId('live-record-pang')).toHaveText(String(heart.price));
+  await expect(live.getByTestId('live-record-viewers')).toHaveText('1');
+  await expect(live.getByTestId('live-record-messages')).toHaveText('1');
+  await expect(live.getByTestId('live-record-followers')).toHaveText(' +0 Followers');
+  await expect(live.getByTestId('live-record-clock')).toHaveText(/^\d\d:\d\d - \d\d:\d\d$/);
+  await expect(live.getByTestId('live-record-length')).toHaveText(/^\d+ Mins$/);
+
+  // Back to the profile, and on to the rewards: a claim that the server accepts stays after a reload.
+  for (const name of ['LiveStatDayScreen', 'LiveStatScreen', 'LiveCenterScreen']) await screen(page, name).getByRole('button', { name: 'Live Center' }).or(screen(page, name).getByRole('button', { name: 'Profile' })).first().click();
+  await openProfileMenu(page, /REWARD/);
+  const rewards = screen(page, 'LiveRewardScreen');
+  await expect(rewards.getByTestId('host-centre-progress')).toHaveCount(0);
+  const claimable = rewards.getByTestId('reward-row').filter({ has: page.getByTestId('reward-claim') }).first();
+  const rewardId = await claimable.getAttribute('data-reward-id');
+  await claimable.getByTestId('reward-claim').click();
+  const claimed = rewards.locator(`[data-testid="reward-row"][data-reward-id="${rewardId}"]`);
+  await expect(claimed.getByTestId('reward-received')).toContainText('Recieved');
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+  await openProfileMenu(page, /REWARD/);
+  await expect(screen(page, 'LiveRewardScreen').locator(`[data-testid="reward-row"][data-reward-id="${rewardId}"]`).getByTestId('reward-received')).toContainText(/\d\d\/\d\d\/\d\d/);
+});
+
+for (const language of ['th', 'en']) {
+  test(`the host centre pages and their states, in ${language}`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await signIn(page, 'host@lumora.test');
+    await useLanguage(page, language);
+
+    // The LIVE Center while its summary loads, then loaded, then on the live-time card.
+    await page.route('**/api/Summary', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue().catch(() => undefined);
+    });
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('profile-main-menu').getByRole('button').nth(3).click();
+    const centre = screen(page, 'LiveCenterScreen');
+    await expect(centre.getByTestId('host-centre-progress')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath(`live-center-loading-${language}.png`) });
+    await page.unroute('**/api/Summary');
+    await expect(centre.getByTestId('host-centre-progress')).toHaveCount(0);
+    await centre.getByTestId('live-center-card-1').click();
+    await shoot(page, 'live-center', language);
+    await centre.getByTestId('live-center-card-4').click();
+    await shoot(page, 'live-center-live-time', language);
+
+    // The month, a day, a month without lives and a month that fails to load.
+    await centre.getByTestId('live-center-history').click();
+    const month = screen(page, 'LiveStatScreen');
+    await expect(month.getByTestId('day-stat').first()).toBeVisible();
+    await shoot(page, 'live-stat-month', language);
+    await month.getByTestId('day-stat').first().click();
+    await expect(screen(page, 'LiveStatDayScreen').getByTestId('live-record').first()).toBeVisible();
+    await shoot(page, 'live-stat-day', language);
+    await page.goBack();
+    await page.route('**/api/Summary/HistoryDay?*', (route) => route.fulfill({ json: { year: 2025, month: 12, liveDuration: 0, liveDayLog: [] } }));
+    await month.getByTestId('live-stat-month').selectOption({ index: (await month.getByTestId('live-stat-month').locator('option').count()) - 1 });
+    await expect(month.getByTestId('live-stat-empty')).toBeVisible();
+    await expect(month.getByTestId('live-stat-duration')).toHaveText('0 Days');
+    await shoot(page, 'live-stat-empty', language);
+    await page.unroute('**/api/Summary/HistoryDay?*');
+    await page.route('**/api/Summary/HistoryDay?*', (route) => route.fulfill({ status: 500, body: '{}' }));
+    await month.getByTestId('live-stat-month').selectOption({ index: 1 });
+    await expect(month.getByTestId('host-centre-load-failed')).toBeVisible();
+    await expect(month.getByTestId('day-stat')).toHaveCount(0);
+    await shoot(page, 'live-stat-failed', language);
+    await page.unroute('**/api/Summary/HistoryDay?*');
+    await month.getByTestId('host-centre-retry').click();
+    await expect(month.getByTestId('day-stat').first()).toBeVisible();
+
+    // The rewards: the cash rows, the pang rows, a refused claim, and a month that fails.
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId('profile-main-menu').getByRole('button').nth(2).click();
+    const rewards = screen(page, 'LiveRewardScreen');
+    await expect(rewards.getByTestId('reward-row').first()).toBeVisible();
+    await shoot(page, 'rewards-cash', language);
+    await rewards.getByTestId('reward-dot').nth(1).click();
+    await expect(rewards.getByTestId('reward-dot').nth(1)).toHaveAttribute('aria-current', 'true');
+    await shoot(page, 'rewards-zuzu', language);
+    await page.route('**/api/GameViews/UserRewardApproveById/*', (route) => route.fulfill({ json: { status: false, message: 'RewardAlreadyReceived', lang: 'en', response: null } }));
+    await rewards.getByTestId('reward-claim').first().click();
+    await expect(page.getByRole('button', { name: /^(OK|ตกลง)$/ })).toBeVisible();
+    await shoot(page, 'rewards-refused', language);
+    await page.getByRole('button', { name: /^(OK|ตกลง)$/ }).click();
+    await expect(rewards.getByTestId('reward-claim').first()).toBeEnabled();
+    await page.route('**/api/GameViews/UserRewards?*', (route) => route.fulfill({ status: 500, body: '{}' }));
+    await rewards.getByTestId('reward-month').selectOption({ index: 1 });
+    await expect(rewards.getByTestId('host-centre-load-failed')).toBeVisible();
+    await expect(rewards.getByTestId('reward-row')).toHaveCount(0);
+    await shoot(page, 'rewards-failed', language);
+  });
+}
