@@ -6,7 +6,7 @@ import type { Store } from '../store';
 // ledger, whether a store purchase credits them or a balloon, sticker or buddy tier spends them. The balance
 // itself is the user's `coin`, which every user record of the replies shows.
 
-export type WalletReason = 'purchase' | 'balloon' | 'sticker' | 'buddy';
+export type WalletReason = 'purchase' | 'balloon' | 'sticker' | 'buddy' | 'shop' | 'dailyReward';
 
 export interface LedgerEntry {
   userId: number;

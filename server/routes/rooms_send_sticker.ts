@@ -4,6 +4,7 @@ import { nowText } from '../clock';
 import { liveRoomsOf, settingsIds } from '../data/live_rooms_data';
 import { stickersOf } from '../data/stickers_data';
 import { notifyStickerReceived } from '../data/notifications_data';
+import { countEventGift } from '../data/events_data';
 import { ok, refuse } from '../envelope';
 import { catalogueSticker, type CatalogueSticker } from '../fixtures/stickers';
 import type { ServerUser } from '../fixtures/users';
@@ -78,6 +79,7 @@ export function registerRoomsSendSticker(app: Hono, store: Store): void {
     if (!gift) return c.json(refuse('CoinMoreThanUserCoin'));
     room.totalZuzu += gift.coins;
     notifyStickerReceived(store, sender.id, room.userId, sticker.name, x);
+    countEventGift(store, { hostId: room.userId, senderId: sender.id, coins: gift.coins, count: x });
 
     announceStickerWithPkTotals(store, room, {
       type: 'SendStickerToRoom',

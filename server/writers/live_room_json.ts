@@ -176,6 +176,9 @@ export function messageUserJson(user: ServerUser): JsonObject {
     frameProfilePath: user.frameProfilePath,
     frameProfileLottiePath: user.frameProfileLottiePath,
     isShowFrameLottie: user.isShowFrameLottie,
+    frameJoinRoomProfilePath: user.frameJoinRoomProfilePath ?? null,
+    frameJoinRoomProfileLottiePath: user.frameJoinRoomProfileLottiePath ?? null,
+    isShowFrameJoinRoomLottie: user.isShowFrameJoinRoomLottie ?? false,
   };
   return Object.fromEntries(snapshotKeys.map((key) => [key, shown[key] ?? null]));
 }

@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { settingsRoutes } from '../../services/route_families';
+import { inventoryRoutes, settingsRoutes } from '../../services/route_families';
 import { FollowersScreen } from './screens/followers_screen';
 import { FollowingScreen } from './screens/following_screen';
 import { ProfileMenuPlaceholderPage, type ProfileMenuPlaceholder } from './screens/profile_menu_placeholder_page';
@@ -41,5 +41,6 @@ export function updateProfileScreen(): ReactElement {
 /** A page of the profile menu: the settings, or one whose own feature comes later. */
 export function profileMenuPage(page: ProfileMenuPlaceholder): ReactElement {
   if (page === 'setting') return settingsRoutes.page((routes) => routes.settingsHomeScreen());
+  if (page === 'inventory') return inventoryRoutes.page((routes) => routes.inventoryHomeScreen());
   return createElement(ProfileMenuPlaceholderPage, { page });
 }

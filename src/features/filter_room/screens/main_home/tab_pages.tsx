@@ -1,19 +1,18 @@
 import { useMemo } from 'react';
-import { useBuildContext } from '../../../../navigation/route_scope';
-import { profileRoutes } from '../../../../services/route_families';
-import { getText } from '../../../../utils/localization';
+import { eventRoutes, notificationRoutes, profileRoutes, searchRoutes, shopRoutes } from '../../../../services/route_families';
 import type { MainHomeViewModel } from '../../providers/main_home_view_model';
-import { PlaceholderPage } from './placeholder_page';
 
 // The pages of the tabs and of the home list's header that are not built yet, each saying what it
 // will hold, and the doors to the profile pages, which load with their own feature.
 
+/** The event tab, loaded with its feature; its dates print as "May 01, 2024". */
 export function EventTabPage() {
-  return <PlaceholderPage screenName="EventHomeScreen" title={getText('Event')} text={getText('Events and activities will be here.')} />;
+  return useMemo(() => eventRoutes.page((routes) => routes.eventHomeScreen('MMM dd, yyyy')), []);
 }
 
+/** The shop tab: the shop, loaded with its feature. */
 export function ShopTabPage() {
-  return <PlaceholderPage screenName="ShopHomeScreen" title={getText('Shop')} text={getText('The shop will be here.')} />;
+  return useMemo(() => shopRoutes.page((routes) => routes.shopHomeScreen()), []);
 }
 
 /** The own-profile tab: the profile page, loaded with its feature. */
@@ -22,14 +21,15 @@ export function ProfileTabPage({ homeState }: { homeState: Pick<MainHomeViewMode
   return page;
 }
 
+/** The notification inbox, loaded with its feature. */
 export function NotificationPage() {
-  const { navigator } = useBuildContext();
-  return <PlaceholderPage screenName="NotificationScreen" title={getText('Notifications')} text={getText('Your notifications will be here.')} onBack={() => navigator.pop()} />;
+  return useMemo(() => notificationRoutes.page((routes) => routes.notificationScreen()), []);
 }
 
+/** The user search, loaded with its feature. */
 export function SearchPage() {
-  const { navigator } = useBuildContext();
-  return <PlaceholderPage screenName="SearchScreen" title={getText('Search')} text={getText('Searching for people will be here.')} onBack={() => navigator.pop()} />;
+  const page = useMemo(() => searchRoutes.page((routes) => routes.searchScreen()), []);
+  return page;
 }
 
 /** Another user's profile, opened by a link naming a user who is not live. */

@@ -1,5 +1,6 @@
 import { Menu } from 'lucide-react';
 import { Fragment } from 'react';
+import { UserWidget } from '../../../../components/user_widget';
 import { showDialog } from '../../../../navigation/show_dialog';
 import type { BuildContext } from '../../../../navigation/build_context';
 import { useBuildContext } from '../../../../navigation/route_scope';
@@ -60,6 +61,12 @@ export function UserProfileWidget({ profile, isOwnProfile, isVJ, onFollow, redra
       >
         <NetworkPicture paths={[profile.imagePathProfile ?? '']} style={{ borderRadius: '50%' }} />
       </div>
+      {profile.frameProfilePath || profile.frameProfileLottiePath ? (
+        // The frame the user has in use, round the picture as their avatar shows it elsewhere.
+        <div data-testid="profile-sheet-frame" style={{ position: 'absolute', top: -picture * 0.3, left: '50%', transform: 'translateX(-50%)', width: picture * 1.6, height: picture * 1.6, zIndex: 2, pointerEvents: 'none' }}>
+          <UserWidget framePath={profile.frameProfilePath} frameLottiePath={profile.frameProfileLottiePath} isShowFrameLottie={profile.isShowFrameLottie === true} width={picture * 1.6} height={picture * 1.6} />
+        </div>
+      ) : null}
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${s(12)}px ${s(18)}px ${s(22)}px`, borderRadius: `${s(11)}px ${s(11)}px 0 0`, background: '#ffffff', color: '#2b2b2b' }}>
         {isOwnProfile ? (
           <div style={{ height: s(44) }} />
