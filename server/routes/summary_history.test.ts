@@ -12,7 +12,7 @@ function world() {
   const as = (userId: number) => {
     const headers = { authorization: `Bearer ${store.issueSession(userId).jwtToken}` };
     return async (path: string, init: RequestInit = {}) => {
-      const kind = typeof init.body === 'string' ? { 'content-type': 'application/json' } : {};
+      const kind: Record<string, string> = typeof init.body === 'string' ? { 'content-type': 'application/json' } : {};
       return (await app.fetch(new Request(`http://stand-in${path}`, { ...init, headers: { ...headers, ...kind } }))).json() as Promise<Record<string, unknown>>;
     };
   };
