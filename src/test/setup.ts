@@ -9,6 +9,20 @@ import { AppService } from '../services/app.service';
 import { GlobalEvent } from '../services/event_service';
 import { LocalStorageService } from '../services/local_storage.service';
 
+// jsdom has no media queries; the carousel library asks for them when it starts.
+if (typeof window !== 'undefined' && !window.matchMedia) {
+  window.matchMedia = (query: string): MediaQueryList => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    dispatchEvent: () => false,
+  });
+}
+
 // Every test starts from the platform services start-up registers, with nothing a previous test
 // installed; component tests see the phone's design size, so scaled lengths equal their design
 // values. A test installs its fakes over these.
