@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiSignIn, expect, home, roomCards, roomPage, test } from './helpers';
+import { apiSignIn, chooseLanguage, expect, goLive, roomPage, serverCoin, test, watchRoom } from './helpers';
 
 // Buddies between two people: Ploy (the host) goes live and Nat (a viewer, 2,400 coins) opens
 // Ploy's buddy sheet from the top bar. In English Nat buys the Silver tier (1,000 coins); Nat's
@@ -9,38 +9,16 @@ import { apiSignIn, expect, home, roomCards, roomPage, test } from './helpers';
 
 test.describe.configure({ mode: 'serial' });
 
-async function useLanguage(page: Page, language: string): Promise<void> {
-  await page.evaluate((value) => localStorage.setItem('lumora.pref.locale', JSON.stringify(value)), language);
-  await page.reload();
-  await expect(home(page)).toBeVisible({ timeout: 15_000 });
-}
-
 async function shoot(page: Page, name: string, language: string): Promise<void> {
   // Dialogs fade in; the picture is taken once they stand still.
   await page.evaluate(() => Promise.all(document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity).map((animation) => animation.finished.catch(() => undefined))));
   await page.screenshot({ path: test.info().outputPath(`${name}-${language}.png`) });
 }
 
-/** The host goes live; answers the room's id. */
-async function goLive(host: Page, title: string): Promise<string> {
-  await home(host).getByTestId('live-button').click();
-  const screen = host.getByTestId('live-create-new-screen');
-  await expect(screen).toHaveAttribute('data-video-ready', 'true', { timeout: 15_000 });
-  await host.getByTestId('go-live-title').fill(title);
-  await host.getByTestId('go-live-tag').first().click();
-  await host.getByTestId('go-live-button').click();
-  await expect(screen).toHaveAttribute('data-live', 'true', { timeout: 15_000 });
-  return (await screen.getAttribute('data-room-id')) ?? '';
-}
-
+/** The viewer watches the room with the chat joined, so that the viewer's lines go out. */
 async function watch(viewer: Page, roomId: string): Promise<void> {
-  await viewer.getByTestId('home-filter-room-screen').getByTestId('filter-chip').filter({ hasText: /^(New|ใหม่)$/ }).click();
-  const card = roomCards(viewer).and(viewer.locator(`[data-room-id="${roomId}"]`));
-  await expect(card).toBeVisible({ timeout: 15_000 });
-  await card.click();
-  const room = roomPage(viewer);
+  const room = await watchRoom(viewer, roomId);
   await expect(room).toHaveAttribute('data-chat-joined', 'true', { timeout: 20_000 });
-  await expect(room.getByTestId('host-card')).toBeVisible({ timeout: 20_000 });
 }
 
 /** Opens the buddy sheet from the top bar and waits for its first load. */
@@ -63,9 +41,9 @@ async function sendComment(viewer: Page, text: string): Promise<void> {
 test('a viewer buys the Silver tier in the room; the viewer\'s chat lines carry its border on both screens (en)', async ({ hostAndViewer: { host, viewer }, request }) => {
   test.setTimeout(150_000);
   const language = 'en';
-  await Promise.all([useLanguage(host, language), useLanguage(viewer, language)]);
+  await Promise.all([chooseLanguage(host, language), chooseLanguage(viewer, language)]);
   const nat = await apiSignIn(request, 'viewer@lumora.test');
-  const coins = async () => ((await (await request.get(`/api/Users/${nat.id}`, { headers: nat.headers })).json()) as { coin: number }).coin;
+  const coins = () => serverCoin(request, nat);
   expect(await coins()).toBe(2400);
 
   const roomId = await goLive(host, `Buddies ${Date.now()}`);
@@ -127,11 +105,11 @@ test('a viewer buys the Silver tier in the room; the viewer\'s chat lines carry 
 test('a Silver member asks for the Gold upgrade without the coins; the sheet says why and nothing changes (th)', async ({ hostAndViewer: { host, viewer }, request }) => {
   test.setTimeout(150_000);
   const language = 'th';
-  await Promise.all([useLanguage(host, language), useLanguage(viewer, language)]);
+  await Promise.all([chooseLanguage(host, language), chooseLanguage(viewer, language)]);
   const nat = await apiSignIn(request, 'viewer@lumora.test');
   // Silver already, from the test before or bought here.
   await request.post('/api/Users/AddUserBuddy', { headers: nat.headers, data: { userBuddyId: 1, buddyId: 1, roomId: 0 } });
-  const coins = async () => ((await (await request.get(`/api/Users/${nat.id}`, { headers: nat.headers })).json()) as { coin: number }).coin;
+  const coins = () => serverCoin(request, nat);
   const before = await coins();
   expect(before).toBeLessThan(2000);
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, home, roomPage, screen, signIn, test } from './helpers';
+import { expect, home, roomPage, screen, signIn, test, useLanguage } from './helpers';
 
 // The event tab against the stand-in server. Nat (a viewer) opens the tab, sees its sections and
 // opens the hosts' pang event: the podium, the table, and no own place, which hosts alone see.
@@ -13,12 +13,6 @@ const picture = readFileSync(new URL('../src/assets/images/event/medal1.png', im
 async function shoot(page: Page, name: string, language: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath(`${name}-${language}.png`) });
-}
-
-async function useLanguage(page: Page, language: string): Promise<void> {
-  await page.addInitScript((code) => localStorage.setItem('lumora.pref.locale', JSON.stringify(code)), language);
-  await page.reload();
-  await expect(home(page)).toBeVisible();
 }
 
 async function openEventTab(page: Page): Promise<Locator> {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, home, playback, roomCards, roomPage, signIn, test } from './helpers';
+import { expect, home, openRoomFromHome, playback, shoot, signIn, test } from './helpers';
 
 // The host's face effects and beauty levels reach the viewers: the host picks an effect on the
 // face-effect sheet (it downloads first, then shows as chosen) and raises the smoothing and the
@@ -68,10 +68,6 @@ async function rawCamera(page: Page): Promise<PictureSample> {
   return raw;
 }
 
-async function shoot(page: Page, name: string, locale: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}-${locale}.png`) });
-}
-
 /** The host on the go-live screen with the camera playing. */
 async function goLiveScreen(host: Page): Promise<Locator> {
   await home(host).getByTestId('live-button').click();
@@ -87,12 +83,7 @@ async function liveWithViewer(host: Page, viewer: Page): Promise<Locator> {
   await host.getByTestId('go-live-title').fill(`Effects ${Date.now()}`);
   await host.getByTestId('go-live-button').click();
   await expect(screen).toHaveAttribute('data-live', 'true', { timeout: 15_000 });
-  const roomId = await screen.getAttribute('data-room-id');
-  await viewer.getByTestId('home-filter-room-screen').getByTestId('filter-chip').filter({ hasText: /^(New|ใหม่)$/ }).click();
-  const card = roomCards(viewer).and(viewer.locator(`[data-room-id="${roomId}"]`));
-  await expect(card).toBeVisible({ timeout: 15_000 });
-  await card.click();
-  const room = roomPage(viewer);
+  const room = await openRoomFromHome(viewer, (await screen.getAttribute('data-room-id')) ?? '');
   await expect(room).toHaveAttribute('data-video-ready', 'true', { timeout: 20_000 });
   const video = room.locator('video');
   await expect.poll(async () => (await playback(video)).width).toBeGreaterThan(0);

@@ -1,14 +1,9 @@
-import type { Page } from '@playwright/test';
-import { apiSignIn, expect, home, playback, roomCards, roomPage, test, viewersIn } from './helpers';
+import { apiSignIn, expect, home, playback, roomCards, roomPage, shoot, test, viewersIn } from './helpers';
 
 // The host goes live from the LIVE button with the (fake) camera, a viewer watches from the home
 // list, the host starts a game that the viewer's room shows too, and the host ends the live: the
 // host sees the after-live figures and the viewer the end screen. Run in Thai and in English,
 // with screenshots of each stage.
-
-async function shoot(page: Page, name: string, locale: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}-${locale}.png`) });
-}
 
 for (const locale of ['th-TH', 'en-US']) {
   test.describe(locale, () => {

@@ -113,9 +113,66 @@ export async function viewersIn(request: APIRequestContext, host: ApiSession, ro
   return reply.response;
 }
 
+/** Shows the app in `language` on every load from now on, as a returning user's stored choice would. */
+export async function useLanguage(page: Page, language: string): Promise<void> {
+  await page.addInitScript((code) => localStorage.setItem('lumora.pref.locale', JSON.stringify(code)), language);
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+}
+
+/** Stores `language` as the user's choice once and reloads; a choice made later in the app stands. */
+export async function chooseLanguage(page: Page, language: string): Promise<void> {
+  await page.evaluate((value) => localStorage.setItem('lumora.pref.locale', JSON.stringify(value)), language);
+  await page.reload();
+  await expect(home(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/** The host goes live from the LIVE button with a title and the first tag; answers the room's id. */
+export async function goLive(host: Page, title: string): Promise<string> {
+  await home(host).getByTestId('live-button').click();
+  const creating = host.getByTestId('live-create-new-screen');
+  await expect(creating).toHaveAttribute('data-video-ready', 'true', { timeout: 15_000 });
+  const form = host.getByTestId('go-live-form');
+  await form.getByTestId('go-live-title').fill(title);
+  await form.getByTestId('go-live-tag').first().click();
+  await form.getByTestId('go-live-button').click();
+  await expect(creating).toHaveAttribute('data-live', 'true', { timeout: 15_000 });
+  const roomId = await creating.getAttribute('data-room-id');
+  expect(roomId).toMatch(/^\d+$/);
+  return roomId ?? '';
+}
+
+/** The viewer opens the room from the home list's newest rooms; answers the room's page. */
+export async function openRoomFromHome(viewer: Page, roomId: string): Promise<Locator> {
+  await viewer.getByTestId('home-filter-room-screen').getByTestId('filter-chip').filter({ hasText: /^(New|ใหม่)$/ }).click();
+  const card = roomCards(viewer).and(viewer.locator(`[data-room-id="${roomId}"]`));
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await card.click();
+  const room = roomPage(viewer);
+  await expect(room).toHaveAttribute('data-room-id', roomId);
+  return room;
+}
+
+/** The viewer opens the room from the home list and waits for the host's card in its top bar. */
+export async function watchRoom(viewer: Page, roomId: string): Promise<Locator> {
+  const room = await openRoomFromHome(viewer, roomId);
+  await expect(room.getByTestId('host-card')).toBeVisible({ timeout: 20_000 });
+  return room;
+}
+
+/** The coins the server holds for the user now. */
+export async function serverCoin(request: APIRequestContext, session: ApiSession): Promise<number> {
+  return ((await (await request.get(`/api/Users/${session.id}`, { headers: session.headers })).json()) as { coin: number }).coin;
+}
+
 /** The picture's size and its playing time, as the page's video element reports them. */
 export function playback(video: Locator) {
   return video.evaluate((element: HTMLVideoElement) => ({ width: element.videoWidth, height: element.videoHeight, time: element.currentTime }));
+}
+
+/** A picture of the page among the test's output, named for what it shows and its language. */
+export async function shoot(page: Page, name: string, language: string): Promise<void> {
+  await page.screenshot({ path: base.info().outputPath(`${name}-${language}.png`) });
 }
 
 /** Content-Security-Policy refusals the browser reports on the page and its frames. */
@@ -144,7 +201,8 @@ interface WorkerFixtures {
   world: string;
 }
 
-async function worldContext(browser: Browser, world: string, options: BrowserContextOptions): Promise<BrowserContext> {
+/** A browser context of its own for one more person, in this worker's world of demo data. */
+export async function worldContext(browser: Browser, world: string, options: BrowserContextOptions): Promise<BrowserContext> {
   const context = await browser.newContext(options);
   await context.addCookies([{ name: worldCookie, value: world, url: String(options.baseURL) }]);
   return context;

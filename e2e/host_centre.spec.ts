@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiSignIn, expect, home, screen, signIn, test, type ApiSession } from './helpers';
+import { apiSignIn, expect, goLive, home, screen, signIn, test, useLanguage, type ApiSession } from './helpers';
 
 // The host centre against the stand-in server. Ploy (the host) goes live; Nat, through the API,
 // joins, says one line and gives a heart (25 pang); Ploy ends the live. Today's LIVE Stat day then
@@ -8,13 +8,6 @@ import { apiSignIn, expect, home, screen, signIn, test, type ApiSession } from '
 // every page in Thai and English, with their loading, empty and failure states.
 
 const heart = { id: 3, price: 25 };
-
-/** Switches the app's language after signing in, as a returning user's stored choice would. */
-async function useLanguage(page: Page, language: string): Promise<void> {
-  await page.addInitScript((code) => localStorage.setItem('lumora.pref.locale', JSON.stringify(code)), language);
-  await page.reload();
-  await expect(home(page)).toBeVisible();
-}
 
 async function shoot(page: Page, name: string, language: string): Promise<void> {
   await page.waitForTimeout(1100);
@@ -30,18 +23,6 @@ async function openProfileMenu(page: Page, entry: RegExp): Promise<void> {
   await page.getByTestId('profile-main-menu').getByRole('button', { name: entry }).click();
 }
 
-async function goLive(host: Page, title: string): Promise<number> {
-  await home(host).getByTestId('live-button').click();
-  const creating = host.getByTestId('live-create-new-screen');
-  await expect(creating).toHaveAttribute('data-video-ready', 'true', { timeout: 15_000 });
-  const form = host.getByTestId('go-live-form');
-  await form.getByTestId('go-live-title').fill(title);
-  await form.getByTestId('go-live-tag').first().click();
-  await form.getByTestId('go-live-button').click();
-  await expect(creating).toHaveAttribute('data-live', 'true', { timeout: 15_000 });
-  return Number(await creating.getAttribute('data-room-id'));
-}
-
 test('a live with a sticker shows on today\u2019s LIVE Stat day and in the LIVE Center, and a claimed reward stays received', async ({ page, request }) => {
   test.setTimeout(120_000);
   await signIn(page, 'host@lumora.test');
@@ -50,7 +31,7 @@ test('a live with a sticker shows on today\u2019s LIVE Stat day and in the LIVE 
   const nat = await apiSignIn(request, 'viewer@lumora.test');
   const before = await summaryOf(request, ploy);
 
-  const roomId = await goLive(page, `Host centre ${Date.now()}`);
+  const roomId = Number(await goLive(page, `Host centre ${Date.now()}`));
   expect((await (await request.put(`/api/Rooms/user/${roomId}`, { headers: nat.headers })).json()).status).toBe(true);
   expect((await (await request.get(`/api/Rooms/chat/${roomId}/1`, { headers: nat.headers })).json()).status).toBe(true);
   const sent = await request.post('/api/Rooms/SendSticker', { headers: nat.headers, data: { platform: 'app', os: 'web', appVersion: '0.00.01', lang: 'en', ipAddress: 'n/a', x: 1, roomId, stickerId: heart.id } });

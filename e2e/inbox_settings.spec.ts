@@ -1,5 +1,5 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import { apiSignIn, demoPassword, expect, freshEmail, home, screen, signIn, signInOnLoginScreen, test } from './helpers';
+import { apiSignIn, chooseLanguage, demoPassword, expect, freshEmail, home, screen, signIn, signInOnLoginScreen, test } from './helpers';
 
 // The notification inbox and the settings against the stand-in server: Ice follows Fah (a host
 // who is not live), and Fah finds the follow in her inbox, unread, then read; Tong blocks Ice
@@ -8,12 +8,6 @@ import { apiSignIn, demoPassword, expect, freshEmail, home, screen, signIn, sign
 // the account page and the blocked list, in English and in Thai.
 
 test.describe.configure({ mode: 'serial' });
-
-async function useLanguage(page: Page, language: 'en' | 'th'): Promise<void> {
-  await page.evaluate((value) => localStorage.setItem('lumora.pref.locale', JSON.stringify(value)), language);
-  await page.reload();
-  await expect(home(page)).toBeVisible({ timeout: 15_000 });
-}
 
 async function shoot(page: Page, name: string, language: string): Promise<void> {
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
@@ -95,7 +89,7 @@ test('a host is followed by a viewer, finds the follow in the inbox unread, and 
     }
   }).toPass({ timeout: 10_000 });
 
-  await useLanguage(fah, 'th');
+  await chooseLanguage(fah, 'th');
   await openInbox(fah, 'th');
   await shoot(fah, 'inbox', 'th');
   await fah.context().close();
@@ -131,7 +125,7 @@ test('a viewer blocks a user from the profile page and unblocks him in the setti
 
   // The same pages in Thai, with Ice blocked again for the list.
   await request.post('/api/Users/BlockUser', { headers: tong.headers, data: { id: tong.id, roomId: 0, blockUserId: 9, remark: '' } });
-  await useLanguage(page, 'th');
+  await chooseLanguage(page, 'th');
   const thaiSettings = await openSettings(page, 'th');
   await shoot(page, 'settings', 'th');
   await thaiSettings.getByRole('button', { name: 'รายชื่อที่ถูกบล็อค' }).click();
@@ -178,7 +172,7 @@ test('a fresh account deletes itself from the account page and can no longer sig
 
 test('the account page in Thai', async ({ page }) => {
   await signIn(page, 'viewer@lumora.test', demoPassword);
-  await useLanguage(page, 'th');
+  await chooseLanguage(page, 'th');
   const settings = await openSettings(page, 'th');
   await settings.getByRole('button', { name: 'บัญชีผู้ใช้งาน' }).click();
   const account = screen(page, 'ProfiltSettingHomeScreen');

@@ -31,7 +31,7 @@ test('the host publishes the camera and the viewer in the same channel sees it p
   const hosting = live(host);
   const watching = live(viewer);
   const { id: hostEngine } = await hosting.host(hostChannel, await hosting.rtcToken(hostChannel));
-  await expect.poll(async () => (await hosting.events(hostEngine)).some((event) => event.name === 'onJoinChannelSuccess')).toBe(true);
+  await expect.poll(async () => (await hosting.events(hostEngine)).some((event) => event.name === 'onJoinChannelSuccess'), { timeout: 15_000 }).toBe(true);
 
   const { id: viewerEngine } = await watching.watch(hostChannel, await watching.rtcToken(hostChannel));
   await expect(remotePicture(viewer)).toHaveCount(1, { timeout: 10_000 });

@@ -1,6 +1,5 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
-import { worldCookie } from '../server/e2e_worlds';
-import { apiSignIn, expect, home, playback, roomPage, signIn, test } from './helpers';
+import { apiSignIn, chooseLanguage, expect, goLive, playback, roomPage, shoot, signIn, test, worldContext } from './helpers';
 
 // Two hosts fight a PK battle in two browsers, with a viewer of the first host's room in a third:
 // Ploy invites Beam from the matching sheet, Beam accepts, and each host sees the other's camera
@@ -12,32 +11,14 @@ import { apiSignIn, expect, home, playback, roomPage, signIn, test } from './hel
 const battleSeconds = 25;
 
 async function personIn(browser: Browser, world: string, baseURL: string, locale: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 428, height: 926 }, locale, permissions: ['camera', 'microphone'] });
-  await context.addCookies([{ name: worldCookie, value: world, url: baseURL }]);
+  const context = await worldContext(browser, world, { baseURL, viewport: { width: 428, height: 926 }, locale, permissions: ['camera', 'microphone'] });
   return { context, page: await context.newPage() };
 }
 
 /** Signs in (on the English sign-in screen), then shows the app in the language chosen. */
 async function signInSpeaking(page: Page, email: string, lang: string): Promise<void> {
   await signIn(page, email);
-  await page.evaluate((value) => window.localStorage.setItem('lumora.pref.locale', value), JSON.stringify(lang));
-  await page.reload();
-  await expect(home(page)).toBeVisible();
-}
-
-/** Goes live from the LIVE button; answers the room id. */
-async function goLive(host: Page, title: string): Promise<string> {
-  await home(host).getByTestId('live-button').click();
-  const screen = host.getByTestId('live-create-new-screen');
-  await expect(screen).toHaveAttribute('data-video-ready', 'true', { timeout: 15_000 });
-  const form = host.getByTestId('go-live-form');
-  await form.getByTestId('go-live-title').fill(title);
-  await form.getByTestId('go-live-tag').first().click();
-  await form.getByTestId('go-live-button').click();
-  await expect(screen).toHaveAttribute('data-live', 'true', { timeout: 15_000 });
-  const roomId = await screen.getAttribute('data-room-id');
-  expect(roomId).toMatch(/^\d+$/);
-  return roomId ?? '';
+  await chooseLanguage(page, lang);
 }
 
 /** A picture plays: its video has a width and its time moves on. */
@@ -52,8 +33,6 @@ async function bothPicturesPlay(page: Page): Promise<void> {
   await plays(layout.getByTestId('pk-own-video').locator('video'));
   await plays(layout.getByTestId('pk-opponent-video').locator('video'));
 }
-
-const shoot = (page: Page, name: string, lang: string) => page.screenshot({ path: test.info().outputPath(`${name}-${lang}.png`) });
 
 for (const locale of ['en-US', 'th-TH']) {
   const lang = locale.startsWith('th') ? 'th' : 'en';

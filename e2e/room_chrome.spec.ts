@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiSignIn, expect, home, roomCards, roomPage, test } from './helpers';
+import { apiSignIn, expect, goLive, home, roomPage, test, useLanguage, watchRoom } from './helpers';
 
 // The room's top bar between two people: Ploy (the host) goes live and Nat (a viewer) watches.
 // The viewer follows the host from the profile sheet that the host card opens, and after a reload
@@ -9,37 +9,6 @@ import { apiSignIn, expect, home, roomCards, roomPage, test } from './helpers';
 
 async function shoot(page: Page, name: string, language: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}-${language}.png`), animations: 'disabled' });
-}
-
-async function useLanguage(page: Page, language: string): Promise<void> {
-  await page.addInitScript((code) => localStorage.setItem('lumora.pref.locale', JSON.stringify(code)), language);
-  await page.reload();
-  await expect(home(page)).toBeVisible();
-}
-
-/** The host goes live with a title; answers the room's id. */
-async function goLive(host: Page, title: string): Promise<string> {
-  await home(host).getByTestId('live-button').click();
-  const screen = host.getByTestId('live-create-new-screen');
-  await expect(screen).toHaveAttribute('data-video-ready', 'true', { timeout: 15_000 });
-  const form = host.getByTestId('go-live-form');
-  await form.getByTestId('go-live-title').fill(title);
-  await form.getByTestId('go-live-tag').first().click();
-  await form.getByTestId('go-live-button').click();
-  await expect(screen).toHaveAttribute('data-live', 'true', { timeout: 15_000 });
-  const roomId = await screen.getAttribute('data-room-id');
-  expect(roomId).toMatch(/^\d+$/);
-  return roomId ?? '';
-}
-
-/** The viewer opens the room from the home list, newest first. */
-async function watch(viewer: Page, roomId: string): Promise<void> {
-  await viewer.getByTestId('home-filter-room-screen').getByTestId('filter-chip').filter({ hasText: /^(New|ใหม่)$/ }).click();
-  const card = roomCards(viewer).and(viewer.locator(`[data-room-id="${roomId}"]`));
-  await expect(card).toBeVisible({ timeout: 15_000 });
-  await card.click();
-  await expect(roomPage(viewer)).toHaveAttribute('data-room-id', roomId);
-  await expect(roomPage(viewer).getByTestId('host-card')).toBeVisible({ timeout: 20_000 });
 }
 
 /** Closes the sheet on top with a tap above it, as a person taps beside a sheet. */
@@ -60,7 +29,7 @@ for (const language of ['th', 'en']) {
       const before = await followers();
 
       const roomId = await goLive(host, `Chrome ${language} ${Date.now()}`);
-      await watch(viewer, roomId);
+      await watchRoom(viewer, roomId);
       const room = roomPage(viewer);
       await expect(room.getByTestId('host-follow-button')).toHaveAttribute('data-following', 'false');
       await shoot(viewer, 'top-bar-viewer', language);
@@ -96,7 +65,7 @@ for (const language of ['th', 'en']) {
       // After a reload the viewer comes back to the room: the card and the sheet say what the server has.
       await viewer.reload();
       await expect(home(viewer).or(room)).toBeVisible({ timeout: 15_000 });
-      if ((await room.count()) === 0) await watch(viewer, roomId);
+      if ((await room.count()) === 0) await watchRoom(viewer, roomId);
       await expect(room.getByTestId('host-card')).toBeVisible({ timeout: 20_000 });
       await expect(room.getByTestId('host-follow-button')).toHaveAttribute('data-following', 'true');
       await room.getByTestId('host-card-name').click();

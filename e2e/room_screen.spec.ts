@@ -1,21 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, home, roomCards, roomPage, test } from './helpers';
+import type { Locator } from '@playwright/test';
+import { chooseLanguage, expect, goLive, openRoomFromHome, shoot, test } from './helpers';
 
 // The room screen with two people in it: the host goes live, a viewer opens the room from the
 // home list and writes a comment with a mention and a paid balloon; the host sees both and the
 // balloon fly. The host pins a post-it and drags it, and the viewer sees it move; the host's page
 // goes to the background (a pause) and the viewer sees "Pause". Screenshots of both screens are
 // taken in each language.
-
-async function useLanguage(page: Page, language: string): Promise<void> {
-  await page.evaluate((value) => localStorage.setItem('lumora.pref.locale', JSON.stringify(value)), language);
-  await page.reload();
-  await expect(home(page)).toBeVisible({ timeout: 15_000 });
-}
-
-async function shoot(page: Page, name: string, language: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}-${language}.png`) });
-}
 
 async function box(locator: Locator): Promise<{ x: number; y: number }> {
   const found = await locator.boundingBox();
@@ -26,28 +16,17 @@ async function box(locator: Locator): Promise<{ x: number; y: number }> {
 for (const language of ['en', 'th']) {
   test(`the room screen in ${language}: chat, mention, balloon, post-it and pause between a host and a viewer`, async ({ hostAndViewer: { host, viewer } }) => {
     test.setTimeout(150_000);
-    await Promise.all([useLanguage(host, language), useLanguage(viewer, language)]);
+    await Promise.all([chooseLanguage(host, language), chooseLanguage(viewer, language)]);
     const title = `Room screen ${language} ${Date.now()}`;
 
     // The host goes live.
-    await home(host).getByTestId('live-button').click();
-    const hostScreen = host.getByTestId('live-create-new-screen');
-    await expect(hostScreen).toHaveAttribute('data-video-ready', 'true', { timeout: 15_000 });
-    await host.getByTestId('go-live-title').fill(title);
-    await host.getByTestId('go-live-tag').first().click();
-    await host.getByTestId('go-live-button').click();
-    await expect(hostScreen).toHaveAttribute('data-live', 'true', { timeout: 15_000 });
-    const roomId = await hostScreen.getAttribute('data-room-id');
+    const roomId = await goLive(host, title);
     const hostOverlay = host.getByTestId('live-overlay-slot').getByTestId('live-screen');
     await expect(hostOverlay).toHaveAttribute('data-host', 'true');
     await expect(hostOverlay.getByTestId('host-footer')).toBeVisible();
 
     // The viewer opens it from the newest rooms; once the host is on air the overlay lies over the video.
-    await viewer.getByTestId('home-filter-room-screen').getByTestId('filter-chip').filter({ hasText: /^(New|ใหม่)$/ }).click();
-    const card = roomCards(viewer).and(viewer.locator(`[data-room-id="${roomId}"]`));
-    await expect(card).toBeVisible({ timeout: 15_000 });
-    await card.click();
-    const room = roomPage(viewer);
+    const room = await openRoomFromHome(viewer, roomId);
     await expect(room).toHaveAttribute('data-video-ready', 'true', { timeout: 20_000 });
     await expect(room).toHaveAttribute('data-chat-joined', 'true', { timeout: 15_000 });
     const viewerOverlay = room.getByTestId('live-screen');

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { apiSignIn, expect, home, roomCards, roomPage, test, type ApiSession } from './helpers';
+import { apiSignIn, expect, goLive, roomPage, serverCoin, test, useLanguage, watchRoom, type ApiSession } from './helpers';
 
 // Stickers between two people: Ploy (the host) goes live and Nat (a viewer) opens the gift panel.
 // Nat sends an animated heart: both screens play it, Nat's balance drops by its price and Ploy's
@@ -20,41 +20,6 @@ async function shoot(page: Page, name: string, language: string, still: Locator 
     .toBe(true);
   await page.waitForTimeout(300);
   await page.screenshot({ path: test.info().outputPath(`${name}-${language}.png`) });
-}
-
-async function useLanguage(page: Page, language: string): Promise<void> {
-  await page.addInitScript((code) => localStorage.setItem('lumora.pref.locale', JSON.stringify(code)), language);
-  await page.reload();
-  await expect(home(page)).toBeVisible();
-}
-
-/** The host goes live with a title; answers the room's id. */
-async function goLive(host: Page, title: string): Promise<string> {
-  await home(host).getByTestId('live-button').click();
-  const screen = host.getByTestId('live-create-new-screen');
-  await expect(screen).toHaveAttribute('data-video-ready', 'true', { timeout: 15_000 });
-  const form = host.getByTestId('go-live-form');
-  await form.getByTestId('go-live-title').fill(title);
-  await form.getByTestId('go-live-tag').first().click();
-  await form.getByTestId('go-live-button').click();
-  await expect(screen).toHaveAttribute('data-live', 'true', { timeout: 15_000 });
-  const roomId = await screen.getAttribute('data-room-id');
-  expect(roomId).toMatch(/^\d+$/);
-  return roomId ?? '';
-}
-
-/** The viewer opens the room from the home list, newest first. */
-async function watch(viewer: Page, roomId: string): Promise<void> {
-  await viewer.getByTestId('home-filter-room-screen').getByTestId('filter-chip').filter({ hasText: /^(New|ใหม่)$/ }).click();
-  const card = roomCards(viewer).and(viewer.locator(`[data-room-id="${roomId}"]`));
-  await expect(card).toBeVisible({ timeout: 15_000 });
-  await card.click();
-  await expect(roomPage(viewer)).toHaveAttribute('data-room-id', roomId);
-  await expect(roomPage(viewer).getByTestId('host-card')).toBeVisible({ timeout: 20_000 });
-}
-
-async function serverCoin(request: APIRequestContext, session: ApiSession): Promise<number> {
-  return ((await (await request.get(`/api/Users/${session.id}`, { headers: session.headers })).json()) as { coin: number }).coin;
 }
 
 /** Spends the viewer's coins in the host's seeded room until `left` remain. */
@@ -91,7 +56,7 @@ for (const language of ['th', 'en']) {
       await Promise.all([useLanguage(host, language), useLanguage(viewer, language)]);
 
       const roomId = await goLive(host, `Stickers ${language} ${Date.now()}`);
-      await watch(viewer, roomId);
+      await watchRoom(viewer, roomId);
       const hostBar = host.getByTestId('top-widget');
       await expect(hostBar.getByTestId('pang-counter')).toBeVisible();
       const pangBefore = await digits(host, 'pang-counter');
@@ -116,13 +81,16 @@ for (const language of ['th', 'en']) {
       expect(await serverCoin(request, nat)).toBe(100);
 
       // The server announces it in the room: both screens play it, on a canvas, over the whole room.
-      for (const page of [host, viewer]) {
-        const player = page.locator('[data-testid="sticker-player"][data-sticker-id="3"]');
-        await expect(player.getByTestId('sticker-view')).toHaveAttribute('data-state', 'lottie', { timeout: 10_000 });
-        await expect(player.locator('canvas')).toHaveCount(1);
-        const box = await player.boundingBox();
-        expect(box && box.width >= 400 && box.height >= 800).toBe(true);
-      }
+      // Both screens are looked at together: the sticker plays for two seconds on each.
+      await Promise.all(
+        [host, viewer].map(async (page) => {
+          const player = page.locator('[data-testid="sticker-player"][data-sticker-id="3"]');
+          await expect(player.getByTestId('sticker-view')).toHaveAttribute('data-state', 'lottie', { timeout: 10_000 });
+          await expect(player.locator('canvas')).toHaveCount(1);
+          const box = await player.boundingBox();
+          expect(box && box.width >= 400 && box.height >= 800).toBe(true);
+        }),
+      );
       await shoot(host, 'sticker-player-host', language);
       await expect.poll(() => digits(host, 'pang-counter'), { timeout: 10_000 }).toBe(pangBefore + 25);
       // It plays its two seconds once and leaves the room.
