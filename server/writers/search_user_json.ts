@@ -1,7 +1,7 @@
 import type { UsersData } from '../data/users_data';
 import type { ServerUser } from '../fixtures/users';
-import { displayNameOf, genderJson, isFollowedBy, listLevelJson, noPrivateFacts, pangFacts, type JsonObject } from './user_facts';
-import { agencyRoleJson, frameJson, incognitoAndRoleJson, monthPangJson, pageJson, picturesJson, walletJson } from './user_json_runs';
+import { genderJson, isFollowedBy, listLevelJson, noPrivateFacts, pangFacts, type JsonObject } from './user_facts';
+import { agencyRoleJson, frameJson, incognitoAndRoleJson, monthPangJson, pageJson, picturesJson, shownNameJson, walletJson } from './user_json_runs';
 
 /** When the demo accounts were opened: the date of the last pang of a user who has had none. */
 const accountsOpened = '2024-01-01T00:00:00';
@@ -15,11 +15,7 @@ export function searchUserJson(accounts: UsersData, user: ServerUser, viewerId: 
   const pang = pangFacts(user);
   const level = listLevelJson(user);
   return {
-    id: user.id,
-    name: user.name,
-    displayName: displayNameOf(user),
-    firstName: user.firstName,
-    lastName: user.lastName,
+    ...shownNameJson(user),
     username: null,
     ...picturesJson(user, noPrivateFacts),
     isConfirm: user.isConfirm,

@@ -1,6 +1,6 @@
 import type { UsersData } from '../data/users_data';
 import type { ServerUser } from '../fixtures/users';
-import { displayNameOf, genderJson, isFollowedBy, listLevelJson, noPrivateFacts, round2, type JsonObject } from './user_facts';
+import { genderJson, isFollowedBy, listLevelJson, noPrivateFacts, round2, type JsonObject } from './user_facts';
 import {
   agencyRoleJson,
   frameJson,
@@ -9,25 +9,47 @@ import {
   pageJson,
   picturesJson,
   rankAndExpJson,
+  shownNameJson,
   socialContactsJson,
   standingJson,
   walletJson,
 } from './user_json_runs';
 
+/** The pang and coin figures a host row shows, under the keys it carries them by. */
+export interface ShownFigures {
+  zuzuLiveDay: number;
+  zuzuLiveWeek: number;
+  zuzuLiveMonth: number;
+  coinLiveDay: number;
+  coinLiveWeek: number;
+  coinLiveMonth: number;
+}
+
+/** What sets one public host row apart from another. */
+export interface HostRow {
+  /** Who asks: decides whether the row says the caller follows the user. */
+  viewerId: number;
+  figures: ShownFigures;
+  liveTime: { dates: number; hours: number; minutes: number };
+  /**
+   * The own-rank record's format: it has the cash keys and the rank icon, and lacks the
+   * orientation, passions and followers keys that the top lists' entries carry.
+   */
+  ownRank: boolean;
+}
+
+/** How long the demo hosts of the top lists have been live. */
+const topListLiveTime = { dates: 18, hours: 42, minutes: 30 };
+
 /**
- * One entry of a top list, as everybody may see it: a public record. The keys that would carry
- * the user's e-mail address, phone, home address, linked-account and push tokens, one-time codes
- * or bank record are there, as the list's format has them, but always null.
+ * A user as everybody may see them in a list of hosts. The keys that would carry the user's
+ * e-mail address, phone, home address, linked-account and push tokens, one-time codes or bank
+ * record are there, as the formats have them, but always null.
  */
-export function topHostJson(accounts: UsersData, user: ServerUser, viewerId: number): JsonObject {
-  const month = user.zuzuLiveMonth;
-  const coinMonth = round2(month * 0.5);
+export function hostRowJson(accounts: UsersData, user: ServerUser, row: HostRow): JsonObject {
+  const { figures, liveTime, ownRank } = row;
   return {
-    id: user.id,
-    name: user.name,
-    displayName: displayNameOf(user),
-    firstName: user.firstName,
-    lastName: user.lastName,
+    ...shownNameJson(user),
     nickName: null,
     username: null,
     ...picturesJson(user, noPrivateFacts),
@@ -43,28 +65,30 @@ export function topHostJson(accounts: UsersData, user: ServerUser, viewerId: num
     ...socialContactsJson(user),
     genderId: user.genderId,
     gender: genderJson(user.genderId),
-    sexualOrientation: null,
-    passionUsers: null,
+    ...(ownRank ? {} : { sexualOrientation: null, passionUsers: null }),
     ...pageJson(user),
     firebaseTokens: null,
+    ...(ownRank ? { cash: null, totalCash: user.totalCash } : {}),
     ...walletJson(user),
     ...monthPangJson(user),
-    zuzuLiveDay: round2(month / 24),
-    zuzuLiveWeek: round2(month / 4),
-    coinLiveMonth: coinMonth,
-    coinLiveDay: round2(coinMonth / 24),
-    coinLiveWeek: round2(coinMonth / 4),
+    zuzuLiveMonth: figures.zuzuLiveMonth,
+    zuzuLiveDay: figures.zuzuLiveDay,
+    zuzuLiveWeek: figures.zuzuLiveWeek,
+    coinLiveMonth: figures.coinLiveMonth,
+    coinLiveDay: figures.coinLiveDay,
+    coinLiveWeek: figures.coinLiveWeek,
     ...rankAndExpJson(user),
+    ...(ownRank ? { vjRankIcon: user.vjRankIcon } : {}),
     nextExpLeval: user.nextExpLeval,
     ...standingJson(accounts, user),
     affiliation: null,
     statusActive: 'Active',
     ...agencyRoleJson(user),
-    followers: null,
-    totalLiveDates: 18,
-    totalLiveHours: 42,
-    totalLiveMinutes: 30,
-    isFollow: isFollowedBy(accounts, user, viewerId),
+    ...(ownRank ? {} : { followers: null }),
+    totalLiveDates: liveTime.dates,
+    totalLiveHours: liveTime.hours,
+    totalLiveMinutes: liveTime.minutes,
+    isFollow: isFollowedBy(accounts, user, row.viewerId),
     userLevelId: user.level,
     userLevel: { ...listLevelJson(user), accumulateEXP: user.expTotal },
     otpEx: null,
@@ -77,4 +101,19 @@ export function topHostJson(accounts: UsersData, user: ServerUser, viewerId: num
     oldEmail: null,
     ...frameJson(user),
   };
+}
+
+/** One entry of a top list: the day's and week's figures are spread evenly from the month's pang. */
+export function topHostJson(accounts: UsersData, user: ServerUser, viewerId: number): JsonObject {
+  const month = user.zuzuLiveMonth;
+  const coinMonth = round2(month * 0.5);
+  const figures: ShownFigures = {
+    zuzuLiveDay: round2(month / 24),
+    zuzuLiveWeek: round2(month / 4),
+    zuzuLiveMonth: month,
+    coinLiveDay: round2(coinMonth / 24),
+    coinLiveWeek: round2(coinMonth / 4),
+    coinLiveMonth: coinMonth,
+  };
+  return hostRowJson(accounts, user, { viewerId, figures, liveTime: topListLiveTime, ownRank: false });
 }

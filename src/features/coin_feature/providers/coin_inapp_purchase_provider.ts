@@ -1,10 +1,10 @@
 import type { BuildContext } from '../../../navigation/build_context';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { RechargeChangeEvent } from '../../../services/event_service';
-import { UtilsAuthen } from '../../../utils/utils_authen';
 import { startInAppPurchase, type UtilsInAppPurchase } from '../../../utils/utils_in_app_purchase';
 import type { InAppItem } from '../../live/domain/models/in_app_item';
 import { LiveScreenService } from '../../live/domain/services/live_service';
+import { BalanceReads, startStorePurchase, stockStoreProducts } from './coin_store_flow';
 
 /** A product the page can draw and buy: everything a tile needs is there. */
 function isComplete(item: InAppItem): boolean {
@@ -22,8 +22,7 @@ export class CoinInappPurchaseViewModel extends MyBaseViewModel {
   inAppItems: InAppItem[] = [];
   /** The balance shown; null until the profile or an announcement brings one. */
   coin: number | null = null;
-  /** Bumped by each announced balance: a profile read begun before one must not put the old balance back. */
-  private balanceVersion = 0;
+  private readonly balanceReads = new BalanceReads();
 
   constructor(
     context: BuildContext,
@@ -34,7 +33,7 @@ export class CoinInappPurchaseViewModel extends MyBaseViewModel {
 
   async initialise(): Promise<void> {
     this.onEvent(RechargeChangeEvent, (event) => {
-      this.balanceVersion += 1;
+      this.balanceReads.announced();
       this.coin = event.value;
       this.notifyListeners();
     });
@@ -48,12 +47,10 @@ export class CoinInappPurchaseViewModel extends MyBaseViewModel {
   }
 
   async getUserProfile(): Promise<void> {
-    const id = UtilsAuthen.getUser()?.response?.id;
-    if (id === null || id === undefined) return;
-    const version = this.balanceVersion;
     try {
-      const profile = await this.liveScreenService.getUserProfileById(id, this.abortSignal);
-      if (version === this.balanceVersion) this.coin = profile.coin;
+      const read = await this.balanceReads.readProfile(this.liveScreenService, this.abortSignal);
+      if (read === null) return;
+      if (read.current) this.coin = read.profile.coin;
     } catch {
       return;
     }
@@ -62,26 +59,14 @@ export class CoinInappPurchaseViewModel extends MyBaseViewModel {
 
   /** The server's products that the store sells too, in the server's order; then the store reports what it still holds. */
   async initStoreInfo(): Promise<void> {
-    const manager = this.purchaseManager();
-    try {
-      if (!(await manager.inAppPurchase.isAvailable())) return;
-      // The manager asks the store about every product at its start; a page opened meanwhile waits for that answer.
-      await manager.storeReady;
-      const answer = manager.productDetailResponse;
-      if (this.disposed || answer === null) return;
-      this.products = this.inAppItems.filter((item) => isComplete(item) && !answer.notFoundIDs.includes(item.name ?? ''));
-      await manager.restorePurchases();
-    } catch {
-      // The store could not be asked; nothing is on sale here this time.
-    }
-    this.notifyListeners();
+    await stockStoreProducts(this, this.purchaseManager(), this.inAppItems, isComplete, (products) => {
+      this.products = products;
+    });
   }
 
   /** Starts the store's purchase of one product; the new balance comes back as an announcement. */
   purchaseProduct(productId: string): void {
-    this.notifyListeners();
-    void this.purchaseManager().purchaseProduct(productId);
-    this.notifyListeners();
+    startStorePurchase(this, this.purchaseManager(), productId);
   }
 
   /** The balance listener ends with the page. */

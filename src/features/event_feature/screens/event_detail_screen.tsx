@@ -4,6 +4,7 @@ import { AppbarBackButton } from '../../../components/appbar_back_button';
 import { AppTitleScreenGradientText } from '../../../components/app_title_screen_gradient_text';
 import { BottomEmptyWidget } from '../../../components/bottom_empty_widget';
 import { DefaultPage } from '../../../components/default_page';
+import { LinearProgressBar } from '../../../components/linear_progress_bar';
 import { SanitizedHtml } from '../../../components/sanitized_html';
 import { ScrollController } from '../../../components/scroll_controller';
 import { ScrollWidget } from '../../../components/scroll_widget';
@@ -22,7 +23,6 @@ import { EventUserTableWidget, EventUserTop3Widget } from '../Components/ranking
 import { MyPlaceWidget } from '../Components/score_components';
 import type { EventRespModel } from '../Model/event_resp_model';
 import { EventDetailViewModel, isInformationEvent } from '../providers/event_detail_view_model';
-import './event_pages.css';
 
 const pageColour = new Color(0xffbee1ff);
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -181,7 +181,7 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
   } else if (viewModel.loadFailed) {
     content = <LoadFailed onRetry={() => void viewModel.retry()} />;
   } else {
-    content = <div className="event-progress" data-testid="event-progress" role="progressbar" />;
+    content = <LinearProgressBar testId="event-progress" />;
   }
   const body = (
     <div data-screen="EventDetailScreen" data-event-id={eventId} data-loaded={event !== null} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -7,6 +7,7 @@ import placeholderImage from '../../../assets/images/profile/profile_place_holde
 import { AppTitleScreenGradientText } from '../../../components/app_title_screen_gradient_text';
 import { BottomEmptyWidget } from '../../../components/bottom_empty_widget';
 import { DefaultPage } from '../../../components/default_page';
+import { LinearProgressBar } from '../../../components/linear_progress_bar';
 import { InkWell } from '../../../components/ink_well';
 import { ScrollController } from '../../../components/scroll_controller';
 import { ScrollWidget } from '../../../components/scroll_widget';
@@ -24,7 +25,6 @@ import type { AppEventRespModel, Event } from '../Model/app_event_resp_model';
 import { EventViewModel, type EventFilter } from '../providers/event_view_model';
 import { colorForEventDiscription, eventTabColor, formatTabDate, isDimmed, runningKind, tabDatePattern, time2Start, type EventType } from './event_list_kinds';
 import { EventDetailScreen } from './event_detail_screen';
-import './event_pages.css';
 
 const pageColour = new Color(0xffbee1ff);
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -191,7 +191,7 @@ export function EventHomeScreen({ datePattern = tabDatePattern }: EventHomeScree
         <PullToRefresh controller={scrollController} onRefresh={() => viewModel.refreshList()}>
           <ScrollWidget controller={scrollController} physics="bouncing">
             <div style={{ display: 'flex', flexDirection: 'column' }}>
-              {viewModel.isLoading ? <div className="event-progress" data-testid="event-progress" role="progressbar" /> : null}
+              {viewModel.isLoading ? <LinearProgressBar testId="event-progress" /> : null}
               <SelectionType viewModel={viewModel} />
               <TodayWidget today={viewModel.today} pattern={datePattern} />
               {viewModel.loadFailed ? <LoadFailed onRetry={() => void viewModel.refreshList()} /> : null}

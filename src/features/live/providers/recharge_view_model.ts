@@ -1,8 +1,8 @@
 import type { BuildContext } from '../../../navigation/build_context';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { RechargeChangeEvent } from '../../../services/event_service';
-import { UtilsAuthen } from '../../../utils/utils_authen';
 import { startInAppPurchase, type UtilsInAppPurchase } from '../../../utils/utils_in_app_purchase';
+import { BalanceReads, startStorePurchase, stockStoreProducts } from '../../coin_feature/providers/coin_store_flow';
 import type { InAppItem } from '../domain/models/in_app_item';
 import { LiveScreenService } from '../domain/services/live_service';
 import type { StickerSheetRoom } from './sticker_sheet_room';
@@ -19,8 +19,7 @@ export class InappPurchaseProvider extends MyBaseViewModel {
   availableItems: InAppItem[] = [];
   /** Every product the server lists. */
   inAppItems: InAppItem[] = [];
-  /** Bumped by each announced balance: a profile read begun before one must not put the old balance back. */
-  private balanceVersion = 0;
+  private readonly balanceReads = new BalanceReads();
 
   constructor(
     context: BuildContext,
@@ -37,7 +36,7 @@ export class InappPurchaseProvider extends MyBaseViewModel {
 
   async initialise(): Promise<void> {
     this.onEvent(RechargeChangeEvent, (event) => {
-      this.balanceVersion += 1;
+      this.balanceReads.announced();
       this.setCoin(event.value);
     });
     void this.refreshBalance();
@@ -51,26 +50,14 @@ export class InappPurchaseProvider extends MyBaseViewModel {
 
   /** Keeps the server's products that the store sells too, then has the store report what it still holds. */
   async initStoreInfo(): Promise<void> {
-    const manager = this.purchaseManager();
-    try {
-      if (!(await manager.inAppPurchase.isAvailable())) return;
-      // The manager's start-up asks the store about every product; a sheet opened meanwhile waits for that answer.
-      await manager.storeReady;
-      const answer = manager.productDetailResponse;
-      if (this.disposed || answer === null) return;
-      this.availableItems = this.inAppItems.filter((item) => item.name !== null && !answer.notFoundIDs.includes(item.name));
-      await manager.restorePurchases();
-    } catch {
-      // The store could not be asked; nothing is on sale here this time.
-    }
-    this.notifyListeners();
+    await stockStoreProducts(this, this.purchaseManager(), this.inAppItems, () => true, (products) => {
+      this.availableItems = products;
+    });
   }
 
   /** Starts the store's purchase of one product; the new balance comes back as an announcement. */
   purchaseProduct(productId: string): void {
-    this.notifyListeners();
-    void this.purchaseManager().purchaseProduct(productId);
-    this.notifyListeners();
+    startStorePurchase(this, this.purchaseManager(), productId);
   }
 
   /** `disposeSubScriptions` of the sheet: the balance listener ends with the sheet. */
@@ -79,12 +66,9 @@ export class InappPurchaseProvider extends MyBaseViewModel {
   }
 
   private async refreshBalance(): Promise<void> {
-    const id = UtilsAuthen.getUser()?.response?.id;
-    if (id === null || id === undefined) return;
-    const version = this.balanceVersion;
     try {
-      const profile = await this.liveScreenService.getUserProfileById(id, this.abortSignal);
-      if (version === this.balanceVersion && profile.coin !== null) this.setCoin(profile.coin);
+      const read = await this.balanceReads.readProfile(this.liveScreenService, this.abortSignal);
+      if (read?.current && read.profile.coin !== null) this.setCoin(read.profile.coin);
     } catch {
       // The balance stays as the room had it.
     }

@@ -3,8 +3,8 @@ import type { BuildContext } from '../../../navigation/build_context';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { RechargeChangeEvent } from '../../../services/event_service';
 import { getText } from '../../../utils/localization';
-import { UtilsAuthen } from '../../../utils/utils_authen';
 import { UtilsDialog } from '../../../utils/utils_dialog';
+import { BalanceReads } from '../../coin_feature/providers/coin_store_flow';
 import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
 import { coinMoreThanUserCoin, stickerNotFound, type StickerSendResult } from '../domain/models/sticker_resp_model';
 import type { StickerTypeModel, StickerTypeOfGroup, StickerView } from '../domain/models/sticker_type_model';
@@ -61,8 +61,7 @@ export class StickerProvider extends MyBaseViewModel {
   isSending = false;
   /** Where the catalogue read stands; a failed one is offered again. */
   catalogueState: 'loading' | 'ready' | 'failed' = 'loading';
-  /** Grows with every balance the server gives otherwise than by a profile read, which must not put an older one back. */
-  private balanceVersion = 0;
+  private readonly balanceReads = new BalanceReads();
 
   constructor(
     context: BuildContext,
@@ -77,7 +76,7 @@ export class StickerProvider extends MyBaseViewModel {
     void this.getStickerTypes();
     this.onEvent(RechargeChangeEvent, (event) => {
       if (!this.userProfile) return;
-      this.balanceVersion += 1;
+      this.balanceReads.announced();
       this.userProfile.coin = event.value;
       this.notifyListeners();
     });
@@ -86,13 +85,12 @@ export class StickerProvider extends MyBaseViewModel {
 
   /** Reads the signed-in user's profile again; a failure leaves the one shown. */
   async getUserProfile(): Promise<void> {
-    const id = UtilsAuthen.getUser()?.response?.id;
-    if (id === null || id === undefined) return;
-    const version = this.balanceVersion;
     try {
-      const profile = await this.liveScreenService.getUserProfileById(id, this.abortSignal);
+      const read = await this.balanceReads.readProfile(this.liveScreenService, this.abortSignal);
+      if (read === null) return;
+      const { profile } = read;
       // A balance announced while the read was on its way is newer than the one it brings.
-      if (version !== this.balanceVersion && this.userProfile) profile.coin = this.userProfile.coin;
+      if (!read.current && this.userProfile) profile.coin = this.userProfile.coin;
       this.userProfile = profile;
       this.notifyListeners();
     } catch {
@@ -247,7 +245,7 @@ export class StickerProvider extends MyBaseViewModel {
     const profile = this.userProfile;
     const coin = result?.totalUserCoin ?? null;
     if (!result || !profile || coin === null) return;
-    this.balanceVersion += 1;
+    this.balanceReads.announced();
     profile.coin = coin;
     const level = result.currentUserLevel;
     if (level && profile.userLevel) {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AppTitleScreenGradientText } from '../../../components/app_title_screen_gradient_text';
 import { AppbarBackButton } from '../../../components/appbar_back_button';
 import { DefaultPage } from '../../../components/default_page';
+import { LinearProgressBar as RunningBar } from '../../../components/linear_progress_bar';
 import { ScrollWidget } from '../../../components/scroll_widget';
 import type { ScrollController } from '../../../components/scroll_controller';
 import { Color } from '../../../constants/color';
@@ -54,7 +55,7 @@ export function HostCentrePage({ screen, backLabel, title, picture, around, scro
 
 /** The thin bar that runs while a load is under way. */
 export function LinearProgressBar() {
-  return <div className="host-centre-progress" data-testid="host-centre-progress" role="progressbar" aria-label={getText('Loading')} />;
+  return <RunningBar testId="host-centre-progress" label={getText('Loading')} />;
 }
 
 /** A load that failed: a short line and a retry. */

@@ -4,6 +4,7 @@ import { AppbarBackButton } from '../../../components/appbar_back_button';
 import { AppTitleScreenGradientText } from '../../../components/app_title_screen_gradient_text';
 import { BottomEmptyWidget } from '../../../components/bottom_empty_widget';
 import { DefaultPage } from '../../../components/default_page';
+import { LinearProgressBar } from '../../../components/linear_progress_bar';
 import { ScrollController } from '../../../components/scroll_controller';
 import { ScrollWidget } from '../../../components/scroll_widget';
 import { AppTextStyle } from '../../../constants/app_text_style';
@@ -23,7 +24,6 @@ import { TopVJViewModel } from '../providers/top_vj_provider';
 import { CurrentUserRank } from './current_user_rank';
 import { Top3Widget } from './top3_widget';
 import { UserRankTable } from './user_rank_table';
-import './ranking_screen.css';
 
 /** The light blue of the application's pages. */
 const pageColour = new Color(0xffbee1ff);
@@ -97,7 +97,7 @@ export function RankUserScreen() {
         <PullToRefresh controller={scrollController} onRefresh={() => viewModel.refreshData()}>
           <ScrollWidget controller={scrollController} physics="bouncing">
             <div style={{ display: 'flex', flexDirection: 'column' }}>
-              {viewModel.isLoading ? <div className="rank-progress" data-testid="rank-progress" role="progressbar" /> : null}
+              {viewModel.isLoading ? <LinearProgressBar testId="rank-progress" /> : null}
               <div style={{ display: 'flex', justifyContent: 'center', padding: `${s(14)}px 0 ${s(10)}px` }}>
                 {chip('VJ', 'IDOL', `${r}px 0 0 ${r}px`)}
                 {chip('USER', 'USER', `0 ${r}px ${r}px 0`)}

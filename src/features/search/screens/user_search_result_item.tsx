@@ -1,12 +1,8 @@
 import { useState } from 'react';
-import { InkWell } from '../../../components/ink_well';
+import { FollowToggleButton } from '../../../components/follow_toggle_button';
 import { LUMOAvata } from '../../../components/lumo_avata';
 import { LUMOLevelChip } from '../../../components/lumo_level_chip';
-import { AppTextStyle } from '../../../constants/app_text_style';
-import { Color } from '../../../constants/color';
 import { getToScale } from '../../../utils/design_scale';
-import { followToggle } from '../../../utils/follow_toggle';
-import { getText } from '../../../utils/localization';
 import { getTrimStringView } from '../../../utils/trim_string';
 import type { SearchEntry } from '../domain/model/search_resp_model';
 
@@ -51,25 +47,7 @@ export function UserSearchResultItem({ entry, ownUserId, onOpen }: UserSearchRes
         <LUMOLevelChip level={entry.userLevel.level ?? 0} fontSize={8} />
       </button>
       {id === null || id === ownUserId ? null : (
-        <InkWell
-          onTap={() => void followToggle.toggle(id, isFollow, setFollow)}
-          borderRadius={s(10)}
-          label={isFollow ? getText('Following') : getText('Follow')}
-          style={{
-            flex: 'none',
-            width: s(89),
-            height: s(30),
-            borderRadius: s(10),
-            background: new Color(isFollow ? 0xffffe4a4 : 0xffa4c7ff).css,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <span data-testid="search-row-follow" style={{ ...AppTextStyle.defaultText.css, fontSize: s(13) }}>
-            {isFollow ? getText('Following') : getText('Follow')}
-          </span>
-        </InkWell>
+        <FollowToggleButton userId={id} isFollow={isFollow} onShow={setFollow} textTestId="search-row-follow" />
       )}
     </div>
   );

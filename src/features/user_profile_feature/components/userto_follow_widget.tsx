@@ -1,14 +1,10 @@
 import { useState } from 'react';
-import { InkWell } from '../../../components/ink_well';
+import { FollowToggleButton } from '../../../components/follow_toggle_button';
 import { LUMOAvata } from '../../../components/lumo_avata';
 import { LUMOLevelChip } from '../../../components/lumo_level_chip';
-import { AppTextStyle } from '../../../constants/app_text_style';
-import { Color } from '../../../constants/color';
 import { useBuildContext } from '../../../navigation/route_scope';
 import { profileRoutes } from '../../../services/route_families';
 import { getToScale } from '../../../utils/design_scale';
-import { followToggle } from '../../../utils/follow_toggle';
-import { getText } from '../../../utils/localization';
 import { getTrimStringView } from '../../../utils/trim_string';
 import type { UserFollowerResponse } from '../domain/models/user_follower_resp_model';
 import type { UserFollowingResponse } from '../domain/models/user_following_resp_model';
@@ -55,25 +51,7 @@ export function UsertoFollowWidget({ follower, following, ownUserId, isLast }: U
         {id === ownUserId ? (
           <span style={{ width: 90, flex: 'none' }} />
         ) : (
-          <InkWell
-            onTap={() => void followToggle.toggle(id, isFollow, setFollow)}
-            borderRadius={s(10)}
-            label={isFollow ? getText('Following') : getText('Follow')}
-            style={{
-              flex: 'none',
-              width: s(89),
-              height: s(30),
-              marginTop: s(10),
-              borderRadius: s(10),
-              boxShadow: '0 2px 4px rgba(0,0,0,0.12)',
-              background: new Color(isFollow ? 0xffffe4a4 : 0xffa4c7ff).css,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <span style={{ ...AppTextStyle.defaultText.css, fontSize: s(13) }}>{isFollow ? getText('Following') : getText('Follow')}</span>
-          </InkWell>
+          <FollowToggleButton userId={id} isFollow={isFollow} onShow={setFollow} style={{ marginTop: s(10), boxShadow: '0 2px 4px rgba(0,0,0,0.12)' }} />
         )}
       </div>
       {isLast ? null : <div style={{ height: s(1), background: '#E5E7EB', margin: `0 ${s(20)}px` }} />}
