@@ -1,5 +1,13 @@
 import { anyJson, date, flag, float, int, jsonStyleRecord, record, text, type Field } from '../../../utils/record_codec';
 import { fieldOfKind } from '../../../utils/record_field';
+import { recordAuditKeys } from '../../../models/record_audit_keys';
+import {
+  addressAndContactValues,
+  agencyKeys,
+  incognitoAndRoleKeys,
+  levelKeys,
+  listFrameTable,
+} from '../../user_profile_feature/domain/models/user_record_runs';
 import { tolerantList } from './event_list_rules';
 
 // One event in full, as "/Events/Event/{id}" answers it (no envelope): texts, pictures, period,
@@ -29,24 +37,11 @@ export class EventType extends jsonStyleRecord({
 }) {}
 
 export class UserLevel extends jsonStyleRecord({
-  id: int(),
-  levelExp: int(),
-  levelName: text(),
-  level: int(),
-  expTotal: int(),
+  ...levelKeys,
   accumulateEXP: int(),
-  deleteFlag: text(),
-  userCreateId: anyJson(),
-  userCreate: anyJson(),
-  userLastUpdateId: int(),
-  userLastUpdate: anyJson(),
-  userDeleteId: anyJson(),
-  userDelete: anyJson(),
+  ...recordAuditKeys,
   // Kept as the text it came as.
-  createDate: anyJson(),
   lastUpdateDate: text(),
-  deleteDate: anyJson(),
-  requestPageId: anyJson(),
 }) {}
 
 /**
@@ -82,15 +77,7 @@ export class User extends jsonStyleRecord({
   isConfirm: flag(),
   phoneNumber: anyJson(),
   birthdate: anyJson(),
-  address: anyJson(),
-  subDistrict: anyJson(),
-  district: anyJson(),
-  province: anyJson(),
-  postcode: anyJson(),
-  facebookContact: anyJson(),
-  lineContact: anyJson(),
-  instagramContact: anyJson(),
-  tiktokContact: anyJson(),
+  ...addressAndContactValues,
   genderId: anyJson(),
   gender: anyJson(),
   sexualOrientation: anyJson(),
@@ -137,15 +124,8 @@ export class User extends jsonStyleRecord({
   nextExpLeval: float(),
   followingCount: int(),
   followerCount: int(),
-  isIncognitoMode: flag(),
-  incognitoModeName: anyJson(),
-  roleId: anyJson(),
-  role: anyJson(),
-  affiliationId: anyJson(),
-  affiliation: anyJson(),
-  statusActive: text(),
-  affiliateRoleId: anyJson(),
-  affiliateRole: anyJson(),
+  ...incognitoAndRoleKeys,
+  ...agencyKeys,
   userVjType: text(),
   userBankAccount: anyJson().secret(),
   userBuddy: anyJson(),
@@ -166,12 +146,7 @@ export class User extends jsonStyleRecord({
   lastUpdateDate: date(),
   userJoinGameViews: anyJson(),
   rewardLog: anyJson(),
-  frameProfilePath: text().notWritten(),
-  frameProfileLottiePath: text().notWritten(),
-  isShowFrameLottie: flag().notWritten(),
-  frameJoinRoomProfilePath: text().dropped(),
-  frameJoinRoomProfileLottiePath: text().dropped(),
-  isShowFrameJoinRoomLottie: flag().dropped(),
+  ...listFrameTable,
 }) {}
 
 /** One participant of the event. */

@@ -4,6 +4,13 @@ import { MonthSummary, DaySummary, UserBankAccount } from './server_user_earning
 import { InAppPurchasesAndroid, UserBuddy } from './server_user_purchases';
 import { Affiliation, PassionUser, Role, SexualOrientation } from './server_user_roles';
 import { Balloon, ExperienceScore, Notofication, Room, RoomBlockUser, UserSendSticker, ZuzuLog } from './server_user_rooms';
+import {
+  addressAndContactTexts,
+  genderKeys,
+  headerAndGalleryPaths,
+  levelKeys,
+  nameTextsAndTokenKeys,
+} from '../../user_profile_feature/domain/models/user_record_runs';
 
 // The server's complete record of a user, as it hangs under each participant of a listed event.
 // Nothing on screen reads it. Its sign-in links, password hash, one-time codes, refresh and push
@@ -13,11 +20,7 @@ import { Balloon, ExperienceScore, Notofication, Room, RoomBlockUser, UserSendSt
 /** The user's level. */
 export class UserLevel extends mapStyleRecord({
   ...auditHead,
-  id: int(),
-  levelExp: int(),
-  levelName: text(),
-  level: int(),
-  expTotal: int(),
+  ...levelKeys,
   accumulateEXP: int(),
   users: rawList(),
 }) {}
@@ -42,25 +45,10 @@ export class Follower extends mapStyleRecord({
 }) {}
 
 export class User extends mapStyleRecord({
-  id: int(),
-  name: text(),
-  displayName: text(),
-  firstName: text(),
-  lastName: text(),
-  nickName: text(),
-  username: text(),
-  facebookToken: text().secret(),
-  instargramToken: text().secret(),
-  twitterToken: text().secret(),
-  googleToken: text().secret(),
-  appleToken: text().secret(),
+  ...nameTextsAndTokenKeys,
   email: text(),
   imagePathProfile: text(),
-  imagePathHeader: text(),
-  imagePathGallery1: text(),
-  imagePathGallery2: text(),
-  imagePathGallery3: text(),
-  imagePathGallery4: text(),
+  ...headerAndGalleryPaths,
   imageVJCatalogPath1: text(),
   imageVJCatalogPath2: text(),
   imageVJCatalogPath3: text(),
@@ -74,15 +62,7 @@ export class User extends mapStyleRecord({
   isConfirm: flag(),
   phoneNumber: text(),
   birthdate: date(),
-  address: text(),
-  subDistrict: text(),
-  district: text(),
-  province: text(),
-  postcode: text(),
-  facebookContact: text(),
-  lineContact: text(),
-  instagramContact: text(),
-  tiktokContact: text(),
+  ...addressAndContactTexts,
   genderId: int(),
   sexualOrientation: recordList(SexualOrientation),
   passionUsers: recordList(PassionUser),
@@ -165,10 +145,7 @@ export class User extends mapStyleRecord({
 
 /** A gender, whose users are whole server user records. */
 export class Gender extends mapStyleRecord({
-  id: int(),
-  detail: text(),
-  nameTH: text(),
-  nameEN: text(),
+  ...genderKeys,
   users: recordList(User),
   sexualOrientation: recordList(SexualOrientation),
 }) {}

@@ -1,19 +1,20 @@
-import { recordAuditKeys } from '../../../models/record_audit_keys';
+import { datedRecordAuditKeys } from '../../../models/record_audit_keys';
 import { anyJson, date, flag, float, int, mapStyleRecord, record, text } from '../../../utils/record_codec';
 import { socialAccountTokens } from '../../user_profile_feature/domain/models/social_account_tokens';
+import {
+  accountStateKeys,
+  addressAndContactValues,
+  genderKeys,
+  headerAndGalleryPaths,
+  hostRoleAndAgencyKeys,
+  levelKeys,
+  listFrameTable,
+} from '../../user_profile_feature/domain/models/user_record_runs';
 
 // The own-rank answer of the ranking screen: the envelope whose message is the signed-in user's
 // place, and that user's record. These nested records belong to this format alone.
 
-/** Audit keys as this format has them: the last change's date must be there. */
-const auditKeys = { ...recordAuditKeys, lastUpdateDate: date().required() };
-
-export class Gender extends mapStyleRecord({
-  id: int(),
-  detail: text(),
-  nameTH: text(),
-  nameEN: text(),
-}) {}
+export class Gender extends mapStyleRecord(genderKeys) {}
 
 export class VjRank extends mapStyleRecord({
   id: int(),
@@ -22,17 +23,13 @@ export class VjRank extends mapStyleRecord({
   iconPath: text(),
   iconFile: anyJson(),
   zuzu: anyJson(),
-  ...auditKeys,
+  ...datedRecordAuditKeys,
 }) {}
 
 export class UserLevel extends mapStyleRecord({
-  id: int(),
-  levelExp: int(),
-  levelName: text(),
-  level: int(),
-  expTotal: int(),
+  ...levelKeys,
   accumulateEXP: int(),
-  ...auditKeys,
+  ...datedRecordAuditKeys,
 }) {}
 
 /**
@@ -51,11 +48,7 @@ export class Response extends mapStyleRecord({
   ...socialAccountTokens,
   email: text().secret(),
   imagePathProfile: text(),
-  imagePathHeader: text(),
-  imagePathGallery1: text(),
-  imagePathGallery2: text(),
-  imagePathGallery3: text(),
-  imagePathGallery4: text(),
+  ...headerAndGalleryPaths,
   videoIntroducePath: anyJson(),
   imageIDCardPath: anyJson(),
   otherDocumentPath1: anyJson(),
@@ -64,15 +57,7 @@ export class Response extends mapStyleRecord({
   isConfirm: flag(),
   phoneNumber: anyJson(),
   birthdate: date().required(),
-  address: anyJson(),
-  subDistrict: anyJson(),
-  district: anyJson(),
-  province: anyJson(),
-  postcode: anyJson(),
-  facebookContact: anyJson(),
-  lineContact: anyJson(),
-  instagramContact: anyJson(),
-  tiktokContact: anyJson(),
+  ...addressAndContactValues,
   genderId: int(),
   gender: record(Gender),
   liveDetail: anyJson(),
@@ -105,16 +90,7 @@ export class Response extends mapStyleRecord({
   nextExpLeval: anyJson(),
   followingCount: int(),
   followerCount: int(),
-  isIncognitoMode: flag(),
-  incognitoModeName: anyJson(),
-  roleId: int(),
-  role: anyJson(),
-  affiliationId: int(),
-  affiliation: anyJson(),
-  statusActive: text(),
-  affiliateRoleId: anyJson(),
-  affiliateRole: anyJson(),
-  userVjType: text(),
+  ...hostRoleAndAgencyKeys,
   userBankAccount: anyJson().secret(),
   totalLiveDates: int(),
   totalLiveHours: int(),
@@ -122,20 +98,8 @@ export class Response extends mapStyleRecord({
   isFollow: flag(),
   userLevelId: int(),
   userLevel: record(UserLevel),
-  otpEx: anyJson().secret(),
-  otp: text().secret(),
-  createDate: date(),
-  isVerify: flag(),
-  otpVerify: text().secret(),
-  isDelete: flag(),
-  deleteDate: date(),
-  oldEmail: anyJson().secret(),
-  frameProfilePath: text().notWritten(),
-  frameProfileLottiePath: text().notWritten(),
-  isShowFrameLottie: flag().notWritten(),
-  frameJoinRoomProfilePath: text().dropped(),
-  frameJoinRoomProfileLottiePath: text().dropped(),
-  isShowFrameJoinRoomLottie: flag().dropped(),
+  ...accountStateKeys,
+  ...listFrameTable,
 }) {}
 
 /**

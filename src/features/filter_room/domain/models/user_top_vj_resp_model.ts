@@ -1,27 +1,28 @@
 import { recordAuditKeys } from '../../../../models/record_audit_keys';
 import { anyJson, date, flag, float, int, mapStyleRecord, record, text } from '../../../../utils/record_codec';
-import { socialAccountTokens } from '../../../user_profile_feature/domain/models/social_account_tokens';
-import { listFrameTable } from '../../../user_profile_feature/domain/models/user_follower_resp_model';
-import { balanceKeys, periodFigureKeys, rankAndExpKeys } from '../../../user_profile_feature/domain/models/user_record_runs';
+import {
+  accountStateKeys,
+  addressAndContactTexts,
+  balanceKeys,
+  genderKeys,
+  headerAndGalleryPaths,
+  hostRoleAndAgencyKeys,
+  levelKeys,
+  listFrameTable,
+  nameTextsAndTokenKeys,
+  periodFigureKeys,
+  rankAndExpKeys,
+} from '../../../user_profile_feature/domain/models/user_record_runs';
 
 /** The level of a ranked user, as the top lists carry it. */
 export class UserLevel extends mapStyleRecord({
-  id: int(),
-  levelExp: int(),
-  levelName: text(),
-  level: int(),
-  expTotal: int(),
+  ...levelKeys,
   accumulateEXP: int(),
   ...recordAuditKeys,
 }) {}
 
 /** The gender of a ranked user. */
-export class Gender extends mapStyleRecord({
-  id: int(),
-  detail: text(),
-  nameTH: text(),
-  nameEN: text(),
-}) {}
+export class Gender extends mapStyleRecord(genderKeys) {}
 
 /**
  * One entry of the top lists (the home's top hosts, the rankings): the public record of a ranked
@@ -31,21 +32,10 @@ export class Gender extends mapStyleRecord({
  * frames are only checked.
  */
 export class UserTopVJRespModel extends mapStyleRecord({
-  id: int(),
-  name: text(),
-  displayName: text(),
-  firstName: text(),
-  lastName: text(),
-  nickName: text(),
-  username: text(),
-  ...socialAccountTokens,
+  ...nameTextsAndTokenKeys,
   email: text().secret(),
   imagePathProfile: text(),
-  imagePathHeader: text(),
-  imagePathGallery1: text(),
-  imagePathGallery2: text(),
-  imagePathGallery3: text(),
-  imagePathGallery4: text(),
+  ...headerAndGalleryPaths,
   videoIntroducePath: text(),
   imageIDCardPath: text(),
   otherDocumentPath1: text(),
@@ -54,15 +44,7 @@ export class UserTopVJRespModel extends mapStyleRecord({
   isConfirm: flag(),
   phoneNumber: text(),
   birthdate: date(),
-  address: text(),
-  subDistrict: text(),
-  district: text(),
-  province: text(),
-  postcode: text(),
-  facebookContact: text(),
-  lineContact: text(),
-  instagramContact: text(),
-  tiktokContact: text(),
+  ...addressAndContactTexts,
   genderId: int(),
   gender: record(Gender),
   sexualOrientation: anyJson(),
@@ -78,16 +60,7 @@ export class UserTopVJRespModel extends mapStyleRecord({
   nextExpLeval: float(),
   followingCount: int(),
   followerCount: int(),
-  isIncognitoMode: flag(),
-  incognitoModeName: anyJson(),
-  roleId: int(),
-  role: anyJson(),
-  affiliationId: int(),
-  affiliation: anyJson(),
-  statusActive: text(),
-  affiliateRoleId: anyJson(),
-  affiliateRole: anyJson(),
-  userVjType: text(),
+  ...hostRoleAndAgencyKeys,
   userBankAccountId: anyJson(),
   userBankAccount: anyJson().secret(),
   userBuddy: anyJson(),
@@ -98,13 +71,6 @@ export class UserTopVJRespModel extends mapStyleRecord({
   isFollow: flag(),
   userLevelId: int(),
   userLevel: record(UserLevel),
-  otpEx: anyJson().secret(),
-  otp: text().secret(),
-  createDate: date(),
-  isVerify: flag(),
-  otpVerify: text().secret(),
-  isDelete: flag(),
-  deleteDate: date(),
-  oldEmail: anyJson().secret(),
+  ...accountStateKeys,
   ...listFrameTable,
 }) {}

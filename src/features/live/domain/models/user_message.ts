@@ -1,7 +1,9 @@
 import { anyJson, flag, float, int, record, text, type JsonMap, type JsonValue } from '../../../../utils/record_codec';
 import { isJsonObject } from '../../../../utils/record_field';
+import { changeAuditKeys } from '../../../../models/record_audit_keys';
 import { headerAndGalleryImages } from '../../../user_profile_feature/domain/models/header_and_gallery_images';
 import {
+  genderKeys,
   incognitoAndRoleKeys,
   profileFrameKeys,
   profilePageKeys,
@@ -9,12 +11,7 @@ import {
 import { isoDate, messageRecord, parsedReal } from './message_record';
 
 /** A user's gender as realtime messages carry it. */
-export class Gender extends messageRecord({
-  id: int(),
-  detail: text(),
-  nameTH: text(),
-  nameEN: text(),
-}) {}
+export class Gender extends messageRecord(genderKeys) {}
 
 /** A user's level as realtime messages carry it; `level` is the number on the level chips. */
 export class UserLevel extends messageRecord({
@@ -23,17 +20,8 @@ export class UserLevel extends messageRecord({
   levelName: text(),
   level: int(),
   expTotal: parsedReal(),
-  userCreateId: anyJson(),
-  userCreate: anyJson(),
-  userLastUpdateId: int(),
-  userLastUpdate: anyJson(),
-  userDeleteId: anyJson(),
-  userDelete: anyJson(),
-  // Passed through as it came: older senders write it in other forms.
-  createDate: anyJson(),
+  ...changeAuditKeys,
   lastUpdateDate: isoDate(),
-  deleteDate: anyJson(),
-  requestPageId: anyJson(),
 }) {}
 
 /** The agency a user belongs to. */

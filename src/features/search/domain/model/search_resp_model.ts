@@ -1,33 +1,24 @@
+import { datedRecordAuditKeys } from '../../../../models/record_audit_keys';
 import { anyJson, date, flag, float, int, mapStyleRecord, record, text } from '../../../../utils/record_codec';
 import { socialAccountTokens } from '../../../user_profile_feature/domain/models/social_account_tokens';
+import {
+  agencyKeys,
+  balanceKeys,
+  genderKeys,
+  headerAndGalleryPaths,
+  incognitoAndRoleKeys,
+  levelKeys,
+  listFrameTable,
+} from '../../../user_profile_feature/domain/models/user_record_runs';
 
 // One user of a search answer, and the short form a recent search is kept in.
 
 export class UserLevel extends mapStyleRecord({
-  id: int(),
-  levelExp: int(),
-  levelName: text(),
-  level: int(),
-  expTotal: int(),
-  deleteFlag: text(),
-  userCreateId: anyJson(),
-  userCreate: anyJson(),
-  userLastUpdateId: int(),
-  userLastUpdate: anyJson(),
-  userDeleteId: anyJson(),
-  userDelete: anyJson(),
-  createDate: anyJson(),
-  lastUpdateDate: date().required(),
-  deleteDate: anyJson(),
-  requestPageId: anyJson(),
+  ...levelKeys,
+  ...datedRecordAuditKeys,
 }) {}
 
-export class Gender extends mapStyleRecord({
-  id: int(),
-  detail: text(),
-  nameTH: text(),
-  nameEN: text(),
-}) {}
+export class Gender extends mapStyleRecord(genderKeys) {}
 
 /**
  * A user found by a search. The answer also carries the user's e-mail address, phone, tokens and
@@ -44,11 +35,7 @@ export class SearchRespModel extends mapStyleRecord({
   ...socialAccountTokens,
   email: text().secret(),
   imagePathProfile: text(),
-  imagePathHeader: text(),
-  imagePathGallery1: text(),
-  imagePathGallery2: text(),
-  imagePathGallery3: text(),
-  imagePathGallery4: text(),
+  ...headerAndGalleryPaths,
   isConfirm: flag(),
   phoneNumber: anyJson().secret(),
   birthdate: date(),
@@ -61,14 +48,7 @@ export class SearchRespModel extends mapStyleRecord({
   instargramName: anyJson(),
   bio: anyJson(),
   firebaseTokens: anyJson().secret(),
-  coin: float(),
-  zoo: float(),
-  lucia: float(),
-  zuzu: float(),
-  zuzuLive: float(),
-  zuzuBonus: float(),
-  zuzuLiveMonth: float(),
-  zuzuLiveLastMonth: float(),
+  ...balanceKeys,
   topZuzu30: float(),
   lastZuzu30: date().required(),
   expTotal: float(),
@@ -76,16 +56,8 @@ export class SearchRespModel extends mapStyleRecord({
   levelExp: float(),
   followerCount: int(),
   followingCount: int(),
-  isIncognitoMode: flag(),
-  incognitoModeName: anyJson(),
-  roleId: anyJson(),
-  role: anyJson(),
-  affiliationId: anyJson(),
-  affiliation: anyJson(),
-  statusActive: text(),
-  affiliateRoleId: anyJson(),
-  affiliateRole: anyJson(),
-  userVjType: anyJson(),
+  ...incognitoAndRoleKeys,
+  ...agencyKeys,
   userBankAccountId: anyJson(),
   userBankAccount: anyJson().secret(),
   userBuddy: anyJson(),
@@ -93,12 +65,7 @@ export class SearchRespModel extends mapStyleRecord({
   isFollow: flag(),
   userLevelId: int(),
   userLevel: record(UserLevel).required(),
-  frameProfilePath: text().notWritten(),
-  frameProfileLottiePath: text().notWritten(),
-  isShowFrameLottie: flag().notWritten(),
-  frameJoinRoomProfilePath: text().dropped(),
-  frameJoinRoomProfileLottiePath: text().dropped(),
-  isShowFrameJoinRoomLottie: flag().dropped(),
+  ...listFrameTable,
 }) {
   /** The stored form of a recent search: five keys, one JSON text. */
   toLocalStorageString(): string {

@@ -12,6 +12,10 @@ import {
 } from '../../../../utils/record_codec';
 import { recordAuditKeys } from '../../../../models/record_audit_keys';
 import { socialAccountTokens } from './social_account_tokens';
+import { headerAndGalleryPaths, listFrameTable } from './user_record_runs';
+
+// The following list's rows close with the same frame keys and take them from here.
+export { listFrameTable };
 
 /** The level record of the rows of user lists: followers, following, the users in a room (each list file has its own class). */
 export const listUserLevelTable = {
@@ -21,19 +25,6 @@ export const listUserLevelTable = {
   level: int(),
   expTotal: numberFromText(),
   ...recordAuditKeys,
-};
-
-/**
- * The frame keys that close the follower and following entries: the three frame keys, kept but
- * not written, and the three join-room frame keys, checked only.
- */
-export const listFrameTable = {
-  frameProfilePath: text().notWritten(),
-  frameProfileLottiePath: text().notWritten(),
-  isShowFrameLottie: flag().notWritten(),
-  frameJoinRoomProfilePath: text().dropped(),
-  frameJoinRoomProfileLottiePath: text().dropped(),
-  isShowFrameJoinRoomLottie: flag().dropped(),
 };
 
 export class UserLevel extends jsonStyleRecord(listUserLevelTable) {
@@ -66,11 +57,7 @@ export class UserFollowerResponse extends jsonStyleRecord({
   ...socialAccountTokens,
   email: text(),
   imagePathProfile: text(),
-  imagePathHeader: text(),
-  imagePathGallery1: text(),
-  imagePathGallery2: text(),
-  imagePathGallery3: text(),
-  imagePathGallery4: text(),
+  ...headerAndGalleryPaths,
   isConfirm: flag(),
   phoneNumber: text(),
   birthdate: date(),

@@ -7,6 +7,35 @@ import { socialAccountTokens } from './social_account_tokens';
 // stays the one its reply has always had; where a record reads a key of a run otherwise, it
 // declares that stretch itself.
 
+/** A user's gender. */
+export const genderKeys = {
+  id: int(),
+  detail: text(),
+  nameTH: text(),
+  nameEN: text(),
+};
+
+/** A user's level before the bookkeeping keys that close it; `level` is the number on the level chips. */
+export const levelKeys = {
+  id: int(),
+  levelExp: int(),
+  levelName: text(),
+  level: int(),
+  expTotal: int(),
+};
+
+/** The id and every name read as texts, then the linked-account tokens (checked, never kept). */
+export const nameTextsAndTokenKeys = {
+  id: int(),
+  name: text(),
+  displayName: text(),
+  firstName: text(),
+  lastName: text(),
+  nickName: text(),
+  username: text(),
+  ...socialAccountTokens,
+};
+
 /** The id and the names: the keys every full user record opens with. */
 export const nameKeys = {
   id: int(),
@@ -29,6 +58,35 @@ export const otherUserContactKeys = {
   birthdate: date(),
   genderId: int(),
 };
+
+/** The profile header and the four gallery pictures, where a record reads them as texts. */
+export const headerAndGalleryPaths = {
+  imagePathHeader: text(),
+  imagePathGallery1: text(),
+  imagePathGallery2: text(),
+  imagePathGallery3: text(),
+  imagePathGallery4: text(),
+};
+
+function addressAndContactsOf<F>(field: () => F) {
+  return {
+    address: field(),
+    subDistrict: field(),
+    district: field(),
+    province: field(),
+    postcode: field(),
+    facebookContact: field(),
+    lineContact: field(),
+    instagramContact: field(),
+    tiktokContact: field(),
+  };
+}
+
+/** The postal address and the social contacts, read as texts. */
+export const addressAndContactTexts = addressAndContactsOf(text);
+
+/** The postal address and the social contacts, taken as they come. */
+export const addressAndContactValues = addressAndContactsOf(anyJson);
 
 /** The live description, the public id, the social-page name and the bio. */
 export const profilePageKeys = {
@@ -88,9 +146,49 @@ export const agencyKeys = {
   userVjType: anyJson(),
 };
 
+/**
+ * The role and agency keys as the ranked-host records read them: the role and agency ids as
+ * integers and the host type as text.
+ */
+export const hostRoleAndAgencyKeys = {
+  ...incognitoAndRoleKeys,
+  roleId: int(),
+  affiliationId: int(),
+  ...agencyKeys,
+  userVjType: text(),
+};
+
+/**
+ * The one-time codes among the account's verification and deletion state, and the former e-mail
+ * address: the codes and that address are checked but never kept (written as null).
+ */
+export const accountStateKeys = {
+  otpEx: anyJson().secret(),
+  otp: text().secret(),
+  createDate: date(),
+  isVerify: flag(),
+  otpVerify: text().secret(),
+  isDelete: flag(),
+  deleteDate: date(),
+  oldEmail: anyJson().secret(),
+};
+
 /** The avatar frame: its picture, its animation, and which of the two shows (the picture when unsaid). */
 export const profileFrameKeys = {
   frameProfilePath: text(),
   frameProfileLottiePath: text(),
   isShowFrameLottie: flag().orDefault(false),
+};
+
+/**
+ * The frame keys that close the rows of user lists and rankings: the avatar frame, kept but not
+ * written, and the room-entry frame, checked only.
+ */
+export const listFrameTable = {
+  frameProfilePath: text().notWritten(),
+  frameProfileLottiePath: text().notWritten(),
+  isShowFrameLottie: flag().notWritten(),
+  frameJoinRoomProfilePath: text().dropped(),
+  frameJoinRoomProfileLottiePath: text().dropped(),
+  isShowFrameJoinRoomLottie: flag().dropped(),
 };
