@@ -89,12 +89,16 @@ describe('the top-host record', () => {
     oldEmail: 'old@else.test',
     firebaseTokens: ['push-token'],
     userBankAccount: { number: '123' },
+    // Another user's papers and phone number are no business of a ranking.
+    imageIDCardPath: '/papers/id-card.jpg',
+    otherDocumentPath1: '/papers/one.jpg',
+    phoneNumber: '0899999999',
   };
 
   it('keeps no secret of the ranked user, and writes those keys as null', () => {
     const host = UserTopVJRespModel.fromMap({ id: 8, imagePathProfile: '/p.svg', ...secrets });
     const kept = JSON.stringify(host);
-    for (const value of ['fb-token', 'someone@else.test', '4321', '9876', 'push-token', 'old@else.test', '123']) expect(kept).not.toContain(value);
+    for (const value of ['fb-token', 'someone@else.test', '4321', '9876', 'push-token', 'old@else.test', '123', 'id-card', 'one.jpg', '0899999999']) expect(kept).not.toContain(value);
     const written = host.toMap();
     for (const key of Object.keys(secrets)) expect(written[key]).toBeNull();
   });
