@@ -23,6 +23,20 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
   });
 }
 
+// Nor does it watch elements' visibility, which the carousel library asks for. (Size watching
+// stays missing: the responsive layout's own fallback for that is under test.)
+class UnobservingObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+if (typeof window !== 'undefined') {
+  window.IntersectionObserver ??= UnobservingObserver as unknown as typeof IntersectionObserver;
+}
+
 // Every test starts from the platform services start-up registers, with nothing a previous test
 // installed; component tests see the phone's design size, so scaled lengths equal their design
 // values. A test installs its fakes over these.

@@ -1,11 +1,20 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../../navigation/navigator_host';
 import { StackNavigator } from '../../../navigation/stack_navigator';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { RankUserScreen } from './ranking_screen';
+
+// A tapped row opens the profile page, whose picture carousel watches its size; jsdom cannot.
+beforeAll(() => {
+  window.ResizeObserver ??= class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  } as unknown as typeof ResizeObserver;
+});
 
 // Nat (2) is a viewer: no place among the hosts, a place among the spenders of today.
 const { stand, sent } = signedInRequests(2);
