@@ -1,8 +1,6 @@
 import { createElement, type ReactElement } from 'react';
-import { inventoryRoutes, settingsRoutes } from '../../services/route_families';
 import { FollowersScreen } from './screens/followers_screen';
 import { FollowingScreen } from './screens/following_screen';
-import { ProfileMenuPlaceholderPage, type ProfileMenuPlaceholder } from './screens/profile_menu_placeholder_page';
 import { TopSpenderScreen } from './screens/top_spender_screen';
 import { UpdateProfileScreen } from './screens/update_profile_screen';
 import { UserProfileScreen, type ProfileTabHost } from './screens/user_profile_screen';
@@ -36,11 +34,4 @@ export function topSpenderScreen(vjViewerId: number): ReactElement {
 
 export function updateProfileScreen(): ReactElement {
   return createElement(UpdateProfileScreen);
-}
-
-/** A page of the profile menu: the settings, or one whose own feature comes later. */
-export function profileMenuPage(page: ProfileMenuPlaceholder): ReactElement {
-  if (page === 'setting') return settingsRoutes.page((routes) => routes.settingsHomeScreen());
-  if (page === 'inventory') return inventoryRoutes.page((routes) => routes.inventoryHomeScreen());
-  return createElement(ProfileMenuPlaceholderPage, { page });
 }

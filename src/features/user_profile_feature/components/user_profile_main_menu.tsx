@@ -9,11 +9,13 @@ import settingIcon from '../../../assets/images/profile/setting.png';
 import { AppColor } from '../../../constants/app_color';
 import { AppTextStyle } from '../../../constants/app_text_style';
 import { useBuildContext } from '../../../navigation/route_scope';
-import { coinRoutes, liveCenterRoutes, liveRewardRoutes, profileRoutes } from '../../../services/route_families';
+import { coinRoutes, inventoryRoutes, liveCenterRoutes, liveRewardRoutes, settingsRoutes } from '../../../services/route_families';
 import { getToScale } from '../../../utils/design_scale';
 import { getText } from '../../../utils/localization';
 import type { UserProfileViewModel } from '../providers/user_profile_provider';
-import type { ProfileMenuPlaceholder } from '../screens/profile_menu_placeholder_page';
+
+/** The pages the menu opens, each from its own feature. */
+type ProfileMenuEntry = 'coin' | 'inventory' | 'reward' | 'liveCenter' | 'setting';
 
 export interface UserProfileMainMenuItemProps {
   isDisabled: boolean;
@@ -47,24 +49,28 @@ export function UserProfileMainMenu({ userVjType, viewModel }: { userVjType: str
   const context = useBuildContext();
   const s = getToScale;
   const viewerOnly = userVjType === 'USER';
-  const open = async (page: ProfileMenuPlaceholder) => {
-    if (page === 'coin') {
-      await context.navigator.push((await coinRoutes.load()).coinHomeScreen(userVjType));
-      return;
+  const open = async (page: ProfileMenuEntry) => {
+    switch (page) {
+      case 'coin':
+        await context.navigator.push((await coinRoutes.load()).coinHomeScreen(userVjType));
+        return;
+      case 'reward':
+        await context.navigator.push((await liveRewardRoutes.load()).liveRewardScreen(['cash', 'zuzu']));
+        return;
+      case 'liveCenter':
+        await context.navigator.push((await liveCenterRoutes.load()).liveCenterScreen());
+        return;
+      case 'setting':
+        await context.navigator.push((await settingsRoutes.load()).settingsHomeScreen());
+        return;
+      case 'inventory':
+        await context.navigator.push((await inventoryRoutes.load()).inventoryHomeScreen());
+        // An item put in use there shows on the profile when the user comes back.
+        void viewModel.getUserProfileforView();
+        return;
     }
-    if (page === 'reward') {
-      await context.navigator.push((await liveRewardRoutes.load()).liveRewardScreen(['cash', 'zuzu']));
-      return;
-    }
-    if (page === 'liveCenter') {
-      await context.navigator.push((await liveCenterRoutes.load()).liveCenterScreen());
-      return;
-    }
-    const routes = await profileRoutes.load();
-    await context.navigator.push(routes.profileMenuPage(page));
-    if (page === 'inventory') void viewModel.getUserProfileforView();
   };
-  const tile = (label: string, icon: string, page: ProfileMenuPlaceholder, disabled = false) => (
+  const tile = (label: string, icon: string, page: ProfileMenuEntry, disabled = false) => (
     <UserProfileMainMenuItemWidget isDisabled={disabled} iconPath={icon} label={getText(label)} onTap={() => void open(page)} />
   );
   return (
