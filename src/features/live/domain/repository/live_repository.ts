@@ -300,22 +300,6 @@ export class LiveRepository extends HttpService {
     return this.get('/Options/BalloonPrice', (data) => Math.trunc(balloonPrice.read(data).balloonPrice), { signal });
   }
 
-  async getMyBuddy(userId: number, buddyId: number, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.get(`/Users/UserMyBuddy/${idSegment(userId)}/${idSegment(buddyId)}`, CarriedReply.fromMap, { signal });
-  }
-
-  async getUserBuddy(userId: number, buddyId: number, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.get(`/Users/UserBuddy/${idSegment(userId)}/${idSegment(buddyId)}`, CarriedReply.fromMap, { signal });
-  }
-
-  async buddy(signal?: AbortSignal): Promise<CarriedReply> {
-    return this.get('/Users/Buddy', CarriedReply.fromMap, { signal });
-  }
-
-  async addBuddyById(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.post('/Users/AddUserBuddy', body, CarriedReply.fromMap, { signal });
-  }
-
   /** The buddy tiers, read into their records: one unreadable tier fails the whole list. */
   async buddyTiers(signal?: AbortSignal): Promise<BuddyModel> {
     return this.get('/Users/Buddy', (data) => BuddyModel.fromMap(data), { signal });

@@ -1,6 +1,6 @@
 import { BaseService } from '../../../../services/base.service';
 import { checkIfFolderEffectExists } from '../../../../utils/effect_files';
-import type { FormEntries, RequestBody } from '../../../../services/http.service';
+import type { FormEntries } from '../../../../services/http.service';
 import type { HomeRoomFilterResp } from '../../../filter_room/domain/models/home_room_filter_resp';
 import type { RoomDetailModel } from '../../../filter_room/domain/models/room_detail_model';
 import type { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';
@@ -229,22 +229,6 @@ export class LiveScreenService extends BaseService {
 
   getBalloonPrice(signal?: AbortSignal): Promise<number> {
     return this.liveRepository.getBalloonPrice(signal);
-  }
-
-  getMyBuddy(userId: number, buddyId: number, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.liveRepository.getMyBuddy(userId, buddyId, signal);
-  }
-
-  getUserBuddy(userId: number, buddyId: number, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.liveRepository.getUserBuddy(userId, buddyId, signal);
-  }
-
-  buddy(signal?: AbortSignal): Promise<CarriedReply> {
-    return this.liveRepository.buddy(signal);
-  }
-
-  addBuddy(body: RequestBody, signal?: AbortSignal): Promise<CarriedReply> {
-    return this.liveRepository.addBuddyById(body, signal);
   }
 
   /** The buddy tiers (1 Silver, 2 Gold), read into their records. */
