@@ -1,3 +1,4 @@
+import { seededAuditJson } from '../writers/audit_json';
 import { serverTimeText, type Clock } from '../clock';
 import { buddyTermMs, buddyTier, buddyTiers, membershipSeeds, type BuddyTier } from '../fixtures/buddy_tiers';
 import type { ServerUser } from '../fixtures/users';
@@ -115,16 +116,7 @@ export function buddyTierJson(tier: BuddyTier): JsonObject {
     sticker: null,
     buddyType: tier.name,
     deleteFlag: 'N',
-    userCreateId: 1,
-    userCreate: null,
-    userLastUpdateId: 1,
-    userLastUpdate: null,
-    userDeleteId: null,
-    userDelete: null,
-    createDate: '2024-01-01T00:00:00',
-    lastUpdateDate: '2024-05-01T09:30:00',
-    deleteDate: null,
-    requestPageId: null,
+    ...seededAuditJson(),
   };
 }
 
