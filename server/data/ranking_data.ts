@@ -1,5 +1,5 @@
 import type { Clock } from '../clock';
-import { pastGiftSeeds } from '../fixtures/ranking_history';
+import { earlierTodayMinutes, pastGiftSeeds } from '../fixtures/ranking_history';
 import type { ServerUser } from '../fixtures/users';
 import type { Store } from '../store';
 import { periodStart, stickersOf, type RankPeriod } from './stickers_data';
@@ -34,7 +34,10 @@ export class RankingData {
     private readonly clock: Clock,
   ) {
     const now = clock.now();
-    this.pastGifts = pastGiftSeeds.map((seed) => ({ fromUserId: seed.fromUserId, hostId: seed.hostId, coins: seed.coins, at: now - seed.minutesAgo * 60_000 }));
+    // The gifts of earlier today stay today's when the server starts just after midnight.
+    const dayStart = periodStart('day', now);
+    const at = (minutesAgo: number) => (minutesAgo < earlierTodayMinutes ? Math.max(now - minutesAgo * 60_000, dayStart) : now - minutesAgo * 60_000);
+    this.pastGifts = pastGiftSeeds.map((seed) => ({ fromUserId: seed.fromUserId, hostId: seed.hostId, coins: seed.coins, at: at(seed.minutesAgo) }));
   }
 
   private giftsIn(period: RankPeriod): Gift[] {
