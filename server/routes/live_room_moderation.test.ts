@@ -31,3 +31,28 @@ describe('a room\u2019s moderation on the stand-in server', () => {
     expect((await call(7, 'GET', '/Rooms/chat/101/1')).status).toBe(true);
   });
 });
+
+describe('whether a host has muted a user, as the user\u2019s profile answers it', () => {
+  const mutingNat = kickingNat.replace('"blockChatids":[]', '"blockChatids":[2]').replace('"blockids":[2]', '"blockids":[]');
+  const muted = async (call: ReturnType<typeof world>['call'], askerId: number) => (await call(askerId, 'GET', '/Users/2')).isBlockChatUser;
+
+  it.each([
+    ['the room\u2019s mute list', async (call: ReturnType<typeof world>['call']) => call(1, 'PUT', '/Rooms/setting/101', { setting: mutingNat })],
+    ['the host\u2019s own list', async (call: ReturnType<typeof world>['call']) => call(1, 'POST', '/Users/BlockChatUser', { id: 1, roomId: 0, blockUserId: 2, remark: '' })],
+  ])('follows %s for the host, and for nobody else', async (_where, mute) => {
+    const { call } = world();
+    expect(await muted(call, 1)).toBe(false);
+    await mute(call);
+    expect([await muted(call, 1), await muted(call, 7)]).toEqual([true, false]);
+  });
+
+  it('is lifted once the host unmutes the user in both places', async () => {
+    const { call } = world();
+    await call(1, 'PUT', '/Rooms/setting/101', { setting: mutingNat });
+    await call(1, 'POST', '/Users/BlockChatUser', { id: 1, roomId: 0, blockUserId: 2, remark: '' });
+    await call(1, 'DELETE', '/Users/UnBlockChatUser/2');
+    expect(await muted(call, 1)).toBe(true);
+    await call(1, 'PUT', '/Rooms/setting/101', { setting: kickingNat.replace('"blockids":[2]', '"blockids":[]') });
+    expect(await muted(call, 1)).toBe(false);
+  });
+});
