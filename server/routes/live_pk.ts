@@ -300,12 +300,13 @@ export function pkBattleTotalsOf(store: Store, roomId: number): PkTotals | null 
 /**
  * Announces a sticker given in a room. While the room is in a battle, the message carries both
  * battle totals, and it goes to the opponent's room too, so that both score bars move with it.
+ * Answers the channels it spoke in.
  */
-export function announceStickerWithPkTotals(store: Store, room: ServerRoom, message: ServerMessage): void {
+export function announceStickerWithPkTotals(store: Store, room: ServerRoom, message: ServerMessage): string[] {
   const totals = pkBattleTotalsOf(store, room.id);
   if (!totals) {
     announceInRoom(store, room, message);
-    return;
+    return [room.channelId];
   }
   const battle = pkBattlesOf(store).activeOfRoom(room.id);
   const text = JSON.stringify({
@@ -316,7 +317,9 @@ export function announceStickerWithPkTotals(store: Store, room: ServerRoom, mess
   const otherId = battle?.inviterRoomId === room.id ? battle.accepterRoomId : battle?.inviterRoomId;
   const other = otherId === undefined ? undefined : roomOf(store, otherId);
   announce(store, room.channelId, text);
-  if (other && other.endDate === null) announce(store, other.channelId, text);
+  if (!other || other.endDate !== null) return [room.channelId];
+  announce(store, other.channelId, text);
+  return [room.channelId, other.channelId];
 }
 
 function battleOfPath(store: Store, c: Caller): PkBattle | undefined {

@@ -79,7 +79,9 @@ describe('a live room on the stand-in server', () => {
     expect(short).toEqual([expect.objectContaining({ id: 2, displayName: 'Nat Viewer' })]);
 
     const [joined] = announced(room.channelId);
-    expect(joined).toMatchObject({ channel: room.channelId, type: 'UserJoinRoom', text: '[]', room: { id }, user: { id: 2, name: 'Nat Viewer', email: null, username: null, birthdate: null, coin: null } });
+    expect(joined).toMatchObject({ channel: room.channelId, type: 'UserJoinRoom', room: { id }, user: { id: 2, name: 'Nat Viewer', email: null, username: null, birthdate: null, coin: null } });
+    // Beam takes part in two running events of hosts: the room's chips.
+    expect((JSON.parse(String(joined.text)) as { userId: number; eventId: number }[]).map((entry) => [entry.userId, entry.eventId])).toEqual([[5, 1], [5, 2]]);
     expect(JSON.stringify(joined)).not.toContain('viewer@lumora.test');
   });
 

@@ -193,6 +193,8 @@ export interface ServerMessage {
   vjUser?: JsonObject | null;
   x?: number;
   totalZuzu?: number | null;
+  /** The colour of an announcement to all rooms. */
+  codeColor?: string | null;
 }
 
 /** The text of a message the server announces in a room's channel: the message format's 17 keys in their order. */
@@ -206,7 +208,7 @@ export function serverMessageText(message: ServerMessage): string {
     vjUser: message.vjUser ?? null,
     code: null,
     type: message.type,
-    codeColor: null,
+    codeColor: message.codeColor ?? null,
     message: null,
     totalZuzu: message.totalZuzu ?? null,
     messageColor: null,
