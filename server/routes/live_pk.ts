@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { roomDateText } from '../clock';
 import { requireUser, type Caller } from '../auth';
 import { isActive, pkBattlesOf, pkTimeText, type PkBattle, type PkBattlesData, type PkTotals } from '../data/pk_battles_data';
 import { ok, refuse } from '../envelope';
@@ -139,8 +140,8 @@ function vjRoomJson(store: Store, room: ServerRoom): JsonObject {
     totalMessage: 0,
     experienceScore: 0,
     totalMiniHeart: 0,
-    createDate: room.createDate,
-    endDate: room.createDate,
+    createDate: roomDateText(room.createDate),
+    endDate: roomDateText(room.createDate),
     liveTagRooms: null,
     postIts: null,
     userId: room.userId,

@@ -233,3 +233,17 @@ describe('a live room on the stand-in server', () => {
     expect((await app.request(`/api${path}`)).status).toBe(401);
   });
 });
+
+describe('the dates of a room record', () => {
+  // The clock stands at 12:00 UTC, 19:00 in Thailand.
+  it('are written as the Thai wall-clock time marked as UTC, in the created room, its card and its end', async () => {
+    const { openRoom, call, clock } = world();
+    const room = await openRoom(5);
+    const id = room.id as number;
+    expect(room.createDate).toBe('2024-06-01T19:00:00.000Z');
+    expect((await call(2, 'GET', `/Rooms/getRoom/${id}`)).json.response).toMatchObject({ createDate: '2024-06-01T19:00:00.000Z', endDate: null });
+    clock.advance(90 * 60_000);
+    const ended = (await call(5, 'GET', `/Rooms/end/${id}`)).json.response;
+    expect(ended).toMatchObject({ createDate: '2024-06-01T19:00:00.000Z', endDate: '2024-06-01T20:30:00.000Z' });
+  });
+});
