@@ -36,8 +36,10 @@ test('in a live room the viewer reports, is muted and unmuted, opens the ranking
 
   // Nat's entry: Ploy sees its banner; Nat's own screen plays it without a card.
   await expect(hostOverlay.getByTestId('join-card')).toContainText('Nat Viewer', { timeout: 15_000 });
-  await expect(room.getByTestId('join-banner')).toBeAttached({ timeout: 15_000 });
-  await expect(room.getByTestId('join-card')).toHaveCount(0);
+  const ownBanner = room.getByTestId('join-banner');
+  await expect(ownBanner).toBeAttached({ timeout: 15_000 });
+  // Read while the banner plays: a count that waited would pass once the banner is gone.
+  expect(await ownBanner.evaluate((banner) => banner.querySelector('[data-testid="join-card"]') === null)).toBe(true);
 
   // Ploy takes part in two running events: Nat's chips open the ranking of Ploy's spenders.
   const chip = room.getByTestId('viewer-ranking-column').getByTestId('event-chip').first();
