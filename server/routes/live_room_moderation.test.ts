@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createServerApp } from '../app';
-import { createStore } from '../store';
+import { signedInCalls } from '../test_support/signed_in_calls';
 
 // Ploy (1) hosts room 101; Nat (2) and Tong (7) watch it.
-function world() {
-  const { app, store } = createServerApp(createStore());
-  const call = async (userId: number, method: string, path: string, body?: unknown) => {
-    const headers = { authorization: `Bearer ${store.issueSession(userId).jwtToken}`, 'content-type': 'application/json' };
-    const res = await app.request(`/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-    return (await res.json()) as Record<string, unknown>;
-  };
-  return { store, call };
-}
+const world = signedInCalls;
 
 const kickingNat =
   '{"isAppVJPause":false,"isGaming":false,"isFrontCamera":true,"isMirrorCamera":false,"isPKMode":false,' +

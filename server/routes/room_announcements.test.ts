@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createServerApp } from '../app';
 import { realtimeOf, type RealtimePeer } from '../realtime/realtime_data';
-import { createStore } from '../store';
+import { signedInCalls } from '../test_support/signed_in_calls';
 
 // What the stand-in says in rooms on its own: the join with the room's event progress, and the
 // stickers given, the big ones in every room. Ploy (1) hosts room 101 and takes part in the
@@ -9,12 +8,7 @@ import { createStore } from '../store';
 // room 102; the host of room 109 takes part in no event. Nat (2) watches.
 
 function world() {
-  const { app, store } = createServerApp(createStore());
-  const call = async (userId: number, method: string, path: string, body?: unknown) => {
-    const headers = { authorization: `Bearer ${store.issueSession(userId).jwtToken}`, 'content-type': 'application/json' };
-    const res = await app.request(`/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-    return (await res.json()) as Record<string, unknown>;
-  };
+  const { store, call } = signedInCalls();
   /** A member of a room's channel, keeping every message it heard. */
   const member = (roomId: number, memberId: string) => {
     const heard: Record<string, unknown>[] = [];
