@@ -127,9 +127,9 @@ test('a host who taps Go LIVE while the camera is still coming up goes live once
   await expect(host.getByTestId('live-overlay-slot').getByTestId('comment-line').filter({ hasText: 'can you hear me' })).toBeVisible({ timeout: 10_000 });
 });
 
-for (const timezoneId of ['Asia/Bangkok', 'UTC']) {
-  test(`the host's live clock starts from zero in ${timezoneId}`, async ({ browser, world, baseURL, viewport, permissions }) => {
-    const context = await worldContext(browser, world, { baseURL, viewport, permissions, locale: 'en-US', timezoneId });
+for (const [timezoneId, locale] of [['Asia/Bangkok', 'th-TH'], ['UTC', 'en-US']] as const) {
+  test(`the host's live clock starts from zero in ${timezoneId}, and the logo page shows the logo`, async ({ browser, world, baseURL, viewport, permissions }) => {
+    const context = await worldContext(browser, world, { baseURL, viewport, permissions, locale, timezoneId });
     try {
       const host = await context.newPage();
       await signIn(host, 'host@lumora.test');
@@ -138,6 +138,12 @@ for (const timezoneId of ['Asia/Bangkok', 'UTC']) {
       await expect(clock).toHaveText(/^00\.00\.\d\d$/, { timeout: 10_000 });
       const [, , seconds] = (await clock.innerText()).split('.').map(Number);
       expect(seconds).toBeLessThan(30);
+
+      // A swipe to the first page: the logo over the host's ID.
+      await host.mouse.move(214, 500);
+      await host.mouse.wheel(-428, 0);
+      await expect(host.getByTestId('live-logo-page').getByTestId('room-logo')).toBeInViewport();
+      await shoot(host, 'go-live-logo-page', locale);
     } finally {
       await context.close();
     }
