@@ -300,26 +300,28 @@ export function pkBattleTotalsOf(store: Store, roomId: number): PkTotals | null 
 
 /**
  * Announces a sticker given in a room. While the room is in a battle, the message carries both
- * battle totals, and it goes to the opponent's room too, so that both score bars move with it.
- * Answers the channels it spoke in.
+ * battle totals, and it goes to the opponent's room too, so that both score bars move with it;
+ * there its text is `textIn` of that room (a room's event progress is its own host's). Answers
+ * the channels it spoke in.
  */
-export function announceStickerWithPkTotals(store: Store, room: ServerRoom, message: ServerMessage): string[] {
+export function announceStickerWithPkTotals(store: Store, room: ServerRoom, message: ServerMessage, textIn?: (room: ServerRoom) => string): string[] {
   const totals = pkBattleTotalsOf(store, room.id);
   if (!totals) {
     announceInRoom(store, room, message);
     return [room.channelId];
   }
   const battle = pkBattlesOf(store).activeOfRoom(room.id);
-  const text = JSON.stringify({
-    ...(JSON.parse(serverMessageText({ roomId: room.id, ...message })) as JsonObject),
-    inviterTotalZuzuBattle: totals.inviterTotal,
-    accepterTotalZuzuBattle: totals.accepterTotal,
-  });
+  const textOf = (said: ServerMessage) =>
+    JSON.stringify({
+      ...(JSON.parse(serverMessageText({ roomId: room.id, ...said })) as JsonObject),
+      inviterTotalZuzuBattle: totals.inviterTotal,
+      accepterTotalZuzuBattle: totals.accepterTotal,
+    });
   const otherId = battle?.inviterRoomId === room.id ? battle.accepterRoomId : battle?.inviterRoomId;
   const other = otherId === undefined ? undefined : roomOf(store, otherId);
-  announce(store, room.channelId, text);
+  announce(store, room.channelId, textOf(message));
   if (!other || other.endDate !== null) return [room.channelId];
-  announce(store, other.channelId, text);
+  announce(store, other.channelId, textOf(textIn ? { ...message, text: textIn(other) } : message));
   return [room.channelId, other.channelId];
 }
 

@@ -109,7 +109,7 @@ export function registerRoomsSendSticker(app: Hono, store: Store): void {
       totalZuzu: host?.zuzuLiveMonth ?? null,
       codeColor: level?.codeColor ?? null,
     };
-    const told = announceStickerWithPkTotals(store, room, message);
+    const told = announceStickerWithPkTotals(store, room, message, (other) => roomEventProgressText(store, other));
     // A big gift is told in every other room too, where it shows among the announcements.
     if (level) {
       const text = serverMessageText({ roomId: room.id, ...message });
