@@ -114,7 +114,11 @@ export function PostItLayer({ viewModel, isHost }: { viewModel: LiveScreenViewMo
       <div
         data-testid="post-it-strip"
         role="button"
+        tabIndex={0}
         aria-label={getText('Close')}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') viewModel.setShowPostIt(false);
+        }}
         style={{ position: 'absolute', left: 0, right: 0, top: 0, height: s(22), zIndex: 1, display: 'flex', justifyContent: 'flex-end', cursor: 'pointer' }}
       >
         <span aria-hidden style={{ width: s(22), height: s(22), borderRadius: '50%', background: 'rgba(0,0,0,0.55)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
