@@ -229,7 +229,10 @@ describe('the start of the home list', () => {
     const model = await started();
     await vi.waitFor(() => expect(model.banners?.length).toBeGreaterThan(0));
     expect(model.topVJs).toHaveLength(3);
-    expect(model.topVJs.map((host) => host.id)).toEqual([8, 1, 15]);
+    // The hosts with the most pang this month, as the server's ledger sums it.
+    const hosts = stand.store().users.filter((user) => user.userVjType === 'VJ');
+    const best = [...hosts].sort((a, b) => b.zuzuLiveMonth - a.zuzuLiveMonth || a.id - b.id).slice(0, 3);
+    expect(model.topVJs.map((host) => host.id)).toEqual(best.map((host) => host.id));
     expect(model.liveTags.map((tag) => tag.nameEN)).toContain('Music');
     model.dispose();
   });
