@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, goLive, home, roomPage, screen, test, useLanguage, watchRoom } from './helpers';
+import { endLiveToHome, openLiveCenter } from './host_steps';
 
 // One host's figures after a gift: Nat (a viewer, in a browser of her own) sends Ploy a heart (25
 // coins) in Ploy's live; Ploy ends the live and reads the month on each page that shows it. The
@@ -9,11 +10,6 @@ import { expect, goLive, home, roomPage, screen, test, useLanguage, watchRoom } 
 const heartPrice = 25;
 
 const number = async (locator: Locator) => Number((await locator.innerText()).replace(/[^0-9.]/g, ''));
-
-async function openProfileMenu(page: Page, entry: RegExp): Promise<void> {
-  await page.getByTestId('tab-profile').click();
-  await page.getByTestId('profile-main-menu').getByRole('button', { name: entry }).click();
-}
 
 test('a host’s month agrees across the wallet, the LIVE Center and LIVE Stat after a sticker is sent', async ({ hostAndViewer: { host, viewer } }) => {
   test.setTimeout(180_000);
@@ -34,19 +30,12 @@ test('a host’s month agrees across the wallet, the LIVE Center and LIVE Stat a
   // The host's counter is the month's pang, which the heart raised.
   await expect.poll(() => number(pang)).toBe(pangBefore + heartPrice);
 
-  await host.getByTestId('live-overlay-slot').getByTestId('footer-end-live').click();
-  await host.getByRole('button', { name: 'End Now' }).click();
-  const after = host.getByTestId('live-detail-after-screen');
-  await expect(after).toBeVisible({ timeout: 15_000 });
-  await after.getByRole('button').last().click();
-  await expect(home(host)).toBeVisible();
+  await endLiveToHome(host);
 
   // The LIVE Center: the month's pang from gifts and the month's live time.
-  await openProfileMenu(host, /LIVE CENTER/);
-  const centre = screen(host, 'LiveCenterScreen');
-  await expect(centre.getByTestId('host-centre-progress')).toHaveCount(0);
-  const centrePang = await number(centre.getByTestId('live-center-card-1').getByTestId('live-center-card-figure'));
-  expect(centrePang).toBe(pangBefore + heartPrice);
+  const centre = await openLiveCenter(host);
+  const centrePang = pangBefore + heartPrice;
+  await expect(centre.getByTestId('live-center-card-1').getByTestId('live-center-card-figure')).toHaveText(`${centrePang.toLocaleString('en-US')} ZUZU`);
   const [hours, minutes] = (await centre.getByTestId('live-center-card-4').getByTestId('live-center-card-figure').innerText()).split(':').map((part) => Number(part.replace(/[^0-9]/g, '')));
 
   // LIVE Stat: the days of the month add up to the same pang; today's live has the heart.

@@ -24,14 +24,22 @@ export class RankingData {
     private readonly clock: Clock,
   ) {}
 
+  /** The sums of the last request, kept while the clock and the ledger stand still: a list of a hundred rows asks for them a hundred times. */
+  private readonly sums = new Map<string, { stamp: string; totals: Map<number, number> }>();
+
   private totals(kind: RankKind, period: RankPeriod): Map<number, number> {
     const now = this.clock.now();
-    const sums = new Map<number, number>();
-    for (const gift of ledgerOf(this.store).giftsIn(periodStart(period, now), now + 1)) {
+    const ledger = ledgerOf(this.store);
+    const stamp = `${now}:${ledger.gifts.length}`;
+    const kept = this.sums.get(`${kind}:${period}`);
+    if (kept?.stamp === stamp) return kept.totals;
+    const totals = new Map<number, number>();
+    for (const gift of ledger.giftsIn(periodStart(period, now), now + 1)) {
       const id = kind === 'zuzu' ? gift.hostId : gift.fromUserId;
-      sums.set(id, (sums.get(id) ?? 0) + gift.coins);
+      totals.set(id, (totals.get(id) ?? 0) + gift.coins);
     }
-    return sums;
+    this.sums.set(`${kind}:${period}`, { stamp, totals });
+    return totals;
   }
 
   /** The user's figure in one ranking; a host's month is the month's pang the user record holds. */
