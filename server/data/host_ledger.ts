@@ -69,6 +69,7 @@ export class HostLedger {
   private readonly followsAtEnd = new Map<number, number>();
   /** The gifts of the seeded rooms were counted in the hosts' totals before the server started. */
   private seeding = true;
+  private changes = 0;
 
   constructor(private readonly store: Store) {
     const now = store.clock.now();
@@ -112,6 +113,7 @@ export class HostLedger {
    */
   record(gift: HostGift): void {
     this.gifts.push(gift);
+    this.changes += 1;
     const host = this.store.userById(gift.hostId);
     if (host && !this.seeding) {
       host.zuzu += gift.coins;
@@ -136,9 +138,18 @@ export class HostLedger {
 
   /** Leaves a world without history: only what happens from now on counts (for tests). */
   forgetHistory(): void {
+    this.changes += 1;
     this.gifts.length = 0;
     this.seedEnd = Number.NEGATIVE_INFINITY;
     for (const user of this.store.accounts.users) user.zuzuLiveMonth = 0;
+  }
+
+  /**
+   * Moves on with every change. Every gift is given at or before the moment it is written, so a
+   * sum over a span that starts at a fixed moment and ends now stays the same while this does.
+   */
+  get version(): number {
+    return this.changes;
   }
 
   private hostIds(): number[] {

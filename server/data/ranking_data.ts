@@ -24,17 +24,21 @@ export class RankingData {
     private readonly clock: Clock,
   ) {}
 
-  /** The sums of the last request, kept while the clock and the ledger stand still: a list of a hundred rows asks for them a hundred times. */
+  /**
+   * The sums by kind and period, kept while the period and the ledger stay the same: a list of a
+   * hundred rows asks for them a hundred times.
+   */
   private readonly sums = new Map<string, { stamp: string; totals: Map<number, number> }>();
 
   private totals(kind: RankKind, period: RankPeriod): Map<number, number> {
     const now = this.clock.now();
     const ledger = ledgerOf(this.store);
-    const stamp = `${now}:${ledger.gifts.length}`;
+    const since = periodStart(period, now);
+    const stamp = `${since}:${ledger.version}`;
     const kept = this.sums.get(`${kind}:${period}`);
     if (kept?.stamp === stamp) return kept.totals;
     const totals = new Map<number, number>();
-    for (const gift of ledger.giftsIn(periodStart(period, now), now + 1)) {
+    for (const gift of ledger.giftsIn(since, now + 1)) {
       const id = kind === 'zuzu' ? gift.hostId : gift.fromUserId;
       totals.set(id, (totals.get(id) ?? 0) + gift.coins);
     }
