@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { apiSignIn, expect, goLive, home, screen, signIn, test, useLanguage, type ApiSession } from './helpers';
+import { endLiveToHome, openLiveCenter, openProfileMenu } from './host_steps';
 
 // The host centre against the stand-in server. Ploy (the host) goes live; Nat, through the API,
 // joins, says one line and gives a heart (25 pang); Ploy ends the live. Today's LIVE Stat day then
@@ -18,11 +19,6 @@ async function summaryOf(request: APIRequestContext, host: ApiSession): Promise<
   return (await (await request.get('/api/Summary', { headers: host.headers })).json()) as { zuzuLiveMonth: number; zuzuLiveDay: number };
 }
 
-async function openProfileMenu(page: Page, entry: RegExp): Promise<void> {
-  await page.getByTestId('tab-profile').click();
-  await page.getByTestId('profile-main-menu').getByRole('button', { name: entry }).click();
-}
-
 test('a live with a sticker shows on today\u2019s LIVE Stat day and in the LIVE Center, and a claimed reward stays received', async ({ page, request }) => {
   test.setTimeout(120_000);
   await signIn(page, 'host@lumora.test');
@@ -36,17 +32,10 @@ test('a live with a sticker shows on today\u2019s LIVE Stat day and in the LIVE 
   expect((await (await request.get(`/api/Rooms/chat/${roomId}/1`, { headers: nat.headers })).json()).status).toBe(true);
   const sent = await request.post('/api/Rooms/SendSticker', { headers: nat.headers, data: { platform: 'app', os: 'web', appVersion: '0.00.01', lang: 'en', ipAddress: 'n/a', x: 1, roomId, stickerId: heart.id } });
   expect(((await sent.json()) as { status: boolean }).status).toBe(true);
-  await page.getByTestId('live-overlay-slot').getByTestId('footer-end-live').click();
-  await page.getByRole('button', { name: 'End Now' }).click();
-  const after = page.getByTestId('live-detail-after-screen');
-  await expect(after).toBeVisible({ timeout: 15_000 });
-  await after.getByRole('button').last().click();
-  await expect(home(page)).toBeVisible();
+  await endLiveToHome(page);
 
   // The LIVE Center: the month's pang from gifts has the heart in it, and so has today's.
-  await openProfileMenu(page, /LIVE CENTER/);
-  const centre = screen(page, 'LiveCenterScreen');
-  await expect(centre.getByTestId('host-centre-progress')).toHaveCount(0);
+  const centre = await openLiveCenter(page);
   const gifts = centre.getByTestId('live-center-card-1');
   await expect(gifts.getByTestId('live-center-card-figure')).toHaveText(`${(before.zuzuLiveMonth + heart.price).toLocaleString('en-US')} ZUZU`);
   await expect(gifts.getByTestId('live-center-card-today')).toContainText(`( ${(before.zuzuLiveDay + heart.price).toLocaleString('en-US')}+`);

@@ -1,4 +1,5 @@
 import { systemClock, type Clock } from './clock';
+import { ledgerOf } from './data/host_ledger';
 import { RoomsData } from './data/rooms_data';
 import { ServerLog, type LogRecord } from './data/server_log';
 import { Sessions, type Session } from './data/sessions';
@@ -69,5 +70,8 @@ export class Store {
 }
 
 export function createStore(options: StoreOptions = {}): Store {
-  return new Store(options);
+  const store = new Store(options);
+  // The hosts' figures on every record come from the ledger from the first request on.
+  ledgerOf(store);
+  return store;
 }

@@ -3,6 +3,7 @@ import { serverTimeText, type Clock } from '../clock';
 import { buddyTermMs, buddyTier, buddyTiers, membershipSeeds, type BuddyTier } from '../fixtures/buddy_tiers';
 import type { ServerUser } from '../fixtures/users';
 import type { Store } from '../store';
+import { ledgerOf } from './host_ledger';
 import type { JsonObject } from '../writers/user_facts';
 import { walletOf } from './wallet_data';
 
@@ -77,8 +78,7 @@ export class BuddiesData {
     if (!walletOf(store).charge(buyer, tier.coin, 'buddy', `host ${host.id} room ${roomId}`)) return { ok: false, reason: 'You do not have enough coins for this buddy tier.' };
     const now = this.clock.now();
     if (current) current.endedAt = now;
-    host.zuzu += tier.coin;
-    host.zuzuLiveMonth += tier.coin;
+    ledgerOf(store).record({ fromUserId: buyer.id, hostId: host.id, roomId: roomId > 0 ? roomId : null, coins: tier.coin, count: 0, at: now });
     const membership: Membership = { id: this.nextId++, hostId: host.id, userId: buyer.id, tierId: tier.id, coin: tier.coin, boughtAt: now, expiresAt: now + buddyTermMs, endedAt: null };
     this.memberships.push(membership);
     return { ok: true, membership };

@@ -1,11 +1,12 @@
 import type { ServerUser } from '../fixtures/users';
 import type { Store } from '../store';
 import { round2, type JsonObject } from '../writers/user_facts';
-import { stickersOf } from './stickers_data';
+import { dayStart, ledgerOf, monthStart } from './host_ledger';
 
-// A host's earnings month by month. The current month counts the pang of the stickers the host has
-// received (the host's `zuzuLiveMonth`); earlier months are seeded history, from April 2023 when
-// the demo hosts started. The rates are fractions; every figure is in baht to the satang.
+// A host's earnings month by month: the pang, live time and new followers of each month come from
+// the hosts' ledger (seeded history from April 2023, when the demo hosts started, then what
+// happened here); the event earnings are seeded. The rates are fractions; every figure is in baht
+// to the satang.
 
 /** The first month of the demo hosts' history. */
 const historyStart = { year: 2023, month: 4 };
@@ -111,29 +112,31 @@ function monthJson(user: ServerUser, year: number, month: number, inputs: MonthI
   };
 }
 
-function pastInputs(user: ServerUser, year: number, month: number): MonthInputs {
+/** A month's figures from the ledger (its pang, live time and followers) beside the seeded event earnings. */
+function monthInputs(store: Store, user: ServerUser, from: number, to: number): MonthInputs {
+  const ledger = ledgerOf(store);
+  const lives = ledger.livesOf(user, from, to);
+  const year = new Date(from).getFullYear();
+  const month = new Date(from).getMonth() + 1;
   return {
-    zuzuLive: 2000 + seeded(user.id, year, month, 30_000),
+    zuzuLive: ledger.pangOf(user.id, from, to),
     zuzuEvent: seeded(user.id, year, month + 20, 6000),
     cashEvent: seeded(user.id, year, month + 40, 800),
-    liveSeconds: 3600 * 10 + seeded(user.id, year, month + 60, 3600 * 40),
-    newFollow: seeded(user.id, year, month + 80, 120),
+    liveSeconds: lives.reduce((total, live) => total + Math.round((live.end - live.start) / 1000), 0),
+    newFollow: lives.reduce((total, live) => total + live.newFollow, 0),
   };
 }
 
 /** The current month's summary of a user: zero figures for a viewer. */
 export function currentMonthJson(store: Store, user: ServerUser): JsonObject {
-  const now = new Date(store.clock.now());
-  const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  const todays = stickersOf(store).sent.filter((gift) => gift.hostId === user.id && gift.at >= dayStart && gift.at <= now.getTime());
-  const inputs: MonthInputs = {
-    zuzuLive: Math.round(user.zuzuLiveMonth),
-    zuzuEvent: seeded(user.id, now.getFullYear(), now.getMonth() + 21, 6000),
-    cashEvent: seeded(user.id, now.getFullYear(), now.getMonth() + 41, 800),
-    liveSeconds: 3600 * 6 + seeded(user.id, now.getFullYear(), now.getMonth() + 61, 3600 * 20),
-    newFollow: seeded(user.id, now.getFullYear(), now.getMonth() + 81, 60),
-  };
-  return monthJson(user, now.getFullYear(), now.getMonth() + 1, inputs, { zuzuLive: todays.reduce((sum, gift) => sum + gift.coins, 0) });
+  const now = store.clock.now();
+  const today = dayStart(now);
+  const inputs = monthInputs(store, user, monthStart(now), now + 1);
+  const liveSeconds = ledgerOf(store)
+    .livesOf(user, today, now + 1)
+    .reduce((total, live) => total + Math.round((live.end - live.start) / 1000), 0);
+  const date = new Date(now);
+  return monthJson(user, date.getFullYear(), date.getMonth() + 1, inputs, { zuzuLive: ledgerOf(store).pangOf(user.id, today, now + 1), liveSeconds });
 }
 
 /** The months of a year that hold earnings, in calendar order: none before the history starts or after this month. */
@@ -146,7 +149,7 @@ export function yearJson(store: Store, user: ServerUser, year: number): JsonObje
     const afterNow = year > now.getFullYear() || (year === now.getFullYear() && month > now.getMonth() + 1);
     if (beforeStart || afterNow) continue;
     const current = year === now.getFullYear() && month === now.getMonth() + 1;
-    months.push(current ? currentMonthJson(store, user) : monthJson(user, year, month, pastInputs(user, year, month), {}));
+    months.push(current ? currentMonthJson(store, user) : monthJson(user, year, month, monthInputs(store, user, new Date(year, month - 1, 1).getTime(), new Date(year, month, 1).getTime()), {}));
   }
   return months;
 }

@@ -2,123 +2,22 @@ import { serverTimeText } from '../clock';
 import type { ServerRoom } from '../fixtures/rooms';
 import type { ServerUser } from '../fixtures/users';
 import type { Store } from '../store';
-import { newFollowerCount } from '../writers/live_room_json';
 import type { JsonObject } from '../writers/user_facts';
-import { liveRoomsOf } from './live_rooms_data';
+import { dayStart, ledgerOf, monthStart, type LiveRecord } from './host_ledger';
 
-// The host centre's history: every live a host ran on this server (the rooms opened and ended,
-// with the pang, views, chat lines and new followers each brought), and before the day the
-// server started, seeded lives back to April 2023, when the demo hosts began. A live counts on the
-// day it started; one that ran past midnight says so.
-
-export interface LiveRecord {
-  roomId: number;
-  title: string;
-  start: number;
-  end: number;
-  pang: number;
-  viewers: number;
-  messages: number;
-  newFollow: number;
-}
-
-const minuteMs = 60_000;
-const dayMs = 24 * 60 * minuteMs;
-const seedStart = { year: 2023, month: 4 };
-const seededTitles = ['Evening songs 🎤', 'คุยเล่นก่อนนอน', 'Requests night', 'ไลฟ์สดยามเช้า', 'Q&A with fans', 'เล่นเกมกับแฟนคลับ'];
-
-interface HistoryState {
-  /** Seeded lives stop before this day's start; the server's own lives come after. */
-  readonly seedEnd: number;
-  /** The new followers a live had brought when it ended, by room id. */
-  readonly followsAtEnd: Map<number, number>;
-}
-
-const states = new WeakMap<Store, HistoryState>();
-
-function dayStart(time: number): number {
-  const day = new Date(time);
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
-}
-
-function historyOf(store: Store): HistoryState {
-  let state = states.get(store);
-  if (!state) {
-    state = { seedEnd: dayStart(store.clock.now()), followsAtEnd: new Map() };
-    states.set(store, state);
-  }
-  return state;
-}
+// The host centre's history, from the hosts' ledger: every live a host ran (the seeded ones before
+// the day the server started, the rooms run here, the one running now up to this moment), with
+// the pang, views, chat lines and new followers each brought. A live counts on the day it started;
+// one that ran past midnight says so.
 
 /** Keeps what a live had brought when it ended: follows that come later belong to no live. */
 export function noteLiveEnded(store: Store, room: ServerRoom): void {
-  const live = liveRoomsOf(store);
-  historyOf(store).followsAtEnd.set(room.id, newFollowerCount(store.accounts, room, live.stateOf(room)));
-}
-
-/** A stable figure from 0 to spread - 1 for a host's seeded day, the same on every start. */
-function seeded(userId: number, day: number, salt: number, spread: number): number {
-  const x = Math.sin(userId * 131 + day / dayMs + salt * 17) * 10_000;
-  return Math.floor((x - Math.floor(x)) * spread);
-}
-
-/** Seeded lives of the current month bring no followers: this month's follows are the real ones. */
-function seededLivesOn(user: ServerUser, day: number, followsCount: boolean): LiveRecord[] {
-  const count = [0, 1, 1, 2][seeded(user.id, day, 1, 4)];
-  const lives: LiveRecord[] = [];
-  let from = day + (9 + seeded(user.id, day, 2, 6)) * 60 * minuteMs;
-  for (let index = 0; index < count; index += 1) {
-    const start = from + seeded(user.id, day, 3 + index, 120) * minuteMs;
-    const length = (20 + seeded(user.id, day, 5 + index, 160)) * minuteMs + seeded(user.id, day, 7 + index, 60) * 1000;
-    lives.push({
-      roomId: 0,
-      title: seededTitles[seeded(user.id, day, 9 + index, seededTitles.length)],
-      start,
-      end: start + length,
-      pang: 10 * seeded(user.id, day, 11 + index, 300),
-      viewers: 3 + seeded(user.id, day, 13 + index, 250),
-      messages: seeded(user.id, day, 15 + index, 400),
-      newFollow: followsCount ? seeded(user.id, day, 17 + index, 9) : 0,
-    });
-    from = start + length + 60 * minuteMs;
-  }
-  return lives;
-}
-
-function timeOf(text: string): number {
-  return new Date(text).getTime();
+  ledgerOf(store).noteLiveEnded(room);
 }
 
 /** The host's lives that started in [from, to), oldest first. */
 export function livesOf(store: Store, user: ServerUser, from: number, to: number): LiveRecord[] {
-  const { seedEnd, followsAtEnd } = historyOf(store);
-  const lives: LiveRecord[] = [];
-  if (user.userVjType === 'VJ') {
-    const firstSeeded = new Date(seedStart.year, seedStart.month - 1, 1).getTime();
-    const seedMonthStart = new Date(new Date(seedEnd).getFullYear(), new Date(seedEnd).getMonth(), 1).getTime();
-    for (let day = dayStart(Math.max(from, firstSeeded)); day < Math.min(to, seedEnd); day = dayStart(day + dayMs + 3_600_000)) {
-      lives.push(...seededLivesOn(user, day, day < seedMonthStart));
-    }
-  }
-  const live = liveRoomsOf(store);
-  for (const room of store.rooms.rooms) {
-    if (room.userId !== user.id || room.endDate === null) continue;
-    const start = timeOf(room.createDate);
-    const end = timeOf(room.endDate);
-    if (!(start >= from && start < to && end >= start)) continue;
-    const state = live.stateOf(room);
-    lives.push({
-      roomId: room.id,
-      title: room.title,
-      start,
-      end,
-      pang: room.totalZuzu,
-      viewers: room.totalViwes,
-      messages: state.chatLines,
-      newFollow: followsAtEnd.get(room.id) ?? 0,
-    });
-  }
-  return lives.sort((a, b) => a.start - b.start);
+  return ledgerOf(store).livesOf(user, from, to);
 }
 
 function clockParts(seconds: number) {
@@ -194,8 +93,7 @@ export function historyMonthJson(store: Store, user: ServerUser, year: number, m
 export function summaryLiveFigures(store: Store, user: ServerUser): JsonObject {
   const now = store.clock.now();
   const today = dayStart(now);
-  const monthStart = new Date(new Date(now).getFullYear(), new Date(now).getMonth(), 1).getTime();
-  const monthLives = livesOf(store, user, monthStart, now + 1);
+  const monthLives = livesOf(store, user, monthStart(now), now + 1);
   const month = clockParts(sum(monthLives, secondsOf));
   const day = clockParts(sum(monthLives.filter((live) => live.start >= today), secondsOf));
   return {

@@ -1,24 +1,16 @@
 import type { Clock } from '../clock';
-import { earlierTodayMinutes, pastGiftSeeds } from '../fixtures/ranking_history';
 import type { ServerUser } from '../fixtures/users';
 import type { Store } from '../store';
-import { periodStart, stickersOf, type RankPeriod } from './stickers_data';
+import { ledgerOf } from './host_ledger';
+import { periodStart, type RankPeriod } from './stickers_data';
 
 // The rankings of hosts by the pang they were given and of users by the coins they gave, for the
-// day, the week and the month. They are summed from the gifts themselves: the stickers sent on
-// this server, and the gifts of the seeded history before it started. A host's month is the
-// month's pang that every user record carries, which each sticker sent raises.
+// day, the week and the month, summed from the gifts of the hosts' ledger. A host's month is the
+// month's pang that every user record carries, which the ledger keeps.
 
 export type RankKind = 'zuzu' | 'coin';
 
 export const rankPeriods: readonly RankPeriod[] = ['day', 'week', 'month'];
-
-interface Gift {
-  fromUserId: number;
-  hostId: number;
-  coins: number;
-  at: number;
-}
 
 /** The six figures of one user: pang received and coins given, by period. */
 export interface RankFigures {
@@ -27,41 +19,40 @@ export interface RankFigures {
 }
 
 export class RankingData {
-  private readonly pastGifts: readonly Gift[];
-
   constructor(
     private readonly store: Store,
     private readonly clock: Clock,
-  ) {
-    const now = clock.now();
-    // The gifts of earlier today stay today's when the server starts just after midnight.
-    const dayStart = periodStart('day', now);
-    const at = (minutesAgo: number) => (minutesAgo < earlierTodayMinutes ? Math.max(now - minutesAgo * 60_000, dayStart) : now - minutesAgo * 60_000);
-    this.pastGifts = pastGiftSeeds.map((seed) => ({ fromUserId: seed.fromUserId, hostId: seed.hostId, coins: seed.coins, at: at(seed.minutesAgo) }));
-  }
+  ) {}
 
-  private giftsIn(period: RankPeriod): Gift[] {
-    const now = this.clock.now();
-    const since = periodStart(period, now);
-    return [...this.pastGifts, ...stickersOf(this.store).sent].filter((gift) => gift.at >= since && gift.at <= now && gift.coins > 0);
-  }
+  /**
+   * The sums by kind and period, kept while the period and the ledger stay the same: a list of a
+   * hundred rows asks for them a hundred times.
+   */
+  private readonly sums = new Map<string, { stamp: string; totals: Map<number, number> }>();
 
   private totals(kind: RankKind, period: RankPeriod): Map<number, number> {
-    const sums = new Map<number, number>();
-    for (const gift of this.giftsIn(period)) {
+    const now = this.clock.now();
+    const ledger = ledgerOf(this.store);
+    const since = periodStart(period, now);
+    const stamp = `${since}:${ledger.version}`;
+    const kept = this.sums.get(`${kind}:${period}`);
+    if (kept?.stamp === stamp) return kept.totals;
+    const totals = new Map<number, number>();
+    for (const gift of ledger.giftsIn(since, now + 1)) {
       const id = kind === 'zuzu' ? gift.hostId : gift.fromUserId;
-      sums.set(id, (sums.get(id) ?? 0) + gift.coins);
+      totals.set(id, (totals.get(id) ?? 0) + gift.coins);
     }
-    return sums;
+    this.sums.set(`${kind}:${period}`, { stamp, totals });
+    return totals;
   }
 
   /** The user's figure in one ranking; a host's month is the month's pang the user record holds. */
-  figure(user: ServerUser, kind: RankKind, period: RankPeriod): number {
+  figure(user: ServerUser, kind: RankKind, period: RankPeriod, totals = this.totals(kind, period)): number {
     if (kind === 'zuzu') {
       if (user.userVjType !== 'VJ') return 0;
       if (period === 'month') return user.zuzuLiveMonth;
     }
-    return this.totals(kind, period).get(user.id) ?? 0;
+    return totals.get(user.id) ?? 0;
   }
 
   figures(user: ServerUser): RankFigures {
@@ -71,8 +62,9 @@ export class RankingData {
 
   /** The ranked users, best first (equal figures by id); a user with nothing in the period has no place. */
   ranking(kind: RankKind, period: RankPeriod): { user: ServerUser; figure: number }[] {
+    const totals = this.totals(kind, period);
     return this.store.accounts.users
-      .map((user) => ({ user, figure: this.figure(user, kind, period) }))
+      .map((user) => ({ user, figure: this.figure(user, kind, period, totals) }))
       .filter((entry) => entry.figure > 0)
       .sort((a, b) => b.figure - a.figure || a.user.id - b.user.id);
   }

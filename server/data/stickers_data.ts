@@ -2,10 +2,11 @@ import type { Clock } from '../clock';
 import { catalogueSticker, sentStickerSeeds, type CatalogueSticker } from '../fixtures/stickers';
 import type { ServerUser } from '../fixtures/users';
 import type { Store } from '../store';
+import { ledgerOf } from './host_ledger';
 import { walletOf } from './wallet_data';
 
-// The stickers given to hosts: what each cost the giver, and when. A host's top spenders of the
-// day, week and month are summed from these, so a ranking shows what was really given.
+// The stickers given to hosts: what each cost the giver, and when. The coins go into the hosts'
+// ledger, from which a host's top spenders of the day, week and month are summed.
 
 export interface SentSticker {
   id: number;
@@ -54,7 +55,10 @@ export class StickersData {
   readonly sent: SentSticker[];
   private nextId = 1;
 
-  constructor(private readonly clock: Clock) {
+  constructor(
+    private readonly store: Store,
+    private readonly clock: Clock,
+  ) {
     const now = clock.now();
     this.sent = sentStickerSeeds.flatMap((seed) => {
       const sticker = catalogueSticker(seed.stickerId);
@@ -64,8 +68,8 @@ export class StickersData {
   }
 
   /**
-   * Gives `count` of a sticker to a host, paid from the giver's coins: the host's pang grows by
-   * the coins paid, and the giver gains the stickers' experience. Answers the recorded gift, or
+   * Gives `count` of a sticker to a host, paid from the giver's coins: the ledger counts the coins
+   * paid as the host's pang, and the giver gains the stickers' experience. Answers the recorded gift, or
    * null (nothing given) when the giver is short of coins.
    */
   send(store: Store, from: ServerUser, hostId: number, roomId: number | null, sticker: CatalogueSticker, count: number): SentSticker | null {
@@ -73,11 +77,7 @@ export class StickersData {
     if (!walletOf(store).charge(from, coins, 'sticker', `room ${roomId ?? '-'}`)) return null;
     const gift = { id: this.nextId++, fromUserId: from.id, hostId, roomId, stickerId: sticker.id, count, coins, at: this.clock.now() };
     this.sent.push(gift);
-    const host = store.userById(hostId);
-    if (host) {
-      host.zuzu += coins;
-      host.zuzuLiveMonth += coins;
-    }
+    ledgerOf(store).record({ fromUserId: from.id, hostId, roomId, coins, count, at: gift.at });
     gainExperience(from, sticker.exp * count);
     return gift;
   }
@@ -90,13 +90,7 @@ export class StickersData {
   /** Coins each giver spent on the host in the period that holds now, by giver; givers who spent nothing are left out. */
   spentOn(hostId: number, period: RankPeriod): Map<number, number> {
     const now = this.clock.now();
-    const since = periodStart(period, now);
-    const totals = new Map<number, number>();
-    for (const entry of this.sent) {
-      if (entry.hostId !== hostId || entry.at < since || entry.at > now || entry.coins <= 0) continue;
-      totals.set(entry.fromUserId, (totals.get(entry.fromUserId) ?? 0) + entry.coins);
-    }
-    return totals;
+    return ledgerOf(this.store).spentOn(hostId, periodStart(period, now), now + 1);
   }
 }
 
@@ -105,7 +99,7 @@ const families = new WeakMap<Store, StickersData>();
 export function stickersOf(store: Store): StickersData {
   let data = families.get(store);
   if (!data) {
-    data = new StickersData(store.clock);
+    data = new StickersData(store, store.clock);
     families.set(store, data);
   }
   return data;

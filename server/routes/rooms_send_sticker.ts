@@ -4,7 +4,6 @@ import { nowText } from '../clock';
 import { liveRoomsOf, settingsIds } from '../data/live_rooms_data';
 import { stickersOf } from '../data/stickers_data';
 import { notifyStickerReceived } from '../data/notifications_data';
-import { countEventGift } from '../data/events_data';
 import { ok, refuse } from '../envelope';
 import { catalogueSticker, type CatalogueSticker } from '../fixtures/stickers';
 import type { ServerUser } from '../fixtures/users';
@@ -94,9 +93,7 @@ export function registerRoomsSendSticker(app: Hono, store: Store): void {
     const host = store.userById(room.userId);
     const gift = stickersOf(store).send(store, sender, room.userId, room.id, sticker, x);
     if (!gift) return c.json(refuse('CoinMoreThanUserCoin'));
-    room.totalZuzu += gift.coins;
     notifyStickerReceived(store, sender.id, room.userId, sticker.name, x);
-    countEventGift(store, { hostId: room.userId, senderId: sender.id, coins: gift.coins, count: x });
 
     const level = allRoomLevelOf(gift.coins);
     const message: ServerMessage = {

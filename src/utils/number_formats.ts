@@ -39,9 +39,14 @@ export function percentFormat(value: number | null | undefined): string {
   return `${percent === 0 ? 0 : percent}%`;
 }
 
+/** The default decimal pattern: grouped thousands, up to three decimals, no trailing zeros (12.5, 1,234.5). */
+export function decimalPatternFormat(value: number): string {
+  return formatNoNegativeZero(decimalPattern, value);
+}
+
 /** An integer in the default decimal pattern: grouped thousands. */
 export function integerNumberFormat(value: number): string {
-  return formatNoNegativeZero(decimalPattern, value);
+  return decimalPatternFormat(value);
 }
 
 /** Plain decimal digits, no grouping (view counts). */

@@ -20,6 +20,12 @@ export interface PagedListOptions<T> {
    * and adds the items it did not have.
    */
   shortPageEnds?: boolean;
+  /**
+   * For a list whose pages shift while it is shown and that has no last page (the live rooms of
+   * the home): the list never ends, and the page number moves on only past a page that added an
+   * item, so after one that brought nothing new the next load asks for the same page again.
+   */
+  advancesOnlyWhenAdded?: boolean;
 }
 
 type Phase = 'idle' | 'first' | 'more' | 'refresh';
@@ -36,6 +42,7 @@ export class PagedListController<T> extends ChangeNotifier {
   private readonly keyOf: (item: T) => string | number;
   private readonly firstPage: number;
   private readonly shortPageEnds: boolean;
+  private readonly advancesOnlyWhenAdded: boolean;
 
   private list: readonly T[] = [];
   private keys = new Set<string | number>();
@@ -56,6 +63,7 @@ export class PagedListController<T> extends ChangeNotifier {
     this.keyOf = options.keyOf;
     this.firstPage = options.firstPage ?? 1;
     this.shortPageEnds = options.shortPageEnds ?? true;
+    this.advancesOnlyWhenAdded = options.advancesOnlyWhenAdded ?? false;
     this.nextPage = this.firstPage;
   }
 
@@ -196,12 +204,17 @@ export class PagedListController<T> extends ChangeNotifier {
       this.list = [];
       this.keys = new Set();
     }
-    this.append(answer);
+    const added = this.append(answer);
     this.loadedOnce = true;
     this.failure = undefined;
     const full = answer.length >= this.pageSize;
-    this.nextPage = full || this.shortPageEnds ? page + 1 : page;
-    this.ended = this.shortPageEnds && !full;
+    if (this.advancesOnlyWhenAdded) {
+      this.nextPage = fresh || added > 0 ? page + 1 : page;
+      this.ended = false;
+    } else {
+      this.nextPage = full || this.shortPageEnds ? page + 1 : page;
+      this.ended = this.shortPageEnds && !full;
+    }
     this.notifyListeners();
   }
 
@@ -211,7 +224,8 @@ export class PagedListController<T> extends ChangeNotifier {
     this.phase = 'idle';
   }
 
-  private append(answer: readonly T[]): void {
+  /** Adds the items not listed yet; answers how many it added. */
+  private append(answer: readonly T[]): number {
     const added: T[] = [];
     for (const item of answer) {
       const key = this.keyOf(item);
@@ -220,5 +234,6 @@ export class PagedListController<T> extends ChangeNotifier {
       added.push(item);
     }
     this.list = added.length > 0 ? [...this.list, ...added] : this.list;
+    return added.length;
   }
 }

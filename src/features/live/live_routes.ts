@@ -1,5 +1,8 @@
 import { createElement, type ReactElement } from 'react';
+import type { BuildContext } from '../../navigation/build_context';
 import type { HomeRoomFilterResp } from '../filter_room/domain/models/home_room_filter_resp';
+import { LiveScreenDialog } from './dialogs/live_screen_dialog';
+import type { GameModel } from './domain/models/game_model';
 import type { RoomResponseModel } from './domain/models/room_response_model';
 import { LiveCreateNewScreen } from './screens/live_create_new_screen';
 import { LiveDetailAfterScreen } from './screens/live_detail_after_screen';
@@ -26,4 +29,9 @@ export function liveDetailAfterPage(roomResponse: RoomResponseModel): ReactEleme
 /** The host's go-live page, the only page of the stack while it is open. */
 export function liveCreateNewPage(): ReactElement {
   return createElement(LiveCreateNewScreen);
+}
+
+/** The room's game picker, for pages outside a room. */
+export function showSelectGame(context: BuildContext, games: readonly GameModel[], onSelect: (game: GameModel) => void): Promise<unknown> {
+  return LiveScreenDialog.showSelectGame(context, games, onSelect);
 }

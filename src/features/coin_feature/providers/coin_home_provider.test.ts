@@ -84,6 +84,29 @@ describe('a withdrawal', () => {
   });
 });
 
+describe('the tracking of a pending withdrawal', () => {
+  const tracking = (body: object) => stand.server.use(http.get('*/api/Withdraws/TrackingWithdrawStatus/:id', () => HttpResponse.json(body)));
+  const shown = () => [model.statusMessage, model.pendingCashText, model.isPendingWithdraw];
+
+  it.each([
+    ['without a response', { status: true, message: 'ok' }],
+    ['with a response that names neither', { status: true, message: 'ok', response: { userId: 1 } }],
+  ])('keeps the status and the amount shown when an answer comes %s', async (_case, body) => {
+    tracking({ status: false, message: 'x', response: { statusMessage: 'รอการอนุมัติ', cash: 250 } });
+    await model.getWithdrawStatus();
+    expect(shown()).toEqual(['รอการอนุมัติ', '250 THB', true]);
+    tracking(body);
+    await model.getWithdrawStatus();
+    expect(shown()).toEqual(['รอการอนุมัติ', '250 THB', true]);
+  });
+
+  it('leaves a fresh page at no status and 0 THB when the answer has no response', async () => {
+    tracking({ status: true, message: 'ok' });
+    await model.getWithdrawStatus();
+    expect(shown()).toEqual(['', '0 THB', false]);
+  });
+});
+
 describe('the bank form', () => {
   it('keeps what the host typed and chose when the account arrives late, and presets the rest', async () => {
     stand.server.use(http.get('*/api/Users/BankAccountByUserId/:id', async () => void (await delay(80))));

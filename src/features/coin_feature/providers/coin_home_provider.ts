@@ -151,9 +151,9 @@ export class CoinHomeViewModel extends MyBaseViewModel {
     }
     this.withdrawTracking = tracking;
     const pending = tracking.response;
-    // An answer without a pending request means none is pending now.
-    this.statusMessage = pending?.statusMessage ?? '';
-    this.pendingCashText = pending?.cash !== null && pending?.cash !== undefined ? `${amountFormat(pending.cash)} THB` : '0 THB';
+    // What the answer leaves out stays as the page last showed it.
+    if (pending?.statusMessage !== null && pending?.statusMessage !== undefined) this.statusMessage = pending.statusMessage;
+    if (pending?.cash !== null && pending?.cash !== undefined) this.pendingCashText = `${amountFormat(pending.cash)} THB`;
     this.isPendingWithdraw = this.statusMessage.trim() !== '';
     if (profile.totalCash !== null) this.withdrawableCash = profile.totalCash;
     this.notifyListeners();

@@ -69,10 +69,13 @@ export class EventViewModel extends MyBaseViewModel {
     this.notifyListeners();
   }
 
-  /** Loads both audiences again; settles when the new answers are in. */
-  refreshList(): Promise<void> {
+  /**
+   * Loads both audiences again. It settles at once, so a pull's spinner ends at the pull; the
+   * progress bar shows until the new answers are in.
+   */
+  async refreshList(): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
-    return this.getEvent();
+    void this.getEvent();
   }
 }

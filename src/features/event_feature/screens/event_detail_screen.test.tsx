@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../../navigation/navigator_host';
 import { StackNavigator } from '../../../navigation/stack_navigator';
 import { imagePicker } from '../../../platform/image_picker/image_picker';
+import { pullDown } from '../../../test/pull_down';
 import { signInForTest } from '../../../test/sign_in_for_test';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { UtilsAuthen } from '../../../utils/utils_authen';
@@ -136,5 +137,20 @@ describe('EventDetailScreen loading', () => {
     expect(screen.queryByTestId('event-progress')).toBeNull();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByTestId('ranking-table')).toBeTruthy();
+  });
+
+  it('ends a pull’s spinner at once and keeps the event shown until the new record arrives', async () => {
+    openEvent(1);
+    const table = await screen.findByTestId('ranking-table');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    stand.server.use(http.get('*/api/Events/Event/1', async () => void (asked += 1, await held)));
+    await pullDown(table);
+    await vi.waitFor(() => expect(asked).toBe(1));
+    expect(screen.queryByTestId('pull-to-refresh')).toBeNull();
+    expect(screen.queryByTestId('event-progress')).toBeNull();
+    expect(screen.getByTestId('ranking-table')).toBeTruthy();
+    release();
   });
 });

@@ -191,7 +191,7 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
         <span style={{ width: s(24), flex: 'none' }} />
       </header>
       <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PullToRefresh controller={scrollController} onRefresh={() => viewModel.getEvent()}>
+        <PullToRefresh controller={scrollController} onRefresh={async () => viewModel.initialise()}>
           <ScrollWidget controller={scrollController} physics="bouncing">
             <div style={{ display: 'flex', flexDirection: 'column' }}>{content}</div>
           </ScrollWidget>

@@ -1,9 +1,10 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../../navigation/navigator_host';
 import { StackNavigator } from '../../../navigation/stack_navigator';
+import { pullDown } from '../../../test/pull_down';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { EventDetailScreen } from './event_detail_screen';
 import { EventHomeScreen } from './event_home_screen';
@@ -42,6 +43,28 @@ describe('EventHomeScreen', () => {
 
     await user.click(within(soon).getAllByTestId('event-item')[0]);
     expect(navigator.getSnapshot().at(-1)?.element.type).toBe(EventDetailScreen);
+  });
+
+  it('shows "No Event" under the progress bar while the first answer is on its way', async () => {
+    stand.server.use(http.get('*/api/Events/AppEvents/VJ', () => delay('infinite')));
+    openTab();
+    await screen.findByTestId('event-progress');
+    expect(screen.getByTestId('event-empty').textContent).toBe('No Event');
+  });
+
+  it('ends a pull’s spinner at once and keeps the progress bar until both answers are in', async () => {
+    openTab();
+    await screen.findByTestId('event-section-current');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    stand.server.use(http.get('*/api/Events/AppEvents/USER', async () => void (await held)));
+    await pullDown(screen.getByTestId('event-today'));
+    await screen.findByTestId('event-progress');
+    await vi.waitFor(() => expect(listRequests()).toHaveLength(3));
+    expect(screen.queryByTestId('pull-to-refresh')).toBeNull();
+    expect(screen.getByTestId('event-progress')).toBeTruthy();
+    release();
+    await vi.waitFor(() => expect(screen.queryByTestId('event-progress')).toBeNull());
   });
 
   it('says there is no event when the lists are empty', async () => {

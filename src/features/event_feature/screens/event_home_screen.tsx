@@ -195,7 +195,7 @@ export function EventHomeScreen({ datePattern = tabDatePattern }: EventHomeScree
               <SelectionType viewModel={viewModel} />
               <TodayWidget today={viewModel.today} pattern={datePattern} />
               {viewModel.loadFailed ? <LoadFailed onRetry={() => void viewModel.refreshList()} /> : null}
-              {viewModel.isLoading && viewModel.shown === null ? null : <ListofEvents lists={viewModel.shown} pattern={datePattern} onOpen={open} />}
+              <ListofEvents lists={viewModel.shown} pattern={datePattern} onOpen={open} />
               <BottomEmptyWidget />
             </div>
           </ScrollWidget>

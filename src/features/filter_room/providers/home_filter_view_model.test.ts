@@ -40,21 +40,40 @@ async function started(stack = screenStack()) {
 }
 
 describe('the chips and their pages', () => {
+  const page = (path: string, n: number, size: number) => `${path}?pageNumber=${n}&pageSize=${size}`;
   it.each([
-    ['All', ['/api/Rooms?pageNumber=1&pageSize=20', '/api/Rooms?pageNumber=2&pageSize=20']],
-    ['Follow', ['/api/Rooms/follow?pageNumber=1&pageSize=10']],
-    ['New', ['/api/Rooms/new?pageNumber=1&pageSize=20', '/api/Rooms/new?pageNumber=2&pageSize=20']],
-    ['PK', ['/api/Rooms/pk?pageNumber=1&pageSize=10']],
-    ['ร้องเพลง', ['/api/Rooms/2?pageNumber=1&pageSize=10']],
-    ['เต้น', ['/api/Rooms/4?pageNumber=1&pageSize=10']],
-  ])('the chip %s asks for %j as the list is scrolled to its end', async (chip, pages) => {
+    ['All', [1, 2, 3, 3].map((n) => page('/api/Rooms', n, 20))],
+    ['Follow', [1, 2, 2, 2].map((n) => page('/api/Rooms/follow', n, 10))],
+    ['New', [1, 2, 3, 3].map((n) => page('/api/Rooms/new', n, 20))],
+    ['PK', [1, 2, 2, 2].map((n) => page('/api/Rooms/pk', n, 10))],
+    ['ร้องเพลง', [1, 2, 2, 2].map((n) => page('/api/Rooms/2', n, 10))],
+    ['เต้น', [1, 2, 2, 2].map((n) => page('/api/Rooms/4', n, 10))],
+  ])('the chip %s asks for %j as the list is scrolled to its end again and again', async (chip, pages) => {
     const model = await started();
     lists.length = 0;
     model.setFilter(chip);
     await vi.waitFor(() => expect(model.isLoading).toBe(false));
-    // Scrolling on: a page shorter than its size was the last, and asks for no more.
+    // A page that added a card is passed; one that added none is asked for again at the next end.
     for (let scroll = 0; scroll < 3; scroll += 1) await model.loadMore();
     expect(lists).toEqual(pages);
+    model.dispose();
+  });
+
+  it('shows a room that went live after the end was reached, at the next scroll to the end', async () => {
+    const model = await started();
+    let wentLive = false;
+    stand.server.use(
+      http.get('*/api/Rooms', ({ request }) => {
+        if (new URL(request.url).searchParams.get('pageNumber') !== '2') return undefined;
+        return HttpResponse.json(wentLive ? [{ id: 997, userId: 1, channelId: 'late', rtcToken: 't' }] : []);
+      }),
+    );
+    await model.loadMore();
+    expect(model.page).toBe(1);
+    wentLive = true;
+    await model.loadMore();
+    expect(model.rooms.at(-1)?.room.channelId).toBe('late');
+    expect(model.page).toBe(2);
     model.dispose();
   });
 
@@ -210,7 +229,10 @@ describe('the start of the home list', () => {
     const model = await started();
     await vi.waitFor(() => expect(model.banners?.length).toBeGreaterThan(0));
     expect(model.topVJs).toHaveLength(3);
-    expect(model.topVJs.map((host) => host.id)).toEqual([8, 1, 15]);
+    // The hosts with the most pang this month, as the server's ledger sums it.
+    const hosts = stand.store().users.filter((user) => user.userVjType === 'VJ');
+    const best = [...hosts].sort((a, b) => b.zuzuLiveMonth - a.zuzuLiveMonth || a.id - b.id).slice(0, 3);
+    expect(model.topVJs.map((host) => host.id)).toEqual(best.map((host) => host.id));
     expect(model.liveTags.map((tag) => tag.nameEN)).toContain('Music');
     model.dispose();
   });

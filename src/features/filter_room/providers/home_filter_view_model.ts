@@ -182,12 +182,21 @@ export class HomeFilterViewModel extends MyBaseViewModel {
     void this.list?.refresh();
   }
 
-  /** The next page of the list shown; ignored while a page loads and after the last one. */
+  /**
+   * The next page of the list shown, at each scroll to its end; ignored while a page loads. A page
+   * that adds no card is asked for again the next time, so rooms that went live since show up.
+   */
   loadMore(): Promise<void> {
     const list = this.list;
     if (list === null) return Promise.resolve();
-    if (!list.isLoading && !list.hasReachedEnd) console.log('RUNNING LOAD MORE');
+    if (!list.isLoading) console.log('RUNNING LOAD MORE');
     return list.loadMore();
+  }
+
+  /** The room screen's game picker, with no game in it and a choice that does nothing. */
+  async showEmptyGamePicker(): Promise<void> {
+    const { showSelectGame } = await liveRoutes.load();
+    if (!this.disposed) void showSelectGame(this.context, [], () => {});
   }
 
   /** Enters a room: the viewer's page replaces everything, the tab host included. */
@@ -246,10 +255,12 @@ export class HomeFilterViewModel extends MyBaseViewModel {
     this.pairList = null;
     const source = homeListSource(filterName, this.homeFilterService.homeFilterRepository, this.liveTags);
     this.listCaption = source.kind === 'pk' ? getText('Matching') : getText('Recommended');
+    // Rooms go live and end while the list is shown, so no page is ever the last one.
+    const paging = { pageSize: source.pageSize, advancesOnlyWhenAdded: true };
     const list =
       source.kind === 'pk'
-        ? (this.pairList = new PagedListController({ loadPage: source.loadPage, pageSize: source.pageSize, keyOf: (pair) => pair.pairKey }))
-        : (this.roomList = new PagedListController({ loadPage: source.loadPage, pageSize: source.pageSize, keyOf: (card) => card.room.channelId }));
+        ? (this.pairList = new PagedListController({ ...paging, loadPage: source.loadPage, keyOf: (pair) => pair.pairKey }))
+        : (this.roomList = new PagedListController({ ...paging, loadPage: source.loadPage, keyOf: (card) => card.room.channelId }));
     this.stopListening = list.addListener(() => this.notifyListeners());
   }
 }

@@ -93,9 +93,14 @@ export function DisplayRooms({ model }: { model: HomeFilterViewModel }) {
     );
   }
   return (
-    <p data-testid="rooms-empty" style={{ ...AppTextStyle.defaultHeaderChatText.css, textAlign: 'center', margin: `${s(40)}px 0` }}>
+    <button
+      type="button"
+      data-testid="rooms-empty"
+      onClick={() => void model.showEmptyGamePicker()}
+      style={{ ...AppTextStyle.defaultHeaderChatText.css, alignSelf: 'center', textAlign: 'center', margin: `${s(40)}px 0`, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+    >
       {getText('No Room...')}
-    </p>
+    </button>
   );
 }
 

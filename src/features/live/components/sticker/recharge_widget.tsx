@@ -1,4 +1,6 @@
 import { Sparkles, X } from 'lucide-react';
+import { useState } from 'react';
+import placeholderPicture from '../../../../assets/images/profile_place_holder.png';
 import { useCloseDialog } from '../../../../components/dialogs/use_close_dialog';
 import type { BuildContext } from '../../../../navigation/build_context';
 import { showModalBottomSheet } from '../../../../navigation/show_dialog';
@@ -6,7 +8,7 @@ import { useListenable, useViewModel } from '../../../../providers/use_view_mode
 import { getToScale } from '../../../../utils/design_scale';
 import { getFullImagePath } from '../../../../utils/image_path';
 import { getText } from '../../../../utils/localization';
-import { amountFormat, realNumberFormat } from '../../../../utils/number_formats';
+import { decimalPatternFormat, realNumberFormat } from '../../../../utils/number_formats';
 import type { InAppItem } from '../../domain/models/in_app_item';
 import { InappPurchaseProvider } from '../../providers/recharge_view_model';
 import type { StickerSheetRoom } from '../../providers/sticker_sheet_room';
@@ -22,14 +24,32 @@ export function PurchaseItem({ coin, imagePath, price, onTap }: { coin: number; 
       onClick={onTap}
       style={{ width: s(120), height: s(132), boxSizing: 'border-box', padding: s(8), border: '1px solid #F3E3BF', borderRadius: s(16), background: 'linear-gradient(180deg, #FFFDF6, #FFF3D6)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer', fontFamily: 'inherit' }}
     >
-      <span style={{ display: 'inline-flex', alignItems: 'center', gap: s(4), fontSize: s(16), fontWeight: 800, color: '#7A5200' }}>
+      <span data-testid="recharge-product-coins" style={{ display: 'inline-flex', alignItems: 'center', gap: s(4), fontSize: s(16), fontWeight: 800, color: '#7A5200' }}>
         <CoinIcon size={s(16)} />
-        {realNumberFormat(coin)}
+        {decimalPatternFormat(coin)}
       </span>
-      {imagePath ? <img src={getFullImagePath(imagePath)} alt="" draggable={false} style={{ width: s(48), height: s(48), objectFit: 'contain' }} /> : <CoinIcon size={s(40)} />}
-      <span style={{ width: '100%', padding: `${s(4)}px 0`, borderRadius: s(10), background: '#01875F', color: '#FFFFFF', fontSize: s(13), fontWeight: 700 }}>฿{amountFormat(price)}</span>
+      <ProductPicture key={imagePath ?? ''} imagePath={imagePath} />
+      <span data-testid="recharge-product-price" style={{ width: '100%', padding: `${s(4)}px 0`, borderRadius: s(10), background: '#01875F', color: '#FFFFFF', fontSize: s(13), fontWeight: 700 }}>
+        {getText('฿')}
+        {decimalPatternFormat(price)}
+      </span>
     </button>
   );
+}
+
+/** The product's picture, 42 square; the small placeholder where it is missing or fails to load. */
+function ProductPicture({ imagePath }: { imagePath: string | null }) {
+  const s = getToScale;
+  const [failed, setFailed] = useState(false);
+  const box = { width: s(42), height: s(42), display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  if (failed || !imagePath) {
+    return (
+      <span style={box}>
+        <img data-testid="recharge-product-placeholder" src={placeholderPicture} alt="" draggable={false} style={{ width: s(26), height: s(26) }} />
+      </span>
+    );
+  }
+  return <img src={getFullImagePath(imagePath)} alt="" draggable={false} onError={() => setFailed(true)} style={{ ...box, objectFit: 'contain' }} />;
 }
 
 function RechargeBody({ provider, shortOfCoins }: { provider: InappPurchaseProvider; shortOfCoins: boolean }) {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ledgerOf } from '../../../../../server/data/host_ledger';
 import { stickersOf } from '../../../../../server/data/stickers_data';
 import { catalogueSticker } from '../../../../../server/fixtures/stickers';
 import { settings } from '../../../../constants/settings';
@@ -145,8 +146,10 @@ describe('reports', () => {
 });
 
 describe('the top spenders', () => {
+  // A world without the seeded history: the only gifts are the ones a test gives.
+  beforeEach(() => ledgerOf(stand.store()).forgetHistory());
+
   it('reads the rows of stickers given, in the server\u2019s order, and writes each row\u2019s 61 keys back', async () => {
-    // Fah (6) has been given nothing yet.
     give(7, 6, 3, 1);
     give(2, 6, 4, 2);
     const service = new LiveScreenService();
