@@ -11,6 +11,7 @@ export function shopTypeJson(type: ShopTypeRow): JsonObject {
 }
 
 export function shopDurationJson(duration: ShopDurationRow): JsonObject {
+  // The duration is written in parts: whole days, then the hours, minutes and seconds beyond them.
   const hours = Math.floor(duration.seconds / 3600);
   return {
     id: duration.id,
@@ -20,7 +21,7 @@ export function shopDurationJson(duration: ShopDurationRow): JsonObject {
     isShow: true,
     itemUsedLimit: duration.seconds === 0 ? 'UNLIMIT' : 'LIMIT',
     dayExpired: Math.floor(hours / 24),
-    hourExpired: hours,
+    hourExpired: hours % 24,
     minuteExpired: Math.floor((duration.seconds % 3600) / 60),
     secondExpired: duration.seconds % 60,
   };

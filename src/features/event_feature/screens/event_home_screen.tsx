@@ -25,6 +25,7 @@ import type { AppEventRespModel, Event } from '../Model/app_event_resp_model';
 import { EventViewModel, type EventFilter } from '../providers/event_view_model';
 import { colorForEventDiscription, eventTabColor, formatTabDate, isDimmed, runningKind, tabDatePattern, time2Start, type EventType } from './event_list_kinds';
 import { EventDetailScreen } from './event_detail_screen';
+import { nameInLanguage } from '../../../utils/name_in_language';
 
 const pageColour = new Color(0xffbee1ff);
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -106,7 +107,7 @@ function EventListItem({ event, kind, pattern, onOpen }: { event: Event; kind: E
   return (
     <InkWell
       onTap={() => onOpen(event)}
-      label={event.nameTH ?? ''}
+      label={nameInLanguage(event)}
       borderRadius={16}
       style={{ position: 'relative', width: s(380), height: s(116), margin: `${s(8)}px auto`, borderRadius: s(16), background: '#ffffff', boxShadow: '0 3px 8px rgba(47, 116, 251, 0.15)', overflow: 'hidden', display: 'flex', alignItems: 'center' }}
     >

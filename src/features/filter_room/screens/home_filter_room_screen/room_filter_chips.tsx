@@ -5,7 +5,7 @@ import { Color } from '../../../../constants/color';
 import { useWindowMetrics } from '../../../../platform/window_metrics/use_window_metrics';
 import { getToScale } from '../../../../utils/design_scale';
 import { getText } from '../../../../utils/localization';
-import { liveTagLabel } from '../../../../utils/live_tag_label';
+import { nameInLanguage } from '../../../../utils/name_in_language';
 import type { HomeFilterViewModel } from '../../providers/home_filter_view_model';
 
 const selectedFill = new Color(0xff96c4ff);
@@ -70,7 +70,7 @@ export function RoomFillterChipsWidget({ model }: { model: Pick<HomeFilterViewMo
       {chip('Follow', heartIcon)}
       {chip('PK', megaphoneIcon)}
       {chip('New')}
-      {model.liveTags.flatMap((tag) => (tag.nameTH === null || tag.nameTH === '' ? [] : [chip(tag.nameTH, undefined, liveTagLabel(tag))]))}
+      {model.liveTags.flatMap((tag) => (tag.nameTH === null || tag.nameTH === '' ? [] : [chip(tag.nameTH, undefined, nameInLanguage(tag))]))}
     </div>
   );
 }
