@@ -1,72 +1,13 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import ts from 'typescript';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { appSourceRoot, appSources, textsIn } from '../../test/text_lookups_in_source';
 import english from './en_US.json';
 import thai from './th_TH.json';
 
 // The lookups of the code are read from its source, so that a key added to a screen and missing
 // from a file (and shown as its key, in Thai on an English screen) fails here.
 
-const sourceRoot = join(__dirname, '../..');
-const lookups = new Set(['getText', 'getTextWithParam', 'translate']);
 const thaiScript = /[\u0E00-\u0E7F]/;
-
-function sourceFiles(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
-
-interface FoundLookups {
-  /** Keys written in the call: the argument itself or a branch of a choice between texts. */
-  readonly keys: Map<string, string>;
-  /** Keys put together from pieces, which no file can hold for every value. */
-  readonly built: string[];
-}
-
-/** The texts a key expression can evaluate to, where it is written out. */
-function keysOf(node: ts.Expression, found: FoundLookups, where: string): void {
-  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
-    if (node.text !== '') found.keys.set(node.text, where);
-  } else if (ts.isTemplateExpression(node)) {
-    found.built.push(`${where}: ${node.getText()}`);
-  } else if (ts.isParenthesizedExpression(node)) {
-    keysOf(node.expression, found, where);
-  } else if (ts.isConditionalExpression(node)) {
-    keysOf(node.whenTrue, found, where);
-    keysOf(node.whenFalse, found, where);
-  } else if (ts.isBinaryExpression(node) && [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken].includes(node.operatorToken.kind)) {
-    keysOf(node.left, found, where);
-    keysOf(node.right, found, where);
-  } else if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.PlusToken) {
-    found.built.push(`${where}: ${node.getText()}`);
-  }
-}
-
-function lookupsIn(sources: ReadonlyArray<readonly [string, string]>): FoundLookups {
-  const found: FoundLookups = { keys: new Map(), built: [] };
-  for (const [file, text] of sources) {
-    const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
-    const visit = (node: ts.Node): void => {
-      if (ts.isCallExpression(node) && node.arguments.length > 0) {
-        const callee = node.expression;
-        const name = ts.isIdentifier(callee) ? callee.text : ts.isPropertyAccessExpression(callee) ? callee.name.text : '';
-        if (lookups.has(name)) {
-          const { line } = source.getLineAndCharacterOfPosition(node.getStart());
-          keysOf(node.arguments[0], found, `${relative(sourceRoot, file)}:${line + 1}`);
-        }
-      }
-      ts.forEachChild(node, visit);
-    };
-    visit(source);
-  }
-  return found;
-}
-
-const appSources = () => sourceFiles(sourceRoot).map((file) => [file, readFileSync(file, 'utf8')] as const);
 
 const files: Record<string, Readonly<Record<string, string>>> = { en_US: english, th_TH: thai };
 
@@ -93,7 +34,7 @@ describe('the translation files', () => {
   });
 
   it('hold every key the code looks up, and the code looks up no key put together from pieces', () => {
-    const found = lookupsIn(appSources());
+    const found = textsIn(appSources());
     // The scan has to see the code's lookups at all: hundreds are written out.
     expect(found.keys.size).toBeGreaterThan(250);
     const missing = [...found.keys].filter(([key]) => !(key in english) || !(key in thai)).map(([key, where]) => `${where}: ${key}`);
@@ -112,13 +53,15 @@ describe('the scan of the lookups', () => {
     ["getText('Hello ' + name)", [], 1],
     ['getText(label)', [], 0],
   ])('%s gives the keys %j', (code, keys, built) => {
-    const found = lookupsIn([[join(sourceRoot, 'probe.tsx'), `show(${code});`]]);
+    const found = textsIn([[join(appSourceRoot, 'probe.tsx'), `show(${code});`]]);
     expect([...found.keys.keys()]).toEqual(keys);
     expect(found.built).toHaveLength(built);
   });
 
-  it('reads lookups inside markup, and not the other calls of a file', () => {
-    const found = lookupsIn([[join(sourceRoot, 'probe.tsx'), "const a = <p title={getText('Title')}>{translate('Body')}</p>; other('Not a key'); getTextAll('Nor this');"]]);
+  it('reads lookups inside markup, and tells the texts written out as they stand from the keys', () => {
+    const found = textsIn([[join(appSourceRoot, 'probe.tsx'), "const a = <p title={getText('Title')}>{translate('Body')} ยืนยัน</p>; other('Not a key'); getTextAll(`Nor this ${x} one`);"]]);
     expect([...found.keys.keys()]).toEqual(['Title', 'Body']);
+    expect([...found.shown]).toEqual(expect.arrayContaining(['ยืนยัน', 'Not a key', 'Nor this', 'one']));
+    expect([...found.shown]).not.toContain('Title');
   });
 });
