@@ -1,12 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 // What the app's source shows as text, read from the source itself: the keys that its text
 // lookups are given, and the texts it writes out as they stand.
 
-export const appSourceRoot = fileURLToPath(new URL('..', import.meta.url)).replace(/\/$/, '');
+// Unit and end-to-end runs both start in the repository's folder.
+export const appSourceRoot = join(process.cwd(), 'src');
 const lookupNames = new Set(['getText', 'getTextWithParam', 'translate']);
 
 /** A source file's path and text. */
