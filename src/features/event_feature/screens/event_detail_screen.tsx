@@ -49,7 +49,7 @@ function EventHeaderDetail({ viewModel, event }: { viewModel: EventDetailViewMod
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minHeight: s(188) }}>
         <div style={{ width: s(230), height: s(48), borderRadius: s(12), background: '#ffffff', display: 'flex', alignItems: 'center', padding: `0 ${s(10)}px`, boxSizing: 'border-box' }}>
-          <span data-testid="event-detail-name" style={{ ...AppTextStyle.editProfilePageTextHeader.css, fontSize: s(24), ...ellipsis }}>{event.nameTH ?? ''}</span>
+          <span data-testid="event-detail-name" style={{ ...AppTextStyle.editProfilePageTextHeader.css, fontSize: s(24), ...ellipsis }}>{nameInLanguage(event)}</span>
         </div>
         <span style={{ ...AppTextStyle.defaultText.css, fontSize: s(14), color: '#5b6b8c' }}>ระยะเวลาในการร่วมกิจกรรม</span>
         <span data-testid="event-period" style={{ ...AppTextStyle.defaultText.css, fontSize: s(16), fontWeight: 400, color: '#3b4a6b' }}>{viewModel.getEventRang()}</span>

@@ -116,7 +116,7 @@ function EventListItem({ event, kind, pattern, onOpen }: { event: Event; kind: E
           <NetworkPicture paths={[event.mainIconPath ?? '']} fallback={placeholderImage} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
         </div>
         <div style={{ width: s(259), padding: `0 ${s(12)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: s(6), textAlign: 'start' }}>
-          <span data-testid="event-name" style={{ ...AppTextStyle.editProfilePageTextHeader.css, fontSize: s(16), ...ellipsis }}>{event.nameTH ?? ''}</span>
+          <span data-testid="event-name" style={{ ...AppTextStyle.editProfilePageTextHeader.css, fontSize: s(16), ...ellipsis }}>{nameInLanguage(event)}</span>
           <span data-testid="event-label" style={{ fontSize: s(16), fontWeight: 400, color: colorForEventDiscription(kind), ...ellipsis }}>{time2Start(kind, event, pattern)}</span>
         </div>
         <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: s(30), background: eventTabColor(kind), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
