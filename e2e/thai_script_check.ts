@@ -75,10 +75,19 @@ function withoutAllowed(text: string, allowed: readonly (string | RegExp)[]): st
   }, text);
 }
 
+/** A name or title the app shortened to fit ("ร้องเพลงสด ค..."): the start of a known text. */
+function shortenedFrom(text: string, known: readonly (string | RegExp)[]): boolean {
+  if (!text.endsWith('...')) return false;
+  const start = text.slice(0, -3);
+  return start !== '' && known.some((whole) => typeof whole === 'string' && whole.startsWith(start));
+}
+
 /** The texts of the page that show Thai script beyond what is allowed, each with where it is. */
 export async function thaiScriptShown(page: Page, allowed: readonly (string | RegExp)[] = []): Promise<string[]> {
   const known = [...allowed, ...demoWorldTexts(), ...fixedThaiTexts()];
-  return (await shownTexts(page)).filter(({ text }) => thaiLetters.test(withoutAllowed(text, known))).map(({ text, where }) => `${where}: ${text}`);
+  return (await shownTexts(page))
+    .filter(({ text }) => !shortenedFrom(text, known) && thaiLetters.test(withoutAllowed(text, known)))
+    .map(({ text, where }) => `${where}: ${text}`);
 }
 
 /**
