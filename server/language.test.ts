@@ -61,6 +61,15 @@ describe('answers in the language of the request', () => {
   });
 
   it.each([
+    ['th', 'ยินดีต้อนรับสู่ Lumora! ไลฟ์ ส่งสติกเกอร์ และพบเพื่อนใหม่'],
+    ['en', 'Welcome to Lumora! Go live, send stickers and meet new friends.'],
+  ])('the inbox in %s', async (language, welcome) => {
+    const headers = { authorization: `Bearer ${store.issueSession(8).jwtToken}`, 'accept-language': language };
+    const inbox = (await (await app.request('/api/Notifications/user/8', { headers })).json()) as { message: string }[];
+    expect(inbox.map((entry) => entry.message)).toContain(welcome);
+  });
+
+  it.each([
     ['th', 'อีเมลนี้ยืนยันแล้ว'],
     ['en', 'This e-mail address is already verified.'],
   ])('a refusal in %s', async (language, message) => {
