@@ -84,6 +84,8 @@ test('a viewer buys the Silver tier in the room; the viewer\'s chat lines carry 
 
   // The room hears of the purchase.
   await expect(hostChat.getByTestId('buddy-line').first()).toBeVisible({ timeout: 10_000 });
+  // The host reads it as one sentence written for them.
+  await expect(hostChat.getByTestId('buddy-line').first()).toContainText('Nat Viewer is now your Silver Buddy!');
   await sheet.getByTestId('buddy-sheet-close').click();
   await expect(sheet).toBeHidden();
 

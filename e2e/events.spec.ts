@@ -22,6 +22,15 @@ async function openEventTab(page: Page): Promise<Locator> {
   return tab;
 }
 
+// The events' names as the lists show them in each language.
+const englishNames: Record<string, string> = {
+  ศึกชิงดาวแห่งเดือน: 'Star of the Month',
+  มาราธอนสติกเกอร์: 'Sticker Marathon',
+  โชว์ชุดไทยสุดปัง: 'Thai Outfit Photo',
+  วาเลนไทน์แชร์รูปคู่: 'Valentine Photo',
+};
+const named = (thai: string, language: string) => (language === 'th' ? thai : englishNames[thai] ?? thai);
+
 async function openEvent(page: Page, name: string): Promise<Locator> {
   await screen(page, 'EventHomeScreen').getByTestId('event-item').filter({ hasText: name }).click();
   const detail = screen(page, 'EventDetailScreen');
@@ -48,7 +57,7 @@ for (const language of ['th', 'en']) {
       await shoot(page, 'event-tab-viewers', language);
       await tab.getByTestId('event-filter-IDAL').click();
 
-      let detail = await openEvent(page, 'ศึกชิงดาวแห่งเดือน');
+      let detail = await openEvent(page, named('ศึกชิงดาวแห่งเดือน', language));
       await expect(detail.getByTestId('podium-1')).toContainText('Jane Wattana');
       await expect(detail.getByTestId('ranking-row')).toHaveCount(7);
       await expect(detail.getByTestId('countdown')).toBeVisible();
@@ -77,7 +86,7 @@ for (const language of ['th', 'en']) {
       await page.goto('/');
       await expect(home(page)).toBeVisible();
       await openEventTab(page);
-      detail = await openEvent(page, 'ศึกชิงดาวแห่งเดือน');
+      detail = await openEvent(page, named('ศึกชิงดาวแห่งเดือน', language));
       await expect.poll(() => ploysScore(detail)).toBe(before + 25);
     });
 
@@ -85,16 +94,16 @@ for (const language of ['th', 'en']) {
       await signIn(page, 'host@lumora.test');
       await useLanguage(page, language);
       await openEventTab(page);
-      let detail = await openEvent(page, 'มาราธอนสติกเกอร์');
+      let detail = await openEvent(page, named('มาราธอนสติกเกอร์', language));
       await expect(detail.getByTestId('step-score')).toBeVisible();
       await shoot(page, 'event-step-score-host', language);
       await detail.getByRole('button', { name: 'Back' }).click();
-      detail = await openEvent(page, 'ศึกชิงดาวแห่งเดือน');
+      detail = await openEvent(page, named('ศึกชิงดาวแห่งเดือน', language));
       await expect(detail.getByTestId('my-place').getByTestId('my-rank')).toHaveAttribute('data-value', /^[1-7]$/);
       await shoot(page, 'event-counting-host', language);
       await detail.getByRole('button', { name: 'Back' }).click();
 
-      detail = await openEvent(page, 'โชว์ชุดไทยสุดปัง');
+      detail = await openEvent(page, named('โชว์ชุดไทยสุดปัง', language));
       await expect(detail.getByTestId('event-card-detail')).toBeVisible();
       await shoot(page, 'event-information', language);
       const chooser = page.waitForEvent('filechooser');
@@ -114,7 +123,7 @@ for (const language of ['th', 'en']) {
       // An event that is over refuses before the picker opens.
       await detail.getByRole('button', { name: 'Back' }).click();
       await screen(page, 'EventHomeScreen').getByTestId('event-filter-USER').click();
-      detail = await openEvent(page, 'วาเลนไทน์แชร์รูปคู่');
+      detail = await openEvent(page, named('วาเลนไทน์แชร์รูปคู่', language));
       await expect(detail.getByTestId('event-ended')).toBeVisible();
       await detail.getByTestId('event-upload-button').click();
       const ended = language === 'th' ? 'กิจกรรมนี้สิ้นสุดแล้ว' : 'This event is end.';

@@ -110,7 +110,7 @@ test('a viewer blocks a user from the profile page and unblocks him in the setti
   await expect(home(page)).toBeVisible();
   const settings = await openSettings(page);
   await shoot(page, 'settings', 'en');
-  await settings.getByRole('button', { name: 'รายชื่อที่ถูกบล็อค' }).click();
+  await settings.getByRole('button', { name: 'Blocked list' }).click();
   const blocked = screen(page, 'BlockedScreen');
   await expect(blocked.getByTestId('blocked-name')).toHaveText(['Ice Kittisak']);
   await expect(blocked.getByTestId('blocked-empty')).toHaveCount(0);
@@ -147,7 +147,7 @@ test('a fresh account deletes itself from the account page and can no longer sig
 
   await signIn(page, email, password);
   const settings = await openSettings(page);
-  await settings.getByRole('button', { name: 'บัญชีผู้ใช้งาน' }).click();
+  await settings.getByRole('button', { name: 'User account' }).click();
   const account = screen(page, 'ProfiltSettingHomeScreen');
   const local = email.split('@')[0];
   await expect(account.getByTestId('account-email')).toHaveText(`${local[0]}${'*'.repeat(local.length - 3)}${local.slice(-2)}@lumora.test`);
@@ -158,7 +158,7 @@ test('a fresh account deletes itself from the account page and can no longer sig
   const dialog = page.getByTestId('settings-confirm-remove');
   await expect(dialog.getByText('Delete Account ?')).toBeVisible();
   await shoot(page, 'account-delete', 'en');
-  await dialog.getByRole('button', { name: 'ยืนยัน' }).click();
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(screen(page, 'SigninScreen')).toBeVisible();
   await expect(home(page)).toHaveCount(0);
 

@@ -7,7 +7,8 @@ import { apiSignIn, expect, home, roomCards, roomPage, screen, test, viewersIn }
 // on her profile and, when Ploy goes live and opens Nat's profile from the room's viewer list,
 // in the room's profile sheet. Screens and dialogs are shot in English and in Thai.
 
-const goldFrame = { id: 1, code: 'FRM001', name: 'กรอบทองคำ', price: 120 };
+// Its name as the shop shows it in each language.
+const goldFrame = { id: 1, code: 'FRM001', name: { th: 'กรอบทองคำ', en: 'Gold Frame' }, price: 120 };
 
 async function shoot(page: Page, name: string, language: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}-${language}.png`), animations: 'disabled' });
@@ -39,7 +40,7 @@ async function goLive(host: Page, title: string): Promise<string> {
 
 const frameOn = (scope: ReturnType<Page['locator']>) => scope.locator(`img[src$="/files/shop/${goldFrame.code}-view.svg"]`);
 
-for (const language of ['en', 'th']) {
+for (const language of ['en', 'th'] as const) {
   test.describe(language, () => {
     test('a viewer buys a frame, puts it in use and shows it on the profile and in a room', async ({ hostAndViewer: { host, viewer }, request }) => {
       test.setTimeout(150_000);
@@ -64,10 +65,10 @@ for (const language of ['en', 'th']) {
       const searched = viewer.waitForRequest((sent) => sent.url().includes('/api/Shops/ShopItems') && (sent.postData() ?? '').includes('ทองคำ'));
       await shop.getByTestId('shop-search').getByRole('textbox').fill('ทองคำ');
       await searched;
-      await expect(shop.getByTestId('shop-item-name')).toHaveText([goldFrame.name]);
+      await expect(shop.getByTestId('shop-item-name')).toHaveText([goldFrame.name[language]]);
       await shop.getByTestId('shop-type-tab').and(viewer.locator('[data-type-id="1"]')).click();
       await expect(shop.getByTestId('shop-type-tab').and(viewer.locator('[data-type-id="1"]'))).toHaveAttribute('aria-selected', 'true');
-      await expect(shop.getByTestId('shop-item-name')).toHaveText([goldFrame.name]);
+      await expect(shop.getByTestId('shop-item-name')).toHaveText([goldFrame.name[language]]);
 
       // The preview draws the frame over Nat's avatar and offers coin alone.
       const tile = shop.getByTestId('shop-item').and(viewer.locator(`[data-item-id="${goldFrame.id}"]`));
@@ -94,7 +95,7 @@ for (const language of ['en', 'th']) {
       await shop.getByTestId('shop-history-button').click();
       const history = screen(viewer, 'ShopHistoryScreen');
       const row = history.getByTestId('history-row').first();
-      await expect(row.getByTestId('history-name')).toHaveText(goldFrame.name);
+      await expect(row.getByTestId('history-name')).toHaveText(goldFrame.name[language]);
       await expect(row.getByTestId('history-amount')).toHaveText(String(goldFrame.price));
       await shoot(viewer, 'shop-history', language);
 
@@ -108,7 +109,7 @@ for (const language of ['en', 'th']) {
       await shoot(viewer, 'inventory', language);
       await owned.click();
       const itemDialog = viewer.getByTestId('inventory-item-dialog');
-      await expect(itemDialog.getByTestId('inventory-item-name')).toHaveText(goldFrame.name);
+      await expect(itemDialog.getByTestId('inventory-item-name')).toHaveText(goldFrame.name[language]);
       await shoot(viewer, 'inventory-item', language);
       await itemDialog.getByTestId('inventory-item-action').click();
       await expect(owned).toHaveAttribute('data-in-use', 'true');

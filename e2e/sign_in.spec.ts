@@ -45,7 +45,7 @@ test('Google sign-in with the stand-in provider reaches the tab host, and logout
   await expect(page.getByTestId('main-home-user-name')).toHaveText('Nat Viewer');
 
   await home(page).getByRole('button', { name: 'SETTING' }).click();
-  await home(page).getByRole('button', { name: 'Logout' }).click();
+  await home(page).getByRole('button', { name: 'ออกจากระบบ' }).click();
   await expect(screen(page, 'SigninScreen')).toBeVisible();
   await expect(home(page)).toHaveCount(0);
 });

@@ -7,7 +7,7 @@ test('a host and a viewer are signed in at once, each in a browser of their own'
   await expect(viewer.getByTestId('main-home-user-name')).toHaveText('Nat Viewer');
   // Separate browsers: signing one out leaves the other signed in.
   await viewer.getByRole('button', { name: 'SETTING' }).click();
-  await viewer.getByRole('button', { name: 'Logout' }).click();
+  await viewer.getByRole('button', { name: 'ออกจากระบบ' }).click();
   await host.reload();
   await host.getByTestId('tab-profile').click();
   await expect(host.getByTestId('main-home-user-name')).toHaveText('Ploy Chanthra');

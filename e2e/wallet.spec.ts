@@ -42,7 +42,7 @@ test('a host adds a payout account, withdraws part of the cash, finds it pending
   await withdrawal.getByTestId('bank-account-button').click();
   const change = screen(page, 'ChangeBankAccountScreen');
   await change.getByTestId('bank-form-number').getByRole('textbox').fill('123-4-56789-0');
-  await change.getByTestId('bank-form-bank').selectOption({ label: 'ธนาคารกสิกรไทย' });
+  await change.getByTestId('bank-form-bank').selectOption({ label: 'Kasikornbank' });
   await change.getByTestId('bank-form-branch').getByRole('textbox').fill('0042');
   await change.getByTestId('bank-form-name').getByRole('textbox').fill('Praew Somchai');
   await change.locator('input[type=radio][value="PERSONAL"]').check();

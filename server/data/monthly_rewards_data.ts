@@ -1,5 +1,6 @@
 import { serverTimeText } from '../clock';
 import type { ServerUser } from '../fixtures/users';
+import { inLanguage, type InTwoLanguages, type Language } from '../language';
 import type { Store } from '../store';
 import type { JsonObject } from '../writers/user_facts';
 
@@ -14,7 +15,7 @@ export interface MonthlyReward {
   readonly userId: number;
   readonly kind: RewardKind;
   readonly rewardId: number;
-  readonly name: string;
+  readonly name: InTwoLanguages;
   readonly token: number;
   readonly icon: string;
   readonly rewardDate: number;
@@ -25,7 +26,7 @@ export interface MonthlyReward {
 interface RewardSeed {
   rewardId: number;
   kind: RewardKind;
-  name: string;
+  name: InTwoLanguages;
   icon: string;
   /** Possible amounts; the month picks one. */
   tokens: readonly number[];
@@ -33,11 +34,11 @@ interface RewardSeed {
 }
 
 const catalogue: readonly RewardSeed[] = [
-  { rewardId: 1, kind: 'cash', name: 'Top 10 host of the month', icon: 'trophy', tokens: [500, 800, 1500], day: 3 },
-  { rewardId: 2, kind: 'cash', name: 'รางวัลกิจกรรมร้องเพลง', icon: 'cash', tokens: [250, 300, 1000], day: 14 },
-  { rewardId: 3, kind: 'zuzu', name: 'Live 40 hours bonus', icon: 'bonus', tokens: [1200, 2500, 4000], day: 5 },
-  { rewardId: 4, kind: 'zuzu', name: 'ZUZU จากกิจกรรมประจำเดือน', icon: 'pang', tokens: [300, 500, 750], day: 10 },
-  { rewardId: 5, kind: 'zuzu', name: 'Fan favourite of the week', icon: 'star', tokens: [150, 200, 450], day: 21 },
+  { rewardId: 1, kind: 'cash', name: { th: '10 อันดับโฮสต์ประจำเดือน', en: 'Top 10 host of the month' }, icon: 'trophy', tokens: [500, 800, 1500], day: 3 },
+  { rewardId: 2, kind: 'cash', name: { th: 'รางวัลกิจกรรมร้องเพลง', en: 'Singing event prize' }, icon: 'cash', tokens: [250, 300, 1000], day: 14 },
+  { rewardId: 3, kind: 'zuzu', name: { th: 'โบนัสไลฟ์ครบ 40 ชั่วโมง', en: 'Live 40 hours bonus' }, icon: 'bonus', tokens: [1200, 2500, 4000], day: 5 },
+  { rewardId: 4, kind: 'zuzu', name: { th: 'ZUZU จากกิจกรรมประจำเดือน', en: 'ZUZU from the monthly event' }, icon: 'pang', tokens: [300, 500, 750], day: 10 },
+  { rewardId: 5, kind: 'zuzu', name: { th: 'ขวัญใจแฟน ๆ ประจำสัปดาห์', en: 'Fan favourite of the week' }, icon: 'star', tokens: [150, 200, 450], day: 21 },
 ];
 
 export const rewardIcons = new Set(catalogue.map((seed) => seed.icon));
@@ -134,7 +135,7 @@ export function monthlyRewardsOf(store: Store): MonthlyRewardsData {
 
 export const rewardPictureBase = '/files/monthly-rewards';
 
-function rewardJson(reward: MonthlyReward): JsonObject {
+function rewardJson(reward: MonthlyReward, language: Language): JsonObject {
   return {
     id: reward.id,
     coin: 0,
@@ -153,7 +154,7 @@ function rewardJson(reward: MonthlyReward): JsonObject {
     adminApproveDate: reward.approveDate === null ? null : serverTimeText(new Date(reward.approveDate)),
     cancelAdminApproveDate: null,
     rewardDate: serverTimeText(new Date(reward.rewardDate)),
-    rewardName: reward.name,
+    rewardName: inLanguage(language, reward.name),
     rewardToken: reward.token,
     mainIconPath: `${rewardPictureBase}/${reward.icon}.svg`,
   };
@@ -163,7 +164,7 @@ const total = (rewards: readonly MonthlyReward[], onlyClaimed: boolean) =>
   rewards.filter((reward) => !onlyClaimed || reward.status !== 'W').reduce((sum, reward) => sum + reward.token, 0);
 
 /** A month's rewards as the reply carries them: the cash and pang lists with their totals; the other currencies hold none. */
-export function monthRewardsJson(rewards: readonly MonthlyReward[]): JsonObject {
+export function monthRewardsJson(rewards: readonly MonthlyReward[], language: Language): JsonObject {
   const cash = rewards.filter((reward) => reward.kind === 'cash');
   const zuzu = rewards.filter((reward) => reward.kind === 'zuzu');
   return {
@@ -173,13 +174,13 @@ export function monthRewardsJson(rewards: readonly MonthlyReward[]): JsonObject 
     totalZoo: 0,
     luciaRewards: [],
     totalLucia: 0,
-    zuzuRewards: zuzu.map(rewardJson),
+    zuzuRewards: zuzu.map((reward) => rewardJson(reward, language)),
     totalZuzu: total(zuzu, false),
     expRewards: [],
     totalEXP: 0,
     cashReceived: total(cash, true),
     zuzuReceived: total(zuzu, true),
-    cashRewards: cash.map(rewardJson),
+    cashRewards: cash.map((reward) => rewardJson(reward, language)),
     totalCash: total(cash, false),
   };
 }

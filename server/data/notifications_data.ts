@@ -1,5 +1,6 @@
 import { serverTimeText } from '../clock';
 import type { ServerUser } from '../fixtures/users';
+import type { InTwoLanguages } from '../language';
 import type { Store } from '../store';
 import { displayNameOf } from '../writers/user_facts';
 
@@ -15,14 +16,15 @@ export interface ServerNotification {
   createDate: string;
   notoficationType: NotificationCategory;
   title: string;
-  message: string;
+  /** Written in the language of whoever lists the inbox. */
+  message: InTwoLanguages | string;
   sendFromUserId: number | null;
   sendFromUserName: string;
   isRead: boolean;
 }
 
 export interface NotificationContent {
-  message: string;
+  message: InTwoLanguages | string;
   title?: string;
   /** The user the notification comes from; none for the system's own. */
   fromUserId?: number | null;
@@ -35,6 +37,10 @@ const systemSender = 'LUMO';
 /** A sender as others see them; an account that has no name yet is not shown by its address. */
 function nameOf(user: ServerUser): string {
   return displayNameOf(user) || 'A Lumora user';
+}
+
+function followedText(follower: ServerUser): InTwoLanguages {
+  return { th: `${nameOf(follower)} เริ่มติดตามคุณแล้ว`, en: `${nameOf(follower)} started following you.` };
 }
 
 export class NotificationsData {
@@ -92,14 +98,14 @@ const hourMs = 3_600_000;
 function seedInboxes(store: Store, data: NotificationsData): void {
   const now = store.clock.now();
   for (const user of store.accounts.users) {
-    data.add(user.id, 'LUMOSystem', { title: 'Welcome', message: 'Welcome to Lumora! Go live, send stickers and meet new friends.' }, now - 72 * hourMs);
+    data.add(user.id, 'LUMOSystem', { title: 'Welcome', message: { th: 'ยินดีต้อนรับสู่ Lumora! ไลฟ์ ส่งสติกเกอร์ และพบเพื่อนใหม่', en: 'Welcome to Lumora! Go live, send stickers and meet new friends.' } }, now - 72 * hourMs);
     const hosts = store.accounts.followingOf(user.id).flatMap((id) => store.userById(id) ?? []).filter((host) => host.userVjType === 'VJ');
     for (const [index, host] of hosts.slice(0, 2).entries()) {
-      data.add(user.id, 'Live', { title: 'Live', message: `${nameOf(host)} is live now. Come and say hello!`, fromUserId: host.id }, now - (48 - index) * hourMs);
+      data.add(user.id, 'Live', { title: 'Live', message: { th: `${nameOf(host)} กำลังไลฟ์อยู่ มาทักทายกันเลย!`, en: `${nameOf(host)} is live now. Come and say hello!` }, fromUserId: host.id }, now - (48 - index) * hourMs);
     }
     for (const followerId of store.accounts.followersOf(user.id).slice(0, 1)) {
       const follower = store.userById(followerId);
-      if (follower) data.add(user.id, 'Follow', { title: 'Follow', message: `${nameOf(follower)} started following you.`, fromUserId: follower.id }, now - 24 * hourMs);
+      if (follower) data.add(user.id, 'Follow', { title: 'Follow', message: followedText(follower), fromUserId: follower.id }, now - 24 * hourMs);
     }
   }
   // What is seeded has been seen already, so that a run's own notifications stand out.
@@ -131,7 +137,7 @@ export function notify(store: Store, userId: number, category: NotificationCateg
 export function notifyFollowed(store: Store, followerId: number, followedId: number): void {
   const follower = store.userById(followerId);
   if (!follower) return;
-  notify(store, followedId, 'Follow', { title: 'Follow', message: `${nameOf(follower)} started following you.`, fromUserId: followerId });
+  notify(store, followedId, 'Follow', { title: 'Follow', message: followedText(follower), fromUserId: followerId });
 }
 
 /** A sticker given in a live room, told to the host who received it. */
@@ -139,5 +145,5 @@ export function notifyStickerReceived(store: Store, fromUserId: number, hostId: 
   const from = store.userById(fromUserId);
   if (!from) return;
   const what = count > 1 ? `${count} × ${stickerName}` : stickerName;
-  notify(store, hostId, 'Live', { title: 'Sticker', message: `${nameOf(from)} sent you ${what}.`, fromUserId });
+  notify(store, hostId, 'Live', { title: 'Sticker', message: { th: `${nameOf(from)} ส่ง ${what} ให้คุณ`, en: `${nameOf(from)} sent you ${what}.` }, fromUserId });
 }

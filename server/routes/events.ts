@@ -1,11 +1,12 @@
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
 import { eventsOf, type RunningEvent } from '../data/events_data';
-import { ok, refuse } from '../envelope';
+import { refuse } from '../envelope';
 import type { Store } from '../store';
 import { imageFormatOf, maxUploadBytes } from '../users/uploaded_image';
 import { uploadPathPrefix } from '../users/profile_update';
 import { detailEventJson, eventPictureSvg, listEventJson } from '../writers/event_json';
+import { okIn, refuseIn, requestLanguage } from '../language';
 
 // The events of the event tab and their detail pages, bare records both, and the photo upload of
 // a photo event. The server decides who may upload: an event that is over, not yet started, not
@@ -35,7 +36,7 @@ export function registerEvents(app: Hono, store: Store): void {
     const now = store.clock.now();
     const lists: Record<Section, unknown[]> = { currentEvents: [], tomorrowEvents: [], upcomingEvents: [], pastEvents: [] };
     const shown = events.events.filter((event) => event.seed.audience === audience).sort((a, b) => a.startAt - b.startAt);
-    for (const event of shown) lists[sectionOf(event, now)].push(listEventJson(store, event));
+    for (const event of shown) lists[sectionOf(event, now)].push(listEventJson(store, event, requestLanguage(c)));
     // The newest ended events first.
     lists.pastEvents.reverse();
     return c.json(lists);
@@ -44,7 +45,7 @@ export function registerEvents(app: Hono, store: Store): void {
   app.get('/api/Events/Event/:id{[0-9]+}', auth, (c) => {
     const event = events.byId(Number(c.req.param('id')));
     if (!event) return c.json({ message: 'Not found' }, 404);
-    return c.json(detailEventJson(store, events, event, c.get('userId')));
+    return c.json(detailEventJson(store, events, event, c.get('userId'), requestLanguage(c)));
   });
 
   app.post('/api/Events/EventUploadFile/:id{[0-9]+}', auth, async (c) => {
@@ -53,21 +54,21 @@ export function registerEvents(app: Hono, store: Store): void {
     const me = store.userById(c.get('userId'));
     if (!me) return c.json(refuse('UserNotFound'));
     const now = store.clock.now();
-    if (event.seed.counting !== 'photo') return c.json(refuse('This event takes no photos.'));
-    if (event.endAt <= now) return c.json(refuse('This event has ended.'));
-    if (event.startAt > now) return c.json(refuse('This event has not started yet.'));
-    if (event.seed.audience !== me.userVjType) return c.json(refuse('This event is not open to you.'));
+    if (event.seed.counting !== 'photo') return c.json(refuseIn(c, 'This event takes no photos.'));
+    if (event.endAt <= now) return c.json(refuseIn(c, 'This event has ended.'));
+    if (event.startAt > now) return c.json(refuseIn(c, 'This event has not started yet.'));
+    if (event.seed.audience !== me.userVjType) return c.json(refuseIn(c, 'This event is not open to you.'));
     const form = await c.req.raw.formData().catch(() => null);
     const file = form?.get('GeneralRemarkFileUploadFile');
-    if (file === null || file === undefined || typeof file === 'string') return c.json(refuse('Choose a photo to send.'));
-    if (file.size > maxUploadBytes) return c.json(refuse('The photo is larger than 5 MB.'));
+    if (file === null || file === undefined || typeof file === 'string') return c.json(refuseIn(c, 'Choose a photo to send.'));
+    if (file.size > maxUploadBytes) return c.json(refuseIn(c, 'The photo is larger than 5 MB.'));
     const bytes = new Uint8Array(await file.arrayBuffer());
     const format = imageFormatOf(bytes);
-    if (!format) return c.json(refuse('The file is not a photo.'));
+    if (!format) return c.json(refuseIn(c, 'The file is not a photo.'));
     const name = `${me.id}-event${event.seed.id}-${store.accounts.nextId('upload')}.${format.extension}`;
     store.accounts.uploads.set(name, { ownerId: me.id, contentType: format.contentType, bytes });
     events.join(event, me.id).photoPath = uploadPathPrefix + name;
-    return c.json(ok(null, 'Your photo has been sent.'));
+    return c.json(okIn(c, null, 'Your photo has been sent.'));
   });
 
   app.get('/files/events/:file', (c) => {

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
 import { monthlyRewardsOf, monthRewardsJson, rewardIcons, rewardPictureBase } from '../data/monthly_rewards_data';
+import { requestLanguage } from '../language';
 import { ok, refuse } from '../envelope';
 import type { Store } from '../store';
 
@@ -32,7 +33,7 @@ export function registerGameViewsRewards(app: Hono, store: Store): void {
     const year = c.req.query('year') ?? '';
     const month = c.req.query('month') ?? '';
     if (!yearPattern.test(year) || !monthPattern.test(month)) return c.json({ message: 'year must be four digits and month 1 to 12' }, 400);
-    return c.json(ok(monthRewardsJson(rewards.rewardsOf(user, Number(year), Number(month)))));
+    return c.json(ok(monthRewardsJson(rewards.rewardsOf(user, Number(year), Number(month)), requestLanguage(c))));
   });
 
   app.put('/api/GameViews/UserRewardApproveById/:id{[0-9]{1,12}}', auth, (c) => {

@@ -1,7 +1,8 @@
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
 import { ok } from '../envelope';
-import { balloonPrice, reportOptions, welcomeMessage, welcomeSender } from '../fixtures/live_rooms';
+import { balloonPrice, reportOptions, welcomeMessage, welcomeSender, welcomeText } from '../fixtures/live_rooms';
+import { say } from '../language';
 import type { Store } from '../store';
 
 // The /Options rows of a live room: the welcome line every room opens with, the reasons a user
@@ -16,6 +17,7 @@ export function registerLiveOptions(app: Hono, store: Store): void {
       ok(
         {
           ...welcomeMessage,
+          message: say(c, welcomeText),
           userCreate: null,
           userLastUpdateId: null,
           userLastUpdate: null,

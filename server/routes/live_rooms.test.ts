@@ -221,11 +221,16 @@ describe('a live room on the stand-in server', () => {
     expect((await call(1, 'PUT', `/Rooms/PostIt/${created.id as number}`, { ...note, show: false })).json).toMatchObject({ show: false });
   });
 
-  it('welcomes a room in Thai and English under the server\u2019s name', async () => {
-    const { call } = world();
-    const { json } = await call(2, 'GET', '/Options/MessageWelcomeLive');
+  it.each([
+    ['th', 'ยินดีต้อนรับสู่ห้องไลฟ์ 🎉 พูดคุยอย่างสุภาพและสนุกไปด้วยกันนะ'],
+    ['en-US', 'Welcome to the live room 🎉 Be kind and have fun together.'],
+  ])('welcomes a room under the server\u2019s name in the language the viewer names (%s)', async (language, welcome) => {
+    const { app, store } = world();
+    const headers = { authorization: `Bearer ${store.issueSession(2).jwtToken}`, 'accept-language': language };
+    const json = (await (await app.request('/api/Options/MessageWelcomeLive', { headers })).json()) as { message: string; response: Record<string, unknown> };
     expect(json.message).toBe('Lumora');
-    expect((json.response as { message: string }).message).toMatch(/ยินดีต้อนรับ.*Welcome/);
+    expect(json.response.message).toBe(welcome);
+    expect(Object.keys(json.response).slice(0, 3)).toEqual(['id', 'message', 'version']);
   });
 
   it.each(['/Rooms/user/count/101', '/Rooms/setting/101', '/Options/MessageWelcomeLive'])('answers 401 to %s without a token', async (path) => {

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { requireUser, type Caller } from '../auth';
 import { notificationsOf, type ServerNotification } from '../data/notifications_data';
 import { ok } from '../envelope';
+import { inLanguage, requestLanguage, type Language } from '../language';
 import type { Store } from '../store';
 
 // A user's notification inbox: the list (a bare array, newest first, paged from page 0), the
@@ -10,13 +11,13 @@ import type { Store } from '../store';
 
 const largestPage = 100;
 
-function notificationJson(entry: ServerNotification) {
+function notificationJson(entry: ServerNotification, language: Language) {
   return {
     id: entry.id,
     createDate: entry.createDate,
     notoficationType: entry.notoficationType,
     title: entry.title,
-    message: entry.message,
+    message: inLanguage(language, entry.message),
     sendFromUserName: entry.sendFromUserName,
     sendFromUserId: entry.sendFromUserId,
     isRead: entry.isRead,
@@ -45,7 +46,7 @@ export function registerNotifications(app: Hono, store: Store): void {
     const entry = inboxes().ownedBy(c.get('userId'), pathNumber(c, 'id'));
     if (!entry) return notFound(c);
     entry.isRead = true;
-    return c.json(ok(notificationJson(entry)));
+    return c.json(ok(notificationJson(entry, requestLanguage(c))));
   });
 
   app.get('/api/Notifications/user/:userId{[0-9]+}', auth, (c: Caller) => {
@@ -55,7 +56,7 @@ export function registerNotifications(app: Hono, store: Store): void {
     const page = inboxes()
       .inboxOf(c.get('userId'))
       .slice(pageNumber * pageSize, (pageNumber + 1) * pageSize);
-    return c.json(page.map(notificationJson));
+    return c.json(page.map((entry) => notificationJson(entry, requestLanguage(c))));
   });
 
   app.delete('/api/Notifications/:id{[0-9]+}', auth, (c: Caller) => {

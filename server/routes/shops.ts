@@ -4,6 +4,7 @@ import { shopOf } from '../data/shop_data';
 import { ok, refuse } from '../envelope';
 import { shopThumbnailSvg, shopViewSvg } from '../fixtures/shop_art';
 import { shopDurations, shopItemByCode, shopItemById, shopItems, shopTypes, type ShopCurrency, type ShopItemRow } from '../fixtures/shop_items';
+import { requestLanguage } from '../language';
 import { jsonBody, objectBody } from '../request_body';
 import type { Store } from '../store';
 import { ownedItemJson, shopDurationJson, shopItemJson, shopTypeJson, sortPriceOf } from '../writers/shop_json';
@@ -97,7 +98,7 @@ export function registerShops(app: Hono, store: Store): void {
     const body = objectBody(await jsonBody(c));
     const rows = body && filteredCatalogue(body);
     if (!page || !rows) return c.json(refuse('InvalidRequest'));
-    return c.json(ok(pageSlice(rows, page).map((item) => shopItemJson(item, seedDay))));
+    return c.json(ok(pageSlice(rows, page).map((item) => shopItemJson(item, seedDay, requestLanguage(c)))));
   });
 
   app.get('/api/Shops/ShopItemExpires', auth, (c) => c.json(ok(shopDurations.map(shopDurationJson))));
@@ -115,7 +116,7 @@ export function registerShops(app: Hono, store: Store): void {
       .itemsOf(c.get('userId'))
       .flatMap((owned) => {
         const item = shopItemById(owned.shopItemId);
-        return item && (typeId === null || item.typeId === typeId) ? [ownedItemJson(owned, item)] : [];
+        return item && (typeId === null || item.typeId === typeId) ? [ownedItemJson(owned, item, requestLanguage(c))] : [];
       });
     return c.json(ok(pageSlice(rows, page)));
   });
@@ -125,7 +126,7 @@ export function registerShops(app: Hono, store: Store): void {
     const owned = Number.isSafeInteger(id) ? shop().ownedItem(c.get('userId'), id) : undefined;
     const item = owned && shopItemById(owned.shopItemId);
     if (!owned || !item) return c.json(refuse('ItemNotFound'));
-    return c.json(ok(ownedItemJson(owned, item)));
+    return c.json(ok(ownedItemJson(owned, item, requestLanguage(c))));
   });
 
   app.get('/api/Shops/UseItem/:id', auth, (c) => {
@@ -163,7 +164,7 @@ export function registerShops(app: Hono, store: Store): void {
       .itemsOf(c.get('userId'))
       .flatMap((owned) => {
         const item = shopItemById(owned.shopItemId);
-        return item ? [ownedItemJson(owned, item)] : [];
+        return item ? [ownedItemJson(owned, item, requestLanguage(c))] : [];
       });
     return c.json(ok(pageSlice(rows, page)));
   });

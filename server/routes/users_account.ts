@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { getCookie, setCookie } from 'hono/cookie';
-import { ok, refuse } from '../envelope';
 import { jsonBody, textMember } from '../request_body';
 import { demoCode } from '../settings';
 import type { Store } from '../store';
 import { hashPassword, minimumPasswordLength } from '../users/passwords';
+import { okIn, refuseIn } from '../language';
 
 // Password reset and e-mail verification. The stand-in sends no mail: every code it "sends" is
 // the demo code, a setting the README names. The client's check and change calls carry only the
@@ -35,16 +35,16 @@ export function registerUsersAccount(app: Hono, store: Store): void {
   app.post('/api/Users/ForgotPassword', async (c) => {
     const email = textMember(await jsonBody(c), 'email')?.trim() ?? '';
     const user = accounts.userByEmail(email);
-    if (!user) return c.json(refuse('This e-mail address is not registered.'));
+    if (!user) return c.json(refuseIn(c, 'This e-mail address is not registered.'));
     accounts.resetCodes.issue(requesterOf(c), user.email, demoCode());
-    return c.json(ok(null, 'A reset code has been sent to your e-mail address.'));
+    return c.json(okIn(c, null, 'A reset code has been sent to your e-mail address.'));
   });
 
   // An empty code asks for the prefix alone, ending in "/".
   app.on('GET', ['/api/Users/ForgotPasswordCheckOTP/', '/api/Users/ForgotPasswordCheckOTP/:code'], (c) => {
     const email = accounts.resetCodes.addressFor(knownRequester(c), c.req.param('code') ?? '');
-    if (email === null) return c.json(refuse('The code is not correct or has expired.'));
-    return c.json(ok(null, 'The code is correct.'));
+    if (email === null) return c.json(refuseIn(c, 'The code is not correct or has expired.'));
+    return c.json(okIn(c, null, 'The code is correct.'));
   });
 
   app.post('/api/Users/changePassword', async (c) => {
@@ -53,32 +53,32 @@ export function registerUsersAccount(app: Hono, store: Store): void {
     const requester = knownRequester(c);
     const email = accounts.resetCodes.addressFor(requester, textMember(body, 'otp') ?? '');
     const user = email === null ? undefined : accounts.userByEmail(email);
-    if (requester === undefined || !user) return c.json(refuse('This reset link is not valid or has expired.'));
-    if (password.length < minimumPasswordLength) return c.json(refuse('Password must be at least 8 characters.'));
-    if (password !== textMember(body, 'passwordConfirm')) return c.json(refuse('Password mismatched.'));
+    if (requester === undefined || !user) return c.json(refuseIn(c, 'This reset link is not valid or has expired.'));
+    if (password.length < minimumPasswordLength) return c.json(refuseIn(c, 'Password must be at least 8 characters.'));
+    if (password !== textMember(body, 'passwordConfirm')) return c.json(refuseIn(c, 'Password mismatched.'));
     user.passwordHash = hashPassword(password);
     accounts.resetCodes.spend(requester);
     // Whoever knew the old password is signed out everywhere.
     store.sessions.endAllOf(user.id);
-    return c.json(ok(null, 'Your password has been changed.'));
+    return c.json(okIn(c, null, 'Your password has been changed.'));
   });
 
   app.post('/api/Users/SendOTPPasswordVerify', async (c) => {
     const email = textMember(await jsonBody(c), 'email')?.trim() ?? '';
     const user = accounts.userByEmail(email);
-    if (!user) return c.json(refuse('This e-mail address is not registered.'));
-    if (user.isConfirm) return c.json(refuse('This e-mail address is already verified.'));
+    if (!user) return c.json(refuseIn(c, 'This e-mail address is not registered.'));
+    if (user.isConfirm) return c.json(refuseIn(c, 'This e-mail address is already verified.'));
     accounts.verifyCodes.issue(requesterOf(c), user.email, demoCode());
-    return c.json(ok(null, 'A verification code has been sent to your e-mail address.'));
+    return c.json(okIn(c, null, 'A verification code has been sent to your e-mail address.'));
   });
 
   app.on('GET', ['/api/Users/PasswordVerifyConfirm/', '/api/Users/PasswordVerifyConfirm/:code'], (c) => {
     const requester = knownRequester(c);
     const email = accounts.verifyCodes.addressFor(requester, c.req.param('code') ?? '');
     const user = email === null ? undefined : accounts.userByEmail(email);
-    if (requester === undefined || !user) return c.json(refuse('The code is not correct or has expired.'));
+    if (requester === undefined || !user) return c.json(refuseIn(c, 'The code is not correct or has expired.'));
     user.isConfirm = true;
     accounts.verifyCodes.spend(requester);
-    return c.json(ok(null, 'Your e-mail address has been verified.'));
+    return c.json(okIn(c, null, 'Your e-mail address has been verified.'));
   });
 }

@@ -7,6 +7,7 @@ import { jsonBody, textMember } from '../request_body';
 import type { Store } from '../store';
 import { isEmailShape } from '../text_checks';
 import { checkPassword, hashPassword } from '../users/passwords';
+import { refuseIn } from '../language';
 
 // Sign-in by e-mail and password, by Google and by Facebook, and the registration of a device's
 // push token. No Google or Facebook service is reachable from here: the stand-in providers of
@@ -41,14 +42,14 @@ export function registerUsersAuth(app: Hono, store: Store): void {
     const password = textMember(body, 'password') ?? '';
     const user = store.accounts.userByEmail(username);
     // Unknown address and wrong password read the same, so that nobody can probe for accounts.
-    if (!user || !checkPassword(password, user.passwordHash)) return c.json(refuse(invalidCredentials));
+    if (!user || !checkPassword(password, user.passwordHash)) return c.json(refuseIn(c, invalidCredentials));
     if (!user.isConfirm) return c.json(refuse(notVerified));
     return c.json(signedIn(store, user));
   });
 
   const socialSignIn = (provider: Provider) => async (c: Context) => {
     const email = emailOfStandInToken(provider, textMember(await jsonBody(c), 'idToken'));
-    if (email === null) return c.json(refuse('The sign-in token is not valid.'));
+    if (email === null) return c.json(refuseIn(c, 'The sign-in token is not valid.'));
     const known = store.accounts.userByEmail(email);
     if (known && !known.isConfirm) return c.json(refuse(notVerified));
     if (known) return c.json(signedIn(store, known));
@@ -68,7 +69,7 @@ export function registerUsersAuth(app: Hono, store: Store): void {
     const body = await jsonBody(c);
     const token = textMember(body, 'firebaseToken');
     const deviceId = textMember(body, 'deviceId');
-    if (token === null || deviceId === null || deviceId.trim() === '') return c.json(refuse('The device is not named.'));
+    if (token === null || deviceId === null || deviceId.trim() === '') return c.json(refuseIn(c, 'The device is not named.'));
     // An empty token (notifications not allowed on the device) unregisters the device.
     if (token === '') user.firebaseTokens.delete(deviceId);
     else user.firebaseTokens.set(deviceId, token);

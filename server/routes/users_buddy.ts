@@ -6,6 +6,7 @@ import { buddyPictures, buddyTier } from '../fixtures/buddy_tiers';
 import { jsonBody, objectBody } from '../request_body';
 import type { Store } from '../store';
 import { pathNumber } from './live_room_access';
+import { refuseIn } from '../language';
 
 // The buddy tiers, a host's members per tier, a user's own memberships and the purchase, with
 // the tier pictures. The token names the buyer; the body names only the host, tier and room.
@@ -40,7 +41,7 @@ export function registerUsersBuddy(app: Hono, store: Store): void {
     const tierId = wholeNumber(body?.buddyId);
     const roomId = wholeNumber(body?.roomId) ?? 0;
     const tier = tierId === null ? undefined : buddyTier(tierId);
-    if (hostId === null || !tier) return c.json(refuse('This buddy tier does not exist.'));
+    if (hostId === null || !tier) return c.json(refuseIn(c, 'This buddy tier does not exist.'));
     const buyer = store.accounts.userById(c.get('userId'));
     if (!buyer) return c.json(refuse('UserNotFound'), 404);
     const outcome = buddies.buy(store, buyer, store.accounts.userById(hostId), tier, roomId);

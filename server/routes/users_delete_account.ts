@@ -1,8 +1,9 @@
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
 import { notificationsOf } from '../data/notifications_data';
-import { ok, refuse } from '../envelope';
+import { refuse } from '../envelope';
 import type { Store } from '../store';
+import { okIn } from '../language';
 
 // Account deletion. The token names the account; it goes with its sessions, its follows both
 // ways, its blocks both ways and its inbox. The store lives in memory, so a demo account comes
@@ -25,6 +26,6 @@ export function deleteAccount(store: Store, userId: number): boolean {
 export function registerUsersDeleteAccount(app: Hono, store: Store): void {
   app.delete('/api/Users', requireUser(store), (c) => {
     if (!deleteAccount(store, c.get('userId'))) return c.json(refuse('UserNotFound'), 404);
-    return c.json(ok(null, 'Your account has been deleted.'));
+    return c.json(okIn(c, null, 'Your account has been deleted.'));
   });
 }

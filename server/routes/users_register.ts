@@ -1,10 +1,11 @@
 import type { Hono } from 'hono';
-import { ok, refuse } from '../envelope';
+import { ok } from '../envelope';
 import { newAccount } from '../fixtures/users';
 import { textMember } from '../request_body';
 import type { Store } from '../store';
 import { isEmailShape } from '../text_checks';
 import { hashPassword, minimumPasswordLength } from '../users/passwords';
+import { refuseIn } from '../language';
 
 /**
  * E-mail registration. Nobody is signed in yet, so the bearer token is empty and never checked.
@@ -21,16 +22,16 @@ export function registerUsersRegister(app: Hono, store: Store): void {
     const email = textMember(body, 'email')?.trim() ?? '';
     const password = textMember(body, 'password');
     const passwordConfirm = textMember(body, 'passwordConfirm');
-    if (!isEmailShape(email)) return c.json(refuse('Please enter a valid e-mail address.'));
+    if (!isEmailShape(email)) return c.json(refuseIn(c, 'Please enter a valid e-mail address.'));
 
     const existing = store.accounts.userByEmail(email);
     if (existing) {
-      return c.json(refuse(existing.isConfirm ? 'This e-mail address is already registered.' : 'ThisUserIsNotVerified'));
+      return c.json(refuseIn(c, existing.isConfirm ? 'This e-mail address is already registered.' : 'ThisUserIsNotVerified'));
     }
     if (password === null || password.length < minimumPasswordLength) {
-      return c.json(refuse('Password must be at least 8 characters.'));
+      return c.json(refuseIn(c, 'Password must be at least 8 characters.'));
     }
-    if (password !== passwordConfirm) return c.json(refuse('Password and confirm password do not match.'));
+    if (password !== passwordConfirm) return c.json(refuseIn(c, 'Password and confirm password do not match.'));
 
     const user = newAccount(store.accounts.nextId('user'), email, hashPassword(password));
     store.accounts.users.push(user);

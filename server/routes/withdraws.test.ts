@@ -7,8 +7,8 @@ type Json = Record<string, unknown>;
 // Ploy (1) is a host with a payout account and 3,855 baht; Praew (10) a host without an account; Nat (2) a viewer.
 function world() {
   const { app, store } = createServerApp();
-  const call = async (userId: number, method: string, path: string, body?: unknown) => {
-    const headers = { 'content-type': 'application/json', authorization: `Bearer ${store.issueSession(userId).jwtToken}` };
+  const call = async (userId: number, method: string, path: string, body?: unknown, language = 'th') => {
+    const headers = { 'content-type': 'application/json', authorization: `Bearer ${store.issueSession(userId).jwtToken}`, 'accept-language': language };
     const res = await app.request(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
     return { status: res.status, json: (await res.json()) as Json };
   };
@@ -33,7 +33,8 @@ describe('the stand-in payouts', () => {
     expect((await withdraw(2, 5)).json.status).toBe(false);
     expect((await withdraw(1, 100.75)).json.status).toBe(true);
     expect(store.userById(1)?.totalCash).toBe(3754.25);
-    expect((await withdraw(1, 1)).json).toMatchObject({ status: false, message: 'มีคำขอถอนเงินที่รอดำเนินการอยู่แล้ว' });
+    expect((await withdraw(1, 1)).json).toMatchObject({ status: false, message: 'มีคำขอถอนเงินที่รอดำเนินการอยู่แล้ว', lang: 'th' });
+    expect((await call(1, 'POST', '/api/Withdraws/CoinWithdrawHistoryRequest', { cash: 1 }, 'en')).json).toMatchObject({ status: false, message: 'A withdrawal request is already pending.', lang: 'en' });
     expect((await call(1, 'GET', '/api/Withdraws/TrackingWithdrawStatus/1')).json.response).toMatchObject({ cash: 100.75, userId: 1, adminApproveStatus: 'WAITING' });
   });
 

@@ -9,6 +9,7 @@ import type { Store } from '../store';
 import { imageFormatOf, maxUploadBytes } from '../users/uploaded_image';
 import { serverTimeText } from '../clock';
 import type { JsonObject } from '../writers/user_facts';
+import { refuseIn, say } from '../language';
 
 // The payout bank account, its options and its change, and the withdrawals. A host reads and
 // changes only their own account and withdrawals, whatever id the path names.
@@ -111,22 +112,22 @@ export function registerWithdraws(app: Hono, store: Store): void {
     const form = await c.req.raw.formData().catch(() => null);
     if (!form) return c.json(refuse('InvalidForm'));
     const texts = ['BankAccountName', 'BankAccountNumber', 'BankCode'].map((key) => formText(form, key));
-    if (texts.some((value) => value === null || value.trim() === '' || value.length > maxFieldLength)) return c.json(refuse('กรุณากรอกข้อมูลบัญชีให้ครบถ้วน', 'th'));
+    if (texts.some((value) => value === null || value.trim() === '' || value.length > maxFieldLength)) return c.json(refuseIn(c, 'Please fill in every account detail.'));
     const [bankAccountName, bankAccountNumber, bankCode] = texts as string[];
     const bank = bankById(Number(formText(form, 'BankId') ?? ''));
-    if (!bank) return c.json(refuse('ไม่พบธนาคารที่เลือก', 'th'));
+    if (!bank) return c.json(refuseIn(c, 'The chosen bank was not found.'));
     const personalAccount = formText(form, 'PersonalAccount') as AccountType | null;
     if (personalAccount === null || !accountTypes.includes(personalAccount)) return c.json(refuse('InvalidAccountType'));
     const payouts = payoutsOf(store);
     const hasAccount = payouts.accountOf(user.id) !== undefined;
     const reasonText = formText(form, 'ReasonChangeId') ?? '';
     const reason = changeReasons.find((entry) => String(entry.id) === reasonText);
-    if (hasAccount && !reason) return c.json(refuse('กรุณาเลือกสาเหตุในการเปลี่ยนบัญชี', 'th'));
+    if (hasAccount && !reason) return c.json(refuseIn(c, 'Please choose a reason for the change.'));
     const book = await formDocument(form, 'BookBankImageFile');
     const identification = await formDocument(form, 'IdentificationImageFile');
     const vat = await formDocument(form, 'CertificateVATImageFile');
-    if (book === 'missing' || identification === 'missing') return c.json(refuse('กรุณาแนบรูปเอกสารให้ครบถ้วน', 'th'));
-    if (book === 'bad' || identification === 'bad' || vat === 'bad') return c.json(refuse('ไฟล์เอกสารต้องเป็นรูปภาพไม่เกิน 5 MB', 'th'));
+    if (book === 'missing' || identification === 'missing') return c.json(refuseIn(c, 'Please attach every document picture.'));
+    if (book === 'bad' || identification === 'bad' || vat === 'bad') return c.json(refuseIn(c, 'Documents must be pictures of at most 5 MB.'));
     const keep = (name: string, part: { document: StoredDocument; extension: string }) => payouts.keepDocument(user.id, name, part.document, part.extension);
     payouts.submitAccount(
       user.id,
@@ -155,7 +156,7 @@ export function registerWithdraws(app: Hono, store: Store): void {
     return c.json(
       ok({
         cash: pending.cash,
-        statusMessage: 'รอการอนุมัติการถอนเงิน',
+        statusMessage: say(c, 'Waiting for the withdrawal to be approved'),
         userId: user.id,
         adminApproveStatus: 'WAITING',
         transferApproveStatus: 'WAITING',
@@ -171,12 +172,12 @@ export function registerWithdraws(app: Hono, store: Store): void {
     const body = objectBody(await jsonBody(c));
     const refusal = payoutsOf(store).withdraw(user, body?.cash);
     const messages = {
-      InvalidAmount: 'จำนวนเงินไม่ถูกต้อง',
-      AmountOverWithdrawable: 'ยอดเงินที่ถอนได้ไม่เพียงพอ',
-      WithdrawalPending: 'มีคำขอถอนเงินที่รอดำเนินการอยู่แล้ว',
-      NoBankAccount: 'กรุณาเพิ่มบัญชีธนาคารก่อนถอนเงิน',
+      InvalidAmount: 'The amount is not valid.',
+      AmountOverWithdrawable: 'The withdrawable cash is not enough.',
+      WithdrawalPending: 'A withdrawal request is already pending.',
+      NoBankAccount: 'Please add a bank account before withdrawing.',
     } as const;
-    if (refusal !== null) return c.json(refuse(messages[refusal], 'th'));
+    if (refusal !== null) return c.json(refuseIn(c, messages[refusal]));
     return c.json({ status: true, message: 'Success', lang: 'en' });
   });
 }

@@ -1,6 +1,7 @@
 import { serverTimeText } from '../clock';
 import type { EventsData, Participant, RunningEvent } from '../data/events_data';
 import type { ServerUser } from '../fixtures/users';
+import { inLanguage, type Language } from '../language';
 import type { Store } from '../store';
 import { displayNameOf, type JsonObject } from './user_facts';
 
@@ -53,7 +54,7 @@ function listParticipantJson(store: Store, event: RunningEvent, entry: Participa
   };
 }
 
-export function listEventJson(store: Store, event: RunningEvent): JsonObject {
+export function listEventJson(store: Store, event: RunningEvent, language: Language): JsonObject {
   const { seed } = event;
   return {
     deleteFlag: 'N',
@@ -81,8 +82,8 @@ export function listEventJson(store: Store, event: RunningEvent): JsonObject {
     bannerThumbnailPath: seed.showBanner === true ? eventBannerPath(seed.id) : null,
     linkToGo: null,
     description: seed.nameEN,
-    detail: seed.detail,
-    remark: seed.remark,
+    detail: inLanguage(language, seed.detail),
+    remark: seed.remark === null ? null : inLanguage(language, seed.remark),
     inSertFileRemark: seed.counting === 'photo',
     startDate: at(event.startAt),
     endDate: at(event.endAt),
@@ -111,7 +112,7 @@ function detailUserJson(user: ServerUser): JsonObject {
 }
 
 /** The event in full as one caller sees it: the own place and score are the caller's. */
-export function detailEventJson(store: Store, events: EventsData, event: RunningEvent, callerId: number): JsonObject {
+export function detailEventJson(store: Store, events: EventsData, event: RunningEvent, callerId: number, language: Language): JsonObject {
   const { seed } = event;
   const ranking = events.ranking(event);
   const users = ranking.map((entry) => store.userById(entry.userId) ?? null);
@@ -141,8 +142,8 @@ export function detailEventJson(store: Store, events: EventsData, event: Running
     bannerThumbnailPath: seed.showBanner === true ? eventBannerPath(seed.id) : null,
     linkToGo: null,
     description: seed.nameEN,
-    detail: seed.detail,
-    remark: seed.remark,
+    detail: inLanguage(language, seed.detail),
+    remark: seed.remark === null ? null : inLanguage(language, seed.remark),
     inSertFileRemark: seed.counting === 'photo',
     startDate: at(event.startAt),
     endDate: at(event.endAt),

@@ -1,6 +1,7 @@
 import { serverTimeText } from '../clock';
 import { frameViewPath, thumbnailPath, type OwnedItem } from '../data/shop_data';
 import { durationOf, shopTypes, type ShopDurationRow, type ShopItemRow, type ShopTypeRow } from '../fixtures/shop_items';
+import { inLanguage, type Language } from '../language';
 import type { JsonObject } from './user_facts';
 
 // The shop's records as the app reads them: the catalogue item, its type and duration, and the
@@ -11,6 +12,7 @@ export function shopTypeJson(type: ShopTypeRow): JsonObject {
 }
 
 export function shopDurationJson(duration: ShopDurationRow): JsonObject {
+  // The duration is written in parts: whole days, then the hours, minutes and seconds beyond them.
   const hours = Math.floor(duration.seconds / 3600);
   return {
     id: duration.id,
@@ -20,7 +22,7 @@ export function shopDurationJson(duration: ShopDurationRow): JsonObject {
     isShow: true,
     itemUsedLimit: duration.seconds === 0 ? 'UNLIMIT' : 'LIMIT',
     dayExpired: Math.floor(hours / 24),
-    hourExpired: hours,
+    hourExpired: hours % 24,
     minuteExpired: Math.floor((duration.seconds % 3600) / 60),
     secondExpired: duration.seconds % 60,
   };
@@ -44,14 +46,14 @@ function viewPathOf(item: ShopItemRow): string | null {
   return item.typeId === 1 || item.typeId === 2 ? frameViewPath(item) : null;
 }
 
-export function shopItemJson(item: ShopItemRow, seedDay: number): JsonObject {
+export function shopItemJson(item: ShopItemRow, seedDay: number, language: Language): JsonObject {
   const listed = new Date(seedDay - item.listedDaysAgo * 86_400_000);
   return {
     id: item.id,
     itemCode: item.itemCode,
     nameTH: item.nameTH,
     nameEN: item.nameEN,
-    descriptionTH: item.descriptionTH,
+    descriptionTH: inLanguage(language, item.descriptionTH),
     itemThumbnailPath: thumbnailPath(item),
     stock: item.stock,
     coinPrice: item.prices.coin ?? 0,
@@ -84,7 +86,7 @@ export function shopItemJson(item: ShopItemRow, seedDay: number): JsonObject {
 }
 
 /** The shop item nested in an owned item or a purchase. */
-export function ownedShopItemJson(item: ShopItemRow): JsonObject {
+export function ownedShopItemJson(item: ShopItemRow, language: Language): JsonObject {
   const entrance = item.typeId === 2 ? frameViewPath(item) : null;
   return {
     id: item.id,
@@ -93,7 +95,7 @@ export function ownedShopItemJson(item: ShopItemRow): JsonObject {
     shopItemType: shopTypeJson(typeOf(item)),
     nameTH: item.nameTH,
     nameEN: item.nameEN,
-    descriptionTH: item.descriptionTH,
+    descriptionTH: inLanguage(language, item.descriptionTH),
     itemThumbnailPath: thumbnailPath(item),
     itemViewLottiePath: null,
     isShowItemViewLottie: false,
@@ -111,13 +113,13 @@ export function ownedShopItemJson(item: ShopItemRow): JsonObject {
   };
 }
 
-export function ownedItemJson(owned: OwnedItem, item: ShopItemRow): JsonObject {
+export function ownedItemJson(owned: OwnedItem, item: ShopItemRow, language: Language): JsonObject {
   const time = (ms: number | null) => (ms === null ? null : serverTimeText(new Date(ms)));
   return {
     id: owned.id,
     userId: owned.userId,
     shopItemId: owned.shopItemId,
-    shopItem: ownedShopItemJson(item),
+    shopItem: ownedShopItemJson(item, language),
     itemAmounts: 1,
     isActiveted: owned.isActiveted,
     activetedDate: time(owned.activetedAt),

@@ -222,6 +222,18 @@ describe('HttpService requests', () => {
     expect(seen[0].headers.get('authorization')).toBe(auth);
     expect(seen[0].headers.get('content-type')?.startsWith(type)).toBe(true);
     expect(seen[0].headers.get('content-encoding')).toBeNull();
+    expect(seen[0].headers.get('accept-language')).toBe('en');
+  });
+
+  it.each([
+    ['th', 'th'],
+    ['en', 'en'],
+    ['th_TH', 'th-TH'],
+  ])('names the stored language %s to the server as %s, on calls with a body and without', async (stored, named) => {
+    await openTestPreferences({ locale: stored });
+    await run(() => new HttpService().get('/probe', convert));
+    await run(() => new HttpService().putWithFiles('/probe', { a: 'b' }, convert));
+    expect(seen.map((request) => request.headers.get('accept-language'))).toEqual([named, named]);
   });
 
   it('sends "Bearer " with nothing after the blank when no token is stored', async () => {

@@ -3,6 +3,7 @@ import { JSON_TEXT, toJsonText } from '../utils/json_text';
 import { getDefaultRequestPutParam } from '../utils/request_context';
 import { UtilsAuthen } from '../utils/utils_authen';
 import { AppService } from './app.service';
+import { AuthServices } from './auth.service';
 import { isAbortError, RequestAborted, sendRequest, TransportFailure, type HttpAnswer } from './http_client';
 import { LocalStorageService } from './local_storage.service';
 import { RequestFailure } from './request_failure';
@@ -64,6 +65,14 @@ function bodyText(body: RequestBody): string {
   return toJsonText(body);
 }
 
+/**
+ * The interface's language on every call, also those without a body to carry the request
+ * context's `lang` (GET, DELETE), so that the server's messages and texts come in that language.
+ */
+function languageHeader(): RequestHeaders {
+  return { 'accept-language': AuthServices.getLocale().replace('_', '-') };
+}
+
 function formOf(entries: FormEntries): FormData {
   const form = new FormData();
   const list: ReadonlyArray<readonly [string, FormEntry]> = Array.isArray(entries)
@@ -114,11 +123,12 @@ export class HttpService {
       connection: 'keep-alive',
       'content-type': 'application/json',
       authorization: `Bearer ${await UtilsAuthen.getAuthenToken()}`,
+      ...languageHeader(),
     };
   }
 
   async getHeadersNoAuthen(): Promise<RequestHeaders> {
-    return { connection: 'keep-alive', 'content-type': 'application/json' };
+    return { connection: 'keep-alive', 'content-type': 'application/json', ...languageHeader() };
   }
 
   async getHeadersMultipart(): Promise<RequestHeaders> {
@@ -126,6 +136,7 @@ export class HttpService {
       connection: 'keep-alive',
       authorization: `Bearer ${await UtilsAuthen.getAuthenToken()}`,
       'content-type': 'multipart/form-data',
+      ...languageHeader(),
     };
   }
 

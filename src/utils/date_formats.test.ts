@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createLocalTranslationStore } from '../platform/translations/local_translation_store';
+import { translationStore } from '../platform/translations/translation_store';
 import { ConvertToFullMonthString, formatDay, formatShortDate, formatTime, LumoFormat } from './date_formats';
+import { loadTranslations, setLanguage } from './localization';
 
 afterEach(() => vi.useRealTimers());
 
@@ -41,5 +44,24 @@ describe('date formats', () => {
     [1, 'January'], [6, 'June'], [12, 'December'], [0, ''], [13, ''], [-1, ''], [2.5, ''],
   ])('month %d is %j', (month, name) => {
     expect(ConvertToFullMonthString(month)).toBe(name);
+  });
+});
+
+describe('dates in the language shown', () => {
+  afterEach(() => setLanguage('en'));
+
+  it.each([
+    ['th', '03 ธันวาคม, 20:00', '08:07 หลังเที่ยง', '03 ธ.ค. 26', 'ธันวาคม'],
+    ['en', '03 December, 20:00', '08:07 PM', '03 Dec 26', 'December'],
+  ])('in %s the names of months and day periods are that language\'s', async (language, full, time, day, month) => {
+    translationStore.set(createLocalTranslationStore());
+    await loadTranslations();
+    setLanguage(language);
+    vi.useFakeTimers({ now: new Date(2026, 11, 3, 20, 7) });
+    expect(LumoFormat.getFullDateFormat(new Date(2026, 11, 3, 20, 0))).toBe(full);
+    expect(LumoFormat.getDateSlashFormat(new Date(2026, 11, 3, 20, 0))).toBe('03/12/26');
+    expect(formatTime()).toBe(time);
+    expect(formatDay()).toBe(day);
+    expect(ConvertToFullMonthString(12)).toBe(month);
   });
 });

@@ -1,13 +1,31 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format, type Locale } from 'date-fns';
+import { enUS, th } from 'date-fns/locale';
+import { translationStore } from '../platform/translations/translation_store';
 import { getText } from './localization';
 
-// Dates are written with English month and day-period names in both languages of the interface.
+/**
+ * The month, weekday and day-period names of the dates the app writes follow the interface's
+ * language: Thai names in Thai, English in any other language. Digits and patterns stay the same.
+ */
+export function formattingLocale(): Locale {
+  try {
+    return translationStore.get().currentLocale().startsWith('th') ? th : enUS;
+  } catch {
+    // Before the texts are loaded the interface speaks English.
+    return enUS;
+  }
+}
+
+/** The date in the pattern, with the names of the interface's language. */
+export function formatInLanguage(date: Date, pattern: string): string {
+  return format(date, pattern, { locale: formattingLocale() });
+}
+
 function formatOrNow(date: Date, pattern: string): string {
   try {
-    return format(date, pattern, { locale: enUS });
+    return formatInLanguage(date, pattern);
   } catch {
-    return format(new Date(), pattern, { locale: enUS });
+    return formatInLanguage(new Date(), pattern);
   }
 }
 
@@ -25,12 +43,12 @@ export const LumoFormat = { getFullDateFormat, getDateSlashFormat } as const;
 
 /** The current local time, "02:07 PM". */
 export function formatTime(): string {
-  return format(new Date(), 'hh:mm a', { locale: enUS });
+  return formatInLanguage(new Date(), 'hh:mm a');
 }
 
 /** The current local date, "05 Mar 24". */
 export function formatDay(): string {
-  return format(new Date(), 'dd MMM yy', { locale: enUS });
+  return formatInLanguage(new Date(), 'dd MMM yy');
 }
 
 /** The English ordinal suffix of the date's day of the month: "st", "nd", "rd" or "th". */

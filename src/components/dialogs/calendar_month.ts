@@ -1,6 +1,5 @@
 import { format, type Locale } from 'date-fns';
-import { enUS, th } from 'date-fns/locale';
-import { translationStore } from '../../platform/translations/translation_store';
+import { formattingLocale } from '../../utils/date_formats';
 
 /** A month of the calendar, 1 to 12. */
 export interface CalendarMonth {
@@ -36,15 +35,8 @@ export function monthGrid(shown: CalendarMonth): (number | null)[] {
   return cells;
 }
 
-/** The calendar's names follow the interface's language: Thai, or English for any other. */
-export function calendarLocale(): Locale {
-  try {
-    return translationStore.get().currentLocale().startsWith('th') ? th : enUS;
-  } catch {
-    // Before the texts are loaded the interface speaks English.
-    return enUS;
-  }
-}
+/** The calendar's names follow the interface's language. */
+export const calendarLocale = formattingLocale;
 
 function dateOf({ year, month }: CalendarMonth, day = 1): Date {
   const date = new Date(2000, 0, 1);

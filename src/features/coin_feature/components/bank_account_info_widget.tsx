@@ -6,6 +6,7 @@ import { getText } from '../../../utils/localization';
 import type { CoinHomeViewModel } from '../providers/coin_home_provider';
 import { CoinPanel, panelHeading } from './coin_page_frame';
 import { backgroundBankInfo, changeBankButtonPicture } from './wallet_images';
+import { nameInLanguage } from '../../../utils/name_in_language';
 
 /**
  * The payout account of a money page's view model, with the button that opens the change page;
@@ -27,7 +28,7 @@ export function BankAccountInfoWidget({ model, isShow, isShowButton }: { model: 
       <h3 style={{ ...panelHeading, fontSize: s(20) }}>Bank Account</h3>
       {!model.isNoBankAccount ? (
         <div data-testid="bank-account-details" style={{ display: 'flex', flexDirection: 'column', gap: s(4), padding: `${s(12)}px ${s(16)}px`, borderRadius: s(16), background: `center / 100% 100% no-repeat url("${backgroundBankInfo}")`, color: '#3B4A66', fontSize: s(16) }}>
-          <span style={{ fontWeight: 700 }}>{account?.bank?.nameTH ?? ''}</span>
+          <span style={{ fontWeight: 700 }}>{account?.bank ? nameInLanguage(account.bank) : ''}</span>
           <span>{account?.bankAccountName ?? ''}</span>
           <span>{account?.bankAccountNumber !== null && account?.bankAccountNumber !== undefined ? `เลขบัญชี ${account.bankAccountNumber}` : ''}</span>
         </div>

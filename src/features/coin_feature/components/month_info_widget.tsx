@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useListenable } from '../../../providers/use_view_model';
 import { getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getText, getTextWithParam } from '../../../utils/localization';
 import { amountFormat, percentFormat, realNumberFormat } from '../../../utils/number_formats';
 import type { CoinHomeViewModel } from '../providers/coin_home_provider';
 
@@ -24,7 +24,7 @@ function MonthInfoForm({ layout, value, currency }: { layout: string; value: num
 /** The tax note under a figure: the rate as a whole percentage, shown only when the rate is there. */
 export function taxNoteText(rate: number | null): string | null {
   if (rate === null) return null;
-  return `${getText('* ยอดที่แสดงผ่านการหักภาษี ')}${percentFormat(rate).replace(/%$/, '')}${getText('% เรียบร้อยแล้ว')}`;
+  return getTextWithParam('* ยอดที่แสดงผ่านการหักภาษี percent เรียบร้อยแล้ว', { percent: percentFormat(rate) });
 }
 
 function TaxNote({ rate }: { rate: number | null }) {
@@ -59,7 +59,7 @@ export function MonthInfoWidget({ viewModel }: { viewModel: CoinHomeViewModel })
         <MonthInfoForm layout={received} value={m.zuzuLiveMonth} currency="ZUZU" />
         <MonthInfoForm layout={worth} value={m.cashLiveMonth} currency="THB" />
         <TaxNote rate={m.vatLiveRate} />
-        <MonthInfoHeader text={getText(`ZUZU  ที่ได้จากโบนัสชั่วโมงไลฟ์ ${percentFormat(m.zuzuLiveBonusSharedRate)}`)} />
+        <MonthInfoHeader text={getTextWithParam('ZUZU  ที่ได้จากโบนัสชั่วโมงไลฟ์ percent', { percent: percentFormat(m.zuzuLiveBonusSharedRate) })} />
         <p style={{ margin: 0, fontSize: s(14), color: '#3B4A66' }}>
           {getText('คิดฐานยอดจาก Rank ปัจจุบัน ')}
           <b>{`(${m.zuzuLiveBonusRankMonth ?? '-'})`}</b>

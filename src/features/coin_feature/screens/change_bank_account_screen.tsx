@@ -8,6 +8,7 @@ import { BankAccountInfoWidget } from '../components/bank_account_info_widget';
 import { CoinPageFrame, CoinPanel, panelHeading } from '../components/coin_page_frame';
 import { bankPicture, confirmButtonPicture } from '../components/wallet_images';
 import { CoinHomeViewModel, type BankFormField, type ImageSlot } from '../providers/coin_home_provider';
+import { nameInLanguage } from '../../../utils/name_in_language';
 
 const labelStyle = (): CSSProperties => ({ fontSize: getToScale(15), fontWeight: 600, color: '#3B4A66' });
 const selectStyle = (): CSSProperties => ({ width: '100%', height: getToScale(40), padding: `0 ${getToScale(10)}px`, borderRadius: getToScale(20), border: '1px solid #D0D5DD', background: '#FFFFFF', color: '#3B4A66', fontFamily: 'inherit', fontSize: getToScale(14) });
@@ -90,7 +91,7 @@ export function ChangeBankAccountScreen() {
         <Row label="ธนาคาร : ">
           <select data-testid="bank-form-bank" value={viewModel.bankId} onChange={(event) => viewModel.setBank(event.target.value)} style={selectStyle()}>
             {viewModel.bankList.some((bank) => String(bank.id) === viewModel.bankId) ? null : <option value={viewModel.bankId} disabled>—</option>}
-            {viewModel.bankList.flatMap((bank) => (bank.id === null ? [] : [<option key={bank.id} value={String(bank.id)}>{bank.nameTH ?? ''}</option>]))}
+            {viewModel.bankList.flatMap((bank) => (bank.id === null ? [] : [<option key={bank.id} value={String(bank.id)}>{nameInLanguage(bank)}</option>]))}
           </select>
         </Row>
         <Row label="รหัสสาขา : ">

@@ -7,6 +7,7 @@ import { getText } from '../../../utils/localization';
 import { CoinPageFrame, CoinPanel, panelHeading } from '../components/coin_page_frame';
 import { coinPicture, facebookPicture, instagramPicture, linePicture, phonePicture } from '../components/wallet_images';
 import { CoinAffliationViewModel, type ContactKind } from '../providers/coin_affliation_provider';
+import { nameInLanguage } from '../../../utils/name_in_language';
 
 const icons: Record<ContactKind, string> = { LINE: linePicture, FB: facebookPicture, IG: instagramPicture, PHONE: phonePicture };
 
@@ -43,7 +44,7 @@ export function CoinAffliationScreen() {
               onChange={(event) => viewModel.setDropdownValue(Number(event.target.value))}
               style={{ width: '100%', height: s(42), padding: `0 ${s(10)}px`, borderRadius: s(20), border: '1px solid #D0D5DD', background: '#FFFFFF', color: '#3B4A66', fontFamily: 'inherit', fontSize: s(15) }}
             >
-              {viewModel.contactList.flatMap((agency) => (agency.id === null ? [] : [<option key={agency.id} value={String(agency.id)}>{agency.nameTH ?? ''}</option>]))}
+              {viewModel.contactList.flatMap((agency) => (agency.id === null ? [] : [<option key={agency.id} value={String(agency.id)}>{nameInLanguage(agency)}</option>]))}
             </select>
             <div style={{ display: 'flex', alignItems: 'baseline', gap: s(8) }}>
               <h3 style={{ ...panelHeading, fontSize: s(18) }}>Contact</h3>

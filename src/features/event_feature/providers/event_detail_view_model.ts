@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { formatInLanguage } from '../../../utils/date_formats';
 import type { BuildContext } from '../../../navigation/build_context';
 import { imagePicker, ImagePickFailure } from '../../../platform/image_picker/image_picker';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
@@ -84,7 +83,7 @@ export class EventDetailViewModel extends MyBaseViewModel {
 
   dateTimeToString(dateTime: LumoDateTime | null): string {
     if (dateTime === null) return '';
-    return format(dateTime.toLocal().date, 'dd MMM yyyy', { locale: enUS });
+    return formatInLanguage(dateTime.toLocal().date, 'dd MMM yyyy');
   }
 
   /** The signed-in user's entry among the participants, if any. */

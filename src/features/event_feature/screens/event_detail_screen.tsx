@@ -23,6 +23,7 @@ import { EventUserTableWidget, EventUserTop3Widget } from '../Components/ranking
 import { MyPlaceWidget } from '../Components/score_components';
 import type { EventRespModel } from '../Model/event_resp_model';
 import { EventDetailViewModel, isInformationEvent } from '../providers/event_detail_view_model';
+import { nameInLanguage } from '../../../utils/name_in_language';
 
 const pageColour = new Color(0xffbee1ff);
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -48,7 +49,7 @@ function EventHeaderDetail({ viewModel, event }: { viewModel: EventDetailViewMod
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minHeight: s(188) }}>
         <div style={{ width: s(230), height: s(48), borderRadius: s(12), background: '#ffffff', display: 'flex', alignItems: 'center', padding: `0 ${s(10)}px`, boxSizing: 'border-box' }}>
-          <span data-testid="event-detail-name" style={{ ...AppTextStyle.editProfilePageTextHeader.css, fontSize: s(24), ...ellipsis }}>{event.nameTH ?? ''}</span>
+          <span data-testid="event-detail-name" style={{ ...AppTextStyle.editProfilePageTextHeader.css, fontSize: s(24), ...ellipsis }}>{nameInLanguage(event)}</span>
         </div>
         <span style={{ ...AppTextStyle.defaultText.css, fontSize: s(14), color: '#5b6b8c' }}>ระยะเวลาในการร่วมกิจกรรม</span>
         <span data-testid="event-period" style={{ ...AppTextStyle.defaultText.css, fontSize: s(16), fontWeight: 400, color: '#3b4a6b' }}>{viewModel.getEventRang()}</span>
@@ -187,7 +188,7 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
     <div data-screen="EventDetailScreen" data-event-id={eventId} data-loaded={event !== null} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <header style={{ display: 'flex', alignItems: 'center', gap: s(8), padding: `${s(8)}px ${s(12)}px`, flex: 'none' }}>
         <AppbarBackButton onTap={() => context.navigator.pop()} />
-        <AppTitleScreenGradientText title={getText(event?.nameTH ?? 'Event')} fontSize={36} />
+        <AppTitleScreenGradientText title={event ? nameInLanguage(event) : getText('Event')} fontSize={36} />
         <span style={{ width: s(24), flex: 'none' }} />
       </header>
       <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>

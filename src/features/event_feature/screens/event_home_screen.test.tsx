@@ -24,21 +24,21 @@ describe('EventHomeScreen', () => {
   it('lists the hosts’ events by section, then the viewers’ without asking again, and opens an event', async () => {
     const navigator = openTab();
     const running = await screen.findByTestId('event-section-current');
-    expect(names(running)).toEqual(['ศึกชิงดาวแห่งเดือน', 'โชว์ชุดไทยสุดปัง', 'มาราธอนสติกเกอร์']);
+    expect(names(running)).toEqual(['Star of the Month', 'Thai Outfit Photo', 'Sticker Marathon']);
     expect(within(running).getAllByTestId('event-label')[0].textContent).toBe('Start Now');
-    expect(names(screen.getByTestId('event-section-tomorrowEvents'))).toEqual(['ท้าดวลยามเช้า']);
+    expect(names(screen.getByTestId('event-section-tomorrowEvents'))).toEqual(['Morning Talk Challenge']);
     expect(within(screen.getByTestId('event-section-tomorrowEvents')).getByTestId('event-label').textContent).toBe('Start at 09:00');
-    expect(names(screen.getByTestId('event-section-pastEvents'))).toEqual(['นับถอยหลังปีใหม่']);
+    expect(names(screen.getByTestId('event-section-pastEvents'))).toEqual(['New Year Countdown']);
     expect(screen.queryByTestId('event-section-upcomingEvents')).toBeNull();
     expect(listRequests()).toEqual(['/api/Events/AppEvents/VJ', '/api/Events/AppEvents/USER']);
 
     const user = userEvent.setup();
     await user.click(screen.getByTestId('event-filter-USER'));
     const soon = screen.getByTestId('event-section-current');
-    expect(names(soon)).toEqual(['แฟนคลับตัวจริง', 'ชั่วโมงนาทีทอง']);
+    expect(names(soon)).toEqual(['True Fan', 'Golden Hour']);
     // Starting within the hour: dimmed, with its start.
     expect(within(soon).getAllByTestId('event-item')[1].dataset.kind).toBe('nextHourEvents');
-    expect(names(screen.getByTestId('event-section-upcomingEvents'))).toEqual(['สงกรานต์สาดความสุข']);
+    expect(names(screen.getByTestId('event-section-upcomingEvents'))).toEqual(['Songkran Festival']);
     expect(listRequests()).toHaveLength(2);
 
     await user.click(within(soon).getAllByTestId('event-item')[0]);
@@ -82,7 +82,7 @@ describe('EventHomeScreen', () => {
     expect(screen.getByTestId('event-section-current')).toBeTruthy();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Try again' }));
     await userEvent.setup().click(screen.getByTestId('event-filter-USER'));
-    expect(names(await screen.findByTestId('event-section-current'))).toContain('แฟนคลับตัวจริง');
+    expect(names(await screen.findByTestId('event-section-current'))).toContain('True Fan');
     expect(screen.queryByTestId('event-load-failed')).toBeNull();
   });
 });

@@ -25,6 +25,7 @@ import type { AppEventRespModel, Event } from '../Model/app_event_resp_model';
 import { EventViewModel, type EventFilter } from '../providers/event_view_model';
 import { colorForEventDiscription, eventTabColor, formatTabDate, isDimmed, runningKind, tabDatePattern, time2Start, type EventType } from './event_list_kinds';
 import { EventDetailScreen } from './event_detail_screen';
+import { nameInLanguage } from '../../../utils/name_in_language';
 
 const pageColour = new Color(0xffbee1ff);
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -106,7 +107,7 @@ function EventListItem({ event, kind, pattern, onOpen }: { event: Event; kind: E
   return (
     <InkWell
       onTap={() => onOpen(event)}
-      label={event.nameTH ?? ''}
+      label={nameInLanguage(event)}
       borderRadius={16}
       style={{ position: 'relative', width: s(380), height: s(116), margin: `${s(8)}px auto`, borderRadius: s(16), background: '#ffffff', boxShadow: '0 3px 8px rgba(47, 116, 251, 0.15)', overflow: 'hidden', display: 'flex', alignItems: 'center' }}
     >
@@ -115,7 +116,7 @@ function EventListItem({ event, kind, pattern, onOpen }: { event: Event; kind: E
           <NetworkPicture paths={[event.mainIconPath ?? '']} fallback={placeholderImage} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
         </div>
         <div style={{ width: s(259), padding: `0 ${s(12)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: s(6), textAlign: 'start' }}>
-          <span data-testid="event-name" style={{ ...AppTextStyle.editProfilePageTextHeader.css, fontSize: s(16), ...ellipsis }}>{event.nameTH ?? ''}</span>
+          <span data-testid="event-name" style={{ ...AppTextStyle.editProfilePageTextHeader.css, fontSize: s(16), ...ellipsis }}>{nameInLanguage(event)}</span>
           <span data-testid="event-label" style={{ fontSize: s(16), fontWeight: 400, color: colorForEventDiscription(kind), ...ellipsis }}>{time2Start(kind, event, pattern)}</span>
         </div>
         <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: s(30), background: eventTabColor(kind), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

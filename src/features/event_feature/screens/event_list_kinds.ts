@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { formatInLanguage } from '../../../utils/date_formats';
 import type { Event } from '../Model/app_event_resp_model';
 
 /** How the tab shows an event: its strip, its label and whether it is dimmed. */
@@ -27,7 +26,7 @@ export const isDimmed = (kind: EventType): boolean => looks[kind].dimmed;
 export const tabDatePattern = 'MMM dd, yyyy';
 
 export function formatTabDate(date: Date | null, pattern = tabDatePattern): string {
-  return date === null ? '' : format(date, pattern, { locale: enUS });
+  return date === null ? '' : formatInLanguage(date, pattern);
 }
 
 /** Two digits for 0 to 9, plain decimal above. */

@@ -9,6 +9,7 @@ import { formatDuration } from '../../../utils/number_formats';
 import { NetworkPicture } from '../../filter_room/widgets/network_picture';
 import type { InventoryItemUser } from '../domain/models/inventory_item_user';
 import type { InventoryViewModel } from '../providers/inventory_view_model';
+import { nameInLanguage } from '../../../utils/name_in_language';
 
 /** The time the item has left, counted from its end so that it is right after a sleep. */
 function useTimeLeft(item: InventoryItemUser): number | null {
@@ -42,10 +43,10 @@ export function ShowInventoryItemDialog({ viewModel, item }: { viewModel: Invent
         <div style={{ width: s(200), height: s(200), flex: 'none' }}>
           <NetworkPicture paths={[shopItem?.itemViewPath || shopItem?.itemThumbnailPath]} style={{ objectFit: 'contain' }} />
         </div>
-        <div data-testid="inventory-item-name" style={{ fontWeight: 700, fontSize: s(18), color: '#2b2b2b', textAlign: 'center' }}>{shopItem?.nameTH ?? ''}</div>
+        <div data-testid="inventory-item-name" style={{ fontWeight: 700, fontSize: s(18), color: '#2b2b2b', textAlign: 'center' }}>{shopItem ? nameInLanguage(shopItem) : ''}</div>
         <div style={{ fontSize: s(13), color: '#777777', textAlign: 'center' }}>{shopItem?.descriptionTH ?? ''}</div>
         <div data-testid="inventory-item-duration" style={{ fontSize: s(13), color: '#7AA7FF' }}>
-          {expire && expire.id === 1 ? getText(expire.nameTH ?? '') : left !== null ? `${getText('Time left')} ${formatDuration(left / 1000)}` : ''}
+          {expire && expire.id === 1 ? nameInLanguage(expire) : left !== null ? `${getText('Time left')} ${formatDuration(left / 1000)}` : ''}
         </div>
         <div style={{ display: 'flex', gap: 16, marginTop: 'auto' }}>
           <button type="button" data-testid="inventory-item-cancel" onClick={close} style={{ width: 85, height: 35, borderRadius: 18, border: '2px solid #7AA7FF', background: '#ffffff', color: '#7AA7FF', fontWeight: 700, cursor: 'pointer' }}>

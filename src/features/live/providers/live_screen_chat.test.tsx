@@ -206,7 +206,7 @@ describe('the welcome line and the buddy line', () => {
   it('opens the chat with the server\u2019s welcome text, named by its sender', async () => {
     const viewModel = await overlay();
     expect(viewModel.chatMessages.map((m) => [m.type, m.name])).toEqual([['SystemMessage', 'Lumora']]);
-    expect(viewModel.chatMessages[0].text).toContain('Welcome to the live room!');
+    expect(viewModel.chatMessages[0].text).toContain('Welcome to the live room');
   });
 
   it.each([

@@ -1,6 +1,4 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
-import { formatShortDate } from '../../../utils/date_formats';
+import { formatInLanguage, formatShortDate } from '../../../utils/date_formats';
 import type { LumoDateTime } from '../../../utils/record_codec';
 import type { LiveDayLog, LiveDayRooms } from '../models/summary_history_day_model';
 
@@ -24,7 +22,7 @@ export function isCurrentDate(date: LumoDateTime | null, now: Date = new Date())
   return year === now.getFullYear() && month === now.getMonth() + 1 && day === now.getDate();
 }
 
-const clock = (time: LumoDateTime | null) => (time === null ? '00:00' : format(time.date, 'HH:mm', { locale: enUS }));
+const clock = (time: LumoDateTime | null) => (time === null ? '00:00' : formatInLanguage(time.date, 'HH:mm'));
 
 /** A live's clock times, as they are: a live past midnight ends earlier than it starts. */
 export function startAndEndLiveTime(room: LiveDayRooms): string {
@@ -40,5 +38,5 @@ export function totalLiveTime(room: LiveDayRooms): string {
 
 /** The day page's title: "May 03, 2024"; today's date for a day without one. */
 export function dayTitle(date: LumoDateTime | null, now: Date = new Date()): string {
-  return format(date?.date ?? now, 'MMM dd, yyyy', { locale: enUS });
+  return formatInLanguage(date?.date ?? now, 'MMM dd, yyyy');
 }

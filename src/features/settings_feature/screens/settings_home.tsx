@@ -41,7 +41,7 @@ export function SettingsHomeScreen() {
               <SettingsEntry icon={userIcon} label={getText('บัญชีผู้ใช้งาน')} onTap={() => void context.navigator.push(<ProfiltSettingHomeScreen />)} />
               <SettingsEntry icon={lockedIcon} label={getText('รายชื่อที่ถูกบล็อค')} onTap={() => void context.navigator.push(<BlockedScreen />)} />
               <button type="button" onClick={() => void UtilsAuthen.logout(context)} style={settingsBarStyle(true)}>
-                {getText('Logout')}
+                ออกจากระบบ
               </button>
             </div>
             <BottomEmptyWidget />

@@ -4,6 +4,7 @@ import { useListenable } from '../../../providers/use_view_model';
 import { getToScale } from '../../../utils/design_scale';
 import { getText } from '../../../utils/localization';
 import type { ShopViewModel } from '../providers/shop_view_model';
+import { nameInLanguage } from '../../../utils/name_in_language';
 
 // The filter sheet: sort order, currencies and durations; each choice reaches the server with
 // Apply.
@@ -64,7 +65,7 @@ export function ShopFilterWidget({ viewModel }: { viewModel: ShopViewModel }) {
         <Section title={getText('Days')}>
           {viewModel.shopExpires.map((expire) => (
             <Choice key={expire.id ?? expire.nameTH} testId="filter-expire" selected={expire.isSelected} onTap={() => viewModel.onSelectedExpire(expire.id ?? -1)}>
-              {expire.nameTH ?? ''}
+              {nameInLanguage(expire)}
             </Choice>
           ))}
         </Section>

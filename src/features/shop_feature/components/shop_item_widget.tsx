@@ -7,6 +7,7 @@ import type { ShopItemModel, ShopItemTypeModel } from '../domain/models/shop_ite
 import { acceptedCurrencies } from '../providers/shop_currencies';
 import type { ShopViewModel } from '../providers/shop_view_model';
 import { ShopMessageDialog } from './shop_message_dialog';
+import { nameInLanguage } from '../../../utils/name_in_language';
 
 /** One price chip of a tile. */
 export interface Payable {
@@ -22,8 +23,8 @@ export function getCurrency(item: ShopItemModel): Payable[] {
 /** The tile's description: the item's own, else its name with its duration's. */
 export function createNewDiscription(item: ShopItemModel): string {
   if (item.descriptionTH) return getText(item.descriptionTH);
-  const name = item.nameTH ?? '';
-  const duration = item.shopItemExpire?.nameTH;
+  const name = nameInLanguage(item);
+  const duration = item.shopItemExpire ? nameInLanguage(item.shopItemExpire) : '';
   if (!duration) return name;
   return name === '' ? duration : `${name} / ${duration}`;
 }
@@ -47,7 +48,7 @@ export function ShopItemWidget({ item, viewModel }: { item: ShopItemModel; viewM
         <NetworkPicture paths={[item.itemThumbnailPath]} style={{ objectFit: 'contain' }} />
       </div>
       <img src={playIcon} alt="" style={{ position: 'absolute', top: s(10), right: s(10), width: s(24), height: s(24) }} />
-      <div data-testid="shop-item-name" style={{ width: '100%', fontWeight: 700, fontSize: s(15), color: '#2b2b2b', textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.nameTH ?? ''}</div>
+      <div data-testid="shop-item-name" style={{ width: '100%', fontWeight: 700, fontSize: s(15), color: '#2b2b2b', textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{nameInLanguage(item)}</div>
       <div style={{ width: '100%', fontSize: s(11), color: '#8A8F98', textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', minHeight: s(28) }}>{createNewDiscription(item)}</div>
       <div data-testid="price-chips" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: s(4), flex: '1 1 auto', alignContent: 'center' }}>
         {chips.map((chip) => (

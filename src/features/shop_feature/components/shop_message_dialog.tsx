@@ -16,6 +16,7 @@ import { NetworkPicture } from '../../filter_room/widgets/network_picture';
 import type { ShopItemModel } from '../domain/models/shop_item_model';
 import { acceptedCurrencies, defaultCurrency, shopCurrencyOf, type ShopCurrency } from '../providers/shop_currencies';
 import type { ShopViewModel } from '../providers/shop_view_model';
+import { nameInLanguage } from '../../../utils/name_in_language';
 
 // The shop's dialogs: where coin and lucia come from, an item's preview with one payment button
 // per currency it takes, and the order confirmation in one currency.
@@ -30,7 +31,7 @@ function twoDigits(value: number | null | undefined): string {
 /** The duration line: the name alone for an unlimited item, else the hours and minutes it lasts. */
 export function expireText(item: ShopItemModel): string {
   const expire = item.shopItemExpire;
-  const name = expire?.nameTH ?? '';
+  const name = expire ? nameInLanguage(expire) : '';
   if (item.itemUsedLimit === 'UNLIMIT') return name;
   if (expire && item.shopItemExpireId === 1) return `${name} 00:00 ${getText('ชั่วโมง')}`;
   return `${name} ${twoDigits(expire?.hourExpired)}:${twoDigits(expire?.minuteExpired)} ${getText('ชั่วโมง')}`;
@@ -84,7 +85,7 @@ function ItemText({ item }: { item: ShopItemModel }) {
   const s = getToScale;
   return (
     <>
-      <div data-testid="dialog-item-name" style={{ fontWeight: 700, fontSize: s(18), color: '#2b2b2b', textAlign: 'center' }}>{item.nameTH ?? ''}</div>
+      <div data-testid="dialog-item-name" style={{ fontWeight: 700, fontSize: s(18), color: '#2b2b2b', textAlign: 'center' }}>{nameInLanguage(item)}</div>
       <div style={{ fontSize: s(13), color: '#777777', textAlign: 'center' }}>{item.descriptionTH ?? ''}</div>
     </>
   );

@@ -17,6 +17,7 @@ import { getText } from '../../../utils/localization';
 import { NetworkPicture } from '../../filter_room/widgets/network_picture';
 import type { ShopHistoryItem } from '../domain/models/shop_history_item';
 import { paidWith, ShopHistoryViewModel } from '../providers/shop_history_view_model';
+import { nameInLanguage } from '../../../utils/name_in_language';
 
 function HistoryItem({ item }: { item: ShopHistoryItem }) {
   const s = getToScale;
@@ -28,7 +29,7 @@ function HistoryItem({ item }: { item: ShopHistoryItem }) {
         <NetworkPicture paths={[shopItem?.itemViewPath ?? shopItem?.itemThumbnailPath]} style={{ objectFit: 'contain' }} />
       </div>
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: s(4) }}>
-        <div data-testid="history-name" style={{ fontSize: s(20), fontWeight: 700, color: '#6E7A92', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shopItem?.nameTH ?? ''}</div>
+        <div data-testid="history-name" style={{ fontSize: s(20), fontWeight: 700, color: '#6E7A92', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shopItem ? nameInLanguage(shopItem) : ''}</div>
         <div style={{ fontSize: s(14), color: '#8A8F98' }}>{shopItem?.descriptionTH ? getText(shopItem.descriptionTH) : ''}</div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: s(6) }}>
           <img src={paid.icon} alt="" style={{ width: s(20) }} />

@@ -5,8 +5,7 @@ import { Color } from '../../../../constants/color';
 import { useWindowMetrics } from '../../../../platform/window_metrics/use_window_metrics';
 import { getToScale } from '../../../../utils/design_scale';
 import { getText } from '../../../../utils/localization';
-import { translationStore } from '../../../../platform/translations/translation_store';
-import type { LiveTagsResp } from '../../domain/models/live_tag_resp';
+import { nameInLanguage } from '../../../../utils/name_in_language';
 import type { HomeFilterViewModel } from '../../providers/home_filter_view_model';
 
 const selectedFill = new Color(0xff96c4ff);
@@ -58,16 +57,6 @@ export function ChipTag({ model, name, onTap, iconPath, label }: ChipTagProps) {
   );
 }
 
-/**
- * A live tag's chip selects it by its Thai name; in another language it shows the tag's English
- * name when the Thai one has no translation.
- */
-function tagLabel(tag: LiveTagsResp, thai: boolean): string {
-  const translated = getText(tag.nameTH ?? '');
-  if (thai || translated !== tag.nameTH) return translated;
-  return tag.nameEN !== null && tag.nameEN !== '' ? tag.nameEN : translated;
-}
-
 /** The chips over the room list: the four fixed lists, then one per live tag. */
 export function RoomFillterChipsWidget({ model }: { model: Pick<HomeFilterViewModel, 'filterName' | 'liveTags' | 'setFilter'> }) {
   useWindowMetrics();
@@ -75,14 +64,13 @@ export function RoomFillterChipsWidget({ model }: { model: Pick<HomeFilterViewMo
   const chip = (name: string, iconPath?: string, label?: string) => (
     <ChipTag key={`chip-${name}`} model={model} name={name} iconPath={iconPath} label={label} onTap={() => model.setFilter(name)} />
   );
-  const thai = translationStore.get().currentLocale().startsWith('th');
   return (
     <div role="toolbar" aria-label="filters" style={{ height: s(55), display: 'flex', alignItems: 'center', gap: s(8), overflowX: 'auto', overflowY: 'hidden', padding: `0 ${s(12)}px`, scrollbarWidth: 'none' }}>
       {chip('All', appsIcon)}
       {chip('Follow', heartIcon)}
       {chip('PK', megaphoneIcon)}
       {chip('New')}
-      {model.liveTags.flatMap((tag) => (tag.nameTH === null || tag.nameTH === '' ? [] : [chip(tag.nameTH, undefined, tagLabel(tag, thai))]))}
+      {model.liveTags.flatMap((tag) => (tag.nameTH === null || tag.nameTH === '' ? [] : [chip(tag.nameTH, undefined, nameInLanguage(tag))]))}
     </div>
   );
 }

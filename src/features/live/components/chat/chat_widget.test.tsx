@@ -96,22 +96,25 @@ describe('chat lines', () => {
 describe('buddy announcements', () => {
   const host = new UserMessage({ id: 1, name: 'ploy', displayName: ' Ploy Chanthra ' });
 
-  async function signedInAs(id: number) {
+  async function signedInAs(id: number, language: string) {
     await openTestPreferences();
     translationStore.set(createLocalTranslationStore());
     await loadTranslations();
-    setLanguage('en');
+    setLanguage(language);
     await UtilsAuthen.setUser(new AuthenRespModel({ status: true, message: 'Success', lang: 'en', response: new Response({ id, name: 'someone', username: 'someone@lumora.test', jwtToken: 'token', refreshToken: 'refresh' }) }));
   }
 
   it.each([
-    ['BuddySilverMessage', 2, "Tong Prasert is now Ploy Chanthra's Silver Buddy!"],
-    ['BuddyGlodMessage', 1, "Tong Prasert is now you's Gold Buddy!"],
-    ['BuddyUpgradeGoldMessage', 2, "Tong Prasert upgraded to Ploy Chanthra's Gold Buddy!"],
-  ])('%s seen by user %i names the buyer and the host: %s', async (type, viewerId, text) => {
-    await signedInAs(viewerId);
+    ['BuddySilverMessage', 2, 'en', "Tong Prasert is now Ploy Chanthra's Silver Buddy!"],
+    ['BuddySilverMessage', 1, 'en', 'Tong Prasert is now your Silver Buddy!'],
+    ['BuddyGlodMessage', 1, 'en', 'Tong Prasert is now your Gold Buddy!'],
+    ['BuddyGlodMessage', 2, 'th', 'Tong Prasert เป็น Gold Buddy ของ Ploy Chanthra แล้ว!'],
+    ['BuddyUpgradeGoldMessage', 2, 'en', "Tong Prasert upgraded to Ploy Chanthra's Gold Buddy!"],
+    ['BuddyUpgradeGoldMessage', 1, 'th', 'Tong Prasert อัปเกรดเป็น Gold Buddy ของคุณแล้ว!'],
+  ])('%s seen by user %i in %s names the buyer and the host as one sentence: %s', async (type, viewerId, language, text) => {
+    await signedInAs(viewerId, language);
     draw(line(type, { vjUser: host }));
     const card = screen.getByTestId('buddy-line');
-    expect(card.textContent).toContain(text);
+    expect(card.querySelector('p')?.textContent).toBe(text);
   });
 });

@@ -170,12 +170,12 @@ function SystemLine({ message }: { message: MessageModel }) {
 
 type BuddyType = 'BuddySilverMessage' | 'BuddyGlodMessage' | 'BuddyUpgradeGoldMessage';
 
-const buddyLooks: Readonly<Record<BuddyType, { header: string; emoji: string; outline: Color; texts: readonly [string, string]; text: string; card: readonly [string, string]; icon: LucideIcon }>> = {
+const buddyLooks: Readonly<Record<BuddyType, { header: string; emoji: string; outline: Color; sentence: { readonly other: string; readonly own: string }; text: string; card: readonly [string, string]; icon: LucideIcon }>> = {
   BuddySilverMessage: {
     header: 'Give me five. ',
     emoji: '🙌🏻',
     outline: new Color(0xff0b2a6b),
-    texts: ['Become Silver Buddy Line1', 'Become Silver Buddy Line2'],
+    sentence: { other: "username is now idolname's Silver Buddy!", own: 'username is now your Silver Buddy!' },
     text: white,
     card: ['#9fd3ff', '#4f95e8'],
     icon: Handshake,
@@ -184,7 +184,7 @@ const buddyLooks: Readonly<Record<BuddyType, { header: string; emoji: string; ou
     header: 'Give me your heart ❤',
     emoji: '',
     outline: new Color(0xff5a3a0a),
-    texts: ['Become Gold Buddy Line1', 'Become Gold Buddy Line2'],
+    sentence: { other: "username is now idolname's Gold Buddy!", own: 'username is now your Gold Buddy!' },
     text: '#5a3a0a',
     card: ['#fff1b8', '#e8c25a'],
     icon: Heart,
@@ -193,7 +193,7 @@ const buddyLooks: Readonly<Record<BuddyType, { header: string; emoji: string; ou
     header: 'Give me your heart ❤',
     emoji: '',
     outline: new Color(0xff5a3a0a),
-    texts: ['Upgrade Gold Buddy Line1', 'Upgrade Gold Buddy Line2'],
+    sentence: { other: "username upgraded to idolname's Gold Buddy!", own: 'username upgraded to your Gold Buddy!' },
     text: '#5a3a0a',
     card: ['#fff1b8', '#e8c25a'],
     icon: Heart,
@@ -205,9 +205,12 @@ function BuddyLine({ message, type }: { message: MessageModel; type: BuddyType }
   const look = buddyLooks[type];
   const ownId = UtilsAuthen.getUser()?.response?.id ?? null;
   const host = message.vjUser;
+  // The room's own host reads the sentence written for "your", so no language has to fit a
+  // pronoun into the blank meant for a name.
+  const ownRoom = host?.id !== null && host?.id !== undefined && host.id === ownId;
   const params = {
     username: getTrimStringView(message.user?.displayName ?? ''),
-    idolname: host?.id !== null && host?.id !== undefined && host.id === ownId ? getText('ของคุณ') : getTrimStringView(host?.displayName ?? ''),
+    idolname: getTrimStringView(host?.displayName ?? ''),
   };
   return (
     <div
@@ -219,8 +222,7 @@ function BuddyLine({ message, type }: { message: MessageModel; type: BuddyType }
         {look.emoji}
       </div>
       <p style={{ margin: 0, color: look.text, fontSize: s(12), overflow: 'hidden', textAlign: 'left' }}>
-        {getTextWithParam(look.texts[0], params)}
-        {getTextWithParam(look.texts[1], params)}
+        {getTextWithParam(ownRoom ? look.sentence.own : look.sentence.other, params)}
       </p>
       <look.icon aria-hidden color="#ffffff" fill={look.text} size={s(28)} style={{ position: 'absolute', right: s(6), top: '50%', transform: 'translateY(-50%)' }} />
     </div>

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { getToScale } from '../../../../utils/design_scale';
 import { getImageProfile } from '../../../../utils/image_path';
 import { getText } from '../../../../utils/localization';
+import { nameInLanguage } from '../../../../utils/name_in_language';
 import { useListenable } from '../../../../providers/use_view_model';
 import type { LiveCreateNewViewModel } from '../../providers/live_create_new_view_model';
 
@@ -103,7 +104,7 @@ export function GoLiveForm({ viewModel }: { viewModel: LiveCreateNewViewModel })
               onClick={() => viewModel.toggleSelectCategory(tag.id)}
               style={{ border: `${s(2)}px solid ${white}`, borderRadius: s(18), padding: `${s(5)}px ${s(14)}px`, background: chosen ? '#7cc6ff' : 'transparent', color: white, fontSize: s(14), cursor: 'pointer', fontFamily: 'inherit' }}
             >
-              {getText(tag.nameTH ?? '')}
+              {nameInLanguage(tag)}
             </button>
           );
         })}

@@ -49,7 +49,7 @@ describe('LiveScreenService with the stand-in server', () => {
   it('reads the room side\u2019s other answers', async () => {
     const service = new LiveScreenService();
     const hello = await service.getHelloMessage();
-    expect([hello.message, hello.response?.message?.startsWith('ยินดีต้อนรับ')]).toEqual(['Lumora', true]);
+    expect([hello.message, hello.response?.message?.startsWith('Welcome to the live room')]).toEqual(['Lumora', true]);
     expect((await service.getLiveTags()).map((tag) => tag.nameEN)).toContain('Music');
     expect((await service.getRoomSuggest(101)).map((card) => card.id)).not.toContain(101);
     expect(await service.getBalloonPrice()).toBe(10);
