@@ -2,6 +2,7 @@ import WebSocket from 'ws';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { announce } from '../../../server/realtime/announce';
 import { messagingToken, startHub, TestSocket, type RunningHub } from '../../../server/realtime/hub_test_kit';
+import type { ArrivalScheduler } from './arrival_frames';
 import type { SocketLike } from './hub_link';
 import { LocalRealtimeMessaging } from './local_realtime_messaging';
 import { realtimeServerSenderId, type RealtimeChannel, type RealtimeClient, type RealtimeConnectionState, type RealtimeMember } from './realtime_messaging';
@@ -15,9 +16,10 @@ const sentFrames: Record<string, unknown>[] = [];
 const peers: TestSocket[] = [];
 const clients: RealtimeClient[] = [];
 
-function messaging(): LocalRealtimeMessaging {
+function messaging(scheduleArrivals?: ArrivalScheduler): LocalRealtimeMessaging {
   return new LocalRealtimeMessaging({
     url: running.url,
+    scheduleArrivals,
     backoff: { initialMs: 20, maxMs: 80 },
     createSocket: (url) => {
       const ws = new WebSocket(url);
@@ -49,8 +51,8 @@ interface Joined {
   states: RealtimeConnectionState[];
 }
 
-async function joinedClient(userId: number, renewToken?: () => Promise<{ token: string; userId: string }>): Promise<Joined> {
-  const client = await messaging().createInstance('lumora-stand-in-video');
+async function joinedClient(userId: number, renewToken?: () => Promise<{ token: string; userId: string }>, scheduleArrivals?: ArrivalScheduler): Promise<Joined> {
+  const client = await messaging(scheduleArrivals).createInstance('lumora-stand-in-video');
   clients.push(client);
   const states: RealtimeConnectionState[] = [];
   client.onConnectionStateChanged = (state) => states.push(state);
@@ -143,6 +145,25 @@ describe('the local messaging client', () => {
     const opened = sockets.length;
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(sockets.length).toBe(opened);
+  });
+
+  it('hands what arrived on in one go when the frame comes, in order, and nothing to a channel left meanwhile', async () => {
+    const frames: Array<() => void> = [];
+    const { channel, received } = await joinedClient(2, undefined, (run) => frames.push(run));
+    const other = await peer(7);
+    for (const text of ['one', 'two', 'three']) await other.request({ op: 'send', channel: room, text });
+    // The hub relays before it answers, and this reply comes after the relayed messages on the socket.
+    await channel.getMembers();
+    expect(frames).toHaveLength(1);
+    expect(received).toEqual([]);
+    frames.shift()?.();
+    expect(received.map((message) => message.text)).toEqual(['one', 'two', 'three']);
+
+    await other.request({ op: 'send', channel: room, text: 'late' });
+    await channel.getMembers();
+    await channel.leave();
+    frames.shift()?.();
+    expect(received).toHaveLength(3);
   });
 
   it('refuses a login with a token for another user, and sends nothing bigger than 32 KB', async () => {

@@ -1,3 +1,4 @@
+import { nextFrameOrSoon, type ArrivalScheduler } from './arrival_frames';
 import { HubLink, HubRefusal, HubUnavailable, type Backoff, type HubFrame, type SocketFactory } from './hub_link';
 import {
   maxRealtimeMessageBytes,
@@ -15,6 +16,8 @@ export interface LocalRealtimeOptions {
   readonly url?: string;
   readonly createSocket?: SocketFactory;
   readonly backoff?: Backoff;
+  /** When what arrived on the channels is handed on: by default once per animation frame. */
+  readonly scheduleArrivals?: ArrivalScheduler;
 }
 
 /** The messaging service of the stand-in server: its hub, over one WebSocket per client. */
@@ -59,6 +62,8 @@ class LocalRealtimeClient implements RealtimeClient {
   private credentials: Credentials | null = null;
   private readonly channels = new Map<string, LocalRealtimeChannel>();
   private released = false;
+  /** What arrived on the channels since they were last handed on, in order. */
+  private arrivals: Array<() => void> = [];
 
   constructor(private readonly options: LocalRealtimeOptions) {}
 
@@ -163,18 +168,35 @@ class LocalRealtimeClient implements RealtimeClient {
     if (member === null) return;
     const who: RealtimeMember = { userId: member, channelId: channel.channelId };
     switch (frame.op) {
-      case 'message':
-        if (typeof frame.text === 'string') channel.deliver({ text: frame.text }, who);
+      case 'message': {
+        const text = frame.text;
+        // A channel left meanwhile hears nothing more.
+        if (typeof text === 'string') this.arrive(() => channel.wantsJoined && channel.deliver({ text }, who));
         break;
+      }
       case 'member-joined':
-        channel.memberJoined(who);
+        this.arrive(() => channel.memberJoined(who));
         break;
       case 'member-left':
-        channel.memberLeft(who);
+        this.arrive(() => channel.memberLeft(who));
         break;
       default:
         break;
     }
+  }
+
+  /**
+   * Each socket message is a task of its own; a flood of them would leave the page no time to
+   * draw. What arrives waits for the next frame and is handed on then, in one task, in order.
+   */
+  private arrive(handOn: () => void): void {
+    this.arrivals.push(handOn);
+    if (this.arrivals.length > 1) return;
+    (this.options.scheduleArrivals ?? nextFrameOrSoon)(() => {
+      const arrived = this.arrivals;
+      this.arrivals = [];
+      for (const next of arrived) next();
+    });
   }
 
   private changeState(state: RealtimeConnectionState, reason: string): void {
