@@ -84,7 +84,7 @@ describe('the chat follows new lines', () => {
 });
 
 describe('the chat under a flood', () => {
-  const rows = () => [...screen.getByTestId('chat-list').querySelectorAll<HTMLElement>('[data-chat-index]')];
+  const rows = () => [...screen.getByTestId('chat-list').children] as HTMLElement[];
 
   it('draws new lines into the rows of lines that left the top, and shows them in arrival order', () => {
     render(<ChatArea viewModel={viewModel} isGaming={false} />);
@@ -100,6 +100,5 @@ describe('the chat under a flood', () => {
     expect(new Set(after)).toEqual(before);
     const texts = after.map((row) => row.querySelector('[data-testid="chat-text"]')?.textContent ?? '');
     expect(texts).toEqual(Array.from({ length: maxChatLines }, (_, index) => expect.stringContaining(`line ${index + 12}`)));
-    expect(after.map((row) => row.dataset.chatIndex)).toEqual(Array.from({ length: maxChatLines }, (_, index) => String(index)));
   });
 });

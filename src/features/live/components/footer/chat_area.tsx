@@ -30,7 +30,7 @@ export function ChatArea({ viewModel, isGaming }: { viewModel: LiveScreenViewMod
   const s = getToScale;
   const list = useRef<HTMLDivElement | null>(null);
   const lastScrollOffset = useRef(0);
-  const [slots] = useState(() => new ChatSlots<MessageModel>());
+  const [slots] = useState(() => new ChatSlots<MessageModel>((message) => message.type ?? ''));
 
   // When a line arrives while the chat follows, the newest line comes into view at once: a smooth
   // scroll restarted by every busy frame would never settle and would lay the list out each frame.
@@ -52,8 +52,9 @@ export function ChatArea({ viewModel, isGaming }: { viewModel: LiveScreenViewMod
     return controller.subscribe(() => {
       const request = controller.request;
       const element = list.current;
-      const line = element?.querySelector<HTMLElement>(`[data-chat-index="${request?.index ?? -1}"]`);
-      if (!element || !line) return;
+      // The rows stand in the order of the lines, one for each.
+      const line = request ? element?.children.item(request.index) : null;
+      if (!element || !(line instanceof HTMLElement)) return;
       const top = line.offsetTop - element.offsetTop;
       lastScrollOffset.current = Math.min(lastScrollOffset.current, top);
       element.scrollTop = top;
@@ -87,7 +88,7 @@ export function ChatArea({ viewModel, isGaming }: { viewModel: LiveScreenViewMod
         {messages.map((message, index) => (
           // Keyed by its slot: a line keeps its element while older lines leave the top, and a new
           // line is drawn into the element of one that left.
-          <div key={rowSlots[index]} data-chat-index={index} style={rowStyle}>
+          <div key={rowSlots[index]} style={rowStyle}>
             <ChatRow
               message={message}
               first={index === 0}
