@@ -2,9 +2,8 @@ import WebSocket from 'ws';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { announce } from '../../../server/realtime/announce';
 import { messagingToken, startHub, TestSocket, type RunningHub } from '../../../server/realtime/hub_test_kit';
-import type { ArrivalScheduler } from './arrival_frames';
 import type { SocketLike } from './hub_link';
-import { LocalRealtimeMessaging } from './local_realtime_messaging';
+import { LocalRealtimeMessaging, type LocalRealtimeOptions } from './local_realtime_messaging';
 import { realtimeServerSenderId, type RealtimeChannel, type RealtimeClient, type RealtimeConnectionState, type RealtimeMember } from './realtime_messaging';
 
 const room = 'lumora-room-101';
@@ -16,10 +15,13 @@ const sentFrames: Record<string, unknown>[] = [];
 const peers: TestSocket[] = [];
 const clients: RealtimeClient[] = [];
 
-function messaging(scheduleArrivals?: ArrivalScheduler): LocalRealtimeMessaging {
+/** How the client hands arrivals on, where a test decides. */
+type Arrivals = Pick<LocalRealtimeOptions, 'scheduleArrivals' | 'now'>;
+
+function messaging(arrivals: Arrivals = {}): LocalRealtimeMessaging {
   return new LocalRealtimeMessaging({
     url: running.url,
-    scheduleArrivals,
+    ...arrivals,
     backoff: { initialMs: 20, maxMs: 80 },
     createSocket: (url) => {
       const ws = new WebSocket(url);
@@ -51,8 +53,8 @@ interface Joined {
   states: RealtimeConnectionState[];
 }
 
-async function joinedClient(userId: number, renewToken?: () => Promise<{ token: string; userId: string }>, scheduleArrivals?: ArrivalScheduler): Promise<Joined> {
-  const client = await messaging(scheduleArrivals).createInstance('lumora-stand-in-video');
+async function joinedClient(userId: number, renewToken?: () => Promise<{ token: string; userId: string }>, arrivals?: Arrivals): Promise<Joined> {
+  const client = await messaging(arrivals).createInstance('lumora-stand-in-video');
   clients.push(client);
   const states: RealtimeConnectionState[] = [];
   client.onConnectionStateChanged = (state) => states.push(state);
@@ -149,7 +151,7 @@ describe('the local messaging client', () => {
 
   it('hands what arrived on in one go when the frame comes, in order, and nothing to a channel left meanwhile', async () => {
     const frames: Array<() => void> = [];
-    const { channel, received } = await joinedClient(2, undefined, (run) => frames.push(run));
+    const { channel, received } = await joinedClient(2, undefined, { scheduleArrivals: (run) => frames.push(run) });
     const other = await peer(7);
     for (const text of ['one', 'two', 'three']) await other.request({ op: 'send', channel: room, text });
     // The hub relays before it answers, and this reply comes after the relayed messages on the socket.
@@ -164,6 +166,25 @@ describe('the local messaging client', () => {
     await channel.leave();
     frames.shift()?.();
     expect(received).toHaveLength(3);
+  });
+
+  it('hands a backlog on a frame\'s share at a time, the rest at the next frame', async () => {
+    const frames: Array<() => void> = [];
+    let clock = 0;
+    // Every look at the clock finds 5 ms gone: two messages fit in a frame's 8 ms.
+    const { channel, received } = await joinedClient(2, undefined, { scheduleArrivals: (run) => frames.push(run), now: () => (clock += 5) });
+    const other = await peer(7);
+    // The peer's joining comes first.
+    await channel.getMembers();
+    frames.shift()?.();
+    for (const text of ['one', 'two', 'three']) await other.request({ op: 'send', channel: room, text });
+    await channel.getMembers();
+    frames.shift()?.();
+    expect(received.map((message) => message.text)).toEqual(['one', 'two']);
+    expect(frames).toHaveLength(1);
+    frames.shift()?.();
+    expect(received.map((message) => message.text)).toEqual(['one', 'two', 'three']);
+    expect(frames).toEqual([]);
   });
 
   it('refuses a login with a token for another user, and sends nothing bigger than 32 KB', async () => {

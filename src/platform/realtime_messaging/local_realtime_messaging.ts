@@ -18,6 +18,8 @@ export interface LocalRealtimeOptions {
   readonly backoff?: Backoff;
   /** When what arrived on the channels is handed on: by default once per animation frame. */
   readonly scheduleArrivals?: ArrivalScheduler;
+  /** The clock of the time each hand-on may take; `performance.now` by default. */
+  readonly now?: () => number;
 }
 
 /** The messaging service of the stand-in server: its hub, over one WebSocket per client. */
@@ -49,6 +51,9 @@ function runCallback(callback: () => void): void {
 }
 
 const utf8 = new TextEncoder();
+
+/** The longest a frame's hand-on of arrived messages runs before it leaves the rest to the next frame. */
+const handOnBudgetMs = 8;
 
 interface Credentials {
   token: string;
@@ -188,14 +193,22 @@ class LocalRealtimeClient implements RealtimeClient {
   /**
    * Each socket message is a task of its own; a flood of them would leave the page no time to
    * draw. What arrives waits for the next frame and is handed on then, in one task, in order.
+   * A backlog (the page was busy, or hidden) is handed on a frame's share at a time, so that
+   * catching up never holds the page for long.
    */
   private arrive(handOn: () => void): void {
     this.arrivals.push(handOn);
-    if (this.arrivals.length > 1) return;
+    if (this.arrivals.length === 1) this.scheduleHandOn();
+  }
+
+  private scheduleHandOn(): void {
     (this.options.scheduleArrivals ?? nextFrameOrSoon)(() => {
-      const arrived = this.arrivals;
-      this.arrivals = [];
-      for (const next of arrived) next();
+      const now = this.options.now ?? (() => performance.now());
+      const until = now() + handOnBudgetMs;
+      let handed = 0;
+      while (handed < this.arrivals.length && (handed === 0 || now() < until)) this.arrivals[handed++]();
+      this.arrivals.splice(0, handed);
+      if (this.arrivals.length > 0) this.scheduleHandOn();
     });
   }
 
