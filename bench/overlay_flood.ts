@@ -3,11 +3,14 @@
 // How the room screen's chat holds up under a flood: 200 messages a second for 30 seconds, of the
 // kinds a busy room carries (comments, some naming the viewer, follows from the audience; joins
 // and stickers announced by the server), into the real room screen of a viewer in a live room,
-// and then 1000 a second. The same floods go, in the same run, into a plain chat list that keeps
+// then the same again (the heap at the end of the second run against the end of the first shows
+// whether it stays flat once the caps are full), and then 1000 a second. The host's camera runs
+// in a browser of its own, so that the viewer's figures are the viewer's alone. The same floods go, in the same run, into a plain chat list that keeps
 // every message (one more node per message, re-rendered as each arrives), served by this script
 // from a loopback port of its own and fed by the same messaging client. Measured in each page: the 95th
 // percentile of the intervals between animation frames, the longest task, the chat nodes in the
-// DOM at the end, and the JS heap before and after (each after a collection). The audience are
+// DOM at the end, and the JS heap before and after (each after a collection); and, in this
+// process, what reading one message of each kind costs (`--reading` prints only that). The audience are
 // hub clients in a child process, each logged in with its own token and sending within the hub's
 // per-sender rate. `--short` (or BENCH_SHORT=1) floods 3 seconds a run, to keep the script
 // working in CI; the figures are printed, never asserted.
@@ -32,6 +35,8 @@ import { messageUserJson, serverMessageText } from '../server/writers/live_room_
 import type { JsonObject } from '../server/writers/user_facts';
 import { EnumMessageType } from '../src/constants/enums';
 import { chatMessage, typedMessage, type ProfileRecord } from '../src/features/live/domain/models/message_builders';
+import { MessageModel } from '../src/features/live/domain/models/message_model';
+import { createServerApp } from '../server/app';
 import { builtApp, isShort, launchChromium, removeBuild, startServer, type RunningServer } from './bench_kit';
 import type { FloodSender, SendersCommand, SendersReport } from './overlay_flood_senders';
 
@@ -41,8 +46,16 @@ import type { FloodSender, SendersCommand, SendersReport } from './overlay_flood
  * summed by kind of work. Build the app with `--minify false` for readable names.
  */
 const profiling = process.argv.includes('--profile');
+/** `--reading`: only the cost of reading a message, without the browsers. */
+const readingOnly = process.argv.includes('--reading');
 const runMs = isShort ? 3000 : 30_000;
 const rates = [200, 1000] as const;
+/** The room screen's runs in order: the lower rate twice in a row, then the higher. */
+const overlayRuns: ReadonlyArray<{ readonly perSecond: number; readonly label: string }> = [
+  { perSecond: 200, label: '200 a second, first run' },
+  { perSecond: 200, label: '200 a second, second run' },
+  { perSecond: 1000, label: '1000 a second' },
+];
 const warmUp = { perSecond: 100, durationMs: 2000 };
 /** How long the pages get, after the last message went out, to have all of them. */
 /** How long each page is watched without a flood first. */
@@ -574,13 +587,13 @@ const percent = (value: number) => `${value >= 0 ? '+' : ''}${(value * 100).toFi
 const ratio = (a: number, b: number) => (b > 0 && Number.isFinite(a / b) ? `${(a / b).toFixed(2)}` : '-');
 const mark = (met: boolean) => (met ? 'ok' : 'MISSED');
 
-function printTable(perSecond: number, overlay: Measured | null, plain: Measured | null, senders: number): void {
+function printTable(label: string, perSecond: number, overlay: Measured | null, plain: Measured | null, senders: number): void {
   const columns = [overlay, plain];
   const cell = (value: (m: Measured) => string) => columns.map((m) => (m ? value(m) : 'not run').padEnd(30)).join('');
   const row = (label: string, value: (m: Measured) => string, goal: string, met?: (m: Measured) => boolean) =>
     console.log(`  ${label.padEnd(30)}${cell(value)}${goal.padEnd(16)}${overlay && met ? mark(met(overlay)) : ''}`);
   console.log('');
-  console.log(`${perSecond} messages a second for ${runMs / 1000} s${isShort ? ' (short mode)' : ''}: 60% comments, 15% follows, 15% joins, 10% stickers; ${senders} senders of at most ${perSenderRate}/s each`);
+  console.log(`${label}: ${perSecond} messages a second for ${runMs / 1000} s${isShort ? ' (short mode)' : ''}: 60% comments, 15% follows, 15% joins, 10% stickers; ${senders} senders of at most ${perSenderRate}/s each`);
   console.log(`  ${''.padEnd(30)}${'room screen overlay'.padEnd(30)}${'plain list (baseline)'.padEnd(30)}${'goal'.padEnd(16)}overlay`);
   row('messages delivered / sent', (m) => `${m.delivered} / ${m.relayed}${m.handled !== null && m.handled < m.relayed ? ` (${m.handled} handled)` : ''}`, '');
   row('95th percentile frame, idle', (m) => ms(m.idleP95FrameMs), '');
@@ -598,31 +611,85 @@ function printTable(perSecond: number, overlay: Measured | null, plain: Measured
   }
 }
 
+/** The room screen's heap at the end of the first run at the lower rate against the end of the second. */
+function printHeapAcrossRuns(first: Measured | null, second: Measured | null): void {
+  if (!first || !second) return;
+  const change = second.heapAfter / first.heapAfter - 1;
+  console.log('');
+  console.log(
+    `Room screen heap, end of the first 200/s run -> end of the second: ${mb(first.heapAfter)} -> ${mb(second.heapAfter)} (${percent(change)}); goal within 10%: ${mark(Math.abs(change) <= goals.heapGrowth)}`,
+  );
+}
+
+// ---- the cost of reading a message
+
+/**
+ * What reading one message of the flood costs: its channel text decoded into a `MessageModel`,
+ * as the room does for every message, timed here in this process's own engine (the browser's is
+ * the same V8) over the flood's own texts, by kind.
+ */
+function printReadingCost(texts: readonly string[]): void {
+  const byKind = new Map<string, string[]>();
+  for (const text of texts) {
+    const kind = (JSON.parse(text) as { type?: string }).type ?? '?';
+    byKind.set(kind, [...(byKind.get(kind) ?? []), text]);
+  }
+  const rounds = isShort ? 2000 : 20_000;
+  const timeOf = (kindTexts: readonly string[]) => {
+    let sink = 0;
+    for (let round = 0; round < rounds / 4; round++) sink += MessageModel.fromJson<MessageModel>(kindTexts[round % kindTexts.length]).text?.length ?? 0;
+    const began = performance.now();
+    for (let round = 0; round < rounds; round++) sink += MessageModel.fromJson<MessageModel>(kindTexts[round % kindTexts.length]).text?.length ?? 0;
+    return { us: ((performance.now() - began) * 1000) / rounds, sink };
+  };
+  const figures = [...byKind].map(([kind, kindTexts]) => `${kind} ${timeOf(kindTexts).us.toFixed(1)} µs (${Math.round(kindTexts.reduce((sum, text) => sum + text.length, 0) / kindTexts.length)} characters)`);
+  console.log('');
+  console.log(`Reading a message (its text into a MessageModel), mean of ${rounds} reads each: ${figures.join('; ')}`);
+}
+
 // ---- the run
 
+/** The flood's audience and what each sends, and what the server announces. */
+function floodOf(store: Store, room: { id: number }): { senders: FloodSender[]; serverTexts: string[] } {
+  const hostUser = store.userById(host.id);
+  if (!hostUser) throw new Error('the demo host is missing');
+  const audience = addAudience(store, senderCount);
+  const data = realtimeOf(store);
+  return {
+    senders: audience.map((user, index) => ({ userId: user.id, token: data.issueMessagingToken(user.id).token, texts: senderTexts(user, hostUser, room.id, index) })),
+    serverTexts: serverTexts(audience, room.id),
+  };
+}
+
+const senderCount = Math.ceil((Math.max(...rates) * audienceShare) / perSenderRate);
+const allTexts = (texts: { senders: FloodSender[]; serverTexts: string[] }) => [...texts.senders.flatMap((sender) => sender.texts), ...texts.serverTexts];
+
+async function readingCostOnly(): Promise<void> {
+  const { store } = createServerApp();
+  printReadingCost(allTexts(floodOf(store, { id: 1 })));
+}
+
 async function main(): Promise<void> {
+  if (readingOnly) return readingCostOnly();
   const built = builtApp();
   const server = await startServer(built.dir);
   const plainDir = await buildPlainList();
   const plainSite = await servePlainList(plainDir);
   const browser = await launchChromium();
+  // The host's camera and its peer links in a browser process of their own.
+  const hostBrowser = await launchChromium();
   let senders: Senders | null = null;
   try {
     const hostToken = await apiSignIn(server.base, host.email);
     const room = await openRoom(server.base, hostToken);
-    await goLive(browser, server.base, room);
+    await goLive(hostBrowser, server.base, room);
 
-    const hostUser = server.store.userById(host.id);
-    if (!hostUser) throw new Error('the demo host is missing');
-    const senderCount = Math.ceil((Math.max(...rates) * audienceShare) / perSenderRate);
-    const audience = addAudience(server.store, senderCount);
-    const data = realtimeOf(server.store);
-    const floodSenders = audience.map((user, index) => ({ userId: user.id, token: data.issueMessagingToken(user.id).token, texts: senderTexts(user, hostUser, room.id, index) }));
-    senders = await Senders.start(`${server.base.replace(/^http/, 'ws')}/rtm`, room.channelId, floodSenders);
-    const flooding: Room = { store: server.store, channel: room.channelId, senders, serverTexts: serverTexts(audience, room.id) };
+    const texts = floodOf(server.store, room);
+    senders = await Senders.start(`${server.base.replace(/^http/, 'ws')}/rtm`, room.channelId, texts.senders);
+    const flooding: Room = { store: server.store, channel: room.channelId, senders, serverTexts: texts.serverTexts };
     console.log(`A live room (${room.channelId}) with the host's camera and ${senderCount} senders in its channel.`);
 
-    const overlayResults = new Map<number, Measured>();
+    const overlayResults: Array<Measured | null> = overlayRuns.map(() => null);
     const viewerPage = await openViewer(browser, server.base, room.id);
     if (viewerPage === null) {
       console.log("The viewer's room page shows no overlay (no [data-testid=\"live-screen\"] in [data-testid=\"live-user-screen\"]): the overlay runs are left out.");
@@ -630,9 +697,9 @@ async function main(): Promise<void> {
       // Lazy parts (sticker and join players) load, and the chat fills to its cap, before the first heap reading.
       await flood(flooding, warmUp.perSecond, warmUp.durationMs);
       await sleep(2000);
-      for (const perSecond of rates) {
-        console.log(`Flooding the room screen at ${perSecond}/s ...`);
-        overlayResults.set(perSecond, await measure(flooding, viewerPage, perSecond));
+      for (const [index, { perSecond, label }] of overlayRuns.entries()) {
+        console.log(`Flooding the room screen, ${label} ...`);
+        overlayResults[index] = await measure(flooding, viewerPage, perSecond);
       }
       await viewerPage.page.context().close();
     }
@@ -647,10 +714,13 @@ async function main(): Promise<void> {
       await plain.close();
     }
 
-    for (const perSecond of rates) printTable(perSecond, overlayResults.get(perSecond) ?? null, plainResults.get(perSecond) ?? null, senderCount);
+    printReadingCost(allTexts(texts));
+    overlayRuns.forEach(({ perSecond, label }, index) => printTable(label, perSecond, overlayResults[index], plainResults.get(perSecond) ?? null, senderCount));
+    printHeapAcrossRuns(overlayResults[0], overlayResults[1]);
   } finally {
     senders?.stop();
     await browser.close();
+    await hostBrowser.close();
     await server.stop();
     await plainSite.stop();
     rmSync(plainDir, { recursive: true, force: true });

@@ -8,7 +8,7 @@ test('the app page comes with its security headers and is never cached', async (
   expect(headers['referrer-policy']).toBe('same-origin');
   expect(headers['cache-control']).toBe('no-cache');
   const policy = headers['content-security-policy'];
-  expect(policy).toContain("script-src 'self';");
+  expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
   expect(policy).toContain("frame-ancestors 'self'");
   expect(policy).toContain("media-src 'self' blob: mediastream:");
   // Vite writes no inline script into the page, so the policy needs none.

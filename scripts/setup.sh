@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Installs what the project needs on a fresh machine: npm packages, and for the browser tests
-# Debian's Chromium and a Thai font. Safe to run again.
+# Debian's Chromium, a Thai font and the face camera file. Safe to run again.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -17,4 +17,6 @@ if [ "${1:-}" = "--browser" ]; then
     $SUDO apt-get update -qq
     DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq "${need[@]}"
   fi
+  # The fake camera file with a face in it, for the face-tracking test and the stage benchmark.
+  npx tsx e2e/face_camera.ts
 fi

@@ -1,7 +1,7 @@
 import { MemoryFiles } from '../../src/platform/files/memory_files';
 import { CanvasStage } from '../../src/platform/video_engine/canvas_stage/canvas_stage';
-import type { FaceTracker } from '../../src/platform/video_engine/canvas_stage/face_tracker';
-import type { Point } from '../../src/platform/video_engine/canvas_stage/face_geometry';
+import { WorkerFaceTracker, type DetectionReport, type FaceTracker } from '../../src/platform/video_engine/canvas_stage/face_tracker';
+import { faceFrame, type Point } from '../../src/platform/video_engine/canvas_stage/face_geometry';
 
 // The benchmark's page: the fake camera through the stage in each setting, timed per frame, and
 // the frames a second that come out of the published track.
@@ -18,7 +18,11 @@ export interface BenchFigures {
   readonly cameraFps: number;
   readonly size: string;
   readonly beauty: string;
-  readonly detection: { ms: number; backend: string } | null;
+  readonly detection: DetectionReport | null;
+  /** The tracker's looks a second while the frames were counted. */
+  readonly looksPerSecond: number;
+  /** Where the tracker put the eyes at the end, in camera pixels. */
+  readonly eyes: readonly Point[] | null;
 }
 
 declare global {
@@ -159,6 +163,11 @@ function rawPath(camera: MediaStreamTrack, took: (ms: number) => void): { track:
   };
 }
 
+function eyesOf(landmarks: readonly Point[] | null): readonly Point[] | null {
+  const frame = landmarks ? faceFrame(landmarks) : null;
+  return frame ? [frame.leftEye, frame.rightEye] : null;
+}
+
 async function run(mode: BenchMode, seconds: number): Promise<BenchFigures> {
   const stream = await navigator.mediaDevices.getUserMedia({ video: { width: { ideal: 1280 }, height: { ideal: 720 }, frameRate: { ideal: 15 } }, audio: false });
   const [camera] = stream.getVideoTracks();
@@ -171,6 +180,7 @@ async function run(mode: BenchMode, seconds: number): Promise<BenchFigures> {
   let published: MediaStreamTrack;
   let stop: () => void;
   let stage: CanvasStage | null = null;
+  const made: { tracker: WorkerFaceTracker | null } = { tracker: null };
   if (mode === 'raw') {
     const raw = rawPath(camera, took);
     published = raw.track;
@@ -181,7 +191,7 @@ async function run(mode: BenchMode, seconds: number): Promise<BenchFigures> {
     stage = new CanvasStage({
       files: () => files,
       onFrame: took,
-      createTracker: drawnFace ? () => new FixedTracker(fixedFace(width, height)) : undefined,
+      createTracker: drawnFace ? () => new FixedTracker(fixedFace(width, height)) : () => (made.tracker = new WorkerFaceTracker()),
     });
     const property = (key: string, value: string) => stage!.setExtensionProperty({ provider: 'Banuba', extension: 'BanubaFilter', key, value, sourceType: 100 });
     stage.setEncoder({ dimensions: { width: 1280, height: 720 }, frameRate: 15, mirrorMode: 'enabled' });
@@ -202,9 +212,14 @@ async function run(mode: BenchMode, seconds: number): Promise<BenchFigures> {
   warm = false;
   const counter = countFrames(published);
   const cameraCounter = countFrames(camera);
+  const looksBefore = made.tracker?.lastDetection()?.looks ?? 0;
+  const countedFrom = performance.now();
   await sleep(seconds * 1000);
   const fps = counter.stop();
   const cameraFps = cameraCounter.stop();
+  const looks = (made.tracker?.lastDetection()?.looks ?? 0) - looksBefore;
+  const looksPerSecond = (looks * 1000) / (performance.now() - countedFrom);
+  const landmarks = made.tracker?.landmarks() ?? null;
   const report = stage?.report();
   stop();
   camera.stop();
@@ -218,6 +233,8 @@ async function run(mode: BenchMode, seconds: number): Promise<BenchFigures> {
     size: `${width}x${height}`,
     beauty: report?.beauty ?? 'none',
     detection: report?.detection ?? null,
+    looksPerSecond,
+    eyes: eyesOf(landmarks),
   };
 }
 

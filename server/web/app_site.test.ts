@@ -72,7 +72,7 @@ describe('the app site', () => {
       );
       expect(policy).toMatchObject({
         'default-src': "'self'",
-        'script-src': "'self'",
+        'script-src': "'self' 'wasm-unsafe-eval'",
         'connect-src': "'self' ws://127.0.0.1:4401 http://127.0.0.1:4402",
         'frame-src': 'http://127.0.0.1:4402',
         'media-src': "'self' blob: mediastream:",

@@ -14,7 +14,9 @@ export interface AppPolicyOrigins {
 export function appContentPolicy({ host, gamesOrigin }: AppPolicyOrigins): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // The face tracker's worker runs its models in WebAssembly; this lets the app's own binaries
+    // be compiled, and still no script be evaluated from text.
+    "script-src 'self' 'wasm-unsafe-eval'",
     // React and the animation player set inline styles.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",

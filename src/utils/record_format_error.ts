@@ -46,8 +46,16 @@ export function jsonKindOf(value: unknown): string {
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
 export function keyPath(parent: string, key: string): string {
-  if (!IDENTIFIER.test(key)) return `${parent}[${JSON.stringify(key)}]`;
-  return parent === '' ? key : `${parent}.${key}`;
+  return keyPathOf(key)(parent);
+}
+
+/** `keyPath` for one key, with the key's shape looked at once: a table's readers build a path for every member they read. */
+export function keyPathOf(key: string): (parent: string) => string {
+  if (!IDENTIFIER.test(key)) {
+    const step = `[${JSON.stringify(key)}]`;
+    return (parent) => parent + step;
+  }
+  return (parent) => (parent === '' ? key : `${parent}.${key}`);
 }
 
 export function indexPath(parent: string, index: number): string {

@@ -11,7 +11,7 @@ import {
   type JsonValue,
   type Presence,
 } from './record_field';
-import { RecordFormatError, jsonKindOf, keyPath } from './record_format_error';
+import { RecordFormatError, jsonKindOf, keyPathOf } from './record_format_error';
 
 export type FieldTable = Record<string, AnyField>;
 
@@ -44,15 +44,23 @@ export interface RecordOptions<S extends FieldTable> {
   readonly writeOrder?: readonly (keyof S & string)[];
 }
 
+type Entry = readonly [name: string, field: AnyField, jsonKey: string, pathOf: (parent: string) => string];
+
+/** The fields that `RecordSchema.read` made: complete already, so a record made from them needs no `complete`. */
+const readFields = new WeakSet<object>();
+
 export class RecordSchema<S extends FieldTable> {
-  private readonly entries: readonly (readonly [name: string, field: AnyField, jsonKey: string])[];
-  private readonly written: readonly (readonly [name: string, field: AnyField, jsonKey: string])[];
+  private readonly entries: readonly Entry[];
+  private readonly written: readonly Entry[];
 
   constructor(
     readonly table: S,
     options: RecordOptions<S> = {},
   ) {
-    this.entries = Object.entries(table).map(([name, f]) => [name, f, f.settings.jsonKey ?? name] as const);
+    this.entries = Object.entries(table).map(([name, f]) => {
+      const jsonKey = f.settings.jsonKey ?? name;
+      return [name, f, jsonKey, keyPathOf(jsonKey)] as const;
+    });
     const byName = new Map(this.entries.map((entry) => [entry[0], entry]));
     const order = options.writeOrder ?? this.entries.map(([name]) => name);
     this.written = order.map((name) => {
@@ -66,17 +74,19 @@ export class RecordSchema<S extends FieldTable> {
   read(value: unknown, path = ''): Stored<S> {
     if (!isJsonObject(value)) throw new RecordFormatError(path, 'an object', jsonKindOf(value));
     const fields: Record<string, unknown> = {};
-    for (const [name, f, jsonKey] of this.entries) {
+    for (const [name, f, jsonKey, pathOf] of this.entries) {
       // Own members only: a record without "constructor" must not read Object.prototype's.
       const raw = Object.hasOwn(value, jsonKey) ? value[jsonKey] : undefined;
-      const read = f.readMember(raw, keyPath(path, jsonKey));
+      const read = f.readMember(raw, pathOf(path));
       if (f.settings.presence !== 'hidden') fields[name] = read;
     }
+    readFields.add(fields);
     return fields as Stored<S>;
   }
 
   /** Fills the fields that an init map leaves out: null, or the field's default. */
   complete(init: Partial<Record<string, unknown>> = {}): Stored<S> {
+    if (readFields.has(init)) return init as Stored<S>;
     const fields: Record<string, unknown> = {};
     for (const [name, f] of this.entries) {
       const { presence, defaultValue } = f.settings;

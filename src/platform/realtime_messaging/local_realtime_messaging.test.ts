@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { announce } from '../../../server/realtime/announce';
 import { messagingToken, startHub, TestSocket, type RunningHub } from '../../../server/realtime/hub_test_kit';
 import type { SocketLike } from './hub_link';
-import { LocalRealtimeMessaging } from './local_realtime_messaging';
+import { LocalRealtimeMessaging, type LocalRealtimeOptions } from './local_realtime_messaging';
 import { realtimeServerSenderId, type RealtimeChannel, type RealtimeClient, type RealtimeConnectionState, type RealtimeMember } from './realtime_messaging';
 
 const room = 'lumora-room-101';
@@ -15,9 +15,13 @@ const sentFrames: Record<string, unknown>[] = [];
 const peers: TestSocket[] = [];
 const clients: RealtimeClient[] = [];
 
-function messaging(): LocalRealtimeMessaging {
+/** How the client hands arrivals on, where a test decides. */
+type Arrivals = Pick<LocalRealtimeOptions, 'scheduleArrivals' | 'now'>;
+
+function messaging(arrivals: Arrivals = {}): LocalRealtimeMessaging {
   return new LocalRealtimeMessaging({
     url: running.url,
+    ...arrivals,
     backoff: { initialMs: 20, maxMs: 80 },
     createSocket: (url) => {
       const ws = new WebSocket(url);
@@ -49,8 +53,8 @@ interface Joined {
   states: RealtimeConnectionState[];
 }
 
-async function joinedClient(userId: number, renewToken?: () => Promise<{ token: string; userId: string }>): Promise<Joined> {
-  const client = await messaging().createInstance('lumora-stand-in-video');
+async function joinedClient(userId: number, renewToken?: () => Promise<{ token: string; userId: string }>, arrivals?: Arrivals): Promise<Joined> {
+  const client = await messaging(arrivals).createInstance('lumora-stand-in-video');
   clients.push(client);
   const states: RealtimeConnectionState[] = [];
   client.onConnectionStateChanged = (state) => states.push(state);
@@ -143,6 +147,44 @@ describe('the local messaging client', () => {
     const opened = sockets.length;
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(sockets.length).toBe(opened);
+  });
+
+  it('hands what arrived on in one go when the frame comes, in order, and nothing to a channel left meanwhile', async () => {
+    const frames: Array<() => void> = [];
+    const { channel, received } = await joinedClient(2, undefined, { scheduleArrivals: (run) => frames.push(run) });
+    const other = await peer(7);
+    for (const text of ['one', 'two', 'three']) await other.request({ op: 'send', channel: room, text });
+    // The hub relays before it answers, and this reply comes after the relayed messages on the socket.
+    await channel.getMembers();
+    expect(frames).toHaveLength(1);
+    expect(received).toEqual([]);
+    frames.shift()?.();
+    expect(received.map((message) => message.text)).toEqual(['one', 'two', 'three']);
+
+    await other.request({ op: 'send', channel: room, text: 'late' });
+    await channel.getMembers();
+    await channel.leave();
+    frames.shift()?.();
+    expect(received).toHaveLength(3);
+  });
+
+  it('hands a backlog on a frame\'s share at a time, the rest at the next frame', async () => {
+    const frames: Array<() => void> = [];
+    let clock = 0;
+    // Every look at the clock finds 5 ms gone: two messages fit in a frame's 8 ms.
+    const { channel, received } = await joinedClient(2, undefined, { scheduleArrivals: (run) => frames.push(run), now: () => (clock += 5) });
+    const other = await peer(7);
+    // The peer's joining comes first.
+    await channel.getMembers();
+    frames.shift()?.();
+    for (const text of ['one', 'two', 'three']) await other.request({ op: 'send', channel: room, text });
+    await channel.getMembers();
+    frames.shift()?.();
+    expect(received.map((message) => message.text)).toEqual(['one', 'two']);
+    expect(frames).toHaveLength(1);
+    frames.shift()?.();
+    expect(received.map((message) => message.text)).toEqual(['one', 'two', 'three']);
+    expect(frames).toEqual([]);
   });
 
   it('refuses a login with a token for another user, and sends nothing bigger than 32 KB', async () => {

@@ -1,3 +1,4 @@
+import { nextFrameOrSoon, type ArrivalScheduler } from './arrival_frames';
 import { HubLink, HubRefusal, HubUnavailable, type Backoff, type HubFrame, type SocketFactory } from './hub_link';
 import {
   maxRealtimeMessageBytes,
@@ -15,6 +16,10 @@ export interface LocalRealtimeOptions {
   readonly url?: string;
   readonly createSocket?: SocketFactory;
   readonly backoff?: Backoff;
+  /** When what arrived on the channels is handed on: by default once per animation frame. */
+  readonly scheduleArrivals?: ArrivalScheduler;
+  /** The clock of the time each hand-on may take; `performance.now` by default. */
+  readonly now?: () => number;
 }
 
 /** The messaging service of the stand-in server: its hub, over one WebSocket per client. */
@@ -47,6 +52,9 @@ function runCallback(callback: () => void): void {
 
 const utf8 = new TextEncoder();
 
+/** The longest a frame's hand-on of arrived messages runs before it leaves the rest to the next frame. */
+const handOnBudgetMs = 8;
+
 interface Credentials {
   token: string;
   readonly userId: string;
@@ -59,6 +67,8 @@ class LocalRealtimeClient implements RealtimeClient {
   private credentials: Credentials | null = null;
   private readonly channels = new Map<string, LocalRealtimeChannel>();
   private released = false;
+  /** What arrived on the channels since they were last handed on, in order. */
+  private arrivals: Array<() => void> = [];
 
   constructor(private readonly options: LocalRealtimeOptions) {}
 
@@ -163,18 +173,43 @@ class LocalRealtimeClient implements RealtimeClient {
     if (member === null) return;
     const who: RealtimeMember = { userId: member, channelId: channel.channelId };
     switch (frame.op) {
-      case 'message':
-        if (typeof frame.text === 'string') channel.deliver({ text: frame.text }, who);
+      case 'message': {
+        const text = frame.text;
+        // A channel left meanwhile hears nothing more.
+        if (typeof text === 'string') this.arrive(() => channel.wantsJoined && channel.deliver({ text }, who));
         break;
+      }
       case 'member-joined':
-        channel.memberJoined(who);
+        this.arrive(() => channel.memberJoined(who));
         break;
       case 'member-left':
-        channel.memberLeft(who);
+        this.arrive(() => channel.memberLeft(who));
         break;
       default:
         break;
     }
+  }
+
+  /**
+   * Each socket message is a task of its own; a flood of them would leave the page no time to
+   * draw. What arrives waits for the next frame and is handed on then, in one task, in order.
+   * A backlog (the page was busy, or hidden) is handed on a frame's share at a time, so that
+   * catching up never holds the page for long.
+   */
+  private arrive(handOn: () => void): void {
+    this.arrivals.push(handOn);
+    if (this.arrivals.length === 1) this.scheduleHandOn();
+  }
+
+  private scheduleHandOn(): void {
+    (this.options.scheduleArrivals ?? nextFrameOrSoon)(() => {
+      const now = this.options.now ?? (() => performance.now());
+      const until = now() + handOnBudgetMs;
+      let handed = 0;
+      while (handed < this.arrivals.length && (handed === 0 || now() < until)) this.arrivals[handed++]();
+      this.arrivals.splice(0, handed);
+      if (this.arrivals.length > 0) this.scheduleHandOn();
+    });
   }
 
   private changeState(state: RealtimeConnectionState, reason: string): void {

@@ -6,7 +6,7 @@ import { BeautyRenderer } from './beauty_renderer';
 import { EffectPackageRefused, packageFolderOf, readEffectPackage } from './effect_package';
 import { decodePackage, releasePackage, type DrawnPackage } from './effect_pictures';
 import { EffectSlot, effectExtension, effectProvider } from './effect_slot';
-import { WorkerFaceTracker, type FaceTracker, type FaceTrackerFactory } from './face_tracker';
+import { WorkerFaceTracker, type DetectionReport, type FaceTracker, type FaceTrackerFactory } from './face_tracker';
 import { drawLook, drawPackage } from './face_overlay';
 
 // The host's camera on its way out: each camera frame is drawn onto a canvas of the camera's
@@ -248,7 +248,7 @@ export class CanvasStage implements PublishStage {
   }
 
   /** For the benchmark: how the beauty pass runs, and what the last look at a frame cost. */
-  report(): { beauty: 'webgl' | 'canvas filters' | 'not started'; detection: { ms: number; backend: string } | null } {
+  report(): { beauty: 'webgl' | 'canvas filters' | 'not started'; detection: DetectionReport | null } {
     const beauty = this.renderer === undefined ? 'not started' : this.renderer ? 'webgl' : 'canvas filters';
     return { beauty, detection: this.tracker?.lastDetection() ?? null };
   }

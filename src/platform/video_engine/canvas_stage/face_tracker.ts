@@ -6,6 +6,17 @@ import type { FrameMessage, WorkerReply } from './face_worker_protocol';
 // smoothed. The worker (and with it the tracking library and its models) starts only when a
 // face effect first needs it.
 
+/** What the tracker's looks at frames cost, for the benchmark. */
+export interface DetectionReport {
+  /** The last look, in the worker. */
+  readonly ms: number;
+  readonly backend: string;
+  /** Looks answered so far. */
+  readonly looks: number;
+  /** Whether the last look found a face. */
+  readonly found: boolean;
+}
+
 export interface FaceTracker {
   /** Whether a frame should be sent now; false while one is being looked at. */
   wantsFrame(now: number): boolean;
@@ -14,14 +25,14 @@ export interface FaceTracker {
   /** The face's landmarks in camera pixels, or null when there is no face. */
   landmarks(): readonly Point[] | null;
   /** What the last look at a frame cost, for the benchmark. */
-  lastDetection(): { ms: number; backend: string } | null;
+  lastDetection(): DetectionReport | null;
   dispose(): void;
 }
 
 export type FaceTrackerFactory = () => FaceTracker;
 
 export interface WorkerTrackerOptions {
-  /** Between two frames sent. */
+  /** At least this long between two frames sent; a frame waits too while the worker looks at one. */
   readonly intervalMs?: number;
   /** Width of the copy sent; the height keeps the frame's shape. */
   readonly sentWidth?: number;
@@ -42,13 +53,14 @@ export class WorkerFaceTracker implements FaceTracker {
   private scaleY = 1;
   private current: Point[] | null = null;
   private misses = 0;
-  private detection: { ms: number; backend: string } | null = null;
+  private detection: DetectionReport | null = null;
   private shrink: OffscreenCanvas | null = null;
   private readonly intervalMs: number;
   private readonly sentWidth: number;
 
   constructor(private readonly options: WorkerTrackerOptions = {}) {
-    this.intervalMs = options.intervalMs ?? 200;
+    // Every camera frame of a 15 a second camera, as soon as the worker is free for it.
+    this.intervalMs = options.intervalMs ?? 50;
     this.sentWidth = options.sentWidth ?? 320;
   }
 
@@ -82,7 +94,7 @@ export class WorkerFaceTracker implements FaceTracker {
     return this.current;
   }
 
-  lastDetection(): { ms: number; backend: string } | null {
+  lastDetection(): DetectionReport | null {
     return this.detection;
   }
 
@@ -108,8 +120,9 @@ export class WorkerFaceTracker implements FaceTracker {
   private received(reply: WorkerReply): void {
     this.busy = false;
     if (reply.kind === 'failed') return this.fail(reply.message);
-    this.detection = { ms: reply.ms, backend: reply.backend };
-    if (!reply.points || reply.points.length !== landmarkCount * 2) {
+    const points = reply.points !== null && reply.points.length === landmarkCount * 2 ? reply.points : null;
+    this.detection = { ms: reply.ms, backend: reply.backend, looks: (this.detection?.looks ?? 0) + 1, found: points !== null };
+    if (!points) {
       this.misses++;
       if (this.misses >= missesToLose) this.current = null;
       return;
@@ -117,7 +130,7 @@ export class WorkerFaceTracker implements FaceTracker {
     this.misses = 0;
     const found: Point[] = [];
     for (let index = 0; index < landmarkCount; index++) {
-      found.push({ x: reply.points[index * 2] * this.scaleX, y: reply.points[index * 2 + 1] * this.scaleY });
+      found.push({ x: points[index * 2] * this.scaleX, y: points[index * 2 + 1] * this.scaleY });
     }
     this.current = smoothLandmarks(this.current, found);
   }

@@ -3,12 +3,16 @@ import detectorManifest from '@vladmandic/face-api/model/tiny_face_detector_mode
 import detectorWeightsUrl from '@vladmandic/face-api/model/tiny_face_detector_model.bin?url';
 import landmarksManifest from '@vladmandic/face-api/model/face_landmark_68_tiny_model-weights_manifest.json';
 import landmarksWeightsUrl from '@vladmandic/face-api/model/face_landmark_68_tiny_model.bin?url';
+import wasmPlainUrl from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm.wasm?url';
+import wasmSimdUrl from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-simd.wasm?url';
+import wasmThreadedUrl from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-threaded-simd.wasm?url';
 import type { FrameMessage, WorkerReply } from './face_worker_protocol';
 
 // Finds the face in the frames the stage sends, off the page's thread: the tiny face detector
 // and the tiny 68-point landmark model, whose weights come with the library and are served by
-// our own build. Frames arrive as bitmaps and go into the models as tensors, so the library
-// never needs a page's canvas or image elements.
+// our own build, as are the WebAssembly binaries of the library's processor backend. Frames
+// arrive as bitmaps and go into the models as tensors, so the library never needs a page's
+// canvas or image elements.
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<FrameMessage>) => void) | null;
@@ -18,7 +22,12 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 const tf = faceapi.tf;
 // The library's types leave out the backend calls that its bundled TensorFlow has.
-const backends = tf as unknown as { setBackend(name: string): Promise<boolean>; ready(): Promise<void>; getBackend(): string };
+const backends = tf as unknown as {
+  setBackend(name: string): Promise<boolean>;
+  ready(): Promise<void>;
+  getBackend(): string;
+  setWasmPaths(files: Readonly<Record<string, string>>): void;
+};
 
 // The library asks its environment what a canvas or an image is; a worker has neither, and
 // tensors are all it is given.
@@ -63,10 +72,23 @@ function hasGraphicsCard(): boolean {
   }
 }
 
+/**
+ * The WebAssembly backend, with its binaries from our own build: the one with vector
+ * instructions where the browser has them, which looks at a frame in some 15 ms where plain
+ * script takes half a second. False where WebAssembly cannot start (a policy that forbids it).
+ */
+async function startWasm(): Promise<boolean> {
+  try {
+    backends.setWasmPaths({ 'tfjs-backend-wasm.wasm': wasmPlainUrl, 'tfjs-backend-wasm-simd.wasm': wasmSimdUrl, 'tfjs-backend-wasm-threaded-simd.wasm': wasmThreadedUrl });
+    return await backends.setBackend('wasm');
+  } catch {
+    return false;
+  }
+}
+
 async function start(): Promise<string> {
-  // The graphics card when there is one, else the processor; never a backend that would
-  // download binaries of its own.
-  const ready = hasGraphicsCard() && (await backends.setBackend('webgl').catch(() => false));
+  // The graphics card when there is one, else WebAssembly, else plain script on the processor.
+  const ready = (hasGraphicsCard() && (await backends.setBackend('webgl').catch(() => false))) || (await startWasm());
   if (!ready) await backends.setBackend('cpu');
   await backends.ready();
   faceapi.nets.tinyFaceDetector.loadFromWeightMap(await weightMap(detectorManifest as Manifest[], detectorWeightsUrl));

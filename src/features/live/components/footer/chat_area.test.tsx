@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screenStack } from '../../../../test/screen_stack';
 import { FakeLiveRoom, manualFrames, roomMessage } from '../../providers/overlay_test_kit';
 import { LiveScreenViewModel } from '../../providers/live_screen_view_model';
+import { maxChatLines } from '../../providers/live_screen_fields';
 import { ChatArea } from './chat_area';
 
 let viewModel: LiveScreenViewModel;
@@ -79,5 +80,25 @@ describe('the chat follows new lines', () => {
     render(<ChatArea viewModel={viewModel} isGaming={false} />);
     expect(screen.getByTestId('mention-pill')).toBeTruthy();
     expect(screen.queryByTestId('new-message-pill')).toBeNull();
+  });
+});
+
+describe('the chat under a flood', () => {
+  const rows = () => [...screen.getByTestId('chat-list').children] as HTMLElement[];
+
+  it('draws new lines into the rows of lines that left the top, and shows them in arrival order', () => {
+    render(<ChatArea viewModel={viewModel} isGaming={false} />);
+    for (let line = 0; line < maxChatLines; line++) say(`line ${line}`);
+    const before = new Set(rows());
+    expect(before.size).toBe(maxChatLines);
+    for (let line = maxChatLines; line < maxChatLines + 7; line++) say(`line ${line}`);
+    act(() => {
+      for (let line = maxChatLines + 7; line < maxChatLines + 12; line++) viewModel.addMessage(roomMessage('Text', { text: `line ${line}` }));
+      frames.run();
+    });
+    const after = rows();
+    expect(new Set(after)).toEqual(before);
+    const texts = after.map((row) => row.querySelector('[data-testid="chat-text"]')?.textContent ?? '');
+    expect(texts).toEqual(Array.from({ length: maxChatLines }, (_, index) => expect.stringContaining(`line ${index + 12}`)));
   });
 });

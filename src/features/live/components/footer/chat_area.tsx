@@ -1,5 +1,5 @@
 import { ArrowDownCircle, AtSign } from 'lucide-react';
-import { memo, useEffect, useLayoutEffect, useRef, type UIEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type UIEvent } from 'react';
 import type { BuildContext } from '../../../../navigation/build_context';
 import { useBuildContext } from '../../../../navigation/route_scope';
 import { useListenable } from '../../../../providers/use_view_model';
@@ -7,11 +7,18 @@ import { getToScale } from '../../../../utils/design_scale';
 import { getText } from '../../../../utils/localization';
 import type { LiveScreenViewModel } from '../../providers/live_screen_view_model';
 import type { MessageModel } from '../../domain/models/message_model';
+import { ChatSlots } from '../chat/chat_slots';
 import { ChatWidget } from '../chat/chat_widget';
 import { objectKey } from '../overlay/object_key';
 
 /** How close to the end of the list still counts as being at its end, in px (rounding of scaled layouts). */
 const endSlack = 2;
+
+/**
+ * A row scrolled out of the list's view is neither laid out nor painted again while the lines
+ * below it come and go; it keeps the size it had when last drawn.
+ */
+const rowStyle: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 56px' };
 
 /**
  * The room chat over the footer: it follows new lines while the user has not scrolled back;
@@ -23,11 +30,13 @@ export function ChatArea({ viewModel, isGaming }: { viewModel: LiveScreenViewMod
   const s = getToScale;
   const list = useRef<HTMLDivElement | null>(null);
   const lastScrollOffset = useRef(0);
+  const [slots] = useState(() => new ChatSlots<MessageModel>((message) => message.type ?? ''));
 
   // When a line arrives while the chat follows, the newest line comes into view at once: a smooth
   // scroll restarted by every busy frame would never settle and would lay the list out each frame.
   const messages = viewModel.chatMessages;
   const newest = messages.length > 0 ? objectKey(messages[messages.length - 1]) : 0;
+  const rowSlots = slots.assign(messages);
   useLayoutEffect(() => {
     const element = list.current;
     if (!element || !viewModel.isChatAuto) return;
@@ -43,8 +52,9 @@ export function ChatArea({ viewModel, isGaming }: { viewModel: LiveScreenViewMod
     return controller.subscribe(() => {
       const request = controller.request;
       const element = list.current;
-      const line = element?.querySelector<HTMLElement>(`[data-chat-index="${request?.index ?? -1}"]`);
-      if (!element || !line) return;
+      // The rows stand in the order of the lines, one for each.
+      const line = request ? element?.children.item(request.index) : null;
+      if (!element || !(line instanceof HTMLElement)) return;
       const top = line.offsetTop - element.offsetTop;
       lastScrollOffset.current = Math.min(lastScrollOffset.current, top);
       element.scrollTop = top;
@@ -76,8 +86,9 @@ export function ChatArea({ viewModel, isGaming }: { viewModel: LiveScreenViewMod
         style={{ height: s(200), minWidth: s(298), maxWidth: s(360), overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none', maskImage: fade, WebkitMaskImage: fade, paddingLeft: s(8), paddingBottom: s(24), boxSizing: 'border-box' }}
       >
         {messages.map((message, index) => (
-          // Keyed by the message, so that a line keeps its element while older lines leave the top.
-          <div key={objectKey(message)} data-chat-index={index}>
+          // Keyed by its slot: a line keeps its element while older lines leave the top, and a new
+          // line is drawn into the element of one that left.
+          <div key={rowSlots[index]} style={rowStyle}>
             <ChatRow
               message={message}
               first={index === 0}

@@ -1,0 +1,24 @@
+/** Runs the callback once, soon; the messaging client takes what arrived meanwhile in one go. */
+export type ArrivalScheduler = (run: () => void) => void;
+
+/** A page without animation frames (hidden, or no window) still takes its messages in, this often. */
+const noFrameMs = 100;
+
+/**
+ * The next animation frame, or a short timer where frames do not come: a busy channel's messages
+ * are handed on in one task per frame rather than one task each, and a hidden page (which gets
+ * no frames) still hears that its room has ended.
+ */
+export const nextFrameOrSoon: ArrivalScheduler = (run) => {
+  let done = false;
+  let frame: number | undefined;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    run();
+  };
+  const timer = setTimeout(once, noFrameMs);
+  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(once);
+};
