@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { serve, type ServerType } from '@hono/node-server';
 import WebSocket from 'ws';
 import { createServerApp } from '../app';
+import type { Session } from '../data/sessions';
 import type { Store } from '../store';
 import { attachRealtimeHub, type RealtimeHub, type RealtimeHubDeps } from './hub';
 import { realtimeOf } from './realtime_data';
@@ -36,9 +37,14 @@ export async function startHub(options: Omit<RealtimeHubDeps, 'store' | 'storeOf
   };
 }
 
-/** A messaging token for the user, as POST /Agoras/RTMGenerateToken/ would give it. */
-export function messagingToken(store: Store, userId: number): string {
-  return realtimeOf(store).issueMessagingToken(userId).token;
+/** A messaging token for the user, as POST /Agoras/RTMGenerateToken/ would give it, under a fresh session (or the one given). */
+export function messagingToken(store: Store, userId: number, session: Session = store.issueSession(userId)): string {
+  return realtimeOf(store).issueMessagingToken(session).token;
+}
+
+/** A video token for the user and channel, as a room card would carry it, under a fresh session (or the one given). */
+export function videoToken(store: Store, channel: string, userId: number, session: Session = store.issueSession(userId)): string {
+  return realtimeOf(store).issueVideoToken(channel, session);
 }
 
 /** One socket, with every frame it receives kept in order. */
@@ -69,9 +75,9 @@ export class TestSocket {
   }
 
   /** Opens a socket and logs it in as the user. */
-  static async loggedIn(running: RunningHub, userId: number): Promise<TestSocket> {
+  static async loggedIn(running: RunningHub, userId: number, session?: Session): Promise<TestSocket> {
     const socket = await TestSocket.open(running.url);
-    const reply = await socket.request({ op: 'login', token: messagingToken(running.store, userId), userId: String(userId) });
+    const reply = await socket.request({ op: 'login', token: messagingToken(running.store, userId, session), userId: String(userId) });
     if (reply.ok !== true) throw new Error(`login refused: ${String(reply.reason)}`);
     return socket;
   }

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { requireUser } from '../auth';
+import { callerSession, requireUser } from '../auth';
 import { nowText } from '../clock';
 import { liveRoomsOf, settingsIds, type LiveRoomState } from '../data/live_rooms_data';
 import { ok, refuse } from '../envelope';
@@ -108,7 +108,7 @@ export function registerLiveRooms(app: Hono, store: Store): void {
     };
     store.rooms.rooms.push(room);
     const state = live.open(room, { isRecord: isTruthText(form?.get('IsRecord') ?? null), isMirror: isTruthText(form?.get('IsMirror') ?? null), tagIds });
-    return c.json(createdRoomJson(room, state, rtcTokenFor(store, room.channelId, host.id)));
+    return c.json(createdRoomJson(room, state, rtcTokenFor(store, room.channelId, callerSession(c))));
   });
 
   app.put(
@@ -270,7 +270,7 @@ export function registerLiveRooms(app: Hono, store: Store): void {
       const pageSize = queryNumber(c, 'pageSize', 4, 1, 20);
       const others = store.rooms.live().filter((other) => other.id !== room.id);
       const page = others.slice(pageNumber * pageSize, (pageNumber + 1) * pageSize);
-      return c.json(page.map((other) => roomCard(store, other, c.get('userId'))));
+      return c.json(page.map((other) => roomCard(store, other, callerSession(c))));
     }),
   );
 
