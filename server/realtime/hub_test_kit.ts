@@ -3,7 +3,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import WebSocket from 'ws';
 import { createServerApp } from '../app';
 import type { Session } from '../data/sessions';
-import type { Store } from '../store';
+import { createStore, type Store, type StoreOptions } from '../store';
 import { attachRealtimeHub, type RealtimeHub, type RealtimeHubDeps } from './hub';
 import { realtimeOf } from './realtime_data';
 
@@ -14,13 +14,15 @@ export type TestFrame = Record<string, unknown> & { op: string };
 
 export interface RunningHub {
   readonly store: Store;
+  /** The server's API over the same store: the routes whose effects the hub must see. */
+  api(userId: number, method: string, path: string, body?: unknown): Promise<Record<string, unknown>>;
   readonly hub: RealtimeHub;
   readonly url: string;
   stop(): Promise<void>;
 }
 
-export async function startHub(options: Omit<RealtimeHubDeps, 'store' | 'storeOf'> = {}): Promise<RunningHub> {
-  const { app, store } = createServerApp();
+export async function startHub(options: Omit<RealtimeHubDeps, 'store' | 'storeOf'> & { storeOptions?: StoreOptions } = {}): Promise<RunningHub> {
+  const { app, store } = createServerApp(createStore(options.storeOptions));
   const server: ServerType = await new Promise((resolve) => {
     const started = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(started));
   });
@@ -28,6 +30,11 @@ export async function startHub(options: Omit<RealtimeHubDeps, 'store' | 'storeOf
   const { port } = server.address() as AddressInfo;
   return {
     store,
+    async api(userId, method, path, body) {
+      const headers = { authorization: `Bearer ${store.issueSession(userId).jwtToken}`, 'content-type': 'application/json' };
+      const res = await app.request(`/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+      return (await res.json()) as Record<string, unknown>;
+    },
     hub,
     url: `ws://127.0.0.1:${port}/rtm`,
     async stop() {
