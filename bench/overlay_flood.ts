@@ -460,7 +460,7 @@ async function openPlainList(browser: Browser, server: RunningServer, plainBase:
   const delivered = countDelivered(page);
   await page.goto(`${plainBase}/`);
   await page.waitForFunction(() => window.__plainList !== undefined);
-  const token = realtimeOf(server.store).issueMessagingToken(viewer.id).token;
+  const token = realtimeOf(server.store).issueMessagingToken(server.store.issueSession(viewer.id)).token;
   const hubUrl = `${server.base.replace(/^http/, 'ws')}/rtm`;
   await page.evaluate((join) => window.__plainList!.join(join), { hubUrl, token, userId: String(viewer.id), channelId });
   return {
@@ -617,7 +617,7 @@ async function main(): Promise<void> {
     const senderCount = Math.ceil((Math.max(...rates) * audienceShare) / perSenderRate);
     const audience = addAudience(server.store, senderCount);
     const data = realtimeOf(server.store);
-    const floodSenders = audience.map((user, index) => ({ userId: user.id, token: data.issueMessagingToken(user.id).token, texts: senderTexts(user, hostUser, room.id, index) }));
+    const floodSenders = audience.map((user, index) => ({ userId: user.id, token: data.issueMessagingToken(server.store.issueSession(user.id)).token, texts: senderTexts(user, hostUser, room.id, index) }));
     senders = await Senders.start(`${server.base.replace(/^http/, 'ws')}/rtm`, room.channelId, floodSenders);
     const flooding: Room = { store: server.store, channel: room.channelId, senders, serverTexts: serverTexts(audience, room.id) };
     console.log(`A live room (${room.channelId}) with the host's camera and ${senderCount} senders in its channel.`);

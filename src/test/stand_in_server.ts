@@ -14,8 +14,8 @@ export interface StandInServer {
 }
 
 /**
- * Answers the app's requests in a test: the given handlers first, then every /api request by the
- * stand-in server in-process. Call it at the top of a test file.
+ * Answers the app's requests in a test: the given handlers first, then every /api request (and the
+ * stand-in providers') by the stand-in server in-process. Call it at the top of a test file.
  */
 export function withStandInServer(...handlers: RequestHandler[]): StandInServer {
   let current = createServerApp();
@@ -28,6 +28,8 @@ export function withStandInServer(...handlers: RequestHandler[]): StandInServer 
       return browser.fetch(request);
     }),
     http.all('*/api/*', ({ request }) => browser.fetch(request)),
+    // The stand-in providers' service, which the sign-in stand-ins ask for their tokens.
+    http.all('*/stand-in/*', ({ request }) => browser.fetch(request)),
   );
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => {
