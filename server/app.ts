@@ -14,6 +14,7 @@ import { registerPurchases } from './routes/purchases';
 import { registerRooms } from './routes/rooms';
 import { registerRoomsSendSticker } from './routes/rooms_send_sticker';
 import { registerSample } from './routes/sample';
+import { registerStandInMail } from './routes/stand_in_mail';
 import { registerStandInProviders } from './routes/stand_in_providers';
 import { registerStandInStore } from './routes/stand_in_store';
 import { registerSystemSettings } from './routes/system_settings';
@@ -76,6 +77,7 @@ const routeFamilies: readonly RouteFamily[] = [
   registerShops,
   registerStandInStore,
   registerStandInProviders,
+  registerStandInMail,
   registerContentsStickers,
   registerContentsStickerAr,
   registerSample,
