@@ -40,6 +40,7 @@ describe('the server log ring', () => {
     const cut = capLogText(`${'a'.repeat(maxLogTextLength - 7)}${emoji.repeat(10)}`) ?? '';
     expect(cut.endsWith('…[cut]')).toBe(true);
     expect(cut.length).toBeLessThanOrEqual(maxLogTextLength);
-    expect(cut.isWellFormed()).toBe(true);
+    // A lone high half would fail to encode and back unchanged.
+    expect(Buffer.from(cut, 'utf8').toString('utf8')).toBe(cut);
   });
 });
