@@ -2,6 +2,7 @@ import { liveRoomsOf, settingsIds } from '../data/live_rooms_data';
 import { isActive, pkBattlesOf } from '../data/pk_battles_data';
 import type { ServerRoom } from '../fixtures/rooms';
 import type { Store } from '../store';
+import { realtimeOf } from './realtime_data';
 
 // Who may be in a room's channels, and who may speak there. The channels are the live rooms':
 // a name that is no live room's channel has nobody in it. The host is always welcome in their
@@ -42,4 +43,11 @@ export function pkPartnerChannel(store: Store, channel: string): string | null {
   if (!room || !battle || !isActive(battle)) return null;
   const partner = store.rooms.byId(battle.inviterRoomId === room.id ? battle.accepterRoomId : battle.inviterRoomId);
   return partner && partner.endDate === null ? partner.channelId : null;
+}
+
+/** Takes out of the channel everyone who may no longer be there: a kicked or blocked viewer, everybody once the room ends. */
+export function evictUnwelcome(store: Store, channel: string): void {
+  for (const { peer, userId } of realtimeOf(store).peersIn(channel)) {
+    if (admissionRefusal(store, channel, userId) !== null) peer.leave?.(channel);
+  }
 }

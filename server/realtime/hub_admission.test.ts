@@ -139,14 +139,34 @@ describe('who may be in a channel', () => {
     expect(texts(listener)).toEqual([]);
   });
 
-  it('stops relaying a viewer the host kicks after they joined', async () => {
+  it.each<[string, (hub: RunningHub) => Promise<unknown>]>([
+    ['kicks', (hub) => hub.api(host, 'PUT', '/Rooms/setting/101', { setting: kickSetting([viewer]) })],
+    ['blocks', (hub) => hub.api(host, 'POST', '/Users/BlockUser', { blockUserId: viewer, roomId: 101 })],
+  ])('takes a viewer the host %s after they joined out of the channel: they neither hear nor speak there', async (_case, act) => {
     await start();
     const kicked = await member(viewer);
+    const watching = await bare();
+    expect(await watch(watching, { token: videoToken(running.store, room, viewer) })).toMatchObject({ ok: true });
     const listener = await member(other);
-    await running.api(host, 'PUT', '/Rooms/setting/101', { setting: kickSetting([viewer]) });
-    expect(await kicked.request({ op: 'send', channel: room, text: 'still here' })).toMatchObject({ ok: false, reason: 'not-permitted' });
-    await settle(listener);
-    expect(texts(listener)).toEqual([]);
+    const hosting = await member(host);
+    await act(running);
+    await listener.waitFor((frame) => frame.op === 'member-left' && frame.member === String(viewer));
+    expect(await kicked.request({ op: 'send', channel: room, text: 'still here' })).toMatchObject({ ok: false, reason: 'not-joined' });
+    expect(await hosting.request({ op: 'send', channel: room, text: 'bye' })).toMatchObject({ ok: true });
+    await listener.waitFor((frame) => frame.op === 'message' && frame.text === 'bye');
+    await settle(kicked);
+    expect(texts(kicked)).toEqual([]);
+    expect(realtimeOf(running.store).videoMembers(room).map((one) => one.userId)).toEqual([]);
+  });
+
+  it('lets everybody go once the room has ended, after they heard it end', async () => {
+    await start();
+    const watcher = await member(viewer);
+    const hosting = await member(host);
+    await running.api(host, 'GET', '/Rooms/end/101');
+    expect(await watcher.waitFor((frame) => frame.op === 'message')).toMatchObject({ text: expect.stringContaining('EndRoom') });
+    expect(await hosting.request({ op: 'send', channel: room, text: 'anyone?' })).toMatchObject({ ok: false, reason: 'not-joined' });
+    expect(realtimeOf(running.store).channelNames()).not.toContain(room);
   });
 
   it('keeps one socket to a few channels at once', async () => {

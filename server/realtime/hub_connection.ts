@@ -1,9 +1,9 @@
 import type { WebSocket } from 'ws';
 import type { Store } from '../store';
-import { handleMessagingFrame, leaveAllMessaging } from './messaging_ops';
+import { handleMessagingFrame, leaveAllMessaging, leaveMessagingChannel } from './messaging_ops';
 import type { RateLimit } from './rate_limit';
 import type { RealtimeData, RealtimePeer, TokenBearer, VideoMember } from './realtime_data';
-import { handleVideoFrame, leaveAllVideo } from './video_ops';
+import { handleVideoFrame, leaveAllVideo, leaveVideoChannel } from './video_ops';
 
 // One socket of the hub. Messaging needs a login with a token the server issued; each video join
 // carries its own token. Whatever a frame says of its sender, the hub names the sender itself.
@@ -111,6 +111,11 @@ export class HubConnection implements RealtimePeer {
     if (!this.sessionsLive()) return this.shut('session ended');
     if (frame.op.startsWith('rtc-')) handleVideoFrame(this, frame);
     else handleMessagingFrame(this, frame);
+  }
+
+  leave(channel: string): void {
+    leaveMessagingChannel(this, channel);
+    leaveVideoChannel(this, channel);
   }
 
   /** The socket is gone: leave everything, so that the others hear of it. */

@@ -21,8 +21,8 @@ export interface RunningHub {
   stop(): Promise<void>;
 }
 
-export async function startHub(options: Omit<RealtimeHubDeps, 'store' | 'storeOf'> & { storeOptions?: StoreOptions } = {}): Promise<RunningHub> {
-  const { app, store } = createServerApp(createStore(options.storeOptions));
+export async function startHub({ storeOptions, ...options }: Omit<RealtimeHubDeps, 'store' | 'storeOf'> & { storeOptions?: StoreOptions } = {}): Promise<RunningHub> {
+  const { app, store } = createServerApp(createStore(storeOptions));
   const server: ServerType = await new Promise((resolve) => {
     const started = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(started));
   });

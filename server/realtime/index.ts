@@ -2,3 +2,4 @@
 export { attachRealtimeHub, hubPath, type RealtimeHub, type RealtimeHubDeps } from './hub';
 export { announce, announceEverywhere, memberCount } from './announce';
 export { realtimeOf, rtcTokenFor, serverSenderId, sharedAudienceUserId, type TokenHolder } from './realtime_data';
+export { evictUnwelcome } from './channel_rules';

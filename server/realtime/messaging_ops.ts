@@ -70,7 +70,7 @@ function join(connection: HubConnection, frame: Frame): void {
 function leave(connection: HubConnection, frame: Frame): void {
   const channel = channelOf(frame);
   if (channel === null) return connection.refuse(frame.ref, 'bad-channel');
-  leaveOne(connection, channel);
+  leaveMessagingChannel(connection, channel);
   connection.reply(frame.ref);
 }
 
@@ -105,7 +105,7 @@ function balloonTextOf(text: string): string | null {
   return typeof said === 'string' ? said : '';
 }
 
-function leaveOne(connection: HubConnection, channel: string): void {
+export function leaveMessagingChannel(connection: HubConnection, channel: string): void {
   const { data } = connection.context;
   if (!data.leaveChannel(channel, connection)) return;
   connection.channels.delete(channel);
@@ -116,5 +116,5 @@ function leaveOne(connection: HubConnection, channel: string): void {
 }
 
 export function leaveAllMessaging(connection: HubConnection): void {
-  for (const channel of [...connection.channels]) leaveOne(connection, channel);
+  for (const channel of [...connection.channels]) leaveMessagingChannel(connection, channel);
 }

@@ -35,6 +35,8 @@ export interface RealtimePeer {
   send(frame: Record<string, unknown>): void;
   /** The same frame already written out: a busy channel's message is serialised once, not once per member. */
   sendText?(text: string): void;
+  /** Takes the socket out of the channel, messaging and video, telling the others. */
+  leave?(channel: string): void;
 }
 
 export interface VideoMember {
@@ -206,6 +208,13 @@ export class RealtimeData {
 
   channelNames(): string[] {
     return [...this.messaging.keys()];
+  }
+
+  /** Every socket in the channel, messaging or video, with the user it is there for. */
+  peersIn(channel: string): Array<{ readonly peer: RealtimePeer; readonly userId: number }> {
+    const chatting = [...(this.messaging.get(channel) ?? [])].flatMap((peer) => (peer.memberId === null ? [] : [{ peer, userId: Number(peer.memberId) }]));
+    const watching = this.videoMembers(channel).map(({ peer, userId }) => ({ peer, userId }));
+    return [...chatting, ...watching];
   }
 
   // Video channels.

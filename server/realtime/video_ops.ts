@@ -45,7 +45,7 @@ export function handleVideoFrame(connection: HubConnection, frame: Frame): void 
       return join(connection, frame);
     case 'rtc-leave': {
       const channel = channelOf(frame);
-      if (channel !== null) leaveOne(connection, channel);
+      if (channel !== null) leaveVideoChannel(connection, channel);
       return connection.reply(frame.ref);
     }
     case 'rtc-signal':
@@ -83,7 +83,7 @@ function join(connection: HubConnection, frame: Frame): void {
     // The same user again (a reconnect whose old socket is not yet gone) takes over; anyone else is refused.
     if (shared || holder.userId !== userId || holder.sessionId === null) return connection.refuse(ref, 'uid-in-use');
     const previous = holder.peer as HubConnection;
-    leaveOne(previous, channel);
+    leaveVideoChannel(previous, channel);
   }
   const member: VideoMember = { peer: connection, uid, userId, role, sessionId: bearer.sessionId };
   const others = data.videoMembers(channel);
@@ -123,7 +123,7 @@ function signal(connection: HubConnection, frame: Frame): void {
   target.peer.send({ op: 'rtc-signal', channel, from: own.uid, data: frame.data });
 }
 
-function leaveOne(connection: HubConnection, channel: string): void {
+export function leaveVideoChannel(connection: HubConnection, channel: string): void {
   const own = connection.video.get(channel);
   if (!own) return;
   connection.video.delete(channel);
@@ -134,5 +134,5 @@ function leaveOne(connection: HubConnection, channel: string): void {
 }
 
 export function leaveAllVideo(connection: HubConnection): void {
-  for (const channel of [...connection.video.keys()]) leaveOne(connection, channel);
+  for (const channel of [...connection.video.keys()]) leaveVideoChannel(connection, channel);
 }

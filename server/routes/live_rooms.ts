@@ -5,7 +5,7 @@ import { liveRoomsOf, settingsIds, type LiveRoomState } from '../data/live_rooms
 import { ok, refuse } from '../envelope';
 import { liveTags } from '../fixtures/live_rooms';
 import type { ServerRoom } from '../fixtures/rooms';
-import { rtcTokenFor } from '../realtime';
+import { evictUnwelcome, rtcTokenFor } from '../realtime';
 import { jsonBody, textMember } from '../request_body';
 import type { Store } from '../store';
 import { imageFormatOf, maxUploadBytes } from '../users/uploaded_image';
@@ -195,8 +195,9 @@ export function registerLiveRooms(app: Hono, store: Store): void {
       const settings = settingsTextOf(await jsonBody(c));
       if (settings === null) return c.json(refuse('InvalidSetting'));
       state.settings = settings;
-      // A viewer the host has just kicked is out of the room's list at once.
+      // A viewer the host has just kicked is out of the room's list, and its channels, at once.
       for (const kicked of settingsIds(state, 'blockids')) live.leave(state, kicked);
+      evictUnwelcome(store, room.channelId);
       return c.json(ok(null));
     }),
   );
