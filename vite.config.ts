@@ -13,6 +13,8 @@ export default defineConfig({
       '/files': apiTarget,
       '/demo': apiTarget,
       '/support': apiTarget,
+      '/store': apiTarget,
+      '/stand-in': apiTarget,
       '/rtm': { target: apiTarget, ws: true },
     },
   },

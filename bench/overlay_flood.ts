@@ -473,7 +473,7 @@ async function openPlainList(browser: Browser, server: RunningServer, plainBase:
   const delivered = countDelivered(page);
   await page.goto(`${plainBase}/`);
   await page.waitForFunction(() => window.__plainList !== undefined);
-  const token = realtimeOf(server.store).issueMessagingToken(viewer.id).token;
+  const token = realtimeOf(server.store).issueMessagingToken(server.store.issueSession(viewer.id)).token;
   const hubUrl = `${server.base.replace(/^http/, 'ws')}/rtm`;
   await page.evaluate((join) => window.__plainList!.join(join), { hubUrl, token, userId: String(viewer.id), channelId });
   return {
@@ -656,7 +656,7 @@ function floodOf(store: Store, room: { id: number }): { senders: FloodSender[]; 
   const audience = addAudience(store, senderCount);
   const data = realtimeOf(store);
   return {
-    senders: audience.map((user, index) => ({ userId: user.id, token: data.issueMessagingToken(user.id).token, texts: senderTexts(user, hostUser, room.id, index) })),
+    senders: audience.map((user, index) => ({ userId: user.id, token: data.issueMessagingToken(store.issueSession(user.id)).token, texts: senderTexts(user, hostUser, room.id, index) })),
     serverTexts: serverTexts(audience, room.id),
   };
 }

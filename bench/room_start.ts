@@ -115,11 +115,11 @@ async function main(): Promise<void> {
     const [hostA, hostB] = await openApp(browser, server.base, 2);
     const [viewer, floorPage] = await openApp(browser, server.base, 2);
     for (const [page, room] of [[hostA, roomA], [hostB, roomB]] as const) {
-      const token = rtcTokenFor(server.store, room.channelId, room.hostId);
+      const token = rtcTokenFor(server.store, room.channelId, server.store.issueSession(room.hostId));
       const { id } = await page.evaluate((join) => window.__lumoraLive!.host(join), { channelId: room.channelId, token, uid: room.hostId });
       await page.waitForFunction((engine) => window.__lumoraLive!.events(engine).some((event) => event.name === 'onJoinChannelSuccess'), id);
     }
-    const viewerToken = (room: typeof roomA) => rtcTokenFor(server.store, room.channelId, viewerId);
+    const viewerToken = (room: typeof roomA) => rtcTokenFor(server.store, room.channelId, server.store.issueSession(viewerId));
 
     const floor: number[] = [];
     const joins: number[] = [];

@@ -194,6 +194,14 @@ export interface HostAndViewer {
 interface TestFixtures {
   /** Two people at once, each in a browser context of their own, signed in: the host and a viewer. */
   hostAndViewer: HostAndViewer;
+  /** Each test starts from the seeded demo data: a host who went live before has ended the seeded room the next test watches. */
+  freshWorld: void;
+}
+
+/** Empties the world of demo data; its next request finds it seeded afresh. */
+async function resetWorld(baseURL: string, world: string): Promise<void> {
+  const reset = await fetch(`${baseURL}/__test/reset`, { method: 'POST', headers: { [worldHeader]: world } });
+  if (reset.status !== 204) throw new Error(`The stand-in server did not reset world ${world}: ${reset.status}`);
 }
 
 interface WorkerFixtures {
@@ -214,13 +222,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const world = `w${workerInfo.parallelIndex}`;
-      const baseURL = String(workerInfo.project.use.baseURL);
       // A worker started again after a failure finds its world as the failed one left it.
-      const reset = await fetch(`${baseURL}/__test/reset`, { method: 'POST', headers: { [worldHeader]: world } });
-      if (reset.status !== 204) throw new Error(`The stand-in server did not reset world ${world}: ${reset.status}`);
+      await resetWorld(String(workerInfo.project.use.baseURL), world);
       await use(world);
     },
     { scope: 'worker', auto: true },
+  ],
+
+  freshWorld: [
+    async ({ world, baseURL }, use) => {
+      await resetWorld(String(baseURL), world);
+      await use();
+    },
+    { auto: true },
   ],
 
   context: async ({ context, world, baseURL }, use) => {

@@ -1,4 +1,4 @@
-import { expect, home, roomPage, screen, shortSplash, signInByEmail, test } from './helpers';
+import { demoPassword, expect, home, roomPage, screen, shortSplash, signInByEmail, test } from './helpers';
 
 test('a fresh browser sees the splash, then the landing screen, with no splash left beneath', async ({ page }) => {
   await page.goto('/');
@@ -40,6 +40,12 @@ test('Google sign-in with the stand-in provider reaches the tab host, and logout
   await screen(page, 'SigninScreen').getByRole('button', { name: 'Google' }).click();
   const chooser = page.getByRole('dialog', { name: 'Google sign-in' });
   await chooser.getByRole('button', { name: 'viewer@lumora.test' }).click();
+  // The stand-in provider asks for the account's password before it gives a token.
+  await chooser.getByLabel('Password').fill('not the password');
+  await chooser.getByRole('button', { name: 'Continue' }).click();
+  await expect(chooser.getByRole('alert')).toHaveText('Wrong password');
+  await chooser.getByLabel('Password').fill(demoPassword);
+  await chooser.getByRole('button', { name: 'Continue' }).click();
   await expect(home(page)).toBeVisible();
   await page.getByTestId('tab-profile').click();
   await expect(page.getByTestId('main-home-user-name')).toHaveText('Nat Viewer');

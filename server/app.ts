@@ -14,6 +14,8 @@ import { registerPurchases } from './routes/purchases';
 import { registerRooms } from './routes/rooms';
 import { registerRoomsSendSticker } from './routes/rooms_send_sticker';
 import { registerSample } from './routes/sample';
+import { registerStandInMail } from './routes/stand_in_mail';
+import { registerStandInProviders } from './routes/stand_in_providers';
 import { registerStandInStore } from './routes/stand_in_store';
 import { registerSystemSettings } from './routes/system_settings';
 import { registerTesting } from './routes/testing';
@@ -74,6 +76,8 @@ const routeFamilies: readonly RouteFamily[] = [
   registerAffiliations,
   registerShops,
   registerStandInStore,
+  registerStandInProviders,
+  registerStandInMail,
   registerContentsStickers,
   registerContentsStickerAr,
   registerSample,

@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { serve } from '@hono/node-server';
 import { createServerApp } from './app';
+import { printMailTo } from './data/mailbox';
+import { mailPagePath } from './routes/stand_in_mail';
 import { attachRealtimeHub } from './realtime';
 import { E2eWorlds, type HeaderSource } from './e2e_worlds';
 import { readServerSettings } from './settings';
@@ -37,8 +39,12 @@ const appSite = createAppSite({ distDir: built ? distDir : null, api: backend.fe
 const gamesSite = createGamesSite({ appPort: port, gamesPort });
 
 /** The app's node server: the realtime hub attaches to its upgrade event. */
+// The stand-in sends no mail: the one-time codes it "e-mails" are printed here and listed on its mail page.
+printMailTo((line) => console.log(line));
+
 export const server = serve({ fetch: appSite.fetch, hostname: host, port }, (info) => {
   console.log(`Lumora is running at http://${info.address}:${info.port}/`);
+  console.log(`The one-time codes it "e-mails" are printed here and listed at http://${info.address}:${info.port}${mailPagePath} (a new address each start).`);
 });
 
 export const gamesServer = serve({ fetch: gamesSite.fetch, hostname: host, port: gamesPort }, (info) => {

@@ -4,6 +4,7 @@
 
 export const thaiMessages: Readonly<Record<string, string>> = {
   'This e-mail address is not registered.': 'ไม่พบอีเมลนี้ในระบบ',
+  'Too many codes have been sent to this address. Try again later.': 'ส่งรหัสไปที่อีเมลนี้หลายครั้งเกินไป กรุณาลองใหม่ภายหลัง',
   'A reset code has been sent to your e-mail address.': 'ส่งรหัสสำหรับตั้งรหัสผ่านใหม่ไปที่อีเมลของคุณแล้ว',
   'The code is not correct or has expired.': 'รหัสไม่ถูกต้องหรือหมดอายุแล้ว',
   'The code is correct.': 'รหัสถูกต้อง',

@@ -50,10 +50,13 @@ export function sessionLifetimeMs(env: Env = process.env): number {
   return hours * hour;
 }
 
-/** The code every request for a one-time code is answered with (`LUMORA_DEMO_OTP`). */
-export function demoCode(env: Env = process.env): string {
+/**
+ * The one code every request for a one-time code is answered with, when `LUMORA_DEMO_OTP` names
+ * one (the end-to-end runs do); null otherwise, and each code is then a random one.
+ */
+export function fixedOneTimeCode(env: Env = process.env): string | null {
   const configured = env.LUMORA_DEMO_OTP?.trim();
-  return configured ? configured : '1234';
+  return configured ? configured : null;
 }
 
 let processStoreSecret: string | undefined;

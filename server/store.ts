@@ -1,10 +1,12 @@
 import { systemClock, type Clock } from './clock';
 import { ledgerOf } from './data/host_ledger';
+import { Mailbox } from './data/mailbox';
+import { randomCode } from './data/one_time_codes';
 import { RoomsData } from './data/rooms_data';
 import { ServerLog, type LogRecord } from './data/server_log';
 import { Sessions, type Session } from './data/sessions';
 import { UsersData, type UploadedImage } from './data/users_data';
-import { sessionLifetimeMs } from './settings';
+import { fixedOneTimeCode, sessionLifetimeMs } from './settings';
 import type { ServerUser } from './fixtures/users';
 
 // The stand-in back-end's in-memory data, one part per path family, all on one clock. A test
@@ -19,6 +21,8 @@ export interface StoreOptions {
   clock?: Clock;
   /** Defaults to the `LUMORA_SESSION_HOURS` setting. */
   sessionLifetimeMs?: number;
+  /** The code of every one-time code, or null for random ones; defaults to the `LUMORA_DEMO_OTP` setting. */
+  fixedOneTimeCode?: string | null;
 }
 
 export class Store {
@@ -30,12 +34,22 @@ export class Store {
   readonly rooms: RoomsData;
   /** /SystemSettings */
   readonly serverLog = new ServerLog();
+  /** The mail the server "sends" (one-time codes). */
+  readonly mailbox: Mailbox;
+  private readonly fixedCode: string | null;
 
   constructor(options: StoreOptions = {}) {
     this.clock = options.clock ?? systemClock;
     this.sessions = new Sessions(this.clock, options.sessionLifetimeMs ?? sessionLifetimeMs());
     this.accounts = new UsersData(this.clock);
     this.rooms = new RoomsData(this.clock);
+    this.mailbox = new Mailbox(this.clock);
+    this.fixedCode = options.fixedOneTimeCode === undefined ? fixedOneTimeCode() : options.fixedOneTimeCode;
+  }
+
+  /** A code for a one-time code's mail: the fixed one where a setting asks for it, else a random one. */
+  newOneTimeCode(): string {
+    return this.fixedCode ?? randomCode();
   }
 
   // Shortcuts that the client's unit tests use on the store behind their stand-in server.

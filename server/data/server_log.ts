@@ -13,9 +13,21 @@ export const maxLogTextLength = 16 * 1024;
 
 const cutMark = '…[cut]';
 
+/**
+ * A copy that shares no memory with the text: a slice (and a join of it) only points into its
+ * original, which then stays alive, whole, for as long as the slice is kept.
+ */
+function detached(text: string): string {
+  return Buffer.from(text, 'utf16le').toString('utf16le');
+}
+
 export function capLogText(text: string | null): string | null {
   if (text === null || text.length <= maxLogTextLength) return text;
-  return text.slice(0, maxLogTextLength - cutMark.length) + cutMark;
+  let end = maxLogTextLength - cutMark.length;
+  // Not between the two halves of a character beyond the basic plane.
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return detached(text.slice(0, end) + cutMark);
 }
 
 export class ServerLog {

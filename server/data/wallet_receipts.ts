@@ -28,6 +28,10 @@ export interface IssuedPurchase extends PurchaseClaim {
 }
 
 const maxTokenLength = 1024;
+/** The purchases the store keeps; the oldest consumed ones make room first. */
+export const maxKeptPurchases = 1000;
+/** A buyer's purchases not yet consumed: a store asks the app to finish those before it sells more. */
+export const maxPendingPerBuyer = 20;
 
 function signatureOf(payload: string, secret: string): Buffer {
   return createHmac('sha256', secret).update(payload).digest();
@@ -68,7 +72,14 @@ export class StandInStorePurchases {
 
   constructor(private readonly clock: Clock) {}
 
-  issue(productId: string, account: string): IssuedPurchase {
+  /** A new purchase, or null when the buyer has too many unfinished ones or the store is full of them. */
+  issue(productId: string, account: string): IssuedPurchase | null {
+    if (this.ownedBy(account).length >= maxPendingPerBuyer) return null;
+    if (this.issued.size >= maxKeptPurchases) {
+      const consumed = [...this.issued.values()].find((purchase) => purchase.consumed);
+      if (!consumed) return null;
+      this.issued.delete(consumed.purchaseToken);
+    }
     const claim: PurchaseClaim = {
       orderId: orderIdOf(),
       productId,

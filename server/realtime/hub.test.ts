@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { announce, announceEverywhere, memberCount } from './announce';
-import { startHub, TestSocket, type RunningHub, type TestFrame } from './hub_test_kit';
-import { realtimeOf, rtcTokenFor, serverSenderId } from './realtime_data';
+import { messagingToken, startHub, TestSocket, videoToken, type RunningHub, type TestFrame } from './hub_test_kit';
+import { realtimeOf, serverSenderId } from './realtime_data';
 
 const room = 'lumora-room-101'; // the demo room of host 1
 const viewer = 2;
@@ -92,7 +92,7 @@ describe('authentication', () => {
     ['a login with a token the server never issued', (socket) => socket.request({ op: 'login', token: 'rtm-made-up', userId: '2' })],
     [
       'a login that names another user than the token was issued for',
-      (socket) => socket.request({ op: 'login', token: realtimeOf(running.store).issueMessagingToken(viewer).token, userId: '1' }),
+      (socket) => socket.request({ op: 'login', token: messagingToken(running.store, viewer), userId: '1' }),
     ],
     ['a login with the bearer session token instead', (socket) => socket.request({ op: 'login', token: running.store.issueSession(viewer).jwtToken, userId: '2' })],
   ])('refuses %s and closes the socket', async (_case, act) => {
@@ -179,9 +179,9 @@ describe('video signalling', () => {
 
   it.each<[string, () => Record<string, unknown>, string]>([
     ['a token made up', () => ({ token: 'rtc-lumora-room-101-1' }), 'invalid-token'],
-    ['a token for another channel', () => ({ token: rtcTokenFor(running.store, 'lumora-room-102', viewer) }), 'invalid-token'],
-    ['a viewer broadcasting under the host id', () => ({ token: rtcTokenFor(running.store, room, viewer), uid: 1, role: 'broadcaster' }), 'not-permitted'],
-    ['a viewer broadcasting under its own id', () => ({ token: rtcTokenFor(running.store, room, viewer), uid: viewer, role: 'broadcaster' }), 'not-permitted'],
+    ['a token for another channel', () => ({ token: videoToken(running.store, 'lumora-room-102', viewer) }), 'invalid-token'],
+    ['a viewer broadcasting under the host id', () => ({ token: videoToken(running.store, room, viewer), uid: 1, role: 'broadcaster' }), 'not-permitted'],
+    ['a viewer broadcasting under its own id', () => ({ token: videoToken(running.store, room, viewer), uid: viewer, role: 'broadcaster' }), 'not-permitted'],
   ])('refuses a join with %s', async (_case, fields, reason) => {
     const socket = await bare();
     expect(await join(socket, fields())).toMatchObject({ ok: false, reason });
@@ -189,24 +189,24 @@ describe('video signalling', () => {
 
   it('assigns an audience uid, tells of the made-up host picture while no browser broadcasts, and then of the host', async () => {
     const watcher = await bare();
-    const joined = await join(watcher, { token: rtcTokenFor(running.store, room, viewer) });
+    const joined = await join(watcher, { token: videoToken(running.store, room, viewer) });
     expect(joined).toMatchObject({ ok: true, peers: [], staged: { uid: 1, name: 'Ploy Chanthra' } });
     expect(joined.uid).toBeGreaterThanOrEqual(1_000_000_000);
 
     const host = await bare();
-    const hosting = await join(host, { token: rtcTokenFor(running.store, room, 1), uid: 1, role: 'broadcaster' });
+    const hosting = await join(host, { token: videoToken(running.store, room, 1), uid: 1, role: 'broadcaster' });
     expect(hosting).toMatchObject({ ok: true, uid: 1, staged: null, peers: [{ uid: joined.uid, role: 'audience' }] });
     expect(await watcher.waitFor((frame) => frame.op === 'rtc-peer')).toMatchObject({ uid: 1, role: 'broadcaster', present: true });
 
     const late = await bare();
-    expect(await join(late, { token: rtcTokenFor(running.store, room, other) })).toMatchObject({ staged: null });
+    expect(await join(late, { token: videoToken(running.store, room, other) })).toMatchObject({ staged: null });
   });
 
   it('relays offers and candidates to the member named, stamped with the sender uid', async () => {
     const host = await bare();
-    await join(host, { token: rtcTokenFor(running.store, room, 1), uid: 1, role: 'broadcaster' });
+    await join(host, { token: videoToken(running.store, room, 1), uid: 1, role: 'broadcaster' });
     const watcher = await bare();
-    const joined = await join(watcher, { token: rtcTokenFor(running.store, room, viewer) });
+    const joined = await join(watcher, { token: videoToken(running.store, room, viewer) });
     watcher.send({ op: 'rtc-signal', channel: room, to: 1, from: 1, data: { kind: 'offer', sdp: 'v=0' } });
     expect(await host.waitFor((frame) => frame.op === 'rtc-signal')).toEqual({
       op: 'rtc-signal',

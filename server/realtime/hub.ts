@@ -90,6 +90,10 @@ export function attachRealtimeHub(server: EventEmitter, deps: RealtimeHubDeps): 
       signalLimit: new RateLimit(limits.signalsPerSecond * 2, limits.signalsPerSecond),
     });
     alive.set(ws, connection);
+    // The sockets of a session go with it: a password change, a deletion, an expiry.
+    const stopWatching = store.sessions.onEnded((session) => {
+      if (connection.holdsSession(session.id)) connection.shut('session ended');
+    });
     const loginTimer = setTimeout(() => {
       if (!connection.isAuthenticated) ws.close(unauthorizedCloseCode, 'no login');
     }, loginTimeoutMs);
@@ -108,6 +112,7 @@ export function attachRealtimeHub(server: EventEmitter, deps: RealtimeHubDeps): 
     ws.on('error', () => undefined);
     ws.on('close', () => {
       clearTimeout(loginTimer);
+      stopWatching();
       alive.delete(ws);
       connection.cleanUp();
     });
@@ -117,6 +122,10 @@ export function attachRealtimeHub(server: EventEmitter, deps: RealtimeHubDeps): 
     for (const [ws, connection] of alive) {
       if (!connection.alive) {
         ws.terminate();
+        continue;
+      }
+      if (!connection.sessionsLive()) {
+        connection.shut('session ended');
         continue;
       }
       connection.alive = false;

@@ -1,16 +1,16 @@
 import type { WebSocket } from 'ws';
 import type { Store } from '../store';
-import { handleMessagingFrame, leaveAllMessaging } from './messaging_ops';
+import { handleMessagingFrame, leaveAllMessaging, leaveMessagingChannel } from './messaging_ops';
 import type { RateLimit } from './rate_limit';
-import type { RealtimeData, RealtimePeer, VideoMember } from './realtime_data';
-import { handleVideoFrame, leaveAllVideo } from './video_ops';
+import type { RealtimeData, RealtimePeer, TokenBearer, VideoMember } from './realtime_data';
+import { handleVideoFrame, leaveAllVideo, leaveVideoChannel } from './video_ops';
 
 // One socket of the hub. Messaging needs a login with a token the server issued; each video join
 // carries its own token. Whatever a frame says of its sender, the hub names the sender itself.
 
 export type Frame = Record<string, unknown> & { op: string };
 
-/** The close code of a socket turned away for want of a valid login. */
+/** The close code of a socket turned away for want of a valid login, or whose session has ended. */
 export const unauthorizedCloseCode = 4401;
 
 export interface HubLimits {
@@ -37,6 +37,8 @@ const openState = 1;
 
 export class HubConnection implements RealtimePeer {
   memberId: string | null = null;
+  /** Whom the messaging login's token was issued to. */
+  memberBearer: TokenBearer | null = null;
   /** Messaging channels joined. */
   readonly channels = new Set<string>();
   /** Own membership in each video channel joined. */
@@ -50,6 +52,24 @@ export class HubConnection implements RealtimePeer {
 
   get isAuthenticated(): boolean {
     return this.memberId !== null || this.video.size > 0;
+  }
+
+  /** Whether anything this socket holds was issued under the session. */
+  holdsSession(sessionId: string): boolean {
+    if (this.memberBearer?.sessionId === sessionId) return true;
+    return [...this.video.values()].some((member) => member.sessionId === sessionId);
+  }
+
+  /** Whether every session this socket holds something under still lives. */
+  sessionsLive(): boolean {
+    const { data } = this.context;
+    if (this.memberBearer && !data.sessionLives(this.memberBearer)) return false;
+    return [...this.video.values()].every((member) => data.sessionLives(member));
+  }
+
+  /** Closes the socket: what let it in is no longer valid. */
+  shut(reason: string): void {
+    this.socket.close(unauthorizedCloseCode, reason);
   }
 
   send(frame: Record<string, unknown>): void {
@@ -87,8 +107,15 @@ export class HubConnection implements RealtimePeer {
       return;
     }
     const frame = parsed as Frame;
+    // A session that ended while nobody told the hub (its time ran out) ends the socket here.
+    if (!this.sessionsLive()) return this.shut('session ended');
     if (frame.op.startsWith('rtc-')) handleVideoFrame(this, frame);
     else handleMessagingFrame(this, frame);
+  }
+
+  leave(channel: string): void {
+    leaveMessagingChannel(this, channel);
+    leaveVideoChannel(this, channel);
   }
 
   /** The socket is gone: leave everything, so that the others hear of it. */

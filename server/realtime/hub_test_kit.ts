@@ -2,7 +2,8 @@ import type { AddressInfo } from 'node:net';
 import { serve, type ServerType } from '@hono/node-server';
 import WebSocket from 'ws';
 import { createServerApp } from '../app';
-import type { Store } from '../store';
+import type { Session } from '../data/sessions';
+import { createStore, type Store, type StoreOptions } from '../store';
 import { attachRealtimeHub, type RealtimeHub, type RealtimeHubDeps } from './hub';
 import { realtimeOf } from './realtime_data';
 
@@ -13,13 +14,15 @@ export type TestFrame = Record<string, unknown> & { op: string };
 
 export interface RunningHub {
   readonly store: Store;
+  /** The server's API over the same store: the routes whose effects the hub must see. */
+  api(userId: number, method: string, path: string, body?: unknown): Promise<Record<string, unknown>>;
   readonly hub: RealtimeHub;
   readonly url: string;
   stop(): Promise<void>;
 }
 
-export async function startHub(options: Omit<RealtimeHubDeps, 'store' | 'storeOf'> = {}): Promise<RunningHub> {
-  const { app, store } = createServerApp();
+export async function startHub({ storeOptions, ...options }: Omit<RealtimeHubDeps, 'store' | 'storeOf'> & { storeOptions?: StoreOptions } = {}): Promise<RunningHub> {
+  const { app, store } = createServerApp(createStore(storeOptions));
   const server: ServerType = await new Promise((resolve) => {
     const started = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(started));
   });
@@ -27,6 +30,11 @@ export async function startHub(options: Omit<RealtimeHubDeps, 'store' | 'storeOf
   const { port } = server.address() as AddressInfo;
   return {
     store,
+    async api(userId, method, path, body) {
+      const headers = { authorization: `Bearer ${store.issueSession(userId).jwtToken}`, 'content-type': 'application/json' };
+      const res = await app.request(`/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+      return (await res.json()) as Record<string, unknown>;
+    },
     hub,
     url: `ws://127.0.0.1:${port}/rtm`,
     async stop() {
@@ -36,9 +44,14 @@ export async function startHub(options: Omit<RealtimeHubDeps, 'store' | 'storeOf
   };
 }
 
-/** A messaging token for the user, as POST /Agoras/RTMGenerateToken/ would give it. */
-export function messagingToken(store: Store, userId: number): string {
-  return realtimeOf(store).issueMessagingToken(userId).token;
+/** A messaging token for the user, as POST /Agoras/RTMGenerateToken/ would give it, under a fresh session (or the one given). */
+export function messagingToken(store: Store, userId: number, session: Session = store.issueSession(userId)): string {
+  return realtimeOf(store).issueMessagingToken(session).token;
+}
+
+/** A video token for the user and channel, as a room card would carry it, under a fresh session (or the one given). */
+export function videoToken(store: Store, channel: string, userId: number, session: Session = store.issueSession(userId)): string {
+  return realtimeOf(store).issueVideoToken(channel, session);
 }
 
 /** One socket, with every frame it receives kept in order. */
@@ -69,9 +82,9 @@ export class TestSocket {
   }
 
   /** Opens a socket and logs it in as the user. */
-  static async loggedIn(running: RunningHub, userId: number): Promise<TestSocket> {
+  static async loggedIn(running: RunningHub, userId: number, session?: Session): Promise<TestSocket> {
     const socket = await TestSocket.open(running.url);
-    const reply = await socket.request({ op: 'login', token: messagingToken(running.store, userId), userId: String(userId) });
+    const reply = await socket.request({ op: 'login', token: messagingToken(running.store, userId, session), userId: String(userId) });
     if (reply.ok !== true) throw new Error(`login refused: ${String(reply.reason)}`);
     return socket;
   }

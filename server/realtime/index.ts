@@ -1,4 +1,5 @@
 // What the rest of the server uses of the realtime family.
 export { attachRealtimeHub, hubPath, type RealtimeHub, type RealtimeHubDeps } from './hub';
 export { announce, announceEverywhere, memberCount } from './announce';
-export { realtimeOf, rtcTokenFor, serverSenderId, sharedAudienceUserId } from './realtime_data';
+export { realtimeOf, rtcTokenFor, serverSenderId, sharedAudienceUserId, type TokenHolder } from './realtime_data';
+export { evictUnwelcome } from './channel_rules';

@@ -1,7 +1,9 @@
+import { admissionRefusal, maxChannelsPerSocket, speechRefusal } from './channel_rules';
 import type { Frame, HubConnection } from './hub_connection';
 
 // The messaging half of the hub: login, channels, and messages relayed to the other members under
-// the sender id the login authenticated.
+// the sender id the login authenticated. A paid balloon line goes only against a balloon the
+// sender bought in that room, once for each one bought.
 
 const channelName = /^[\p{L}\p{N}_\-.:@]{1,128}$/u;
 const utf8 = new TextEncoder();
@@ -19,6 +21,7 @@ export function handleMessagingFrame(connection: HubConnection, frame: Frame): v
     case 'logout':
       leaveAllMessaging(connection);
       connection.memberId = null;
+      connection.memberBearer = null;
       return connection.reply(ref);
     case 'join':
       return join(connection, frame);
@@ -40,18 +43,24 @@ export function handleMessagingFrame(connection: HubConnection, frame: Frame): v
 function login(connection: HubConnection, frame: Frame): void {
   const { ref } = frame;
   if (connection.memberId !== null) return connection.refuse(ref, 'already-logged-in');
-  const userId = typeof frame.token === 'string' ? connection.context.data.messagingTokenUser(frame.token) : null;
+  const bearer = typeof frame.token === 'string' ? connection.context.data.messagingTokenBearer(frame.token) : null;
   // The token fixes who this is; a login that names someone else is no login at all.
-  if (userId === null || frame.userId !== String(userId)) return connection.turnAway(ref);
-  connection.memberId = String(userId);
+  if (bearer === null || frame.userId !== String(bearer.userId)) return connection.turnAway(ref);
+  connection.memberId = String(bearer.userId);
+  connection.memberBearer = bearer;
   connection.reply(ref, { memberId: connection.memberId });
 }
 
 function join(connection: HubConnection, frame: Frame): void {
   const channel = channelOf(frame);
   if (channel === null) return connection.refuse(frame.ref, 'bad-channel');
-  const { data } = connection.context;
+  const { data, store } = connection.context;
   const memberId = connection.memberId as string;
+  if (!connection.channels.has(channel)) {
+    const refusal = admissionRefusal(store, channel, Number(memberId));
+    if (refusal !== null) return connection.refuse(frame.ref, refusal);
+    if (connection.channels.size >= maxChannelsPerSocket) return connection.refuse(frame.ref, 'too-many-channels');
+  }
   const alreadyThere = data.membersOf(channel).includes(memberId);
   if (data.joinChannel(channel, connection)) connection.channels.add(channel);
   if (!alreadyThere) data.toChannel(channel, { op: 'member-joined', channel, member: memberId }, connection);
@@ -61,7 +70,7 @@ function join(connection: HubConnection, frame: Frame): void {
 function leave(connection: HubConnection, frame: Frame): void {
   const channel = channelOf(frame);
   if (channel === null) return connection.refuse(frame.ref, 'bad-channel');
-  leaveOne(connection, channel);
+  leaveMessagingChannel(connection, channel);
   connection.reply(frame.ref);
 }
 
@@ -73,13 +82,30 @@ function relay(connection: HubConnection, frame: Frame): void {
   if (typeof frame.text !== 'string') return connection.refuse(ref, 'bad-message');
   if (utf8.encode(frame.text).length > limits.maxTextBytes) return connection.refuse(ref, 'too-large');
   const memberId = connection.memberId as string;
+  const refusal = speechRefusal(connection.context.store, channel, Number(memberId));
+  if (refusal !== null) return connection.refuse(ref, refusal);
   if (!connection.context.messageLimitOf(memberId).take()) return connection.refuse(ref, 'rate');
+  const balloon = balloonTextOf(frame.text);
+  if (balloon !== null && !data.spendBalloon(channel, Number(memberId), balloon)) return connection.refuse(ref, 'not-paid');
   // Only the text travels on; the sender is the one this socket logged in as.
   data.toChannel(channel, { op: 'message', channel, from: memberId, text: frame.text }, connection);
   connection.reply(ref);
 }
 
-function leaveOne(connection: HubConnection, channel: string): void {
+/** The said text of a paid balloon line; null for any other message. */
+function balloonTextOf(text: string): string | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null || (parsed as Record<string, unknown>).type !== 'BalloonText') return null;
+  const said = (parsed as Record<string, unknown>).text;
+  return typeof said === 'string' ? said : '';
+}
+
+export function leaveMessagingChannel(connection: HubConnection, channel: string): void {
   const { data } = connection.context;
   if (!data.leaveChannel(channel, connection)) return;
   connection.channels.delete(channel);
@@ -90,5 +116,5 @@ function leaveOne(connection: HubConnection, channel: string): void {
 }
 
 export function leaveAllMessaging(connection: HubConnection): void {
-  for (const channel of [...connection.channels]) leaveOne(connection, channel);
+  for (const channel of [...connection.channels]) leaveMessagingChannel(connection, channel);
 }

@@ -30,7 +30,7 @@ describe('POST /api/Agoras/RTMGenerateToken/', () => {
     const body = (await res.json()) as { uid: string; token: string };
     expect(Object.keys(body)).toEqual(['uid', 'token']);
     expect(body.uid).toBe('2');
-    expect(realtimeOf(store).messagingTokenUser(body.token)).toBe(2);
+    expect(realtimeOf(store).messagingTokenBearer(body.token)?.userId).toBe(2);
   });
 
   it('gives a new token on every call', async () => {
@@ -54,7 +54,7 @@ describe('the end-to-end video token path', () => {
     const res = await post(app, '/api/Agoras/Testing/RTCGenerateToken', store.issueSession(1).jwtToken, { channelId: 'lumora-room-101' });
     const body = (await res.json()) as { token: string; isHost: boolean };
     expect(body.isHost).toBe(true);
-    expect(realtimeOf(store).videoTokenUser(body.token, 'lumora-room-101')).toBe(1);
-    expect(realtimeOf(store).videoTokenUser(body.token, 'lumora-room-102')).toBeNull();
+    expect(realtimeOf(store).videoTokenBearer(body.token, 'lumora-room-101')?.userId).toBe(1);
+    expect(realtimeOf(store).videoTokenBearer(body.token, 'lumora-room-102')).toBeNull();
   });
 });

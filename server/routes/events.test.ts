@@ -66,6 +66,19 @@ describe('the events', () => {
     expect(await upload(userId, id, bytes)).toMatchObject({ status: false, message });
   });
 
+  it('lets a replaced photo go: forty photos of one host keep one upload, the last', async () => {
+    const { app, store, upload, detail } = world();
+    const uploadsBefore = store.accounts.uploads.size;
+    const served: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      expect((await upload(1, 3, new Uint8Array([...png, i]))).status).toBe(true);
+      served.push((((await detail(1, 3)).eventUsers.find((u) => u.userId === 1) ?? {}) as { generalRemarkFileUploadPath: string }).generalRemarkFileUploadPath);
+    }
+    expect(store.accounts.uploads.size).toBe(uploadsBefore + 1);
+    expect((await app.request(served[0])).status).toBe(404);
+    expect(new Uint8Array(await (await app.request(served[39])).arrayBuffer()).at(-1)).toBe(39);
+  });
+
   it('keeps a photo and serves it back, and shows it as the sender’s entry', async () => {
     const { app, upload, detail } = world();
     expect((await upload(1, 3, png)).status).toBe(true);

@@ -67,7 +67,10 @@ export function registerEvents(app: Hono, store: Store): void {
     if (!format) return c.json(refuseIn(c, 'The file is not a photo.'));
     const name = `${me.id}-event${event.seed.id}-${store.accounts.nextId('upload')}.${format.extension}`;
     store.accounts.uploads.set(name, { ownerId: me.id, contentType: format.contentType, bytes });
-    events.join(event, me.id).photoPath = uploadPathPrefix + name;
+    const entry = events.join(event, me.id);
+    // Only the latest photo of an entry is shown: the one it replaces goes.
+    if (entry.photoPath?.startsWith(uploadPathPrefix)) store.accounts.uploads.delete(entry.photoPath.slice(uploadPathPrefix.length));
+    entry.photoPath = uploadPathPrefix + name;
     return c.json(okIn(c, null, 'Your photo has been sent.'));
   });
 

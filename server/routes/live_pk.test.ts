@@ -47,7 +47,7 @@ describe('a PK battle on the server', () => {
     expect(in101).toMatchObject({ pkId, channelId: channelOf(102), inviterUserId: 1, accepterUserId: 5, invitationReply: 'ACCEPT' });
     expect(in102).toMatchObject({ pkId, channelId: channelOf(101), invitationReply: 'ACCEPT' });
     // The token admits the room's members to the other channel as a shared audience, never as anyone in particular.
-    expect(realtimeOf(store).videoTokenUser(String(in101.rtcToken), channelOf(102))).toBe(0);
+    expect(realtimeOf(store).videoTokenBearer(String(in101.rtcToken), channelOf(102))).toEqual({ userId: 0, sessionId: null });
     expect(realtimeOf(store).announcements().every((a) => !a.text.includes('"from"'))).toBe(true);
     expect([store.rooms.byId(101)?.isPK, store.rooms.byId(102)?.isPK]).toEqual([true, true]);
   });
@@ -66,7 +66,7 @@ describe('a PK battle on the server', () => {
         expect.objectContaining({ pkId, inviterUserId: 1, accepterUserId: 5, inviterTotalZuzu: 30, accepterTotalZuzu: 10, inviterUser: expect.objectContaining({ id: 1, userLevel: expect.objectContaining({ level: expect.any(Number) }) }) }),
       ]);
     }
-    expect(JSON.stringify(pkTexts(101, 'PK_BATTLE_MATCH_END'))).not.toMatch(/"email"|rtc1\.|rtm-/);
+    expect(JSON.stringify(pkTexts(101, 'PK_BATTLE_MATCH_END'))).not.toMatch(/"email"|rtc2\.|rtm-/);
     expect(pkTexts(101, 'PK_END_ROOM')).toEqual([]);
   });
 

@@ -6,7 +6,7 @@ import { ok, refuse } from '../envelope';
 import { pkLookJson, pkPictureSvg } from '../fixtures/pk_look';
 import type { ServerRoom } from '../fixtures/rooms';
 import type { ServerUser } from '../fixtures/users';
-import { announce, realtimeOf, sharedAudienceUserId } from '../realtime';
+import { announce, realtimeOf } from '../realtime';
 import { jsonBody, objectBody, textMember } from '../request_body';
 import type { Store } from '../store';
 import { serverMessageText, type ServerMessage } from '../writers/live_room_json';
@@ -167,7 +167,7 @@ function matchJson(store: Store, battle: PkBattle, other: ServerRoom): JsonObjec
   const at = (time: number | null) => pkTimeText(time, battle.invitedAt);
   return {
     channelId: other.channelId,
-    rtcToken: realtimeOf(store).issueVideoToken(other.channelId, sharedAudienceUserId),
+    rtcToken: realtimeOf(store).issueVideoToken(other.channelId, null),
     pkId: battle.id,
     inviterUserId: battle.inviterUserId,
     accepterUserId: battle.accepterUserId,
@@ -368,7 +368,7 @@ export function registerLivePk(app: Hono, store: Store): void {
       'PK_INVITE',
       JSON.stringify({
         channelId: own.channelId,
-        rtcToken: realtimeOf(store).issueVideoToken(own.channelId, invited.userId),
+        rtcToken: realtimeOf(store).issueVideoToken(own.channelId, null),
         pkId: battle.id,
         inviterDisplayName: name,
         inviterImagePathProfile: inviter?.imagePathProfile ?? '',

@@ -5,7 +5,7 @@ import { noteLiveEnded } from '../data/live_history_data';
 import { liveRoomsOf, type LiveRoomState } from '../data/live_rooms_data';
 import { refuse } from '../envelope';
 import type { ServerRoom } from '../fixtures/rooms';
-import { announce } from '../realtime';
+import { announce, evictUnwelcome, realtimeOf } from '../realtime';
 import type { Store } from '../store';
 import { serverMessageText } from '../writers/live_room_json';
 
@@ -64,4 +64,7 @@ export function endRoomNow(store: Store, room: ServerRoom): void {
   const live = liveRoomsOf(store);
   live.empty(live.stateOf(room));
   announceInRoom(store, room, { type: 'EndRoom', text: '' });
+  realtimeOf(store).forgetBalloons(room.channelId);
+  // Told first, then let go: an ended room's channels have nobody in them.
+  evictUnwelcome(store, room.channelId);
 }

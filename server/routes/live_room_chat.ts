@@ -5,6 +5,7 @@ import { walletOf } from '../data/wallet_data';
 import { ok, refuse } from '../envelope';
 import { balloonPrice, maxLineLength } from '../fixtures/live_rooms';
 import type { ServerRoom } from '../fixtures/rooms';
+import { realtimeOf } from '../realtime';
 import { jsonBody, objectBody } from '../request_body';
 import type { Store } from '../store';
 import { messageUserJson, noPostItJson, postItJson } from '../writers/live_room_json';
@@ -72,6 +73,8 @@ export function registerLiveRoomChat(app: Hono, store: Store): void {
     if (isMuted(room, state, user.id)) return c.json(refuse('ChatBlocked'));
     if (!walletOf(store).charge(user, balloonPrice, 'balloon', `room ${room.id}`)) return c.json(refuse('NotEnoughCoin'));
     state.balloons += 1;
+    // The hub lets this line fly once, from this buyer, in this room.
+    realtimeOf(store).recordBalloon(room.channelId, user.id, message);
     // The balloon in the shape of a realtime message line.
     return c.json(
       ok({

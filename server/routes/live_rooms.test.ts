@@ -47,7 +47,7 @@ describe('a live room on the stand-in server', () => {
     const room = await openRoom(5, 'เล่นเกมกัน');
     expect(room).toMatchObject({ title: 'เล่นเกมกัน', userId: 5, isMirror: true, isRecord: false, endDate: null });
     expect(room.channelId).toBe(`lumora-room-${room.id as number}`);
-    expect(realtimeOf(store).videoTokenUser(room.rtcToken as string, room.channelId as string)).toBe(5);
+    expect(realtimeOf(store).videoTokenBearer(room.rtcToken as string, room.channelId as string)?.userId).toBe(5);
     expect((room.liveTagRooms as { liveTagId: number }[]).map((tag) => tag.liveTagId)).toEqual([2, 1]);
     // The newest room leads the new rooms; among all live rooms, most watched first, it is further down.
     const newest = (await call(2, 'GET', '/Rooms/new?pageNumber=1&pageSize=20')).json as unknown as { id: number }[];

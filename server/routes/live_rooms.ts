@@ -1,11 +1,11 @@
 import type { Hono } from 'hono';
-import { requireUser } from '../auth';
+import { callerSession, requireUser } from '../auth';
 import { nowText } from '../clock';
 import { liveRoomsOf, settingsIds, type LiveRoomState } from '../data/live_rooms_data';
 import { ok, refuse } from '../envelope';
 import { liveTags } from '../fixtures/live_rooms';
 import type { ServerRoom } from '../fixtures/rooms';
-import { rtcTokenFor } from '../realtime';
+import { evictUnwelcome, rtcTokenFor } from '../realtime';
 import { jsonBody, textMember } from '../request_body';
 import type { Store } from '../store';
 import { imageFormatOf, maxUploadBytes } from '../users/uploaded_image';
@@ -109,7 +109,7 @@ export function registerLiveRooms(app: Hono, store: Store): void {
     };
     store.rooms.rooms.push(room);
     const state = live.open(room, { isRecord: isTruthText(form?.get('IsRecord') ?? null), isMirror: isTruthText(form?.get('IsMirror') ?? null), tagIds });
-    return c.json(createdRoomJson(room, state, rtcTokenFor(store, room.channelId, host.id)));
+    return c.json(createdRoomJson(room, state, rtcTokenFor(store, room.channelId, callerSession(c))));
   });
 
   app.put(
@@ -195,8 +195,9 @@ export function registerLiveRooms(app: Hono, store: Store): void {
       const settings = settingsTextOf(await jsonBody(c));
       if (settings === null) return c.json(refuse('InvalidSetting'));
       state.settings = settings;
-      // A viewer the host has just kicked is out of the room's list at once.
+      // A viewer the host has just kicked is out of the room's list, and its channels, at once.
       for (const kicked of settingsIds(state, 'blockids')) live.leave(state, kicked);
+      evictUnwelcome(store, room.channelId);
       return c.json(ok(null));
     }),
   );
@@ -270,7 +271,7 @@ export function registerLiveRooms(app: Hono, store: Store): void {
       const pageSize = queryNumber(c, 'pageSize', 4, 1, 20);
       const others = store.rooms.live().filter((other) => other.id !== room.id);
       const page = others.slice(pageNumber * pageSize, (pageNumber + 1) * pageSize);
-      return c.json(page.map((other) => roomCard(store, other, c.get('userId'))));
+      return c.json(page.map((other) => roomCard(store, other, callerSession(c))));
     }),
   );
 

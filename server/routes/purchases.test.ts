@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
 import { walletOf } from '../data/wallet_data';
-import { signPurchaseClaim, standInStoreOf, verifyPurchaseToken } from '../data/wallet_receipts';
+import { maxKeptPurchases, maxPendingPerBuyer, signPurchaseClaim, standInStoreOf, verifyPurchaseToken } from '../data/wallet_receipts';
 
 type Json = Record<string, unknown>;
 
@@ -18,7 +18,7 @@ function world() {
   };
   /** Buys in the stand-in store as the app does, and gives the validation body the app sends for it. */
   const buy = async (account: string, productId = 'lumora_coin_60') => {
-    const { json } = await call(null, 'POST', '/store/v1/purchases', { productId, applicationUserName: account });
+    const { json } = await call(Number(account), 'POST', '/store/v1/purchases', { productId, applicationUserName: account });
     const purchase = json.purchase as Json;
     const local = JSON.parse(purchase.localVerificationData as string) as Json;
     const { autoRenewing: _dropped, ...kept } = local;
@@ -64,19 +64,50 @@ describe('the stand-in store', () => {
   it('reports the purchases not consumed, and takes a consumption once', async () => {
     const { buy, call } = world();
     const body = await buy('2');
-    expect(((await call(null, 'POST', '/store/v1/purchases/owned', { applicationUserName: '2' })).json.purchases as Json[]).length).toBe(1);
+    expect(((await call(2, 'POST', '/store/v1/purchases/owned', { applicationUserName: '2' })).json.purchases as Json[]).length).toBe(1);
     const token = body.serverVerificationData;
-    expect((await call(null, 'POST', '/store/v1/purchases/consume', { purchaseToken: token })).json).toEqual({ responseCode: 'OK' });
-    expect((await call(null, 'POST', '/store/v1/purchases/consume', { purchaseToken: token })).json).toEqual({ responseCode: 'ITEM_NOT_OWNED' });
-    expect((await call(null, 'POST', '/store/v1/purchases/owned', { applicationUserName: '2' })).json.purchases).toEqual([]);
+    expect((await call(7, 'POST', '/store/v1/purchases/consume', { purchaseToken: token })).json).toEqual({ responseCode: 'ITEM_NOT_OWNED' });
+    expect((await call(2, 'POST', '/store/v1/purchases/consume', { purchaseToken: token })).json).toEqual({ responseCode: 'OK' });
+    expect((await call(2, 'POST', '/store/v1/purchases/consume', { purchaseToken: token })).json).toEqual({ responseCode: 'ITEM_NOT_OWNED' });
+    expect((await call(2, 'POST', '/store/v1/purchases/owned', { applicationUserName: '2' })).json.purchases).toEqual([]);
   });
 
-  it.each([
-    ['an unknown product', { productId: 'lumora_coin_1', applicationUserName: '2' }, 404],
-    ['no buyer', { productId: 'lumora_coin_60' }, 400],
-    ['a buyer name with a path in it', { productId: 'lumora_coin_60', applicationUserName: '../2' }, 400],
-  ])('refuses a purchase of %s', async (_case, body, status) => {
-    expect((await world().call(null, 'POST', '/store/v1/purchases', body)).status).toBe(status);
+  it.each<[string, number | null, Json, number]>([
+    ['nobody signed in', null, { productId: 'lumora_coin_6480', applicationUserName: '2' }, 401],
+    ['a buyer who is not the signed-in user', 7, { productId: 'lumora_coin_6480', applicationUserName: '2' }, 403],
+    ['an unknown product', 2, { productId: 'lumora_coin_1', applicationUserName: '2' }, 404],
+    ['no buyer', 2, { productId: 'lumora_coin_60' }, 400],
+    ['a buyer name with a path in it', 2, { productId: 'lumora_coin_60', applicationUserName: '../2' }, 400],
+  ])('refuses a purchase by %s, and issues nothing', async (_case, caller, body, status) => {
+    const { call, store } = world();
+    expect((await call(caller, 'POST', '/store/v1/purchases', body)).status).toBe(status);
+    expect(standInStoreOf(store).ownedBy('2')).toEqual([]);
+  });
+
+  it('shows a buyer’s purchases to that buyer alone', async () => {
+    const { buy, call } = world();
+    await buy('2');
+    expect((await call(null, 'POST', '/store/v1/purchases/owned', { applicationUserName: '2' })).status).toBe(401);
+    expect((await call(7, 'POST', '/store/v1/purchases/owned', { applicationUserName: '2' })).status).toBe(403);
+  });
+
+  it(`keeps at most ${maxPendingPerBuyer} unfinished purchases of a buyer, and sells again once they are consumed`, async () => {
+    const { buy, call } = world();
+    const bought = [];
+    for (let i = 0; i < maxPendingPerBuyer; i++) bought.push(await buy('2'));
+    expect((await call(2, 'POST', '/store/v1/purchases', { productId: 'lumora_coin_60', applicationUserName: '2' })).status).toBe(429);
+    await call(2, 'POST', '/store/v1/purchases/consume', { purchaseToken: bought[0].serverVerificationData });
+    expect((await call(2, 'POST', '/store/v1/purchases', { productId: 'lumora_coin_60', applicationUserName: '2' })).status).toBe(200);
+  });
+
+  it(`keeps at most ${maxKeptPurchases} purchases, letting the oldest consumed one go, and none that is unfinished`, () => {
+    const purchases = standInStoreOf(world().store);
+    const tokens = Array.from({ length: maxKeptPurchases }, (_, i) => purchases.issue('lumora_coin_60', `buyer${i}`)!);
+    for (const purchase of tokens.slice(1, 3)) purchase.consumed = true;
+    expect(purchases.issue('lumora_coin_60', 'late')).not.toBeNull();
+    expect([purchases.byToken(tokens[0].purchaseToken), purchases.byToken(tokens[1].purchaseToken), purchases.byToken(tokens[2].purchaseToken)]).toEqual([tokens[0], undefined, tokens[2]]);
+    expect(purchases.issue('lumora_coin_60', 'later')).not.toBeNull();
+    expect(purchases.issue('lumora_coin_60', 'too late')).toBeNull();
   });
 });
 

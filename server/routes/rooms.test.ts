@@ -21,7 +21,7 @@ describe('GET /api/Rooms/getRoom/:id', () => {
     expect(res.status).toBe(200);
     expect(await res.json()).toMatchObject({
       status: true,
-      response: { id: 103, userId: 8, userName: 'Jane Wattana', channelId: 'lumora-room-103', rtcToken: expect.stringMatching(/^rtc1\./), endDate: null },
+      response: { id: 103, userId: 8, userName: 'Jane Wattana', channelId: 'lumora-room-103', rtcToken: expect.stringMatching(/^rtc2\./), endDate: null },
     });
   });
 

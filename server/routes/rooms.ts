@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import { requireUser, type Caller } from '../auth';
+import { callerSession, requireUser, type Caller } from '../auth';
 import { liveRoomsOf } from '../data/live_rooms_data';
 import { ok, refuse } from '../envelope';
 import type { ServerRoom } from '../fixtures/rooms';
@@ -30,7 +30,7 @@ function byNewest(a: ServerRoom, b: ServerRoom): number {
 export function registerRooms(app: Hono, store: Store): void {
   const auth = requireUser(store);
   const cards = (c: Caller, rooms: readonly ServerRoom[]) =>
-    c.json(pageOf(c, rooms).map((room) => roomCard(store, room, c.get('userId'))));
+    c.json(pageOf(c, rooms).map((room) => roomCard(store, room, callerSession(c))));
 
   /** The room's live tags: those it was seeded with, and those its host chose when opening it. */
   const tagsOf = (room: ServerRoom): Set<number> => new Set([...(room.tagIds ?? []), ...liveRoomsOf(store).stateOf(room).tagIds]);
@@ -62,7 +62,7 @@ export function registerRooms(app: Hono, store: Store): void {
     const id = Number(c.req.param('id'));
     const room = Number.isSafeInteger(id) ? store.rooms.byId(id) : undefined;
     if (!room) return c.json(refuse('RoomNotFound'));
-    return c.json(ok(roomCard(store, room, c.get('userId'))));
+    return c.json(ok(roomCard(store, room, callerSession(c))));
   });
 
   // The room a host is live in now; status false while the host is not live.

@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { requireUser, type Caller } from '../auth';
 import { standInStoreOf, type IssuedPurchase } from '../data/wallet_receipts';
 import { coinProductOf } from '../fixtures/coin_products';
 import { jsonBody, objectBody } from '../request_body';
@@ -7,8 +8,10 @@ import type { Store } from '../store';
 // The stand-in app store: a separate service from the back-end, under /store/v1, as the phone's
 // store would be. It lists the coin products with their prices, issues a signed purchase when
 // the buyer confirms in its sheet, reports the purchases not yet consumed, and takes the
-// acknowledgement and consumption of a purchase. It knows the buyer only by the application user
-// name the app passes, as a real store does. Refusals are HTTP errors, as a store's are.
+// acknowledgement and consumption of a purchase. The store's account on this phone is the
+// signed-in user: a purchase needs that user's session, its receipt names that user, and the
+// application user name the app passes must be that user's id. Refusals are HTTP errors, as a
+// store's are.
 
 const maxIds = 100;
 const applicationUserNameShape = /^[A-Za-z0-9_-]{1,64}$/;
@@ -30,12 +33,19 @@ function purchaseJson(purchase: IssuedPurchase) {
   };
 }
 
-function storeError(c: Context, status: 400 | 404, code: string): Response {
+function storeError(c: Context, status: 400 | 403 | 404 | 429, code: string): Response {
   return c.json({ error: code }, status);
+}
+
+/** The buyer the body's application user name names, when it is the signed-in user; else a refusal. */
+function buyerOf(c: Caller, account: unknown): string | Response {
+  if (typeof account !== 'string' || !applicationUserNameShape.test(account)) return storeError(c, 400, 'InvalidApplicationUserName');
+  return account === String(c.get('userId')) ? account : storeError(c, 403, 'NotYourAccount');
 }
 
 export function registerStandInStore(app: Hono, store: Store): void {
   const purchases = standInStoreOf(store);
+  const signedIn = requireUser(store);
 
   app.post('/store/v1/products/query', async (c) => {
     const ids = objectBody(await jsonBody(c))?.ids;
@@ -56,26 +66,28 @@ export function registerStandInStore(app: Hono, store: Store): void {
     });
   });
 
-  app.post('/store/v1/purchases', async (c) => {
+  app.post('/store/v1/purchases', signedIn, async (c) => {
     const body = objectBody(await jsonBody(c));
     const productId = body?.productId;
-    const account = body?.applicationUserName;
-    if (typeof account !== 'string' || !applicationUserNameShape.test(account)) return storeError(c, 400, 'InvalidApplicationUserName');
+    const account = buyerOf(c, body?.applicationUserName);
+    if (typeof account !== 'string') return account;
     if (typeof productId !== 'string' || !coinProductOf(productId)) return storeError(c, 404, 'ProductNotFound');
-    return c.json({ purchase: purchaseJson(purchases.issue(productId, account)) });
+    const purchase = purchases.issue(productId, account);
+    if (!purchase) return storeError(c, 429, 'TooManyPendingPurchases');
+    return c.json({ purchase: purchaseJson(purchase) });
   });
 
-  app.post('/store/v1/purchases/owned', async (c) => {
-    const account = objectBody(await jsonBody(c))?.applicationUserName;
-    if (typeof account !== 'string' || !applicationUserNameShape.test(account)) return storeError(c, 400, 'InvalidApplicationUserName');
+  app.post('/store/v1/purchases/owned', signedIn, async (c) => {
+    const account = buyerOf(c, objectBody(await jsonBody(c))?.applicationUserName);
+    if (typeof account !== 'string') return account;
     return c.json({ purchases: purchases.ownedBy(account).map(purchaseJson) });
   });
 
   for (const action of ['acknowledge', 'consume'] as const) {
-    app.post(`/store/v1/purchases/${action}`, async (c) => {
+    app.post(`/store/v1/purchases/${action}`, signedIn, async (c) => {
       const token = objectBody(await jsonBody(c))?.purchaseToken;
       const purchase = typeof token === 'string' ? purchases.byToken(token) : undefined;
-      if (!purchase) return c.json({ responseCode: 'ITEM_NOT_OWNED' });
+      if (!purchase || purchase.account !== String(c.get('userId'))) return c.json({ responseCode: 'ITEM_NOT_OWNED' });
       if (action === 'consume') {
         if (purchase.consumed) return c.json({ responseCode: 'ITEM_NOT_OWNED' });
         purchase.consumed = true;

@@ -4,6 +4,7 @@ import { SettableClock } from '../clock';
 import { createStore, type Store } from '../store';
 import { cookieJar } from '../test_support/cookie_jar';
 import { checkPassword } from '../users/passwords';
+import { mailPagePath } from './stand_in_mail';
 
 type App = ReturnType<typeof createServerApp>['app'];
 
@@ -19,7 +20,8 @@ function browser(app: App) {
   };
 }
 
-function server(store: Store = createStore()) {
+/** A server whose codes are all 1234, as in the end-to-end runs, unless the store given says otherwise. */
+function server(store: Store = createStore({ fixedOneTimeCode: '1234' })) {
   const { app } = createServerApp(store);
   return { app, store, browser: () => browser(app) };
 }
@@ -142,9 +144,9 @@ describe('password reset', () => {
     expect(signIn).toMatchObject({ status: true });
   });
 
-  it('uses the demo code of the setting', async () => {
+  it('uses the fixed code of the setting', async () => {
     vi.stubEnv('LUMORA_DEMO_OTP', '4711');
-    const me = server().browser();
+    const me = server(createStore()).browser();
     await me.post('/api/Users/ForgotPassword', { email: 'viewer@lumora.test' });
     expect(await me.get('/api/Users/ForgotPasswordCheckOTP/1234')).toMatchObject({ status: false });
     expect(await me.get('/api/Users/ForgotPasswordCheckOTP/4711')).toMatchObject({ status: true });
@@ -152,7 +154,7 @@ describe('password reset', () => {
 
   it('refuses a code once its fifteen minutes are over', async () => {
     const clock = new SettableClock();
-    const { browser } = server(createStore({ clock }));
+    const { browser } = server(createStore({ clock, fixedOneTimeCode: '1234' }));
     const me = browser();
     await me.post('/api/Users/ForgotPassword', { email: 'viewer@lumora.test' });
     clock.advance(14 * 60 * 1000);
@@ -194,5 +196,50 @@ describe('e-mail verification', () => {
     expect(await browser().post('/api/Testing/UnverifiedUsers', body)).toMatchObject({ status: true });
     expect(store.accounts.userByEmail('fresh@lumora.test')).toMatchObject({ isConfirm: false, name: null });
     expect(await browser().post('/api/Testing/UnverifiedUsers', body)).toMatchObject({ status: false });
+  });
+});
+
+describe('one-time codes in the default run', () => {
+  /** The code of the latest mail to the address, as the person running the server reads it. */
+  const mailedCode = (store: Store, email: string) => /\b(\d{4})\b/.exec(store.mailbox.latest().find((mail) => mail.to === email)?.text ?? '')?.[1];
+
+  it('refuses a guessed code: five wrong guesses void the random code of the mail', async () => {
+    const { store, browser } = server(createStore({ fixedOneTimeCode: null }));
+    const attacker = browser();
+    await attacker.post('/api/Users/ForgotPassword', { email: 'viewer@lumora.test' });
+    const real = mailedCode(store, 'viewer@lumora.test');
+    expect(real).toMatch(/^\d{4}$/);
+    const guesses = ['1234', '0000', '1111', '9999', '4321', '2580'].filter((guess) => guess !== real).slice(0, 5);
+    for (const guess of guesses) expect(await attacker.post('/api/Users/changePassword', change(guess, 'taken-over-1'))).toMatchObject({ status: false });
+    expect(await attacker.post('/api/Users/changePassword', change(real ?? '', 'taken-over-1'))).toMatchObject({ status: false });
+    expect(checkPassword('lumora123', passwordOf(store, 'viewer@lumora.test'))).toBe(true);
+  });
+
+  it('mails a fresh random code each time, stops sending one address codes after a few, and the last one sent works', async () => {
+    const { store, browser } = server(createStore({ fixedOneTimeCode: null }));
+    const codes: string[] = [];
+    const browsers = Array.from({ length: 6 }, () => browser());
+    for (const me of browsers.slice(0, 5)) {
+      expect(await me.post('/api/Users/ForgotPassword', { email: 'viewer@lumora.test' })).toMatchObject({ status: true });
+      codes.push(mailedCode(store, 'viewer@lumora.test') ?? '');
+    }
+    expect(new Set(codes).size).toBeGreaterThan(1);
+    expect(await browsers[5].post('/api/Users/ForgotPassword', { email: 'viewer@lumora.test' })).toEqual({
+      status: false,
+      message: 'Too many codes have been sent to this address. Try again later.',
+      lang: 'en',
+      response: null,
+    });
+    expect(await browsers[5].post('/api/Users/ForgotPassword', { email: 'tong@lumora.test' })).toMatchObject({ status: true });
+    expect(await browsers[4].get(`/api/Users/ForgotPasswordCheckOTP/${codes[4]}`)).toMatchObject({ status: true });
+  });
+
+  it("shows the mail on the stand-in's mail page to the holder of its key alone", async () => {
+    const { app, store, browser } = server(createStore({ fixedOneTimeCode: null }));
+    await browser().post('/api/Users/ForgotPassword', { email: 'viewer@lumora.test' });
+    const page = await app.request(mailPagePath);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await page.text()).toContain(`Your Lumora code is ${mailedCode(store, 'viewer@lumora.test')}.`);
+    for (const path of ['/stand-in/mail/0123456789abcdef0123456789abcdef', '/stand-in/mail/']) expect((await app.request(path)).status).toBe(404);
   });
 });

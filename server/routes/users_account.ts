@@ -2,15 +2,16 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { getCookie, setCookie } from 'hono/cookie';
 import { jsonBody, textMember } from '../request_body';
-import { demoCode } from '../settings';
 import type { Store } from '../store';
+import type { OneTimeCodes } from '../data/one_time_codes';
 import { hashPassword, minimumPasswordLength } from '../users/passwords';
 import { okIn, refuseIn } from '../language';
 
-// Password reset and e-mail verification. The stand-in sends no mail: every code it "sends" is
-// the demo code, a setting the README names. The client's check and change calls carry only the
-// code, so a code is bound to the browser that asked for it through a cookie: another browser
-// holding the same code value gets nowhere with it, and a few wrong tries void it.
+// Password reset and e-mail verification. The stand-in sends no mail: each code it "sends" goes to
+// its mailbox (its console and mail page), a random code unless a setting fixes one. The client's
+// check and change calls carry only the code, so a code is bound to the browser that asked for it
+// through a cookie: another browser holding the same code value gets nowhere with it, and a few
+// wrong tries void it.
 
 const requesterCookie = 'lumora_code_requester';
 const requesterShape = /^[0-9a-f]{24}$/;
@@ -29,14 +30,24 @@ function requesterOf(c: Context): string {
   return fresh;
 }
 
+const tooManyCodes = 'Too many codes have been sent to this address. Try again later.';
+
 export function registerUsersAccount(app: Hono, store: Store): void {
   const { accounts } = store;
+
+  /** Keeps a fresh code for the browser and "mails" it; false when none may be sent now. */
+  const sendCode = (c: Context, codes: OneTimeCodes, email: string, subject: string): boolean => {
+    const code = store.newOneTimeCode();
+    if (!codes.issue(requesterOf(c), email, code)) return false;
+    store.mailbox.send(email, subject, `Your Lumora code is ${code}. It works for 15 minutes in the browser that asked for it.`);
+    return true;
+  };
 
   app.post('/api/Users/ForgotPassword', async (c) => {
     const email = textMember(await jsonBody(c), 'email')?.trim() ?? '';
     const user = accounts.userByEmail(email);
     if (!user) return c.json(refuseIn(c, 'This e-mail address is not registered.'));
-    accounts.resetCodes.issue(requesterOf(c), user.email, demoCode());
+    if (!sendCode(c, accounts.resetCodes, user.email, 'Password reset')) return c.json(refuseIn(c, tooManyCodes));
     return c.json(okIn(c, null, 'A reset code has been sent to your e-mail address.'));
   });
 
@@ -68,7 +79,7 @@ export function registerUsersAccount(app: Hono, store: Store): void {
     const user = accounts.userByEmail(email);
     if (!user) return c.json(refuseIn(c, 'This e-mail address is not registered.'));
     if (user.isConfirm) return c.json(refuseIn(c, 'This e-mail address is already verified.'));
-    accounts.verifyCodes.issue(requesterOf(c), user.email, demoCode());
+    if (!sendCode(c, accounts.verifyCodes, user.email, 'E-mail verification')) return c.json(refuseIn(c, tooManyCodes));
     return c.json(okIn(c, null, 'A verification code has been sent to your e-mail address.'));
   });
 

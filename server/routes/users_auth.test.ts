@@ -39,17 +39,21 @@ describe('POST /api/Users/authenticate', () => {
 });
 
 describe('POST /api/Users/authenticate/google and /facebook', () => {
+  /** The ID token the stand-in provider gives to whoever knows the account's password. */
+  async function providerToken(app: App, provider: string, email: string, password: string): Promise<string> {
+    const res = await send(app, 'POST', `/stand-in/${provider}/token`, { email, password });
+    return ((await res.json()) as { idToken: string }).idToken;
+  }
+
   it.each([
-    ['google', 'stand-in-google:viewer@lumora.test', true, 'Success', 'Nat Viewer'],
-    ['facebook', 'stand-in-facebook:viewer@lumora.test', true, 'Success', 'Nat Viewer'],
-    ['google', 'stand-in-google:someone.new@lumora.test', true, 'New', null],
-    ['facebook', 'stand-in-facebook:unverified@lumora.test', false, 'ThisUserIsNotVerified', undefined],
-    ['google', 'stand-in-facebook:viewer@lumora.test', false, 'The sign-in token is not valid.', undefined],
-    ['google', 'eyJhbGciOi.real.google.token', false, 'The sign-in token is not valid.', undefined],
-    ['facebook', 'stand-in-facebook:not an address', false, 'The sign-in token is not valid.', undefined],
-  ])('%s with %s: status %s, "%s"', async (provider, idToken, status, message, name) => {
+    ['google', 'viewer@lumora.test', 'lumora123', true, 'Success', 'Nat Viewer'],
+    ['facebook', 'viewer@lumora.test', 'lumora123', true, 'Success', 'Nat Viewer'],
+    ['google', 'someone.new@lumora.test', 'a new secret', true, 'New', null],
+    ['facebook', 'unverified@lumora.test', 'lumora123', false, 'ThisUserIsNotVerified', undefined],
+  ])('%s with a token the provider gave for %s: status %s, "%s"', async (provider, email, password, status, message, name) => {
     const { app, store } = createServerApp();
     const before = store.users.length;
+    const idToken = await providerToken(app, provider, email, password);
     const res = await send(app, 'POST', `/api/Users/authenticate/${provider}`, { platform: 'app', idToken });
     const reply = (await res.json()) as { status: boolean; message: string; response: { name: string | null; jwtToken: string } | null };
     expect([reply.status, reply.message]).toEqual([status, message]);

@@ -1,23 +1,20 @@
-import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { requireUser } from '../auth';
 import { ok, refuse } from '../envelope';
 import { newAccount, type ServerUser } from '../fixtures/users';
 import { jsonBody, textMember } from '../request_body';
 import type { Store } from '../store';
-import { isEmailShape } from '../text_checks';
-import { checkPassword, hashPassword } from '../users/passwords';
+import { checkPassword } from '../users/passwords';
+import { verifyProviderToken, type Provider } from '../users/provider_tokens';
 import { refuseIn } from '../language';
 
 // Sign-in by e-mail and password, by Google and by Facebook, and the registration of a device's
-// push token. No Google or Facebook service is reachable from here: the stand-in providers of
-// the client hand out tokens of the form "stand-in-google:<e-mail>" and
-// "stand-in-facebook:<e-mail>", and only those are accepted.
+// push token. No Google or Facebook service is reachable from here: the stand-in providers
+// (stand_in_providers.ts) issue signed, short-lived ID tokens to whoever proved the account, and
+// only those are accepted.
 
 const invalidCredentials = 'Invalid username or password';
 const notVerified = 'ThisUserIsNotVerified';
-
-type Provider = 'google' | 'facebook';
 
 function signedIn(store: Store, user: ServerUser, message = 'Success') {
   const session = store.sessions.issue(user.id);
@@ -25,14 +22,6 @@ function signedIn(store: Store, user: ServerUser, message = 'Success') {
     { id: user.id, name: user.name, username: user.username, jwtToken: session.jwtToken, refreshToken: session.refreshToken },
     message,
   );
-}
-
-/** The e-mail address a stand-in provider token vouches for, or null for any other token. */
-export function emailOfStandInToken(provider: Provider, token: string | null): string | null {
-  const prefix = `stand-in-${provider}:`;
-  if (token === null || !token.startsWith(prefix)) return null;
-  const email = token.slice(prefix.length).trim();
-  return isEmailShape(email) ? email : null;
 }
 
 export function registerUsersAuth(app: Hono, store: Store): void {
@@ -48,13 +37,15 @@ export function registerUsersAuth(app: Hono, store: Store): void {
   });
 
   const socialSignIn = (provider: Provider) => async (c: Context) => {
-    const email = emailOfStandInToken(provider, textMember(await jsonBody(c), 'idToken'));
-    if (email === null) return c.json(refuseIn(c, 'The sign-in token is not valid.'));
-    const known = store.accounts.userByEmail(email);
+    const claim = verifyProviderToken(provider, textMember(await jsonBody(c), 'idToken'), store.clock.now());
+    if (claim === null) return c.json(refuseIn(c, 'The sign-in token is not valid.'));
+    const known = store.accounts.userByEmail(claim.email);
+    // A token proves either a known account or the password of a new one; an account made since
+    // by someone else is not what the token proved.
+    if ((known !== undefined) !== (claim.newPasswordHash === null)) return c.json(refuseIn(c, 'The sign-in token is not valid.'));
     if (known && !known.isConfirm) return c.json(refuse(notVerified));
     if (known) return c.json(signedIn(store, known));
-    // The provider has confirmed the address; the account has no password of its own.
-    const user = newAccount(store.accounts.nextId('user'), email, hashPassword(randomBytes(24).toString('hex')));
+    const user = newAccount(store.accounts.nextId('user'), claim.email, claim.newPasswordHash as string);
     store.accounts.users.push(user);
     return c.json(signedIn(store, user, 'New'));
   };

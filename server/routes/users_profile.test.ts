@@ -93,6 +93,19 @@ describe('profile', () => {
     expect(followers.find((entry) => entry.id === 2)?.email).toBe('viewer@lumora.test');
   });
 
+  it("shows another user's record without birth date, coins and cash, and the user's own with them, in the same key order", async () => {
+    const { call, store } = signedIn(2);
+    const ploy = store.userById(1)!;
+    const other = (await call('GET', '/api/Users/1')).json;
+    const money = ['birthdate', 'coin', 'cash', 'totalCash', 'cashMonth'];
+    expect(money.map((key) => [key, other[key]])).toEqual(money.map((key) => [key, null]));
+    expect(ploy.coin > 0 && ploy.totalCash > 0 && ploy.birthdate !== null).toBe(true);
+    const own = (await call('GET', '/api/Users/2')).json;
+    const nat = store.userById(2)!;
+    expect([own.birthdate, own.coin, own.totalCash]).toEqual([nat.birthdate, nat.coin, nat.totalCash]);
+    expect(Object.keys(other)).toEqual(Object.keys(own));
+  });
+
   it('writes never-null required texts for a follower who has no name yet', async () => {
     const { call, store } = signedIn(2);
     store.accounts.follows.set(3, new Set([1]));

@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { evictUnwelcome } from '../realtime';
 import type { Store } from '../store';
 import { requireUser, type Caller } from '../auth';
 import { nowText } from '../clock';
@@ -99,6 +100,8 @@ export function registerUsersProfile(app: Hono, store: Store): void {
       blockDate: nowText(store.clock),
     };
     accounts.blocks.push(entry);
+    // A host's block takes the user out of the host's live rooms at once.
+    for (const room of store.rooms.live().filter((live) => live.userId === viewerId)) evictUnwelcome(store, room.channelId);
     return c.json(ok(blockRecordJson(accounts, entry, null)));
   });
 

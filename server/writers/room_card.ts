@@ -1,11 +1,11 @@
 import { roomDateText } from '../clock';
 import type { ServerRoom } from '../fixtures/rooms';
-import { rtcTokenFor } from '../realtime';
+import { rtcTokenFor, type TokenHolder } from '../realtime';
 import type { Store } from '../store';
 
 
 /** The room card, the record every room endpoint answers with. */
-export function roomCard(store: Store, room: ServerRoom, viewerId: number): Record<string, unknown> {
+export function roomCard(store: Store, room: ServerRoom, viewer: TokenHolder): Record<string, unknown> {
   const host = store.accounts.userById(room.userId);
   return {
     totalLive: 1,
@@ -19,7 +19,7 @@ export function roomCard(store: Store, room: ServerRoom, viewerId: number): Reco
     isPK: room.isPK,
     imagePath: room.imagePath,
     // Signed for this viewer and channel: the hub admits no one with a token it did not issue.
-    rtcToken: rtcTokenFor(store, room.channelId, viewerId),
+    rtcToken: rtcTokenFor(store, room.channelId, viewer),
     rtmToken: null,
     channelId: room.channelId,
     totalAudience: room.totalAudience,

@@ -38,6 +38,7 @@ import { BrowserWakeLock } from './wake_lock/browser_wake_lock';
 import { wakeLock } from './wake_lock/wake_lock';
 import { createBrowserWindowMetrics } from './window_metrics/browser_window_metrics';
 import { windowMetrics } from './window_metrics/window_metrics';
+import { UtilsAuthen } from '../utils/utils_authen';
 
 /**
  * Registers the implementations that work in a browser on this machine, one line per platform
@@ -47,7 +48,7 @@ import { windowMetrics } from './window_metrics/window_metrics';
 export function registerLocalPlatforms(): void {
   appLinks.register(() => new LocalAppLinks());
   attribution.register(() => new LocalAttribution());
-  billing.register(() => new LocalBilling());
+  billing.register(() => new LocalBilling({ sessionToken: () => UtilsAuthen.getAuthenToken() }));
   clipboard.register(() => new LocalClipboard());
   facebookLogin.register(() => new LocalFacebookLogin());
   files.register(() => new MemoryFiles());

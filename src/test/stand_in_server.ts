@@ -2,7 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { createServerApp } from '../../server/app';
-import type { Store } from '../../server/store';
+import { createStore, type Store } from '../../server/store';
 import { cookieJar } from '../../server/test_support/cookie_jar';
 
 export interface StandInServer {
@@ -14,11 +14,13 @@ export interface StandInServer {
 }
 
 /**
- * Answers the app's requests in a test: the given handlers first, then every /api request by the
- * stand-in server in-process. Call it at the top of a test file.
+ * Answers the app's requests in a test: the given handlers first, then every /api request (and the
+ * stand-in providers') by the stand-in server in-process. Call it at the top of a test file.
  */
 export function withStandInServer(...handlers: RequestHandler[]): StandInServer {
-  let current = createServerApp();
+  // The app's tests type the fixed code, as a person types the one from the mail.
+  const fresh = () => createServerApp(createStore({ fixedOneTimeCode: '1234' }));
+  let current = fresh();
   const browser = cookieJar((request) => current.app.fetch(request));
   const logPosts: Record<string, unknown>[] = [];
   const server = setupServer(
@@ -28,11 +30,13 @@ export function withStandInServer(...handlers: RequestHandler[]): StandInServer 
       return browser.fetch(request);
     }),
     http.all('*/api/*', ({ request }) => browser.fetch(request)),
+    // The stand-in providers' service, which the sign-in stand-ins ask for their tokens.
+    http.all('*/stand-in/*', ({ request }) => browser.fetch(request)),
   );
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => {
     server.resetHandlers();
-    current = createServerApp();
+    current = fresh();
     browser.clear();
     logPosts.length = 0;
   });

@@ -57,7 +57,7 @@ describe('opening a room by id', () => {
     expect(page.type).toBe(LiveUserScreen);
     expect(page.props.channelId).toBe('lumora-room-101');
     // The card's video token is the one the stand-in server signed for this viewer on this channel.
-    expect(realtimeOf(stand.store()).videoTokenUser(page.props.rtcToken, 'lumora-room-101')).toBe(2);
+    expect(realtimeOf(stand.store()).videoTokenBearer(page.props.rtcToken, 'lumora-room-101')?.userId).toBe(2);
     expect(page.props.room).toBeInstanceOf(HomeRoomFilterResp);
     expect(page.props.room).toMatchObject({ id: 101, userId: 1, userName: 'Ploy Chanthra', channelId: 'lumora-room-101' });
     expect(screen.getByTestId('live-user-screen')).toHaveAttribute('data-room-id', '101');

@@ -35,6 +35,7 @@ afterEach(() => resetInAppPurchaseForTests());
 /** A purchase the stand-in store issued, as the store reports it on the purchase stream. */
 function issued(productId: string, status: PurchaseStatus = 'purchased', account = '2'): PurchaseDetails {
   const purchase = standInStoreOf(stand.store()).issue(productId, account);
+  if (!purchase) throw new Error('the stand-in store sold nothing');
   return fakePurchase(productId, status, {
     purchaseID: purchase.orderId,
     transactionDate: String(purchase.purchaseTime),

@@ -14,10 +14,11 @@ describe('the web view sandbox', () => {
     ['a blob of the app', 'blob:http://127.0.0.1:4401/1f0c', false],
     ['a data page', 'data:text/html,<p>hi</p>', false],
     ['an address that does not parse', 'http://[bad', false],
-  ])('%s keeps its origin: %s', (_case, url, sameOriginAllowed) => {
+  ])('%s keeps its origin: %s, and opens no window outside the sandbox', (_case, url, sameOriginAllowed) => {
     const sandbox = webViewSandbox(url, app).split(' ');
     expect(sandbox.includes('allow-same-origin')).toBe(sameOriginAllowed);
     expect(sandbox).toContain('allow-scripts');
+    expect(sandbox.filter((token) => token.includes('escape') || token.includes('top-navigation'))).toEqual([]);
   });
 
   it('frames the terms page, which lies on the games origin, with its own origin', () => {

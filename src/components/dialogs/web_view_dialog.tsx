@@ -19,9 +19,10 @@ export interface WebViewDialogProps {
 
 // The frame lets a page run as in a browser. A page of another origin is walled off from the app
 // by its origin; a page of the app's own origin would share it, so it gets an opaque origin
-// instead: it can then reach neither the app's document nor its storage nor its globals.
-const sandboxOtherOrigin = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
-const sandboxOwnOrigin = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+// instead: it can then reach neither the app's document nor its storage nor its globals. A window
+// the page opens is sandboxed as the frame is: none leaves the sandbox.
+const sandboxOtherOrigin = 'allow-scripts allow-same-origin allow-forms allow-popups';
+const sandboxOwnOrigin = 'allow-scripts allow-forms allow-popups';
 
 /** The frame's sandbox for a page address; an address that does not parse is treated as the app's own. */
 export function webViewSandbox(url: string, appOrigin: string = globalThis.location?.origin ?? ''): string {

@@ -25,9 +25,11 @@ const stand = withStandInServer(
   }),
 );
 
+/** Nat (2) is signed in on this phone, and so the store's buyer. */
 function billingThat(confirms: boolean) {
   const confirm = vi.fn().mockResolvedValue(confirms);
-  const billing = new LocalBilling({ confirm });
+  const session = stand.store().issueSession(2).jwtToken;
+  const billing = new LocalBilling({ confirm, sessionToken: async () => session });
   const updates: (readonly PurchaseDetails[])[] = [];
   billing.onPurchaseUpdates((purchases) => updates.push(purchases));
   return { billing, confirm, updates };
@@ -92,6 +94,15 @@ describe('LocalBilling', () => {
     expect(updates[0].map((purchase) => [purchase.status, purchase.pendingCompletePurchase])).toEqual([['canceled', false]]);
     await billing.restorePurchases('2');
     expect(updates).toHaveLength(1);
+  });
+
+  it('nobody signed in buys nothing: the store refuses, and the purchase is reported as an error', async () => {
+    const billing = new LocalBilling({ confirm: async () => true });
+    const updates: (readonly PurchaseDetails[])[] = [];
+    billing.onPurchaseUpdates((purchases) => updates.push(purchases));
+    await billing.buyConsumable({ productDetails: product, applicationUserName: '2' });
+    await vi.waitFor(() => expect(updates).toHaveLength(1));
+    expect([updates[0][0].status, updates[0][0].error?.message]).toEqual(['error', 'StoreFailure: the store answered 401']);
   });
 
   it('a purchase the store refuses is reported as an error', async () => {

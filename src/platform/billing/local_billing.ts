@@ -14,7 +14,8 @@ import { confirmStandInPurchase } from './local_store_sheet';
 
 // The stand-in app store of this machine: its catalogue, its signed purchases and their state
 // live with the stand-in server's store service; this side shows the store's purchase sheet and
-// reports every outcome on the purchase stream, as a phone's store does.
+// reports every outcome on the purchase stream, as a phone's store does. The store's account on
+// this phone is the signed-in user: its calls carry that user's session.
 
 const productRecord = defineRecord({
   id: text().required(),
@@ -50,6 +51,8 @@ export interface LocalBillingOptions {
   /** The store's purchase sheet; resolves true when the buyer confirms. */
   readonly confirm?: (product: ProductDetails) => Promise<boolean>;
   readonly storage?: Storage;
+  /** The signed-in user's session token, which the store knows its buyer by; none signs nobody in. */
+  readonly sessionToken?: () => Promise<string | null>;
 }
 
 class StoreFailure extends Error {
@@ -64,6 +67,7 @@ export class LocalBilling implements Billing {
   private readonly baseUrl: string;
   private readonly confirm: (product: ProductDetails) => Promise<boolean>;
   private readonly storage: Storage | null;
+  private readonly sessionToken: () => Promise<string | null>;
   private readonly listeners = new Set<PurchaseUpdateListener>();
   /** Purchase tokens bought without automatic consumption. */
   private readonly manualConsumption = new Set<string>();
@@ -72,6 +76,7 @@ export class LocalBilling implements Billing {
     this.baseUrl = options.baseUrl ?? `${settings.apiServerBaseUrl}/store/v1`;
     this.confirm = options.confirm ?? confirmStandInPurchase;
     this.storage = options.storage ?? (typeof localStorage === 'undefined' ? null : localStorage);
+    this.sessionToken = options.sessionToken ?? (async () => null);
   }
 
   async isAvailable(): Promise<boolean> {
@@ -179,9 +184,10 @@ export class LocalBilling implements Billing {
   }
 
   private async call(path: string, body: unknown): Promise<unknown> {
+    const token = await this.sessionToken().catch(() => null);
     const answer = await fetch(this.baseUrl + path, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
       body: JSON.stringify(body),
     });
     if (!answer.ok) throw new StoreFailure(`the store answered ${answer.status}`);

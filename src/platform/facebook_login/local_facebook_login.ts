@@ -1,26 +1,22 @@
 import { chooseStandInAccount } from '../social_sign_in_stand_in/account_chooser';
+import type { StandInChoice } from '../social_sign_in_stand_in/provider_token';
 import type { FacebookLogin, FacebookLoginBehavior, FacebookLoginResult } from './facebook_login';
 
-/** What the stand-in server accepts in place of a Facebook access token. */
-export function standInFacebookToken(email: string): string {
-  return `stand-in-facebook:${email}`;
-}
-
 /**
- * No Facebook service is reachable here: the account is chosen in the stand-in's own dialog, and
- * its access token is one the stand-in server accepts.
+ * No Facebook service is reachable here: the account is chosen and proved in the stand-in's own
+ * dialog, and its access token is the one the stand-in provider signed for it.
  */
 export class LocalFacebookLogin implements FacebookLogin {
   loggedIn = false;
 
-  constructor(private readonly choose: () => Promise<string | null> = () => chooseStandInAccount({ provider: 'Facebook' })) {}
+  constructor(private readonly choose: () => Promise<StandInChoice | null> = () => chooseStandInAccount({ provider: 'Facebook', service: 'facebook' })) {}
 
   async login(_permissions: readonly string[], _loginBehavior: FacebookLoginBehavior): Promise<FacebookLoginResult> {
     try {
-      const email = await this.choose();
-      if (email === null) return { status: 'cancelled', accessToken: null };
+      const choice = await this.choose();
+      if (choice === null) return { status: 'cancelled', accessToken: null };
       this.loggedIn = true;
-      return { status: 'success', accessToken: { token: standInFacebookToken(email) } };
+      return { status: 'success', accessToken: { token: choice.idToken } };
     } catch (failure) {
       return { status: 'failed', accessToken: null, message: String(failure) };
     }

@@ -2,7 +2,7 @@ import { strToU8, zipSync, type Zippable } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { MemoryFiles } from './memory_files';
 import { zeroBomb } from '../../test/zip_bomb';
-import { ArchiveEntryRefused, ArchiveTooLarge, archiveEntrySegments, readZipArchive, writeArchiveEntries } from './zip_archive';
+import { ArchiveEntryRefused, ArchiveTooLarge, ArchiveTooManyEntries, archiveEntrySegments, mostArchiveEntries, readZipArchive, writeArchiveEntries } from './zip_archive';
 
 const bytes = (text: string) => strToU8(text);
 
@@ -87,6 +87,15 @@ describe('archive sizes', () => {
     const bomb = zeroBomb('glasses/big.bin', 65 * 1024 * 1024);
     expect(bomb.length).toBeLessThan(100_000);
     expect(() => readZipArchive(bomb, { within: 'glasses' })).toThrow(ArchiveTooLarge);
+  });
+
+  it.each([
+    ['100,000 empty files', (i: number) => `glasses/${i}.bin`],
+    ['100,000 empty entries passed over in another folder', (i: number) => `__MACOSX/${i}`],
+  ])('refuses an archive of %s, and takes one of as many as the cap', (_case, name) => {
+    const entries = (count: number) => zipSync(Object.fromEntries(Array.from({ length: count }, (_, i) => [name(i), new Uint8Array(0)])) as Zippable, { level: 0 });
+    expect(() => readZipArchive(entries(100_000), { within: 'glasses' })).toThrow(ArchiveTooManyEntries);
+    expect(() => readZipArchive(entries(mostArchiveEntries), { within: 'glasses' })).not.toThrow();
   });
 
   it('inflates an entry no further than the size it declares', () => {

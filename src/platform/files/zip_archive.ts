@@ -30,6 +30,18 @@ export class ArchiveTooLarge extends Error {
   }
 }
 
+/** An archive of more entries than this is refused: an effect has tens of files, not thousands. */
+export const mostArchiveEntries = 1000;
+
+/** An archive that lists more entries than its cap. */
+export class ArchiveTooManyEntries extends Error {
+  override readonly name = 'ArchiveTooManyEntries';
+
+  constructor(cap: number) {
+    super(`the archive lists more than ${cap} entries`);
+  }
+}
+
 export interface ArchiveOptions {
   /**
    * Only the entries inside this top folder of the archive are unpacked; those of other top
@@ -38,6 +50,8 @@ export interface ArchiveOptions {
   readonly within?: string;
   /** The most bytes the unpacked entries may inflate to, by the sizes the archive declares. */
   readonly maxInflatedBytes?: number;
+  /** The most entries the archive may list, those passed over and empty ones included. */
+  readonly maxEntries?: number;
 }
 
 /**
@@ -80,16 +94,19 @@ function checkNoFileFolderClash(entries: ReadonlyMap<string, { segments: readonl
 
 /**
  * Reads a zip archive. Every entry's path and the sizes the archive declares are checked before
- * anything is inflated; one bad entry, a file and folder of one name, or a total above the cap
- * refuses the whole archive, so that nothing of an untrustworthy archive is written.
+ * anything is inflated; one bad entry, a file and folder of one name, a total above the cap or
+ * more entries than the cap refuses the whole archive, so that nothing of an untrustworthy archive is written.
  */
 export function readZipArchive(bytes: Uint8Array, options: ArchiveOptions = {}): ArchiveEntry[] {
   const cap = options.maxInflatedBytes ?? largestInflatedArchiveBytes;
+  const maxEntries = options.maxEntries ?? mostArchiveEntries;
   const kept = new Map<string, { segments: string[]; isFolder: boolean }>();
   let declared = 0;
+  let listed = 0;
   // The first reading only looks at the directory: nothing is inflated.
   unzipSync(bytes, {
     filter: (file) => {
+      if (++listed > maxEntries) throw new ArchiveTooManyEntries(maxEntries);
       const segments = archiveEntrySegments(file.name, options);
       if (segments === null) return false;
       // A stored entry is copied out whole, whatever size it declares.

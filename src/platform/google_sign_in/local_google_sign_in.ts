@@ -1,27 +1,23 @@
 import { chooseStandInAccount } from '../social_sign_in_stand_in/account_chooser';
+import type { StandInChoice } from '../social_sign_in_stand_in/provider_token';
 import { GoogleSignInCancelled, type GoogleSignIn, type GoogleSignInClient, type GoogleSignInOptions } from './google_sign_in';
 
-/** What the stand-in server accepts in place of a Google ID token. */
-export function standInGoogleToken(email: string): string {
-  return `stand-in-google:${email}`;
-}
-
 /**
- * No Google service is reachable here: the account is chosen in the stand-in's own dialog, and
- * its ID token is one the stand-in server accepts.
+ * No Google service is reachable here: the account is chosen and proved in the stand-in's own
+ * dialog, and its ID token is the one the stand-in provider signed for it.
  */
 export class LocalGoogleSignIn implements GoogleSignIn {
   signedIn = false;
 
-  constructor(private readonly choose: () => Promise<string | null> = () => chooseStandInAccount({ provider: 'Google' })) {}
+  constructor(private readonly choose: () => Promise<StandInChoice | null> = () => chooseStandInAccount({ provider: 'Google', service: 'google' })) {}
 
   createClient(_options: GoogleSignInOptions): GoogleSignInClient {
     return {
       signIn: async () => {
-        const email = await this.choose();
-        if (email === null) throw new GoogleSignInCancelled();
+        const choice = await this.choose();
+        if (choice === null) throw new GoogleSignInCancelled();
         this.signedIn = true;
-        return { email, authentication: async () => ({ idToken: standInGoogleToken(email) }) };
+        return { email: choice.email, authentication: async () => ({ idToken: choice.idToken }) };
       },
       isSignedIn: async () => this.signedIn,
       signOut: async () => {

@@ -1,7 +1,10 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { withStandInServer } from '../../test/stand_in_server';
 import { chooseStandInAccount } from './account_chooser';
+
+withStandInServer();
 
 afterEach(() => {
   for (const chooser of document.querySelectorAll('[data-stand-in-provider]')) chooser.remove();
@@ -12,7 +15,7 @@ describe('the stand-in account chooser', () => {
     'says why on the first Continue with %j, and takes a corrected address',
     async (typed) => {
       const user = userEvent.setup();
-      const chosen = chooseStandInAccount({ provider: 'Google' });
+      void chooseStandInAccount({ provider: 'Google', service: 'google' });
       const input = screen.getByLabelText('Another address') as HTMLInputElement;
       await user.type(input, typed);
       await user.click(screen.getByRole('button', { name: 'Continue' }));
@@ -25,8 +28,35 @@ describe('the stand-in account chooser', () => {
       expect(screen.getByRole('alert')).toHaveTextContent('');
       await user.type(input, 'ploy@example.com');
       await user.click(screen.getByRole('button', { name: 'Continue' }));
-      await expect(chosen).resolves.toBe('ploy@example.com');
-      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(screen.getByText('ploy@example.com')).toBeInTheDocument();
+      expect(screen.getByLabelText('Password')).toHaveFocus();
     },
   );
+
+  it('gives no token until the account is proved by its password, and then the one the provider signed', async () => {
+    const user = userEvent.setup();
+    const chosen = chooseStandInAccount({ provider: 'Facebook', service: 'facebook' });
+    await user.click(screen.getByRole('button', { name: 'viewer@lumora.test' }));
+    await user.type(screen.getByLabelText('Password'), 'not the password');
+    await user.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('Wrong password')).toHaveAttribute('role', 'alert');
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+
+    await user.clear(screen.getByLabelText('Password'));
+    await user.type(screen.getByLabelText('Password'), 'lumora123');
+    await user.click(screen.getByRole('button', { name: 'Continue' }));
+    await expect(chosen).resolves.toEqual({ email: 'viewer@lumora.test', idToken: expect.stringMatching(/^sip1\./) });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('resolves with nothing when cancelled at either step', async () => {
+    const user = userEvent.setup();
+    const first = chooseStandInAccount({ provider: 'Google', service: 'google' });
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await expect(first).resolves.toBeNull();
+    const second = chooseStandInAccount({ provider: 'Google', service: 'google' });
+    await user.click(screen.getByRole('button', { name: 'host@lumora.test' }));
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await expect(second).resolves.toBeNull();
+  });
 });

@@ -6,6 +6,7 @@ import { settings } from '../../../constants/settings';
 import { facebookLogin } from '../../../platform/facebook_login/facebook_login';
 import { LocalFacebookLogin } from '../../../platform/facebook_login/local_facebook_login';
 import { googleSignIn } from '../../../platform/google_sign_in/google_sign_in';
+import { requestProviderToken, type StandInProvider } from '../../../platform/social_sign_in_stand_in/provider_token';
 import { LocalGoogleSignIn } from '../../../platform/google_sign_in/local_google_sign_in';
 import { LocalPushMessaging } from '../../../platform/push_messaging/local_push_messaging';
 import { pushMessaging } from '../../../platform/push_messaging/push_messaging';
@@ -40,9 +41,16 @@ beforeEach(async () => {
   pushMessaging.set(new LocalPushMessaging());
 });
 
+/** The stand-ins choose the address and prove it with the demo password, as a person would in their window. */
 function chooseAccount(email: string | null) {
-  googleSignIn.set(new LocalGoogleSignIn(async () => email));
-  facebookLogin.set(new LocalFacebookLogin(async () => email));
+  const choose = (provider: StandInProvider) => async () => {
+    if (email === null) return null;
+    const answer = await requestProviderToken(provider, email, 'lumora123');
+    if (!('idToken' in answer)) throw new Error(answer.refusal);
+    return { email, idToken: answer.idToken };
+  };
+  googleSignIn.set(new LocalGoogleSignIn(choose('google')));
+  facebookLogin.set(new LocalFacebookLogin(choose('facebook')));
 }
 
 function setUp(email = '', password = '') {

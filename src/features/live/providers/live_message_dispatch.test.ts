@@ -189,6 +189,19 @@ describe('the dispatcher of a viewer', () => {
     expect(viewModel.messages).toHaveLength(4);
   });
 
+  it('drops what a member the room mutes sends, by the settings it read and by the host\u2019s later moderation, and never the host\u2019s own', async () => {
+    const viewModel = await joinedViewer();
+    viewModel.roomSettingsModel.blockChatids = [9, 1];
+    messaging.deliver(channel, messageText('Text', 'muted from the start'), '9');
+    messaging.deliver(channel, messageText('Text', 'the host still speaks'), hostId);
+    messaging.deliver(channel, messageText('BlockChatUser', forgerId), hostId);
+    messaging.deliver(channel, messageText('BalloonText', 'muted now'), forgerId);
+    messaging.deliver(channel, messageText('UnblockChatUser', forgerId), hostId);
+    messaging.deliver(channel, messageText('Text', 'heard again'), forgerId);
+    await settle();
+    expect(viewModel.messages.map((message) => message.text)).toEqual(['the host still speaks', forgerId, forgerId, 'heard again']);
+  });
+
   it('a "VJPause" of any text but "1" clears the pause', async () => {
     const viewModel = await joinedViewer();
     viewModel.isVJPause = true;

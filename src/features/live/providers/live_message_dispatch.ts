@@ -45,6 +45,7 @@ export abstract class LiveMessageDispatch extends LivePkBattle {
   private dispatch(message: MessageModel, senderId: string): void {
     const type = message.type ?? '';
     if (!senderMayAct(type, { senderId, snapshotUserId: message.user?.id ?? null }, this.roomHostUserId())) return;
+    if (this.isChatBlockedSender(senderId)) return;
     switch (type) {
       case 'UserLeaveRoom':
         this.handOn(message);
@@ -100,12 +101,10 @@ export abstract class LiveMessageDispatch extends LivePkBattle {
       if (isMine) this.endLive();
     } else if (type === 'BlockChatUser') {
       if (isMine) return this.setBlockChat(true);
+      this.noteChatBlocked(message.text, true);
     } else if (type === 'UnblockChatUser') {
       if (isMine) return this.setBlockChat(false);
-      if (this.isVJ) {
-        const ids = this._roomSettingsModel.blockChatids;
-        this._roomSettingsModel.blockChatids = ids.filter((id) => String(id) !== message.text);
-      }
+      this.noteChatBlocked(message.text, false);
     }
     if (this.isPK && this.isPKMode && this.movesPkTotals(type, message)) {
       this.isShowPKBar = true;
@@ -125,6 +124,21 @@ export abstract class LiveMessageDispatch extends LivePkBattle {
   private namesMe(text: string | null): boolean {
     const ownId = this.ownUserId();
     return ownId !== null && text !== null && text !== '' && text === String(ownId);
+  }
+
+  /** A member the room's settings mute: what they send into the room is not shown, whoever relayed it. */
+  private isChatBlockedSender(senderId: string): boolean {
+    const hostId = this.roomHostUserId();
+    if (hostId !== null && senderId === String(hostId)) return false;
+    return this._roomSettingsModel.blockChatids.some((id) => String(id) === senderId);
+  }
+
+  /** Keeps the room's muted members as the host's moderation messages name them. */
+  private noteChatBlocked(text: string | null, blocked: boolean): void {
+    const id = text !== null && /^\d{1,15}$/.test(text) ? Number(text) : null;
+    if (id === null) return;
+    const ids = this._roomSettingsModel.blockChatids.filter((known) => known !== id);
+    this._roomSettingsModel.blockChatids = blocked ? [...ids, id] : ids;
   }
 
   private setBlockChat(isBlockChat: boolean): void {

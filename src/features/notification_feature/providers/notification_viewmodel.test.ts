@@ -26,7 +26,7 @@ async function loadedInbox() {
   return viewModel;
 }
 
-const messagesOf = (list: { message: string | null }[]) => list.map((item) => item.message);
+const messagesOf = (list: readonly { message: unknown }[]) => list.map((item) => item.message);
 
 describe('NotificationViewModel', () => {
   it('reads the inbox into the categories in the server\u2019s order and clears the tray', async () => {

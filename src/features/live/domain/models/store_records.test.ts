@@ -27,6 +27,7 @@ const buyerKeys = keys(`id name firstName lastName nickName username facebookTok
 /** A purchase issued by the stand-in store for Nat, as the app's validation body. */
 function purchaseRequest(productId = 'lumora_coin_300', status: 'purchased' | 'restored' = 'purchased'): VerifyItemAndroidRequest {
   const issued = standInStoreOf(stand.store()).issue(productId, '2');
+  if (!issued) throw new Error('the stand-in store sold nothing');
   return new VerifyItemAndroidRequest({
     productId,
     purchaseId: issued.orderId,

@@ -63,6 +63,6 @@ describe('LiveScreenService with the stand-in server', () => {
     const room = await new LiveScreenService().createRoom({ Title: 'ร้องเพลงรอบดึก', IsRecord: 'false', LiveTagIds: '2', IsMirror: 'false' });
     expect(room.title).toBe('ร้องเพลงรอบดึก');
     expect(room.channelId).toBe(`lumora-room-${room.id ?? 0}`);
-    expect(room.rtcToken).toMatch(/^rtc1\./);
+    expect(room.rtcToken).toMatch(/^rtc2\./);
   });
 });

@@ -65,7 +65,7 @@ export function WebViewLumo({ viewModel, height }: WebViewLumoProps) {
       src={url}
       allow=""
       referrerPolicy="no-referrer"
-      sandbox={webViewSandbox(url).replace(' allow-popups allow-popups-to-escape-sandbox', '')}
+      sandbox={webViewSandbox(url).replace(' allow-popups', '')}
       onFocus={() => viewModel.setGameFocus(true)}
       onBlur={() => viewModel.setGameFocus(false)}
       style={{ display: 'block', width: '100%', height, border: 'none', background: '#120a26' }}
