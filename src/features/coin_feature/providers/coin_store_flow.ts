@@ -22,7 +22,7 @@ export async function stockStoreProducts(
   show: (products: InAppItem[]) => void,
 ): Promise<void> {
   try {
-    if (!(await manager.inAppPurchase.isAvailable())) return;
+    if (!(await (await manager.inAppPurchase()).isAvailable())) return;
     await manager.storeReady;
     const answer = manager.productDetailResponse;
     if (page.disposed || answer === null) return;

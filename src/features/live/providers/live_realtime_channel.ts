@@ -41,7 +41,7 @@ export abstract class LiveRealtimeChannel extends LiveMessageDispatch {
   /** Makes the realtime client once; the host's and the viewer's set-ups call it before the join. */
   async _initAgoraRtm(): Promise<void> {
     if (this.rtmClient) return;
-    const client = await realtimeMessaging.get().createInstance(settings.videoAppId);
+    const client = await (await realtimeMessaging.load()).createInstance(settings.videoAppId);
     if (this.disposed || this.rtmClient) {
       await swallow(() => client.release());
       return;
