@@ -11,7 +11,7 @@ import { gotoRoomById } from '../../../utils/room_opening';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import { HomeFilterService } from '../domain/services/home_filter_service';
 import { markTabHostStarted } from '../../../services/tab_host_started';
-import { g_UtilsInAppPurchase, startInAppPurchase } from '../../../utils/utils_in_app_purchase';
+import { g_UtilsInAppPurchase, startInAppPurchase } from '../../live/domain/services/utils_in_app_purchase';
 import { appLinkTarget, decimalIdOf, type AppLinkTarget } from './app_link_target';
 import { shownRoomPage } from './shown_room_page';
 import { TabStackNavigator } from './tab_stack_navigator';

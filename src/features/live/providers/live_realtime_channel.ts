@@ -5,7 +5,8 @@ import {
   type RealtimeChannel,
   type RealtimeLoginToken,
 } from '../../../platform/realtime_messaging/realtime_messaging';
-import { GlobalEvent, StickerMessageEvent } from '../../../services/event_service';
+import { GlobalEvent } from '../../../services/event_service';
+import { StickerMessageEvent } from '../domain/live_events';
 import { getText } from '../../../utils/localization';
 import { getUid } from '../../../utils/uid';
 import { UtilsDialog } from '../../../utils/utils_dialog';

@@ -1,13 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInStoreOf } from '../../server/data/wallet_receipts';
-import { coinProducts } from '../../server/fixtures/coin_products';
-import { snackBars } from '../components/toast/snack_bar';
-import { billing, type PurchaseDetails, type PurchaseStatus } from '../platform/billing/billing';
-import { FakeBilling, fakeProduct, fakePurchase } from '../platform/billing/fake_billing';
-import { GlobalEvent, RechargeChangeEvent } from '../services/event_service';
-import { signedInRequests } from '../test/signed_in_requests';
-import { UtilsAuthen } from './utils_authen';
+import { standInStoreOf } from '../../../../../server/data/wallet_receipts';
+import { coinProducts } from '../../../../../server/fixtures/coin_products';
+import { snackBars } from '../../../../components/toast/snack_bar';
+import { billing, type PurchaseDetails, type PurchaseStatus } from '../../../../platform/billing/billing';
+import { FakeBilling, fakeProduct, fakePurchase } from '../../../../platform/billing/fake_billing';
+import { GlobalEvent, RechargeChangeEvent } from '../../../../services/event_service';
+import { signedInRequests } from '../../../../test/signed_in_requests';
+import { UtilsAuthen } from '../../../../utils/utils_authen';
 import { UtilsInAppPurchase, g_UtilsInAppPurchase, resetInAppPurchaseForTests, startInAppPurchase } from './utils_in_app_purchase';
 
 // The purchase manager over a fake store, validating against the stand-in server, whose store

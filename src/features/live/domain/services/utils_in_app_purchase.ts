@@ -1,13 +1,13 @@
-import { showSnackBar } from '../components/toast/snack_bar';
-import type { InAppItem } from '../features/live/domain/models/in_app_item';
-import { LocalVerificationData, VerifyItemAndroidRequest } from '../features/live/domain/models/verify_item_android_request';
-import { VerifyItemResp } from '../features/live/domain/models/verify_item_resp';
-import { ConsumableStore } from '../features/live/domain/services/consumeable_store';
-import { LiveScreenService } from '../features/live/domain/services/live_service';
-import { billing, type Billing, type ProductDetailsResponse, type PurchaseDetails } from '../platform/billing/billing';
-import { GlobalEvent, RechargeChangeEvent } from '../services/event_service';
-import { getText } from './localization';
-import { UtilsAuthen } from './utils_authen';
+import { showSnackBar } from '../../../../components/toast/snack_bar';
+import type { InAppItem } from '../models/in_app_item';
+import { LocalVerificationData, VerifyItemAndroidRequest } from '../models/verify_item_android_request';
+import { VerifyItemResp } from '../models/verify_item_resp';
+import { ConsumableStore } from './consumeable_store';
+import { LiveScreenService } from './live_service';
+import { billing, type Billing, type ProductDetailsResponse, type PurchaseDetails } from '../../../../platform/billing/billing';
+import { GlobalEvent, RechargeChangeEvent } from '../../../../services/event_service';
+import { getText } from '../../../../utils/localization';
+import { UtilsAuthen } from '../../../../utils/utils_authen';
 
 /**
  * The server's refusal of a purchase it has credited to the caller before. The coins were
