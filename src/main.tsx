@@ -20,11 +20,11 @@ async function main(): Promise<void> {
     const { installTestAids } = await import('./platform/test_aids');
     installTestAids();
   }
-  // lottie-web keeps no composition cache of its own to limit, so the texts come first.
-  await loadTranslations();
   void setAppFlayer().catch(() => undefined);
   await LocalStorageService.getPrefs();
-  setLanguage(AuthServices.getLocale());
+  const language = AuthServices.getLocale();
+  await loadTranslations(language);
+  setLanguage(language);
   const navigator = createAppNavigator(window.location.pathname + window.location.search);
   root.render(<MyApp navigator={navigator} />);
 }

@@ -1,13 +1,27 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { lightFormat } from 'date-fns';
 import { getText } from './localization';
 
 // Dates are written with English month and day-period names in both languages of the interface.
+// Only the numeric patterns go through date-fns, whose light formatter brings no locale data;
+// the month names are the table below.
+
+const monthNames = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+] as const;
+
+/** `pattern` of the date, with "MMMM" and "MMM" standing for its English month name, whole or short. */
+function write(date: Date, pattern: string): string {
+  const numeric = lightFormat(date, pattern.replace(/MMMM|MMM/g, "'$&'"));
+  const month = monthNames[date.getMonth()];
+  return numeric.replace('MMMM', month).replace('MMM', month.slice(0, 3));
+}
+
 function formatOrNow(date: Date, pattern: string): string {
   try {
-    return format(date, pattern, { locale: enUS });
+    return write(date, pattern);
   } catch {
-    return format(new Date(), pattern, { locale: enUS });
+    return write(new Date(), pattern);
   }
 }
 
@@ -25,12 +39,12 @@ export const LumoFormat = { getFullDateFormat, getDateSlashFormat } as const;
 
 /** The current local time, "02:07 PM". */
 export function formatTime(): string {
-  return format(new Date(), 'hh:mm a', { locale: enUS });
+  return write(new Date(), 'hh:mm a');
 }
 
 /** The current local date, "05 Mar 24". */
 export function formatDay(): string {
-  return format(new Date(), 'dd MMM yy', { locale: enUS });
+  return write(new Date(), 'dd MMM yy');
 }
 
 /** The English ordinal suffix of the date's day of the month: "st", "nd", "rd" or "th". */
@@ -41,11 +55,6 @@ export function formatShortDate(date: Date): string {
   if (day === 3 || day === 23) return 'rd';
   return 'th';
 }
-
-const monthNames = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
-] as const;
 
 /** The name of a month from 1 to 12 in the current language; "" for any other number. */
 export function ConvertToFullMonthString(month: number): string {

@@ -82,7 +82,8 @@ describe('every shared dialog', () => {
     const user = userEvent.setup();
     act(() => void open());
 
-    await user.click(screen.getByRole('dialog'));
+    // The calendar and the web view load with their dialogs.
+    await user.click(await screen.findByRole('dialog'));
 
     expect(kinds()).toEqual(['page', 'dialog']);
   });
@@ -171,7 +172,7 @@ describe('date picker', () => {
       received.push({ day: selection.value.toIso8601String(), open: screen.queryByTestId('date-picker') !== null });
     act(() => void UtilsDialog.showDatePickerDialog(context, onSelection, { controller }));
 
-    expect(screen.getByText('April 1998')).toBeInTheDocument();
+    expect(await screen.findByText('April 1998')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '12 April 1998' })).toHaveAttribute('aria-pressed', 'true');
 
     await user.click(screen.getByRole('button', { name: '20 April 1998' }));
@@ -187,7 +188,7 @@ describe('date picker', () => {
     const controller = new DatePickerController({ displayDate: LumoDateTime.local({ year: 2024, month: 3, day: 1 }) });
     act(() => void UtilsDialog.showDatePickerDialog(context, onSelection, { controller }));
 
-    await user.click(screen.getByRole('button', { name: 'March 2024' }));
+    await user.click(await screen.findByRole('button', { name: 'March 2024' }));
     await user.click(screen.getByRole('button', { name: 'Previous' }));
     await user.click(screen.getByRole('button', { name: 'Previous' }));
     expect(screen.getByText('1992 – 2003')).toBeInTheDocument();
@@ -207,7 +208,7 @@ describe('terms page dialog', () => {
     const accept = vi.fn();
     act(() => void UtilsDialog.showWebViewDialog(context, 'Term an Condition', 'Accept', accept));
 
-    expect(screen.getByTitle('Term an Condition')).toHaveAttribute('src', settings.termsUrl);
+    expect(await screen.findByTitle('Term an Condition')).toHaveAttribute('src', settings.termsUrl);
     await user.click(screen.getByRole('button', { name: 'Accept' }));
     expect(accept).toHaveBeenCalledTimes(1);
     expect(kinds()).toEqual(['page', 'dialog']);

@@ -1,7 +1,5 @@
-import { DatePickerDialog } from '../components/dialogs/date_picker_dialog';
 import type { DatePickerController, DatePickerSelectionChange } from '../components/dialogs/date_picker_controller';
 import { MessageDialog } from '../components/dialogs/message_dialog';
-import { WebViewDialog } from '../components/dialogs/web_view_dialog';
 import type { BuildContext } from '../navigation/build_context';
 import { showDialog } from '../navigation/show_dialog';
 import { isAbortError } from '../services/http_client';
@@ -30,17 +28,20 @@ export class UtilsDialog {
     });
   }
 
-  static showDatePickerDialog(
+  // The calendar and the web view come with their dialogs: no first screen shows them.
+  static async showDatePickerDialog(
     context: BuildContext,
     onSelectionChanged: (selection: DatePickerSelectionChange) => void,
     { controller }: { controller?: DatePickerController } = {},
   ): Promise<unknown> {
+    const { DatePickerDialog } = await import('../components/dialogs/date_picker_dialog');
     return showDialog(context, <DatePickerDialog onSelectionChanged={onSelectionChanged} controller={controller} />, {
       barrierDismissible: false,
     });
   }
 
-  static showWebViewDialog(context: BuildContext, title: string, buttonText: string, onButton: () => void): Promise<unknown> {
+  static async showWebViewDialog(context: BuildContext, title: string, buttonText: string, onButton: () => void): Promise<unknown> {
+    const { WebViewDialog } = await import('../components/dialogs/web_view_dialog');
     return showDialog(context, <WebViewDialog title={title} buttonText={buttonText} onButton={onButton} />, {
       barrierDismissible: false,
     });
