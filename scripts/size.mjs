@@ -115,8 +115,9 @@ async function scriptsLoaded(page, origin, run) {
 
 async function measureStarts() {
   const server = await startServer();
-  const browser = await chromium.launch({ executablePath: process.env.LUMORA_CHROMIUM ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+  let browser;
   try {
+    browser = await chromium.launch({ executablePath: process.env.LUMORA_CHROMIUM ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
     const context = await browser.newContext({ viewport: { width: 428, height: 926 }, locale: 'th-TH', baseURL: server.origin });
     // Routing turns the browser's cache off, so that the second start loads what it needs anew.
     await context.route('**/*', (route) => route.continue());
@@ -144,7 +145,7 @@ async function measureStarts() {
     });
     return { signedOut, signedIn };
   } finally {
-    await browser.close();
+    await browser?.close();
     server.stop();
   }
 }

@@ -2,6 +2,8 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatePickerController, type DatePickerSelectionChange } from '../components/dialogs/date_picker_controller';
+// The calendar comes with its dialog; held here already, it opens without waiting for its code.
+import '../components/dialogs/date_picker_dialog';
 import { settings } from '../constants/settings';
 import type { BuildContext } from '../navigation/build_context';
 import { NavigatorHost } from '../navigation/navigator_host';
@@ -82,7 +84,6 @@ describe('every shared dialog', () => {
     const user = userEvent.setup();
     act(() => void open());
 
-    // The calendar and the web view load with their dialogs.
     await user.click(await screen.findByRole('dialog'));
 
     expect(kinds()).toEqual(['page', 'dialog']);
@@ -208,7 +209,7 @@ describe('terms page dialog', () => {
     const accept = vi.fn();
     act(() => void UtilsDialog.showWebViewDialog(context, 'Term an Condition', 'Accept', accept));
 
-    expect(await screen.findByTitle('Term an Condition')).toHaveAttribute('src', settings.termsUrl);
+    expect(screen.getByTitle('Term an Condition')).toHaveAttribute('src', settings.termsUrl);
     await user.click(screen.getByRole('button', { name: 'Accept' }));
     expect(accept).toHaveBeenCalledTimes(1);
     expect(kinds()).toEqual(['page', 'dialog']);

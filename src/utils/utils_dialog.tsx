@@ -1,5 +1,6 @@
 import type { DatePickerController, DatePickerSelectionChange } from '../components/dialogs/date_picker_controller';
 import { MessageDialog } from '../components/dialogs/message_dialog';
+import { WebViewDialog } from '../components/dialogs/web_view_dialog';
 import type { BuildContext } from '../navigation/build_context';
 import { showDialog } from '../navigation/show_dialog';
 import { isAbortError } from '../services/http_client';
@@ -28,7 +29,7 @@ export class UtilsDialog {
     });
   }
 
-  // The calendar and the web view come with their dialogs: no first screen shows them.
+  // The calendar comes with its dialog: no first screen shows it.
   static async showDatePickerDialog(
     context: BuildContext,
     onSelectionChanged: (selection: DatePickerSelectionChange) => void,
@@ -40,8 +41,7 @@ export class UtilsDialog {
     });
   }
 
-  static async showWebViewDialog(context: BuildContext, title: string, buttonText: string, onButton: () => void): Promise<unknown> {
-    const { WebViewDialog } = await import('../components/dialogs/web_view_dialog');
+  static showWebViewDialog(context: BuildContext, title: string, buttonText: string, onButton: () => void): Promise<unknown> {
     return showDialog(context, <WebViewDialog title={title} buttonText={buttonText} onButton={onButton} />, {
       barrierDismissible: false,
     });
