@@ -18,6 +18,23 @@ export function serverTimeText(date: Date): string {
   return local.toISOString().slice(0, 23);
 }
 
+/** The back-end's wall clock runs in Thai time, seven hours ahead of UTC. */
+const thaiOffsetMs = 7 * 60 * 60_000;
+
+/**
+ * A room record's date as the back-end writes it: the Thai wall-clock time of the instant,
+ * marked as UTC. The app takes the seven hours off again, so that a room's live clock reads the
+ * same in every time zone. `serverText` is a date as `serverTimeText` writes it.
+ */
+export function roomDateText(serverText: string): string;
+export function roomDateText(serverText: string | null): string | null;
+export function roomDateText(serverText: string | null): string | null {
+  if (serverText === null) return null;
+  // A date-time text without a zone is this process's local time, as `serverTimeText` wrote it.
+  const instant = new Date(serverText).getTime();
+  return Number.isFinite(instant) ? new Date(instant + thaiOffsetMs).toISOString() : serverText;
+}
+
 /** The clock's time, written as `serverTimeText` writes it. */
 export function nowText(clock: Clock): string {
   return serverTimeText(new Date(clock.now()));

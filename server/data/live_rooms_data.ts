@@ -169,3 +169,13 @@ export function settingsIds(state: LiveRoomState, key: 'blockids' | 'blockChatid
     return [];
   }
 }
+
+/**
+ * Whether the host has muted the user: by the host's own list, or in the settings of a room the
+ * host has open now, where the room's mute list is kept while it runs.
+ */
+export function hasMutedChatAnywhere(store: Store, hostId: number, userId: number): boolean {
+  const live = liveRoomsOf(store);
+  if (live.hasMutedChat(hostId, userId)) return true;
+  return store.rooms.rooms.some((room) => room.userId === hostId && room.endDate === null && settingsIds(live.stateOf(room), 'blockChatids').includes(userId));
+}

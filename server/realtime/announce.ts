@@ -12,6 +12,17 @@ export function announce(store: Store, channel: string, text: string): number {
   return delivered;
 }
 
+/**
+ * Sends one member of the channel a text of its own, and everybody else the common one: what
+ * only that member's screen needs goes to that member alone.
+ */
+export function announceWithOwnCopy(store: Store, channel: string, text: string, member: { id: string; text: string }): number {
+  const data = realtimeOf(store);
+  const delivered = data.toChannelEach(channel, (memberId) => ({ op: 'message', channel, from: serverSenderId, text: memberId === member.id ? member.text : text }));
+  data.recordAnnouncement(channel, text, delivered);
+  return delivered;
+}
+
 /** Sends the text into every channel that has members (the messages meant for all rooms). */
 export function announceEverywhere(store: Store, text: string): number {
   let delivered = 0;

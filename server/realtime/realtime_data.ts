@@ -137,6 +137,16 @@ export class RealtimeData {
     return sent;
   }
 
+  /** Sends every socket in the channel the frame made for its member; returns how many got one. */
+  toChannelEach(channel: string, frameFor: (memberId: string | null) => Record<string, unknown>): number {
+    let sent = 0;
+    for (const peer of this.messaging.get(channel) ?? []) {
+      peer.send(frameFor(peer.memberId));
+      sent++;
+    }
+    return sent;
+  }
+
   channelNames(): string[] {
     return [...this.messaging.keys()];
   }

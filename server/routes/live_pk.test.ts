@@ -80,6 +80,9 @@ describe('a PK battle on the server', () => {
     const stickers = (roomId: number) => w.heard(roomId).filter((m) => m.type === 'SendStickerToRoom').map((m) => [m.inviterTotalZuzuBattle, m.accepterTotalZuzuBattle]);
     expect(stickers(101)).toEqual([[undefined, undefined], [20, 0]]);
     expect(stickers(102)).toEqual([[20, 0]]);
+    // Each room's copy carries the event progress of its own host, for that room's chips.
+    const progressOf = (roomId: number) => w.heard(roomId).filter((m) => m.type === 'SendStickerToRoom').map((m) => (JSON.parse(m.text) as { userId: number }[]).map((entry) => entry.userId));
+    expect([progressOf(101).at(-1), progressOf(102)]).toEqual([[1, 1], [[5, 5]]]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { roomDateText } from '../clock';
 import { requireUser, type Caller } from '../auth';
 import { isActive, pkBattlesOf, pkTimeText, type PkBattle, type PkBattlesData, type PkTotals } from '../data/pk_battles_data';
 import { ok, refuse } from '../envelope';
@@ -139,8 +140,8 @@ function vjRoomJson(store: Store, room: ServerRoom): JsonObject {
     totalMessage: 0,
     experienceScore: 0,
     totalMiniHeart: 0,
-    createDate: room.createDate,
-    endDate: room.createDate,
+    createDate: roomDateText(room.createDate),
+    endDate: roomDateText(room.createDate),
     liveTagRooms: null,
     postIts: null,
     userId: room.userId,
@@ -299,24 +300,29 @@ export function pkBattleTotalsOf(store: Store, roomId: number): PkTotals | null 
 
 /**
  * Announces a sticker given in a room. While the room is in a battle, the message carries both
- * battle totals, and it goes to the opponent's room too, so that both score bars move with it.
+ * battle totals, and it goes to the opponent's room too, so that both score bars move with it;
+ * there its text is `textIn` of that room (a room's event progress is its own host's). Answers
+ * the channels it spoke in.
  */
-export function announceStickerWithPkTotals(store: Store, room: ServerRoom, message: ServerMessage): void {
+export function announceStickerWithPkTotals(store: Store, room: ServerRoom, message: ServerMessage, textIn?: (room: ServerRoom) => string): string[] {
   const totals = pkBattleTotalsOf(store, room.id);
   if (!totals) {
     announceInRoom(store, room, message);
-    return;
+    return [room.channelId];
   }
   const battle = pkBattlesOf(store).activeOfRoom(room.id);
-  const text = JSON.stringify({
-    ...(JSON.parse(serverMessageText({ roomId: room.id, ...message })) as JsonObject),
-    inviterTotalZuzuBattle: totals.inviterTotal,
-    accepterTotalZuzuBattle: totals.accepterTotal,
-  });
+  const textOf = (said: ServerMessage) =>
+    JSON.stringify({
+      ...(JSON.parse(serverMessageText({ roomId: room.id, ...said })) as JsonObject),
+      inviterTotalZuzuBattle: totals.inviterTotal,
+      accepterTotalZuzuBattle: totals.accepterTotal,
+    });
   const otherId = battle?.inviterRoomId === room.id ? battle.accepterRoomId : battle?.inviterRoomId;
   const other = otherId === undefined ? undefined : roomOf(store, otherId);
-  announce(store, room.channelId, text);
-  if (other && other.endDate === null) announce(store, other.channelId, text);
+  announce(store, room.channelId, textOf(message));
+  if (!other || other.endDate !== null) return [room.channelId];
+  announce(store, other.channelId, textOf(textIn ? { ...message, text: textIn(other) } : message));
+  return [room.channelId, other.channelId];
 }
 
 function battleOfPath(store: Store, c: Caller): PkBattle | undefined {

@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createServerApp } from '../app';
-import { createStore } from '../store';
+import { signedInCalls } from '../test_support/signed_in_calls';
 
 // Ploy (1) hosts room 101; Nat (2) and Tong (7) watch it.
-function world() {
-  const { app, store } = createServerApp(createStore());
-  const call = async (userId: number, method: string, path: string, body?: unknown) => {
-    const headers = { authorization: `Bearer ${store.issueSession(userId).jwtToken}`, 'content-type': 'application/json' };
-    const res = await app.request(`/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-    return (await res.json()) as Record<string, unknown>;
-  };
-  return { store, call };
-}
+const world = signedInCalls;
 
 const kickingNat =
   '{"isAppVJPause":false,"isGaming":false,"isFrontCamera":true,"isMirrorCamera":false,"isPKMode":false,' +
@@ -29,5 +20,30 @@ describe('a room\u2019s moderation on the stand-in server', () => {
     expect(await call(2, 'POST', '/Rooms/chat/balloon', { message: 'let me back', roomId: 101 })).toMatchObject({ status: false, message: 'UserBlocked' });
     expect(store.userById(2)?.coin).toBe(coins);
     expect((await call(7, 'GET', '/Rooms/chat/101/1')).status).toBe(true);
+  });
+});
+
+describe('whether a host has muted a user, as the user\u2019s profile answers it', () => {
+  const mutingNat = kickingNat.replace('"blockChatids":[]', '"blockChatids":[2]').replace('"blockids":[2]', '"blockids":[]');
+  const muted = async (call: ReturnType<typeof world>['call'], askerId: number) => (await call(askerId, 'GET', '/Users/2')).isBlockChatUser;
+
+  it.each([
+    ['the room\u2019s mute list', async (call: ReturnType<typeof world>['call']) => call(1, 'PUT', '/Rooms/setting/101', { setting: mutingNat })],
+    ['the host\u2019s own list', async (call: ReturnType<typeof world>['call']) => call(1, 'POST', '/Users/BlockChatUser', { id: 1, roomId: 0, blockUserId: 2, remark: '' })],
+  ])('follows %s for the host, and for nobody else', async (_where, mute) => {
+    const { call } = world();
+    expect(await muted(call, 1)).toBe(false);
+    await mute(call);
+    expect([await muted(call, 1), await muted(call, 7)]).toEqual([true, false]);
+  });
+
+  it('is lifted once the host unmutes the user in both places', async () => {
+    const { call } = world();
+    await call(1, 'PUT', '/Rooms/setting/101', { setting: mutingNat });
+    await call(1, 'POST', '/Users/BlockChatUser', { id: 1, roomId: 0, blockUserId: 2, remark: '' });
+    await call(1, 'DELETE', '/Users/UnBlockChatUser/2');
+    expect(await muted(call, 1)).toBe(true);
+    await call(1, 'PUT', '/Rooms/setting/101', { setting: kickingNat.replace('"blockids":[2]', '"blockids":[]') });
+    expect(await muted(call, 1)).toBe(false);
   });
 });

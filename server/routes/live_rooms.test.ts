@@ -79,7 +79,9 @@ describe('a live room on the stand-in server', () => {
     expect(short).toEqual([expect.objectContaining({ id: 2, displayName: 'Nat Viewer' })]);
 
     const [joined] = announced(room.channelId);
-    expect(joined).toMatchObject({ channel: room.channelId, type: 'UserJoinRoom', text: '[]', room: { id }, user: { id: 2, name: 'Nat Viewer', email: null, username: null, birthdate: null, coin: null } });
+    expect(joined).toMatchObject({ channel: room.channelId, type: 'UserJoinRoom', room: { id }, user: { id: 2, name: 'Nat Viewer', email: null, username: null, birthdate: null, coin: null } });
+    // Beam takes part in two running events of hosts: the room's chips.
+    expect((JSON.parse(String(joined.text)) as { userId: number; eventId: number }[]).map((entry) => [entry.userId, entry.eventId])).toEqual([[5, 1], [5, 2]]);
     expect(JSON.stringify(joined)).not.toContain('viewer@lumora.test');
   });
 
@@ -229,5 +231,19 @@ describe('a live room on the stand-in server', () => {
   it.each(['/Rooms/user/count/101', '/Rooms/setting/101', '/Options/MessageWelcomeLive'])('answers 401 to %s without a token', async (path) => {
     const { app } = world();
     expect((await app.request(`/api${path}`)).status).toBe(401);
+  });
+});
+
+describe('the dates of a room record', () => {
+  // The clock stands at 12:00 UTC, 19:00 in Thailand.
+  it('are written as the Thai wall-clock time marked as UTC, in the created room, its card and its end', async () => {
+    const { openRoom, call, clock } = world();
+    const room = await openRoom(5);
+    const id = room.id as number;
+    expect(room.createDate).toBe('2024-06-01T19:00:00.000Z');
+    expect((await call(2, 'GET', `/Rooms/getRoom/${id}`)).json.response).toMatchObject({ createDate: '2024-06-01T19:00:00.000Z', endDate: null });
+    clock.advance(90 * 60_000);
+    const ended = (await call(5, 'GET', `/Rooms/end/${id}`)).json.response;
+    expect(ended).toMatchObject({ createDate: '2024-06-01T19:00:00.000Z', endDate: '2024-06-01T20:30:00.000Z' });
   });
 });

@@ -11,6 +11,7 @@ import type { Store } from '../store';
 import { imageFormatOf, maxUploadBytes } from '../users/uploaded_image';
 import { createdRoomJson, endedRoomJson, messageUserJson, roomUserJson, shortRoomUserJson } from '../writers/live_room_json';
 import { roomCard } from '../writers/room_card';
+import { announceJoin } from './live_room_join';
 import {
   announceInRoom,
   endRoomNow,
@@ -148,8 +149,7 @@ export function registerLiveRooms(app: Hono, store: Store): void {
       }
       countPresence(room, state, viewerId);
       const viewer = accounts.userById(viewerId);
-      // The event progress of the joining user: none while no event runs.
-      if (viewer) announceInRoom(store, room, { type: 'UserJoinRoom', text: '[]', user: messageUserJson(viewer) });
+      if (viewer) announceJoin(store, room, viewer);
       return c.json(ok(null));
     }),
   );

@@ -10,7 +10,9 @@ import { catalogueSticker, type CatalogueSticker } from '../fixtures/stickers';
 import type { ServerUser } from '../fixtures/users';
 import { jsonBody, objectBody } from '../request_body';
 import type { Store } from '../store';
-import { messageUserJson } from '../writers/live_room_json';
+import { announce, realtimeOf } from '../realtime';
+import { roomEventProgressText } from '../writers/event_progress_json';
+import { messageUserJson, serverMessageText, type ServerMessage } from '../writers/live_room_json';
 import type { JsonObject } from '../writers/user_facts';
 import { stickerJson } from './contents_stickers';
 import { roomEnded, roomNotFound } from './live_room_access';
@@ -22,6 +24,21 @@ import { announceStickerWithPkTotals } from './live_pk';
 
 /** The most stickers one send may pay for. */
 export const maxStickersPerSend = 9999;
+
+/**
+ * The sends worth telling every room, by the coins one send paid, biggest first: the message
+ * type of each level and the colour its announcement shows in.
+ */
+export const allRoomLevels = [
+  { coins: 5000, type: 'SendStickerToAllRoomLevel3', codeColor: '#F59F00' },
+  { coins: 1500, type: 'SendStickerToAllRoomLevel2', codeColor: '#7B61FF' },
+  { coins: 500, type: 'SendStickerToAllRoomLevel1', codeColor: '#3A86FF' },
+] as const;
+
+/** The all-room level of a send of so many coins, or null for a send told in its room only. */
+export function allRoomLevelOf(coins: number): (typeof allRoomLevels)[number] | null {
+  return allRoomLevels.find((level) => coins >= level.coins) ?? null;
+}
 
 /** The sticker as the room's messages carry it. */
 function messageStickerJson(sticker: CatalogueSticker): JsonObject {
@@ -81,15 +98,23 @@ export function registerRoomsSendSticker(app: Hono, store: Store): void {
     notifyStickerReceived(store, sender.id, room.userId, sticker.name, x);
     countEventGift(store, { hostId: room.userId, senderId: sender.id, coins: gift.coins, count: x });
 
-    announceStickerWithPkTotals(store, room, {
-      type: 'SendStickerToRoom',
-      text: '',
+    const level = allRoomLevelOf(gift.coins);
+    const message: ServerMessage = {
+      type: level?.type ?? 'SendStickerToRoom',
+      text: roomEventProgressText(store, room),
       user: messageUserJson(sender),
       vjUser: host ? messageUserJson(host) : null,
       sticker: messageStickerJson(sticker),
       x,
       totalZuzu: host?.zuzuLiveMonth ?? null,
-    });
+      codeColor: level?.codeColor ?? null,
+    };
+    const told = announceStickerWithPkTotals(store, room, message, (other) => roomEventProgressText(store, other));
+    // A big gift is told in every other room too, where it shows among the announcements.
+    if (level) {
+      const text = serverMessageText({ roomId: room.id, ...message });
+      for (const channel of realtimeOf(store).channelNames()) if (!told.includes(channel)) announce(store, channel, text);
+    }
     return c.json(
       ok({
         id: gift.id,

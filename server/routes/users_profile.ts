@@ -7,6 +7,7 @@ import type { ServerUser } from '../fixtures/users';
 import { jsonBody } from '../request_body';
 import { applyProfileUpdate, imageKinds, isImageKind, replaceImage, uploadPathPrefix } from '../users/profile_update';
 import { imageFormatOf, maxUploadBytes } from '../users/uploaded_image';
+import { hasMutedChatAnywhere } from '../data/live_rooms_data';
 import { notifyFollowed } from '../data/notifications_data';
 import { blockedEntryJson, blockRecordJson } from '../writers/block_json';
 import { followedUserJson, followerEntryJson, followingEntryJson } from '../writers/follow_json';
@@ -171,7 +172,7 @@ export function registerUsersProfile(app: Hono, store: Store): void {
   app.get(
     '/api/Users/:id{[0-9]+}',
     auth,
-    withPathUser((c, user) => c.json(profileJson(accounts, user, c.get('userId')))),
+    withPathUser((c, user) => c.json(profileJson(accounts, user, c.get('userId'), hasMutedChatAnywhere(store, c.get('userId'), user.id)))),
   );
 
   app.get('/files/uploads/:name', (c) => {

@@ -1,3 +1,4 @@
+import { roomDateText } from '../clock';
 import type { LiveRoomState, PostIt } from '../data/live_rooms_data';
 import type { UsersData } from '../data/users_data';
 import { liveTags } from '../fixtures/live_rooms';
@@ -31,8 +32,8 @@ function roomHeadJson(room: ServerRoom, state: LiveRoomState): JsonObject {
 /** The dates, the tags and the host of a room record; its users are not written out. */
 function datesAndPeopleJson(room: ServerRoom, state: LiveRoomState): JsonObject {
   return {
-    createDate: room.createDate,
-    endDate: room.endDate,
+    createDate: roomDateText(room.createDate),
+    endDate: roomDateText(room.endDate),
     liveTagRooms: tagsJson(state),
     userId: room.userId,
     user: null,
@@ -193,6 +194,8 @@ export interface ServerMessage {
   vjUser?: JsonObject | null;
   x?: number;
   totalZuzu?: number | null;
+  /** The colour of an announcement to all rooms. */
+  codeColor?: string | null;
 }
 
 /** The text of a message the server announces in a room's channel: the message format's 17 keys in their order. */
@@ -206,7 +209,7 @@ export function serverMessageText(message: ServerMessage): string {
     vjUser: message.vjUser ?? null,
     code: null,
     type: message.type,
-    codeColor: null,
+    codeColor: message.codeColor ?? null,
     message: null,
     totalZuzu: message.totalZuzu ?? null,
     messageColor: null,

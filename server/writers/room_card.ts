@@ -1,3 +1,4 @@
+import { roomDateText } from '../clock';
 import type { ServerRoom } from '../fixtures/rooms';
 import { rtcTokenFor } from '../realtime';
 import type { Store } from '../store';
@@ -27,8 +28,8 @@ export function roomCard(store: Store, room: ServerRoom, viewerId: number): Reco
     totalMessage: 0,
     experienceScore: 0,
     totalMiniHeart: 0,
-    createDate: room.createDate,
-    endDate: room.endDate,
+    createDate: roomDateText(room.createDate),
+    endDate: roomDateText(room.endDate),
     liveTagRooms: [],
     userId: room.userId,
     user2Id: null,

@@ -29,9 +29,11 @@ type EventName = keyof RtcEventHandler;
  */
 export class FakeVideoEngines implements VideoEngines {
   readonly engines: FakeVideoEngine[] = [];
+  /** Makes the named call of every engine wait for the promise before it answers (a camera that comes up late). */
+  readonly holds = new Map<string, Promise<void>>();
 
   create(): VideoEngine {
-    const engine = new FakeVideoEngine();
+    const engine = new FakeVideoEngine(this.holds);
     this.engines.push(engine);
     return engine;
   }
@@ -51,6 +53,9 @@ export class FakeVideoEngine implements VideoEngine {
   /** Makes the named method throw this code (a negative result of the service). */
   readonly failures = new Map<string, string>();
   role: ClientRole = 'audience';
+
+  constructor(private readonly holds: ReadonlyMap<string, Promise<void>> = new Map()) {}
+
   /** The main channel joined, while joined. */
   joined: RtcConnection | null = null;
   released = false;
@@ -115,6 +120,7 @@ export class FakeVideoEngine implements VideoEngine {
   }
   async startPreview(): Promise<void> {
     this.record('startPreview', []);
+    await this.holds.get('startPreview');
   }
   async stopPreview(): Promise<void> {
     this.record('stopPreview', []);

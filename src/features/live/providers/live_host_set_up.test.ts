@@ -1,7 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackBars } from '../../../components/toast/snack_bar';
+import type { FakeRealtimeMessaging } from '../../../platform/realtime_messaging/fake_realtime_messaging';
 import type { FakeVideoEngines } from '../../../platform/video_engine/fake_video_engine';
+import { VideoEngineError } from '../../../platform/video_engine/video_engine';
 import { screenStack } from '../../../test/screen_stack';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { installRoomFakes, settle, useRoomTimers } from '../../../test/live_room_test_kit';
@@ -13,10 +15,11 @@ const { stand, sent } = signedInRequests(1);
 const notStarted = 'The live could not be started. Please try again.';
 const made: LiveCreateNewViewModel[] = [];
 let engines: FakeVideoEngines;
+let messaging: FakeRealtimeMessaging;
 let detachSnackBars: () => void;
 
 beforeEach(() => {
-  engines = installRoomFakes().engines;
+  ({ engines, messaging } = installRoomFakes());
   detachSnackBars = snackBars.attachHost();
 });
 
@@ -113,6 +116,8 @@ describe('going live', () => {
     ['the kick list fails after the room was made', () => stand.server.use(http.get('*/api/Users/BlockUsers', () => HttpResponse.json({}, { status: 500 }))), 'ended'],
     ['the mute list fails after the room was made', () => stand.server.use(http.get('*/api/Users/BlockChatUsers', () => HttpResponse.json({}, { status: 500 }))), 'ended'],
     ['the video join fails', () => engines.latest.failures.set('joinChannel', 'joinFailed'), 'ended'],
+    ['the realtime login fails', () => (messaging.failNext = { call: 'login', error: new Error('refused') }), 'ended'],
+    ['the realtime join fails', () => (messaging.failNext = { call: 'join', error: new Error('refused') }), 'ended'],
   ])('%s: the dialog closes, the host is told, nothing is live and no room is left open', async (_case, fail, outcome) => {
     const { viewModel, stack } = await goLiveScreen();
     const openBefore = openRoomsOfPloy().map((room) => room.id);
@@ -129,6 +134,28 @@ describe('going live', () => {
     stand.server.resetHandlers();
     engines.latest.failures.clear();
     expect(await viewModel.createLive()).toBe('live');
+  });
+
+  it('a tap while the camera is still coming up waits for it behind the dialog, then goes live with the room\u2019s chat', async () => {
+    let cameraUp = () => undefined as void;
+    engines.holds.set('startPreview', new Promise<void>((resolve) => (cameraUp = resolve)));
+    const { viewModel, stack } = await goLiveScreen();
+    const openBefore = openRoomsOfPloy().length;
+    const going = viewModel.createLive();
+    await settle();
+    expect([stack.loadingOpen(), openRoomsOfPloy().length, viewModel.isLive]).toEqual([true, openBefore, false]);
+    cameraUp();
+    expect(await going).toBe('live');
+    expect([viewModel.isLive, viewModel.isJoinChannel, stack.loadingOpen()]).toEqual([true, true, false]);
+    expect(messaging.calls.findIndex((call) => call.startsWith('login('))).toBeLessThan(messaging.calls.findIndex((call) => call.startsWith('join(')));
+  });
+
+  it('a camera that never comes up makes no room, and the host is told', async () => {
+    engines.holds.set('startPreview', Promise.reject(new VideoEngineError('cameraUnavailable')));
+    const { viewModel, stack } = await goLiveScreen();
+    const openBefore = openRoomsOfPloy().length;
+    expect(await viewModel.createLive()).toBe('not created');
+    expect([openRoomsOfPloy().length, viewModel.isLive, stack.loadingOpen(), snackBars.getSnapshot()?.text]).toEqual([openBefore, false, false, notStarted]);
   });
 
   it.each<[string, string, string]>([

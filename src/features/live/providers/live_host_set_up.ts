@@ -69,6 +69,8 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
   localVideoWidget: LocalPreview | null = null;
   private creating = false;
   private extensionOn = false;
+  /** Settles once the camera is up and the realtime client made, which going live needs; fails with the set-up. */
+  private broadcasterReady: Promise<boolean> | null = null;
 
   /** The screen calls this on every build; the camera set-up runs the first time only. */
   startLivePreview(): void {
@@ -81,12 +83,28 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
 
   /** The broadcaster engine and the preview; an engine call that fails ends the set-up at that step. */
   async _initAgoraBoardCaster(): Promise<void> {
+    const ready = this.prepareBroadcaster();
+    this.broadcasterReady = ready;
+    if (!(await ready)) return;
+    const engine = this._engine;
+    if (!engine) return;
+    await engine.setBeautyEffectOptions(true, {
+      lighteningContrastLevel: 'normal',
+      lighteningLevel: this.lighteningLevel / 10,
+      smoothnessLevel: this.smoothnessLevel / 10,
+      rednessLevel: this.rednessLevel / 10,
+    });
+    await this._loadMakeup();
+  }
+
+  /** The engine up to the preview, and the realtime client; answers false when the room went meanwhile. */
+  private async prepareBroadcaster(): Promise<boolean> {
     const run = this.engineRun;
     const alive = () => run === this.engineRun && !this.disposed;
     await this.keepScreenOn(true);
-    if (!alive()) return;
+    if (!alive()) return false;
     const engines = await videoEngines.load();
-    if (!alive()) return;
+    if (!alive()) return false;
     const engine = engines.create();
     this._engine = engine;
     const steps: Array<() => Promise<void>> = [
@@ -100,28 +118,38 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
     ];
     for (const step of steps) {
       await step();
-      if (!alive()) return;
+      if (!alive()) return false;
     }
     void engine.setCameraAutoFocusFaceModeEnabled(true).catch(() => undefined);
     const handler = this.hostEventHandler(engine);
     this._engineEventHandler = handler;
     engine.registerEventHandler(handler);
     await this.enableExtension();
-    if (!alive()) return;
+    if (!alive()) return false;
     await engine.startPreview();
-    if (!alive()) return;
+    if (!alive()) return false;
     this.isVideoReady = true;
     this.isVJ = true;
     this.localVideoWidget = this.previewOf(engine);
     await this._initAgoraRtm();
     this.notifyListeners();
-    await engine.setBeautyEffectOptions(true, {
-      lighteningContrastLevel: 'normal',
-      lighteningLevel: this.lighteningLevel / 10,
-      smoothnessLevel: this.smoothnessLevel / 10,
-      rednessLevel: this.rednessLevel / 10,
-    });
-    await this._loadMakeup();
+    return alive();
+  }
+
+  /**
+   * Waits, behind the loading dialog, for the camera set-up that a tap on "Go LIVE" may overtake
+   * (a slow camera, a tap right after typing the title); answers whether the engine and the
+   * realtime client are there to go live with.
+   */
+  private async broadcasterIsReady(): Promise<boolean> {
+    if (!this.broadcasterReady) this.startLivePreview();
+    try {
+      if (!(await this.broadcasterReady)) return false;
+    } catch {
+      // The set-up's own failure is in the log already.
+      return false;
+    }
+    return this._engine !== null && this.isVideoReady && this.rtmClient !== null;
   }
 
   /**
@@ -140,9 +168,9 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
   }
 
   /**
-   * "Go LIVE". The room is created, the host's kick and mute lists copied into its settings, the
-   * video channel joined and the realtime join started; only then is the host live, and the start
-   * notice follows 5 s later. A creation that fails says so and leaves the form; a step that fails
+   * "Go LIVE". Once the camera and the realtime client are up, the room is created, the host's
+   * kick and mute lists copied into its settings, the video channel and then the realtime channel
+   * joined; only then is the host live, and the start notice follows 5 s later. A creation that fails says so and leaves the form; a step that fails
    * after the room exists ends that room on the server first, so no room is left open.
    */
   async createLive(): Promise<GoLiveOutcome> {
@@ -358,6 +386,7 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
   }
 
   private async goLive(closeLoading: () => void): Promise<GoLiveOutcome> {
+    if (!(await this.broadcasterIsReady())) return this.failedToGoLive(null, null);
     let live: LiveModel;
     try {
       live = await this.liveScreenService.createRoom(this.creationForm(), this.abortSignal);
@@ -387,7 +416,9 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
     }
     if (this.disposed || this.liveModel !== live) return 'ended';
     void this.updateRoomSetting();
-    void this._toggleJoinChannel(live.channelId);
+    // Shown live only with the room's chat: the login and the join come first.
+    if (!(await this._toggleJoinChannel(live.channelId))) return this.failedToGoLive(null, live);
+    if (this.disposed || this.liveModel !== live) return 'ended';
     this.isLive = true;
     closeLoading();
     this.notifyListeners();

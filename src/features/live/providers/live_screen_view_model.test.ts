@@ -206,6 +206,18 @@ describe('moving to another room', () => {
     expect(requests('PUT', '/Rooms/user/102')).toBe(1);
   });
 
+  it('leaves the room shown and joins it again when asked for that same room', async () => {
+    const viewModel = overlay();
+    await viewModel.initialise();
+    frames.run();
+    await heard(roomMessage('Text', { text: 'before the move' }));
+    await switched(viewModel, 101);
+    expect(live.switched.map((room) => room.id)).toEqual([101]);
+    expect(live.joined).toEqual([['lumora-room-101', expect.any(String)]]);
+    expect([viewModel.roomId, viewModel.isInitialised, stack.loadingOpen()]).toEqual([101, true, false]);
+    expect(viewModel.chatMessages.map((message) => message.type)).toEqual(['SystemMessage']);
+  });
+
   it.each([
     ['the room read fails', () => stand.server.use(http.get('*/api/Rooms/getRoom/102', () => HttpResponse.error()))],
     ['the server does not give the room', () => stand.server.use(http.get('*/api/Rooms/getRoom/102', () => HttpResponse.json({ status: false, message: 'RoomNotFound' })))],

@@ -79,12 +79,12 @@ export class LiveScreenViewModel extends LiveScreenComment {
 
   /**
    * Moves a viewer to another room, behind the loading dialog, which closes however the move
-   * ends. A room the server will not give keeps the viewer where they are; once the old room is
+   * ends; asked for the room shown, it leaves that room and joins it again. A room the server will not give keeps the viewer where they are; once the old room is
    * let go, a move that fails ends the room rather than leave a page without video.
    */
   async switchRoom(roomId: number): Promise<void> {
     const live = this._liveCreateNewViewModel;
-    if (live.isVJ || this.switching || this.ended || this.disposed || live.isDisposed || roomId === this.roomId) return;
+    if (live.isVJ || this.switching || this.ended || this.disposed || live.isDisposed) return;
     this.switching = true;
     const closeLoading = showLoadingIndicator(this.context);
     let joined = false;

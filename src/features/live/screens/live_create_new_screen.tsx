@@ -10,12 +10,11 @@ import { GoLiveForm } from '../components/go_live/go_live_form';
 import { LiveOverlaySlot } from '../components/go_live/live_overlay_slot';
 import { LocalPreviewView } from '../components/go_live/local_preview_view';
 import { PkVideoLayout } from '../components/pk/pk_video_layout';
+import { RoomLogoPage } from '../components/room_carousel/room_carousel';
 import { WebViewLumo } from '../components/widgets/webview/web_view_lumo';
 import { LiveScreenDialog } from '../dialogs/live_screen_dialog';
 import { gameViewDesignHeight } from '../providers/live_games';
 import { LiveCreateNewViewModel } from '../providers/live_create_new_view_model';
-
-const white = '#ffffff';
 
 /** The live carousel: the logo page, then the overlay page, shown first. */
 function LiveCarousel({ viewModel }: { viewModel: LiveCreateNewViewModel }) {
@@ -24,14 +23,10 @@ function LiveCarousel({ viewModel }: { viewModel: LiveCreateNewViewModel }) {
     const box = track.current;
     if (box) box.scrollLeft = box.clientWidth;
   }, []);
-  const s = getToScale;
   return (
     <div ref={track} data-testid="live-carousel" style={{ position: 'absolute', inset: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
       <section data-testid="live-logo-page" style={{ position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
-        <div style={{ position: 'absolute', top: s(30), right: s(16), textAlign: 'right', color: white, opacity: 0.44, fontWeight: 700, fontSize: s(16) }}>
-          <div style={{ fontSize: s(34), letterSpacing: 2 }}>LUMORA</div>
-          <div>ID : {viewModel.vjUser?.idUser ?? viewModel.userProfile?.idUser ?? ''}</div>
-        </div>
+        <RoomLogoPage hostId={viewModel.vjUser?.idUser ?? viewModel.userProfile?.idUser ?? ''} />
       </section>
       <section style={{ position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
         <LiveOverlaySlot viewModel={viewModel} />

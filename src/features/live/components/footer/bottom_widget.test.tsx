@@ -187,13 +187,15 @@ describe('the "more" panel', () => {
     expect([screen.getByTestId('more-sticker').textContent, screen.getByTestId('more-join').textContent]).toEqual(['Show Sticker', 'Show Join']);
   });
 
-  it('thanks a viewer for a report, which is sent nowhere', async () => {
+  it('sends a viewer\u2019s report of the live with the typed text, and leaves the thanks to the answer', async () => {
     footer();
+    const reported = vi.spyOn(viewModel, 'reportLive').mockResolvedValue(false);
     await tap(screen.getByTestId('footer-more'));
     await tap(screen.getByTestId('more-report'));
+    fireEvent.input(within(screen.getByTestId('room-dialog')).getByRole('textbox'), { target: { value: 'too loud' } });
     await tap(screen.getByRole('button', { name: 'Save' }));
-    expect(screen.getByText('Report Live')).toBeTruthy();
-    expect(screen.getByText('Thank you for reporting.')).toBeTruthy();
+    expect(reported.mock.calls).toEqual([['too loud']]);
+    expect(screen.queryByText('Thank you for reporting.')).toBeNull();
   });
 });
 

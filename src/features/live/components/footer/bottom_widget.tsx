@@ -22,9 +22,7 @@ import { useBuildContext } from '../../../../navigation/route_scope';
 import { useListenable } from '../../../../providers/use_view_model';
 import { getToScale } from '../../../../utils/design_scale';
 import { getText } from '../../../../utils/localization';
-import { UtilsDialog } from '../../../../utils/utils_dialog';
 import { UtilsShare } from '../../../../utils/utils_share';
-import { LiveScreenDialog } from '../../dialogs/live_screen_dialog';
 import type { LiveScreenViewModel } from '../../providers/live_screen_view_model';
 import { objectKey } from '../overlay/object_key';
 import type { RoomScreenLive } from '../overlay/overlay_room';
@@ -126,10 +124,7 @@ export function BottomWidget({ viewModel, live, hostControls }: BottomWidgetProp
     extrabuttonWidget('Share', 'more-share', <Share2 {...panelIcon} />, () => shareProfile(live.room?.userId ?? null)),
     joinToggle,
     stickerToggle,
-    extrabuttonWidget('Report', 'more-report', <Flag {...panelIcon} />, () => {
-      // The reason is not sent anywhere: the viewer is thanked, and the report goes no further.
-      void LiveScreenDialog.showReport(context, () => void UtilsDialog.showMyDialog(context, getText('Report Live'), getText('Thank you for reporting.')));
-    }),
+    extrabuttonWidget('Report', 'more-report', <Flag {...panelIcon} />, () => void viewModel.openReportLive()),
   ];
 
   const more = (

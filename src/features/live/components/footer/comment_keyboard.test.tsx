@@ -125,6 +125,17 @@ describe('the comment keyboard', () => {
     expect(viewModel.commentController.text).toBe('hi @Tong_Prasert ');
   });
 
+  it('keeps the input\u2019s focus through a pick, so that what is typed next follows the mention', async () => {
+    const keyboard = await openKeyboard();
+    await type(keyboard, 'yo @to');
+    const user = userEvent.setup();
+    await user.click(within(screen.getByTestId('mention-suggestions')).getAllByRole('button')[0]);
+    await user.keyboard('abc');
+    await act(() => settle(4));
+    const field = within(keyboard).getByRole('textbox') as HTMLInputElement;
+    expect([field.value, viewModel.commentController.text, document.activeElement === field, field.selectionStart]).toEqual(['yo @Tong_Prasert abc', 'yo @Tong_Prasert abc', true, 20]);
+  });
+
   it('keeps a text left unsent for the next opening', async () => {
     const keyboard = await openKeyboard();
     await type(keyboard, 'half written');

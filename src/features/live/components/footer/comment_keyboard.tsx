@@ -114,6 +114,8 @@ export function CommentKeyboardSheet({ viewModel, live }: { viewModel: LiveScree
                   <button
                     key={row.id ?? row.name ?? ''}
                     type="button"
+                    // The input keeps the focus, so that the caret stays at the end of the mention and typing goes on after it.
+                    onMouseDown={(event) => event.preventDefault()}
                     onClick={(event) => {
                       event.stopPropagation();
                       viewModel.pickUserInRoomChat(row, refresh);

@@ -1,21 +1,26 @@
 import type { ReactNode } from 'react';
 import { VideoView } from '../../../../platform/video_engine/video_view';
 import { useWindowMetrics } from '../../../../platform/window_metrics/use_window_metrics';
+import type { ChangeNotifier } from '../../../../providers/change_notifier';
 import { useListenable } from '../../../../providers/use_view_model';
 import { getToScale, getToScaleY } from '../../../../utils/design_scale';
 import type { LivePkBattle } from '../../providers/live_pk_battle';
 import { BarPKWidget } from './bar_pk_widget';
 import { ClockCountWidget } from './clock_count_widget';
 
+/** What the layout reads of the live-room view model. */
+export type PkVideoRoom = ChangeNotifier &
+  Pick<LivePkBattle, 'pkLook' | 'incommingMessagePkAccept' | 'pkRemoteView' | 'isPKMode' | 'isShowPKBar' | 'myTotalZuzu' | 'otherTotalZuzu' | 'isPKInviter'>;
+
 export interface PkVideoLayoutProps {
-  viewModel: LivePkBattle;
+  viewModel: PkVideoRoom;
   /** The room host's own picture: the host's camera, or the host's video on a viewer's side. */
   ownVideo: ReactNode;
 }
 
-/** Where the two pictures stand, in design units of the video area. */
-const videoTop = 150;
-const videoHeight = 297;
+/** Where the two pictures stand, in design units of the screen's height. */
+const videoTop = 143;
+const videoHeight = 460;
 
 /**
  * The room during a PK, the same for host and viewer: the room host's picture at the left and the

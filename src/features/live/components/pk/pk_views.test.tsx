@@ -4,8 +4,11 @@ import { EnumPKResult } from '../../../../constants/enums';
 import { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';
 import { pkBattleEndObjectOf, pkResultFor, type PkFinalTotals } from '../../domain/models/pk_models/pk_battle_end_object';
 import { PkRoomSettingModel } from '../../domain/models/pk_models/pk_room_setting_model';
+import { ChangeNotifier } from '../../../../providers/change_notifier';
+import { getToScaleY } from '../../../../utils/design_scale';
 import { BarPKWidget } from './bar_pk_widget';
 import { ClockCountWidget } from './clock_count_widget';
+import { PkVideoLayout, type PkVideoRoom } from './pk_video_layout';
 import { ResultPKWidget } from './result_pk_widget';
 
 const look = PkRoomSettingModel.fromMap<PkRoomSettingModel>({
@@ -34,6 +37,17 @@ describe('the score bar', () => {
     expect(screen.getByTestId('pk-bar-own').getAttribute('data-width')).toBe('428');
     expect(screen.getByTestId('pk-bar-own').style.background).toContain(ownColour);
     expect(screen.getByTestId('pk-bar-opponent').style.background).toContain(opponentColour);
+  });
+});
+
+describe('the two pictures of a PK', () => {
+  it('stand side by side from 143 H down, each half the width and 460 H high', () => {
+    const room: PkVideoRoom = Object.assign(new ChangeNotifier(), {
+      pkLook: null, incommingMessagePkAccept: null, pkRemoteView: null, isPKMode: false, isShowPKBar: false, myTotalZuzu: 0, otherTotalZuzu: 0, isPKInviter: false,
+    });
+    render(<PkVideoLayout viewModel={room} ownVideo={null} />);
+    const halves = ['pk-own-video', 'pk-opponent-video'].map((testId) => screen.getByTestId(testId).style);
+    expect(halves.map((half) => [half.top, half.height, half.width])).toEqual([0, 1].map(() => [`${getToScaleY(143)}px`, `${getToScaleY(460)}px`, '50%']));
   });
 });
 

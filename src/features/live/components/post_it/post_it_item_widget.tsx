@@ -38,15 +38,29 @@ export function PostItemWidget({ value, readOnly, viewModel, onFocusChange }: { 
   );
 }
 
+/** How far a finger moves on the note before the touch is a drag rather than a tap. */
+const dragSlop = 6;
+
+interface Grab {
+  pointerId: number;
+  /** Where the finger went down, and where on the note. */
+  startX: number;
+  startY: number;
+  dx: number;
+  dy: number;
+  onStrip: boolean;
+}
+
 /**
  * The post-it on the room's video, at the same fraction of this screen as on the host's. The
- * host edits it, drags it by its top strip and closes it; a viewer only sees it.
+ * host edits it, drags it by any part of it and closes it with a tap anywhere on its top strip;
+ * a viewer only sees it.
  */
 export function PostItLayer({ viewModel, isHost }: { viewModel: LiveScreenViewModel; isHost: boolean }) {
   useListenable(viewModel);
   const screen = useWindowMetrics();
   const [drag, setDrag] = useState<{ x: number; y: number } | null>(null);
-  const grab = useRef({ dx: 0, dy: 0 });
+  const grab = useRef<Grab | null>(null);
   const s = getToScale;
   const postIt = viewModel.postIt;
   if (!viewModel.isShowPostIt || !postIt) return null;
@@ -60,34 +74,57 @@ export function PostItLayer({ viewModel, isHost }: { viewModel: LiveScreenViewMo
     );
   }
   const down = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if ((event.target as HTMLElement).closest('[data-post-it-close]')) return;
-    grab.current = { dx: event.clientX - left, dy: event.clientY - top };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    setDrag({ x: left, y: top });
+    const onStrip = (event.target as HTMLElement).closest('[data-testid="post-it-strip"]') !== null;
+    grab.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, dx: event.clientX - left, dy: event.clientY - top, onStrip };
   };
   const move = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (drag) setDrag({ x: event.clientX - grab.current.dx, y: event.clientY - grab.current.dy });
+    const held = grab.current;
+    if (!held || held.pointerId !== event.pointerId) return;
+    if (!drag && Math.hypot(event.clientX - held.startX, event.clientY - held.startY) < dragSlop) return;
+    if (!drag) {
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      // A drag that began on the text is no edit of it.
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && event.currentTarget.contains(active)) active.blur();
+    }
+    setDrag({ x: event.clientX - held.dx, y: event.clientY - held.dy });
   };
-  const up = () => {
-    if (!drag) return;
-    setDrag(null);
-    // Dropped where the finger let go, also partly off screen.
-    viewModel.setPostItPosition(Math.trunc(drag.x), Math.trunc(drag.y));
+  const up = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const held = grab.current;
+    if (!held || held.pointerId !== event.pointerId) return;
+    grab.current = null;
+    if (drag) {
+      setDrag(null);
+      // Dropped where the finger let go, also partly off screen.
+      viewModel.setPostItPosition(Math.trunc(drag.x), Math.trunc(drag.y));
+      return;
+    }
+    if (held.onStrip && event.type === 'pointerup') viewModel.setShowPostIt(false);
   };
   const at = drag ?? { x: left, y: top };
   return (
-    <div data-testid="post-it" data-dragging={drag !== null} style={{ position: 'absolute', left: at.x, top: at.y, touchAction: 'none' }}>
+    <div
+      data-testid="post-it"
+      data-dragging={drag !== null}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+      style={{ position: 'absolute', left: at.x, top: at.y, touchAction: 'none', cursor: drag ? 'grabbing' : 'grab' }}
+    >
       <div
         data-testid="post-it-strip"
-        onPointerDown={down}
-        onPointerMove={move}
-        onPointerUp={up}
-        onPointerCancel={up}
-        style={{ position: 'absolute', left: 0, right: 0, top: 0, height: s(22), zIndex: 1, display: 'flex', justifyContent: 'flex-end', cursor: 'grab' }}
+        role="button"
+        tabIndex={0}
+        aria-label={getText('Close')}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') viewModel.setShowPostIt(false);
+        }}
+        style={{ position: 'absolute', left: 0, right: 0, top: 0, height: s(22), zIndex: 1, display: 'flex', justifyContent: 'flex-end', cursor: 'pointer' }}
       >
-        <button type="button" data-post-it-close aria-label={getText('Close')} onClick={() => viewModel.setShowPostIt(false)} style={{ width: s(22), height: s(22), padding: 0, border: 'none', borderRadius: '50%', background: 'rgba(0,0,0,0.55)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-          <X aria-hidden color="#ffffff" size={s(14)} />
-        </button>
+        <span aria-hidden style={{ width: s(22), height: s(22), borderRadius: '50%', background: 'rgba(0,0,0,0.55)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <X color="#ffffff" size={s(14)} />
+        </span>
       </div>
       <PostItemWidget value={postIt} readOnly={false} viewModel={viewModel} onFocusChange={(focused) => (focused ? undefined : viewModel.updatePostIt())} />
     </div>

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { RoomCarousel } from './room_carousel';
+import { getToScale } from '../../../../utils/design_scale';
+import { RoomCarousel, RoomLogoPage } from './room_carousel';
 
 let mounts = 0;
 
@@ -24,5 +25,15 @@ describe('the room carousel', () => {
     expect([screen.getByTestId('room-carousel').dataset.pages, screen.queryByText('logo')]).toEqual(['1', null]);
     rerender(<RoomCarousel logoPage={logo} overlayPage={<Overlay />} />);
     expect([screen.getByTestId('overlay').textContent, mounts]).toEqual(['1', 1]);
+  });
+});
+
+describe('the logo page', () => {
+  it('shows the logo picture at 110 by 86 over the host\u2019s ID', () => {
+    render(<RoomLogoPage hostId="LM0001" />);
+    const logo = screen.getByTestId('room-logo') as HTMLImageElement;
+    expect([logo.width, logo.height, logo.getAttribute('src')?.includes('livelogo')]).toEqual([Math.round(getToScale(110)), Math.round(getToScale(86)), true]);
+    expect(screen.getByTestId('room-logo-host-id').textContent).toBe('ID : LM0001');
+    expect(screen.queryByText('LUMORA')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import liveLogo from '../../../../assets/images/live/livelogo.png';
 import { getToScale } from '../../../../utils/design_scale';
 
 export interface RoomCarouselProps {
@@ -41,13 +42,15 @@ export function RoomCarousel({ logoPage, overlayPage }: RoomCarouselProps) {
   );
 }
 
-/** The bare page: the app's name and the host's ID, faint, at the top right. */
+/** The bare page: the app's logo over the host's ID, faint, at the top right. */
 export function RoomLogoPage({ hostId }: { hostId: string }) {
   const s = getToScale;
   return (
-    <div style={{ position: 'absolute', top: `calc(env(safe-area-inset-top, 0px) + ${s(30)}px)`, right: s(16), textAlign: 'right', color: '#ffffff', opacity: 0.44, fontWeight: 700, fontSize: s(16) }}>
-      <div style={{ fontSize: s(34), letterSpacing: 2 }}>LUMORA</div>
-      <div data-testid="room-logo-host-id">ID : {hostId}</div>
+    <div style={{ position: 'absolute', top: `calc(env(safe-area-inset-top, 0px) + ${s(30)}px)`, right: s(16), display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+      <img data-testid="room-logo" src={liveLogo} alt="Lumora" width={s(110)} height={s(86)} style={{ display: 'block', objectFit: 'contain' }} />
+      <div data-testid="room-logo-host-id" style={{ color: '#ffffff', opacity: 0.44, fontWeight: 700, fontSize: s(16) }}>
+        ID : {hostId}
+      </div>
     </div>
   );
 }

@@ -267,6 +267,15 @@ describe('the ranking sheet from the pang counter', () => {
     expect(within(sheet).getAllByTestId('ranking-tab').map((tab) => tab.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false']);
   });
 
+  it('opens for a viewer from an event chip too, with today\u2019s rows', async () => {
+    const { RealtimeActivity } = await import('../../domain/models/realtime_activity');
+    live.realtimeActivities = [RealtimeActivity.fromMap<RealtimeActivity>({ eventId: 1, mainIconPath: '/files/events/1.svg', myselfScore: 4200, nextStepScore: 5100, scorePercentage: 0.82 })];
+    stand.server.use(http.get('*/api/Users/coin/vj/day/top/100/1', () => HttpResponse.json([{ id: 7, displayName: 'Tong', coinLiveDay: 50 }])));
+    await topBar();
+    await tap(screen.getByTestId('event-chip'));
+    expect(within(screen.getByTestId('ranking-sheet')).getAllByTestId('ranking-coins').map((cell) => cell.textContent)).toEqual(['50']);
+  });
+
   it('renames the room from the host\u2019s title', async () => {
     live.isVJ = true;
     live.room = null;

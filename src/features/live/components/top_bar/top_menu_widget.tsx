@@ -71,7 +71,7 @@ export function TopMenuWidget({ viewModel, live }: TopMenuWidgetProps) {
       isShowEvent={isShowEvent}
       onToggle={() => setShowEvent((shown) => !shown)}
       closeSize={isHost ? 18 : 14}
-      onOpenEvent={(eventId) => void openEventDetail(context, eventId)}
+      onOpenEvent={isHost ? (eventId) => void openEventDetail(context, eventId) : null}
     />
   );
 
@@ -130,10 +130,11 @@ interface EventStripProps {
   isShowEvent: boolean;
   onToggle: () => void;
   closeSize: number;
-  onOpenEvent: (eventId: number) => void;
+  /** The host's chip opens its event; a viewer's has no tap of its own, so the column's ranking takes it. */
+  onOpenEvent: ((eventId: number) => void) | null;
 }
 
-/** The host's event progress: a close mark and the chips, which keep their place while hidden. */
+/** The room's event progress: a close mark and the chips, which keep their place while hidden. */
 function EventStrip({ activities, isShowEvent, onToggle, closeSize, onOpenEvent }: EventStripProps) {
   const s = getToScale;
   return (
@@ -158,12 +159,16 @@ function EventStrip({ activities, isShowEvent, onToggle, closeSize, onOpenEvent 
           <div
             key={`${activity.eventId ?? 'event'}-${index}`}
             data-testid="event-chip-open"
-            onClick={(event) => {
-              // A chip opens its event, not the column's ranking.
-              event.stopPropagation();
-              if (activity.eventId !== null) onOpenEvent(activity.eventId);
-            }}
-            style={{ cursor: activity.eventId === null ? 'default' : 'pointer' }}
+            onClick={
+              onOpenEvent === null
+                ? undefined
+                : (event) => {
+                    // The host's chip opens its event; the pang counter beside it opens the ranking.
+                    event.stopPropagation();
+                    if (activity.eventId !== null) onOpenEvent(activity.eventId);
+                  }
+            }
+            style={{ cursor: onOpenEvent === null || activity.eventId !== null ? 'pointer' : 'default' }}
           >
             <ProgressDialogWidget
               mainIconPath={activity.mainIconPath ?? ''}
