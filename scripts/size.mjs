@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Prints the size of the built app's script, raw and gzipped: the entry with what it imports
 // statically, then the first screen of each start as a browser loads it (every script the page
-// requests until its first screen shows and the network is quiet), all of it, and the largest
-// chunks. Fails when the first screen of either start passes its budget.
+// requests until that start's first screen is shown: the sign-in landing after the splash when
+// signed out, the tab host's first paint when signed in), all of it, and the largest chunks.
+// Fails when the first screen of either start passes its budget.
 // Usage: node scripts/size.mjs [build folder, default dist]
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
@@ -98,19 +99,33 @@ async function startServer() {
   return { origin, stop: () => process.kill(-server.pid, 'SIGTERM') };
 }
 
-/** The scripts of this origin that the page requests while `run` goes on. */
-async function scriptsLoaded(page, origin, run) {
-  const seen = new Set();
-  const record = (request) => {
-    const url = new URL(request.url());
-    if (url.origin === origin && request.resourceType() === 'script') seen.add(local(url.pathname));
+// The page notes the moment each first screen enters the document, and the scripts it fetched
+// until then are read from its own resource timing: the same clock, so what the app loads just
+// after that moment never counts, however busy the machine.
+const firstScreens = ['SigninScreen', 'MainHomeScreen'];
+function noteFirstScreens(names) {
+  performance.setResourceTimingBufferSize(10_000);
+  const shown = {};
+  Object.defineProperty(window, '__firstScreenShown', { value: shown });
+  const look = () => {
+    for (const name of names) if (!(name in shown) && document.querySelector(`[data-screen="${name}"]`)) shown[name] = performance.now();
   };
-  page.on('request', record);
-  await run();
-  // What the first screen asks for right after it shows belongs to it too.
-  await page.waitForLoadState('networkidle');
-  page.off('request', record);
-  return seen;
+  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+}
+
+/** The scripts of this origin the page started to fetch until `screen` entered its document. */
+async function scriptsUntil(page, screen, timeout) {
+  await page.locator(`[data-screen="${screen}"]`).waitFor({ timeout });
+  const paths = await page.evaluate((name) => {
+    const shownAt = window.__firstScreenShown[name];
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= shownAt)
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+      .map((url) => url.pathname);
+  }, screen);
+  return new Set(paths.map(local));
 }
 
 async function measureStarts() {
@@ -122,13 +137,12 @@ async function measureStarts() {
     // Routing turns the browser's cache off, so that the second start loads what it needs anew.
     await context.route('**/*', (route) => route.continue());
     await context.addInitScript(() => localStorage.setItem('lumora.splashMs', '100'));
+    await context.addInitScript(noteFirstScreens, firstScreens);
     const timeout = 60_000;
 
     const signedOutPage = await context.newPage();
-    const signedOut = await scriptsLoaded(signedOutPage, server.origin, async () => {
-      await signedOutPage.goto('/');
-      await signedOutPage.locator('[data-screen="SigninScreen"]').waitFor({ timeout });
-    });
+    await signedOutPage.goto('/');
+    const signedOut = await scriptsUntil(signedOutPage, 'SigninScreen', timeout);
 
     await signedOutPage.goto('/login');
     const login = signedOutPage.locator('[data-screen="LoginScreen"]');
@@ -139,10 +153,8 @@ async function measureStarts() {
     await signedOutPage.close();
 
     const signedInPage = await context.newPage();
-    const signedIn = await scriptsLoaded(signedInPage, server.origin, async () => {
-      await signedInPage.goto('/');
-      await signedInPage.locator('[data-screen="MainHomeScreen"]').waitFor({ timeout });
-    });
+    await signedInPage.goto('/');
+    const signedIn = await scriptsUntil(signedInPage, 'MainHomeScreen', timeout);
     return { signedOut, signedIn };
   } finally {
     await browser?.close();
