@@ -104,9 +104,11 @@ async function startServer() {
 // after that moment never counts, however busy the machine.
 const firstScreens = ['SigninScreen', 'MainHomeScreen'];
 function noteFirstScreens(names) {
+  // Runs in the page, whose globals this file does not know.
+  const { document, MutationObserver } = globalThis;
   performance.setResourceTimingBufferSize(10_000);
   const shown = {};
-  Object.defineProperty(window, '__firstScreenShown', { value: shown });
+  Object.defineProperty(globalThis, '__firstScreenShown', { value: shown });
   const look = () => {
     for (const name of names) if (!(name in shown) && document.querySelector(`[data-screen="${name}"]`)) shown[name] = performance.now();
   };
@@ -117,12 +119,13 @@ function noteFirstScreens(names) {
 async function scriptsUntil(page, screen, timeout) {
   await page.locator(`[data-screen="${screen}"]`).waitFor({ timeout });
   const paths = await page.evaluate((name) => {
-    const shownAt = window.__firstScreenShown[name];
+    const shownAt = globalThis.__firstScreenShown[name];
+    if (typeof shownAt !== 'number') throw new Error(`The page did not note when ${name} entered it.`);
     return performance
       .getEntriesByType('resource')
       .filter((entry) => entry.startTime <= shownAt)
       .map((entry) => new URL(entry.name))
-      .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+      .filter((url) => url.origin === globalThis.location.origin && url.pathname.endsWith('.js'))
       .map((url) => url.pathname);
   }, screen);
   return new Set(paths.map(local));
