@@ -36,6 +36,16 @@ const platformZone = {
 };
 const screensZone = { target: viewModels, from: screens, message: "Navigate through the feature's route builders, with import()." };
 
+// The shared layers sit beneath the features: dependencies point from the features to them, never
+// back, not even by type or through `import()`. Start-up registers the route families into the
+// navigation layer's registry, and features navigate by name through it.
+const sharedLayers = ['src/services', 'src/navigation', 'src/utils'];
+const featuresZone = {
+  target: sharedLayers,
+  from: 'src/features',
+  message: 'Services, navigation and utilities import no feature: reach a feature through the route registry, or move the shared piece beneath the features.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -86,7 +96,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...tests, 'src/platform/**', 'src/main.tsx'],
     plugins: { 'import-x': importX },
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: [serverZone, platformZone, screensZone] }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [serverZone, platformZone, screensZone, featuresZone] }] },
   },
   {
     files: ['src/**/*{view_model,viewmodel}*.ts', 'src/**/provider/*.ts', 'src/**/providers/*.ts'],

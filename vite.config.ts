@@ -7,6 +7,10 @@ const apiTarget = process.env.LUMORA_DEV_API ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   plugins: [react()],
+  build: {
+    // Pictures are files of their own, fetched when drawn and cached apart, never text in a script.
+    assetsInlineLimit: 0,
+  },
   server: {
     proxy: {
       '/api': apiTarget,

@@ -52,8 +52,8 @@ test("the browser's back action pops a pushed page and keeps the one beneath", a
 });
 
 test('a start-up that fails shows an error page, not a blank window', async ({ page }) => {
-  // Without the interface texts the app cannot start.
-  await page.route(/\/assets\/th_TH-[^/]*\.js$/, (route) => route.abort());
+  // Without the interface texts the app cannot start; it loads those of its language alone.
+  await page.route(/\/assets\/(th_TH|en_US)-[^/]*\.js$/, (route) => route.abort());
   await page.goto('/');
   await expect(page.getByTestId('startup-error')).toBeVisible();
   await expect(page.getByRole('button', { name: /Try again/ })).toBeVisible();

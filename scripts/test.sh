@@ -8,7 +8,7 @@ echo "== type check"; npm run -s typecheck
 echo "== lint"; npm run -s lint
 echo "== unit tests"; npx vitest run
 echo "== production build"; npx vite build --outDir dist
-echo "== size"; node scripts/size.mjs dist
+echo "== size (the first screen of each start within its budget)"; node scripts/size.mjs dist
 echo "== end-to-end build"; VITE_LUMORA_TEST_AIDS=1 npx vite build --outDir dist-e2e
 echo "== end-to-end tests"; LUMORA_DIST=dist-e2e LUMORA_PRODUCTION_DIST=dist npx playwright test
 # Benchmarks run short here, only to keep them working; their figures are read from full runs.

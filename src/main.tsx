@@ -2,6 +2,7 @@ import './styles/global.css';
 import { createRoot } from 'react-dom/client';
 import { MyApp, createAppNavigator } from './my_app';
 import { registerLocalPlatforms } from './platform/local_platforms';
+import { registerStartUp } from './start_up_registration';
 import { StartupErrorPage } from './screens/startup_error/startup_error_page';
 import { AuthServices } from './services/auth.service';
 import { LocalStorageService } from './services/local_storage.service';
@@ -12,17 +13,18 @@ const root = createRoot(document.getElementById('root')!);
 
 async function main(): Promise<void> {
   registerLocalPlatforms();
+  registerStartUp();
   // The stand-ins' hooks for the end-to-end tests and the developer's console; a production
   // build leaves the module out.
   if (import.meta.env.DEV || import.meta.env.VITE_LUMORA_TEST_AIDS === '1') {
     const { installTestAids } = await import('./platform/test_aids');
     installTestAids();
   }
-  // lottie-web keeps no composition cache of its own to limit, so the texts come first.
-  await loadTranslations();
   void setAppFlayer().catch(() => undefined);
   await LocalStorageService.getPrefs();
-  setLanguage(AuthServices.getLocale());
+  const language = AuthServices.getLocale();
+  await loadTranslations(language);
+  setLanguage(language);
   const navigator = createAppNavigator(window.location.pathname + window.location.search);
   root.render(<MyApp navigator={navigator} />);
 }

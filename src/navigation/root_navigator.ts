@@ -54,6 +54,8 @@ export interface RootNavigator {
   popUntil(until: RoutePredicate): void;
   /** Pushes the page that a named route resolves to. */
   pushNamed<T = unknown>(name: string): Promise<T | undefined>;
+  /** Replaces the top entry with the page that a named route resolves to. */
+  pushReplacementNamed<T = unknown>(name: string): Promise<T | undefined>;
   /**
    * The back action: asks a nested navigator of the top page first, then the top route's
    * will-pop handlers, then pops. Resolves whether something was popped.

@@ -78,6 +78,19 @@ describe('StackNavigator', () => {
     expect(() => new StackNavigator().pushNamed('/sample')).toThrow();
   });
 
+  it('replaces the top page with a named route, settling the replaced one', async () => {
+    const resolveRoute = vi.fn((name: string) => page(`screen for ${name}`));
+    const navigator = new StackNavigator({ initial: page('home'), resolveRoute });
+    const splash = navigator.push(page('splash'), { name: '/splash' });
+
+    void navigator.pushReplacementNamed('/login');
+
+    await expect(splash).resolves.toBeUndefined();
+    expect(resolveRoute).toHaveBeenCalledWith('/login');
+    expect(navigator.entries().map((entry) => entry.name)).toEqual([undefined, '/login']);
+    expect(() => new StackNavigator().pushReplacementNamed('/login')).toThrow();
+  });
+
   describe('back action', () => {
     it('pops the top route, except the first page', async () => {
       const navigator = new StackNavigator({ initial: page('home') });

@@ -118,6 +118,11 @@ export class StackNavigator extends ChangeNotifier implements RootNavigator {
     return this.push<T>(this.resolveRoute(name), { name });
   }
 
+  pushReplacementNamed<T = unknown>(name: string): Promise<T | undefined> {
+    if (!this.resolveRoute) throw new Error(`No route resolver for "${name}"`);
+    return this.pushReplacement<T>(this.resolveRoute(name), { name });
+  }
+
   async maybePop(): Promise<boolean> {
     const top = this.top();
     if (!top) return false;

@@ -104,7 +104,7 @@ export function createLiveTestAid(): LiveTestAid {
   const rtmToken = () => http.post('/Agoras/RTMGenerateToken/', { uid: getUid(), expired_ts: 0 }, tokenRecord);
 
   async function start(join: LiveAidJoin, role: 'broadcaster' | 'audience'): Promise<LiveAidStarted> {
-    const engine = videoEngines.get().create();
+    const engine = (await videoEngines.load()).create();
     const id = nextId++;
     const entry: Driven = { engine, events: [], boxes: [], detach: [] };
     driven.set(id, entry);
@@ -168,7 +168,7 @@ export function createLiveTestAid(): LiveTestAid {
     events: (id) => [...(driven.get(id)?.events ?? [])],
     release,
     async chatLogin() {
-      if (!chat) chat = await realtimeMessaging.get().createInstance(settings.videoAppId);
+      if (!chat) chat = await (await realtimeMessaging.load()).createInstance(settings.videoAppId);
       const first = await rtmToken();
       await chat.login(first.token, first.uid, { renewToken: async () => {
         const fresh = await rtmToken();

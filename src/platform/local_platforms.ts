@@ -3,13 +3,11 @@ import { LocalAppLinks } from './app_links/local_app_links';
 import { attribution } from './attribution/attribution';
 import { LocalAttribution } from './attribution/local_attribution';
 import { billing } from './billing/billing';
-import { LocalBilling } from './billing/local_billing';
 import { clipboard } from './clipboard/clipboard';
 import { LocalClipboard } from './clipboard/local_clipboard';
 import { facebookLogin } from './facebook_login/facebook_login';
 import { LocalFacebookLogin } from './facebook_login/local_facebook_login';
 import { files } from './files/files';
-import { MemoryFiles } from './files/memory_files';
 import { googleSignIn } from './google_sign_in/google_sign_in';
 import { LocalGoogleSignIn } from './google_sign_in/local_google_sign_in';
 import { imagePicker } from './image_picker/image_picker';
@@ -21,7 +19,6 @@ import { LocalNetworkInterfaces } from './network_interfaces/local_network_inter
 import { networkInterfaces } from './network_interfaces/network_interfaces';
 import { LocalPushMessaging } from './push_messaging/local_push_messaging';
 import { pushMessaging } from './push_messaging/push_messaging';
-import { LocalRealtimeMessaging } from './realtime_messaging/local_realtime_messaging';
 import { realtimeMessaging } from './realtime_messaging/realtime_messaging';
 import { createLocalSecureStorage } from './secure_storage/local_secure_storage';
 import { secureStorage } from './secure_storage/secure_storage';
@@ -31,8 +28,6 @@ import { createLocalTranslationStore } from './translations/local_translation_st
 import { translationStore } from './translations/translation_store';
 import { LocalUrlLauncher } from './url_launcher/local_url_launcher';
 import { urlLauncher } from './url_launcher/url_launcher';
-import { CanvasStage } from './video_engine/canvas_stage/canvas_stage';
-import { LocalVideoEngines } from './video_engine/local_video_engine';
 import { videoEngines } from './video_engine/video_engine';
 import { BrowserWakeLock } from './wake_lock/browser_wake_lock';
 import { wakeLock } from './wake_lock/wake_lock';
@@ -44,26 +39,44 @@ import { UtilsAuthen } from '../utils/utils_authen';
  * Registers the implementations that work in a browser on this machine, one line per platform
  * service. Start-up calls it before anything else runs; the test set-up calls it before each
  * test. A deployment registers its own implementations in place of these, here.
+ *
+ * The layers of rooms, the store and files are large and no first screen needs them: they are
+ * registered lazily, their code loading with the first `load()` of their handle.
  */
 export function registerLocalPlatforms(): void {
   appLinks.register(() => new LocalAppLinks());
   attribution.register(() => new LocalAttribution());
-  billing.register(() => new LocalBilling({ sessionToken: () => UtilsAuthen.getAuthenToken() }));
+  billing.registerLazily(async () => {
+    const { LocalBilling } = await import('./billing/local_billing');
+    return () => new LocalBilling({ sessionToken: () => UtilsAuthen.getAuthenToken() });
+  });
   clipboard.register(() => new LocalClipboard());
   facebookLogin.register(() => new LocalFacebookLogin());
-  files.register(() => new MemoryFiles());
+  files.registerLazily(async () => {
+    const { MemoryFiles } = await import('./files/memory_files');
+    return () => new MemoryFiles();
+  });
   googleSignIn.register(() => new LocalGoogleSignIn());
   imagePicker.register(() => new LocalImagePicker());
   imageCropper.register(() => new LocalImageCropper());
   localNotifications.register(() => new BrowserLocalNotifications());
   networkInterfaces.register(() => new LocalNetworkInterfaces());
   pushMessaging.register(() => new LocalPushMessaging());
-  realtimeMessaging.register(() => new LocalRealtimeMessaging());
+  realtimeMessaging.registerLazily(async () => {
+    const { LocalRealtimeMessaging } = await import('./realtime_messaging/local_realtime_messaging');
+    return () => new LocalRealtimeMessaging();
+  });
   secureStorage.register(createLocalSecureStorage);
   shareSheet.register(() => new LocalShareSheet());
   translationStore.register(createLocalTranslationStore);
   urlLauncher.register(() => new LocalUrlLauncher());
-  videoEngines.register(() => new LocalVideoEngines({ createStage: () => new CanvasStage() }));
+  videoEngines.registerLazily(async () => {
+    const [{ LocalVideoEngines }, { CanvasStage }] = await Promise.all([
+      import('./video_engine/local_video_engine'),
+      import('./video_engine/canvas_stage/canvas_stage'),
+    ]);
+    return () => new LocalVideoEngines({ createStage: () => new CanvasStage() });
+  });
   wakeLock.register(() => new BrowserWakeLock());
   windowMetrics.register(createBrowserWindowMetrics);
 }

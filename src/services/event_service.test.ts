@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { StickerMessageEvent } from '../features/live/domain/live_events';
 import { MessageModel } from '../features/live/domain/models/message_model';
 import {
   BuddyChangeEvent,
@@ -6,7 +7,6 @@ import {
   EventBus,
   GlobalEvent,
   RechargeChangeEvent,
-  StickerMessageEvent,
   type EventClass,
 } from './event_service';
 

@@ -1,6 +1,3 @@
-import type { MessageModel } from '../features/live/domain/models/message_model';
-import type { PostItModel } from '../features/live/domain/models/post_it_model';
-import type { UserProfileRespModel } from '../features/user_profile_feature/domain/models/user_profile_resp';
 
 /** Any class whose instances can travel on the bus; listeners choose events by `instanceof`. */
 export type EventClass<E> = abstract new (...args: never[]) => E;
@@ -65,11 +62,6 @@ export class RechargeChangeEvent {
   constructor(readonly value: number) {}
 }
 
-/** A realtime room message for the room overlay. */
-export class StickerMessageEvent {
-  constructor(readonly value: MessageModel) {}
-}
-
 /** Asks every open live room to end. */
 export class EndLiveNowEvent {}
 
@@ -101,22 +93,6 @@ export class BuddyUserViewChangeEvent {
   get value(): number {
     return this.id;
   }
-}
-
-/** The post-it that the host has just saved. */
-export class PostItChangeEvent {
-  constructor(readonly value: PostItModel) {}
-}
-
-/** 1 block or unblock the user, 2 block or unblock the user's chat, 3 report the user. */
-export type LiveScreenMenu = 1 | 2 | 3;
-
-/** An entry chosen in the menu of the in-room profile card, for the user that card shows. */
-export class LiveScreenMenuEvent {
-  constructor(
-    readonly menu: LiveScreenMenu,
-    readonly user: UserProfileRespModel,
-  ) {}
 }
 
 /** The part of a push message that the tap's listeners read: its data map ("roomId"). */

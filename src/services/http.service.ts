@@ -92,11 +92,19 @@ function withoutContentType(headers: RequestHeaders): RequestHeaders {
   return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
 }
 
+type FailureRecorder = (failure: unknown) => Promise<void>;
+
+// Start-up names the server's error log here: the log's own repository is an HttpService.
+let failureRecorder: FailureRecorder | null = null;
+
+/** Where failed requests are recorded (the server's error log); start-up sets it once. */
+export function recordRequestFailuresWith(recorder: FailureRecorder | null): void {
+  failureRecorder = recorder;
+}
+
 function recordFailure(failure: unknown): void {
-  // Loaded when needed: the log's own repository is an HttpService.
-  void import('../utils/server_log')
-    .then(({ logFailure }) => logFailure(failure))
-    .catch(() => undefined);
+  if (!failureRecorder) return;
+  void failureRecorder(failure).catch(() => undefined);
 }
 
 function startLogout(): void {

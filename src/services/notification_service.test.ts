@@ -4,7 +4,7 @@ import { screenStack } from '../test/screen_stack';
 import { SigninScreenViewModel } from '../features/authen/providers/signin_screen_viewmodel';
 import { signInStandInUser } from '../test/sign_in_for_test';
 import { MainHomeViewModel, pendingRoomDelayMs } from '../features/filter_room/providers/main_home_view_model';
-import { resetTabHostStartedForTests } from '../features/filter_room/providers/tab_host_started';
+import { resetTabHostStartedForTests } from './tab_host_started';
 import { LiveUserScreen, type LiveUserScreenProps } from '../features/live/screens/live_user_screen';
 import { BrowserLocalNotifications } from '../platform/local_notifications/browser_local_notifications';
 import { localNotifications } from '../platform/local_notifications/local_notifications';

@@ -1,6 +1,3 @@
-import { AuthenRepository } from '../features/authen/domain/repository/authen_repository';
-import { SigninScreenService } from '../features/authen/domain/services/signin_screen_service';
-import { isTabHostStarted } from '../features/filter_room/providers/tab_host_started';
 import {
   localNotifications,
   type LocalNotifications,
@@ -10,6 +7,7 @@ import { pushMessaging, type PushMessage, type PushPresentation } from '../platf
 import { UtilsAuthen } from '../utils/utils_authen';
 import { FirebaseMessageTapEvent, GlobalEvent } from './event_service';
 import { LocalStorageService } from './local_storage.service';
+import { isTabHostStarted } from './tab_host_started';
 
 const everything: PushPresentation = { alert: true, badge: true, sound: true };
 const decimalDigits = /^[0-9]+$/;
@@ -46,6 +44,11 @@ export class NotificationService {
     groupId: null,
   };
 
+  /**
+   * Registers the stored push token with the server for the signed-in user; the account feature's
+   * call, which start-up names here.
+   */
+  static registerPushToken: (() => Promise<unknown>) | null = null;
   static notificationsSetUp = false;
   /** The room of a tap that arrived before the tab host started; 0 when there is none. */
   static pendingRoomId = 0;
@@ -77,7 +80,8 @@ export class NotificationService {
     await UtilsAuthen.setFirebaseToken(token);
     if (UtilsAuthen.getUser() === null) return;
     if ((await UtilsAuthen.getFirebaseToken()) === '') return;
-    unobserved(() => new SigninScreenService(new AuthenRepository()).firebaseAuthen());
+    const register = NotificationService.registerPushToken;
+    if (register) unobserved(register);
   }
 
   /** Makes the notification channel, once per process. */

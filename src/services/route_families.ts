@@ -1,22 +1,22 @@
-import { lazyFamily } from '../navigation/lazy_family';
+import { routeFamily } from '../navigation/route_registry';
 
-// The features' route builders as the code that navigates reaches them: through `import()`, so
-// that no view model depends on the screens that hold it, and so that the families the first
-// screen does not need come in chunks of their own. One line per feature.
+// The route families as the code that navigates reaches them, by name through the navigation
+// layer's registry: start-up registers how each loads, so nothing here depends on a feature, no
+// view model depends on the screens that hold it, and each family comes in a chunk of its own.
 
-export const authenRoutes = lazyFamily(() => import('../features/authen/authen_routes'));
-export const coinRoutes = lazyFamily(() => import('../features/coin_feature/coin_routes'));
-export const homeRoutes = lazyFamily(() => import('../features/filter_room/filter_room_routes'));
-export const liveRoutes = lazyFamily(() => import('../features/live/live_routes'));
-export const profileRoutes = lazyFamily(() => import('../features/user_profile_feature/user_profile_routes'));
-export const rankRoutes = lazyFamily(() => import('../features/rank_feature/rank_routes'));
-export const searchRoutes = lazyFamily(() => import('../features/search/search_routes'));
-export const notificationRoutes = lazyFamily(() => import('../features/notification_feature/notification_routes'));
-export const settingsRoutes = lazyFamily(() => import('../features/settings_feature/settings_routes'));
-export const sampleRoutes = lazyFamily(() => import('../features/sample_features/sample_features_routes'));
-export const eventRoutes = lazyFamily(() => import('../features/event_feature/event_routes'));
-export const liveCenterRoutes = lazyFamily(() => import('../features/live_center_features/live_center_routes'));
-export const liveRewardRoutes = lazyFamily(() => import('../features/live_reward_features/live_reward_routes'));
-export const shopRoutes = lazyFamily(() => import('../features/shop_feature/shop_routes'));
-export const inventoryRoutes = lazyFamily(() => import('../features/inventory_feature/inventory_routes'));
-export const appScreenRoutes = lazyFamily(() => import('../screens/screens_routes'));
+export const authenRoutes = routeFamily('authen');
+export const coinRoutes = routeFamily('coin');
+export const homeRoutes = routeFamily('home');
+export const liveRoutes = routeFamily('live');
+export const profileRoutes = routeFamily('profile');
+export const rankRoutes = routeFamily('rank');
+export const searchRoutes = routeFamily('search');
+export const notificationRoutes = routeFamily('notification');
+export const settingsRoutes = routeFamily('settings');
+export const sampleRoutes = routeFamily('sample');
+export const eventRoutes = routeFamily('event');
+export const liveCenterRoutes = routeFamily('liveCenter');
+export const liveRewardRoutes = routeFamily('liveReward');
+export const shopRoutes = routeFamily('shop');
+export const inventoryRoutes = routeFamily('inventory');
+export const appScreenRoutes = routeFamily('appScreens');

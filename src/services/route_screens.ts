@@ -1,15 +1,15 @@
 import { createElement, type ReactElement } from 'react';
-import { changePasswordPage, loginPage, signinPage } from '../features/authen/authen_routes';
-import { mainHomePage } from '../features/filter_room/filter_room_routes';
 import { SplashScreen } from '../screens/splash/splash_screen';
-import { appScreenRoutes, sampleRoutes } from './route_families';
+import { appScreenRoutes, authenRoutes, homeRoutes, sampleRoutes } from './route_families';
 
-// The pages that the named routes open, one builder each. The splash and the families of the
-// first screen after it (sign-in, tab host) come with the first script; the others load when
-// their route is first opened.
+// The pages that the named routes open, one builder each. Only the splash comes with the first
+// script; every other page loads its family when its route is first opened (the splash starts
+// loading the one it leads to while it plays).
 
 /** The change-password screen; `changePasswordToken` is null when the link carried none. */
-export const changePasswordScreen = changePasswordPage;
+export function changePasswordScreen(changePasswordToken: string | null): ReactElement {
+  return authenRoutes.page((routes) => routes.changePasswordPage(changePasswordToken));
+}
 
 /** The splash; given the address the app was opened at, it opens that address's route after it. */
 export function splashScreen(initialRoute: string | null = null): ReactElement {
@@ -24,8 +24,14 @@ export function sampleFeaturesScreen(): ReactElement {
   return sampleRoutes.page((routes) => routes.sampleFeaturesPage());
 }
 
-export const loginScreen = loginPage;
+export function loginScreen(): ReactElement {
+  return authenRoutes.page((routes) => routes.loginPage());
+}
 
-export const mainHomeScreen = mainHomePage;
+export function mainHomeScreen(): ReactElement {
+  return homeRoutes.page((routes) => routes.mainHomePage());
+}
 
-export const signinScreen = signinPage;
+export function signinScreen(): ReactElement {
+  return authenRoutes.page((routes) => routes.signinPage());
+}

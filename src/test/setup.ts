@@ -5,6 +5,7 @@ import { registerLocalPlatforms } from '../platform/local_platforms';
 import { resetAllPlatforms } from '../platform/registry';
 import { windowMetrics } from '../platform/window_metrics/window_metrics';
 import { createFixedWindowMetrics } from '../platform/window_metrics/fixed_window_metrics';
+import { registerStartUp } from '../start_up_registration';
 import { AppService } from '../services/app.service';
 import { GlobalEvent } from '../services/event_service';
 import { LocalStorageService } from '../services/local_storage.service';
@@ -40,6 +41,9 @@ if (typeof window !== 'undefined') {
 // Every test starts from the platform services start-up registers, with nothing a previous test
 // installed; component tests see the phone's design size, so scaled lengths equal their design
 // values. A test installs its fakes over these.
+// Start-up's other registrations hold nothing a test changes; they are made once.
+registerStartUp();
+
 beforeEach(() => {
   resetAllPlatforms();
   registerLocalPlatforms();

@@ -1,6 +1,6 @@
 import type { ServerUser } from '../../server/fixtures/users';
 import type { Store } from '../../server/store';
-import { AuthenRespModel, Response } from '../features/authen/domain/models/authen_resp_model';
+import { AuthenRespModel, Response } from '../models/authen_resp_model';
 import { UtilsAuthen } from '../utils/utils_authen';
 import { openTestPreferences } from './test_preferences';
 

@@ -1,24 +1,67 @@
-import { format, type Locale } from 'date-fns';
-import { enUS, th } from 'date-fns/locale';
+import { lightFormat } from 'date-fns';
 import { translationStore } from '../platform/translations/translation_store';
 import { getText } from './localization';
 
-/**
- * The month, weekday and day-period names of the dates the app writes follow the interface's
- * language: Thai names in Thai, English in any other language. Digits and patterns stay the same.
- */
-export function formattingLocale(): Locale {
+// The month and day-period names of the dates the app writes follow the interface's language:
+// Thai names in Thai, English in any other language; digits and patterns stay the same. Only the
+// numeric patterns go through date-fns, whose light formatter brings no locale data; the names
+// are the tables below, so the first screen carries no locale.
+
+const monthNames = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+] as const;
+
+interface DateNames {
+  readonly months: readonly string[];
+  readonly shortMonths: readonly string[];
+  readonly dayPeriods: readonly [string, string];
+}
+
+const englishNames: DateNames = {
+  months: monthNames,
+  shortMonths: monthNames.map((name) => name.slice(0, 3)),
+  dayPeriods: ['AM', 'PM'],
+};
+
+const thaiNames: DateNames = {
+  months: ['มกราคม', 'กุมภาพันธ์', 'มีนาคม', 'เมษายน', 'พฤษภาคม', 'มิถุนายน', 'กรกฎาคม', 'สิงหาคม', 'กันยายน', 'ตุลาคม', 'พฤศจิกายน', 'ธันวาคม'],
+  shortMonths: ['ม.ค.', 'ก.พ.', 'มี.ค.', 'เม.ย.', 'พ.ค.', 'มิ.ย.', 'ก.ค.', 'ส.ค.', 'ก.ย.', 'ต.ค.', 'พ.ย.', 'ธ.ค.'],
+  dayPeriods: ['ก่อนเที่ยง', 'หลังเที่ยง'],
+};
+
+/** True when the interface speaks Thai; before the texts are loaded it speaks English. */
+export function interfaceIsThai(): boolean {
   try {
-    return translationStore.get().currentLocale().startsWith('th') ? th : enUS;
+    return translationStore.get().currentLocale().startsWith('th');
   } catch {
-    // Before the texts are loaded the interface speaks English.
-    return enUS;
+    return false;
   }
 }
 
-/** The date in the pattern, with the names of the interface's language. */
+// Names are put in after the numeric formatting, through placeholders the formatter leaves as
+// they are (quoted) and that no pattern letter or digit can make.
+const namePlaceholders = /MMMM|MMM|a+/g;
+
+/** The date in the pattern, with the month and day-period names of the interface's language. */
 export function formatInLanguage(date: Date, pattern: string): string {
-  return format(date, pattern, { locale: formattingLocale() });
+  const names = interfaceIsThai() ? thaiNames : englishNames;
+  const tokens: string[] = [];
+  // Quoted text of the pattern is literal and keeps its letters.
+  const numericPattern = pattern
+    .split(/('[^']*')/)
+    .map((part, index) => (index % 2 === 1 ? part : part.replace(namePlaceholders, (token) => {
+      tokens.push(token);
+      return `'\u0000${tokens.length - 1}\u0000'`;
+    })))
+    .join('');
+  const numeric = lightFormat(date, numericPattern);
+  return numeric.replace(/\u0000(\d+)\u0000/g, (_, index: string) => {
+    const token = tokens[Number(index)];
+    if (token === 'MMMM') return names.months[date.getMonth()];
+    if (token === 'MMM') return names.shortMonths[date.getMonth()];
+    return names.dayPeriods[date.getHours() < 12 ? 0 : 1];
+  });
 }
 
 function formatOrNow(date: Date, pattern: string): string {
@@ -59,11 +102,6 @@ export function formatShortDate(date: Date): string {
   if (day === 3 || day === 23) return 'rd';
   return 'th';
 }
-
-const monthNames = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
-] as const;
 
 /** The name of a month from 1 to 12 in the current language; "" for any other number. */
 export function ConvertToFullMonthString(month: number): string {

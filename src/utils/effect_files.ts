@@ -52,7 +52,7 @@ export function isUsableEffectName(effectName: string): boolean {
 }
 
 async function effectsFolder(): Promise<string> {
-  return joinPath(await files.get().documentsDirectory(), effectsFolderName);
+  return joinPath(await (await files.load()).documentsDirectory(), effectsFolderName);
 }
 
 /**
@@ -64,7 +64,7 @@ export async function downloadAndExtractZipEffect(url: string, effectName: strin
   let unpacking: string | null = null;
   try {
     const name = checkedEffectName(effectName);
-    const store = files.get();
+    const store = await files.load();
     const folder = await effectsFolder();
     const markers = joinPath(folder, markersFolderName);
     await store.createDirectory(markers);
@@ -90,7 +90,7 @@ export async function downloadAndExtractZipEffect(url: string, effectName: strin
     console.log(`Error downloading or extracting file: ${String(error)}`);
     return false;
   } finally {
-    if (unpacking !== null) await files.get().delete(unpacking).catch(() => undefined);
+    if (unpacking !== null) await (await files.load()).delete(unpacking).catch(() => undefined);
   }
 }
 
@@ -98,7 +98,7 @@ export async function downloadAndExtractZipEffect(url: string, effectName: strin
 export async function checkIfFolderEffectExists(effectName: string): Promise<boolean> {
   try {
     const name = checkedEffectName(effectName);
-    const store = files.get();
+    const store = await files.load();
     const folder = await effectsFolder();
     return (await store.directoryExists(joinPath(folder, name))) && (await store.fileExists(joinPath(folder, markersFolderName, name)));
   } catch {

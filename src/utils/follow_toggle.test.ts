@@ -4,7 +4,8 @@ import { noteApiRequests, type SentRequest } from '../test/sent_requests';
 import { signInForTest } from '../test/sign_in_for_test';
 import { withStandInServer } from '../test/stand_in_server';
 import { UserProfileService } from '../features/user_profile_feature/domain/services/user_profile_service';
-import { FollowToggle, sendFollow } from './follow_toggle';
+import { sendFollow } from '../features/user_profile_feature/domain/services/follow_requests';
+import { FollowToggle } from './follow_toggle';
 
 /** A server whose answers the test gives one by one, in the order the requests came. */
 function scriptedServer() {

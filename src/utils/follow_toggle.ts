@@ -1,6 +1,3 @@
-import { followAccepted } from '../features/live/providers/optimistic_follow';
-import { UserProfileService } from '../features/user_profile_feature/domain/services/user_profile_service';
-
 /** Asks the server to follow (true) or unfollow (false) a user; answers whether it agreed. */
 export type FollowSend = (userId: number, following: boolean) => Promise<boolean>;
 
@@ -79,12 +76,3 @@ export class FollowToggle {
     }
   }
 }
-
-/** The follow calls of the signed-in user, as the profile pages, their lists and search send them. */
-export function sendFollow(userId: number, following: boolean): Promise<boolean> {
-  const service = new UserProfileService();
-  return (following ? service.follow(userId) : service.unFollow(userId)).then(followAccepted);
-}
-
-/** The one toggle every follow button of the app shares, so that one user has one request in flight. */
-export const followToggle = new FollowToggle(sendFollow);

@@ -69,6 +69,24 @@ describe('replacePlaceholders', () => {
   });
 });
 
+describe('loading the texts of the language the app starts in', () => {
+  it.each([
+    ['th', 'th_TH', 'ติดตาม'],
+    ['en', 'en_US', 'Follow'],
+    ['en-GB', 'en_US', 'Follow'],
+    // A language the app does not have shows the first one, as the store's own choice does.
+    ['fr', 'th_TH', 'ติดตาม'],
+  ])('%s loads %s alone', async (language, locale, follow) => {
+    const asked: string[] = [];
+    translationStore.set(createLocalTranslationStore(async (wanted) => (asked.push(wanted), texts[wanted])));
+    await loadTranslations(language);
+    setLanguage(language);
+    expect(asked).toEqual([locale]);
+    expect(translationStore.get().currentLocale()).toBe(locale);
+    expect(getText('Follow')).toBe(follow);
+  });
+});
+
 describe('the app translation files', () => {
   beforeEach(async () => {
     translationStore.reset();

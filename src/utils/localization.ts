@@ -3,9 +3,18 @@ import { translationStore, type LocaleId } from '../platform/translations/transl
 /** The locales of the interface texts, Thai first. */
 export const appLocales: readonly LocaleId[] = ['th_TH', 'en_US'];
 
-/** Loads the interface texts at start-up; every lookup after it is synchronous. */
-export function loadTranslations(): Promise<void> {
-  return translationStore.get().load(appLocales);
+/** The app's locale for a language code: the one of the same language, else the first (Thai). */
+export function localeOf(languageCode: string): LocaleId {
+  const language = languageCode.split(/[_-]/)[0].toLowerCase();
+  return appLocales.find((locale) => locale.split('_')[0] === language) ?? appLocales[0];
+}
+
+/**
+ * Loads the interface texts at start-up; every lookup after it is synchronous. Given the language
+ * the app starts in, only its texts are loaded: the language is chosen once per start.
+ */
+export function loadTranslations(languageCode?: string): Promise<void> {
+  return translationStore.get().load(languageCode === undefined ? appLocales : [localeOf(languageCode)]);
 }
 
 /** Makes the texts follow the stored language code ("en" when none is stored). */

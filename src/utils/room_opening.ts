@@ -1,5 +1,3 @@
-import { HomeFilterRepository } from '../features/filter_room/domain/repository/home_filter_repository';
-import { HomeFilterService } from '../features/filter_room/domain/services/home_filter_service';
 import type { BuildContext } from '../navigation/build_context';
 import { liveRoutes } from '../services/route_families';
 import { UtilsDialog } from './utils_dialog';
@@ -35,12 +33,9 @@ export function gotoRoomById(context: BuildContext, roomId: number): Promise<voi
 
 async function openRoom(context: BuildContext, roomId: number): Promise<void> {
   try {
-    const detail = await new HomeFilterService(new HomeFilterRepository()).getRoomById(roomId);
-    if (detail.status === null) throw new Error('the room lookup answered without a status');
-    const room = detail.response;
-    if (detail.status !== true || room === null) return;
-    const { liveUserPage } = await liveRoutes.load();
-    void context.rootNavigator.push(liveUserPage(room));
+    const { liveUserPageOfRoom } = await liveRoutes.load();
+    const page = await liveUserPageOfRoom(roomId);
+    if (page !== null) void context.rootNavigator.push(page);
   } catch {
     // A failed request is already in the server's log; the user only needs to know.
     void UtilsDialog.showFailureMessage(context);

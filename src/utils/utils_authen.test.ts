@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthenRespModel, Response } from '../features/authen/domain/models/authen_resp_model';
+import { AuthenRespModel, Response } from '../models/authen_resp_model';
 import type { BuildContext } from '../navigation/build_context';
 import { StackNavigator } from '../navigation/stack_navigator';
 import { facebookLogin } from '../platform/facebook_login/facebook_login';

@@ -1,7 +1,8 @@
-import { AuthenRespModel } from '../features/authen/domain/models/authen_resp_model';
+import { AuthenRespModel } from '../models/authen_resp_model';
 import type { BuildContext } from '../navigation/build_context';
 import { removeAllRoutes } from '../navigation/root_navigator';
 import { LocalStorageService } from '../services/local_storage.service';
+import { authenRoutes } from '../services/route_families';
 import { getUid } from './uid';
 import { signInWithFacebook, signInWithGoogle } from './platform_sign_in';
 import { signOutPlatformAccounts } from './platform_sign_out';
@@ -140,9 +141,8 @@ async function showSignin(context: BuildContext | null): Promise<void> {
     return;
   }
   try {
-    // Loaded when needed: the screens import the services that import this file.
-    const { signinScreen } = await import('../services/route_screens');
-    void context.rootNavigator.pushAndRemoveUntil(signinScreen(), removeAllRoutes);
+    const { signinPage } = await authenRoutes.load();
+    void context.rootNavigator.pushAndRemoveUntil(signinPage(), removeAllRoutes);
   } catch (failure) {
     console.log(`Logout: the sign-in screen could not be shown: ${String(failure)}`);
   }

@@ -2,6 +2,8 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatePickerController, type DatePickerSelectionChange } from '../components/dialogs/date_picker_controller';
+// The calendar comes with its dialog; held here already, it opens without waiting for its code.
+import '../components/dialogs/date_picker_dialog';
 import { settings } from '../constants/settings';
 import type { BuildContext } from '../navigation/build_context';
 import { NavigatorHost } from '../navigation/navigator_host';
@@ -82,7 +84,7 @@ describe('every shared dialog', () => {
     const user = userEvent.setup();
     act(() => void open());
 
-    await user.click(screen.getByRole('dialog'));
+    await user.click(await screen.findByRole('dialog'));
 
     expect(kinds()).toEqual(['page', 'dialog']);
   });
@@ -171,7 +173,7 @@ describe('date picker', () => {
       received.push({ day: selection.value.toIso8601String(), open: screen.queryByTestId('date-picker') !== null });
     act(() => void UtilsDialog.showDatePickerDialog(context, onSelection, { controller }));
 
-    expect(screen.getByText('April 1998')).toBeInTheDocument();
+    expect(await screen.findByText('April 1998')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '12 April 1998' })).toHaveAttribute('aria-pressed', 'true');
 
     await user.click(screen.getByRole('button', { name: '20 April 1998' }));
@@ -187,7 +189,7 @@ describe('date picker', () => {
     const controller = new DatePickerController({ displayDate: LumoDateTime.local({ year: 2024, month: 3, day: 1 }) });
     act(() => void UtilsDialog.showDatePickerDialog(context, onSelection, { controller }));
 
-    await user.click(screen.getByRole('button', { name: 'March 2024' }));
+    await user.click(await screen.findByRole('button', { name: 'March 2024' }));
     await user.click(screen.getByRole('button', { name: 'Previous' }));
     await user.click(screen.getByRole('button', { name: 'Previous' }));
     expect(screen.getByText('1992 – 2003')).toBeInTheDocument();

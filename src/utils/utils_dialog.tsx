@@ -1,4 +1,3 @@
-import { DatePickerDialog } from '../components/dialogs/date_picker_dialog';
 import type { DatePickerController, DatePickerSelectionChange } from '../components/dialogs/date_picker_controller';
 import { MessageDialog } from '../components/dialogs/message_dialog';
 import { WebViewDialog } from '../components/dialogs/web_view_dialog';
@@ -30,11 +29,13 @@ export class UtilsDialog {
     });
   }
 
-  static showDatePickerDialog(
+  // The calendar comes with its dialog: no first screen shows it.
+  static async showDatePickerDialog(
     context: BuildContext,
     onSelectionChanged: (selection: DatePickerSelectionChange) => void,
     { controller }: { controller?: DatePickerController } = {},
   ): Promise<unknown> {
+    const { DatePickerDialog } = await import('../components/dialogs/date_picker_dialog');
     return showDialog(context, <DatePickerDialog onSelectionChanged={onSelectionChanged} controller={controller} />, {
       barrierDismissible: false,
     });

@@ -1,5 +1,6 @@
 import { format, type Locale } from 'date-fns';
-import { formattingLocale } from '../../utils/date_formats';
+import { enUS, th } from 'date-fns/locale';
+import { interfaceIsThai } from '../../utils/date_formats';
 
 /** A month of the calendar, 1 to 12. */
 export interface CalendarMonth {
@@ -36,7 +37,7 @@ export function monthGrid(shown: CalendarMonth): (number | null)[] {
 }
 
 /** The calendar's names follow the interface's language. */
-export const calendarLocale = formattingLocale;
+export const calendarLocale = (): Locale => (interfaceIsThai() ? th : enUS);
 
 function dateOf({ year, month }: CalendarMonth, day = 1): Date {
   const date = new Date(2000, 0, 1);

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import splashAnimation from '../../assets/images/lotties/splash_screen.json';
 import { DefaultPage } from '../../components/default_page';
-import { playLottie } from '../../components/lottie_player';
+import { readShapeAnimation } from '../../components/shape_animation/shape_animation';
+import { playShapeAnimation, type ShapeAnimationPlayback } from '../../components/shape_animation/shape_animation_player';
 import { Color } from '../../constants/color';
 import { useWindowMetrics } from '../../platform/window_metrics/use_window_metrics';
 import { useViewModel } from '../../providers/use_view_model';
@@ -27,28 +28,14 @@ export function SplashScreen({ initialRoute = null }: SplashScreenProps) {
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    let cancelled = false;
-    let started = false;
-    let destroy: (() => void) | undefined;
-    // Each playback gets its own copy: the player changes the data it is given.
-    const animationData: unknown = structuredClone(splashAnimation);
-    const start = () => {
-      if (cancelled || started) return;
-      started = true;
-      viewModel.animationLoaded(splashLengthMs(splashAnimation));
-    };
-    playLottie({ container: element, animationData, loop: false, onFailed: start })
-      .then((playback) => {
-        if (cancelled) playback.destroy();
-        else destroy = () => playback.destroy();
-        start();
-      })
+    let playback: ShapeAnimationPlayback | undefined;
+    try {
+      playback = playShapeAnimation(element, readShapeAnimation(splashAnimation));
+    } catch {
       // An animation that cannot be drawn must not keep the app from starting.
-      .catch(start);
-    return () => {
-      cancelled = true;
-      destroy?.();
-    };
+    }
+    viewModel.animationLoaded(splashLengthMs(splashAnimation));
+    return () => playback?.destroy();
   }, [viewModel]);
 
   const body = (

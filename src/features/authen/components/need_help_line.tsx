@@ -1,7 +1,7 @@
 import { textTheme } from '../../../constants/app_theme';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { getText } from '../../../utils/localization';
-import { Utils } from '../../../utils/utils';
+import { openContactURL } from '../../../utils/contact';
 import { TextLink } from './text_link';
 
 /** "Need Help ? Contact" at the foot of the password and code screens; Contact opens the support link. */
@@ -10,7 +10,7 @@ export function NeedHelpLine() {
   return (
     <p style={{ margin: 0, textAlign: 'center', ...textTheme().bodyLarge.css }}>
       {getText('Need Help ? ')}
-      <TextLink text={getText('Contact')} onTap={Utils.openContactURL} />
+      <TextLink text={getText('Contact')} onTap={openContactURL} />
     </p>
   );
 }

@@ -16,7 +16,7 @@ import { withStandInServer } from '../../../test/stand_in_server';
 import { openTestPreferences } from '../../../test/test_preferences';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import { MainHomeScreen } from '../../filter_room/screens/main_home/main_home_screen';
-import { AuthenRespModel } from '../domain/models/authen_resp_model';
+import { AuthenRespModel } from '../../../models/authen_resp_model';
 import { InfoScreen } from '../screens/info_screens';
 import { LoginScreen } from '../screens/login_screen';
 import { VerifyEmailScreen, type VerifyEmailScreenProps } from '../screens/verify_screen_email';

@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../../navigation/build_context';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { RechargeChangeEvent } from '../../../services/event_service';
-import { startInAppPurchase, type UtilsInAppPurchase } from '../../../utils/utils_in_app_purchase';
+import { startInAppPurchase, type UtilsInAppPurchase } from '../../live/domain/services/utils_in_app_purchase';
 import type { InAppItem } from '../../live/domain/models/in_app_item';
 import { LiveScreenService } from '../../live/domain/services/live_service';
 import { BalanceReads, startStorePurchase, stockStoreProducts } from './coin_store_flow';

@@ -1,6 +1,6 @@
 import type { ChangeNotifier } from '../../../providers/change_notifier';
 import { UtilsAuthen } from '../../../utils/utils_authen';
-import type { UtilsInAppPurchase } from '../../../utils/utils_in_app_purchase';
+import type { UtilsInAppPurchase } from '../../live/domain/services/utils_in_app_purchase';
 import type { InAppItem } from '../../live/domain/models/in_app_item';
 import type { LiveScreenService } from '../../live/domain/services/live_service';
 import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
@@ -22,7 +22,7 @@ export async function stockStoreProducts(
   show: (products: InAppItem[]) => void,
 ): Promise<void> {
   try {
-    if (!(await manager.inAppPurchase.isAvailable())) return;
+    if (!(await (await manager.inAppPurchase()).isAvailable())) return;
     await manager.storeReady;
     const answer = manager.productDetailResponse;
     if (page.disposed || answer === null) return;

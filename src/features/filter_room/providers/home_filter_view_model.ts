@@ -8,7 +8,7 @@ import { getText } from '../../../utils/localization';
 import { PagedListController } from '../../../utils/paged_list_controller';
 import { gotoRoomById } from '../../../utils/room_opening';
 import { UtilsAuthen } from '../../../utils/utils_authen';
-import type { AuthenRespModel } from '../../authen/domain/models/authen_resp_model';
+import type { AuthenRespModel } from '../../../models/authen_resp_model';
 import { setVjType } from '../../authen/domain/services/host_flag';
 import type { EventBannerRespModel } from '../domain/models/events_banner_resp_model';
 import type { HomeRoomFilterResp } from '../domain/models/home_room_filter_resp';

@@ -11,7 +11,7 @@ import { withStandInServer } from '../../../test/stand_in_server';
 import { LiveUserScreen, type LiveUserScreenProps } from '../../live/screens/live_user_screen';
 import { ContactToVjDialog } from '../screens/main_home/contact_to_vj_dialog';
 import { GoLivePage } from '../screens/main_home/go_live_page';
-import { resetTabHostStartedForTests, isTabHostStarted } from './tab_host_started';
+import { resetTabHostStartedForTests, isTabHostStarted } from '../../../services/tab_host_started';
 import { UserProfileViewerPage } from '../screens/main_home/tab_pages';
 import { MainHomeViewModel, pendingRoomDelayMs, resetFirstLinkForTests, type TabKey } from './main_home_view_model';
 import { registerShownRoomPage } from './shown_room_page';

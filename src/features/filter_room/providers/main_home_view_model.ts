@@ -10,8 +10,8 @@ import { homeRoutes } from '../../../services/route_families';
 import { gotoRoomById } from '../../../utils/room_opening';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import { HomeFilterService } from '../domain/services/home_filter_service';
-import { markTabHostStarted } from './tab_host_started';
-import { g_UtilsInAppPurchase, startInAppPurchase } from '../../../utils/utils_in_app_purchase';
+import { markTabHostStarted } from '../../../services/tab_host_started';
+import { restorePurchasesIfStarted, startInAppPurchaseAfterPaint } from '../../live/domain/services/in_app_purchase_after_paint';
 import { appLinkTarget, decimalIdOf, type AppLinkTarget } from './app_link_target';
 import { shownRoomPage } from './shown_room_page';
 import { TabStackNavigator } from './tab_stack_navigator';
@@ -75,8 +75,9 @@ export class MainHomeViewModel extends MyBaseViewModel {
     this.started = true;
     markTabHostStarted();
     // The process's purchase manager starts with the first tab host, so purchases left open at
-    // the store are validated even before any page that sells coins is opened.
-    startInAppPurchase();
+    // the store are validated even before any page that sells coins is opened; it waits for the
+    // tab host's first paint, which needs none of it.
+    void startInAppPurchaseAfterPaint().catch(() => undefined);
     this.own(
       appLinks.get().onLink(
         (link) => this.onLaterLink(link),
@@ -124,7 +125,7 @@ export class MainHomeViewModel extends MyBaseViewModel {
   }
 
   private buildNavigator(tab: TabKey): TabStackNavigator {
-    void g_UtilsInAppPurchase?.restorePurchases().catch(() => undefined);
+    restorePurchasesIfStarted();
     return new TabStackNavigator({
       initial: this.firstPageOf(tab, this),
       onBackAtFirstPage: () => {

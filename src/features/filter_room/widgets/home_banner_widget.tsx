@@ -1,4 +1,4 @@
-import { Carousel } from '../../../components/carousel';
+import { LazyCarousel } from '../../../components/lazy_carousel';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { getToScale } from '../../../utils/design_scale';
 import type { EventBannerRespModel } from '../domain/models/events_banner_resp_model';
@@ -30,11 +30,11 @@ export function HomeBannerWidget({ model }: HomeBannerWidgetProps) {
       }}
     >
       {banners.length === 0 ? null : (
-        <Carousel autoPlayIntervalMs={4000} slideMs={800} loop height="100%">
+        <LazyCarousel autoPlayIntervalMs={4000} slideMs={800} loop height="100%">
           {banners.map((banner) => (
             <BannerPage key={banner.id} banner={banner} onTap={() => model.openBanner(banner)} />
           ))}
-        </Carousel>
+        </LazyCarousel>
       )}
     </div>
   );

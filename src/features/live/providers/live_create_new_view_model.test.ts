@@ -55,12 +55,12 @@ describe('LiveCreateNewViewModel start-up', () => {
     ['the own profile', failRequest('/Users/2')],
     [
       'the documents folder',
-      () => {
-        vi.spyOn(files.get(), 'documentsDirectory').mockRejectedValue(new Error('no folder'));
+      async () => {
+        vi.spyOn(await files.load(), 'documentsDirectory').mockRejectedValue(new Error('no folder'));
       },
     ],
   ])('when %s fails to load, the rest loads and the room still tears down on its end', async (failing, fail) => {
-    fail();
+    await fail();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     const viewModel = viewer();
     await viewModel.initialise();

@@ -168,7 +168,7 @@ export class LiveCreateNewViewModel extends LiveGames {
   }
 
   private async loadDocumentsDirectory(): Promise<void> {
-    this.documentsDirectory = await files.get().documentsDirectory();
+    this.documentsDirectory = await (await files.load()).documentsDirectory();
   }
 
   private startIdleTimer(): void {

@@ -103,7 +103,9 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
     const alive = () => run === this.engineRun && !this.disposed;
     await this.keepScreenOn(true);
     if (!alive()) return false;
-    const engine = videoEngines.get().create();
+    const engines = await videoEngines.load();
+    if (!alive()) return false;
+    const engine = engines.create();
     this._engine = engine;
     const steps: Array<() => Promise<void>> = [
       () => engine.initialize({ appId: settings.videoAppId, channelProfile: 'liveBroadcasting', logLevel: 'none' }),

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeRealtimeMessaging } from '../../../platform/realtime_messaging/fake_realtime_messaging';
 import { realtimeMessaging, realtimeServerSenderId } from '../../../platform/realtime_messaging/realtime_messaging';
-import { EndLiveNowEvent, GlobalEvent, StickerMessageEvent } from '../../../services/event_service';
+import { EndLiveNowEvent, GlobalEvent } from '../../../services/event_service';
+import { StickerMessageEvent } from '../domain/live_events';
 import { screenStack } from '../../../test/screen_stack';
 import { signInForTest } from '../../../test/sign_in_for_test';
 import { pkAcceptance } from '../../../test/live_room_test_kit';

@@ -1,5 +1,6 @@
 import type { RealtimeMember, RealtimeMessage } from '../../../platform/realtime_messaging/realtime_messaging';
-import { EndLiveNowEvent, GlobalEvent, StickerMessageEvent } from '../../../services/event_service';
+import { EndLiveNowEvent, GlobalEvent } from '../../../services/event_service';
+import { StickerMessageEvent } from '../domain/live_events';
 import { MessageFormatError } from '../domain/models/message_record';
 import { MessageModel } from '../domain/models/message_model';
 import { RealtimeActivity } from '../domain/models/realtime_activity';

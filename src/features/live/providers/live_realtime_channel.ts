@@ -5,7 +5,8 @@ import {
   type RealtimeChannel,
   type RealtimeLoginToken,
 } from '../../../platform/realtime_messaging/realtime_messaging';
-import { GlobalEvent, StickerMessageEvent } from '../../../services/event_service';
+import { GlobalEvent } from '../../../services/event_service';
+import { StickerMessageEvent } from '../domain/live_events';
 import { getText } from '../../../utils/localization';
 import { getUid } from '../../../utils/uid';
 import { UtilsDialog } from '../../../utils/utils_dialog';
@@ -41,7 +42,7 @@ export abstract class LiveRealtimeChannel extends LiveMessageDispatch {
   /** Makes the realtime client once; the host's and the viewer's set-ups call it before the join. */
   async _initAgoraRtm(): Promise<void> {
     if (this.rtmClient) return;
-    const client = await realtimeMessaging.get().createInstance(settings.videoAppId);
+    const client = await (await realtimeMessaging.load()).createInstance(settings.videoAppId);
     if (this.disposed || this.rtmClient) {
       await swallow(() => client.release());
       return;

@@ -1,7 +1,7 @@
 import { TextEditingController } from '../../../components/text_editing_controller';
 import { EnumMessageType } from '../../../constants/enums';
 import { isAbortError } from '../../../services/http_client';
-import type { LiveScreenMenuEvent } from '../../../services/event_service';
+import type { LiveScreenMenuEvent } from '../domain/live_events';
 import { showLoadingIndicator } from '../../../utils/loading_indicator';
 import { getText, getTextWithParam } from '../../../utils/localization';
 import { UtilsDialog } from '../../../utils/utils_dialog';

@@ -10,7 +10,7 @@ import type { UserInRoomObj } from '../domain/models/user_in_room_model';
 import type { UserRoomRank } from '../domain/models/user_room_rank';
 import type { LiveScreenOptions } from './live_screen_fields';
 import { LiveScreenChat } from './live_screen_chat';
-import { followToggle } from '../../../utils/follow_toggle';
+import { followToggle } from '../../user_profile_feature/domain/services/follow_requests';
 import { followAccepted } from './optimistic_follow';
 import type { OverlayLiveRoom } from './overlay_live_room';
 

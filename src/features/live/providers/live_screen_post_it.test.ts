@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackBars } from '../../../components/toast/snack_bar';
-import { GlobalEvent, PostItChangeEvent } from '../../../services/event_service';
+import { GlobalEvent } from '../../../services/event_service';
+import { PostItChangeEvent } from '../domain/live_events';
 import { screenStack } from '../../../test/screen_stack';
 import { signInForTest } from '../../../test/sign_in_for_test';
 import { signedInRequests } from '../../../test/signed_in_requests';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalEvent, StickerMessageEvent } from '../../../services/event_service';
+import { GlobalEvent } from '../../../services/event_service';
+import { StickerMessageEvent } from '../domain/live_events';
 import { screenStack } from '../../../test/screen_stack';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import type { MessageModel } from '../domain/models/message_model';

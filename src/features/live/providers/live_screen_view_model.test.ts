@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EndLiveNowEvent, FirebaseMessageTapEvent, GlobalEvent, StickerMessageEvent } from '../../../services/event_service';
+import { EndLiveNowEvent, FirebaseMessageTapEvent, GlobalEvent } from '../../../services/event_service';
+import { StickerMessageEvent } from '../domain/live_events';
 import { NotificationService } from '../../../services/notification_service';
 import { screenStack } from '../../../test/screen_stack';
 import { signInForTest } from '../../../test/sign_in_for_test';

@@ -1,17 +1,8 @@
 import { EnumMessageType } from '../../../constants/enums';
 import type { BuildContext } from '../../../navigation/build_context';
 import type { Cancel } from '../../../providers/base.view_model';
-import {
-  BuddyChangeEvent,
-  BuddyUserViewChangeEvent,
-  EndLiveNowEvent,
-  FirebaseMessageTapEvent,
-  LiveScreenMenuEvent,
-  PostItChangeEvent,
-  StickerMessageEvent,
-  type BuddyChangeCode,
-  type TappedPushMessage,
-} from '../../../services/event_service';
+import { BuddyChangeEvent, BuddyUserViewChangeEvent, EndLiveNowEvent, FirebaseMessageTapEvent, type BuddyChangeCode, type TappedPushMessage } from '../../../services/event_service';
+import { LiveScreenMenuEvent, PostItChangeEvent, StickerMessageEvent } from '../domain/live_events';
 import { isAbortError } from '../../../services/http_client';
 import { NotificationService } from '../../../services/notification_service';
 import { isRequestFailure } from '../../../services/request_failure';

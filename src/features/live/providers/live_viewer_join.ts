@@ -100,7 +100,9 @@ export abstract class LiveViewerJoin extends LiveTearDown {
       this._engine = null;
       void this.releaseEngine(previous, this._engineEventHandler);
     }
-    const engine = videoEngines.get().create();
+    const engines = await videoEngines.load();
+    this.checkRun(run);
+    const engine = engines.create();
     this._engine = engine;
     this._engineEventHandler = null;
     const steps: Array<() => Promise<void>> = [

@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../../navigation/build_context';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { RechargeChangeEvent } from '../../../services/event_service';
-import { startInAppPurchase, type UtilsInAppPurchase } from '../../../utils/utils_in_app_purchase';
+import { startInAppPurchase, type UtilsInAppPurchase } from '../domain/services/utils_in_app_purchase';
 import { BalanceReads, startStorePurchase, stockStoreProducts } from '../../coin_feature/providers/coin_store_flow';
 import type { InAppItem } from '../domain/models/in_app_item';
 import { LiveScreenService } from '../domain/services/live_service';

@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../../navigation/build_context';
 import { MyBaseViewModel, type Cancel } from '../../../providers/base.view_model';
 import { RechargeChangeEvent } from '../../../services/event_service';
-import { followToggle } from '../../../utils/follow_toggle';
+import { followToggle } from '../domain/services/follow_requests';
 import { getFullImagePath } from '../../../utils/image_path';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import type { UserFollowerResponse } from '../domain/models/user_follower_resp_model';

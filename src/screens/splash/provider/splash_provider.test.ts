@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthenRespModel } from '../../../features/authen/domain/models/authen_resp_model';
+import { AuthenRespModel } from '../../../models/authen_resp_model';
 import { ChangePassowrdScreen } from '../../../features/authen/screens/change_password_screen';
 import { InfoScreen } from '../../../features/authen/screens/info_screens';
 import { LoginScreen } from '../../../features/authen/screens/login_screen';
@@ -12,6 +12,8 @@ import { LocalPushMessaging } from '../../../platform/push_messaging/local_push_
 import { pushMessaging } from '../../../platform/push_messaging/push_messaging';
 import { LocalStorageService } from '../../../services/local_storage.service';
 import { NotificationService } from '../../../services/notification_service';
+import { authenRoutes } from '../../../services/route_families';
+import { generateRoute } from '../../../services/router.service';
 import { openTestPreferences } from '../../../test/test_preferences';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import { animationLengthMs, splashLengthMs, splashLengthOverrideKey } from '../splash_length';
@@ -33,7 +35,7 @@ afterEach(() => vi.useRealTimers());
 function splashStack(initialRoute: string | null = null) {
   const navigator = new StackNavigator({
     initial: createElement('div', { id: 'splash' }),
-    resolveRoute: () => createElement('div'),
+    resolveRoute: (name) => generateRoute({ name }),
   });
   const context: BuildContext = { navigator, rootNavigator: navigator };
   const viewModel = new SplashViewModel(context, initialRoute);
@@ -77,6 +79,8 @@ describe('SplashViewModel.gotoScreen', () => {
     ['/splash', MainHomeScreen, '/home'],
     ['/?utm=x', MainHomeScreen, '/home'],
   ])('opened at %s, opens %o in its place, named %s', async (address, screen, name) => {
+    // The route table's pages are drawn at once when their family has loaded, as after start-up.
+    await authenRoutes.load();
     await storeSignIn('jwt-1', 'Ploy');
     const { navigator, viewModel, types } = splashStack(address);
     await viewModel.gotoScreen();

@@ -29,7 +29,13 @@ export class SplashViewModel extends MyBaseViewModel {
     super(context);
   }
 
-  initialise(): void {}
+  /** Starts loading the family of the screen after the splash while the animation plays. */
+  initialise(): void {
+    if (namesARoute(this.initialRoute)) return;
+    const family = UtilsAuthen.getUser() === null ? authenRoutes : homeRoutes;
+    // A failed load shows when the page is opened; it is tried again then.
+    family.load().catch(() => undefined);
+  }
 
   loaded(): void {
     this.playing = true;
@@ -62,22 +68,21 @@ export class SplashViewModel extends MyBaseViewModel {
       console.log(`Push messaging could not be set up: ${String(failure)}`);
     }
     // Browsers keep their own bars; there are no system bar modes to set here.
+    if (namesARoute(this.initialRoute)) {
+      // The splash is itself one of the pages of the route table, so it opens the address by name.
+      if (!this.disposed) void this.context.navigator.pushReplacementNamed(this.initialRoute);
+      return;
+    }
     const next = await this.nextPage();
     if (this.disposed) return;
     void this.context.navigator.pushReplacement(next.page, { name: next.name });
   }
 
-  // The pages come through `import()`: the splash is one of the pages the route table builds.
   private async nextPage(): Promise<{ page: ReactElement; name?: string }> {
-    if (namesARoute(this.initialRoute)) {
-      const { generateRoute } = await import('../../../services/router.service');
-      return { page: generateRoute({ name: this.initialRoute }), name: this.initialRoute };
-    }
     const token = await UtilsAuthen.getAuthenToken();
     const record = UtilsAuthen.getUser();
-    const authen = await authenRoutes.load();
-    if (token === '' || record === null) return { page: authen.signinPage() };
-    if (screenForSignedIn(record) === 'info') return { page: authen.infoPage() };
+    if (token === '' || record === null) return { page: (await authenRoutes.load()).signinPage() };
+    if (screenForSignedIn(record) === 'info') return { page: (await authenRoutes.load()).infoPage() };
     const { mainHomePage } = await homeRoutes.load();
     return { page: mainHomePage(), name: '/home' };
   }

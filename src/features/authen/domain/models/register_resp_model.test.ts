@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { recordFailurePath } from '../../../../test/record_failure';
-import { AuthenRespModel } from './authen_resp_model';
+import { AuthenRespModel } from '../../../../models/authen_resp_model';
 import { RegisterResponseModel } from './register_resp_model';
 
 const user = { id: 101, name: null, username: 'a@b.test', jwtToken: 'jwt', refreshToken: 'rt' };

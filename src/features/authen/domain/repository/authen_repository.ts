@@ -1,7 +1,7 @@
 import { HttpService } from '../../../../services/http.service';
 import { DefaultRespModel } from '../../../../models/default_resp_model';
 import { AuthenModel } from '../models/authen_model';
-import { AuthenRespModel } from '../models/authen_resp_model';
+import { AuthenRespModel } from '../../../../models/authen_resp_model';
 import { FacebookRequestModel } from '../models/facebook_request_model';
 import { FirebaseModel } from '../models/firebase_request_model';
 import { GoogleRequestModel } from '../models/google_model';

@@ -1,4 +1,4 @@
-import type { AuthenRespModel } from '../models/authen_resp_model';
+import type { AuthenRespModel } from '../../../../models/authen_resp_model';
 
 /** The one rule for a user who has yet to give a name: none, or only blanks. */
 export function hasNoName(name: string | null | undefined): boolean {

@@ -9,7 +9,7 @@ import { UtilsAuthen } from '../../../../utils/utils_authen';
 import { MainHomeScreen } from '../../../filter_room/screens/main_home/main_home_screen';
 import { screenStack } from '../../../../test/screen_stack';
 import { InfoScreen } from '../../screens/info_screens';
-import { AuthenRespModel } from '../models/authen_resp_model';
+import { AuthenRespModel } from '../../../../models/authen_resp_model';
 import { SocialAuthenRespModel } from '../models/social_authen_resp_model';
 import { runPostSignInSequence, type PostSignInOutcome, type SignInReply, type SignInVariant } from './post_sign_in';
 

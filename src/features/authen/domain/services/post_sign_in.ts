@@ -5,7 +5,7 @@ import { authenRoutes, homeRoutes } from '../../../../services/route_families';
 import { getText } from '../../../../utils/localization';
 import { UtilsAuthen } from '../../../../utils/utils_authen';
 import { UtilsDialog } from '../../../../utils/utils_dialog';
-import { AuthenRespModel } from '../models/authen_resp_model';
+import { AuthenRespModel } from '../../../../models/authen_resp_model';
 import { AuthenRepository } from '../repository/authen_repository';
 import { setVjType } from './host_flag';
 import { hasNoName } from './next_screen';

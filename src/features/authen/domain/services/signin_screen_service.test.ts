@@ -5,7 +5,7 @@ import { withStandInServer } from '../../../../test/stand_in_server';
 import { openTestPreferences } from '../../../../test/test_preferences';
 import { UtilsAuthen } from '../../../../utils/utils_authen';
 import { AuthenModel } from '../models/authen_model';
-import { AuthenRespModel } from '../models/authen_resp_model';
+import { AuthenRespModel } from '../../../../models/authen_resp_model';
 import { GoogleRequestModel } from '../models/google_model';
 import { AuthenRepository } from '../repository/authen_repository';
 import { NoSignedInUser } from './push_token_registration';

@@ -1,7 +1,7 @@
 import type { DefaultRespModel } from '../../../../models/default_resp_model';
 import { getDefaultRequestParam } from '../../../../utils/request_context';
 import { AuthenModel } from '../models/authen_model';
-import type { AuthenRespModel } from '../models/authen_resp_model';
+import type { AuthenRespModel } from '../../../../models/authen_resp_model';
 import { FacebookRequestModel } from '../models/facebook_request_model';
 import { GoogleRequestModel } from '../models/google_model';
 import type { SocialAuthenRespModel } from '../models/social_authen_resp_model';

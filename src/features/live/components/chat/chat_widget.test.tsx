@@ -5,7 +5,7 @@ import { translationStore } from '../../../../platform/translations/translation_
 import { openTestPreferences } from '../../../../test/test_preferences';
 import { loadTranslations, setLanguage } from '../../../../utils/localization';
 import { UtilsAuthen } from '../../../../utils/utils_authen';
-import { AuthenRespModel, Response } from '../../../authen/domain/models/authen_resp_model';
+import { AuthenRespModel, Response } from '../../../../models/authen_resp_model';
 import { MessageModel } from '../../domain/models/message_model';
 import { Sticker } from '../../domain/models/message_sticker';
 import { UserMessage } from '../../domain/models/user_message';

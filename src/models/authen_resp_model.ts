@@ -1,4 +1,4 @@
-import { flag, int, mapStyleRecord, record, text } from '../../../../utils/record_codec';
+import { flag, int, mapStyleRecord, record, text } from '../utils/record_codec';
 
 /** The signed-in user inside the sign-in record. */
 export class Response extends mapStyleRecord({

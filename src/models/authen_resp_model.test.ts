@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../../../utils/record_codec';
+import { RecordFormatError } from '../utils/record_codec';
 import { AuthenRespModel, Response } from './authen_resp_model';
 
 const user = { id: 12, name: 'Ann', username: 'ann', jwtToken: 'jwt', refreshToken: 'ref' };

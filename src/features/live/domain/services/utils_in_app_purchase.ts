@@ -1,13 +1,13 @@
-import { showSnackBar } from '../components/toast/snack_bar';
-import type { InAppItem } from '../features/live/domain/models/in_app_item';
-import { LocalVerificationData, VerifyItemAndroidRequest } from '../features/live/domain/models/verify_item_android_request';
-import { VerifyItemResp } from '../features/live/domain/models/verify_item_resp';
-import { ConsumableStore } from '../features/live/domain/services/consumeable_store';
-import { LiveScreenService } from '../features/live/domain/services/live_service';
-import { billing, type Billing, type ProductDetailsResponse, type PurchaseDetails } from '../platform/billing/billing';
-import { GlobalEvent, RechargeChangeEvent } from '../services/event_service';
-import { getText } from './localization';
-import { UtilsAuthen } from './utils_authen';
+import { showSnackBar } from '../../../../components/toast/snack_bar';
+import type { InAppItem } from '../models/in_app_item';
+import { LocalVerificationData, VerifyItemAndroidRequest } from '../models/verify_item_android_request';
+import { VerifyItemResp } from '../models/verify_item_resp';
+import { ConsumableStore } from './consumeable_store';
+import { LiveScreenService } from './live_service';
+import { billing, type Billing, type ProductDetailsResponse, type PurchaseDetails } from '../../../../platform/billing/billing';
+import { GlobalEvent, RechargeChangeEvent } from '../../../../services/event_service';
+import { getText } from '../../../../utils/localization';
+import { UtilsAuthen } from '../../../../utils/utils_authen';
 
 /**
  * The server's refusal of a purchase it has credited to the caller before. The coins were
@@ -32,10 +32,12 @@ export class UtilsInAppPurchase {
   readonly storeReady: Promise<void>;
   private settleStoreReady: () => void = () => undefined;
   private unsubscribe: (() => void) | null = null;
+  private started = false;
+  private disposed = false;
 
   constructor(
-    /** The store connection: the pages ask it whether the store is available. */
-    readonly inAppPurchase: Billing = billing.get(),
+    /** The store connection; without one, the registered store, whose code loads on first use. */
+    private store: Billing | null = null,
     readonly service: LiveScreenService = new LiveScreenService(),
   ) {
     this.storeReady = new Promise((resolve) => {
@@ -45,8 +47,17 @@ export class UtilsInAppPurchase {
 
   /** Listens to the purchase stream for the rest of the process, loads the products and sets the store up. */
   async initialise(): Promise<void> {
-    if (this.unsubscribe) return;
-    this.unsubscribe = this.inAppPurchase.onPurchaseUpdates((purchases) => void this.listenToPurchaseUpdated(purchases));
+    if (this.started) return;
+    this.started = true;
+    let store: Billing;
+    try {
+      store = await this.inAppPurchase();
+    } catch {
+      this.settleStoreReady();
+      return;
+    }
+    if (this.disposed) return;
+    this.unsubscribe = store.onPurchaseUpdates((purchases) => void this.listenToPurchaseUpdated(purchases));
     try {
       this.products = await this.service.getInAppItems();
     } catch {
@@ -56,16 +67,22 @@ export class UtilsInAppPurchase {
     void this.initStoreInfo().finally(() => this.settleStoreReady());
   }
 
+  /** The store connection: the pages ask it whether the store is available. */
+  async inAppPurchase(): Promise<Billing> {
+    this.store ??= await billing.load();
+    return this.store;
+  }
+
   /** Asks the store about the server's products, then for the purchases it still holds. */
   async initStoreInfo(): Promise<void> {
     try {
-      if (!(await this.inAppPurchase.isAvailable())) return;
+      if (!(await (await this.inAppPurchase()).isAvailable())) return;
       const ids = new Set<string>();
       for (const product of this.products) {
         if (product.name === null) return;
         ids.add(product.name);
       }
-      const answer = await this.inAppPurchase.queryProductDetails(ids);
+      const answer = await (await this.inAppPurchase()).queryProductDetails(ids);
       this.productDetailResponse = answer;
       if (answer.error !== null || answer.productDetails.length === 0) return;
       await ConsumableStore.load();
@@ -78,7 +95,7 @@ export class UtilsInAppPurchase {
   /** Has the store report the signed-in user's purchases that were not consumed. */
   async restorePurchases(): Promise<void> {
     const id = UtilsAuthen.getUser()?.response?.id;
-    await this.inAppPurchase.restorePurchases(id === null || id === undefined ? undefined : String(id));
+    await (await this.inAppPurchase()).restorePurchases(id === null || id === undefined ? undefined : String(id));
   }
 
   /**
@@ -87,13 +104,13 @@ export class UtilsInAppPurchase {
    */
   async purchaseProduct(productId: string): Promise<void> {
     try {
-      const answer = await this.inAppPurchase.queryProductDetails(new Set([productId]));
+      const answer = await (await this.inAppPurchase()).queryProductDetails(new Set([productId]));
       if (answer.notFoundIDs.length > 0) return;
       const productDetails = answer.productDetails[0];
       if (!productDetails) return;
       const id = UtilsAuthen.getUser()?.response?.id;
       if (id === null || id === undefined) return;
-      void this.inAppPurchase.buyConsumable({ productDetails, applicationUserName: String(id) }).catch(() => undefined);
+      void (await this.inAppPurchase()).buyConsumable({ productDetails, applicationUserName: String(id) }).catch(() => undefined);
     } catch {
       // The store could not start the purchase; it reports nothing, and there is nothing to undo.
     }
@@ -132,7 +149,7 @@ export class UtilsInAppPurchase {
   /** Consumes a validated purchase, then announces the new balance when there is one. */
   async deliverProduct(purchase: PurchaseDetails, reply: VerifyItemResp): Promise<void> {
     try {
-      await this.inAppPurchase.consumePurchase(purchase);
+      await (await this.inAppPurchase()).consumePurchase(purchase);
     } catch {
       // Credited all the same: the store reports a purchase it still holds, and the server refuses to credit it twice.
     }
@@ -148,6 +165,7 @@ export class UtilsInAppPurchase {
 
   /** Stops listening to the store (tests; the process's instance listens for its whole life). */
   dispose(): void {
+    this.disposed = true;
     this.unsubscribe?.();
     this.unsubscribe = null;
   }
@@ -163,13 +181,13 @@ export class UtilsInAppPurchase {
       }
       void this.deliverProduct(purchase, reply);
     }
-    if (purchase.pendingCompletePurchase) await this.inAppPurchase.completePurchase(purchase);
+    if (purchase.pendingCompletePurchase) await (await this.inAppPurchase()).completePurchase(purchase);
   }
 
   /** A purchase credited before: closed at the store, with nothing announced again. */
   private async closeDelivered(purchase: PurchaseDetails): Promise<void> {
-    await this.inAppPurchase.consumePurchase(purchase).catch(() => 'error');
-    if (purchase.pendingCompletePurchase) await this.inAppPurchase.completePurchase(purchase);
+    await (await this.inAppPurchase()).consumePurchase(purchase).catch(() => 'error');
+    if (purchase.pendingCompletePurchase) await (await this.inAppPurchase()).completePurchase(purchase);
   }
 }
 

@@ -1,13 +1,14 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInStoreOf } from '../../server/data/wallet_receipts';
-import { coinProducts } from '../../server/fixtures/coin_products';
-import { snackBars } from '../components/toast/snack_bar';
-import { billing, type PurchaseDetails, type PurchaseStatus } from '../platform/billing/billing';
-import { FakeBilling, fakeProduct, fakePurchase } from '../platform/billing/fake_billing';
-import { GlobalEvent, RechargeChangeEvent } from '../services/event_service';
-import { signedInRequests } from '../test/signed_in_requests';
-import { UtilsAuthen } from './utils_authen';
+import { standInStoreOf } from '../../../../../server/data/wallet_receipts';
+import { coinProducts } from '../../../../../server/fixtures/coin_products';
+import { snackBars } from '../../../../components/toast/snack_bar';
+import { billing, type PurchaseDetails, type PurchaseStatus } from '../../../../platform/billing/billing';
+import { FakeBilling, fakeProduct, fakePurchase } from '../../../../platform/billing/fake_billing';
+import { GlobalEvent, RechargeChangeEvent } from '../../../../services/event_service';
+import { signedInRequests } from '../../../../test/signed_in_requests';
+import { UtilsAuthen } from '../../../../utils/utils_authen';
+import { resetInAppPurchaseAfterPaintForTests, restorePurchasesIfStarted, startInAppPurchaseAfterPaint } from './in_app_purchase_after_paint';
 import { UtilsInAppPurchase, g_UtilsInAppPurchase, resetInAppPurchaseForTests, startInAppPurchase } from './utils_in_app_purchase';
 
 // The purchase manager over a fake store, validating against the stand-in server, whose store
@@ -30,7 +31,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => resetInAppPurchaseForTests());
+afterEach(() => {
+  resetInAppPurchaseForTests();
+  resetInAppPurchaseAfterPaintForTests();
+});
 
 /** A purchase the stand-in store issued, as the store reports it on the purchase stream. */
 function issued(productId: string, status: PurchaseStatus = 'purchased', account = '2'): PurchaseDetails {
@@ -96,6 +100,23 @@ describe('start-up', () => {
     expect(startInAppPurchase()).toBe(first);
     expect(g_UtilsInAppPurchase).toBe(first);
     await first.storeReady;
+    expect(store.listenerCount).toBe(1);
+  });
+
+  it('started after the first paint, the manager is made only once that paint is done, and once', async () => {
+    let paint: () => void = () => undefined;
+    const painted = new Promise<void>((resolve) => {
+      paint = resolve;
+    });
+    const later = startInAppPurchaseAfterPaint(() => painted);
+    restorePurchasesIfStarted();
+    await Promise.resolve();
+    expect(g_UtilsInAppPurchase).toBeNull();
+    paint();
+    const manager = await later;
+    expect(g_UtilsInAppPurchase).toBe(manager);
+    expect(await startInAppPurchaseAfterPaint()).toBe(manager);
+    await manager.storeReady;
     expect(store.listenerCount).toBe(1);
   });
 });
