@@ -33,6 +33,8 @@ import { LocalUrlLauncher } from './url_launcher/local_url_launcher';
 import { urlLauncher } from './url_launcher/url_launcher';
 import { CanvasStage } from './video_engine/canvas_stage/canvas_stage';
 import { LocalVideoEngines } from './video_engine/local_video_engine';
+import { MediaServerVideoEngines } from './video_engine/media_server/media_video_engine';
+import { chosenVideoService } from './video_engine/video_service_choice';
 import { videoEngines } from './video_engine/video_engine';
 import { BrowserWakeLock } from './wake_lock/browser_wake_lock';
 import { wakeLock } from './wake_lock/wake_lock';
@@ -62,7 +64,7 @@ export function registerLocalPlatforms(): void {
   shareSheet.register(() => new LocalShareSheet());
   translationStore.register(createLocalTranslationStore);
   urlLauncher.register(() => new LocalUrlLauncher());
-  videoEngines.register(() => new LocalVideoEngines({ createStage: () => new CanvasStage() }));
+  videoEngines.register(() => (chosenVideoService() === 'janus' ? new MediaServerVideoEngines({ createStage: () => new CanvasStage() }) : new LocalVideoEngines({ createStage: () => new CanvasStage() })));
   wakeLock.register(() => new BrowserWakeLock());
   windowMetrics.register(createBrowserWindowMetrics);
 }
