@@ -14,7 +14,7 @@ const mediaEnv: Record<string, string> = onMediaServer
       LUMORA_JANUS_RTP_PORTS: process.env.LUMORA_JANUS_RTP_PORTS ?? '20000-20999',
     }
   : {};
-const roomSpecs = ['go_live', 'viewer_join', 'pk_battle', 'live_platform', 'room_screen', 'room_chrome', 'face_effects', 'stickers', 'media_server'];
+const roomSpecs = ['go_live', 'viewer_join', 'pk_battle', 'room_screen', 'room_chrome', 'face_effects', 'stickers', 'media_server'];
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { JanusServer } from './janus_server';
 import { MediaRooms } from './media_rooms';
 import type { MediaSettings } from './media_settings';
@@ -21,6 +22,7 @@ export function useMediaRooms(rooms: MediaRooms | null): void {
 
 export async function startMediaServers(settings: MediaSettings): Promise<MediaRooms | null> {
   if (settings.service !== 'janus') return null;
+  if (!existsSync(settings.binary)) throw new Error(`LUMORA_VIDEO=janus needs the media server at ${settings.binary} (apt-get install janus, or set LUMORA_JANUS_BIN).`);
   process.once('exit', stopMediaServers);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

@@ -21,7 +21,8 @@ export interface MediaSettings {
   readonly binary: string;
 }
 
-export const defaultJanusUrls = 'ws://127.0.0.1:8188';
+// Not Janus's own 8188, which a system-wide Janus from the package may hold.
+export const defaultJanusUrls = 'ws://127.0.0.1:8190';
 export const defaultRtpPorts = '20000-20999';
 const loopbackUrl = /^ws:\/\/127\.0\.0\.1:(\d{1,5})\/?$/;
 
