@@ -1,0 +1,199 @@
+// npm run bench:fanout [-- --short]
+//
+// What an audience costs the host, on the direct links beside the media server, in one run: for
+// 1, 2, 4, 8, 16 and 32 viewers (each a page in a browser context of its own, all watching the
+// same host), the host's upload bitrate and video encoding time per second, each viewer's frames
+// per second received, and each new viewer's join to its first frame of the host's picture.
+// Headless Chromium with a fake camera at 1280 x 720, 15 fps; two stand-in sites in this process,
+// one on the direct links and one on a Janus the benchmark starts (LUMORA_JANUS_URLS, default
+// ws://127.0.0.1:18140, and LUMORA_JANUS_RTP_PORTS). `--short` (or BENCH_SHORT=1) measures 1 and 2
+// viewers for a short window, to keep the script working in CI; the figures are printed, never
+// asserted.
+
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { startMediaServers, stopMediaServers } from '../server/media/media_service';
+import { readMediaSettings } from '../server/media/media_settings';
+import { rtcTokenFor } from '../server/realtime';
+import { builtApp, isShort, launchChromium, removeBuild, startServer, type RunningServer } from './bench_kit';
+
+const audiences = isShort ? [1, 2] : [1, 2, 4, 8, 16, 32];
+const windowMs = isShort ? 2000 : 5000;
+const room = { channelId: 'lumora-room-101', hostId: 1 };
+const viewerId = 2;
+
+// Kept as the pages' own text: the script runner would wrap named functions in helpers that the
+// pages do not have. The first records every peer connection a page opens.
+const recordConnections = String.raw`(() => {
+  const made = [];
+  window.__benchConnections = made;
+  const Native = window.RTCPeerConnection;
+  window.RTCPeerConnection = class extends Native {
+    constructor(configuration) { super(configuration); made.push(this); }
+  };
+})()`;
+
+/** Video counters summed over the page's connections: sent bytes and encode time, decoded frames. */
+const videoCounters = String.raw`(async () => {
+  const totals = { bytesSent: 0, encodeSeconds: 0, framesDecoded: 0 };
+  for (const connection of window.__benchConnections || []) {
+    if (connection.connectionState === 'closed') continue;
+    (await connection.getStats()).forEach((report) => {
+      if (report.kind !== 'video') return;
+      if (report.type === 'outbound-rtp') {
+        totals.bytesSent += report.bytesSent || 0;
+        totals.encodeSeconds += report.totalEncodeTime || 0;
+      } else if (report.type === 'inbound-rtp') {
+        totals.framesDecoded += report.framesDecoded || 0;
+      }
+    });
+  }
+  return totals;
+})()`;
+
+interface Counters {
+  readonly bytesSent: number;
+  readonly encodeSeconds: number;
+  readonly framesDecoded: number;
+}
+
+interface Viewer {
+  readonly context: BrowserContext;
+  readonly page: Page;
+}
+
+interface Figures {
+  readonly viewers: number;
+  readonly uploadKbps: number;
+  readonly encodeMsPerSecond: number;
+  readonly fpsMin: number;
+  readonly fpsMedian: number;
+  /** Median join to first frame of the viewers who joined for this step. */
+  readonly joinMs: number;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function openPage(browser: Browser, base: string): Promise<Viewer> {
+  const context = await browser.newContext({ viewport: { width: 428, height: 926 }, permissions: ['camera', 'microphone'] });
+  await context.addInitScript(recordConnections);
+  const page = await context.newPage();
+  await page.goto(`${base}/`);
+  await page.waitForFunction(() => window.__lumoraLive !== undefined);
+  return { context, page };
+}
+
+const counters = (page: Page) => page.evaluate(videoCounters) as Promise<Counters>;
+
+/** A viewer's join, and the time to its first decoded frame of the host's picture. */
+async function join(viewer: Viewer, token: string): Promise<number> {
+  const started = await viewer.page.evaluate((watch) => window.__lumoraLive!.watch(watch), { channelId: room.channelId, token });
+  const handle = await viewer.page.waitForFunction(
+    ({ engine, host }) => window.__lumoraLive!.events(engine).find((event) => event.name === 'onFirstRemoteVideoDecoded' && event.args[1] === host)?.at ?? null,
+    { engine: started.id, host: room.hostId },
+    { timeout: 60_000, polling: 5 },
+  );
+  return ((await handle.jsonValue()) as number) - started.startedAt;
+}
+
+async function measureMode(browser: Browser, server: RunningServer, label: string): Promise<Figures[]> {
+  const host = await openPage(browser, server.base);
+  const hostToken = rtcTokenFor(server.store, room.channelId, room.hostId);
+  const viewerToken = rtcTokenFor(server.store, room.channelId, viewerId);
+  const viewers: Viewer[] = [];
+  const figures: Figures[] = [];
+  try {
+    const { id } = await host.page.evaluate((publish) => window.__lumoraLive!.host(publish), { channelId: room.channelId, token: hostToken, uid: room.hostId });
+    await host.page.waitForFunction((engine) => window.__lumoraLive!.events(engine).some((event) => event.name === 'onJoinChannelSuccess'), id);
+    for (const size of audiences) {
+      const joining = await Promise.all(Array.from({ length: size - viewers.length }, () => openPage(browser, server.base)));
+      viewers.push(...joining);
+      // One join after another, as people arrive: each is timed on its own.
+      const joins: number[] = [];
+      for (const viewer of joining) joins.push(await join(viewer, viewerToken));
+      // Encoders and links settle before the window opens.
+      await host.page.waitForTimeout(isShort ? 1000 : 4000);
+      const hostBefore = await counters(host.page);
+      const viewersBefore = await Promise.all(viewers.map((viewer) => counters(viewer.page)));
+      const openedAt = performance.now();
+      await host.page.waitForTimeout(windowMs);
+      const hostAfter = await counters(host.page);
+      const viewersAfter = await Promise.all(viewers.map((viewer) => counters(viewer.page)));
+      const seconds = (performance.now() - openedAt) / 1000;
+      const fps = viewersAfter.map((after, index) => (after.framesDecoded - viewersBefore[index].framesDecoded) / seconds);
+      const step: Figures = {
+        viewers: size,
+        uploadKbps: ((hostAfter.bytesSent - hostBefore.bytesSent) * 8) / 1000 / seconds,
+        encodeMsPerSecond: ((hostAfter.encodeSeconds - hostBefore.encodeSeconds) * 1000) / seconds,
+        fpsMin: Math.min(...fps),
+        fpsMedian: median(fps),
+        joinMs: median(joins),
+      };
+      figures.push(step);
+      console.log(
+        `${label} ${String(size).padStart(2)} viewers: upload ${step.uploadKbps.toFixed(0)} kbit/s, encoding ${step.encodeMsPerSecond.toFixed(0)} ms/s, ` +
+          `viewer fps min ${step.fpsMin.toFixed(1)} median ${step.fpsMedian.toFixed(1)}, join to first frame ${step.joinMs.toFixed(0)} ms`,
+      );
+    }
+  } finally {
+    await Promise.all(viewers.map((viewer) => viewer.context.close()));
+    await host.context.close();
+  }
+  return figures;
+}
+
+function table(direct: readonly Figures[], media: readonly Figures[]): void {
+  const one = media[0];
+  const directJoin = direct[0].joinMs;
+  console.log('');
+  console.log(`fan-out of one host's picture${isShort ? ' (short mode)' : ''}; ratios: media server beside its own 1 viewer, and its join beside the direct join`);
+  console.log('viewers | upload kbit/s direct / media (x1) | encoding ms/s direct / media (x1) | fps min direct / media | join ms direct / media (x direct)');
+  direct.forEach((row, index) => {
+    const other = media[index];
+    console.log(
+      `${String(row.viewers).padStart(7)} | ${row.uploadKbps.toFixed(0).padStart(6)} / ${other.uploadKbps.toFixed(0).padStart(5)} (${(other.uploadKbps / one.uploadKbps).toFixed(2)})` +
+        ` | ${row.encodeMsPerSecond.toFixed(0).padStart(5)} / ${other.encodeMsPerSecond.toFixed(0).padStart(4)} (${(other.encodeMsPerSecond / one.encodeMsPerSecond).toFixed(2)})` +
+        ` | ${row.fpsMin.toFixed(1).padStart(5)} / ${other.fpsMin.toFixed(1).padStart(5)}` +
+        ` | ${row.joinMs.toFixed(0).padStart(5)} / ${other.joinMs.toFixed(0).padStart(5)} (${(other.joinMs / directJoin).toFixed(2)})`,
+    );
+  });
+  const last = media[media.length - 1];
+  console.log(
+    `goals at ${last.viewers} viewers on the media server: upload and encoding within 1.2 x of 1 viewer's (${(last.uploadKbps / one.uploadKbps).toFixed(2)}, ` +
+      `${(last.encodeMsPerSecond / one.encodeMsPerSecond).toFixed(2)}); every viewer at least 14 fps (lowest ${Math.min(...media.map((row) => row.fpsMin)).toFixed(1)}); ` +
+      `join within 1.5 x of the direct join (${(median(media.map((row) => row.joinMs)) / median(direct.map((row) => row.joinMs))).toFixed(2)}, medians over the steps)`,
+  );
+}
+
+async function main(): Promise<void> {
+  const built = builtApp();
+  const settings = readMediaSettings({
+    LUMORA_VIDEO: 'janus',
+    LUMORA_JANUS_URLS: process.env.LUMORA_JANUS_URLS ?? 'ws://127.0.0.1:18140',
+    LUMORA_JANUS_RTP_PORTS: process.env.LUMORA_JANUS_RTP_PORTS,
+    LUMORA_JANUS_BIN: process.env.LUMORA_JANUS_BIN,
+  });
+  const media = await startMediaServers(settings);
+  const direct = await startServer(built.dir);
+  const onMedia = await startServer(built.dir, { mediaOrigins: media?.servers.map((server) => server.url) ?? [] });
+  const browser = await launchChromium();
+  try {
+    const directFigures = await measureMode(browser, direct, 'direct      ');
+    const mediaFigures = await measureMode(browser, onMedia, 'media server');
+    table(directFigures, mediaFigures);
+  } finally {
+    await browser.close();
+    await direct.stop();
+    await onMedia.stop();
+    stopMediaServers();
+    removeBuild(built);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
