@@ -20,6 +20,8 @@ const audiences = isShort ? [1, 2] : [1, 2, 4, 8, 16, 32];
 const windowMs = isShort ? 2000 : 5000;
 const room = { channelId: 'lumora-room-101', hostId: 1 };
 const viewerId = 2;
+// A host that cannot serve another viewer shows in the figures, rather than stopping the run.
+const firstFrameWaitMs = 30_000;
 
 // Kept as the pages' own text: the script runner would wrap named functions in helpers that the
 // pages do not have. The first records every peer connection a page opens.
@@ -67,8 +69,10 @@ interface Figures {
   readonly encodeMsPerSecond: number;
   readonly fpsMin: number;
   readonly fpsMedian: number;
-  /** Median join to first frame of the viewers who joined for this step. */
+  /** Median join to first frame of the viewers who joined for this step and got one. */
   readonly joinMs: number;
+  /** Those of them who saw no first frame within the wait. */
+  readonly joinsWithoutFrame: number;
 }
 
 function median(values: readonly number[]): number {
@@ -88,15 +92,15 @@ async function openPage(browser: Browser, base: string): Promise<Viewer> {
 
 const counters = (page: Page) => page.evaluate(videoCounters) as Promise<Counters>;
 
-/** A viewer's join, and the time to its first decoded frame of the host's picture. */
-async function join(viewer: Viewer, token: string): Promise<number> {
+/** A viewer's join, and the time to its first decoded frame of the host's picture; null when none came in time. */
+async function join(viewer: Viewer, token: string): Promise<number | null> {
   const started = await viewer.page.evaluate((watch) => window.__lumoraLive!.watch(watch), { channelId: room.channelId, token });
   const handle = await viewer.page.waitForFunction(
     ({ engine, host }) => window.__lumoraLive!.events(engine).find((event) => event.name === 'onFirstRemoteVideoDecoded' && event.args[1] === host)?.at ?? null,
     { engine: started.id, host: room.hostId },
-    { timeout: 60_000, polling: 5 },
-  );
-  return ((await handle.jsonValue()) as number) - started.startedAt;
+    { timeout: firstFrameWaitMs, polling: 5 },
+  ).catch(() => null);
+  return handle ? ((await handle.jsonValue()) as number) - started.startedAt : null;
 }
 
 async function measureMode(browser: Browser, server: RunningServer, label: string): Promise<Figures[]> {
@@ -112,8 +116,9 @@ async function measureMode(browser: Browser, server: RunningServer, label: strin
       const joining = await Promise.all(Array.from({ length: size - viewers.length }, () => openPage(browser, server.base)));
       viewers.push(...joining);
       // One join after another, as people arrive: each is timed on its own.
-      const joins: number[] = [];
+      const joins: Array<number | null> = [];
       for (const viewer of joining) joins.push(await join(viewer, viewerToken));
+      const framed = joins.filter((time): time is number => time !== null);
       // Encoders and links settle before the window opens.
       await host.page.waitForTimeout(isShort ? 1000 : 4000);
       const hostBefore = await counters(host.page);
@@ -130,12 +135,14 @@ async function measureMode(browser: Browser, server: RunningServer, label: strin
         encodeMsPerSecond: ((hostAfter.encodeSeconds - hostBefore.encodeSeconds) * 1000) / seconds,
         fpsMin: Math.min(...fps),
         fpsMedian: median(fps),
-        joinMs: median(joins),
+        joinMs: framed.length > 0 ? median(framed) : NaN,
+        joinsWithoutFrame: joins.length - framed.length,
       };
       figures.push(step);
       console.log(
         `${label} ${String(size).padStart(2)} viewers: upload ${step.uploadKbps.toFixed(0)} kbit/s, encoding ${step.encodeMsPerSecond.toFixed(0)} ms/s, ` +
-          `viewer fps min ${step.fpsMin.toFixed(1)} median ${step.fpsMedian.toFixed(1)}, join to first frame ${step.joinMs.toFixed(0)} ms`,
+          `viewer fps min ${step.fpsMin.toFixed(1)} median ${step.fpsMedian.toFixed(1)}, join to first frame ${step.joinMs.toFixed(0)} ms` +
+          (step.joinsWithoutFrame > 0 ? ` (${step.joinsWithoutFrame} of ${joins.length} saw no frame within ${firstFrameWaitMs / 1000} s)` : ''),
       );
     }
   } finally {
