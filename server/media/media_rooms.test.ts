@@ -62,9 +62,21 @@ describe('the rooms on the media servers', () => {
     const grant = await rooms.grant(store, channel, 1);
     const server = servers[serverIndexFor(channel, 2)];
     server.participants.set(grant!.room, [1, 2, 77]);
+    const takeOver = server.requests('kick');
     await rooms.sweep();
-    expect(server.requests('kick').map((kick) => kick.id)).toEqual([2, 77]);
-    expect(server.requests('kick')[0].secret).toBe(server.requests('create')[0].secret);
+    expect(server.requests('kick').slice(takeOver.length).map((kick) => kick.id)).toEqual([2, 77]);
+    expect(server.requests('kick').every((kick) => kick.secret === server.requests('create')[0].secret)).toBe(true);
+    expect(rooms.isPublishing(store, channel)).toBe(true);
+  });
+
+  it('lets the host take its id over from a page of its own that is not yet gone, and nobody else', async () => {
+    const { servers, rooms, store } = roomsOnTwoServers();
+    const server = servers[serverIndexFor(channel, 2)];
+    await rooms.grant(store, channel, 2);
+    expect(server.requests('kick')).toEqual([]);
+    const grant = await rooms.grant(store, channel, 1);
+    expect(server.requests('kick').map(({ room, id }) => ({ room, id }))).toEqual([{ room: grant?.room, id: 1 }]);
+    expect(rooms.isPublishing(store, channel)).toBe(false);
   });
 
   it('spreads channels over every server, the same way each time', () => {

@@ -40,6 +40,8 @@ interface MediaRoom {
   /** A token per member user id. */
   readonly tokens: Map<number, Promise<string>>;
   ready: Promise<void>;
+  /** The host was publishing at the last sweep. */
+  publishing: boolean;
 }
 
 const sweepMs = 2000;
@@ -74,6 +76,8 @@ export class MediaRooms {
     if (!host) return null;
     const room = this.roomOf(store, channel, host);
     await room.ready;
+    // The host again (a page opened anew while the old one is not yet gone) takes over its id.
+    if (userId === host.userId) await room.server.room({ request: 'kick', room: room.id, secret: room.secret, id: userId }).catch(() => undefined);
     let token = room.tokens.get(userId);
     if (!token) {
       const fresh = secret();
@@ -82,6 +86,11 @@ export class MediaRooms {
       token.catch(() => room.tokens.delete(userId));
     }
     return { url: room.server.url, room: room.id, token: await token, ticket: userId === host.userId ? room.ticket : null, host };
+  }
+
+  /** Whether the channel's host publishes in its room, as of the last sweep. */
+  isPublishing(store: Store, channel: string): boolean {
+    return this.rooms.get(store)?.get(channel)?.publishing ?? false;
   }
 
   /** Rooms held now, for tests and the log. */
@@ -111,7 +120,7 @@ export class MediaRooms {
     const known = rooms.get(channel);
     if (known) return known;
     const server = this.servers[serverIndexFor(channel, this.servers.length)];
-    const room: MediaRoom = { store, channel, server, id: this.nextId++, secret: secret(), ticket: secret(), hostId: host.userId, tokens: new Map(), ready: Promise.resolve() };
+    const room: MediaRoom = { store, channel, server, id: this.nextId++, secret: secret(), ticket: secret(), hostId: host.userId, tokens: new Map(), ready: Promise.resolve(), publishing: false };
     room.ready = server
       .room({
         request: 'create',
@@ -145,7 +154,8 @@ export class MediaRooms {
   /** Janus ties no publisher id to a token, so the stand-in checks who is in the room. */
   private async turnOutStrangers(room: MediaRoom): Promise<void> {
     const answer = await room.server.room({ request: 'listparticipants', room: room.id }).catch(() => null);
-    const participants = Array.isArray(answer?.participants) ? (answer.participants as Array<{ id?: unknown }>) : [];
+    const participants = Array.isArray(answer?.participants) ? (answer.participants as Array<{ id?: unknown; publisher?: unknown }>) : [];
+    room.publishing = participants.some((participant) => participant.id === room.hostId && participant.publisher === true);
     for (const participant of participants) {
       if (typeof participant.id === 'number' && participant.id !== room.hostId) {
         await room.server.room({ request: 'kick', room: room.id, secret: room.secret, id: participant.id }).catch(() => undefined);
