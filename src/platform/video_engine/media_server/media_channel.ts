@@ -1,6 +1,6 @@
 import { ChannelSession, type RemoteBroadcaster, type SessionHost } from '../channel_session';
 import type { ClientRole } from '../video_engine';
-import { JanusConnection, type JanusHandle, type JanusSocketFactory } from './janus_connection';
+import { JanusConnection, type JanusHandle, type JanusMessage, type JanusSocketFactory } from './janus_connection';
 import type { FetchGrant, MediaGrant } from './media_grant';
 import { RoomPublisher, type SimulcastLayers } from './room_publisher';
 import { RoomSubscription, type StreamLayer } from './room_subscription';
@@ -115,12 +115,21 @@ export class MediaChannel extends ChannelSession {
   private async publish(control: JanusHandle, grant: MediaGrant): Promise<void> {
     const joined = await control.message({ request: 'join', ptype: 'publisher', room: grant.room, id: this.localUid, display: String(this.localUid), token: grant.ticket });
     if (this.ended) return;
+    control.onEvent = (message) => this.publisherEvent(message);
     this.joined({ uid: this.localUid, peers: this.publishersIn(joined.data.publishers), staged: null }, false);
     const publisher = new RoomPublisher(control, () => this.host.publishedTracks(), this.deps.layers());
     this.publisher = publisher;
     publisher.onFailed = () => this.changeState('failed', 'lost');
     await publisher.publish();
     await publisher.useTracks();
+  }
+
+  /** The server hung up on the picture, turned this publisher out, or the room went. */
+  private publisherEvent(message: JanusMessage): void {
+    const data = (message.plugindata as { data?: Record<string, unknown> } | undefined)?.data;
+    if (message.janus === 'hangup') this.changeState('failed', 'lost');
+    else if (data?.leaving === 'ok' && data.reason === 'kicked') this.changeState('failed', 'rejectedByServer');
+    else if (data?.videoroom === 'destroyed') this.changeState('disconnected', 'leaveChannel');
   }
 
   private async watch(control: JanusHandle, grant: MediaGrant): Promise<void> {

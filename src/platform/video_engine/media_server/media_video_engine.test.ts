@@ -144,6 +144,11 @@ describe('the video engine on the media server', () => {
     ]);
     expect(audio.init.direction).toBe('sendonly');
     expect(events.find(([name]) => name === 'onJoinChannelSuccess')?.[1]).toEqual({ channelId: 'lumora-room-101', localUid: 1 });
+
+    // The stand-in turns this page out (the host opened the room anew elsewhere).
+    const control = janus.sockets[0].sent.find((sent) => (sent.body as { ptype?: string } | undefined)?.ptype === 'publisher')?.handle_id;
+    janus.sockets[0].deliver({ janus: 'event', sender: control, plugindata: { data: { videoroom: 'event', leaving: 'ok', reason: 'kicked' } } });
+    expect(events.filter(([name]) => name === 'onConnectionStateChanged').map(([, , state, why]) => [state, why]).at(-1)).toEqual(['failed', 'rejectedByServer']);
     await engine.release();
   });
 
