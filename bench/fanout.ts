@@ -34,28 +34,39 @@ const recordConnections = String.raw`(() => {
   };
 })()`;
 
-/** Video counters summed over the page's connections: sent bytes and encode time, decoded frames. */
+/** The video counters of each of the page's streams (sent bytes and encode time, decoded frames), by connection and stream. */
 const videoCounters = String.raw`(async () => {
-  const totals = { bytesSent: 0, encodeSeconds: 0, framesDecoded: 0 };
-  for (const connection of window.__benchConnections || []) {
-    if (connection.connectionState === 'closed') continue;
-    (await connection.getStats()).forEach((report) => {
-      if (report.kind !== 'video') return;
-      if (report.type === 'outbound-rtp') {
-        totals.bytesSent += report.bytesSent || 0;
-        totals.encodeSeconds += report.totalEncodeTime || 0;
-      } else if (report.type === 'inbound-rtp') {
-        totals.framesDecoded += report.framesDecoded || 0;
-      }
+  const streams = {};
+  const connections = window.__benchConnections || [];
+  for (let index = 0; index < connections.length; index++) {
+    if (connections[index].connectionState === 'closed') continue;
+    (await connections[index].getStats()).forEach((report) => {
+      if (report.kind !== 'video' || (report.type !== 'outbound-rtp' && report.type !== 'inbound-rtp')) return;
+      streams[index + ':' + report.id] = { bytesSent: report.bytesSent || 0, encodeSeconds: report.totalEncodeTime || 0, framesDecoded: report.framesDecoded || 0 };
     });
   }
-  return totals;
+  return streams;
 })()`;
 
 interface Counters {
   readonly bytesSent: number;
   readonly encodeSeconds: number;
   readonly framesDecoded: number;
+}
+
+type StreamCounters = Record<string, Counters>;
+
+/** What the streams that lived through the window counted in it (a link that failed meanwhile counts nothing). */
+function countedBetween(before: StreamCounters, after: StreamCounters): Counters {
+  const totals = { bytesSent: 0, encodeSeconds: 0, framesDecoded: 0 };
+  for (const [key, end] of Object.entries(after)) {
+    const start = before[key];
+    if (!start) continue;
+    totals.bytesSent += end.bytesSent - start.bytesSent;
+    totals.encodeSeconds += end.encodeSeconds - start.encodeSeconds;
+    totals.framesDecoded += end.framesDecoded - start.framesDecoded;
+  }
+  return totals;
 }
 
 interface Viewer {
@@ -85,12 +96,12 @@ async function openPage(browser: Browser, base: string): Promise<Viewer> {
   const context = await browser.newContext({ viewport: { width: 428, height: 926 }, permissions: ['camera', 'microphone'] });
   await context.addInitScript(recordConnections);
   const page = await context.newPage();
-  await page.goto(`${base}/`);
+  await page.goto(`${base}/`, { timeout: 120_000 });
   await page.waitForFunction(() => window.__lumoraLive !== undefined);
   return { context, page };
 }
 
-const counters = (page: Page) => page.evaluate(videoCounters) as Promise<Counters>;
+const counters = (page: Page) => page.evaluate(videoCounters) as Promise<StreamCounters>;
 
 /** A viewer's join, and the time to its first decoded frame of the host's picture; null when none came in time. */
 async function join(viewer: Viewer, token: string): Promise<number | null> {
@@ -113,7 +124,8 @@ async function measureMode(browser: Browser, server: RunningServer, label: strin
     const { id } = await host.page.evaluate((publish) => window.__lumoraLive!.host(publish), { channelId: room.channelId, token: hostToken, uid: room.hostId });
     await host.page.waitForFunction((engine) => window.__lumoraLive!.events(engine).some((event) => event.name === 'onJoinChannelSuccess'), id);
     for (const size of audiences) {
-      const joining = await Promise.all(Array.from({ length: size - viewers.length }, () => openPage(browser, server.base)));
+      const joining: Viewer[] = [];
+      while (viewers.length + joining.length < size) joining.push(await openPage(browser, server.base));
       viewers.push(...joining);
       // One join after another, as people arrive: each is timed on its own.
       const joins: Array<number | null> = [];
@@ -128,11 +140,12 @@ async function measureMode(browser: Browser, server: RunningServer, label: strin
       const hostAfter = await counters(host.page);
       const viewersAfter = await Promise.all(viewers.map((viewer) => counters(viewer.page)));
       const seconds = (performance.now() - openedAt) / 1000;
-      const fps = viewersAfter.map((after, index) => (after.framesDecoded - viewersBefore[index].framesDecoded) / seconds);
+      const fps = viewersAfter.map((after, index) => countedBetween(viewersBefore[index], after).framesDecoded / seconds);
+      const sent = countedBetween(hostBefore, hostAfter);
       const step: Figures = {
         viewers: size,
-        uploadKbps: ((hostAfter.bytesSent - hostBefore.bytesSent) * 8) / 1000 / seconds,
-        encodeMsPerSecond: ((hostAfter.encodeSeconds - hostBefore.encodeSeconds) * 1000) / seconds,
+        uploadKbps: (sent.bytesSent * 8) / 1000 / seconds,
+        encodeMsPerSecond: (sent.encodeSeconds * 1000) / seconds,
         fpsMin: Math.min(...fps),
         fpsMedian: median(fps),
         joinMs: framed.length > 0 ? median(framed) : NaN,
@@ -188,8 +201,9 @@ async function main(): Promise<void> {
   const onMedia = await startServer(built.dir, { mediaOrigins: media?.servers.map((server) => server.url) ?? [] });
   const browser = await launchChromium();
   try {
-    const directFigures = await measureMode(browser, direct, 'direct      ');
+    // The media server first: the direct links at the larger audiences load the machine the most.
     const mediaFigures = await measureMode(browser, onMedia, 'media server');
+    const directFigures = await measureMode(browser, direct, 'direct      ');
     table(directFigures, mediaFigures);
   } finally {
     await browser.close();
