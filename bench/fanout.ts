@@ -56,17 +56,27 @@ interface Counters {
 
 type StreamCounters = Record<string, Counters>;
 
-/** What the streams that lived through the window counted in it (a link that failed meanwhile counts nothing). */
-function countedBetween(before: StreamCounters, after: StreamCounters): Counters {
+/** A page's counters and when they were read (pages are read one after another, and a busy one late). */
+interface Reading {
+  readonly at: number;
+  readonly streams: StreamCounters;
+}
+
+/**
+ * What the streams that lived through the window counted in it per second of the page's own
+ * window (a link that failed meanwhile counts nothing).
+ */
+function ratesBetween(before: Reading, after: Reading): Counters {
   const totals = { bytesSent: 0, encodeSeconds: 0, framesDecoded: 0 };
-  for (const [key, end] of Object.entries(after)) {
-    const start = before[key];
+  const seconds = (after.at - before.at) / 1000;
+  for (const [key, end] of Object.entries(after.streams)) {
+    const start = before.streams[key];
     if (!start) continue;
     totals.bytesSent += end.bytesSent - start.bytesSent;
     totals.encodeSeconds += end.encodeSeconds - start.encodeSeconds;
     totals.framesDecoded += end.framesDecoded - start.framesDecoded;
   }
-  return totals;
+  return { bytesSent: totals.bytesSent / seconds, encodeSeconds: totals.encodeSeconds / seconds, framesDecoded: totals.framesDecoded / seconds };
 }
 
 interface Viewer {
@@ -101,7 +111,10 @@ async function openPage(browser: Browser, base: string): Promise<Viewer> {
   return { context, page };
 }
 
-const counters = (page: Page) => page.evaluate(videoCounters) as Promise<StreamCounters>;
+async function counters(page: Page): Promise<Reading> {
+  const streams = (await page.evaluate(videoCounters)) as StreamCounters;
+  return { at: performance.now(), streams };
+}
 
 /** A viewer's join, and the time to its first decoded frame of the host's picture; null when none came in time. */
 async function join(viewer: Viewer, token: string): Promise<number | null> {
@@ -135,17 +148,15 @@ async function measureMode(browser: Browser, server: RunningServer, label: strin
       await host.page.waitForTimeout(isShort ? 1000 : 4000);
       const hostBefore = await counters(host.page);
       const viewersBefore = await Promise.all(viewers.map((viewer) => counters(viewer.page)));
-      const openedAt = performance.now();
       await host.page.waitForTimeout(windowMs);
       const hostAfter = await counters(host.page);
       const viewersAfter = await Promise.all(viewers.map((viewer) => counters(viewer.page)));
-      const seconds = (performance.now() - openedAt) / 1000;
-      const fps = viewersAfter.map((after, index) => countedBetween(viewersBefore[index], after).framesDecoded / seconds);
-      const sent = countedBetween(hostBefore, hostAfter);
+      const fps = viewersAfter.map((after, index) => ratesBetween(viewersBefore[index], after).framesDecoded);
+      const sent = ratesBetween(hostBefore, hostAfter);
       const step: Figures = {
         viewers: size,
-        uploadKbps: (sent.bytesSent * 8) / 1000 / seconds,
-        encodeMsPerSecond: (sent.encodeSeconds * 1000) / seconds,
+        uploadKbps: (sent.bytesSent * 8) / 1000,
+        encodeMsPerSecond: sent.encodeSeconds * 1000,
         fpsMin: Math.min(...fps),
         fpsMedian: median(fps),
         joinMs: framed.length > 0 ? median(framed) : NaN,
