@@ -4,9 +4,21 @@ import { defineConfig } from '@playwright/test';
 // above it, where the built app looks for them.
 const port = Number(process.env.LUMORA_E2E_PORT ?? '4319');
 const chromium = process.env.LUMORA_CHROMIUM ?? '/usr/bin/chromium';
+// LUMORA_E2E_VIDEO=janus runs the live-room specs again with the video on media servers: the
+// stand-in starts two Janus instances, so that rooms lie on both.
+const onMediaServer = process.env.LUMORA_E2E_VIDEO === 'janus';
+const mediaEnv: Record<string, string> = onMediaServer
+  ? {
+      LUMORA_VIDEO: 'janus',
+      LUMORA_JANUS_URLS: process.env.LUMORA_JANUS_URLS ?? 'ws://127.0.0.1:18188,ws://127.0.0.1:18198',
+      LUMORA_JANUS_RTP_PORTS: process.env.LUMORA_JANUS_RTP_PORTS ?? '20000-20999',
+    }
+  : {};
+const roomSpecs = ['go_live', 'viewer_join', 'pk_battle', 'room_screen', 'room_chrome', 'face_effects', 'stickers', 'media_server'];
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: onMediaServer ? roomSpecs.map((name) => `${name}.spec.ts`) : '**/*.spec.ts',
   timeout: 30_000,
   retries: process.env.CI ? 1 : 0,
   workers: 4,
@@ -44,6 +56,7 @@ export default defineConfig({
       LUMORA_E2E: '1',
       // Every one-time code of these runs is this fixed one, which the tests type as a person types the mailed one.
       LUMORA_DEMO_OTP: process.env.LUMORA_DEMO_OTP ?? '1234',
+      ...mediaEnv,
     },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,

@@ -48,10 +48,13 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
-/** The stand-in server serving the built app, with its hub on /rtm, on a free loopback port. */
-export async function startServer(distDir: string): Promise<RunningServer> {
+/**
+ * The stand-in server serving the built app, with its hub on /rtm, on a free loopback port; with
+ * media servers named, its page sends the video through them.
+ */
+export async function startServer(distDir: string, options: { mediaOrigins?: readonly string[] } = {}): Promise<RunningServer> {
   const { app, store } = createServerApp();
-  const site = createAppSite({ distDir, api: (request) => app.fetch(request), port: 0, gamesPort: 0 });
+  const site = createAppSite({ distDir, api: (request) => app.fetch(request), port: 0, gamesPort: 0, mediaOrigins: options.mediaOrigins });
   const server: ServerType = await new Promise((resolveServer) => {
     const started = serve({ fetch: site.fetch, hostname: '127.0.0.1', port: 0 }, () => resolveServer(started));
   });

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Installs what the project needs on a fresh machine: npm packages, and for the browser tests
-# Debian's Chromium, a Thai font and the face camera file. Safe to run again.
+# Debian's Chromium, a Thai font, the face camera file and the Janus media server. Safe to run again.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -12,6 +12,7 @@ if [ "${1:-}" = "--browser" ]; then
   need=()
   [ -x /usr/bin/chromium ] || need+=(chromium)
   fc-list 2>/dev/null | grep -qi 'thai\|tlwg' || need+=(fonts-thai-tlwg)
+  [ -x /usr/bin/janus ] || need+=(janus)
   if [ ${#need[@]} -gt 0 ]; then
     if [ "$(id -u)" != "0" ]; then SUDO=sudo; else SUDO=; fi
     $SUDO apt-get update -qq

@@ -11,6 +11,9 @@ echo "== production build"; npx vite build --outDir dist
 echo "== size (the first screen of each start within its budget)"; node scripts/size.mjs dist
 echo "== end-to-end build"; VITE_LUMORA_TEST_AIDS=1 npx vite build --outDir dist-e2e
 echo "== end-to-end tests"; LUMORA_DIST=dist-e2e LUMORA_PRODUCTION_DIST=dist npx playwright test
+# The live-room specs once more, with the video on two media servers the stand-in starts.
+echo "== end-to-end tests on the media servers"; LUMORA_E2E_VIDEO=janus LUMORA_DIST=dist-e2e npx playwright test
 # Benchmarks run short here, only to keep them working; their figures are read from full runs.
 echo "== benchmarks (short)"; LUMORA_DIST=dist-e2e npm run -s bench:room-start -- --short
 LUMORA_DIST=dist-e2e npm run -s bench:overlay -- --short
+LUMORA_DIST=dist-e2e npm run -s bench:fanout -- --short

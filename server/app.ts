@@ -37,6 +37,7 @@ import { registerSummaryHistory } from './routes/summary_history';
 import { registerGameViewsRewards } from './routes/game_views_rewards';
 import { registerAffiliations } from './routes/affiliations';
 import { registerShops } from './routes/shops';
+import { registerMediaJoin } from './media/media_join_route';
 
 export interface ServerApp {
   app: Hono;
@@ -83,6 +84,7 @@ const routeFamilies: readonly RouteFamily[] = [
   registerSample,
   registerFiles,
   registerTesting,
+  registerMediaJoin,
 ];
 
 /** The API routes over a store; the sites of main.ts put the app and the games around them, so tests can use this alone. */

@@ -6,6 +6,8 @@ import { printMailTo } from './data/mailbox';
 import { mailPagePath } from './routes/stand_in_mail';
 import { attachRealtimeHub } from './realtime';
 import { E2eWorlds, type HeaderSource } from './e2e_worlds';
+import { startMediaServers } from './media/media_service';
+import { readMediaSettings } from './media/media_settings';
 import { readServerSettings } from './settings';
 import type { Store } from './store';
 import { createAppSite } from './web/app_site';
@@ -35,7 +37,12 @@ const distDir = resolve(settings.distDir);
 const built = existsSync(resolve(distDir, 'index.html'));
 if (!built) console.warn(`No built app at ${distDir}; serving the API only.`);
 
-const appSite = createAppSite({ distDir: built ? distDir : null, api: backend.fetch, port, gamesPort });
+// With LUMORA_VIDEO=janus the media servers run beside the stand-in, which started them.
+const media = await startMediaServers(readMediaSettings());
+const mediaOrigins = media?.servers.map((server) => server.url) ?? [];
+if (media) console.log(`Video goes through the media servers at ${mediaOrigins.join(', ')}`);
+
+const appSite = createAppSite({ distDir: built ? distDir : null, api: backend.fetch, port, gamesPort, mediaOrigins });
 const gamesSite = createGamesSite({ appPort: port, gamesPort });
 
 /** The app's node server: the realtime hub attaches to its upgrade event. */

@@ -6,6 +6,7 @@ import { ok, refuse } from '../envelope';
 import { pkLookJson, pkPictureSvg } from '../fixtures/pk_look';
 import type { ServerRoom } from '../fixtures/rooms';
 import type { ServerUser } from '../fixtures/users';
+import { mediaRooms } from '../media/media_service';
 import { announce, realtimeOf } from '../realtime';
 import { jsonBody, objectBody, textMember } from '../request_body';
 import type { Store } from '../store';
@@ -44,6 +45,7 @@ function roomOf(store: Store, id: number): ServerRoom | undefined {
 
 /** The host's picture is in the room's video channel now: such rooms are offered first. */
 function isBroadcasting(store: Store, room: ServerRoom): boolean {
+  if (mediaRooms()?.isPublishing(store, room.channelId)) return true;
   return realtimeOf(store).videoMembers(room.channelId).some((member) => member.role === 'broadcaster' && member.uid === room.userId);
 }
 

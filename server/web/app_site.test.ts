@@ -111,3 +111,19 @@ describe('the app site', () => {
     expect((await site(false).request('http://127.0.0.1:4401/api/Options/Gender')).status).toBe(200);
   });
 });
+
+describe('the app site with media servers', () => {
+  const withMedia = () =>
+    createAppSite({ distDir, api: (request) => createServerApp().app.fetch(request), port: 4401, gamesPort: 4402, mediaOrigins: ['ws://127.0.0.1:18100', 'ws://127.0.0.1:18110'] });
+
+  it.each(['/', '/index.html', '/login'])('names the media server as the video service on %s, and lets the page reach the servers', async (path) => {
+    const res = await withMedia().request(`http://127.0.0.1:4401${path}`, { headers: { host: '127.0.0.1:4401' } });
+    expect(await res.text()).toContain('<head><meta name="lumora-video-service" content="janus">');
+    expect(res.headers.get('content-security-policy')).toMatch(/connect-src [^;]*ws:\/\/127\.0\.0\.1:18100 ws:\/\/127\.0\.0\.1:18110/);
+  });
+
+  it('leaves the page as built without them', async () => {
+    expect(await (await get('/index.html')).text()).toBe(indexHtml);
+    expect((await get('/')).headers.get('content-security-policy')).not.toContain('18100');
+  });
+});

@@ -19,6 +19,8 @@ export interface AppSiteOptions {
   api: Fetch;
   port: number;
   gamesPort: number;
+  /** The media servers' sockets: the app's page then names the media server as its video service. */
+  mediaOrigins?: readonly string[];
 }
 
 const immutable = 'public, max-age=31536000, immutable';
@@ -30,12 +32,15 @@ export function createAppSite(options: AppSiteOptions): Hono {
   registerSitePages(site);
 
   const distDir = options.distDir === null ? null : resolve(options.distDir);
-  const indexHtml = distDir !== null && existsSync(resolve(distDir, 'index.html')) ? readFileSync(resolve(distDir, 'index.html'), 'utf8') : null;
+  const builtIndex = distDir !== null && existsSync(resolve(distDir, 'index.html')) ? readFileSync(resolve(distDir, 'index.html'), 'utf8') : null;
+  const indexHtml = builtIndex === null ? null : withVideoService(builtIndex, options.mediaOrigins ?? []);
   if (distDir !== null && indexHtml !== null) {
     site.use(
       '*',
       serveStatic({
         root: distDir,
+        // The page itself comes from below, where it names the video service.
+        rewriteRequestPath: (path) => (path === '/' || path === '/index.html' ? '/__app_page__' : path),
         onFound: (_path, c) => {
           // Vite names each built file after its contents, so a file under /assets never changes.
           c.header('Cache-Control', c.req.path.startsWith('/assets/') ? immutable : 'no-cache');
@@ -53,4 +58,10 @@ export function createAppSite(options: AppSiteOptions): Hono {
     return c.html(indexHtml);
   });
   return site;
+}
+
+/** The app reads which video service to use from its page: the media server, when there is one. */
+function withVideoService(page: string, mediaOrigins: readonly string[]): string {
+  if (mediaOrigins.length === 0) return page;
+  return page.replace('<head>', '<head><meta name="lumora-video-service" content="janus">');
 }

@@ -9,9 +9,11 @@ export interface AppPolicyOrigins {
   /** Host and port of the app, as the request named them. */
   host: string;
   gamesOrigin: string;
+  /** The media servers' sockets, when the video goes through them. */
+  mediaOrigins?: readonly string[];
 }
 
-export function appContentPolicy({ host, gamesOrigin }: AppPolicyOrigins): string {
+export function appContentPolicy({ host, gamesOrigin, mediaOrigins = [] }: AppPolicyOrigins): string {
   return [
     "default-src 'self'",
     // The face tracker's worker runs its models in WebAssembly; this lets the app's own binaries
@@ -22,7 +24,7 @@ export function appContentPolicy({ host, gamesOrigin }: AppPolicyOrigins): strin
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
     "media-src 'self' blob: mediastream:",
-    `connect-src 'self' ws://${host} ${gamesOrigin}`,
+    `connect-src 'self' ws://${host} ${[gamesOrigin, ...mediaOrigins].join(' ')}`,
     `frame-src ${gamesOrigin}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
@@ -52,13 +54,13 @@ function setAll(headers: Headers, values: Record<string, string>): void {
   for (const [name, value] of Object.entries(values)) headers.set(name, value);
 }
 
-export function appSecurityHeaders(ports: { port: number; gamesPort: number }): MiddlewareHandler {
+export function appSecurityHeaders(ports: { port: number; gamesPort: number; mediaOrigins?: readonly string[] }): MiddlewareHandler {
   return async (c, next) => {
     await next();
     const { host, hostname } = requestHost(c.req.header('host'), ports.port);
     setAll(c.res.headers, {
       ...common,
-      'Content-Security-Policy': appContentPolicy({ host, gamesOrigin: `http://${hostname}:${ports.gamesPort}` }),
+      'Content-Security-Policy': appContentPolicy({ host, gamesOrigin: `http://${hostname}:${ports.gamesPort}`, mediaOrigins: ports.mediaOrigins }),
       'X-Frame-Options': 'SAMEORIGIN',
     });
   };

@@ -28,6 +28,7 @@ import { createLocalTranslationStore } from './translations/local_translation_st
 import { translationStore } from './translations/translation_store';
 import { LocalUrlLauncher } from './url_launcher/local_url_launcher';
 import { urlLauncher } from './url_launcher/url_launcher';
+import { chosenVideoService } from './video_engine/video_service_choice';
 import { videoEngines } from './video_engine/video_engine';
 import { BrowserWakeLock } from './wake_lock/browser_wake_lock';
 import { wakeLock } from './wake_lock/wake_lock';
@@ -71,11 +72,14 @@ export function registerLocalPlatforms(): void {
   translationStore.register(createLocalTranslationStore);
   urlLauncher.register(() => new LocalUrlLauncher());
   videoEngines.registerLazily(async () => {
-    const [{ LocalVideoEngines }, { CanvasStage }] = await Promise.all([
-      import('./video_engine/local_video_engine'),
-      import('./video_engine/canvas_stage/canvas_stage'),
-    ]);
-    return () => new LocalVideoEngines({ createStage: () => new CanvasStage() });
+    const { CanvasStage } = await import('./video_engine/canvas_stage/canvas_stage');
+    const createStage = () => new CanvasStage();
+    if (chosenVideoService() === 'janus') {
+      const { MediaServerVideoEngines } = await import('./video_engine/media_server/media_video_engine');
+      return () => new MediaServerVideoEngines({ createStage });
+    }
+    const { LocalVideoEngines } = await import('./video_engine/local_video_engine');
+    return () => new LocalVideoEngines({ createStage });
   });
   wakeLock.register(() => new BrowserWakeLock());
   windowMetrics.register(createBrowserWindowMetrics);

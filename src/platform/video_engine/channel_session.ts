@@ -19,10 +19,15 @@ export interface SessionHost {
   remotesChanged(): void;
 }
 
+/** The link that brings one broadcaster's picture and sound to this side. */
+export interface RemoteLink {
+  close(): void;
+}
+
 /** Someone broadcasting in the channel, as this side sees them. */
 export interface RemoteBroadcaster {
   readonly uid: number;
-  subscription: Subscription | null;
+  subscription: RemoteLink | null;
   staged: GeneratedPicture | null;
   video: MediaStreamTrack | null;
   audio: MediaStreamTrack | null;
@@ -65,7 +70,7 @@ export class ChannelSession {
   audioMuted = false;
 
   constructor(
-    private readonly host: SessionHost,
+    protected readonly host: SessionHost,
     readonly channelId: string,
     readonly token: string,
     askedUid: number,
@@ -175,8 +180,8 @@ export class ChannelSession {
       }
       return publication.handle(data);
     }
-    const remote = this.remotes.get(from);
-    if (remote?.subscription?.link === data.link) remote.subscription.handle(data);
+    const subscription = this.remotes.get(from)?.subscription;
+    if (subscription instanceof Subscription && subscription.link === data.link) subscription.handle(data);
   }
 
   /** The published tracks changed (camera on, switched, stage output). */
@@ -209,7 +214,7 @@ export class ChannelSession {
     publication.handle(data);
   }
 
-  private subscribe(remote: RemoteBroadcaster): void {
+  protected subscribe(remote: RemoteBroadcaster): void {
     if (remote.subscription) return;
     let subscription = this.warm;
     this.warm = null;
@@ -225,7 +230,7 @@ export class ChannelSession {
     current.bindTo(remote.uid);
   }
 
-  private subscriptionFailed(remote: RemoteBroadcaster, subscription: Subscription): void {
+  protected subscriptionFailed(remote: RemoteBroadcaster, subscription: RemoteLink): void {
     if (remote.subscription !== subscription) return;
     this.dropSubscription(remote);
     if (this.remotes.get(remote.uid) !== remote || remote.failures >= maxResubscribes) return;
@@ -235,7 +240,7 @@ export class ChannelSession {
     }, 500 * remote.failures);
   }
 
-  private received(remote: RemoteBroadcaster, subscription: Subscription, track: MediaStreamTrack): void {
+  protected received(remote: RemoteBroadcaster, subscription: RemoteLink, track: MediaStreamTrack): void {
     if (remote.subscription !== subscription) return;
     if (track.kind === 'audio') {
       remote.audio = track;

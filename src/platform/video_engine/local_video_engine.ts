@@ -79,7 +79,7 @@ function reportLater(error: unknown): void {
   });
 }
 
-class LocalVideoEngine implements VideoEngine, SessionHost {
+export class LocalVideoEngine implements VideoEngine, SessionHost {
   readonly recorded: RecordedSettings = {
     appId: null,
     channelProfile: null,
@@ -110,13 +110,13 @@ class LocalVideoEngine implements VideoEngine, SessionHost {
   private linkReady: Promise<HubLink> | null = null;
   private giveUpTimer: ReturnType<typeof setTimeout> | null = null;
   private main: ChannelSession | null = null;
-  private readonly sessions = new Map<string, ChannelSession>();
+  protected readonly sessions = new Map<string, ChannelSession>();
   private readonly handlers = new Set<RtcEventHandler>();
   private readonly views = new Set<ViewSlot>();
   private readonly speakers = new Map<MediaStreamTrack, HTMLAudioElement>();
   private readonly getUserMedia: (constraints: MediaStreamConstraints) => Promise<MediaStream>;
 
-  constructor(private readonly options: LocalVideoEngineOptions) {
+  constructor(protected readonly options: LocalVideoEngineOptions) {
     this.stage = (options.createStage ?? (() => new PassThroughStage()))();
     this.getUserMedia = options.getUserMedia ?? defaultGetUserMedia;
   }
@@ -387,12 +387,36 @@ class LocalVideoEngine implements VideoEngine, SessionHost {
     if (typeof channelId !== 'string' || channelId === '' || typeof token !== 'string' || token === '') throw new VideoEngineError('invalidArgument');
     if (!Number.isInteger(uid) || uid < 0 || uid > maxUid) throw new VideoEngineError('invalidArgument');
     if (this.sessions.has(channelId)) throw new VideoEngineError('alreadyInChannel');
-    const session = new ChannelSession(this, channelId, token, uid, role);
+    const session = this.createSession(channelId, token, uid, role);
     this.sessions.set(channelId, session);
     session.changeState('connecting', 'connecting');
     session.warmUp();
-    void this.runJoin(session, false);
+    void this.connectSession(session);
     return session;
+  }
+
+  /** A joined channel of this engine's kind; the joins and leaves below speak for it. */
+  protected createSession(channelId: string, token: string, uid: number, role: ClientRole): ChannelSession {
+    return new ChannelSession(this, channelId, token, uid, role);
+  }
+
+  protected connectSession(session: ChannelSession): Promise<void> {
+    return this.runJoin(session, false);
+  }
+
+  /** The leave of a channel whose links are already closed. */
+  protected async disconnectSession(session: ChannelSession): Promise<void> {
+    if (this.link?.isUp) await this.link.request({ op: 'rtc-leave', channel: session.channelId }).catch(() => undefined);
+  }
+
+  /** The join failed, or was refused with the reason given: the channel is dropped. */
+  protected sessionFailed(session: ChannelSession, refused: string | null, error: unknown): void {
+    if (this.sessions.get(session.channelId) !== session) return;
+    this.sessions.delete(session.channelId);
+    if (this.main === session) this.main = null;
+    session.close();
+    session.changeState('failed', refused === 'invalid-token' ? 'invalidToken' : refused ? 'rejectedByServer' : 'joinFailed');
+    this.emit('onError', refused ?? 'joinFailed', String(error));
   }
 
   private async runJoin(session: ChannelSession, rejoin: boolean): Promise<void> {
@@ -410,12 +434,7 @@ class LocalVideoEngine implements VideoEngine, SessionHost {
       if (this.sessions.get(session.channelId) !== session) return;
       // A rejoin cut short by another drop waits for the next reconnect.
       if (rejoin && error instanceof HubUnavailable) return;
-      this.sessions.delete(session.channelId);
-      if (this.main === session) this.main = null;
-      session.close();
-      const refused = error instanceof HubRefusal ? error.reason : null;
-      session.changeState('failed', refused === 'invalid-token' ? 'invalidToken' : refused ? 'rejectedByServer' : 'joinFailed');
-      this.emit('onError', refused ?? 'joinFailed', String(error));
+      this.sessionFailed(session, error instanceof HubRefusal ? error.reason : null, error);
     }
   }
 
@@ -423,7 +442,7 @@ class LocalVideoEngine implements VideoEngine, SessionHost {
     this.sessions.delete(session.channelId);
     const stats = session.stats();
     session.close();
-    if (this.link?.isUp) await this.link.request({ op: 'rtc-leave', channel: session.channelId }).catch(() => undefined);
+    await this.disconnectSession(session);
     session.changeState('disconnected', 'leaveChannel');
     this.emit('onLeaveChannel', session.connection, stats);
   }

@@ -1,0 +1,43 @@
+import { existsSync } from 'node:fs';
+import { JanusServer } from './janus_server';
+import { MediaRooms } from './media_rooms';
+import type { MediaSettings } from './media_settings';
+
+// The process's media servers, when `LUMORA_VIDEO=janus`: started with the stand-in, stopped with
+// it. The routes find the rooms here; without media servers they answer that there are none.
+
+let current: MediaRooms | null = null;
+let running: JanusServer[] = [];
+
+export function mediaRooms(): MediaRooms | null {
+  return current;
+}
+
+/** Installs the rooms the routes use (start-up, or a test's own servers). */
+export function useMediaRooms(rooms: MediaRooms | null): void {
+  current?.stop();
+  current = rooms;
+  current?.start();
+}
+
+export async function startMediaServers(settings: MediaSettings): Promise<MediaRooms | null> {
+  if (settings.service !== 'janus') return null;
+  if (!existsSync(settings.binary)) throw new Error(`LUMORA_VIDEO=janus needs the media server at ${settings.binary} (apt-get install janus, or set LUMORA_JANUS_BIN).`);
+  process.once('exit', stopMediaServers);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      stopMediaServers();
+      process.exit(128 + (signal === 'SIGINT' ? 2 : 15));
+    });
+  }
+  running = await Promise.all(settings.servers.map((server) => JanusServer.start(server, settings.binary)));
+  const rooms = new MediaRooms(running);
+  useMediaRooms(rooms);
+  return rooms;
+}
+
+export function stopMediaServers(): void {
+  useMediaRooms(null);
+  for (const server of running) server.stop();
+  running = [];
+}

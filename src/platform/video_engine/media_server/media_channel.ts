@@ -1,0 +1,166 @@
+import { ChannelSession, type RemoteBroadcaster, type SessionHost } from '../channel_session';
+import type { ClientRole } from '../video_engine';
+import { JanusConnection, type JanusHandle, type JanusMessage, type JanusSocketFactory } from './janus_connection';
+import type { FetchGrant, MediaGrant } from './media_grant';
+import { RoomPublisher, type SimulcastLayers } from './room_publisher';
+import { RoomSubscription, type StreamLayer } from './room_subscription';
+
+// A channel joined on the media server. The stand-in says where the channel's room is and hands
+// this member its token; the broadcaster joins the room under its user id and publishes once,
+// and a watcher subscribes to each broadcaster the room lists. The room's list of publishers is
+// read from the server as the join's answer and then every second, and its changes are the
+// channel's "user joined" and "user offline"; a room with no broadcasting browser shows the
+// host's made-up picture until one publishes.
+
+export interface MediaChannelDeps {
+  readonly fetchGrant: FetchGrant;
+  readonly createSocket?: JanusSocketFactory;
+  /** The low stream's size and rate, as the engine was told. */
+  layers(): SimulcastLayers;
+  /** The layer to watch of a broadcaster. */
+  layerFor(uid: number): StreamLayer;
+}
+
+const listEveryMs = 1000;
+// Watchers the room does not know are given a uid above every user id, as the hub gives them.
+const lowestAssignedUid = 1_000_000_000;
+const maxUid = 0xffffffff;
+
+/** Refused by the stand-in's rules before the media server is asked. */
+export class ChannelRefusal extends Error {
+  override readonly name = 'ChannelRefusal';
+
+  constructor(readonly reason: string) {
+    super(`media join refused: ${reason}`);
+  }
+}
+
+export class MediaChannel extends ChannelSession {
+  private server: JanusConnection | null = null;
+  private control: JanusHandle | null = null;
+  private publisher: RoomPublisher | null = null;
+  private grant: MediaGrant | null = null;
+  private lister: ReturnType<typeof setInterval> | null = null;
+  private ended = false;
+  /** The media server went away under this channel. */
+  onLost: (() => void) | null = null;
+
+  constructor(
+    host: SessionHost,
+    channelId: string,
+    token: string,
+    askedUid: number,
+    role: ClientRole,
+    private readonly deps: MediaChannelDeps,
+  ) {
+    super(host, channelId, token, askedUid, role);
+  }
+
+  /** Joins the channel's room; throws what refused it. */
+  async connect(): Promise<void> {
+    const grant = await this.deps.fetchGrant(this.channelId, this.token);
+    if (this.ended) return;
+    this.grant = grant;
+    if (this.role === 'broadcaster' && (grant.ticket === null || this.localUid !== grant.userId)) throw new ChannelRefusal('not-permitted');
+    const connection = await JanusConnection.open(grant.url, grant.token, this.deps.createSocket);
+    if (this.ended) return connection.close();
+    this.server = connection;
+    connection.onLost = () => {
+      if (!this.ended) this.onLost?.();
+    };
+    const control = await connection.attach();
+    this.control = control;
+    if (this.role === 'broadcaster') await this.publish(control, grant);
+    else await this.watch(control, grant);
+  }
+
+  /** The layer watched of a broadcaster changed. */
+  useLayer(uid: number, layer: StreamLayer): void {
+    const subscription = this.remotes.get(uid)?.subscription;
+    if (subscription instanceof RoomSubscription) void subscription.useLayer(layer).catch(() => undefined);
+  }
+
+  override warmUp(): void {
+    // The server makes the offers here, once a broadcaster is known.
+  }
+
+  override retrack(): void {
+    void this.publisher?.useTracks().catch(() => undefined);
+  }
+
+  override close(): void {
+    this.ended = true;
+    if (this.lister) clearInterval(this.lister);
+    this.lister = null;
+    this.publisher?.close();
+    this.publisher = null;
+    super.close();
+    this.control?.detach();
+    this.control = null;
+    this.server?.close();
+    this.server = null;
+  }
+
+  protected override subscribe(remote: RemoteBroadcaster): void {
+    const connection = this.server;
+    const grant = this.grant;
+    if (remote.subscription || !connection || !grant || this.ended) return;
+    const subscription = new RoomSubscription(connection, grant.room, remote.uid, this.deps.layerFor(remote.uid));
+    remote.subscription = subscription;
+    subscription.onTrack = (track) => this.received(remote, subscription, track);
+    subscription.onFailed = () => this.subscriptionFailed(remote, subscription);
+    subscription.start().catch(() => this.subscriptionFailed(remote, subscription));
+  }
+
+  private async publish(control: JanusHandle, grant: MediaGrant): Promise<void> {
+    const joined = await control.message({ request: 'join', ptype: 'publisher', room: grant.room, id: this.localUid, display: String(this.localUid), token: grant.ticket });
+    if (this.ended) return;
+    control.onEvent = (message) => this.publisherEvent(message);
+    this.joined({ uid: this.localUid, peers: this.publishersIn(joined.data.publishers), staged: null }, false);
+    const publisher = new RoomPublisher(control, () => this.host.publishedTracks(), this.deps.layers());
+    this.publisher = publisher;
+    publisher.onFailed = () => this.changeState('failed', 'lost');
+    await publisher.publish();
+    await publisher.useTracks();
+  }
+
+  /** The server hung up on the picture, turned this publisher out, or the room went. */
+  private publisherEvent(message: JanusMessage): void {
+    const data = (message.plugindata as { data?: Record<string, unknown> } | undefined)?.data;
+    if (message.janus === 'hangup') this.changeState('failed', 'lost');
+    else if (data?.leaving === 'ok' && data.reason === 'kicked') this.changeState('failed', 'rejectedByServer');
+    else if (data?.videoroom === 'destroyed') this.changeState('disconnected', 'leaveChannel');
+  }
+
+  private async watch(control: JanusHandle, grant: MediaGrant): Promise<void> {
+    if (this.localUid === 0) this.localUid = lowestAssignedUid + Math.floor(Math.random() * (maxUid - lowestAssignedUid));
+    const listed = await control.message({ request: 'listparticipants', room: grant.room });
+    if (this.ended) return;
+    const peers = this.publishersIn(listed.data.participants, true);
+    const hostBroadcasting = peers.some((peer) => peer.uid === grant.host.uid);
+    this.joined({ uid: this.localUid, peers, staged: hostBroadcasting ? null : grant.host }, false);
+    this.lister = setInterval(() => void this.relist(control, grant.room), listEveryMs);
+  }
+
+  /** The room's publishers now: those who came are joined, those who went are offline. */
+  private async relist(control: JanusHandle, room: number): Promise<void> {
+    const listed = await control.message({ request: 'listparticipants', room }).catch(() => null);
+    if (!listed || this.ended) return;
+    const peers = this.publishersIn(listed.data.participants, true);
+    const present = new Set(peers.map((peer) => peer.uid));
+    for (const remote of [...this.remotes.values()]) {
+      if (!remote.staged && !present.has(remote.uid)) this.peerGone(remote.uid, 'quit');
+    }
+    for (const peer of peers) if (!this.remotes.get(peer.uid) || this.remotes.get(peer.uid)?.staged) this.peerPresent(peer.uid, 'broadcaster');
+  }
+
+  /** Participants that publish (a joined list names only those; the room's list says so of each). */
+  private publishersIn(list: unknown, onlyPublishing = false): Array<{ uid: number; role: ClientRole }> {
+    if (!Array.isArray(list)) return [];
+    return list.flatMap((entry: unknown) => {
+      const participant = entry as { id?: unknown; publisher?: unknown } | null;
+      if (typeof participant?.id !== 'number' || (onlyPublishing && participant.publisher !== true)) return [];
+      return [{ uid: participant.id, role: 'broadcaster' as const }];
+    });
+  }
+}
