@@ -56,7 +56,12 @@ const inbox = (page: Page) => from(page, Promise.resolve(home(page)), (tabs) => 
 const shop = (page: Page) => from(page, Promise.resolve(page.getByTestId('tab-bar')), (bar) => bar.getByTestId('tab-shop'), 'ShopHomeScreen');
 const eventTab = (page: Page) => from(page, Promise.resolve(page.getByTestId('tab-bar')), (bar) => bar.getByTestId('tab-event'), 'EventHomeScreen');
 const liveCentre = (page: Page) => menuPage(page, 3, 'LiveCenterScreen');
-const liveStat = (page: Page) => from(page, liveCentre(page), (centre) => centre.getByTestId('live-center-history'), 'LiveStatScreen');
+async function liveStat(page: Page): Promise<Locator> {
+  const centre = await liveCentre(page);
+  // The history opens from the card of the hours lived.
+  await tap(centre.getByTestId('live-center-card-4'));
+  return from(page, Promise.resolve(centre), (c) => c.getByTestId('live-center-history'), 'LiveStatScreen');
+}
 
 async function inboxCategory(page: Page, index: number): Promise<Locator> {
   const list = await inbox(page);

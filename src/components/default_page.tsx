@@ -65,6 +65,9 @@ export function DefaultPage({
       data-testid="default-page"
       style={{
         position: 'relative',
+        // What a page raises over its own content (its floating button) stays under the dialogs
+        // and sheets opened over the page.
+        isolation: 'isolate',
         boxSizing: 'border-box',
         flex: '1 1 auto',
         width: '100%',
