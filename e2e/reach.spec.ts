@@ -127,25 +127,38 @@ async function lowestControl(target: Locator): Promise<Locator> {
   return target.locator(`[${lastMark}]`);
 }
 
-/** Texts cut by a box that clips them: a button's label on the page or a dialog's title that does not fit. */
+/**
+ * Texts cut by a box that clips them: a button's label on the page, or a dialog's title, whose
+ * letters run past a button's own box or past a box inside it that hides its overflow.
+ */
 async function cutTexts(target: Locator): Promise<string[]> {
   return target.evaluate((root) => {
     const cut: string[] = [];
     const boxes = root.matches('[role="dialog"]')
       ? [...root.querySelectorAll<HTMLElement>('button, [role="button"], h1, h2, h3, [role="heading"]')]
       : [...root.querySelectorAll<HTMLElement>('button, [role="button"]')];
+    const clips = (node: HTMLElement, box: HTMLElement) => {
+      if (node === box && node.tagName === 'BUTTON') return true;
+      const style = getComputedStyle(node);
+      return [style.overflowX, style.overflowY].some((overflow) => overflow === 'hidden' || overflow === 'clip');
+    };
     for (const box of boxes) {
-      if (box.getClientRects().length === 0 || (box.textContent ?? '').trim() === '') continue;
-      // The box itself and whatever inside it clips its text.
-      for (const node of [box, ...box.querySelectorAll<HTMLElement>('*')]) {
-        if (!(node.textContent ?? '').trim() || node.getClientRects().length === 0) continue;
-        const style = getComputedStyle(node);
-        const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
-        // An ellipsis or a line clamp is the layout's own choice for a long text.
-        const intended = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
-        if (!clips || intended) continue;
-        if (node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1) {
-          cut.push(`"${(node.textContent ?? '').trim().slice(0, 40)}" (${node.scrollWidth}x${node.scrollHeight} in ${node.clientWidth}x${node.clientHeight})`);
+      if (box.getClientRects().length === 0) continue;
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
+        if ((text.textContent ?? '').trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const letters = [...range.getClientRects()].filter((rect) => rect.width > 0);
+        for (let node = text.parentElement; node !== null; node = node === box ? null : node.parentElement) {
+          const style = getComputedStyle(node);
+          // An ellipsis or a line clamp is the layout's own choice for a long text.
+          if (!clips(node, box) || style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
+          const edge = node.getBoundingClientRect();
+          const left = edge.left + node.clientLeft;
+          const top = edge.top + node.clientTop;
+          const outside = letters.some((rect) => rect.left < left - 0.5 || rect.top < top - 0.5 || rect.right > left + node.clientWidth + 0.5 || rect.bottom > top + node.clientHeight + 0.5);
+          if (outside) cut.push(`"${(text.textContent ?? '').trim().slice(0, 40)}" in a box of ${node.clientWidth}x${node.clientHeight}`);
         }
       }
     }
