@@ -4,13 +4,23 @@ import { apiSignIn, expect, goLive, home, roomPage, screen, shoot, signIn, tap, 
 // Layouts that must hold in both languages: nothing lies over a text a person has to read, a text
 // stands out from what is behind it, and a sheet over a room hides what is under it.
 
-/** Places across the element's own text where a person's eye falls: the text's corners and middle. */
-async function textPoints(target: Locator): Promise<{ x: number; y: number }[]> {
-  return target.evaluate((element) => {
+/**
+ * Places where a person's eye or finger falls: the corners and middle of the element's own text,
+ * or of its whole box (a button is tapped anywhere on it).
+ */
+async function textPoints(target: Locator, over: 'text' | 'box' = 'text'): Promise<{ x: number; y: number }[]> {
+  return target.evaluate((element, whole) => {
     const range = document.createRange();
     range.selectNodeContents(element);
-    const box = [...range.getClientRects()].find((rect) => rect.width > 0) ?? element.getBoundingClientRect();
+    const text = [...range.getClientRects()].find((rect) => rect.width > 0);
+    const box = whole || text === undefined ? element.getBoundingClientRect() : text;
     const inset = Math.min(3, box.width / 4, box.height / 4);
+    // A box's rounded ends are not the box's to a tap: its points stay inside them.
+    if (whole) {
+      const end = Math.min(box.height / 2, box.width / 4);
+      const middle = box.top + box.height / 2;
+      return [box.left + end, box.left + box.width / 2, box.right - end].flatMap((x) => [box.top + inset, middle, box.bottom - inset].map((y) => ({ x, y })));
+    }
     return [
       { x: box.left + inset, y: box.top + inset },
       { x: box.right - inset, y: box.top + inset },
@@ -18,24 +28,38 @@ async function textPoints(target: Locator): Promise<{ x: number; y: number }[]> 
       { x: box.left + inset, y: box.bottom - inset },
       { x: box.right - inset, y: box.bottom - inset },
     ];
-  });
+  }, over === 'box');
 }
 
-/** What lies on top at each place instead of the element; empty when the element shows there. */
+/**
+ * What is drawn on top at each place instead of the element; empty when the element shows there.
+ * The pages under a dialog take no taps (inert, or passing pointers through), yet are drawn: for
+ * the look of the screen they are asked as well, by letting every element answer for a moment.
+ */
 async function coveredAt(target: Locator, points: { x: number; y: number }[]): Promise<string[]> {
   return target.evaluate((element, places) => {
-    const over: string[] = [];
-    for (const { x, y } of places) {
-      const hit = document.elementFromPoint(x, y);
-      if (hit === null || (hit !== element && !element.contains(hit))) over.push(`(${Math.round(x)}, ${Math.round(y)}): ${hit?.outerHTML.slice(0, 80) ?? 'nothing'}`);
+    const inert = [...document.querySelectorAll('[inert]')];
+    inert.forEach((node) => node.removeAttribute('inert'));
+    const everyone = document.createElement('style');
+    everyone.textContent = '* { pointer-events: auto !important; }';
+    document.head.append(everyone);
+    try {
+      const over: string[] = [];
+      for (const { x, y } of places) {
+        const hit = document.elementFromPoint(x, y);
+        if (hit === null || (hit !== element && !element.contains(hit))) over.push(`(${Math.round(x)}, ${Math.round(y)}): ${hit?.outerHTML.slice(0, 80) ?? 'nothing'}`);
+      }
+      return over;
+    } finally {
+      everyone.remove();
+      inert.forEach((node) => node.setAttribute('inert', ''));
     }
-    return over;
   }, points);
 }
 
-async function expectReadable(target: Locator, what: string): Promise<void> {
+async function expectReadable(target: Locator, what: string, over: 'text' | 'box' = 'text'): Promise<void> {
   await expect(target).toBeVisible();
-  expect(await coveredAt(target, await textPoints(target)), `${what} is covered`).toEqual([]);
+  expect.soft(await coveredAt(target, await textPoints(target, over)), `${what} is covered`).toEqual([]);
 }
 
 /** Waits until the page's animations (a sheet's rise, a dialog's fade) have ended. */
@@ -88,7 +112,7 @@ for (const language of ['th', 'en'] as const) {
 
       await tap(profile.getByTestId('edit-profile'));
       const editor = screen(page, 'UpdateProfileScreen');
-      expect(await contrast(editor.getByTestId('name-counter')), 'the name counter against its card').toBeGreaterThanOrEqual(3);
+      expect.soft(await contrast(editor.getByTestId('name-counter')), 'the name counter against its card').toBeGreaterThanOrEqual(3);
       await shoot(page, 'editor', language);
 
       // The inbox: a notification chosen, the bin asks, and its Cancel is the question's own.
@@ -101,7 +125,7 @@ for (const language of ['th', 'en'] as const) {
       await tap(page.getByTestId('notification-bin'));
       const question = page.getByTestId('notification-delete-dialog');
       await stillPage(page);
-      await expectReadable(question.getByRole('button', { name: 'Cancel' }), 'the Cancel of the delete question');
+      await expectReadable(question.getByRole('button', { name: 'Cancel' }), 'the Cancel of the delete question', 'box');
       await shoot(page, 'inbox-delete', language);
       await tap(question.getByRole('button', { name: 'Cancel' }));
       await expect(question).toHaveCount(0);
@@ -123,7 +147,7 @@ for (const language of ['th', 'en'] as const) {
       await stillPage(page);
       await expectReadable(action, 'the item dialog\u2019s action');
       const fits = await action.evaluate((button) => button.scrollWidth <= button.clientWidth && button.scrollHeight <= button.clientHeight);
-      expect(fits, `the label "${await action.textContent()}" fits its button`).toBe(true);
+      expect.soft(fits, `the label "${await action.textContent()}" fits its button`).toBe(true);
       await shoot(page, 'inventory-item', language);
     });
 
@@ -145,12 +169,19 @@ for (const language of ['th', 'en'] as const) {
       await expectReadable(keyboard.getByRole('textbox'), 'the typed comment');
       await expectReadable(keyboard.getByTestId('comment-send'), 'the Send button');
       for (const under of ['footer-gift', 'comment-bar', 'comment-bar-switch']) {
-        const shows = await room.getByTestId(under).first().evaluate((element) => {
+        // At the footer control's place lies the keyboard's own strip, and that strip is opaque.
+        const hidden = await room.getByTestId(under).first().evaluate((element) => {
+          const strip = document.querySelector('[data-testid="comment-keyboard"]');
           const box = element.getBoundingClientRect();
           const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-          return hit !== null && (hit === element || element.contains(hit));
+          if (strip === null || hit === null || !strip.contains(hit)) return false;
+          for (let node: Element | null = hit; node !== null; node = node === strip ? null : node.parentElement) {
+            const alpha = (getComputedStyle(node).backgroundColor.match(/[\d.]+/g) ?? []).map(Number)[3] ?? 1;
+            if (alpha === 1 && getComputedStyle(node).backgroundColor !== 'rgba(0, 0, 0, 0)') return true;
+          }
+          return false;
         });
-        expect(shows, `the footer's ${under} shows through the keyboard`).toBe(false);
+        expect.soft(hidden, `the footer's ${under} is hidden under the keyboard`).toBe(true);
       }
       await shoot(page, 'comment-keyboard', language);
       await page.keyboard.press('Escape');
@@ -167,22 +198,24 @@ for (const language of ['th', 'en'] as const) {
       expect(close && counter, 'the close mark and the page counter show').toBeTruthy();
       if (close && counter) {
         const apart = close.y >= counter.y + counter.height || counter.y >= close.y + close.height || close.x >= counter.x + counter.width || counter.x >= close.x + close.width;
-        expect(apart, 'the close mark lies clear of the page counter').toBe(true);
+        expect.soft(apart, 'the close mark lies clear of the page counter').toBe(true);
       }
       await shoot(page, 'sticker-preview', language);
       await tap(sheet.getByTestId('sticker-preview-close'));
       await page.mouse.click(214, 100);
       await expect(sheet).toHaveCount(0);
 
-      // The buddy rules: the note's heading stands whole under the paragraph before it.
+      // The buddy rules: each part of the card holds its own text, so none runs over the next one
+      // (the note's heading under the paragraph before it).
       await tap(room.getByTestId('buddy-button'));
       await tap(page.getByTestId('buddy-info-button'));
       const info = page.getByTestId('buddy-info');
       await stillPage(page);
-      const heading = info.locator('h3');
-      const whole = await heading.evaluate((element) => element.scrollHeight <= element.clientHeight && element.getBoundingClientRect().top >= (element.previousElementSibling?.getBoundingClientRect().bottom ?? 0));
-      expect(whole, 'the note heading stands whole').toBe(true);
-      await expectReadable(heading, 'the note heading');
+      const spilling = await info.evaluate((card) =>
+        [...card.children].filter((part) => part.scrollHeight > part.clientHeight + 0.5 && part.tagName !== 'BUTTON' && part.tagName !== 'IMG').map((part) => (part.textContent ?? '').slice(0, 30)),
+      );
+      expect.soft(spilling, 'parts of the buddy rules running over the next').toEqual([]);
+      await expectReadable(info.locator('h3'), 'the note heading');
       await shoot(page, 'buddy-info', language);
     });
 
@@ -201,13 +234,13 @@ for (const language of ['th', 'en'] as const) {
         expect(box).not.toBeNull();
         if (!box) continue;
         const places = [0.1, 0.5, 0.9].map((share) => ({ x: box.x + box.width * share, y: box.y + box.height / 2 }));
-        expect(await coveredAt(panel, places), 'what shows over the beauty panel').toEqual([]);
+        expect.soft(await coveredAt(panel, places), 'what shows over the beauty panel').toEqual([]);
       }
       const opaque = await panel.evaluate((element) => {
         const alpha = (getComputedStyle(element).backgroundColor.match(/[\d.]+/g) ?? []).map(Number)[3] ?? 1;
         return alpha === 1;
       });
-      expect(opaque, 'the beauty panel is opaque').toBe(true);
+      expect.soft(opaque, 'the beauty panel is opaque').toBe(true);
       await shoot(page, 'beauty-panel-live', language);
     });
   });
