@@ -271,6 +271,8 @@ interface Sight {
   cover: string;
   /** A scroll step that would bring the control towards the middle of the box that scrolls it. */
   scroll: { x: number; y: number; dx: number; dy: number; offset: number } | null;
+  /** Off to a side in a strip that moves by dragging (a carousel): a drag that brings it in. */
+  drag: { x: number; y: number; dx: number } | null;
 }
 
 /** Where the control is for a person looking at the screen, and which way a scroll would bring it. */
@@ -309,7 +311,20 @@ function look(element: Element): Sight {
     // The person scrolls where the box shows, away from its edges, where bars often lie over it.
     scroll = { x: (left + right) / 2, y: top + (bottom - top) * 0.4, dx, dy, offset: node.scrollTop + node.scrollLeft * 1e6 };
   }
-  return { x, y, topmost, cover: topmost ? '' : describe(hit), scroll };
+  // A strip that moves by dragging rather than scrolling: the nearest box around the control that
+  // shows on screen is where the finger goes, and the drag brings the control towards the middle.
+  let drag: Sight['drag'] = null;
+  if (!topmost && scroll === null && (x < 0 || x >= window.innerWidth)) {
+    for (let node = element.parentElement; node !== null && drag === null; node = node.parentElement) {
+      const view = node.getBoundingClientRect();
+      const left = Math.max(view.left, 0);
+      const right = Math.min(view.right, window.innerWidth);
+      if (right - left < 40 || view.bottom <= 0 || view.top >= window.innerHeight || view.top > y || view.bottom < y) continue;
+      const middle = (left + right) / 2;
+      drag = { x: middle, y, dx: Math.sign(middle - x) * Math.min(Math.abs(middle - x), (right - left) / 2 - 10) };
+    }
+  }
+  return { x, y, topmost, cover: topmost ? '' : describe(hit), scroll, drag };
 }
 
 /** One swipe of a finger through the browser's touch input, moving the content by about `dx`, `dy`. */
@@ -330,8 +345,16 @@ async function swipe(page: Page, x: number, y: number, dx: number, dy: number): 
   }
 }
 
-/** Waits until nothing on the page is scrolling any more (a wheel's smooth scroll has ended). */
+/** Waits until the page's moves have ended: a wheel's smooth scroll, a sheet's rise, a card's slide. */
 async function scrollSettled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
@@ -359,7 +382,19 @@ export async function reach(control: Locator, options: ReachOptions = {}): Promi
   const page = control.page();
   const steps = options.steps ?? 40;
   await control.waitFor({ state: 'visible' });
+  await scrollSettled(page);
   let sight = await control.evaluate(look);
+  for (let step = 0; !sight.topmost && sight.scroll === null && sight.drag !== null && step < steps; step++) {
+    const { x, y, dx } = sight.drag;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let part = 1; part <= 8; part++) await page.mouse.move(x + (dx * part) / 8, y);
+    await page.mouse.up();
+    await scrollSettled(page);
+    const next = await control.evaluate(look);
+    if (next.x === sight.x) break;
+    sight = next;
+  }
   for (let step = 0; !sight.topmost && sight.scroll !== null && step < steps; step++) {
     const { x, y, dx, dy, offset } = sight.scroll;
     // A wheel notch moves a list by at most a few hundred pixels, as a person's hand does.

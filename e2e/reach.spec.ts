@@ -166,14 +166,20 @@ async function cutTexts(target: Locator): Promise<string[]> {
   });
 }
 
-/** The checks every visited page gets, scrolled to its end, and every dialog its end opened. */
-async function afterVisit(page: Page, target: Locator, language: Language, name: string): Promise<void> {
-  expect(await cutTexts(target), `texts cut on the ${name} (${language})`).toEqual([]);
-}
-
 /** The dialogs open now, each checked as a page is. */
 async function checkDialogs(page: Page, language: Language, name: string): Promise<void> {
-  for (const dialog of await page.getByRole('dialog').all()) await afterVisit(page, dialog, language, `dialog over the ${name}`);
+  for (const dialog of await page.getByRole('dialog').all()) {
+    expect(await cutTexts(dialog), `texts cut on a dialog over the ${name} (${language})`).toEqual([]);
+  }
+}
+
+/**
+ * The checks every visited page gets, once it has been scrolled to its end: the one place where a
+ * check of a whole page in one language goes.
+ */
+async function afterVisit(page: Page, target: Locator, language: Language, name: string): Promise<void> {
+  expect(await cutTexts(target), `texts cut on the ${name} (${language})`).toEqual([]);
+  await checkDialogs(page, language, name);
 }
 
 const shots = process.env.LUMORA_REACH_SHOTS;

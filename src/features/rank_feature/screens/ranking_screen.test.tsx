@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../../../navigation/navigator_host';
 import { StackNavigator } from '../../../navigation/stack_navigator';
 import { signedInRequests } from '../../../test/signed_in_requests';
