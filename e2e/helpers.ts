@@ -330,16 +330,12 @@ function look(element: Element): Sight {
 /** One swipe of a finger through the browser's touch input, moving the content by about `dx`, `dy`. */
 async function swipe(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
   const session = await page.context().newCDPSession(page);
+  const point = (share: number) => [{ x: Math.round(x + dx * share), y: Math.round(y + dy * share) }];
   try {
-    await session.send('Input.synthesizeScrollGesture', {
-      x: Math.round(x),
-      y: Math.round(y),
-      xDistance: -Math.round(dx),
-      yDistance: -Math.round(dy),
-      gestureSourceType: 'touch',
-      speed: 2000,
-      repeatCount: 0,
-    });
+    // The finger moves against the content: it goes up to bring later content in.
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+    for (let part = 1; part <= 10; part++) await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(-part / 10) });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await session.detach();
   }

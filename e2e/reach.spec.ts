@@ -104,26 +104,34 @@ const visits: readonly Visit[] = [
 const lastMark = 'data-reach-last';
 
 /**
- * Marks the page's lowest control (the one deepest down its scrolled content) and answers it. A list
- * that pages grows as its end comes into sight, so the search starts over until the end holds.
+ * Marks the page's lowest control, or its lowest piece of content (a text or a picture), the one
+ * deepest down its scrolled content, and answers it.
  */
-async function lowestControl(target: Locator): Promise<Locator> {
-  await target.evaluate((root, mark) => {
-    root.querySelectorAll(`[${mark}]`).forEach((node) => node.removeAttribute(mark));
-    const controls = [...root.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [role="button"], [role="tab"]')].filter((node) => {
-      const style = getComputedStyle(node);
-      return node.getClientRects().length > 0 && style.visibility !== 'hidden' && !node.matches(':disabled') && node.getAttribute('aria-disabled') !== 'true';
-    });
-    // Depth in the content: where the control lies with every box around it scrolled back to its start.
-    const depth = (node: HTMLElement) => {
-      let offset = node.getBoundingClientRect().bottom;
-      for (let box = node.parentElement; box !== null; box = box.parentElement) offset += box.scrollTop;
-      return offset;
-    };
-    let lowest: HTMLElement | null = null;
-    for (const node of controls) if (lowest === null || depth(node) >= depth(lowest) - 0.5) lowest = node;
-    lowest?.setAttribute(mark, '');
-  }, lastMark);
+async function lowest(target: Locator, kind: 'control' | 'content'): Promise<Locator> {
+  await target.evaluate(
+    (root, { mark, controls }) => {
+      root.querySelectorAll(`[${mark}]`).forEach((node) => node.removeAttribute(mark));
+      const candidates = [...root.querySelectorAll<HTMLElement>(controls ? 'button, a[href], input, select, textarea, [role="button"], [role="tab"]' : 'img, svg, :not(svg *)')].filter((node) => {
+        const style = getComputedStyle(node);
+        if (node.getClientRects().length === 0 || style.visibility === 'hidden' || node.closest('[aria-hidden="true"]') !== null) return false;
+        if (controls) return !node.matches(':disabled') && node.getAttribute('aria-disabled') !== 'true';
+        // Content turned aside in a strip (a carousel's other pages) is not the page's end.
+        const { left, right } = node.getBoundingClientRect();
+        if (right <= 0 || left >= window.innerWidth) return false;
+        return node.tagName === 'IMG' || node.tagName === 'svg' || (node.children.length === 0 && (node.textContent ?? '').trim() !== '');
+      });
+      // Depth in the content: where the node lies with every box around it scrolled back to its start.
+      const depth = (node: HTMLElement) => {
+        let offset = node.getBoundingClientRect().bottom;
+        for (let box = node.parentElement; box !== null; box = box.parentElement) offset += box.scrollTop;
+        return offset;
+      };
+      let found: HTMLElement | null = null;
+      for (const node of candidates) if (found === null || depth(node) >= depth(found) - 0.5) found = node;
+      found?.setAttribute(mark, '');
+    },
+    { mark: lastMark, controls: kind === 'control' },
+  );
   return target.locator(`[${lastMark}]`);
 }
 
@@ -199,27 +207,25 @@ for (const language of ['th', 'en'] as const) {
           await useLanguage(page, language);
           const target = await visit.open(page);
           await keepShot(page, visit.name, language, who, 'top');
-          let last = await lowestControl(target);
-          // Reaching the end may load the next page of a list: follow it until the end holds.
+          const unreachable = (fault: Error) => {
+            throw new Error(`The ${visit.name} cannot show its end: ${fault.message}`);
+          };
+          // The last of the content first, then the last control; reaching the end may load the
+          // next page of a list, so the search starts over until the end holds.
+          let last = await lowest(target, 'control');
           for (let round = 0; round < 10; round++) {
             const before = await target.evaluate((root) => root.querySelectorAll('*').length);
-            await reach(last).catch((fault: Error) => {
-              throw new Error(`The ${visit.name} cannot show its end: ${fault.message}`);
-            });
+            await reach(await lowest(target, 'content')).catch(unreachable);
+            last = await lowest(target, 'control');
+            await reach(last).catch(unreachable);
             await page.waitForLoadState('networkidle');
             const after = await target.evaluate((root) => root.querySelectorAll('*').length);
-            const next = await lowestControl(target);
-            if (after === before) {
-              last = next;
-              break;
-            }
-            last = next;
+            last = await lowest(target, 'control');
+            if (after === before) break;
           }
           await keepShot(page, visit.name, language, who, 'end');
           await afterVisit(page, target, language, visit.name);
-          await tap(last).catch((fault: Error) => {
-            throw new Error(`The ${visit.name} cannot show its end: ${fault.message}`);
-          });
+          await tap(last).catch(unreachable);
           await page.waitForLoadState('networkidle');
           await keepShot(page, visit.name, language, who, 'tapped');
           await checkDialogs(page, language, visit.name);
@@ -252,3 +258,20 @@ test.describe('a person\u2019s tap', () => {
     await expect(tap(page.getByTestId('test-hidden'))).rejects.toThrow(/cannot tap .* off screen|cannot tap .* lies/);
   });
 });
+
+test.describe('a person on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('swipes the own profile up with a finger to the menu\u2019s last tile, and opens it', async ({ page }) => {
+    await signIn(page, people.viewer);
+    const profile = await profileTab(page);
+    const settingTile = profile.getByTestId('profile-main-menu').getByRole('button').nth(4);
+    const scrolled = () => settingTile.evaluate((tile) => tile.closest('.lumora-scroll-y')?.scrollTop ?? 0);
+    const before = await scrolled();
+    await reach(settingTile, { by: 'swipe' });
+    expect(await scrolled(), 'the swipe scrolled the profile').toBeGreaterThan(before);
+    await tap(settingTile, { by: 'swipe' });
+    await expect(screen(page, 'SettingsHomeScreen')).toBeVisible();
+  });
+});
+
