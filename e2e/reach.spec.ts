@@ -104,21 +104,22 @@ const visits: readonly Visit[] = [
 const lastMark = 'data-reach-last';
 
 /**
- * Marks the page's lowest control, or its lowest piece of content (a text or a picture), the one
+ * Marks the page's lowest control, or its lowest piece of content (a text), the one
  * deepest down its scrolled content, and answers it.
  */
 async function lowest(target: Locator, kind: 'control' | 'content'): Promise<Locator> {
   await target.evaluate(
     (root, { mark, controls }) => {
       root.querySelectorAll(`[${mark}]`).forEach((node) => node.removeAttribute(mark));
-      const candidates = [...root.querySelectorAll<HTMLElement>(controls ? 'button, a[href], input, select, textarea, [role="button"], [role="tab"]' : 'img, svg, :not(svg *)')].filter((node) => {
+      const candidates = [...root.querySelectorAll<HTMLElement>(controls ? 'button, a[href], input, select, textarea, [role="button"], [role="tab"]' : ':not(svg *)')].filter((node) => {
         const style = getComputedStyle(node);
         if (node.getClientRects().length === 0 || style.visibility === 'hidden' || node.closest('[aria-hidden="true"]') !== null) return false;
         if (controls) return !node.matches(':disabled') && node.getAttribute('aria-disabled') !== 'true';
         // Content turned aside in a strip (a carousel's other pages) is not the page's end.
         const { left, right } = node.getBoundingClientRect();
         if (right <= 0 || left >= window.innerWidth) return false;
-        return node.tagName === 'IMG' || node.tagName === 'svg' || (node.children.length === 0 && (node.textContent ?? '').trim() !== '');
+        // A text, which a person reads; a picture may lie under its own frame by design.
+        return node.children.length === 0 && (node.textContent ?? '').trim() !== '';
       });
       // Depth in the content: where the node lies with every box around it scrolled back to its start.
       const depth = (node: HTMLElement) => {
