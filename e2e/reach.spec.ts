@@ -113,11 +113,11 @@ async function lowest(target: Locator, kind: 'control' | 'content'): Promise<Loc
       root.querySelectorAll(`[${mark}]`).forEach((node) => node.removeAttribute(mark));
       const candidates = [...root.querySelectorAll<HTMLElement>(controls ? 'button, a[href], input, select, textarea, [role="button"], [role="tab"]' : ':not(svg *)')].filter((node) => {
         const style = getComputedStyle(node);
-        if (node.getClientRects().length === 0 || style.visibility === 'hidden' || node.closest('[aria-hidden="true"]') !== null) return false;
+        const box = node.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || node.closest('[aria-hidden="true"]') !== null) return false;
         if (controls) return !node.matches(':disabled') && node.getAttribute('aria-disabled') !== 'true';
         // Content turned aside in a strip (a carousel's other pages) is not the page's end.
-        const { left, right } = node.getBoundingClientRect();
-        if (right <= 0 || left >= window.innerWidth) return false;
+        if (box.right <= 0 || box.left >= window.innerWidth) return false;
         // A text, which a person reads; a picture may lie under its own frame by design.
         return node.children.length === 0 && (node.textContent ?? '').trim() !== '';
       });
@@ -216,7 +216,9 @@ for (const language of ['th', 'en'] as const) {
           let last = await lowest(target, 'control');
           for (let round = 0; round < 10; round++) {
             const before = await target.evaluate((root) => root.querySelectorAll('*').length);
-            await reach(await lowest(target, 'content')).catch(unreachable);
+            // A page of controls alone (an empty search) has no text to read down to.
+            const content = await lowest(target, 'content');
+            if ((await content.count()) > 0) await reach(content).catch(unreachable);
             last = await lowest(target, 'control');
             await reach(last).catch(unreachable);
             await page.waitForLoadState('networkidle');
