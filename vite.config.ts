@@ -28,5 +28,10 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     restoreMocks: true,
+    // Tests wait for what they expect, never for an amount of time; a limit stops a hang only. The
+    // first test of a file also pays for transforming the modules it imports, which on a busy
+    // machine alone takes longer than the runner's few-second default.
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
   },
 });

@@ -1,4 +1,4 @@
-import { apiSignIn, expect, screen, signIn, test, type ApiSession } from './helpers';
+import { apiSignIn, expect, screen, signIn, tap, test, type ApiSession } from './helpers';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 // A viewer buys coins in the stand-in store: the store's own sheet, a receipt the server signs,
@@ -12,10 +12,10 @@ async function serverCoin(request: APIRequestContext, session: ApiSession): Prom
 }
 
 async function openCoins(page: Page) {
-  await page.getByTestId('tab-profile').click();
+  await tap(page.getByTestId('tab-profile'));
   // The profile menu's COIN tile leads to the wallet's hub, and its first tile to the coin purchase page.
-  await page.getByRole('button', { name: 'COIN' }).click();
-  await page.getByTestId('coin-menu-purchase').click();
+  await tap(page.getByRole('button', { name: 'COIN' }));
+  await tap(page.getByTestId('coin-menu-purchase'));
   const section = screen(page, 'CoinInappPurchaseScreen');
   await expect(section).toBeVisible();
   return section;
@@ -31,13 +31,13 @@ test('a viewer buys coins in the stand-in store and the balance changes once, al
 
   const products = section.getByTestId('recharge-product');
   await expect(products).toHaveCount(6);
-  await products.first().click();
+  await tap(products.first());
 
   const store = page.getByRole('dialog', { name: 'Lumora demo store' });
   await expect(store).toBeVisible();
   await expect(store.getByText('60 Coins')).toBeVisible();
   await expect(store.getByText('฿35.00')).toBeVisible();
-  await store.getByRole('button', { name: 'Buy' }).click();
+  await tap(store.getByRole('button', { name: 'Buy' }));
   await expect(store).toBeHidden();
 
   await expect(page.getByRole('status').filter({ hasText: /Coin Recharged|เติมเหรียญสำเร็จ/ })).toBeVisible();
@@ -58,10 +58,10 @@ test('a purchase cancelled in the stand-in store changes nothing', async ({ page
   const before = await serverCoin(request, session);
   await signIn(page, 'viewer@lumora.test');
   const section = await openCoins(page);
-  await section.getByTestId('recharge-product').nth(1).click();
+  await tap(section.getByTestId('recharge-product').nth(1));
   const store = page.getByRole('dialog', { name: 'Lumora demo store' });
   await expect(store.getByText('฿179.00')).toBeVisible();
-  await store.getByRole('button', { name: 'Cancel' }).click();
+  await tap(store.getByRole('button', { name: 'Cancel' }));
   await expect(store).toBeHidden();
   await page.waitForTimeout(500);
   await expect(section.getByTestId('coin-purchase-balance')).toHaveText(grouped(before));

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiSignIn, expect, home, screen, signIn, test, type ApiSession } from './helpers';
+import { apiSignIn, expect, home, screen, signIn, tap, test, type ApiSession } from './helpers';
 
 // Discovery: the daily login reward, the ranking and user search, for a host who also gives.
 // The reward is collected once (the server refuses a second collect the same day); a sports car
@@ -25,7 +25,7 @@ async function shoot(page: Page, name: string, language: string): Promise<void> 
 const digits = (text: string | null) => Number((text ?? '').replace(/[^\d]/g, ''));
 
 async function openRanking(page: Page) {
-  await home(page).getByTestId('top-vj-open-ranking').click();
+  await tap(home(page).getByTestId('top-vj-open-ranking'));
   const ranking = screen(page, 'RankUserScreen');
   await expect(ranking.getByTestId('rank-row').first()).toBeVisible();
   await expect(ranking.getByTestId('rank-progress')).toHaveCount(0);
@@ -38,7 +38,7 @@ async function readRanking(page: Page): Promise<{ ployToday: number; ownPlace: n
   const ploy = ranking.locator('[data-testid="rank-row"][data-user-id="1"]');
   await expect(ploy).toBeVisible();
   const ployToday = digits(await ploy.getByTestId('rank-row-score').textContent());
-  await ranking.getByTestId('rank-chip-USER').click();
+  await tap(ranking.getByTestId('rank-chip-USER'));
   // The lists have loaded: a giver with no place today has no own-rank line.
   const hasPlace = (await ranking.getByTestId('rank-own').count()) > 0;
   const ownPlace = hasPlace ? digits(await ranking.getByTestId('rank-own-place').textContent()) : Number.POSITIVE_INFINITY;
@@ -70,18 +70,18 @@ for (const [language, email] of [
         const dialog = page.getByTestId('daily-reward-dialog');
         await expect(dialog.getByTestId('daily-reward-card')).toHaveCount(9);
         await shoot(page, 'daily-reward', language);
-        await dialog.getByTestId('daily-reward-card').nth(4).click();
+        await tap(dialog.getByTestId('daily-reward-card').nth(4));
         await expect(dialog.getByTestId('daily-reward-cards')).toHaveAttribute('data-gathered', 'true');
         await expect(dialog.getByTestId('daily-reward-cards')).toHaveAttribute('data-gathered', 'false', { timeout: 3000 });
         const [balanceBefore] = await Promise.all([
           request.get(`/api/Users/${giver.id}`, { headers: giver.headers }).then(async (reply) => ((await reply.json()) as { coin: number; lucia: number; expTotal: number })),
         ]);
         const collected = page.waitForResponse((response) => response.url().includes('/GameViews/daily-login/reward-collect/'));
-        await dialog.getByTestId('daily-reward-card').first().click();
+        await tap(dialog.getByTestId('daily-reward-card').first());
         const won = ((await (await collected).json()) as { status: boolean; response: { groupCode: string; coin: number; lucia: number; exp: number } }).response;
         await expect(page.getByTestId('daily-reward-collected')).toBeVisible();
         await shoot(page, 'daily-reward-collected', language);
-        await page.getByTestId('daily-reward-collected').click();
+        await tap(page.getByTestId('daily-reward-collected'));
         await expect(page.getByTestId('daily-reward-collected')).toHaveCount(0);
         const after = (await (await request.get(`/api/Users/${giver.id}`, { headers: giver.headers })).json()) as { coin: number; lucia: number; expTotal: number };
         expect([after.coin, after.lucia]).toEqual([balanceBefore.coin + won.coin, balanceBefore.lucia + won.lucia]);
@@ -94,34 +94,34 @@ for (const [language, email] of [
         // The ranking before and after a sticker sent to Ploy.
         const before = await readRanking(page);
         await shoot(page, 'ranking', language);
-        await screen(page, 'RankUserScreen').getByRole('button', { name: language === 'th' ? 'หน้าแรก' : 'Home' }).click();
+        await tap(screen(page, 'RankUserScreen').getByRole('button', { name: language === 'th' ? 'หน้าแรก' : 'Home' }));
         await sendSticker(request, giver);
         const moved = await readRanking(page);
         expect(moved.ployToday).toBe(before.ployToday + sportsCar.coins);
         expect(moved.ownPlace).toBeLessThan(before.ownPlace);
         expect(Number.isFinite(moved.ownPlace)).toBe(true);
-        await screen(page, 'RankUserScreen').getByRole('button', { name: language === 'th' ? 'หน้าแรก' : 'Home' }).click();
+        await tap(screen(page, 'RankUserScreen').getByRole('button', { name: language === 'th' ? 'หน้าแรก' : 'Home' }));
         await expect(home(page)).toBeVisible();
 
         // Search by part of the name: Jane Wattana.
-        await home(page).getByRole('button', { name: language === 'th' ? 'ค้นหา' : 'Search' }).click();
+        await tap(home(page).getByRole('button', { name: language === 'th' ? 'ค้นหา' : 'Search' }));
         const search = screen(page, 'SearchScreen');
         await search.getByRole('textbox').fill('watt');
         const row = search.locator('[data-testid="search-row"][data-user-id="8"]');
         await expect(row).toBeVisible({ timeout: 5000 });
         await expect(row.getByTestId('search-row-follow')).toHaveText(language === 'th' ? 'ติดตาม' : 'Follow');
         const followed = page.waitForResponse((response) => response.url().endsWith('/api/Users/Follow/8') && response.request().method() === 'PUT');
-        await row.getByTestId('search-row-follow').click();
+        await tap(row.getByTestId('search-row-follow'));
         await followed;
         await expect(row.getByTestId('search-row-follow')).toHaveText(language === 'th' ? 'กำลังติดตาม' : 'Following');
         const jane = (await (await request.get('/api/Users/8', { headers: giver.headers })).json()) as { isFollow: boolean };
         expect(jane.isFollow).toBe(true);
         await shoot(page, 'search', language);
-        await row.getByTestId('search-row-open').click();
+        await tap(row.getByTestId('search-row-open'));
         await expect(screen(page, 'UserProfileViewerScreen')).toHaveAttribute('data-user-id', '8');
         // Back on the search, the user opened is now a recent search.
         await page.goBack();
-        await search.getByTestId('search-clear-text').click();
+        await tap(search.getByTestId('search-clear-text'));
         await expect(search.getByTestId('search-recent').locator('[data-testid="search-row"][data-user-id="8"]')).toBeVisible();
         await shoot(page, 'search-recent', language);
       } finally {

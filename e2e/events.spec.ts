@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, home, roomPage, screen, signIn, test, useLanguage } from './helpers';
+import { expect, home, reach, roomPage, screen, signIn, tap, test, useLanguage } from './helpers';
 
 // The event tab against the stand-in server. Nat (a viewer) opens the tab, sees its sections and
 // opens the hosts' pang event: the podium, the table, and no own place, which hosts alone see.
@@ -16,7 +16,7 @@ async function shoot(page: Page, name: string, language: string): Promise<void> 
 }
 
 async function openEventTab(page: Page): Promise<Locator> {
-  await home(page).getByTestId('tab-event').click();
+  await tap(home(page).getByTestId('tab-event'));
   const tab = screen(page, 'EventHomeScreen');
   await expect(tab).toHaveAttribute('data-loading', 'false');
   return tab;
@@ -32,7 +32,7 @@ const englishNames: Record<string, string> = {
 const named = (thai: string, language: string) => (language === 'th' ? thai : englishNames[thai] ?? thai);
 
 async function openEvent(page: Page, name: string): Promise<Locator> {
-  await screen(page, 'EventHomeScreen').getByTestId('event-item').filter({ hasText: name }).click();
+  await tap(screen(page, 'EventHomeScreen').getByTestId('event-item').filter({ hasText: name }));
   const detail = screen(page, 'EventDetailScreen');
   await expect(detail).toHaveAttribute('data-loaded', 'true');
   return detail;
@@ -52,10 +52,10 @@ for (const language of ['th', 'en']) {
       await expect(tab.getByTestId('event-section-tomorrowEvents')).toBeVisible();
       await expect(tab.getByTestId('event-section-pastEvents')).toBeVisible();
       await shoot(page, 'event-tab-hosts', language);
-      await tab.getByTestId('event-filter-USER').click();
+      await tap(tab.getByTestId('event-filter-USER'));
       await expect(tab.getByTestId('event-section-upcomingEvents')).toBeVisible();
       await shoot(page, 'event-tab-viewers', language);
-      await tab.getByTestId('event-filter-IDAL').click();
+      await tap(tab.getByTestId('event-filter-IDAL'));
 
       let detail = await openEvent(page, named('ศึกชิงดาวแห่งเดือน', language));
       await expect(detail.getByTestId('podium-1')).toContainText('Jane Wattana');
@@ -64,10 +64,10 @@ for (const language of ['th', 'en']) {
       await expect(detail.getByTestId('my-place')).toHaveCount(0);
       const before = await ploysScore(detail);
       await shoot(page, 'event-counting-viewer', language);
-      await detail.getByTestId('ranking-table').scrollIntoViewIfNeeded();
+      await reach(detail.getByTestId('ranking-table'));
       await shoot(page, 'event-ranking-table', language);
 
-      await detail.getByTestId('rules-tab').click();
+      await tap(detail.getByTestId('rules-tab'));
       const rules = page.getByTestId('rules-dialog');
       await expect(rules).toContainText('10,000 Cash');
       await shoot(page, 'event-rules-dialog', language);
@@ -77,10 +77,10 @@ for (const language of ['th', 'en']) {
       // A heart (25 coins) for Ploy in her live room.
       await page.goto('/?roomId=101');
       await expect(roomPage(page)).toHaveAttribute('data-room-id', '101', { timeout: 20_000 });
-      await roomPage(page).getByTestId('footer-gift').click();
+      await tap(roomPage(page).getByTestId('footer-gift'));
       const sheet = page.getByTestId('sticker-sheet');
-      await sheet.locator('[data-testid="sticker-tile"][data-sticker-id="3"]').click();
-      await sheet.getByTestId('sticker-send-button').click();
+      await tap(sheet.locator('[data-testid="sticker-tile"][data-sticker-id="3"]'));
+      await tap(sheet.getByTestId('sticker-send-button'));
       await expect(page.locator('[data-testid="sticker-player"][data-sticker-id="3"]')).toHaveCount(1, { timeout: 10_000 });
 
       await page.goto('/');
@@ -97,35 +97,35 @@ for (const language of ['th', 'en']) {
       let detail = await openEvent(page, named('มาราธอนสติกเกอร์', language));
       await expect(detail.getByTestId('step-score')).toBeVisible();
       await shoot(page, 'event-step-score-host', language);
-      await detail.getByRole('button', { name: 'Back' }).click();
+      await tap(detail.getByRole('button', { name: 'Back' }));
       detail = await openEvent(page, named('ศึกชิงดาวแห่งเดือน', language));
       await expect(detail.getByTestId('my-place').getByTestId('my-rank')).toHaveAttribute('data-value', /^[1-7]$/);
       await shoot(page, 'event-counting-host', language);
-      await detail.getByRole('button', { name: 'Back' }).click();
+      await tap(detail.getByRole('button', { name: 'Back' }));
 
       detail = await openEvent(page, named('โชว์ชุดไทยสุดปัง', language));
       await expect(detail.getByTestId('event-card-detail')).toBeVisible();
       await shoot(page, 'event-information', language);
       const chooser = page.waitForEvent('filechooser');
-      await detail.getByTestId('event-upload-button').click();
+      await tap(detail.getByTestId('event-upload-button'));
       await (await chooser).setFiles({ name: 'outfit.png', mimeType: 'image/png', buffer: picture });
       const done = language === 'th' ? 'อัปโหลดรูปกิจกรรมสำเร็จ' : 'Upload Event image complete.';
       await expect(page.getByText(done, { exact: true })).toBeVisible();
       await shoot(page, 'event-upload-complete', language);
-      await page.getByRole('button', { name: language === 'th' ? 'ตกลง' : 'OK', exact: true }).click();
+      await tap(page.getByRole('button', { name: language === 'th' ? 'ตกลง' : 'OK', exact: true }));
       await expect(page.getByText(done, { exact: true })).toBeHidden();
       const photo = detail.locator('figure img');
       await expect(photo).toHaveJSProperty('complete', true);
       expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-      await detail.getByTestId('event-my-photo').scrollIntoViewIfNeeded();
+      await reach(detail.getByTestId('event-my-photo'));
       await shoot(page, 'event-my-photo', language);
 
       // An event that is over refuses before the picker opens.
-      await detail.getByRole('button', { name: 'Back' }).click();
-      await screen(page, 'EventHomeScreen').getByTestId('event-filter-USER').click();
+      await tap(detail.getByRole('button', { name: 'Back' }));
+      await tap(screen(page, 'EventHomeScreen').getByTestId('event-filter-USER'));
       detail = await openEvent(page, named('วาเลนไทน์แชร์รูปคู่', language));
       await expect(detail.getByTestId('event-ended')).toBeVisible();
-      await detail.getByTestId('event-upload-button').click();
+      await tap(detail.getByTestId('event-upload-button'));
       const ended = language === 'th' ? 'กิจกรรมนี้สิ้นสุดแล้ว' : 'This event is end.';
       await expect(page.getByText(ended, { exact: true })).toBeVisible();
       await shoot(page, 'event-ended-dialog', language);

@@ -265,3 +265,182 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     expect(refusals.flat(), 'Content-Security-Policy refusals').toEqual([]);
   },
 });
+
+// ---- a person's taps
+
+export interface ReachOptions {
+  /** How the person scrolls: the mouse wheel, or a finger's swipe on a touch screen. */
+  by?: 'wheel' | 'swipe';
+  /** How many scroll steps the person makes before giving up; a long list may need more. */
+  steps?: number;
+}
+
+interface Sight {
+  /** The control's centre on the screen. */
+  x: number;
+  y: number;
+  /** The control is the topmost element there (or holds it). */
+  topmost: boolean;
+  /** What lies on top there instead, for the refusal. */
+  cover: string;
+  /** A scroll step that would bring the control towards the middle of the box that scrolls it. */
+  scroll: { x: number; y: number; dx: number; dy: number; offset: number } | null;
+  /** Off to a side in a strip that moves by dragging (a carousel): a drag that brings it in. */
+  drag: { x: number; y: number; dx: number } | null;
+}
+
+/** Where the control is for a person looking at the screen, and which way a scroll would bring it. */
+function look(element: Element): Sight {
+  const describe = (node: Element | null) => {
+    if (node === null) return 'nothing (off screen)';
+    const id = node.getAttribute('data-testid') ?? node.closest('[data-testid]')?.getAttribute('data-testid');
+    const text = (node.textContent ?? '').trim().slice(0, 40);
+    return `<${node.tagName.toLowerCase()}${id ? ` in ${id}` : ''}> "${text}"`;
+  };
+  const box = element.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  const hit = x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight ? document.elementFromPoint(x, y) : null;
+  const topmost = hit !== null && (hit === element || element.contains(hit));
+  // The nearest box that scrolls the control and still can move it towards its own middle.
+  let scroll: Sight['scroll'] = null;
+  for (let node = element.parentElement; node !== null && scroll === null; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    const scrollsY = /(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight + 1;
+    const scrollsX = /(auto|scroll)/.test(style.overflowX) && node.scrollWidth > node.clientWidth + 1;
+    if (!scrollsY && !scrollsX) continue;
+    const view = node.getBoundingClientRect();
+    const top = Math.max(view.top, 0);
+    const bottom = Math.min(view.bottom, window.innerHeight);
+    const left = Math.max(view.left, 0);
+    const right = Math.min(view.right, window.innerWidth);
+    if (bottom <= top || right <= left) continue;
+    const wantY = scrollsY ? y - (top + bottom) / 2 : 0;
+    const wantX = scrollsX ? x - (left + right) / 2 : 0;
+    const roomY = wantY > 0 ? node.scrollHeight - node.clientHeight - node.scrollTop : -node.scrollTop;
+    const roomX = wantX > 0 ? node.scrollWidth - node.clientWidth - node.scrollLeft : -node.scrollLeft;
+    const dy = Math.abs(wantY) < 2 ? 0 : Math.sign(wantY) * Math.min(Math.abs(wantY), Math.abs(roomY));
+    const dx = Math.abs(wantX) < 2 ? 0 : Math.sign(wantX) * Math.min(Math.abs(wantX), Math.abs(roomX));
+    if (Math.abs(dy) < 1 && Math.abs(dx) < 1) continue;
+    // The person scrolls where the box shows, away from its edges, where bars often lie over it.
+    scroll = { x: (left + right) / 2, y: top + (bottom - top) * 0.4, dx, dy, offset: node.scrollTop + node.scrollLeft * 1e6 };
+  }
+  // A strip that moves by dragging rather than scrolling: the nearest box around the control that
+  // shows on screen is where the finger goes, and the drag brings the control towards the middle.
+  let drag: Sight['drag'] = null;
+  if (!topmost && scroll === null && (x < 0 || x >= window.innerWidth)) {
+    for (let node = element.parentElement; node !== null && drag === null; node = node.parentElement) {
+      const view = node.getBoundingClientRect();
+      const left = Math.max(view.left, 0);
+      const right = Math.min(view.right, window.innerWidth);
+      if (right - left < 40 || view.bottom <= 0 || view.top >= window.innerHeight || view.top > y || view.bottom < y) continue;
+      const middle = (left + right) / 2;
+      drag = { x: middle, y, dx: Math.sign(middle - x) * Math.min(Math.abs(middle - x), (right - left) / 2 - 10) };
+    }
+  }
+  return { x, y, topmost, cover: topmost ? '' : describe(hit), scroll, drag };
+}
+
+/** One swipe of a finger through the browser's touch input, moving the content by about `dx`, `dy`. */
+async function swipe(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const point = (share: number) => [{ x: Math.round(x + dx * share), y: Math.round(y + dy * share) }];
+  try {
+    // The finger moves against the content: it goes up to bring later content in.
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+    for (let part = 1; part <= 10; part++) await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(-part / 10) });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await session.detach();
+  }
+}
+
+/** Waits until the page's moves have ended: a wheel's smooth scroll, a sheet's rise, a card's slide. */
+async function scrollSettled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const positions = () => [...document.querySelectorAll('*')].filter((node) => node.scrollTop || node.scrollLeft).map((node) => `${node.scrollTop},${node.scrollLeft}`).join('|');
+        let last = positions();
+        let still = 0;
+        const check = () => {
+          const now = positions();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+/**
+ * Brings the control into sight as a person would, by scrolling with the wheel (or a swipe) where
+ * its list shows, until it is the topmost element at its own centre; answers that point. A control
+ * that stays covered, or that no scroll brings on screen, is refused with what lies over it.
+ */
+export async function reach(control: Locator, options: ReachOptions = {}): Promise<{ x: number; y: number }> {
+  const page = control.page();
+  const steps = options.steps ?? 40;
+  await control.waitFor({ state: 'visible' });
+  await scrollSettled(page);
+  let sight = await control.evaluate(look);
+  for (let step = 0; !sight.topmost && sight.scroll === null && sight.drag !== null && step < steps; step++) {
+    const { x, y, dx } = sight.drag;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let part = 1; part <= 8; part++) await page.mouse.move(x + (dx * part) / 8, y);
+    await page.mouse.up();
+    await scrollSettled(page);
+    const next = await control.evaluate(look);
+    if (next.x === sight.x) break;
+    sight = next;
+  }
+  for (let step = 0; !sight.topmost && sight.scroll !== null && step < steps; step++) {
+    const { x, y, dx, dy, offset } = sight.scroll;
+    // A wheel notch moves a list by at most a few hundred pixels, as a person's hand does.
+    const clamp = (value: number) => Math.sign(value) * Math.min(Math.abs(value), 400);
+    if (options.by === 'swipe') await swipe(page, x, y, clamp(dx), clamp(dy));
+    else {
+      await page.mouse.move(x, y);
+      await page.mouse.wheel(clamp(dx), clamp(dy));
+    }
+    await scrollSettled(page);
+    const next = await control.evaluate(look);
+    // The scroll did not move the list (something else under the pointer took it): stop.
+    if (!next.topmost && next.scroll !== null && next.scroll.offset === offset && next.y === sight.y && next.x === sight.x) {
+      sight = { ...next, scroll: null };
+      break;
+    }
+    sight = next;
+  }
+  if (!sight.topmost) {
+    throw new Error(`A person cannot tap ${String(control)}: at its centre (${Math.round(sight.x)}, ${Math.round(sight.y)}) lies ${sight.cover}`);
+  }
+  return { x: sight.x, y: sight.y };
+}
+
+/** A person's tap: the control is brought into sight by scrolling, then tapped where it shows. */
+export async function tap(control: Locator, options: ReachOptions = {}): Promise<void> {
+  const page = control.page();
+  // A page still sliding in moves the control under the pointer: look again until it holds still.
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const point = await reach(control, options);
+    await page.mouse.move(point.x, point.y);
+    const still = await control.evaluate(look);
+    if (still.topmost && Math.abs(still.x - point.x) <= 1 && Math.abs(still.y - point.y) <= 1) {
+      await page.mouse.click(point.x, point.y);
+      return;
+    }
+  }
+  throw new Error(`A person cannot tap ${String(control)}: it does not hold still on the screen`);
+}

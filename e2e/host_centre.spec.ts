@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiSignIn, expect, goLive, home, screen, signIn, test, useLanguage, type ApiSession } from './helpers';
+import { apiSignIn, expect, goLive, home, screen, signIn, tap, test, useLanguage, type ApiSession } from './helpers';
 import { endLiveToHome, openLiveCenter, openProfileMenu } from './host_steps';
 
 // The host centre against the stand-in server. Ploy (the host) goes live; Nat, through the API,
@@ -41,14 +41,14 @@ test('a live with a sticker shows on today\u2019s LIVE Stat day and in the LIVE 
   await expect(gifts.getByTestId('live-center-card-today')).toContainText(`( ${(before.zuzuLiveDay + heart.price).toLocaleString('en-US')}+`);
 
   // The live-time card leads to the month, whose today cell opens the day with the live.
-  await centre.getByTestId('live-center-card-4').click();
+  await tap(centre.getByTestId('live-center-card-4'));
   await expect(centre.getByTestId('live-center-ring')).toHaveAttribute('data-card', '4');
-  await centre.getByTestId('live-center-history').click();
+  await tap(centre.getByTestId('live-center-history'));
   const month = screen(page, 'LiveStatScreen');
   await expect(month.getByTestId('live-stat-duration')).toHaveText(/^\d+ Days$/);
   const todayCell = month.locator('[data-testid="day-stat"][data-today="true"]');
   await expect(todayCell).toHaveCount(1);
-  await todayCell.click();
+  await tap(todayCell);
   const day = screen(page, 'LiveStatDayScreen');
   const live = day.locator(`[data-testid="live-record"][data-room-id="${roomId}"]`);
   await expect(live.getByTestId('live-record-pang')).toHaveText(String(heart.price));
@@ -65,7 +65,7 @@ test('a live with a sticker shows on today\u2019s LIVE Stat day and in the LIVE 
   await expect(rewards.getByTestId('host-centre-progress')).toHaveCount(0);
   const claimable = rewards.getByTestId('reward-row').filter({ has: page.getByTestId('reward-claim') }).first();
   const rewardId = await claimable.getAttribute('data-reward-id');
-  await claimable.getByTestId('reward-claim').click();
+  await tap(claimable.getByTestId('reward-claim'));
   const claimed = rewards.locator(`[data-testid="reward-row"][data-reward-id="${rewardId}"]`);
   await expect(claimed.getByTestId('reward-received')).toContainText('Recieved');
   await page.reload();
@@ -85,24 +85,24 @@ for (const language of ['th', 'en']) {
       await new Promise((resolve) => setTimeout(resolve, 2500));
       await route.continue().catch(() => undefined);
     });
-    await page.getByTestId('tab-profile').click();
-    await page.getByTestId('profile-main-menu').getByRole('button').nth(3).click();
+    await tap(page.getByTestId('tab-profile'));
+    await tap(page.getByTestId('profile-main-menu').getByRole('button').nth(3));
     const centre = screen(page, 'LiveCenterScreen');
     await expect(centre.getByTestId('host-centre-progress')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath(`live-center-loading-${language}.png`) });
     await page.unroute('**/api/Summary');
     await expect(centre.getByTestId('host-centre-progress')).toHaveCount(0);
-    await centre.getByTestId('live-center-card-1').click();
+    await tap(centre.getByTestId('live-center-card-1'));
     await shoot(page, 'live-center', language);
-    await centre.getByTestId('live-center-card-4').click();
+    await tap(centre.getByTestId('live-center-card-4'));
     await shoot(page, 'live-center-live-time', language);
 
     // The month, a day, a month without lives and a month that fails to load.
-    await centre.getByTestId('live-center-history').click();
+    await tap(centre.getByTestId('live-center-history'));
     const month = screen(page, 'LiveStatScreen');
     await expect(month.getByTestId('day-stat').first()).toBeVisible();
     await shoot(page, 'live-stat-month', language);
-    await month.getByTestId('day-stat').first().click();
+    await tap(month.getByTestId('day-stat').first());
     await expect(screen(page, 'LiveStatDayScreen').getByTestId('live-record').first()).toBeVisible();
     await shoot(page, 'live-stat-day', language);
     await page.goBack();
@@ -118,24 +118,24 @@ for (const language of ['th', 'en']) {
     await expect(month.getByTestId('day-stat')).toHaveCount(0);
     await shoot(page, 'live-stat-failed', language);
     await page.unroute('**/api/Summary/HistoryDay?*');
-    await month.getByTestId('host-centre-retry').click();
+    await tap(month.getByTestId('host-centre-retry'));
     await expect(month.getByTestId('day-stat').first()).toBeVisible();
 
     // The rewards: the cash rows, the pang rows, a refused claim, and a month that fails.
     await page.goBack();
     await page.goBack();
-    await page.getByTestId('profile-main-menu').getByRole('button').nth(2).click();
+    await tap(page.getByTestId('profile-main-menu').getByRole('button').nth(2));
     const rewards = screen(page, 'LiveRewardScreen');
     await expect(rewards.getByTestId('reward-row').first()).toBeVisible();
     await shoot(page, 'rewards-cash', language);
-    await rewards.getByTestId('reward-dot').nth(1).click();
+    await tap(rewards.getByTestId('reward-dot').nth(1));
     await expect(rewards.getByTestId('reward-dot').nth(1)).toHaveAttribute('aria-current', 'true');
     await shoot(page, 'rewards-zuzu', language);
     await page.route('**/api/GameViews/UserRewardApproveById/*', (route) => route.fulfill({ json: { status: false, message: 'RewardAlreadyReceived', lang: 'en', response: null } }));
-    await rewards.getByTestId('reward-claim').first().click();
+    await tap(rewards.getByTestId('reward-claim').first());
     await expect(page.getByRole('button', { name: /^(OK|ตกลง)$/ })).toBeVisible();
     await shoot(page, 'rewards-refused', language);
-    await page.getByRole('button', { name: /^(OK|ตกลง)$/ }).click();
+    await tap(page.getByRole('button', { name: /^(OK|ตกลง)$/ }));
     await expect(rewards.getByTestId('reward-claim').first()).toBeEnabled();
     await page.route('**/api/GameViews/UserRewards?*', (route) => route.fulfill({ status: 500, body: '{}' }));
     await rewards.getByTestId('reward-month').selectOption({ index: 1 });

@@ -1,22 +1,22 @@
 import type { Page } from '@playwright/test';
-import { expect, home, screen } from './helpers';
+import { expect, home, screen, tap } from './helpers';
 
 // Steps of a host after a live: ending it, and the host's own pages from the profile menu.
 
 /** The host ends the live, passes the figures of the live that ended and is back on the home. */
 export async function endLiveToHome(host: Page): Promise<void> {
-  await host.getByTestId('live-overlay-slot').getByTestId('footer-end-live').click();
-  await host.getByRole('button', { name: 'End Now' }).click();
+  await tap(host.getByTestId('live-overlay-slot').getByTestId('footer-end-live'));
+  await tap(host.getByRole('button', { name: 'End Now' }));
   const after = host.getByTestId('live-detail-after-screen');
   await expect(after).toBeVisible({ timeout: 15_000 });
-  await after.getByRole('button').last().click();
+  await tap(after.getByRole('button').last());
   await expect(home(host)).toBeVisible();
 }
 
 /** Opens an entry of the profile tab's menu. */
 export async function openProfileMenu(page: Page, entry: RegExp): Promise<void> {
-  await page.getByTestId('tab-profile').click();
-  await page.getByTestId('profile-main-menu').getByRole('button', { name: entry }).click();
+  await tap(page.getByTestId('tab-profile'));
+  await tap(page.getByTestId('profile-main-menu').getByRole('button', { name: entry }));
 }
 
 /** The LIVE Center, loaded. */

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import { apiSignIn, chooseLanguage, demoPassword, expect, freshEmail, home, screen, signIn, signInOnLoginScreen, test } from './helpers';
+import { apiSignIn, chooseLanguage, demoPassword, expect, freshEmail, home, screen, signIn, signInOnLoginScreen, tap, test } from './helpers';
 
 // The notification inbox and the settings against the stand-in server: Ice follows Fah (a host
 // who is not live), and Fah finds the follow in her inbox, unread, then read; Tong blocks Ice
@@ -29,16 +29,16 @@ const labels = {
 } as const;
 
 async function openInbox(page: Page, language: 'en' | 'th' = 'en') {
-  await home(page).getByRole('button', { name: labels[language].bell }).click();
+  await tap(home(page).getByRole('button', { name: labels[language].bell }));
   const inbox = screen(page, 'NotificationScreen');
   await expect(inbox).toBeVisible();
   return inbox;
 }
 
 async function openSettings(page: Page, language: 'en' | 'th' = 'en') {
-  await page.getByTestId('tab-profile').click();
+  await tap(page.getByTestId('tab-profile'));
   await expect(page.getByTestId('main-home-user-name')).not.toHaveText('');
-  await home(page).getByRole('button', { name: labels[language].setting, exact: true }).click();
+  await tap(home(page).getByRole('button', { name: labels[language].setting, exact: true }));
   const settings = screen(page, 'SettingsHomeScreen');
   await expect(settings).toBeVisible();
   return settings;
@@ -59,14 +59,14 @@ test('a host is followed by a viewer, finds the follow in the inbox unread, and 
   await page.goto('/?userId=6');
   const fahPage = page.getByTestId('user-profile-viewer');
   await expect(fahPage).toHaveAttribute('data-user-id', '6');
-  await fahPage.getByTestId('profile-follow').click();
+  await tap(fahPage.getByTestId('profile-follow'));
   await expect(fahPage.getByTestId('profile-follow')).toHaveText('Following');
 
   const fah = await secondPerson(browser, page, baseURL);
   await signIn(fah, 'fah@lumora.test');
   const inbox = await openInbox(fah);
   await shoot(fah, 'inbox', 'en');
-  await inbox.getByText('Follow', { exact: true }).click();
+  await tap(inbox.getByText('Follow', { exact: true }));
   const messages = screen(fah, 'NotificationMessageScreen');
   const row = messages.getByTestId('notification-row').filter({ hasText: 'Ice Kittisak started following you.' });
   await expect(row).toHaveCount(1);
@@ -76,16 +76,16 @@ test('a host is followed by a viewer, finds the follow in the inbox unread, and 
   await shoot(fah, 'inbox-follow', 'en');
 
   // Opening the category marked it read: back and in again, the mark has gone.
-  await messages.getByRole('button', { name: 'Home' }).click();
+  await tap(messages.getByRole('button', { name: 'Home' }));
   await expect(messages).toHaveCount(0);
   await expect(async () => {
-    await inbox.getByText('Follow', { exact: true }).click();
+    await tap(inbox.getByText('Follow', { exact: true }));
     const again = screen(fah, 'NotificationMessageScreen').getByTestId('notification-row').filter({ hasText: 'Ice Kittisak started following you.' });
     try {
       await expect(again).toHaveAttribute('data-read', 'true', { timeout: 1000 });
       await expect(again.getByTestId('notification-unread')).toHaveCount(0);
     } finally {
-      await screen(fah, 'NotificationMessageScreen').getByRole('button', { name: 'Home' }).click();
+      await tap(screen(fah, 'NotificationMessageScreen').getByRole('button', { name: 'Home' }));
     }
   }).toPass({ timeout: 10_000 });
 
@@ -101,22 +101,22 @@ test('a viewer blocks a user from the profile page and unblocks him in the setti
   await page.goto('/?userId=9');
   const icePage = page.getByTestId('user-profile-viewer');
   await expect(icePage).toHaveAttribute('data-user-id', '9');
-  await icePage.getByTestId('profile-menu').click();
-  await page.getByTestId('profile-popup-menu').getByRole('button', { name: 'Block' }).click();
-  await page.getByRole('button', { name: 'ยืนยัน' }).click();
+  await tap(icePage.getByTestId('profile-menu'));
+  await tap(page.getByTestId('profile-popup-menu').getByRole('button', { name: 'Block' }));
+  await tap(page.getByRole('button', { name: 'ยืนยัน' }));
   await expect(page.getByText('User blocked')).toBeVisible();
 
   await page.goto('/');
   await expect(home(page)).toBeVisible();
   const settings = await openSettings(page);
   await shoot(page, 'settings', 'en');
-  await settings.getByRole('button', { name: 'Blocked list' }).click();
+  await tap(settings.getByRole('button', { name: 'Blocked list' }));
   const blocked = screen(page, 'BlockedScreen');
   await expect(blocked.getByTestId('blocked-name')).toHaveText(['Ice Kittisak']);
   await expect(blocked.getByTestId('blocked-empty')).toHaveCount(0);
   await shoot(page, 'blocked', 'en');
 
-  await blocked.getByRole('button', { name: labels.en.unblock }).click();
+  await tap(blocked.getByRole('button', { name: labels.en.unblock }));
   await expect(blocked.getByTestId('blocked-row')).toHaveCount(0);
   await expect(blocked.getByTestId('blocked-empty')).toBeVisible();
   const tong = await apiSignIn(request, 'tong@lumora.test');
@@ -128,10 +128,10 @@ test('a viewer blocks a user from the profile page and unblocks him in the setti
   await chooseLanguage(page, 'th');
   const thaiSettings = await openSettings(page, 'th');
   await shoot(page, 'settings', 'th');
-  await thaiSettings.getByRole('button', { name: 'รายชื่อที่ถูกบล็อค' }).click();
+  await tap(thaiSettings.getByRole('button', { name: 'รายชื่อที่ถูกบล็อค' }));
   await expect(screen(page, 'BlockedScreen').getByTestId('blocked-name')).toHaveText(['Ice Kittisak']);
   await shoot(page, 'blocked', 'th');
-  await screen(page, 'BlockedScreen').getByRole('button', { name: labels.th.unblock }).click();
+  await tap(screen(page, 'BlockedScreen').getByRole('button', { name: labels.th.unblock }));
   await expect(screen(page, 'BlockedScreen').getByTestId('blocked-empty')).toBeVisible();
 });
 
@@ -147,18 +147,18 @@ test('a fresh account deletes itself from the account page and can no longer sig
 
   await signIn(page, email, password);
   const settings = await openSettings(page);
-  await settings.getByRole('button', { name: 'User account' }).click();
+  await tap(settings.getByRole('button', { name: 'User account' }));
   const account = screen(page, 'ProfiltSettingHomeScreen');
   const local = email.split('@')[0];
   await expect(account.getByTestId('account-email')).toHaveText(`${local[0]}${'*'.repeat(local.length - 3)}${local.slice(-2)}@lumora.test`);
   await expect(account.getByTestId('account-facebook')).toHaveText('Not connect');
   await shoot(page, 'account', 'en');
 
-  await account.getByRole('button', { name: 'ลบบัญชีผู้ใช้นี้' }).click();
+  await tap(account.getByRole('button', { name: 'ลบบัญชีผู้ใช้นี้' }));
   const dialog = page.getByTestId('settings-confirm-remove');
   await expect(dialog.getByText('Delete Account ?')).toBeVisible();
   await shoot(page, 'account-delete', 'en');
-  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await tap(dialog.getByRole('button', { name: 'Confirm' }));
   await expect(screen(page, 'SigninScreen')).toBeVisible();
   await expect(home(page)).toHaveCount(0);
 
@@ -174,7 +174,7 @@ test('the account page in Thai', async ({ page }) => {
   await signIn(page, 'viewer@lumora.test', demoPassword);
   await chooseLanguage(page, 'th');
   const settings = await openSettings(page, 'th');
-  await settings.getByRole('button', { name: 'บัญชีผู้ใช้งาน' }).click();
+  await tap(settings.getByRole('button', { name: 'บัญชีผู้ใช้งาน' }));
   const account = screen(page, 'ProfiltSettingHomeScreen');
   await expect(account.getByTestId('account-email')).toHaveText('v***er@lumora.test');
   await expect(account.getByTestId('account-facebook')).toHaveText('ไม่ได้เชื่อมต่อ');

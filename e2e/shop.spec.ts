@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiSignIn, expect, home, roomCards, roomPage, screen, test, viewersIn } from './helpers';
+import { apiSignIn, expect, home, roomCards, roomPage, screen, tap, test, viewersIn } from './helpers';
 
 // The shop and the inventory, from a viewer's side. Nat searches the shop, narrows it to frames,
 // buys the gold frame with coins and sees her balance drop by its price; the purchase history
@@ -27,13 +27,13 @@ async function coinsOf(request: APIRequestContext, email: string): Promise<numbe
 
 /** The host goes live through the go-live screen; answers the room's id. */
 async function goLive(host: Page, title: string): Promise<string> {
-  await home(host).getByTestId('live-button').click();
+  await tap(home(host).getByTestId('live-button'));
   const create = host.getByTestId('live-create-new-screen');
   await expect(create).toHaveAttribute('data-video-ready', 'true', { timeout: 15_000 });
   const form = host.getByTestId('go-live-form');
   await form.getByTestId('go-live-title').fill(title);
-  await form.getByTestId('go-live-tag').first().click();
-  await form.getByTestId('go-live-button').click();
+  await tap(form.getByTestId('go-live-tag').first());
+  await tap(form.getByTestId('go-live-button'));
   await expect(create).toHaveAttribute('data-live', 'true', { timeout: 15_000 });
   return (await create.getAttribute('data-room-id')) ?? '';
 }
@@ -48,17 +48,17 @@ for (const language of ['en', 'th'] as const) {
       const coinsBefore = await coinsOf(request, 'viewer@lumora.test');
 
       // The shop tab: the header's balance is the server's, the catalogue fills the grid.
-      await viewer.getByTestId('tab-shop').click();
+      await tap(viewer.getByTestId('tab-shop'));
       const shop = screen(viewer, 'ShopHomeScreen');
       await expect(shop.getByTestId('shop-balance-coin')).toHaveText(coinsBefore.toLocaleString('en-US'));
       await expect(shop.getByTestId('shop-item')).toHaveCount(10);
       await shoot(viewer, 'shop', language);
 
-      await shop.getByTestId('shop-filter-button').click();
+      await tap(shop.getByTestId('shop-filter-button'));
       await expect(shop.getByTestId('shop-filter')).toBeVisible();
       await expect(shop.getByTestId('filter-expire')).toHaveCount(4);
       await shoot(viewer, 'shop-filter', language);
-      await shop.getByTestId('filter-cancel').click();
+      await tap(shop.getByTestId('filter-cancel'));
       await expect(shop.getByTestId('shop-filter')).toBeHidden();
 
       // The search asks the server for the term; the Frame tab narrows to frames.
@@ -66,33 +66,33 @@ for (const language of ['en', 'th'] as const) {
       await shop.getByTestId('shop-search').getByRole('textbox').fill('ทองคำ');
       await searched;
       await expect(shop.getByTestId('shop-item-name')).toHaveText([goldFrame.name[language]]);
-      await shop.getByTestId('shop-type-tab').and(viewer.locator('[data-type-id="1"]')).click();
+      await tap(shop.getByTestId('shop-type-tab').and(viewer.locator('[data-type-id="1"]')));
       await expect(shop.getByTestId('shop-type-tab').and(viewer.locator('[data-type-id="1"]'))).toHaveAttribute('aria-selected', 'true');
       await expect(shop.getByTestId('shop-item-name')).toHaveText([goldFrame.name[language]]);
 
       // The preview draws the frame over Nat's avatar and offers coin alone.
       const tile = shop.getByTestId('shop-item').and(viewer.locator(`[data-item-id="${goldFrame.id}"]`));
-      await tile.getByTestId('shop-item-name').click();
+      await tap(tile.getByTestId('shop-item-name'));
       const preview = viewer.getByTestId('shop-preview-dialog');
       await expect(preview.getByTestId('payment-button')).toHaveCount(1);
       await expect(preview.getByTestId('payment-button')).toHaveText(String(goldFrame.price));
       await shoot(viewer, 'shop-preview', language);
-      await preview.getByTestId('payment-button').click();
+      await tap(preview.getByTestId('payment-button'));
       const confirm = viewer.getByTestId('shop-confirm-dialog');
       await expect(confirm.getByTestId('confirm-price')).toHaveText(String(goldFrame.price));
       await shoot(viewer, 'shop-confirm', language);
-      await confirm.getByTestId('confirm-buy').click();
+      await tap(confirm.getByTestId('confirm-buy'));
       await expect(confirm).toBeHidden();
       await expect(shop.getByTestId('shop-balance-coin')).toHaveText((coinsBefore - goldFrame.price).toLocaleString('en-US'));
       expect(await coinsOf(request, 'viewer@lumora.test')).toBe(coinsBefore - goldFrame.price);
 
-      await shop.getByTestId('shop-help-button').click();
+      await tap(shop.getByTestId('shop-help-button'));
       await expect(viewer.getByTestId('shop-help-dialog')).toBeVisible();
       await shoot(viewer, 'shop-help', language);
-      await viewer.getByTestId('shop-help-dialog').getByTestId('dialog-close').click();
+      await tap(viewer.getByTestId('shop-help-dialog').getByTestId('dialog-close'));
 
       // The history lists the purchase with what it cost.
-      await shop.getByTestId('shop-history-button').click();
+      await tap(shop.getByTestId('shop-history-button'));
       const history = screen(viewer, 'ShopHistoryScreen');
       const row = history.getByTestId('history-row').first();
       await expect(row.getByTestId('history-name')).toHaveText(goldFrame.name[language]);
@@ -100,18 +100,18 @@ for (const language of ['en', 'th'] as const) {
       await shoot(viewer, 'shop-history', language);
 
       // The inventory from the profile menu: the frame is there; the dialog puts it in use.
-      await viewer.getByTestId('tab-profile').click();
-      await viewer.getByRole('button', { name: /^(INVENTORY|คลังของฉัน)$/ }).click();
+      await tap(viewer.getByTestId('tab-profile'));
+      await tap(viewer.getByRole('button', { name: /^(INVENTORY|คลังของฉัน)$/ }));
       const inventory = screen(viewer, 'InventoryHomeScreen');
       // Newest first: a second run in the same world finds this run's purchase at the front.
       const owned = inventory.getByTestId('inventory-item').and(viewer.locator(`[data-shop-item-id="${goldFrame.id}"]`)).first();
       await expect(owned).toHaveAttribute('data-in-use', 'false');
       await shoot(viewer, 'inventory', language);
-      await owned.click();
+      await tap(owned);
       const itemDialog = viewer.getByTestId('inventory-item-dialog');
       await expect(itemDialog.getByTestId('inventory-item-name')).toHaveText(goldFrame.name[language]);
       await shoot(viewer, 'inventory-item', language);
-      await itemDialog.getByTestId('inventory-item-action').click();
+      await tap(itemDialog.getByTestId('inventory-item-action'));
       await expect(owned).toHaveAttribute('data-in-use', 'true');
 
       // Back on the profile, which reloads as the inventory closes: the frame is round the avatar.
@@ -122,20 +122,20 @@ for (const language of ['en', 'th'] as const) {
 
       // In a room: Ploy goes live, Nat watches, Ploy opens Nat's profile from the viewer list.
       const roomId = await goLive(host, `Shop ${language} ${Date.now()}`);
-      await viewer.getByTestId('tab-home').click();
-      await viewer.getByTestId('home-filter-room-screen').getByTestId('filter-chip').filter({ hasText: /^(New|ใหม่)$/ }).click();
+      await tap(viewer.getByTestId('tab-home'));
+      await tap(viewer.getByTestId('home-filter-room-screen').getByTestId('filter-chip').filter({ hasText: /^(New|ใหม่)$/ }));
       const card = roomCards(viewer).and(viewer.locator(`[data-room-id="${roomId}"]`));
       await expect(card).toBeVisible({ timeout: 15_000 });
-      await card.click();
+      await tap(card);
       await expect(roomPage(viewer)).toHaveAttribute('data-room-id', roomId);
       // The viewer list is read when it opens, so it opens once the server counts Nat in.
       const ploy = await apiSignIn(request, 'host@lumora.test');
       await expect.poll(() => viewersIn(request, ploy, Number(roomId)), { timeout: 20_000 }).toBeGreaterThan(0);
-      await host.getByTestId('top-widget').getByTestId('viewer-count').click();
+      await tap(host.getByTestId('top-widget').getByTestId('viewer-count'));
       const people = host.getByTestId('users-in-room-sheet');
       const natRow = people.getByTestId('users-in-room-row').filter({ hasText: 'Nat Viewer' });
       await expect(natRow).toBeVisible({ timeout: 15_000 });
-      await natRow.getByTestId('person-row-name').click();
+      await tap(natRow.getByTestId('person-row-name'));
       const sheet = host.getByTestId('user-profile-sheet');
       await expect(sheet.getByTestId('profile-name')).toHaveText('Nat Viewer');
       await expect(frameOn(sheet.getByTestId('profile-sheet-frame'))).toBeVisible();

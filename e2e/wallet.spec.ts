@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiSignIn, expect, screen, signIn, test, type ApiSession } from './helpers';
+import { apiSignIn, expect, screen, signIn, tap, test, type ApiSession } from './helpers';
 
 // The wallet from the profile menu. A host without a payout account adds one with its document
 // pictures, withdraws part of the cash, finds the request still pending after a reload and reads
@@ -15,8 +15,8 @@ async function profileOf(request: APIRequestContext, session: ApiSession): Promi
 }
 
 async function openWallet(page: Page) {
-  await page.getByTestId('tab-profile').click();
-  await page.getByRole('button', { name: 'COIN' }).click();
+  await tap(page.getByTestId('tab-profile'));
+  await tap(page.getByRole('button', { name: 'COIN' }));
   const hub = screen(page, 'CoinHomeScreen');
   await expect(hub).toBeVisible();
   return hub;
@@ -34,12 +34,12 @@ test('a host adds a payout account, withdraws part of the cash, finds it pending
 
   await signIn(page, 'praew@lumora.test');
   const hub = await openWallet(page);
-  await hub.getByTestId('coin-menu-withdrawal').click();
+  await tap(hub.getByTestId('coin-menu-withdrawal'));
   const withdrawal = screen(page, 'CoinWithdrawScreen');
   await expect(withdrawal.getByTestId('bank-account-button')).toHaveText('Add Bank Account');
   await expect(withdrawal.getByTestId('withdrawal-form')).toHaveCount(0);
 
-  await withdrawal.getByTestId('bank-account-button').click();
+  await tap(withdrawal.getByTestId('bank-account-button'));
   const change = screen(page, 'ChangeBankAccountScreen');
   await change.getByTestId('bank-form-number').getByRole('textbox').fill('123-4-56789-0');
   await change.getByTestId('bank-form-bank').selectOption({ label: 'Kasikornbank' });
@@ -49,26 +49,26 @@ test('a host adds a payout account, withdraws part of the cash, finds it pending
   await pickPicture(page, () => change.getByTestId('document-1').getByRole('button').click(), 'book-bank.png');
   await pickPicture(page, () => change.getByTestId('document-2').getByRole('button').click(), 'id-card.png');
   await expect(change.getByTestId('document-2').locator('img')).toBeVisible();
-  await change.getByTestId('bank-form-confirm').click();
+  await tap(change.getByTestId('bank-form-confirm'));
 
   const changeSent = page.getByTestId('bank-change-sent-dialog');
   await expect(changeSent).toContainText('ส่งคำขอเปลี่ยนบัญชีธนาคาร');
   await expect(change).toHaveCount(0);
-  await page.getByTestId('bank-change-sent-dialog-ok').click();
+  await tap(page.getByTestId('bank-change-sent-dialog-ok'));
   await expect(withdrawal.getByTestId('bank-account-details')).toContainText('เลขบัญชี 123-4-56789-0');
   await expect(withdrawal.getByTestId('bank-account-button')).toHaveText('Change Bank Account');
 
   // Part of the cash, to the satang: the summary, the request and the pending block all say the same amount.
   await expect(withdrawal.getByTestId('withdrawable-cash')).toHaveText(grouped(cashBefore));
   await withdrawal.getByTestId('withdraw-amount').getByRole('textbox').fill('250.50');
-  await withdrawal.getByTestId('withdraw-button').click();
+  await tap(withdrawal.getByTestId('withdraw-button'));
   await expect(page.getByTestId('withdraw-summary-amount')).toHaveText('Withdraw Amount : 250.50 THB');
   await expect(page.getByTestId('withdraw-summary-total')).toHaveText(`Total Amount : ${grouped(cashBefore)} THB`);
   const sending = page.waitForRequest((sent) => sent.url().endsWith('/api/Withdraws/CoinWithdrawHistoryRequest'));
-  await page.getByTestId('withdraw-summary-confirm').click();
+  await tap(page.getByTestId('withdraw-summary-confirm'));
   expect((await sending).postData()).toBe('{"cash":250.5}');
   await expect(page.getByTestId('withdraw-sent-dialog')).toContainText('จำนวน 250.50 THB');
-  await page.getByTestId('withdraw-sent-dialog-ok').click();
+  await tap(page.getByTestId('withdraw-sent-dialog-ok'));
   await expect(withdrawal.getByTestId('withdraw-pending-cash')).toHaveText('250.50 THB');
   await expect(withdrawal.getByTestId('withdrawable-cash')).toHaveText(grouped(cashBefore - 250.5));
   expect((await profileOf(request, session)).totalCash).toBeCloseTo(cashBefore - 250.5, 2);
@@ -81,12 +81,12 @@ test('a host adds a payout account, withdraws part of the cash, finds it pending
 
   // This year's statement: this month's headline is the server's total after tax.
   const month = (await (await request.get('/api/Summary/', { headers: session.headers })).json()) as { month: number; totalCashMonth: number };
-  await withdrawal.getByTestId('see-statement').click();
+  await tap(withdrawal.getByTestId('see-statement'));
   const statement = screen(page, 'CoinWithdrawMyWalletScreen');
   await expect(statement.getByTestId('statement-year')).toHaveValue(String(new Date().getFullYear()));
   const thisMonth = statement.locator(`[data-testid="statement-month"][data-month="${month.month}"]`);
   await expect(thisMonth.getByTestId('statement-month-total')).toHaveText(grouped(month.totalCashMonth));
-  await thisMonth.getByRole('button').click();
+  await tap(thisMonth.getByRole('button'));
   await expect(thisMonth.getByTestId('month-detail-row')).toHaveCount(7);
   await expect(thisMonth).toContainText(`${grouped(month.totalCashMonth)} THB`);
 });
@@ -97,14 +97,14 @@ test('a viewer finds withdrawal locked and buys coins on the coin purchase page'
   await signIn(page, 'viewer@lumora.test');
   const hub = await openWallet(page);
   await expect(hub.getByTestId('coin-menu-withdrawal')).toBeDisabled();
-  await hub.getByTestId('coin-menu-purchase').click();
+  await tap(hub.getByTestId('coin-menu-purchase'));
 
   const purchase = screen(page, 'CoinInappPurchaseScreen');
   await expect(purchase.getByTestId('coin-purchase-balance')).toHaveText(grouped(before));
   await expect(purchase.getByTestId('recharge-product')).toHaveCount(6);
-  await purchase.getByTestId('recharge-product').first().click();
+  await tap(purchase.getByTestId('recharge-product').first());
   const store = page.getByRole('dialog', { name: 'Lumora demo store' });
-  await store.getByRole('button', { name: 'Buy' }).click();
+  await tap(store.getByRole('button', { name: 'Buy' }));
   await expect(purchase.getByTestId('coin-purchase-balance')).toHaveText(grouped(before + 60));
   expect((await profileOf(request, session)).coin).toBe(before + 60);
 });

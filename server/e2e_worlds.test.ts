@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createServerApp } from './app';
 import { E2eWorlds, worldOf } from './e2e_worlds';
 
 const register = (worlds: E2eWorlds, email: string, world: Record<string, string>) =>
@@ -38,9 +39,17 @@ describe('end-to-end worlds', () => {
   });
 
   it('makes no more than a bounded number of worlds', async () => {
-    const worlds = new E2eWorlds();
+    // The bound is on how many worlds there are; one seeded app stands for each, so that the case
+    // does not seed sixty-four stores.
+    const app = createServerApp();
+    let made = 0;
+    const worlds = new E2eWorlds(() => {
+      made += 1;
+      return app;
+    });
     for (let i = 0; i < 64; i++) expect(worlds.storeOf(new Headers({ 'x-lumora-world': `w${i}` }))).not.toBeNull();
     const res = await worlds.fetch(new Request('http://127.0.0.1/api/Options/Gender', { headers: { 'x-lumora-world': 'one-more' } }));
-    expect(res.status).toBe(503);
+    expect([res.status, made]).toEqual([503, 64]);
+    expect((await worlds.fetch(new Request('http://127.0.0.1/api/Options/Gender', { headers: { 'x-lumora-world': 'w3' } }))).status).toBe(200);
   });
 });

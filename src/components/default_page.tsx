@@ -5,6 +5,7 @@ import { designWidth, getToScale } from '../utils/design_scale';
 import { useWindowMetrics } from '../platform/window_metrics/use_window_metrics';
 import { setSystemUIOverlayStyle } from './system_overlay_style';
 import { useKeyboardInset } from './use_keyboard_inset';
+import './page_fill.css';
 
 export interface DefaultPageProps {
   body: ReactNode;
@@ -64,6 +65,9 @@ export function DefaultPage({
       data-testid="default-page"
       style={{
         position: 'relative',
+        // What a page raises over its own content (its floating button) stays under the dialogs
+        // and sheets opened over the page.
+        isolation: 'isolate',
         boxSizing: 'border-box',
         flex: '1 1 auto',
         width: '100%',
@@ -79,7 +83,9 @@ export function DefaultPage({
       {hasOwnBar ? (
         <div style={extendBodyBehindAppBar ? { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 } : { flex: 'none' }}>{appBar}</div>
       ) : null}
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</div>
+      <div className="lumora-page-body" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {content}
+      </div>
       {floatingActionButton ? (
         <div style={{ position: 'absolute', right: floatingMargin, bottom: floatingMargin + keyboardInset, zIndex: 2 }}>{floatingActionButton}</div>
       ) : null}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { Axis, ScrollController } from './scroll_controller';
+import './page_fill.css';
 
 /**
  * - bouncing: always scrollable, also when the child fits; a drag past either end stretches the
@@ -109,6 +110,7 @@ export function ScrollWidget({ children, physics = 'bouncing', controller, scrol
   return (
     <div
       ref={viewport}
+      className={vertical ? 'lumora-scroll-y' : 'lumora-scroll-x'}
       style={{
         flex: '1 1 auto',
         minHeight: 0,
@@ -122,6 +124,7 @@ export function ScrollWidget({ children, physics = 'bouncing', controller, scrol
     >
       <div
         ref={content}
+        className="lumora-scroll-content"
         data-testid="scroll-content"
         style={vertical ? undefined : { width: 'max-content', minWidth: '100%' }}
       >

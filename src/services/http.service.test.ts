@@ -8,6 +8,7 @@ import { UtilsAuthen } from '../utils/utils_authen';
 import { HttpService, type Conversion } from './http.service';
 import { requestTimeLimitMs } from './http_client';
 import { RequestFailure } from './request_failure';
+import { eventually } from '../test/eventually';
 
 type Outcome = '200' | '201' | '401' | '404' | '500' | '501' | 'transport' | 'conversion throws';
 
@@ -133,7 +134,7 @@ describe('HttpService verbs by outcome', () => {
 
     const quiet = row.outcome === 'transport' && quietOnTransport[row.verb];
     // The record is sent without waiting; on a busy machine it can take longer than `settle`.
-    if (failure !== null && !quiet) await vi.waitFor(() => expect(stand.logPosts).toHaveLength(1), { timeout: 3000 });
+    if (failure !== null && !quiet) await eventually(() => expect(stand.logPosts).toHaveLength(1));
     const records = stand.logPosts.map((post) => post.requestData as string);
     if (failure === null || quiet) expect(records).toEqual([]);
     else {
@@ -165,7 +166,7 @@ describe('HttpService verbs by outcome', () => {
   it('sends an error record with the client facts, the fixed response text and null extras, keys in order', async () => {
     outcome = '404';
     await run(() => new HttpService().get('/probe', convert));
-    await vi.waitFor(() => expect(stand.logPosts).toHaveLength(1), { timeout: 3000 });
+    await eventually(() => expect(stand.logPosts).toHaveLength(1));
     const record = stand.logPosts[0];
     expect(Object.keys(record)).toEqual(['log', 'requestData', 'responseData', 'serviceFunction', 'function', 'controllerName', 'userId']);
     expect(record).toMatchObject({
@@ -366,7 +367,7 @@ describe('HttpService replies that are not JSON', () => {
     );
     const result = await run(() => new HttpService().get('/broken', convert));
     expect((result.failure as RequestFailure).code).toBe(400);
-    await vi.waitFor(() => expect(stand.logPosts).toHaveLength(1), { timeout: 3000 });
+    await eventually(() => expect(stand.logPosts).toHaveLength(1));
     const record = String(stand.logPosts[0].requestData);
     expect(record).toMatch(/^\{ReplyNotJson: the reply is not valid JSON \(\d+ characters\): /);
     for (const text of [record, ...consoleLines]) {

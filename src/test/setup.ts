@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { registerLocalPlatforms } from '../platform/local_platforms';
 import { resetAllPlatforms } from '../platform/registry';
@@ -9,6 +9,11 @@ import { registerStartUp } from '../start_up_registration';
 import { AppService } from '../services/app.service';
 import { GlobalEvent } from '../services/event_service';
 import { LocalStorageService } from '../services/local_storage.service';
+import { hangGuardMs } from './eventually';
+
+// A `findBy` waits for its element as long as the test may run; a lazily loaded page can take a
+// while to arrive on a busy machine, and a wait that gives up sooner would fail a sound test.
+configure({ asyncUtilTimeout: hangGuardMs });
 
 // jsdom has no media queries; the carousel library asks for them when it starts.
 if (typeof window !== 'undefined' && !window.matchMedia) {

@@ -40,7 +40,7 @@ export function interfaceIsThai(): boolean {
 }
 
 // Names are put in after the numeric formatting, through placeholders the formatter leaves as
-// they are (quoted) and that no pattern letter or digit can make.
+// they are (quoted): a private-use character that no pattern letter, digit or name holds.
 const namePlaceholders = /MMMM|MMM|a+/g;
 
 /** The date in the pattern, with the month and day-period names of the interface's language. */
@@ -52,11 +52,11 @@ export function formatInLanguage(date: Date, pattern: string): string {
     .split(/('[^']*')/)
     .map((part, index) => (index % 2 === 1 ? part : part.replace(namePlaceholders, (token) => {
       tokens.push(token);
-      return `'\u0000${tokens.length - 1}\u0000'`;
+      return `'\uE000${tokens.length - 1}\uE000'`;
     })))
     .join('');
   const numeric = lightFormat(date, numericPattern);
-  return numeric.replace(/\u0000(\d+)\u0000/g, (_, index: string) => {
+  return numeric.replace(/\uE000(\d+)\uE000/g, (_, index: string) => {
     const token = tokens[Number(index)];
     if (token === 'MMMM') return names.months[date.getMonth()];
     if (token === 'MMM') return names.shortMonths[date.getMonth()];

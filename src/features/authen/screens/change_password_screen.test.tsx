@@ -41,7 +41,7 @@ describe('ChangePassowrdScreen', () => {
     await user.type(password, 'brand-new-1');
     await user.type(confirm, 'brand-new-1');
     await user.click(screen.getByText('Confirm'));
-    await screen.findByText('Code expired', undefined, { timeout: 4000 });
+    await screen.findByText('Code expired');
     expect(sent).toEqual([expect.objectContaining({ otp: '839201' })]);
   });
 });

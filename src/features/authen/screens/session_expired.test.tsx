@@ -57,7 +57,7 @@ describe('signed out by a 401', () => {
     setLanguage(language);
     await UtilsAuthen.setAuthenToken('jwt-1');
     await act(refusedRequest);
-    expect(await screen.findByRole('status', undefined, { timeout: 5000 })).toHaveTextContent(text);
+    expect(await screen.findByRole('status')).toHaveTextContent(text);
     expect(document.querySelector('[data-screen="SigninScreen"]')).not.toBeNull();
     expect(await UtilsAuthen.getAuthenToken()).toBe('');
   });
@@ -65,13 +65,13 @@ describe('signed out by a 401', () => {
   it('says nothing after a logout the user asked for', async () => {
     await UtilsAuthen.setAuthenToken('jwt-1');
     await act(() => UtilsAuthen.logout(AppService.instance.navigatorKey.currentContext));
-    await screen.findByText('Login with Email', undefined, { timeout: 5000 });
+    await screen.findByText('Login with Email');
     expect(screen.queryByText(expiredEnglish)).toBeNull();
   });
 
   it('says nothing when the refused request had no session behind it', async () => {
     await act(refusedRequest);
-    await screen.findByText('Login with Email', undefined, { timeout: 5000 });
+    await screen.findByText('Login with Email');
     expect(screen.queryByText(expiredEnglish)).toBeNull();
   });
 });

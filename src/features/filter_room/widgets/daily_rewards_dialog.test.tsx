@@ -92,7 +92,7 @@ describe('the daily reward check', () => {
     const navigator = home();
     const context = { navigator, rootNavigator: navigator };
     const check = checkDailyReward(context);
-    await screen.findByTestId('daily-reward-dialog', undefined, { timeout: 4000 });
+    await screen.findByTestId('daily-reward-dialog');
     const groupCode = dailyRewardsOf(stand.store()).today().groupCode;
     await act(async () => navigator.removeRoute(navigator.getSnapshot()[1].id, true));
     await act(() => check);
@@ -120,7 +120,7 @@ describe('the daily reward check', () => {
     dailyRewardsOf(stand.store()).offering = true;
     const navigator = home();
     const check = checkDailyReward({ navigator, rootNavigator: navigator });
-    await screen.findByTestId('daily-reward-dialog', undefined, { timeout: 4000 });
+    await screen.findByTestId('daily-reward-dialog');
     await act(async () => navigator.pop());
     await act(() => check);
     expect(collects()).toEqual([]);

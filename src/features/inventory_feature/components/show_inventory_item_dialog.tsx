@@ -49,7 +49,7 @@ export function ShowInventoryItemDialog({ viewModel, item }: { viewModel: Invent
           {expire && expire.id === 1 ? nameInLanguage(expire) : left !== null ? `${getText('Time left')} ${formatDuration(left / 1000)}` : ''}
         </div>
         <div style={{ display: 'flex', gap: 16, marginTop: 'auto' }}>
-          <button type="button" data-testid="inventory-item-cancel" onClick={close} style={{ width: 85, height: 35, borderRadius: 18, border: '2px solid #7AA7FF', background: '#ffffff', color: '#7AA7FF', fontWeight: 700, cursor: 'pointer' }}>
+          <button type="button" data-testid="inventory-item-cancel" onClick={close} style={{ minWidth: 85, height: 35, padding: '0 12px', whiteSpace: 'nowrap', borderRadius: 18, border: '2px solid #7AA7FF', background: '#ffffff', color: '#7AA7FF', fontWeight: 700, cursor: 'pointer' }}>
             Cancle
           </button>
           <button
@@ -59,7 +59,7 @@ export function ShowInventoryItemDialog({ viewModel, item }: { viewModel: Invent
               if (item.id !== null) void viewModel.activeInventoryItem(item.id, item.isActiveted === true);
               close();
             }}
-            style={{ width: 85, height: 35, borderRadius: 18, border: 'none', background: 'linear-gradient(90deg, #9EC0FF, #5598FF)', color: '#ffffff', fontWeight: 700, cursor: 'pointer' }}
+            style={{ minWidth: 85, height: 35, padding: '0 12px', whiteSpace: 'nowrap', borderRadius: 18, border: 'none', background: 'linear-gradient(90deg, #9EC0FF, #5598FF)', color: '#ffffff', fontWeight: 700, cursor: 'pointer' }}
           >
             {getText(label)}
           </button>

@@ -6,6 +6,7 @@ import { screenStack } from '../../../test/screen_stack';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { serverTimeText } from '../../../../server/clock';
 import { BuddyProviderViewModel, buddyChangeCode } from './buddy_provider_view_model';
+import { eventually } from '../../../test/eventually';
 
 // Nat (2) looks at the buddies of Ploy (1): one Gold member (Tong, 7), one running Silver member
 // (Ice, 9) and one whose term has run out (Praew, 10). Nat has 2,400 coins; Silver costs 1,000
@@ -94,7 +95,7 @@ describe('BuddyProviderViewModel remaining time', () => {
     viewModel.addListener(() => {
       if (shown.at(-1) !== viewModel.durationText) shown.push(viewModel.durationText);
     });
-    await vi.waitFor(() => expect(viewModel.durationText).toBe('0 Days 00:00:00'), { timeout: 5_000 });
+    await eventually(() => expect(viewModel.durationText).toBe('0 Days 00:00:00'));
     await new Promise((resolve) => setTimeout(resolve, 1_100));
     const seconds = shown.map((text) => Number(/^0 Days 00:00:0(\d)$/.exec(text)?.[1]));
     expect(seconds.length).toBeGreaterThan(1);

@@ -1,11 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../../../navigation/navigator_host';
 import { StackNavigator } from '../../../navigation/stack_navigator';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { RankUserScreen } from './ranking_screen';
+import { eventually } from '../../../test/eventually';
 
 // A tapped row opens the profile page, whose picture carousel watches its size; jsdom cannot.
 beforeAll(() => {
@@ -32,8 +33,7 @@ describe('RankUserScreen', () => {
   it('loads the twelve rankings once each, and shows today\u2019s hosts with the podium over the table', async () => {
     openRanking();
     await screen.findAllByTestId('rank-row');
-    await act(() => delay(50));
-    expect(progress()).toBeNull();
+    await eventually(() => expect(progress()).toBeNull());
     expect(sent.map((request) => request.path).sort()).toEqual(
       ['zuzu', 'coin'].flatMap((kind) => ['day', 'week', 'month'].flatMap((period) => [`/api/Users/${kind}/${period}`, `/api/Users/${kind}/${period}/top/100`])).sort(),
     );
@@ -58,20 +58,19 @@ describe('RankUserScreen', () => {
     openRanking();
     const user = userEvent.setup();
     await screen.findAllByTestId('rank-podium');
-    await act(() => delay(60));
+    // Every list has been asked for (the two this case answers itself are not noted).
+    await eventually(() => expect(sent).toHaveLength(10));
+    await act(() => Promise.resolve());
     expect(progress()).not.toBeNull();
     // The chosen pair (hosts, today) failed: no podium place, no table.
     expect(screen.queryAllByTestId('rank-podium-place')).toEqual([]);
     expect(rows()).toEqual([]);
 
     await user.click(screen.getByTestId('rank-chip-USER'));
-    expect(rows().length).toBeGreaterThan(3);
+    await eventually(() => expect(rows().length).toBeGreaterThan(3));
     expect(progress()).not.toBeNull();
-    await act(async () => {
-      releaseOwnPlace();
-      await delay(60);
-    });
-    expect(progress()).toBeNull();
+    releaseOwnPlace();
+    await eventually(() => expect(progress()).toBeNull());
     // The own place answered "no data" without a record: no own-rank line, and nothing broke.
     expect(screen.queryByTestId('rank-own')).toBeNull();
     expect(within(rows()[0]).getByTestId('rank-row-score').textContent).toMatch(/ Coin$/);
@@ -81,7 +80,7 @@ describe('RankUserScreen', () => {
     openRanking();
     const user = userEvent.setup();
     await user.click(await screen.findByTestId('rank-chip-USER'));
-    await act(() => delay(80));
+    await eventually(() => expect(progress()).toBeNull());
     const own = await screen.findByTestId('rank-own');
     expect(within(own).getByTestId('rank-own-place').textContent).toMatch(/^\d+$/);
     const today = within(own).getByTestId('rank-own-score').textContent;
@@ -101,7 +100,7 @@ describe('RankUserScreen', () => {
   ])('with %i entries, the podium stands the places there are and the table lists them', async (count, ranks) => {
     stand.server.use(http.get('*/api/Users/zuzu/day/top/100', () => HttpResponse.json(Array.from({ length: count }, (_, index) => ({ id: 50 + index, displayName: `Host ${index + 1}`, zuzuLiveDay: 1234.7 - index })))));
     openRanking();
-    await act(() => delay(80));
+    await eventually(() => expect(progress()).toBeNull());
     expect(screen.queryAllByTestId('rank-podium-place').map((place) => place.dataset.rank)).toEqual(ranks);
     expect(screen.getByTestId('rank-podium')).toBeTruthy();
     expect(rows().map((row) => within(row).getByTestId('rank-row-score').textContent)).toEqual(ranks.map((_, index) => `${index === 0 ? '1,234' : '1,233'} Zuzu`));
@@ -113,6 +112,6 @@ describe('RankUserScreen', () => {
     const user = userEvent.setup();
     const [first] = await screen.findAllByTestId('rank-row');
     await user.click(first);
-    await vi.waitFor(() => expect((navigator.getSnapshot().at(-1)?.element.props as { userId?: number }).userId).toBe(Number(first.dataset.userId)), { timeout: 8000 });
+    await eventually(() => expect((navigator.getSnapshot().at(-1)?.element.props as { userId?: number }).userId).toBe(Number(first.dataset.userId)));
   });
 });

@@ -8,6 +8,7 @@ import { signinScreen } from '../../../services/route_screens';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import { SettingsViewModel } from './settings_home_provider';
+import { eventually } from '../../../test/eventually';
 
 // Signed in as Tong (7).
 const tong = 7;
@@ -74,7 +75,7 @@ describe('SettingsViewModel account deletion', () => {
     expect(stand.store().userById(tong)).toBeUndefined();
     expect(deletions()).toHaveLength(1);
     // The sign-in screen replaces every page, the dialog with them.
-    await waitFor(() => expect(navigator.getSnapshot().map((entry) => entry.element.type)).toEqual([signinScreen().type]), { timeout: 10_000 });
+    await eventually(() => expect(navigator.getSnapshot().map((entry) => entry.element.type)).toEqual([signinScreen().type]));
   });
 
   it('cancelling deletes nothing', async () => {

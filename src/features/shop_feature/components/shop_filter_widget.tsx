@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import checkIcon from '../../../assets/images/shop/check.png';
+import { BottomEmptyWidget } from '../../../components/bottom_empty_widget';
 import { useListenable } from '../../../providers/use_view_model';
 import { getToScale } from '../../../utils/design_scale';
 import { getText } from '../../../utils/localization';
@@ -77,6 +78,8 @@ export function ShopFilterWidget({ viewModel }: { viewModel: ShopViewModel }) {
             {getText('Apply')}
           </button>
         </div>
+        {/* The panel runs on behind the tab bar: its buttons stand above it. */}
+        <BottomEmptyWidget />
       </div>
       <div data-testid="shop-filter-dim" aria-hidden onClick={() => viewModel.onShowFilter(false)} style={{ flex: '1 1 0', background: 'rgba(0,0,0,0.35)' }} />
     </div>

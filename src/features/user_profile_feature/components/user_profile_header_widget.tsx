@@ -118,6 +118,11 @@ export function UserProfileHeaderWidget({ homeState, profile, viewModel, isOwnPr
     );
   };
 
+  // The framed avatar is drawn over the foot of the header pictures, larger than the plain one: the
+  // counts and the name row make room for all of it, frame included.
+  const framedSize = 134.1792;
+  const framedTop = 322 - 20;
+  const framedRoom = { width: s(-20 + 6 + framedSize + 6 - 10), height: s(framedTop + 10 + framedSize - 322 - 12) };
   const avatar = (withFrame: boolean, radius = 72) => (
     <div style={{ margin: `${s(10)}px ${s(6)}px 0` }}>
       <LUMOAvata
@@ -139,7 +144,7 @@ export function UserProfileHeaderWidget({ homeState, profile, viewModel, isOwnPr
     <header data-testid="profile-header" style={{ position: 'relative', width: '100%' }}>
       <ProfileHeaderSlideWidget images={pages} imagePaths={imagePaths} viewModel={viewModel} />
       <div style={{ display: 'flex', alignItems: 'flex-start', padding: `0 ${s(10)}px` }}>
-        {framed ? <div style={{ width: s(84), height: s(82), flex: 'none' }} /> : avatar(false)}
+        {framed ? <div style={{ width: framedRoom.width, height: framedRoom.height, flex: 'none' }} /> : avatar(false)}
         <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', paddingTop: s(14) }}>
           <CountCell testId="profile-followers" label={getText('Followers')} value={viewCountString(profile?.followerCount ?? 0)} onTap={() => void openList('followers')} />
           <CountCell testId="profile-following" label={getText('Following')} value={viewCountString(profile?.followingCount ?? 0)} onTap={() => void openList('following')} />
@@ -186,7 +191,7 @@ export function UserProfileHeaderWidget({ homeState, profile, viewModel, isOwnPr
           <HeaderButton testId="profile-follow" text={getText('Follow')} filled onPress={() => profile?.id != null && void viewModel.toggleFollow(viewModel.isFollow, profile.id)} />
         )}
       </div>
-      {framed ? <div style={{ position: 'absolute', left: s(-20), top: s(322 - 20) }}>{avatar(true, 134.1792)}</div> : null}
+      {framed ? <div style={{ position: 'absolute', left: s(-20), top: s(framedTop) }}>{avatar(true, framedSize)}</div> : null}
       {isHost ? <div style={{ position: 'absolute', left: s(10), bottom: s(84) }}>{rankIcon(28, 28)}</div> : null}
       {homeState ? null : (
         <button type="button" aria-label={getText('Back')} onClick={() => context.navigator.pop()} style={roundButton(s, { left: s(20) })}>

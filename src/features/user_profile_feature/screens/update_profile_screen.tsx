@@ -116,7 +116,7 @@ export function UpdateProfileScreen() {
                   <span style={{ color: '#8A8F99', fontWeight: 700 }}>Name : </span>
                   <span style={{ position: 'relative' }}>
                     <DefaultInputText controller={model.name} maxLength={maxNameLength} width={s(200)} height={s(42)} fillColor={inputGrey} color={new Color(0xffffffff)} borderRadius={s(10)} />
-                    <span data-testid="name-counter" style={{ position: 'absolute', right: 0, top: s(-18), color: '#ffffff', fontWeight: 700, fontSize: s(16), textShadow: '0 1px 2px rgba(0,0,0,0.4)' }}>
+                    <span data-testid="name-counter" style={{ position: 'absolute', right: 0, top: s(-18), color: '#8A8F99', fontWeight: 700, fontSize: s(16) }}>
                       {model.countName()}/{maxNameLength}
                     </span>
                   </span>

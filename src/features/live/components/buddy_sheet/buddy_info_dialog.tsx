@@ -54,6 +54,7 @@ export function BuddyInfoDialog() {
         flexDirection: 'column',
         alignItems: 'center',
         gap: s(6),
+        // The card scrolls when the rules are longer than it; its parts keep their own height.
         overflowY: 'auto',
       }}
     >
@@ -67,13 +68,13 @@ export function BuddyInfoDialog() {
         <img src={closePicture} alt="" width={s(29)} height={s(29)} />
       </button>
       <img src={buddyPicture} alt="" style={{ flex: 'none', width: s(145), height: s(130), objectFit: 'contain' }} />
-      <h2 style={{ margin: 0, fontSize: s(18), fontWeight: 800, color: '#2f5d9e' }}>{getText('Buddy คืออะไร ?')}</h2>
-      <p style={{ margin: 0, fontSize: s(13), fontWeight: 700, textAlign: 'center', lineHeight: 1.45 }}>
+      <h2 style={{ flex: 'none', margin: 0, fontSize: s(18), fontWeight: 800, color: '#2f5d9e' }}>{getText('Buddy คืออะไร ?')}</h2>
+      <p style={{ flex: 'none', margin: 0, fontSize: s(13), fontWeight: 700, textAlign: 'center', lineHeight: 1.45 }}>
         {getText('การสร้างมิตรภาพผ่านการเป็น Buddy ทุกคนสามารถเป็นบัดดี้กับวีเจได้ เพื่อรับสิทธิพิเศษ !')}
       </p>
-      <h3 style={{ alignSelf: 'stretch', margin: 0, fontSize: s(14), fontWeight: 800, textAlign: 'left' }}>{getText('หมายเหตุ')}</h3>
+      <h3 style={{ flex: 'none', alignSelf: 'stretch', margin: 0, fontSize: s(14), fontWeight: 800, textAlign: 'left' }}>{getText('หมายเหตุ')}</h3>
       {rules.map((box, index) => (
-        <div key={index} data-testid="buddy-info-rule" style={{ alignSelf: 'stretch', border: '1px solid #c9b98f', borderRadius: s(10), padding: `${s(6)}px ${s(8)}px`, background: '#ffffff' }}>
+        <div key={index} data-testid="buddy-info-rule" style={{ flex: 'none', alignSelf: 'stretch', border: '1px solid #c9b98f', borderRadius: s(10), padding: `${s(6)}px ${s(8)}px`, background: '#ffffff' }}>
           {box.map((line) => (
             <p key={line.key} style={{ margin: 0, fontSize: s(11), lineHeight: 1.45, fontWeight: line.bold ? 700 : 400, whiteSpace: 'pre-wrap' }}>
               {(line.indented ? indent : '') + getText(line.key)}

@@ -92,7 +92,9 @@ export function CommentKeyboardSheet({ viewModel, live }: { viewModel: LiveScree
     context.navigator.pop();
   };
   return (
-    <div data-testid="comment-keyboard" style={{ display: 'flex', alignItems: 'flex-end', gap: s(8), padding: `0 ${s(10)}px ${s(10)}px` }}>
+    // The sheet stands where the footer bar is: its own opaque strip hides the bar under it, whose
+    // hint and buttons would otherwise show through the half-clear field.
+    <div data-testid="comment-keyboard" style={{ display: 'flex', alignItems: 'flex-end', gap: s(8), padding: `${s(10)}px ${s(10)}px ${s(12)}px`, background: '#FFFFFF' }}>
       <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
         <RawAutoComplemeInputText
           hintText={commentHint(viewModel)}

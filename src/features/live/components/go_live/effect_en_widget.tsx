@@ -68,6 +68,10 @@ function LevelSlider({ slider, viewModel }: { slider: BeautySlider; viewModel: L
   );
 }
 
+// The panel hides what lies under it: the room's chat and footer must not show through the
+// sliders. The shade is what the half-dark panel looked like over the picture.
+const beautyPanelBackground = '#2B2B2F';
+
 /**
  * The beauty panel over the host's camera picture: contrast, smoothing, lightening and redness.
  * It keeps nothing itself; every slider shows the room's level and hands a change to its setter.
@@ -81,7 +85,7 @@ export function EffectEnWidget({ viewModel }: { viewModel: LiveCreateNewViewMode
       data-testid="beauty-sheet"
       onClick={(event) => event.stopPropagation()}
       onPointerDown={(event) => event.stopPropagation()}
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: s(313), boxSizing: 'border-box', padding: `${s(18)}px ${s(24)}px`, background: 'rgba(0,0,0,0.55)', color: '#ffffff', display: 'flex', flexDirection: 'column', justifyContent: 'space-around' }}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: s(313), boxSizing: 'border-box', padding: `${s(18)}px ${s(24)}px`, background: beautyPanelBackground, color: '#ffffff', display: 'flex', flexDirection: 'column', justifyContent: 'space-around' }}
     >
       {sliders.map((slider) => (
         <LevelSlider key={slider.caption} slider={slider} viewModel={viewModel} />

@@ -116,7 +116,7 @@ function StickerSheetBody({ provider }: { provider: StickerProvider }) {
 
   const preview = provider.isShowSticker ? (
     <div data-testid="sticker-preview-layer" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: s(318), background: 'rgba(0,0,0,0.4)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <button type="button" aria-label={getText('Close')} data-testid="sticker-preview-close" onClick={() => provider.setShowSticker()} style={{ position: 'absolute', top: s(8), right: s(12), border: 'none', background: 'transparent', padding: s(4), cursor: 'pointer' }}>
+      <button type="button" aria-label={getText('Close')} data-testid="sticker-preview-close" onClick={() => provider.setShowSticker()} style={{ position: 'absolute', top: s(36 + 4), right: s(12), border: 'none', background: 'transparent', padding: s(4), cursor: 'pointer' }}>
         <X aria-hidden size={s(25)} color="#FFFFFF" />
       </button>
       <StickerItemPreviewWidget sticker={provider.selectedSticker} width={s(152)} height={s(165)} count={provider.sendStickerCount} />
