@@ -8,7 +8,8 @@ import { appSources, textsIn } from '../src/test/text_lookups_in_source';
 // up), what people wrote themselves (the demo world's names, bios and room titles, and whatever
 // the caller names, such as a line its test typed), or a fault that this check lists.
 
-const thaiLetters = /[\u0E00-\u0E7F]/;
+// Thai letters, vowels and marks; the baht sign (U+0E3F) is written in both languages.
+const thaiLetters = /[\u0E01-\u0E3A\u0E40-\u0E5B]/;
 
 let fixedTexts: readonly string[] | undefined;
 

@@ -7,7 +7,8 @@ import thai from './th_TH.json';
 // The lookups of the code are read from its source, so that a key added to a screen and missing
 // from a file (and shown as its key, in Thai on an English screen) fails here.
 
-const thaiScript = /[\u0E00-\u0E7F]/;
+// Thai letters, vowels and marks; the baht sign (U+0E3F) is written in both languages.
+const thaiScript = /[\u0E01-\u0E3A\u0E40-\u0E5B]/;
 
 const files: Record<string, Readonly<Record<string, string>>> = { en_US: english, th_TH: thai };
 
