@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { seedFollows, seedUsers } from '../server/fixtures/users';
 import { apiSignIn, expect, home, loadingDialog, screen, signIn, tap, test } from './helpers';
 
 // The profile pages against the stand-in server: following a host from their page, as the host's
@@ -21,32 +22,40 @@ async function openOwnFollowers(page: Page) {
 }
 
 test('a viewer follows a host from the host strip, and the host\u2019s follower list shows the viewer', async ({ page, browser, baseURL, context }) => {
-  // Fern (15) is among the month's top three hosts, and Nat does not follow her yet.
+  // The month's top three come from what the hosts were given this month; the host to follow is
+  // the first of them whom nobody follows yet, so that the list shows Nat alone.
   await signIn(page, 'viewer@lumora.test');
-  await tap(page.getByTestId('top-vj').getByRole('button', { name: 'Fern Pimchanok' }));
-  const fern = screen(page, 'UserProfileViewerScreen');
-  await expect(fern).toHaveAttribute('data-user-id', '15');
-  await expect(fern.getByTestId('main-home-user-name')).toHaveText('Fern Pimchanok');
-  await expect(fern.getByTestId('profile-followers')).toContainText('0');
-  await tap(fern.getByTestId('profile-follow'));
-  await expect(fern.getByTestId('profile-follow')).toHaveText('Following');
+  const strip = page.getByTestId('top-vj').getByRole('button');
+  await expect(strip).toHaveCount(4); // the strip's title and its three hosts
+  const followed = new Set([...seedFollows().values()].flatMap((ids) => [...ids]));
+  const unfollowed = seedUsers().flatMap((user) => (user.name !== null && !followed.has(user.id) ? [{ id: user.id, name: user.name, email: user.email }] : []));
+  const names = await strip.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? button.textContent ?? ''));
+  const chosen = unfollowed.find((user) => names.some((name) => name.includes(user.name)));
+  if (!chosen) throw new Error(`no host of the strip (${names.join(', ')}) is free of followers`);
+  await tap(page.getByTestId('top-vj').getByRole('button', { name: chosen.name }));
+  const star = screen(page, 'UserProfileViewerScreen');
+  await expect(star).toHaveAttribute('data-user-id', String(chosen.id));
+  await expect(star.getByTestId('main-home-user-name')).toHaveText(chosen.name);
+  await expect(star.getByTestId('profile-followers')).toContainText('0');
+  await tap(star.getByTestId('profile-follow'));
+  await expect(star.getByTestId('profile-follow')).toHaveText('Following');
 
   // The follower count opens the list, and coming back reads the profile again.
-  await tap(fern.getByTestId('profile-followers'));
+  await tap(star.getByTestId('profile-followers'));
   const list = screen(page, 'FollowersScreen');
   await expect(list.getByTestId('follow-row-name')).toHaveText(['Nat Viewer']);
   await tap(list.getByRole('button', { name: 'Back' }));
-  await expect(fern.getByTestId('profile-followers')).toContainText('1');
+  await expect(star.getByTestId('profile-followers')).toContainText('1');
 
-  // Fern, in a browser of her own, sees Nat among her followers.
+  // The host, in a browser of their own, sees Nat among their followers.
   const cookies = await context.cookies();
   const hostContext = await browser.newContext({ baseURL, viewport: { width: 428, height: 926 } });
   await hostContext.addCookies(cookies.filter((cookie) => cookie.name === 'lumora_world'));
   const host = await hostContext.newPage();
-  await signIn(host, 'fern@lumora.test');
+  await signIn(host, chosen.email);
   const followers = await openOwnFollowers(host);
   await expect(followers.getByTestId('follow-row-name')).toHaveText(['Nat Viewer']);
-  // Her row for Nat offers to follow back; a tap on the name opens Nat's page.
+  // The row for Nat offers to follow back; a tap on the name opens Nat's page.
   await expect(followers.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
   await tap(followers.getByTestId('follow-row-name'));
   await expect(screen(host, 'UserProfileViewerScreen')).toHaveAttribute('data-user-id', '2');

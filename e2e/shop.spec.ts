@@ -99,7 +99,9 @@ for (const language of ['en', 'th'] as const) {
       await expect(row.getByTestId('history-amount')).toHaveText(String(goldFrame.price));
       await shoot(viewer, 'shop-history', language);
 
-      // The inventory from the profile menu: the frame is there; the dialog puts it in use.
+      // The inventory from the profile menu: the frame is there; the dialog puts it in use. The
+      // purchase's notice lies over the tab bar for a moment, as a person sees it go first.
+      await expect(viewer.getByText(language === 'th' ? 'ทำการซื้อสำเร็จ' : 'Purchase completed', { exact: true })).toHaveCount(0);
       await tap(viewer.getByTestId('tab-profile'));
       await tap(viewer.getByRole('button', { name: /^(INVENTORY|คลังของฉัน)$/ }));
       const inventory = screen(viewer, 'InventoryHomeScreen');

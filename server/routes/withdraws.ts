@@ -9,7 +9,7 @@ import type { Store } from '../store';
 import { imageFormatOf, maxUploadBytes } from '../users/uploaded_image';
 import { serverTimeText } from '../clock';
 import type { JsonObject } from '../writers/user_facts';
-import { refuseIn, say } from '../language';
+import { inLanguage, refuseIn, requestLanguage, say, type Language } from '../language';
 
 // The payout bank account, its options and its change, and the withdrawals. A host reads and
 // changes only their own account and withdrawals, whatever id the path names.
@@ -23,9 +23,9 @@ function bankJson(bank: BankOption | undefined): JsonObject | null {
 
 const bankById = (id: number) => banks.find((bank) => bank.id === id);
 
-function reasonJson(id: number): JsonObject | null {
+function reasonJson(id: number, language: Language): JsonObject | null {
   const reason = changeReasons.find((entry) => entry.id === id);
-  return reason ? { id: reason.id, reason: reason.reason, detail: reason.detail } : null;
+  return reason ? { id: reason.id, reason: inLanguage(language, reason.reason), detail: reason.detail && inLanguage(language, reason.detail) } : null;
 }
 
 /** The holder as the account nests them: names and the account's kind only, none of their secrets. */
@@ -35,7 +35,7 @@ function holderJson(user: ServerUser): JsonObject {
 
 const accountKeys = ['bankAccountName', 'bankAccountNumber', 'bankCode', 'personalAccount', 'bookBankImagePath', 'identificationImagePath', 'certificateVATImagePath'] as const;
 
-function accountJson(store: Store, user: ServerUser, account: PayoutAccount | undefined): JsonObject {
+function accountJson(store: Store, user: ServerUser, account: PayoutAccount | undefined, language: Language): JsonObject {
   const payouts = payoutsOf(store);
   const none = Object.fromEntries(accountKeys.map((key) => [key, null]));
   return {
@@ -51,7 +51,7 @@ function accountJson(store: Store, user: ServerUser, account: PayoutAccount | un
       userId: user.id,
       user: null,
       reasonChangeId: change.reasonChangeId,
-      reasonChange: reasonJson(change.reasonChangeId),
+      reasonChange: reasonJson(change.reasonChangeId, language),
       changeBy: user.username,
       oldBankAccountName: change.account.bankAccountName,
       oldBankAccountNumber: change.account.bankAccountNumber,
@@ -97,13 +97,13 @@ export function registerWithdraws(app: Hono, store: Store): void {
   const ownPath = (c: Caller) => Number(c.req.param('id')) === c.get('userId');
 
   app.get('/api/Options/Banks', auth, (c) => c.json(banks.map(bankJson)));
-  app.get('/api/Options/ReasonChangeBankAccounts', auth, (c) => c.json(changeReasons.map((reason) => reasonJson(reason.id))));
+  app.get('/api/Options/ReasonChangeBankAccounts', auth, (c) => c.json(changeReasons.map((reason) => reasonJson(reason.id, requestLanguage(c)))));
 
   app.get('/api/Users/BankAccountByUserId/:id{[0-9]+}', auth, (c) => {
     const user = callerOf(c);
     if (!user) return c.json({ message: 'Not found' }, 404);
     if (!ownPath(c)) return c.json({ message: 'Forbidden' }, 403);
-    return c.json(accountJson(store, user, payoutsOf(store).accountOf(user.id)));
+    return c.json(accountJson(store, user, payoutsOf(store).accountOf(user.id), requestLanguage(c)));
   });
 
   app.put('/api/Withdraws/ChangeUserBankAccount', auth, async (c) => {

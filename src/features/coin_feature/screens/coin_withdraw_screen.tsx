@@ -43,7 +43,7 @@ function WithdrawalForm({ viewModel }: { viewModel: CoinHomeViewModel }) {
         />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: s(8), fontSize: s(14), color: '#3B4A66' }}>
-        <span>รายละเอียด &gt;&gt;&gt;</span>
+        <span>{'รายละเอียด >>>'}</span>
         <button
           type="button"
           data-testid="see-statement"
