@@ -37,29 +37,10 @@ describe('the chat slots', () => {
     }
   });
 
-  it('keeps a slot whose line left as a spare with that line until a line of its kind takes it', () => {
-    const chat = slots();
-    const all = lines('aabbba');
-    chat.assign(all.slice(0, 4));
-    // Two lines of kind a left and one of kind b came: one a slot waits.
-    expect(chat.assign(all.slice(2, 5))).toEqual(['b:0', 'b:1', 'b:2']);
-    expect(chat.spares()).toEqual([
-      { slot: 'a:0', line: all[0] },
-      { slot: 'a:1', line: all[1] },
-    ]);
-    expect(chat.assign(all.slice(3, 6))).toEqual(['b:1', 'b:2', 'a:0']);
-    expect(chat.spares()).toEqual([
-      { slot: 'a:1', line: all[1] },
-      { slot: 'b:0', line: all[2] },
-    ]);
-  });
-
-  it('starts again from the first slots, with no spares, once the chat is emptied', () => {
+  it('starts again from the first slots once the chat is emptied', () => {
     const chat = slots();
     chat.assign(lines('abab'));
     expect(chat.assign([])).toEqual([]);
-    expect(chat.spares()).toEqual([]);
     expect(chat.assign(lines('ba'))).toEqual(['b:0', 'a:0']);
-    expect(chat.spares()).toEqual([]);
   });
 });

@@ -3,28 +3,14 @@
  * as long as it is in the chat, and a new line takes a slot that a line of its own kind left at
  * the top, so that a busy room refills the same elements (of the same make-up) rather than
  * building and dropping one per line. A new line takes the smallest number free in its kind.
- *
- * The kinds of the lines that leave in one frame seldom match those that arrive, so a slot left
- * without a line is kept as a spare, holding the last line it showed, until a line of its kind
- * comes for it: the list keeps its element out of sight rather than dropping it. There are never
- * more slots of a kind than lines of that kind once shown together, and an emptied chat (another
- * room) drops them all.
  */
 export class ChatSlots<T extends object> {
   private slotOf = new WeakMap<T, string>();
-  /** Every slot in use or spare, with the line it shows or showed last. */
-  private lastLine = new Map<string, T>();
-  private spareSlots: ReadonlyArray<{ readonly slot: string; readonly line: T }> = [];
 
   constructor(private readonly kindOf: (line: T) => string) {}
 
   /** The slot of each line, in the lines' order: a key that names the line's kind and its number. */
   assign(lines: readonly T[]): string[] {
-    if (lines.length === 0) {
-      this.lastLine.clear();
-      this.spareSlots = [];
-      return [];
-    }
     const slots = new Array<string>(lines.length);
     const taken = new Set<string>();
     lines.forEach((line, index) => {
@@ -45,13 +31,6 @@ export class ChatSlots<T extends object> {
       taken.add(slot);
       this.slotOf.set(line, slot);
     });
-    lines.forEach((line, index) => this.lastLine.set(slots[index], line));
-    this.spareSlots = [...this.lastLine].filter(([slot]) => !taken.has(slot)).map(([slot, line]) => ({ slot, line }));
     return slots;
-  }
-
-  /** The slots the last `assign` left without a line, each with the line it showed last. */
-  spares(): ReadonlyArray<{ readonly slot: string; readonly line: T }> {
-    return this.spareSlots;
   }
 }

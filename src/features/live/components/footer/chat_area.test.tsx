@@ -101,22 +101,4 @@ describe('the chat under a flood', () => {
     const texts = after.map((row) => row.querySelector('[data-testid="chat-text"]')?.textContent ?? '');
     expect(texts).toEqual(Array.from({ length: maxChatLines }, (_, index) => expect.stringContaining(`line ${index + 12}`)));
   });
-
-  it('keeps the row of a kind whose line left while none of its kind came, for the next line of that kind', () => {
-    render(<ChatArea viewModel={viewModel} isGaming={false} />);
-    for (let line = 0; line < maxChatLines; line++) say(`line ${line}`);
-    const before = new Set(rows());
-    // A join takes the place of the oldest comment; the next comment comes a frame later.
-    act(() => {
-      viewModel.addMessage(roomMessage('UserFollowing', { text: ' followed the host' }));
-      frames.run();
-    });
-    say('the next comment');
-    const shown = rows().filter((row) => row.querySelector('[data-testid="chat-line"]') && getComputedStyle(row).display !== 'none');
-    expect(shown).toHaveLength(maxChatLines);
-    const newest = shown[shown.length - 1];
-    expect(newest.querySelector('[data-testid="chat-text"]')?.textContent).toContain('the next comment');
-    expect(before.has(newest)).toBe(true);
-  });
 });
-

@@ -19,8 +19,6 @@ const endSlack = 2;
  * below it come and go; it keeps the size it had when last drawn.
  */
 const rowStyle: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 56px' };
-/** A row kept for a line of its kind to come: out of sight, after the lines, so their order is the rows' order. */
-const spareStyle: CSSProperties = { display: 'none' };
 
 /**
  * The room chat over the footer: it follows new lines while the user has not scrolled back;
@@ -39,14 +37,6 @@ export function ChatArea({ viewModel, isGaming }: { viewModel: LiveScreenViewMod
   const messages = viewModel.chatMessages;
   const newest = messages.length > 0 ? objectKey(messages[messages.length - 1]) : 0;
   const rowSlots = slots.assign(messages);
-  const rowSwitches = {
-    isGaming,
-    viewModel,
-    context,
-    isUserChat: viewModel.isUserChat,
-    isUserShowJoin: viewModel.isUserShowJoin,
-    isGameLayout: viewModel.getIsGaming(),
-  };
   useLayoutEffect(() => {
     const element = list.current;
     if (!element || !viewModel.isChatAuto) return;
@@ -95,21 +85,22 @@ export function ChatArea({ viewModel, isGaming }: { viewModel: LiveScreenViewMod
         onScroll={onScroll}
         style={{ height: s(200), minWidth: s(298), maxWidth: s(360), overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none', maskImage: fade, WebkitMaskImage: fade, paddingLeft: s(8), paddingBottom: s(24), boxSizing: 'border-box' }}
       >
-        {[
-          ...messages.map((message, index) => (
-            // Keyed by its slot: a line keeps its element while older lines leave the top, and a new
-            // line is drawn into the element of one that left.
-            <div key={rowSlots[index]} style={rowStyle}>
-              <ChatRow message={message} first={index === 0} {...rowSwitches} />
-            </div>
-          )),
-          // In the same list as the lines, so that a row keeps its element when it becomes a spare and back.
-          ...slots.spares().map(({ slot, line }) => (
-            <div key={slot} style={spareStyle}>
-              <ChatRow message={line} first={false} {...rowSwitches} />
-            </div>
-          )),
-        ]}
+        {messages.map((message, index) => (
+          // Keyed by its slot: a line keeps its element while older lines leave the top, and a new
+          // line is drawn into the element of one that left.
+          <div key={rowSlots[index]} style={rowStyle}>
+            <ChatRow
+              message={message}
+              first={index === 0}
+              isGaming={isGaming}
+              viewModel={viewModel}
+              context={context}
+              isUserChat={viewModel.isUserChat}
+              isUserShowJoin={viewModel.isUserShowJoin}
+              isGameLayout={viewModel.getIsGaming()}
+            />
+          </div>
+        ))}
       </div>
       {viewModel.isMention ? (
         <button type="button" data-testid="mention-pill" onClick={() => viewModel.gotoMentions()} style={{ ...pill, background: '#a9dcff' }}>
