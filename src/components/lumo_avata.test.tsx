@@ -67,6 +67,30 @@ describe('LUMOAvata', () => {
     expect(pictures()[0].getAttribute('src')).toMatch(/profile_place_holder\.png$/);
   });
 
+  it('handed another user, keeps its picture element and hides it until the new picture has loaded', () => {
+    const { rerender } = render(<LUMOAvata size={60} imagePathProfile="/images/users/7.jpg" />);
+    const first = screen.getByTestId('lumo-avatar-network');
+    fireEvent.load(first);
+    rerender(<LUMOAvata size={60} imagePathProfile="/images/users/8.jpg" />);
+    const second = screen.getByTestId('lumo-avatar-network');
+    expect(second).toBe(first);
+    expect(second).toHaveAttribute('src', `${assetPath}/images/users/8.jpg`);
+    expect(second.style.opacity).toBe('0');
+    fireEvent.load(second);
+    expect(second.style.opacity).toBe('1');
+  });
+
+  it.each([
+    ['picture', 'imagePathProfile', '/images/users/gone.jpg', '/images/users/8.jpg'],
+    ['still frame', 'frameProfilePath', '/frames/gone.png', '/frames/gold.png'],
+  ] as const)("shows the next user's %s after the last user's failed to load", (_what, prop, gone, next) => {
+    const { rerender, container } = render(<LUMOAvata size={60} {...{ [prop]: gone }} />);
+    fireEvent.error(container.querySelector(`img[src="${assetPath}${gone}"]`) as HTMLImageElement);
+    expect(container.querySelector(`img[src="${assetPath}${gone}"]`)).toBeNull();
+    rerender(<LUMOAvata size={60} {...{ [prop]: next }} />);
+    expect(container.querySelector(`img[src="${assetPath}${next}"]`)).not.toBeNull();
+  });
+
   it('with the animation flag off shows the still frame at the full size', () => {
     const { container } = render(<LUMOAvata size={60} frameProfilePath="/frames/gold.png" frameProfileLottiePath="/frames/gold.json" />);
     const frame = container.querySelector(`img[src="${assetPath}/frames/gold.png"]`) as HTMLImageElement;

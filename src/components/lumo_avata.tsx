@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { memo } from 'react';
 import placeholderImage from '../assets/images/profile/profile_place_holder.png';
 import { getRatioX } from '../utils/design_scale';
 import { getImageProfile } from '../utils/image_path';
 import { useWindowMetrics } from '../platform/window_metrics/use_window_metrics';
+import { usePictureLoad } from './picture_load';
 import { UserWidget } from './user_widget';
 
 export interface LUMOAvataProps {
@@ -21,8 +22,11 @@ function present(path: string | null | undefined): path is string {
   return typeof path === 'string' && path.trim() !== '';
 }
 
-/** A user's round picture, with their decorative frame over it when they have one. */
-export function LUMOAvata({ imagePathProfile, frameProfilePath, frameProfileLottiePath, isShowFrameLottie = false, size, isFullSize = false }: LUMOAvataProps) {
+/**
+ * A user's round picture, with their decorative frame over it when they have one. Drawn again only
+ * when what it shows changes; handed another user, it keeps its elements and swaps the picture.
+ */
+export const LUMOAvata = memo(function LUMOAvata({ imagePathProfile, frameProfilePath, frameProfileLottiePath, isShowFrameLottie = false, size, isFullSize = false }: LUMOAvataProps) {
   useWindowMetrics();
   const framePath = isShowFrameLottie ? frameProfileLottiePath : frameProfilePath;
   const diameter = isFullSize ? size : size / getRatioX(1.6);
@@ -34,7 +38,7 @@ export function LUMOAvata({ imagePathProfile, frameProfilePath, frameProfileLott
         style={{ position: 'absolute', left: offset, top: offset, width: diameter, height: diameter, borderRadius: '50%', overflow: 'hidden' }}
       >
         <img src={placeholderImage} alt="" draggable={false} style={pictureStyle} />
-        {present(imagePathProfile) ? <ProfilePicture key={imagePathProfile} url={getImageProfile(imagePathProfile)} /> : null}
+        {present(imagePathProfile) ? <ProfilePicture url={getImageProfile(imagePathProfile)} /> : null}
       </div>
       {present(framePath) ? (
         <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
@@ -49,23 +53,26 @@ export function LUMOAvata({ imagePathProfile, frameProfilePath, frameProfileLott
       ) : null}
     </div>
   );
-}
+});
 
 const pictureStyle = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
 
-/** The network picture over the placeholder: shown once it has loaded, dropped when it fails. */
+/**
+ * The network picture over the placeholder: shown once it has loaded, dropped when it fails. A new
+ * address hides it again until that one has loaded, so the last user's face never stands for the next.
+ */
 function ProfilePicture({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed' || url === '') return null;
+  const load = usePictureLoad(url);
+  if (load.state === 'failed' || url === '') return null;
   return (
     <img
       src={url}
       alt=""
       draggable={false}
       data-testid="lumo-avatar-network"
-      onLoad={() => setState('loaded')}
-      onError={() => setState('failed')}
-      style={{ ...pictureStyle, opacity: state === 'loaded' ? 1 : 0 }}
+      onLoad={load.onLoad}
+      onError={load.onError}
+      style={{ ...pictureStyle, opacity: load.state === 'loaded' ? 1 : 0 }}
     />
   );
 }

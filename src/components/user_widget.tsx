@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { getImageProfile, getStickerFullImagePath } from '../utils/image_path';
+import { usePictureLoad } from './picture_load';
 import { playLottie, type LottiePlayback } from './lottie_player';
 import { loadNetworkLottie } from './network_lottie_cache';
 
@@ -20,17 +21,18 @@ export function UserWidget({ framePath, frameLottiePath, isShowFrameLottie = fal
     return frameLottiePath ? <NetworkLottieFrame key={frameLottiePath} url={getStickerFullImagePath(frameLottiePath)} width={width} height={height} /> : <EmptyFrame width={width} height={height} />;
   }
   if (!framePath) return <EmptyFrame width={width} height={height} />;
-  return <StillFrame key={framePath} url={getImageProfile(framePath)} width={width} height={height} />;
+  return <StillFrame url={getImageProfile(framePath)} width={width} height={height} />;
 }
 
 function EmptyFrame({ width, height }: { width: number; height: number }) {
   return <div data-testid="frame-empty" style={{ width, height }} />;
 }
 
+/** Handed another frame, the same element shows it; a failure of the one before does not hide it. */
 function StillFrame({ url, width, height }: { url: string; width: number; height: number }) {
-  const [failed, setFailed] = useState(false);
-  if (failed || url === '') return <EmptyFrame width={width} height={height} />;
-  return <img src={url} alt="" draggable={false} onError={() => setFailed(true)} style={{ display: 'block', width, height, objectFit: 'cover' }} />;
+  const load = usePictureLoad(url);
+  if (load.state === 'failed' || url === '') return <EmptyFrame width={width} height={height} />;
+  return <img src={url} alt="" draggable={false} onError={load.onError} style={{ display: 'block', width, height, objectFit: 'cover' }} />;
 }
 
 function NetworkLottieFrame({ url, width, height }: { url: string; width: number; height: number }) {

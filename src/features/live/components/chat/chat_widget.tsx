@@ -1,8 +1,9 @@
 import { Handshake, Heart, LogIn, UserPlus, type LucideIcon } from 'lucide-react';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { GradientBoxBorderLumo } from '../../../../components/gradient_box_border_lumo';
 import { Alignment } from '../../../../components/linear_gradient';
 import { LUMOAvata } from '../../../../components/lumo_avata';
+import { usePictureLoad } from '../../../../components/picture_load';
 import { LUMOLevelChip } from '../../../../components/lumo_level_chip';
 import { SanitizedHtml } from '../../../../components/sanitized_html';
 import { StrokeTextWidget } from '../../../../components/stroke_text_widget';
@@ -286,14 +287,14 @@ export function RoundPicture({ path, size }: { path: string; size: number }) {
 
 /** A picture that gives way to the placeholder when it cannot be loaded. */
 export function FallbackImage({ src, size }: { src: string; size: number }) {
-  const [failed, setFailed] = useState(false);
-  const shown = failed || src === '' ? placeholderImage : src;
-  return <img src={shown} alt="" draggable={false} onError={() => setFailed(true)} style={{ width: size, height: size, objectFit: 'cover', flex: 'none' }} />;
+  const load = usePictureLoad(src);
+  const shown = load.state === 'failed' || src === '' ? placeholderImage : src;
+  return <img src={shown} alt="" draggable={false} onError={load.onError} style={{ width: size, height: size, objectFit: 'cover', flex: 'none' }} />;
 }
 
 /** A picture left out when it cannot be loaded. */
 function OptionalImage({ src, height }: { src: string; height: number }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
-  return <img src={src} alt="" draggable={false} onError={() => setFailed(true)} style={{ height }} />;
+  const load = usePictureLoad(src);
+  if (load.state === 'failed') return null;
+  return <img src={src} alt="" draggable={false} onError={load.onError} style={{ height }} />;
 }

@@ -79,6 +79,19 @@ function playerKey(sticker: StickerView): number {
 }
 
 /**
+ * The picture file of a sticker as a blob, made once for the kept bytes: a gift sent again and
+ * again is not copied into a new blob on every play, which for a large picture holds the page.
+ */
+const blobs = new WeakMap<Uint8Array, Blob>();
+function blobOf(bytes: Uint8Array, type: string): Blob {
+  const known = blobs.get(bytes);
+  if (known !== undefined && known.type === type) return known;
+  const blob = new Blob([bytes as BlobPart], { type });
+  blobs.set(bytes, blob);
+  return blob;
+}
+
+/**
  * Plays one sticker, a still or animated picture for its time or a vector animation repeated for
  * its length, each as many passes as it asks for (at most the longest play). Whatever goes
  * wrong (no file, a file that is no picture or animation) it shows nothing and ends the sticker
@@ -127,7 +140,7 @@ function OneStickerPlayer({ sticker, onEnd, onLoaded, width, height, renderer = 
       if (!path || playMs === null) return fail();
       const bytes = await stickerFile(getStickerFullImagePath(path));
       if (cancelled) return;
-      objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: imageType(path) }));
+      objectUrl = URL.createObjectURL(blobOf(bytes, imageType(path)));
       // The time runs from the file being ready, before the picture shows.
       play.loaded(playMs);
       endAfter(playMs);
