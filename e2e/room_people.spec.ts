@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { apiSignIn, expect, goLive, roomCards, roomPage, shoot, signIn, test, useLanguage, watchRoom, worldContext } from './helpers';
-import { holdCamera, releaseCamera, tapOn } from './person_steps';
+import { apiSignIn, expect, goLive, roomCards, roomPage, shoot, signIn, tap, test, useLanguage, watchRoom, worldContext } from './helpers';
+import { holdCamera, releaseCamera } from './person_steps';
 
 // What people do in a room does what it says. Ploy (the host) goes live and Nat (a viewer)
 // watches, each in a browser of their own: Nat sees no banner of her own entry, opens the
@@ -13,11 +13,11 @@ const sticker = (roomId: number, stickerId: number) => ({ platform: 'app', os: '
 /** The host opens the profile sheet of the sender of a chat line, and picks the menu entry. */
 async function moderateFromLine(host: Page, lineText: string, entry: string): Promise<void> {
   const overlay = host.getByTestId('live-overlay-slot');
-  await tapOn(overlay.getByTestId('chat-list').getByTestId('comment-line').filter({ hasText: lineText }).last());
+  await tap(overlay.getByTestId('chat-list').getByTestId('comment-line').filter({ hasText: lineText }).last());
   const sheet = host.getByTestId('user-profile-sheet');
-  await tapOn(sheet.getByTestId('profile-menu-button'));
-  await tapOn(host.getByTestId('profile-menu').getByRole('menuitem', { name: entry, exact: true }));
-  await tapOn(host.getByTestId('room-dialog').getByRole('button', { name: 'Confirm', exact: true }));
+  await tap(sheet.getByTestId('profile-menu-button'));
+  await tap(host.getByTestId('profile-menu').getByRole('menuitem', { name: entry, exact: true }));
+  await tap(host.getByTestId('room-dialog').getByRole('button', { name: 'Confirm', exact: true }));
 }
 
 test.beforeAll(async ({ world }, testInfo) => {
@@ -44,28 +44,28 @@ test('in a live room the viewer reports, is muted and unmuted, opens the ranking
   // Ploy takes part in two running events: Nat's chips open the ranking of Ploy's spenders.
   const chip = room.getByTestId('viewer-ranking-column').getByTestId('event-chip').first();
   await expect(chip).toBeVisible({ timeout: 15_000 });
-  await tapOn(chip);
+  await tap(chip);
   await expect(viewer.getByTestId('ranking-sheet')).toBeVisible();
   await shoot(viewer, 'room-event-ranking', 'en');
   await viewer.mouse.click(214, 40);
   await expect(viewer.getByTestId('ranking-sheet')).toBeHidden();
 
   // Nat reports the live: the report reaches the stand-in, and the thanks follow its answer.
-  await tapOn(room.getByTestId('footer-more'));
-  await tapOn(room.getByTestId('more-report'));
+  await tap(room.getByTestId('footer-more'));
+  await tap(room.getByTestId('more-report'));
   await viewer.getByTestId('room-dialog').getByRole('textbox').fill('The sound keeps cutting out');
   const reported = viewer.waitForResponse((response) => response.url().endsWith('/api/Users/ReportUser'));
-  await tapOn(viewer.getByTestId('room-dialog').getByRole('button', { name: 'Save', exact: true }));
+  await tap(viewer.getByTestId('room-dialog').getByRole('button', { name: 'Save', exact: true }));
   const report = (await (await reported).json()) as { id: number | null; reportUserId: number; remark: string };
   expect(report).toMatchObject({ reportUserId: 1, remark: 'The sound keeps cutting out' });
   expect(report.id).not.toBeNull();
   await expect(viewer.getByText('Thank you for reporting.', { exact: true })).toBeVisible();
-  await tapOn(viewer.getByRole('button', { name: 'OK', exact: true }));
+  await tap(viewer.getByRole('button', { name: 'OK', exact: true }));
 
   // Ploy mutes Nat from her line: Nat's comment bar goes; the sheet then offers to lift it.
-  await tapOn(room.getByTestId('comment-bar'));
+  await tap(room.getByTestId('comment-bar'));
   await viewer.getByTestId('comment-keyboard').getByRole('textbox').fill('hello from Nat');
-  await tapOn(viewer.getByTestId('comment-send'));
+  await tap(viewer.getByTestId('comment-send'));
   await expect(hostOverlay.getByTestId('comment-line').filter({ hasText: 'hello from Nat' })).toBeVisible({ timeout: 10_000 });
   await moderateFromLine(host, 'hello from Nat', 'Block Chat');
   await expect(room.getByTestId('comment-bar')).toHaveCount(0, { timeout: 10_000 });
@@ -86,18 +86,18 @@ test('a mention in the comment keeps the typing going after the name', async ({ 
   await signIn(page, 'viewer@lumora.test');
   await useLanguage(page, 'en');
   // Jane's demo room, the most watched, where Tong is too.
-  await tapOn(roomCards(page).first());
+  await tap(roomCards(page).first());
   const room = roomPage(page);
   await expect(room).toHaveAttribute('data-room-id', '103');
   await expect(room.getByTestId('host-card')).toBeVisible({ timeout: 20_000 });
-  await tapOn(room.getByTestId('comment-bar'));
+  await tap(room.getByTestId('comment-bar'));
   const keyboard = page.getByTestId('comment-keyboard');
   const field = keyboard.getByRole('textbox');
   await field.pressSequentially('yo @To');
-  await tapOn(keyboard.getByTestId('mention-suggestions').getByRole('button', { name: 'Tong Prasert' }));
+  await tap(keyboard.getByTestId('mention-suggestions').getByRole('button', { name: 'Tong Prasert' }));
   await page.keyboard.type('abc');
   await expect(field).toHaveValue('yo @Tong_Prasert abc');
-  await tapOn(keyboard.getByTestId('comment-send'));
+  await tap(keyboard.getByTestId('comment-send'));
   await expect(room.getByTestId('chat-list').getByTestId('comment-line').filter({ hasText: 'abc' })).toContainText('yo @Tong_Prasert abc');
 });
 
@@ -105,12 +105,12 @@ test('a host who taps Go LIVE while the camera is still coming up goes live once
   test.setTimeout(120_000);
   await holdCamera(host);
   await Promise.all([useLanguage(host, 'en'), useLanguage(viewer, 'en')]);
-  await tapOn(host.getByTestId('main-home-screen').getByTestId('live-button'));
+  await tap(host.getByTestId('main-home-screen').getByTestId('live-button'));
   const creating = host.getByTestId('live-create-new-screen');
   const form = host.getByTestId('go-live-form');
   await form.getByTestId('go-live-title').fill(`Slow camera ${Date.now()}`);
   await expect(creating).toHaveAttribute('data-video-ready', 'false');
-  await tapOn(form.getByTestId('go-live-button'));
+  await tap(form.getByTestId('go-live-button'));
   await expect(host.getByTestId('loading-dialog')).toBeVisible();
   await expect(creating).toHaveAttribute('data-live', 'false');
   await releaseCamera(host);
@@ -121,9 +121,9 @@ test('a host who taps Go LIVE while the camera is still coming up goes live once
   // The room's chat works: Nat's comment reaches Ploy.
   const room = await watchRoom(viewer, roomId);
   await expect(room).toHaveAttribute('data-chat-joined', 'true', { timeout: 15_000 });
-  await tapOn(room.getByTestId('comment-bar'));
+  await tap(room.getByTestId('comment-bar'));
   await viewer.getByTestId('comment-keyboard').getByRole('textbox').fill('can you hear me');
-  await tapOn(viewer.getByTestId('comment-send'));
+  await tap(viewer.getByTestId('comment-send'));
   await expect(host.getByTestId('live-overlay-slot').getByTestId('comment-line').filter({ hasText: 'can you hear me' })).toBeVisible({ timeout: 10_000 });
 });
 
