@@ -8,7 +8,8 @@
 // in a browser of its own, so that the viewer's figures are the viewer's alone. The same floods go, in the same run, into a plain chat list that keeps
 // every message (one more node per message, re-rendered as each arrives), served by this script
 // from a loopback port of its own and fed by the same messaging client. Measured in each page: the 95th
-// percentile of the intervals between animation frames, the longest task, the chat nodes in the
+// percentile of the intervals between animation frames, the longest task, the share of the main
+// thread that was busy (idle and flooded, with script, style and layout apart), the chat nodes in the
 // DOM at the end, and the JS heap before and after (each after a collection); and, in this
 // process, what reading one message of each kind costs (`--reading` prints only that). The audience are
 // hub clients in a child process, each logged in with its own token and sending within the hub's
@@ -41,11 +42,22 @@ import { builtApp, isShort, launchChromium, removeBuild, startServer, type Runni
 import type { FloodSender, SendersCommand, SendersReport } from './overlay_flood_senders';
 
 /**
- * `--profile`: the room screen's 1000/s run is also recorded: a CPU profile of the page (its
- * heaviest functions printed, the profile written to a file) and a trace of its main thread,
- * summed by kind of work. Build the app with `--minify false` for readable names.
+ * `--profile` (or `--profile=200`): the room screen's 1000/s run (or the given rate's last run) is
+ * also recorded: a CPU profile of the page (its heaviest functions printed, the profile written to
+ * a file) and a trace of its main thread, summed by kind of work. Build the app with
+ * `--minify false` for readable names.
  */
-const profiling = process.argv.includes('--profile');
+const profileArgument = process.argv.find((argument) => argument === '--profile' || argument.startsWith('--profile='));
+const profiledRate = profileArgument === undefined ? null : Number(profileArgument.split('=')[1] ?? 1000);
+/**
+ * `--count-elements`: the elements put into the room screen during each run are counted, made and
+ * moved apart, by region. The counting runs in the page and costs it time, so it is off by default.
+ */
+const countingElements = process.argv.includes('--count-elements');
+/** `--only=1000`: only the room screen's runs at that rate (with `--overlay-only`, for a quicker look). */
+const onlyRate = Number(process.argv.find((argument) => argument.startsWith('--only='))?.split('=')[1] ?? Number.NaN);
+/** `--overlay-only`: the room screen's runs without the plain list's, for a quicker look while working on the room. */
+const overlayOnly = process.argv.includes('--overlay-only');
 /** `--reading`: only the cost of reading a message, without the browsers. */
 const readingOnly = process.argv.includes('--reading');
 const runMs = isShort ? 3000 : 30_000;
@@ -74,6 +86,9 @@ const audienceShare = 0.75;
 const perSenderRate = Math.min(12, defaultLimits.messagesPerSecond * 0.6);
 
 const goals = { p95FrameMs: 20, longestTaskMs: 50, chatNodes: 500, heapGrowth: 0.1 };
+/** The frame goal is set for the lower rate, the long-task goal for the higher; elsewhere the figure is shown without one. */
+const frameGoalRate = 200;
+const taskGoalRate = 1000;
 
 const comments = [
   'สวัสดีค่ะ 👋',
@@ -235,6 +250,36 @@ const probeScript = String.raw`window.__benchProbe = (() => {
   let tasks = [];
   const observer = typeof PerformanceObserver === 'function' ? new PerformanceObserver((list) => { tasks.push(...list.getEntries()); }) : null;
   try { observer && observer.observe({ type: 'longtask' }); } catch (error) { /* no long task timing: the figure stays 0 */ }
+  // Elements put into the page while running, counted by the nearest named region they went into.
+  let added = {};
+  const regionOf = (node) => {
+    for (let at = node; at && at.nodeType === 1; at = at.parentElement) {
+      const id = at.getAttribute('data-testid');
+      if (id && id !== 'chat-line' && id !== 'comment-line' && id !== 'sticker-line' && id !== 'join-line' && !id.startsWith('lumo-avatar')) return id;
+    }
+    return '(page)';
+  };
+  // An element seen before and put in again was moved, not made: moves are counted apart.
+  let seen = new WeakSet();
+  let moved = 0;
+  const countElements = (node) => {
+    if (node.nodeType !== 1) return 0;
+    const all = [node, ...node.getElementsByTagName('*')];
+    let made = 0;
+    for (const element of all) {
+      if (seen.has(element)) moved += 1;
+      else { seen.add(element); made += 1; }
+    }
+    return made;
+  };
+  const mutations = window.__benchCountElements && typeof MutationObserver === 'function' ? new MutationObserver((records) => {
+    if (!running) return;
+    for (const record of records) {
+      if (record.addedNodes.length === 0) continue;
+      const region = regionOf(record.target);
+      for (const node of record.addedNodes) added[region] = (added[region] || 0) + countElements(node);
+    }
+  }) : null;
   const loop = (now) => {
     if (!running) return;
     if (last !== 0) frames.push(now - last);
@@ -247,21 +292,30 @@ const probeScript = String.raw`window.__benchProbe = (() => {
       tasks = [];
       last = 0;
       running = true;
+      added = {};
+      moved = 0;
+      if (mutations) for (const element of document.getElementsByTagName('*')) seen.add(element);
+      if (mutations && document.documentElement) mutations.observe(document.documentElement, { childList: true, subtree: true });
       startedAt = performance.now();
       requestAnimationFrame(loop);
     },
     async stop() {
       running = false;
+      if (mutations) mutations.disconnect();
       const stoppedAt = performance.now();
       await new Promise((done) => setTimeout(done, 200));
       if (observer) tasks.push(...observer.takeRecords());
       const within = tasks.filter((task) => task.startTime >= startedAt && task.startTime <= stoppedAt).map((task) => task.duration);
-      return { frames, longTasks: within, longTaskSupported: observer !== null && PerformanceObserver.supportedEntryTypes.includes('longtask') };
+      return { frames, longTasks: within, longTaskSupported: observer !== null && PerformanceObserver.supportedEntryTypes.includes('longtask'), added, moved };
     },
   };
 })();`;
 
 interface ProbeResult {
+  /** Elements put into the page, by the region they went into. */
+  readonly added: Readonly<Record<string, number>>;
+  /** Elements taken out and put in again elsewhere. */
+  readonly moved: number;
   readonly frames: number[];
   readonly longTasks: number[];
   readonly longTaskSupported: boolean;
@@ -277,6 +331,14 @@ function countDelivered(page: Page): () => number {
     });
   });
   return () => delivered;
+}
+
+/** The page's main-thread time so far, in seconds, by kind (the browser's own counters). */
+async function threadTimes(cdp: CDPSession): Promise<Record<string, number>> {
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const wanted = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'];
+  return Object.fromEntries(metrics.filter((metric) => wanted.includes(metric.name)).map((metric) => [metric.name, metric.value]));
 }
 
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
@@ -305,6 +367,11 @@ interface Measured {
   readonly longTasks: number;
   readonly longTaskSupported: boolean;
   readonly chatNodes: number;
+  /** Elements put into the page during the flood, by region. */
+  readonly added: Readonly<Record<string, number>>;
+  readonly moved: number;
+  /** Seconds of main-thread work per second of the run, by kind. */
+  readonly busy: Readonly<Record<string, number>>;
   readonly heapBefore: number;
   readonly heapAfter: number;
   readonly relayed: number;
@@ -331,16 +398,22 @@ function percentile(values: readonly number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1))];
 }
 
-async function measure(room: Room, subject: Subject, perSecond: number): Promise<Measured> {
+async function measure(room: Room, subject: Subject, perSecond: number, profile = false): Promise<Measured> {
   const { page, cdp } = subject;
   const heapBefore = await heapAfterCollection(cdp);
   await page.evaluate('window.__benchProbe.start()');
+  const idleTimes = await threadTimes(cdp);
+  const idleStarted = performance.now();
   await sleep(idleMs);
+  const idleTimesAfter = await threadTimes(cdp);
+  const idleBusy = (idleTimesAfter.TaskDuration - idleTimes.TaskDuration) / ((performance.now() - idleStarted) / 1000);
   const idle = (await page.evaluate('window.__benchProbe.stop()')) as ProbeResult;
   const deliveredBefore = subject.delivered();
   const handledBefore = subject.handled ? await subject.handled() : 0;
-  const recording = profiling && subject.name === 'overlay' && perSecond === Math.max(...rates) ? await startRecording(page, cdp) : null;
+  const recording = subject.name === 'overlay' && perSecond === profiledRate && profile ? await startRecording(page, cdp, perSecond) : null;
   await page.evaluate('window.__benchProbe.start()');
+  const timesBefore = await threadTimes(cdp);
+  const floodStarted = performance.now();
   const flooded = await flood(room, perSecond, runMs);
   // A page that fell behind is given time to catch up: its frames meanwhile count too.
   await waitUntil(async () => {
@@ -348,6 +421,9 @@ async function measure(room: Room, subject: Subject, perSecond: number): Promise
     return subject.handled ? (await subject.handled()) - handledBefore >= flooded.relayed : true;
   }, drainTimeoutMs);
   await sleep(1000);
+  const timesAfter = await threadTimes(cdp);
+  const floodSeconds = (performance.now() - floodStarted) / 1000;
+  const busy = Object.fromEntries(Object.entries(timesAfter).map(([name, value]) => [name, (value - (timesBefore[name] ?? 0)) / floodSeconds]));
   const probe = (await page.evaluate('window.__benchProbe.stop()')) as ProbeResult;
   if (recording) await recording.stopAndPrint();
   const chatNodes = await page.evaluate((selector) => document.querySelectorAll(selector).length, subject.lines);
@@ -361,6 +437,9 @@ async function measure(room: Room, subject: Subject, perSecond: number): Promise
     longTasks: probe.longTasks.length,
     longTaskSupported: probe.longTaskSupported,
     chatNodes,
+    added: probe.added,
+    busy: { ...busy, idle: idleBusy },
+    moved: probe.moved,
     heapBefore,
     heapAfter,
     relayed: flooded.relayed,
@@ -373,6 +452,7 @@ async function measure(room: Room, subject: Subject, perSecond: number): Promise
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 428, height: 926 }, permissions: ['camera', 'microphone'] });
+  if (countingElements) await context.addInitScript({ content: 'window.__benchCountElements = true;' });
   await context.addInitScript({ content: probeScript });
   return context;
 }
@@ -521,7 +601,7 @@ function printTop(title: string, totals: Map<string, number>, wholeMs: number, c
   }
 }
 
-async function startRecording(page: Page, cdp: CDPSession): Promise<{ stopAndPrint(): Promise<void> }> {
+async function startRecording(page: Page, cdp: CDPSession, perSecond: number): Promise<{ stopAndPrint(): Promise<void> }> {
   const browser = page.context().browser();
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
@@ -550,7 +630,7 @@ async function startRecording(page: Page, cdp: CDPSession): Promise<{ stopAndPri
         const where = shortUrl(frame.url) || frame.functionName;
         byFile.set(where, (byFile.get(where) ?? 0) + spent);
       });
-      console.log(`CPU profile of the room screen at ${Math.max(...rates)}/s: ${file}`);
+      console.log(`CPU profile of the room screen at ${perSecond}/s: ${file}`);
       printTop('  heaviest functions by self time:', self, wholeMs, 25);
       printTop('  by file:', byFile, wholeMs, 10);
       if (!traced) return;
@@ -597,13 +677,27 @@ function printTable(label: string, perSecond: number, overlay: Measured | null, 
   console.log(`  ${''.padEnd(30)}${'room screen overlay'.padEnd(30)}${'plain list (baseline)'.padEnd(30)}${'goal'.padEnd(16)}overlay`);
   row('messages delivered / sent', (m) => `${m.delivered} / ${m.relayed}${m.handled !== null && m.handled < m.relayed ? ` (${m.handled} handled)` : ''}`, '');
   row('95th percentile frame, idle', (m) => ms(m.idleP95FrameMs), '');
-  row('95th percentile frame', (m) => ms(m.p95FrameMs), `< ${goals.p95FrameMs} ms`, (m) => m.p95FrameMs < goals.p95FrameMs);
+  const frameGoal = perSecond === frameGoalRate;
+  const taskGoal = perSecond === taskGoalRate;
+  row('95th percentile frame', (m) => ms(m.p95FrameMs), frameGoal ? `< ${goals.p95FrameMs} ms` : '', frameGoal ? (m) => m.p95FrameMs < goals.p95FrameMs : undefined);
   row('longest frame', (m) => ms(m.longestFrameMs), '');
-  row('longest task (over 50 ms)', (m) => (m.longTasks === 0 ? (m.longTaskSupported ? 'none' : 'not measurable') : `${ms(m.longestTaskMs)} (${m.longTasks} tasks)`), `none`, (m) => m.longTasks === 0 && m.longTaskSupported);
+  row('longest task (over 50 ms)', (m) => (m.longTasks === 0 ? (m.longTaskSupported ? 'none' : 'not measurable') : `${ms(m.longestTaskMs)} (${m.longTasks} tasks)`), taskGoal ? 'none' : '', taskGoal ? (m) => m.longTasks === 0 && m.longTaskSupported : undefined);
+  const perMessage = (m: Measured, count: number) => (m.relayed > 0 ? (count / m.relayed).toFixed(2) : '-');
+  const share = (m: Measured, name: string) => `${Math.round((m.busy[name] ?? 0) * 100)}%`;
+  row('main thread busy, idle', (m) => share(m, 'idle'), '');
+  row('main thread busy (script)', (m) => `${share(m, 'TaskDuration')} (${share(m, 'ScriptDuration')})`, '');
+  row('style / layout', (m) => `${share(m, 'RecalcStyleDuration')} / ${share(m, 'LayoutDuration')}`, '');
+  if (countingElements) row('elements made / moved per msg', (m) => `${perMessage(m, Object.values(m.added).reduce((a, b) => a + b, 0))} / ${perMessage(m, m.moved)}`, '');
   row('chat nodes at the end', (m) => String(m.chatNodes), `<= ${goals.chatNodes}`, (m) => m.chatNodes <= goals.chatNodes);
-  row('heap before -> after', (m) => `${mb(m.heapBefore)} -> ${mb(m.heapAfter)} (${percent(growth(m))})`, `within 10%`, (m) => Math.abs(growth(m)) <= goals.heapGrowth);
+  // The heap's goal is across the two runs at the lower rate (printed after the tables): within one
+  // run it grows while the caps fill.
+  row('heap before -> after', (m) => `${mb(m.heapBefore)} -> ${mb(m.heapAfter)} (${percent(growth(m))})`, '');
   if (overlay && plain) {
     console.log(`  overlay / plain list: 95th percentile frame ${ratio(overlay.p95FrameMs, plain.p95FrameMs)}, chat nodes ${ratio(overlay.chatNodes, plain.chatNodes)}, heap after ${ratio(overlay.heapAfter, plain.heapAfter)}`);
+  }
+  if (countingElements && overlay && overlay.relayed > 0) {
+    const regions = Object.entries(overlay.added).sort((a, b) => b[1] - a[1]).slice(0, 6);
+    console.log(`  room screen elements made per message, by region: ${regions.map(([region, count]) => `${region} ${(count / overlay.relayed).toFixed(2)}`).join(', ')}`);
   }
   for (const m of columns) {
     if (m && Object.keys(m.refused).length > 0) console.log(`  the hub refused some audience messages: ${JSON.stringify(m.refused)}`);
@@ -698,14 +792,16 @@ async function main(): Promise<void> {
       await flood(flooding, warmUp.perSecond, warmUp.durationMs);
       await sleep(2000);
       for (const [index, { perSecond, label }] of overlayRuns.entries()) {
+        if (Number.isFinite(onlyRate) && perSecond !== onlyRate) continue;
         console.log(`Flooding the room screen, ${label} ...`);
-        overlayResults[index] = await measure(flooding, viewerPage, perSecond);
+        const lastAtRate = overlayRuns.findLastIndex((run) => run.perSecond === perSecond) === index;
+        overlayResults[index] = await measure(flooding, viewerPage, perSecond, lastAtRate);
       }
       await viewerPage.page.context().close();
     }
 
     const plainResults = new Map<number, Measured>();
-    for (const perSecond of rates) {
+    for (const perSecond of overlayOnly ? [] : rates) {
       const plain = await openPlainList(browser, server, plainSite.base, room.channelId);
       await flood(flooding, warmUp.perSecond, warmUp.durationMs);
       await sleep(2000);

@@ -16,6 +16,12 @@ export const animationFrames: FrameScheduler = (callback) => {
 export interface FrameBatchOptions<T> {
   /** The most items kept waiting: only the newest can still be seen once the frame comes. */
   readonly cap: number;
+  /**
+   * The most items one frame applies, oldest first; the rest wait for the frames after, so that a
+   * burst (a page that was busy or hidden for a moment) is spread over frames instead of making
+   * one long one. No limit by default; an explicit `flush` applies everything.
+   */
+  readonly perFrame?: number;
   /** Applies what arrived since the last frame, oldest first; called with none after a bare `touch`. */
   readonly apply: (items: readonly T[]) => void;
   readonly schedule?: FrameScheduler;
@@ -45,16 +51,17 @@ export class FrameBatch<T> {
   touch(): void {
     this.cancelFrame ??= this.schedule(() => {
       this.cancelFrame = null;
-      this.flush();
+      this.flush(this.options.perFrame);
     });
   }
 
-  /** Applies what waits now, without waiting for the frame. */
-  flush(): void {
+  /** Applies what waits now (at most `limit` of it, the oldest), without waiting for the frame. */
+  flush(limit = Number.POSITIVE_INFINITY): void {
     this.cancelFrame?.();
     this.cancelFrame = null;
-    const items = this.pending;
-    this.pending = [];
+    const items = this.pending.length > limit ? this.pending.splice(0, limit) : this.pending;
+    if (items === this.pending) this.pending = [];
+    else this.touch();
     this.options.apply(items);
   }
 

@@ -47,7 +47,8 @@ async function overlay(): Promise<LiveScreenViewModel> {
 async function hear(...messages: MessageModel[]): Promise<void> {
   for (const message of messages) GlobalEvent.globalEventBus.fire(new StickerMessageEvent(message));
   await settle(2);
-  frames.run();
+  // A frame draws only so many lines; what is left waits for the frames after.
+  for (let frame = 0; frame < 10 && frames.run() > 0; frame++);
 }
 
 const chatTexts = (viewModel: LiveScreenViewModel) => viewModel.chatMessages.map((message) => message.text);
@@ -126,7 +127,7 @@ describe('the dispatcher and the chat list', () => {
     expect(chatTexts(viewModel).at(-1)).toBe('one more');
   });
 
-  it('applies a burst of 300 lines in one frame with one re-render, holding no more than 50', async () => {
+  it('spreads a burst of 300 lines over a few frames, a re-render each, holding no more than 50', async () => {
     const viewModel = await overlay();
     let renders = 0;
     viewModel.addListener(() => {
@@ -135,8 +136,14 @@ describe('the dispatcher and the chat list', () => {
     for (let index = 0; index < 300; index++) GlobalEvent.globalEventBus.fire(new StickerMessageEvent(roomMessage('Text', { text: `burst ${index}` })));
     await settle(2);
     expect(renders).toBe(0);
+    // Only the newest 50 still wait; the first frame draws the oldest of them.
     expect(frames.run()).toBe(1);
     expect(renders).toBe(1);
+    expect(chatTexts(viewModel).at(-1)).toBe('burst 273');
+    expect(frames.run()).toBe(1);
+    expect(frames.run()).toBe(1);
+    expect(frames.run()).toBe(0);
+    expect(renders).toBe(3);
     expect(viewModel.chatMessages).toHaveLength(maxChatLines);
     expect(chatTexts(viewModel).at(0)).toBe('burst 250');
     expect(chatTexts(viewModel).at(-1)).toBe('burst 299');

@@ -28,9 +28,17 @@ const buddyTypes: Readonly<Record<BuddyChangeCode, EnumMessageType>> = {
  * counters, the post-it and the all-room sticker carousel. A burst of messages is shown in one
  * re-render per animation frame, and the chat keeps only its latest lines.
  */
+/**
+ * The most new chat lines one frame draws: a thousand a second at sixty frames a second is about
+ * seventeen a frame, and a burst after a busy moment waits a frame or two rather than redrawing
+ * every row in one long frame (lines that would have left the top by then are dropped).
+ */
+const chatLinesPerFrame = 24;
+
 export abstract class LiveScreenChat extends LiveScreenQueues {
   private readonly chatFrame = new FrameBatch<MessageModel>({
     cap: maxChatLines,
+    perFrame: chatLinesPerFrame,
     schedule: this.scheduleFrame,
     apply: (lines) => this.applyFrame(lines),
   });
