@@ -56,6 +56,10 @@ const profiledRate = profileArgument === undefined ? null : Number(profileArgume
 const countingElements = process.argv.includes('--count-elements');
 /** `--only=1000`: only the room screen's runs at that rate (with `--overlay-only`, for a quicker look). */
 const onlyRate = Number(process.argv.find((argument) => argument.startsWith('--only='))?.split('=')[1] ?? Number.NaN);
+/** `--shots=DIR`: a picture of each page at the end of each run, to see what the flood left on screen. */
+const shotsFolder = process.argv.find((argument) => argument.startsWith('--shots='))?.split('=')[1] ?? null;
+/** `--language=en`: the viewer's app in that language rather than the phone's default. */
+const language = process.argv.find((argument) => argument.startsWith('--language='))?.split('=')[1] ?? null;
 /** `--overlay-only`: the room screen's runs without the plain list's, for a quicker look while working on the room. */
 const overlayOnly = process.argv.includes('--overlay-only');
 /** `--reading`: only the cost of reading a message, without the browsers. */
@@ -367,6 +371,8 @@ interface Measured {
   readonly longTasks: number;
   readonly longTaskSupported: boolean;
   readonly chatNodes: number;
+  /** The room's chat still follows new lines at the end (nobody scrolled it); null for the plain list. */
+  readonly following: boolean | null;
   /** Elements put into the page during the flood, by region. */
   readonly added: Readonly<Record<string, number>>;
   readonly moved: number;
@@ -427,6 +433,16 @@ async function measure(room: Room, subject: Subject, perSecond: number, profile 
   const probe = (await page.evaluate('window.__benchProbe.stop()')) as ProbeResult;
   if (recording) await recording.stopAndPrint();
   const chatNodes = await page.evaluate((selector) => document.querySelectorAll(selector).length, subject.lines);
+  // Nobody scrolled the room's chat: at the end it should still follow, at its end and with no pill up.
+  const following =
+    subject.name === 'overlay'
+      ? await page.evaluate(() => {
+          const list = document.querySelector<HTMLElement>('[data-testid="live-screen"] [data-testid="chat-list"]');
+          const pill = document.querySelector('[data-testid="mention-pill"], [data-testid="new-message-pill"]');
+          return list !== null && pill === null && list.scrollTop >= list.scrollHeight - list.clientHeight - 2;
+        })
+      : null;
+  if (shotsFolder) await page.screenshot({ path: join(shotsFolder, `${subject.name.replace(/\W+/g, '-')}-${perSecond}-${Date.now()}.png`) });
   const handled = subject.handled ? (await subject.handled()) - handledBefore : null;
   const heapAfter = await heapAfterCollection(cdp);
   return {
@@ -437,6 +453,7 @@ async function measure(room: Room, subject: Subject, perSecond: number, profile 
     longTasks: probe.longTasks.length,
     longTaskSupported: probe.longTaskSupported,
     chatNodes,
+    following,
     added: probe.added,
     busy: { ...busy, idle: idleBusy },
     moved: probe.moved,
@@ -498,6 +515,8 @@ async function openViewer(browser: Browser, base: string, roomId: number): Promi
   await login.getByPlaceholder('Password').fill(password);
   await login.getByRole('button', { name: 'Confirm' }).click();
   await page.getByTestId('main-home-screen').waitFor({ timeout: 30_000 });
+  // Signed in through the English form; the room opens in the language asked for.
+  if (language) await context.addInitScript((code) => localStorage.setItem('lumora.pref.locale', JSON.stringify(code)), language);
   await page.goto(`${base}/?roomId=${roomId}`);
   const roomPage = page.locator(`[data-testid="live-user-screen"][data-room-id="${roomId}"][data-chat-joined="true"]`);
   await roomPage.waitFor({ timeout: 30_000 });
@@ -688,6 +707,7 @@ function printTable(label: string, perSecond: number, overlay: Measured | null, 
   row('main thread busy (script)', (m) => `${share(m, 'TaskDuration')} (${share(m, 'ScriptDuration')})`, '');
   row('style / layout', (m) => `${share(m, 'RecalcStyleDuration')} / ${share(m, 'LayoutDuration')}`, '');
   if (countingElements) row('elements made / moved per msg', (m) => `${perMessage(m, Object.values(m.added).reduce((a, b) => a + b, 0))} / ${perMessage(m, m.moved)}`, '');
+  row('chat still follows at the end', (m) => (m.following === null ? '-' : m.following ? 'yes' : 'no'), 'yes', (m) => m.following === true);
   row('chat nodes at the end', (m) => String(m.chatNodes), `<= ${goals.chatNodes}`, (m) => m.chatNodes <= goals.chatNodes);
   // The heap's goal is across the two runs at the lower rate (printed after the tables): within one
   // run it grows while the caps fill.

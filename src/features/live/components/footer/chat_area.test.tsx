@@ -21,7 +21,9 @@ function sized(list: HTMLElement, content: number, view = 200) {
   Object.defineProperty(list, 'clientHeight', { configurable: true, get: () => view });
 }
 
-function scrollTo(list: HTMLElement, top: number) {
+/** The user scrolls the list with the wheel; `byUser: false` is the browser moving it by itself. */
+function scrollTo(list: HTMLElement, top: number, { byUser = true } = {}) {
+  if (byUser) fireEvent.wheel(list, { deltaY: top - list.scrollTop });
   list.scrollTop = top;
   fireEvent.scroll(list);
 }
@@ -72,6 +74,48 @@ describe('the chat follows new lines', () => {
     expect(viewModel.isChatAuto).toBe(false);
     scrollTo(list, 400);
     expect(viewModel.isChatAuto).toBe(true);
+  });
+
+  it('keeps following when the browser moves the offset by itself, and stops only when the user scrolls back', () => {
+    render(<ChatArea viewModel={viewModel} isGaming={false} />);
+    const list = screen.getByTestId('chat-list');
+    sized(list, 600);
+    say('first');
+    expect(list.scrollTop).toBe(400);
+    const calls: boolean[] = [];
+    const setIsChatAuto = viewModel.setIsChatAuto.bind(viewModel);
+    viewModel.setIsChatAuto = (value) => {
+      calls.push(value);
+      setIsChatAuto(value);
+    };
+    // The lines grew shorter: the browser pulls the offset back to the new end.
+    sized(list, 560);
+    scrollTo(list, 360, { byUser: false });
+    expect(viewModel.isChatAuto).toBe(true);
+    // Rows above the view took their real height: the offset fell short of the end, and is put back.
+    sized(list, 700);
+    scrollTo(list, 200, { byUser: false });
+    expect(viewModel.isChatAuto).toBe(true);
+    expect(list.scrollTop).toBe(500);
+    expect(calls).toEqual([]);
+    scrollTo(list, 200);
+    expect(viewModel.isChatAuto).toBe(false);
+    expect(calls).toEqual([false]);
+    // Scrolled back, the browser's own moves are left alone.
+    scrollTo(list, 150, { byUser: false });
+    expect(list.scrollTop).toBe(150);
+    expect(viewModel.isChatAuto).toBe(false);
+  });
+
+  it('leaves scroll anchoring to the browser only while the user has scrolled back', () => {
+    render(<ChatArea viewModel={viewModel} isGaming={false} />);
+    const list = screen.getByTestId('chat-list');
+    sized(list, 600);
+    say('first');
+    expect(list.style.overflowAnchor).toBe('none');
+    scrollTo(list, 400);
+    scrollTo(list, 100);
+    expect(list.style.overflowAnchor).toBe('auto');
   });
 
   it('shows only the mention pill when both would show', () => {

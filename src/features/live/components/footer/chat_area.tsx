@@ -15,6 +15,12 @@ import { objectKey } from '../overlay/object_key';
 const endSlack = 2;
 
 /**
+ * How long after the user's last wheel, touch or key on the chat a fall of its offset is taken as
+ * theirs: a flick goes on scrolling after the finger lifts.
+ */
+const userScrollMs = 1000;
+
+/**
  * A row scrolled out of the list's view is neither laid out nor painted again while the lines
  * below it come and go; it keeps the size it had when last drawn.
  */
@@ -30,6 +36,11 @@ export function ChatArea({ viewModel, isGaming }: { viewModel: LiveScreenViewMod
   const s = getToScale;
   const list = useRef<HTMLDivElement | null>(null);
   const lastScrollOffset = useRef(0);
+  const lastUserInput = useRef(Number.NEGATIVE_INFINITY);
+  const touching = useRef(false);
+  const noteInput = () => {
+    lastUserInput.current = performance.now();
+  };
   const [slots] = useState(() => new ChatSlots<MessageModel>((message) => message.type ?? ''));
 
   // When a line arrives while the chat follows, the newest line comes into view at once: a smooth
@@ -40,10 +51,19 @@ export function ChatArea({ viewModel, isGaming }: { viewModel: LiveScreenViewMod
   useLayoutEffect(() => {
     const element = list.current;
     if (!element || !viewModel.isChatAuto) return;
-    const end = element.scrollHeight - element.clientHeight;
-    if (end <= 0) return;
-    lastScrollOffset.current = end;
-    element.scrollTop = end;
+    const toEnd = () => {
+      const end = element.scrollHeight - element.clientHeight;
+      if (end <= 0) return;
+      lastScrollOffset.current = end;
+      element.scrollTop = end;
+    };
+    toEnd();
+    // A row not drawn yet counts with an estimated height until the browser draws it, after this
+    // effect: once it has, the end is put right.
+    const frame = requestAnimationFrame(() => {
+      if (viewModel.isChatAuto) toEnd();
+    });
+    return () => cancelAnimationFrame(frame);
   }, [viewModel, viewModel.isChatAuto, newest, messages.length]);
 
   // The mention pill asks for a line at the top of the list.
@@ -61,18 +81,35 @@ export function ChatArea({ viewModel, isGaming }: { viewModel: LiveScreenViewMod
     });
   }, [viewModel]);
 
+  // Only the user scrolls the chat back. Under a flood the browser moves the offset by itself too
+  // (rows above the view taking their real height as they are drawn), and that must not stop the
+  // chat from following: while it follows, such a move is put back to the end.
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     event.stopPropagation();
     const element = event.currentTarget;
     const offset = element.scrollTop;
+    const end = element.scrollHeight - element.clientHeight;
+    if (offset >= end - endSlack) {
+      lastScrollOffset.current = offset;
+      if (offset > 0 && !viewModel.isChatAuto) viewModel.setIsChatAuto(true);
+      return;
+    }
+    const byUser = touching.current || performance.now() - lastUserInput.current < userScrollMs;
+    if (!byUser) {
+      if (viewModel.isChatAuto) {
+        lastScrollOffset.current = end;
+        element.scrollTop = end;
+      } else {
+        lastScrollOffset.current = offset;
+      }
+      return;
+    }
     if (lastScrollOffset.current > offset + endSlack) {
       if (viewModel.isChatAuto) viewModel.setIsChatAuto(false);
       lastScrollOffset.current = offset;
     } else {
       lastScrollOffset.current = Math.max(lastScrollOffset.current, offset);
     }
-    const atEnd = offset > 0 && offset >= element.scrollHeight - element.clientHeight - endSlack;
-    if (atEnd && !viewModel.isChatAuto) viewModel.setIsChatAuto(true);
   };
 
   const fade = 'linear-gradient(to bottom, transparent 0, black 12%, black 88%, transparent 100%)';
@@ -83,7 +120,37 @@ export function ChatArea({ viewModel, isGaming }: { viewModel: LiveScreenViewMod
         ref={list}
         data-testid="chat-list"
         onScroll={onScroll}
-        style={{ height: s(200), minWidth: s(298), maxWidth: s(360), overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none', maskImage: fade, WebkitMaskImage: fade, paddingLeft: s(8), paddingBottom: s(24), boxSizing: 'border-box' }}
+        onWheel={noteInput}
+        onKeyDown={noteInput}
+        onTouchStart={() => {
+          touching.current = true;
+          noteInput();
+        }}
+        onTouchMove={noteInput}
+        onTouchEnd={() => {
+          touching.current = false;
+          noteInput();
+        }}
+        onTouchCancel={() => {
+          touching.current = false;
+          noteInput();
+        }}
+        style={{
+          height: s(200),
+          minWidth: s(298),
+          maxWidth: s(360),
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          // While the chat follows it places itself at the end, and the browser's scroll anchoring
+          // would only move it off; scrolled back, anchoring keeps the user's place.
+          overflowAnchor: viewModel.isChatAuto ? 'none' : 'auto',
+          scrollbarWidth: 'none',
+          maskImage: fade,
+          WebkitMaskImage: fade,
+          paddingLeft: s(8),
+          paddingBottom: s(24),
+          boxSizing: 'border-box',
+        }}
       >
         {messages.map((message, index) => (
           // Keyed by its slot: a line keeps its element while older lines leave the top, and a new
