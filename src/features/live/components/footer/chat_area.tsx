@@ -14,6 +14,9 @@ import { objectKey } from '../overlay/object_key';
 /** How close to the end of the list still counts as being at its end, in px (rounding of scaled layouts). */
 const endSlack = 2;
 
+/** How long after the last new line the chat, following, checks that it stands at its end. */
+const settleMs = 150;
+
 /**
  * How long after the user's last wheel, touch or key on the chat a fall of its offset is taken as
  * theirs: a flick goes on scrolling after the finger lifts.
@@ -59,11 +62,12 @@ export function ChatArea({ viewModel, isGaming }: { viewModel: LiveScreenViewMod
     };
     toEnd();
     // A row not drawn yet counts with an estimated height until the browser draws it, after this
-    // effect: once it has, the end is put right.
-    const frame = requestAnimationFrame(() => {
+    // effect. The next line puts the end right again; after the last one, a moment later does
+    // (not every frame: under a flood that would lay the list out twice a frame).
+    const settle = setTimeout(() => {
       if (viewModel.isChatAuto) toEnd();
-    });
-    return () => cancelAnimationFrame(frame);
+    }, settleMs);
+    return () => clearTimeout(settle);
   }, [viewModel, viewModel.isChatAuto, newest, messages.length]);
 
   // The mention pill asks for a line at the top of the list.
