@@ -22,6 +22,14 @@ export interface FrameBatchOptions<T> {
    * one long one. No limit by default; an explicit `flush` applies everything.
    */
   readonly perFrame?: number;
+  /**
+   * The least time between two applies, in ms: under a steady stream a frame that comes sooner
+   * passes and the next one applies, so a flood is drawn at (say) thirty a second rather than at
+   * every frame. A first item after a quiet spell is applied at its frame. None by default.
+   */
+  readonly minIntervalMs?: number;
+  /** The clock for `minIntervalMs`; the page's own by default. */
+  readonly now?: () => number;
   /** Applies what arrived since the last frame, oldest first; called with none after a bare `touch`. */
   readonly apply: (items: readonly T[]) => void;
   readonly schedule?: FrameScheduler;
@@ -36,6 +44,7 @@ export class FrameBatch<T> {
   private pending: T[] = [];
   private cancelFrame: Cancel | null = null;
   private readonly schedule: FrameScheduler;
+  private appliedAt = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly options: FrameBatchOptions<T>) {
     this.schedule = options.schedule ?? animationFrames;
@@ -51,6 +60,11 @@ export class FrameBatch<T> {
   touch(): void {
     this.cancelFrame ??= this.schedule(() => {
       this.cancelFrame = null;
+      const now = this.options.now ?? (() => performance.now());
+      if (now() - this.appliedAt < (this.options.minIntervalMs ?? 0)) {
+        this.touch();
+        return;
+      }
       this.flush(this.options.perFrame);
     });
   }
@@ -62,6 +76,7 @@ export class FrameBatch<T> {
     const items = this.pending.length > limit ? this.pending.splice(0, limit) : this.pending;
     if (items === this.pending) this.pending = [];
     else this.touch();
+    this.appliedAt = (this.options.now ?? (() => performance.now()))();
     this.options.apply(items);
   }
 

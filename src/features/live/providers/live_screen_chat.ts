@@ -35,10 +35,18 @@ const buddyTypes: Readonly<Record<BuddyChangeCode, EnumMessageType>> = {
  */
 const chatLinesPerFrame = 24;
 
+/**
+ * A flood is drawn into the chat at most thirty times a second: nobody reads lines faster, and
+ * each drawing lays out, scrolls and paints the list once, whatever it brings.
+ */
+const chatDrawIntervalMs = 30;
+
 export abstract class LiveScreenChat extends LiveScreenQueues {
   private readonly chatFrame = new FrameBatch<MessageModel>({
     cap: maxChatLines,
     perFrame: chatLinesPerFrame,
+    // Frames that a test steps by hand come without a clock; the page's own have one.
+    minIntervalMs: this.framesByHand ? 0 : chatDrawIntervalMs,
     schedule: this.scheduleFrame,
     apply: (lines) => this.applyFrame(lines),
   });

@@ -164,6 +164,8 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
   protected _subLiveScreenMenuEvent: Cancel | null = null;
   protected _subScriptionEndLive: Cancel | null = null;
   protected readonly scheduleFrame: FrameScheduler;
+  /** The frames were given (by a test), not the browser's. */
+  protected readonly framesByHand: boolean;
 
   constructor(
     context: BuildContext | undefined,
@@ -172,6 +174,7 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
   ) {
     super(context);
     this.scheduleFrame = options.scheduleFrame ?? animationFrames;
+    this.framesByHand = options.scheduleFrame !== undefined;
   }
 
   /** A game runs in the room. */
