@@ -44,10 +44,12 @@ export class FrameBatch<T> {
   private pending: T[] = [];
   private cancelFrame: Cancel | null = null;
   private readonly schedule: FrameScheduler;
+  private readonly now: () => number;
   private appliedAt = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly options: FrameBatchOptions<T>) {
     this.schedule = options.schedule ?? animationFrames;
+    this.now = options.now ?? (() => performance.now());
   }
 
   push(item: T): void {
@@ -60,8 +62,7 @@ export class FrameBatch<T> {
   touch(): void {
     this.cancelFrame ??= this.schedule(() => {
       this.cancelFrame = null;
-      const now = this.options.now ?? (() => performance.now());
-      if (now() - this.appliedAt < (this.options.minIntervalMs ?? 0)) {
+      if (this.now() - this.appliedAt < (this.options.minIntervalMs ?? 0)) {
         this.touch();
         return;
       }
@@ -76,7 +77,7 @@ export class FrameBatch<T> {
     const items = this.pending.length > limit ? this.pending.splice(0, limit) : this.pending;
     if (items === this.pending) this.pending = [];
     else this.touch();
-    this.appliedAt = (this.options.now ?? (() => performance.now()))();
+    this.appliedAt = this.now();
     this.options.apply(items);
   }
 

@@ -23,12 +23,6 @@ const buddyTypes: Readonly<Record<BuddyChangeCode, EnumMessageType>> = {
 };
 
 /**
- * What the overlay makes of the room's realtime messages, which reach it on the event bus once
- * the live-room view model has checked their sender: chat lines, the playback queues, the
- * counters, the post-it and the all-room sticker carousel. A burst of messages is shown in one
- * re-render per animation frame, and the chat keeps only its latest lines.
- */
-/**
  * The most new chat lines one frame draws: a thousand a second at sixty frames a second is about
  * seventeen a frame, and a burst after a busy moment waits a frame or two rather than redrawing
  * every row in one long frame (lines that would have left the top by then are dropped).
@@ -41,6 +35,12 @@ const chatLinesPerFrame = 24;
  */
 const chatDrawIntervalMs = 30;
 
+/**
+ * What the overlay makes of the room's realtime messages, which reach it on the event bus once
+ * the live-room view model has checked their sender: chat lines, the playback queues, the
+ * counters, the post-it and the all-room sticker carousel. A burst of messages is shown in one
+ * re-render at the next drawing of the chat, and the chat keeps only its latest lines.
+ */
 export abstract class LiveScreenChat extends LiveScreenQueues {
   private readonly chatFrame = new FrameBatch<MessageModel>({
     cap: maxChatLines,

@@ -44,6 +44,10 @@ export function ChatArea({ viewModel, isGaming }: { viewModel: LiveScreenViewMod
   const noteInput = () => {
     lastUserInput.current = performance.now();
   };
+  const touchDown = (down: boolean) => () => {
+    touching.current = down;
+    noteInput();
+  };
   const [slots] = useState(() => new ChatSlots<MessageModel>((message) => message.type ?? ''));
 
   // When a line arrives while the chat follows, the newest line comes into view at once: a smooth
@@ -126,19 +130,10 @@ export function ChatArea({ viewModel, isGaming }: { viewModel: LiveScreenViewMod
         onScroll={onScroll}
         onWheel={noteInput}
         onKeyDown={noteInput}
-        onTouchStart={() => {
-          touching.current = true;
-          noteInput();
-        }}
+        onTouchStart={touchDown(true)}
         onTouchMove={noteInput}
-        onTouchEnd={() => {
-          touching.current = false;
-          noteInput();
-        }}
-        onTouchCancel={() => {
-          touching.current = false;
-          noteInput();
-        }}
+        onTouchEnd={touchDown(false)}
+        onTouchCancel={touchDown(false)}
         style={{
           height: s(200),
           minWidth: s(298),
