@@ -4,6 +4,11 @@ import { SettableClock } from '../clock';
 import { createStore } from '../store';
 import { providerTokenLifetimeMs, signProviderClaim } from '../users/provider_tokens';
 
+function otherSignature(token: string): string {
+  const at = token.length - 5;
+  return `${token.slice(0, at)}${token[at] === 'A' ? 'B' : 'A'}${token.slice(at + 1)}`;
+}
+
 // The stand-in Google and Facebook providers, and the back-end's social sign-in that takes their
 // tokens: an account is reached only by someone who proved it.
 
@@ -23,7 +28,9 @@ describe('social sign-in refuses a token nobody proved', () => {
   it.each<[string, (w: ReturnType<typeof world>) => Promise<string>]>([
     ['the old stand-in form anyone could write', async () => 'stand-in-google:host@lumora.test'],
     ['a made-up token of the new form', async () => `sip1.${Buffer.from('{"p":"google","e":"host@lumora.test","x":9999999999999,"h":null}').toString('base64url')}.AAAA`],
-    ['a claim signed with another key', async () => signProviderClaim({ provider: 'google', email: 'host@lumora.test', expiresAt: Date.now() + 60_000, newPasswordHash: null }).replace(/.$/, 'x')],
+    // A character inside the signature, changed to another: the last one carries padding bits, so
+    // changing it could leave the signature as it was.
+    ['a claim signed with another key', async () => otherSignature(signProviderClaim({ provider: 'google', email: 'host@lumora.test', expiresAt: Date.now() + 60_000, newPasswordHash: null }))],
     ["the other provider's token", async (w) => w.token('facebook', 'host@lumora.test', 'lumora123')],
     [
       'a token past its few minutes',
