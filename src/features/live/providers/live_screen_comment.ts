@@ -44,7 +44,8 @@ export abstract class LiveScreenComment extends LiveScreenModeration {
       const answer = await this.liveScreenService.getUserRoomShortChat(this.roomId, this.abortSignal);
       this.userInRoomChat = answer.response;
       this.userInRoomChatCount = answer.response.length;
-      this.userInRoomChatList = null;
+      // A mention typed while the users were being read is matched now, not at the next key.
+      if (this._userInRoomChatRefresh === refresh) this.textChangeUserInRoomChat();
     } catch {
       if (this._userInRoomChatRefresh === refresh) this._userInRoomChatRefresh = undefined;
     }

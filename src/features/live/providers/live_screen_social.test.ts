@@ -426,6 +426,17 @@ describe('the comment input and its mentions', () => {
     expect(viewModel.userInRoomChatCount).toBe(viewModel.userInRoomChat.length);
   });
 
+  it('a mention typed while the room\u2019s users are still being read is matched once they arrive', async () => {
+    const viewModel = await overlay();
+    const reading = viewModel.updateUserInRoomChat({});
+    viewModel.commentController.text = 'hi @';
+    viewModel.textChangeUserInRoomChat();
+    expect(viewModel.userInRoomChatList).toBeNull();
+    await reading;
+    expect(viewModel.userInRoomChat.length).toBeGreaterThan(0);
+    expect(viewModel.userInRoomChatList?.map((row) => row.id)).toEqual(viewModel.userInRoomChat.map((row) => row.id));
+  });
+
   it('the mention button brings the first line that mentions the user to the top', async () => {
     const viewModel = await overlay();
     viewModel.setIsChatAuto(false);
