@@ -106,6 +106,23 @@ describe('profile', () => {
     expect(Object.keys(other)).toEqual(Object.keys(own));
   });
 
+  it.each([
+    ['a follower list', 'GET', '/api/Users/Follower/1'],
+    ['a following list', 'GET', '/api/Users/Following/2'],
+    ['a search', 'GET', '/api/Users/search/a'],
+    ['the top hosts', 'GET', '/api/Users/zuzu/month/top/100'],
+    ['a follow reply', 'PUT', '/api/Users/Follow/1'],
+  ])("%s carries other users' birth dates and coins as null, and only the caller's own", async (_, method, path) => {
+    const { call, store } = signedIn(2);
+    const reply = (await call(method, path)).json;
+    const rows = [reply.response ?? reply].flat() as Json[];
+    const others = rows.filter((row) => row.id !== 2);
+    expect(others.length).toBeGreaterThan(0);
+    expect(others.map((row) => [row.id, row.birthdate ?? null, row.coin])).toEqual(others.map((row) => [row.id, null, null]));
+    const nat = store.userById(2)!;
+    for (const row of rows.filter((entry) => entry.id === 2)) expect([row.birthdate ?? nat.birthdate, row.coin]).toEqual([nat.birthdate, nat.coin]);
+  });
+
   it('writes never-null required texts for a follower who has no name yet', async () => {
     const { call, store } = signedIn(2);
     store.accounts.follows.set(3, new Set([1]));

@@ -1,6 +1,6 @@
 import type { UsersData } from '../data/users_data';
 import type { ServerUser } from '../fixtures/users';
-import { genderJson, isFollowedBy, listLevelJson, noPrivateFacts, pangFacts, type JsonObject } from './user_facts';
+import { genderJson, isFollowedBy, listLevelJson, noPrivateFacts, pangFacts, privateFacts, type JsonObject } from './user_facts';
 import { agencyRoleJson, frameJson, incognitoAndRoleJson, monthPangJson, pageJson, picturesJson, shownNameJson, walletJson } from './user_json_runs';
 
 /** When the demo accounts were opened: the date of the last pang of a user who has had none. */
@@ -8,26 +8,28 @@ const accountsOpened = '2024-01-01T00:00:00';
 
 /**
  * One user of a search answer, as the caller may see anybody: the keys of the e-mail address,
- * phone, tokens and bank record are there, as the format has them, but null. The client refuses
+ * phone, tokens and bank record are there, as the format has them, but null, and so are the
+ * birth date and the coins of anybody but the caller. The client refuses
  * a whole answer over one entry without a last-pang date or a level, so every entry has both.
  */
 export function searchUserJson(accounts: UsersData, user: ServerUser, viewerId: number): JsonObject {
   const pang = pangFacts(user);
   const level = listLevelJson(user);
+  const own = privateFacts(user, viewerId);
   return {
     ...shownNameJson(user),
     username: null,
     ...picturesJson(user, noPrivateFacts),
     isConfirm: user.isConfirm,
     phoneNumber: null,
-    birthdate: user.birthdate,
+    birthdate: own.birthdate,
     genderId: user.genderId,
     gender: genderJson(user.genderId),
     sexualOrientation: null,
     passionUsers: null,
     ...pageJson(user),
     firebaseTokens: null,
-    ...walletJson(user),
+    ...walletJson(user, own),
     ...monthPangJson(user),
     topZuzu30: pang.topZuzu30,
     lastZuzu30: pang.lastZuzu30 ?? accountsOpened,

@@ -1,6 +1,6 @@
 import type { UsersData } from '../data/users_data';
 import type { ServerUser } from '../fixtures/users';
-import { genderJson, isFollowedBy, listLevelJson, noPrivateFacts, round2, type JsonObject } from './user_facts';
+import { genderJson, isFollowedBy, listLevelJson, noPrivateFacts, privateFacts, round2, type JsonObject } from './user_facts';
 import {
   agencyRoleJson,
   frameJson,
@@ -44,10 +44,13 @@ const topListLiveTime = { dates: 18, hours: 42, minutes: 30 };
 /**
  * A user as everybody may see them in a list of hosts. The keys that would carry the user's
  * e-mail address, phone, home address, linked-account and push tokens, one-time codes or bank
- * record are there, as the formats have them, but always null.
+ * record are there, as the formats have them, but always null; the birth date and the coins are
+ * null but in the viewer's own row.
  */
 export function hostRowJson(accounts: UsersData, user: ServerUser, row: HostRow): JsonObject {
   const { figures, liveTime, ownRank } = row;
+  // The birth date and the coins show only in the viewer's own row.
+  const own = privateFacts(user, row.viewerId);
   return {
     ...shownNameJson(user),
     nickName: null,
@@ -56,7 +59,7 @@ export function hostRowJson(accounts: UsersData, user: ServerUser, row: HostRow)
     ...noDocumentsJson,
     isConfirm: user.isConfirm,
     phoneNumber: null,
-    birthdate: user.birthdate,
+    birthdate: own.birthdate,
     address: null,
     subDistrict: null,
     district: null,
@@ -69,7 +72,7 @@ export function hostRowJson(accounts: UsersData, user: ServerUser, row: HostRow)
     ...pageJson(user),
     firebaseTokens: null,
     ...(ownRank ? { cash: null, totalCash: user.totalCash } : {}),
-    ...walletJson(user),
+    ...walletJson(user, own),
     ...monthPangJson(user),
     zuzuLiveMonth: figures.zuzuLiveMonth,
     zuzuLiveDay: figures.zuzuLiveDay,

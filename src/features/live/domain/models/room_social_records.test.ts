@@ -64,11 +64,11 @@ function give(fromUserId: number, hostId: number, stickerId: number, count: numb
 }
 
 describe('the follow reply', () => {
-  it('reads the followed user and writes its 40 keys back in order, without their tokens or e-mail', async () => {
+  it('reads the followed user and writes its 40 keys back in order, without their tokens, e-mail or coins', async () => {
     const raw = await replyOf('PUT', '/Users/Follow/2?roomId=101', {});
     const model = FollowerModel.fromMap(raw);
     expect(Object.keys(model.toMap())).toEqual(followerKeys);
-    expect(model.toMap()).toMatchObject({ id: 2, name: 'Nat Viewer', coin: 2400, email: null, googleToken: null });
+    expect(model.toMap()).toMatchObject({ id: 2, name: 'Nat Viewer', coin: null, birthdate: null, email: null, googleToken: null });
     expect(FollowerModel.fromMap(model.toMap()).toMap()).toEqual(model.toMap());
     expect(model.followers?.some((link) => link.userFollowerId === 1)).toBe(true);
   });
