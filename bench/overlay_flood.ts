@@ -49,6 +49,9 @@ import type { FloodSender, SendersCommand, SendersReport } from './overlay_flood
  */
 const profileArgument = process.argv.find((argument) => argument === '--profile' || argument.startsWith('--profile='));
 const profiledRate = profileArgument === undefined ? null : Number(profileArgument.split('=')[1] ?? 1000);
+/** `--profile-idle`: the same recording of the room screen's quiet seconds before its first run. */
+const profilingIdle = process.argv.includes('--profile-idle');
+let idleProfiled = false;
 /**
  * `--count-elements`: the elements put into the room screen during each run are counted, made and
  * moved apart, by region. The counting runs in the page and costs it time, so it is off by default.
@@ -89,6 +92,8 @@ const audienceShare = 0.75;
 /** Each simulated sender's own rate, well within the hub's limit for one sender. */
 const perSenderRate = Math.min(12, defaultLimits.messagesPerSecond * 0.6);
 
+/** A frame interval past this missed its display frame (60 Hz, with room for timer jitter). */
+const oneFrameMs = 20;
 const goals = { p95FrameMs: 20, longestTaskMs: 50, chatNodes: 500, heapGrowth: 0.1 };
 /** The frame goal is set for the lower rate, the long-task goal for the higher; elsewhere the figure is shown without one. */
 const frameGoalRate = 200;
@@ -367,6 +372,8 @@ interface Measured {
   readonly idleP95FrameMs: number;
   readonly p95FrameMs: number;
   readonly longestFrameMs: number;
+  /** The share of frames that took longer than one display frame (a frame missed). */
+  readonly lateFrames: number;
   readonly longestTaskMs: number;
   readonly longTasks: number;
   readonly longTaskSupported: boolean;
@@ -408,10 +415,13 @@ async function measure(room: Room, subject: Subject, perSecond: number, profile 
   const { page, cdp } = subject;
   const heapBefore = await heapAfterCollection(cdp);
   await page.evaluate('window.__benchProbe.start()');
+  const idleRecording = subject.name === 'overlay' && profilingIdle && !idleProfiled ? await startRecording(page, cdp, 'quiet') : null;
+  idleProfiled ||= idleRecording !== null;
   const idleTimes = await threadTimes(cdp);
   const idleStarted = performance.now();
   await sleep(idleMs);
   const idleTimesAfter = await threadTimes(cdp);
+  if (idleRecording) await idleRecording.stopAndPrint();
   const idleBusy = (idleTimesAfter.TaskDuration - idleTimes.TaskDuration) / ((performance.now() - idleStarted) / 1000);
   const idle = (await page.evaluate('window.__benchProbe.stop()')) as ProbeResult;
   const deliveredBefore = subject.delivered();
@@ -449,6 +459,7 @@ async function measure(room: Room, subject: Subject, perSecond: number, profile 
     idleP95FrameMs: percentile(idle.frames, 0.95),
     p95FrameMs: percentile(probe.frames, 0.95),
     longestFrameMs: Math.max(0, ...probe.frames),
+    lateFrames: probe.frames.filter((frame) => frame > oneFrameMs).length / Math.max(1, probe.frames.length),
     longestTaskMs: Math.max(0, ...probe.longTasks),
     longTasks: probe.longTasks.length,
     longTaskSupported: probe.longTaskSupported,
@@ -620,7 +631,7 @@ function printTop(title: string, totals: Map<string, number>, wholeMs: number, c
   }
 }
 
-async function startRecording(page: Page, cdp: CDPSession, perSecond: number): Promise<{ stopAndPrint(): Promise<void> }> {
+async function startRecording(page: Page, cdp: CDPSession, phase: number | 'quiet'): Promise<{ stopAndPrint(): Promise<void> }> {
   const browser = page.context().browser();
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
@@ -649,7 +660,7 @@ async function startRecording(page: Page, cdp: CDPSession, perSecond: number): P
         const where = shortUrl(frame.url) || frame.functionName;
         byFile.set(where, (byFile.get(where) ?? 0) + spent);
       });
-      console.log(`CPU profile of the room screen at ${perSecond}/s: ${file}`);
+      console.log(`CPU profile of the room screen ${phase === 'quiet' ? 'before the flood' : `at ${phase}/s`}: ${file}`);
       printTop('  heaviest functions by self time:', self, wholeMs, 25);
       printTop('  by file:', byFile, wholeMs, 10);
       if (!traced) return;
@@ -700,6 +711,7 @@ function printTable(label: string, perSecond: number, overlay: Measured | null, 
   const taskGoal = perSecond === taskGoalRate;
   row('95th percentile frame', (m) => ms(m.p95FrameMs), frameGoal ? `< ${goals.p95FrameMs} ms` : '', frameGoal ? (m) => m.p95FrameMs < goals.p95FrameMs : undefined);
   row('longest frame', (m) => ms(m.longestFrameMs), '');
+  row('frames late (over 20 ms)', (m) => `${(m.lateFrames * 100).toFixed(1)}%`, frameGoal ? '< 5%' : '');
   row('longest task (over 50 ms)', (m) => (m.longTasks === 0 ? (m.longTaskSupported ? 'none' : 'not measurable') : `${ms(m.longestTaskMs)} (${m.longTasks} tasks)`), taskGoal ? 'none' : '', taskGoal ? (m) => m.longTasks === 0 && m.longTaskSupported : undefined);
   const perMessage = (m: Measured, count: number) => (m.relayed > 0 ? (count / m.relayed).toFixed(2) : '-');
   const share = (m: Measured, name: string) => `${Math.round((m.busy[name] ?? 0) * 100)}%`;

@@ -42,6 +42,9 @@ export async function playLottie({ container, animationData, loop, onFailed, ren
     animationData,
     rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
   });
+  // Drawn at the animation's own frame rate, not at every display frame in between: a frame
+  // drawn between two of the file's frames costs a full drawing for a barely visible step.
+  animation.setSubframe(false);
   animation.addEventListener('data_failed', onFailed);
   animation.addEventListener('error', onFailed);
   return { destroy: () => animation.destroy() };
