@@ -85,6 +85,15 @@ describe('a PK battle on the server', () => {
     expect([progressOf(101).at(-1), progressOf(102)]).toEqual([[1, 1], [[5, 5]]]);
   });
 
+  it('a viewer who comes in during the battle is announced with both totals, so that the score bars keep them', async () => {
+    const { call, heard } = await battling();
+    const context = { platform: 'app', os: 'android', appVersion: '0.00.01', lang: 'en', ipAddress: 'n/a' };
+    await call(2, 'POST', '/Rooms/SendSticker', { ...context, x: 1, roomId: 101, stickerId: 2 });
+    expect((await call(3, 'PUT', '/Rooms/join/101', {})).status).toBe(true);
+    const joins = heard(101).filter((m) => m.type === 'UserJoinRoom').map((m) => [m.inviterTotalZuzuBattle, m.accepterTotalZuzuBattle]);
+    expect(joins).toEqual([[10, 0]]);
+  });
+
   it.each([
     ['a viewer of either room', 2, false],
     ['the inviting host', 1, true],

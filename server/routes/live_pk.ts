@@ -300,6 +300,11 @@ export function pkBattleTotalsOf(store: Store, roomId: number): PkTotals | null 
   return pkBattlesOf(store).totalsOf(store, battle);
 }
 
+/** A room message's text with the battle's totals, which the score bars take from it. */
+export function withPkTotals(text: string, totals: PkTotals): string {
+  return JSON.stringify({ ...(JSON.parse(text) as JsonObject), inviterTotalZuzuBattle: totals.inviterTotal, accepterTotalZuzuBattle: totals.accepterTotal });
+}
+
 /**
  * Announces a sticker given in a room. While the room is in a battle, the message carries both
  * battle totals, and it goes to the opponent's room too, so that both score bars move with it;
@@ -313,12 +318,7 @@ export function announceStickerWithPkTotals(store: Store, room: ServerRoom, mess
     return [room.channelId];
   }
   const battle = pkBattlesOf(store).activeOfRoom(room.id);
-  const textOf = (said: ServerMessage) =>
-    JSON.stringify({
-      ...(JSON.parse(serverMessageText({ roomId: room.id, ...said })) as JsonObject),
-      inviterTotalZuzuBattle: totals.inviterTotal,
-      accepterTotalZuzuBattle: totals.accepterTotal,
-    });
+  const textOf = (said: ServerMessage) => withPkTotals(serverMessageText({ roomId: room.id, ...said }), totals);
   const otherId = battle?.inviterRoomId === room.id ? battle.accepterRoomId : battle?.inviterRoomId;
   const other = otherId === undefined ? undefined : roomOf(store, otherId);
   announce(store, room.channelId, textOf(message));
