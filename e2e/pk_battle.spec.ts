@@ -80,7 +80,7 @@ for (const locale of ['en-US', 'th-TH']) {
       }
       await Promise.all([bothPicturesPlay(ploy), bothPicturesPlay(beam), bothPicturesPlay(nat)]);
       for (const page of [ploy, beam, nat]) await expect(page.getByTestId('pk-countdown-text')).toHaveText(/^00:[0-2]\d$/);
-      await expect(ploy.getByTestId('pk-opponent-card')).toContainText('Beam Suksawat');
+      await expect(ploy.getByTestId('pk-opponent-name')).toHaveText('Beam Suks...');
 
       // Nat gives Ploy a sticker of 10 coins: Ploy's side grows on all three screens.
       const viewer = await apiSignIn(request, 'viewer@lumora.test');

@@ -118,11 +118,11 @@ export class LiveScreenViewModel extends LiveScreenComment {
     if (joined && !this.ended && !this.disposed) await this.initialise().catch(() => undefined);
   }
 
-  /** During a PK, the viewer moves to the opponent host's room. */
+  /** During a PK, the viewer moves to the opponent host's room; the host stays in their own. */
   async joinOtherRoom(): Promise<void> {
     const live = this._liveCreateNewViewModel;
     const match = live.incommingMessagePkAccept;
-    if (!live.isPK || !match) return;
+    if (live.isVJ || !live.isPK || !match) return;
     const opponentId = live.isPKInviter ? match.accepterUserId : match.inviterUserId;
     let roomId: number | null;
     try {

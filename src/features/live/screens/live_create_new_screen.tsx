@@ -55,7 +55,7 @@ export function LiveCreateNewScreen() {
   const preview = viewModel.isVideoReady ? viewModel.localVideoWidget : null;
   let video;
   if (viewModel.isGaming) {
-    video = <LocalPreviewView preview={preview} onTap={() => viewModel.setShowEn()} style={{ position: 'absolute', top: getToScaleY(150), left: s(10), width: s(148), height: getToScaleY(274), borderRadius: s(10), zIndex: 1 }} />;
+    video = <LocalPreviewView preview={preview} onTap={() => viewModel.setShowEn()} style={{ position: 'absolute', top: getToScaleY(150), left: s(10), width: s(148), height: getToScaleY(274), borderRadius: s(10) }} />;
   } else if (viewModel.isPK) {
     video = <PkVideoLayout viewModel={viewModel} ownVideo={<LocalPreviewView preview={preview} onTap={() => viewModel.setShowEn()} style={{ width: '100%', height: '100%' }} />} />;
   } else {

@@ -62,7 +62,7 @@ export function LiveUserScreen({ channelId, rtcToken, room: openedRoom }: LiveUs
   useEffect(() => (onAir ? undefined : registerShownRoomPage({ switchRoom: (roomId) => void viewModel.switchToRoomById(roomId) })), [viewModel, onAir]);
   const videoHeight = Math.min(Number.isFinite(viewModel.videoHeight) ? viewModel.videoHeight : metrics.height, metrics.height);
   const pictureStyle: CSSProperties = viewModel.isGaming
-    ? { position: 'absolute', top: s(150), left: s(10), width: s(148), height: s(274), borderRadius: s(10), overflow: 'hidden', zIndex: 1 }
+    ? { position: 'absolute', top: s(150), left: s(10), width: s(148), height: s(274), borderRadius: s(10), overflow: 'hidden' }
     : { position: 'absolute', inset: 0 };
   return (
     <>

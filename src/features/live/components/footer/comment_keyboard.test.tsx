@@ -80,6 +80,22 @@ describe('the comment bar', () => {
 });
 
 describe('the comment keyboard', () => {
+  it('opens with the focus in its field: what is typed at once is the comment, lights Send and is sent', async () => {
+    const keyboard = await openKeyboard();
+    const field = within(keyboard).getByRole('textbox') as HTMLInputElement;
+    expect(document.activeElement).toBe(field);
+    const dark = sendColour();
+    await userEvent.setup().keyboard('straight away');
+    await act(() => settle(4));
+    expect([field.value, viewModel.canSend]).toEqual(['straight away', true]);
+    expect(sendColour()).not.toBe(dark);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('comment-send'));
+      await settle(4);
+    });
+    expect(live.lines).toEqual([['straight away', false]]);
+  });
+
   it('keeps Send dark and sends nothing for a text of blanks', async () => {
     const keyboard = await openKeyboard();
     const dark = sendColour();
@@ -141,6 +157,11 @@ describe('the comment keyboard', () => {
     await type(keyboard, 'half written');
     act(() => page.pop());
     const again = await openKeyboard();
-    expect((within(again).getByRole('textbox') as HTMLInputElement).value).toBe('half written');
+    const field = within(again).getByRole('textbox') as HTMLInputElement;
+    expect(field.value).toBe('half written');
+    // Typing goes on at the end of what was left.
+    await userEvent.setup().keyboard('!');
+    await act(() => settle(4));
+    expect(viewModel.commentController.text).toBe('half written!');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { outlineInputBorder } from '../../../../components/input_border';
 import { LUMOAvata } from '../../../../components/lumo_avata';
 import { RawAutoComplemeInputText } from '../../../../components/raw_auto_compleme_input_text';
@@ -84,6 +84,11 @@ export function CommentKeyboardSheet({ viewModel, live }: { viewModel: LiveScree
   useEffect(() => {
     void viewModel.updateUserInRoomChat(opening);
   });
+  // The sheet opens for typing: what the person types at once goes into the comment, not the room beneath.
+  const sheet = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    sheet.current?.querySelector('input')?.focus({ preventScroll: true });
+  }, []);
   const s = getToScale;
   const suggestions = viewModel.userInRoomChatList;
   const send = () => {
@@ -94,7 +99,7 @@ export function CommentKeyboardSheet({ viewModel, live }: { viewModel: LiveScree
   return (
     // The sheet stands where the footer bar is: its own opaque strip hides the bar under it, whose
     // hint and buttons would otherwise show through the half-clear field.
-    <div data-testid="comment-keyboard" style={{ display: 'flex', alignItems: 'flex-end', gap: s(8), padding: `${s(10)}px ${s(10)}px ${s(12)}px`, background: '#FFFFFF' }}>
+    <div ref={sheet} data-testid="comment-keyboard" style={{ display: 'flex', alignItems: 'flex-end', gap: s(8), padding: `${s(10)}px ${s(10)}px ${s(12)}px`, background: '#FFFFFF' }}>
       <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
         <RawAutoComplemeInputText
           hintText={commentHint(viewModel)}

@@ -1,5 +1,6 @@
 import { Volume2, VolumeX } from 'lucide-react';
 import { LUMOAvata } from '../../../../components/lumo_avata';
+import { truncateString } from '../../../../utils/custom_ellipsis';
 import { getToScale } from '../../../../utils/design_scale';
 import { getText } from '../../../../utils/localization';
 import type { TopBarRoom } from '../top_bar/top_bar_room';
@@ -8,9 +9,10 @@ const greyBox = 'rgba(40, 40, 40, 0.45)';
 
 /**
  * The top bar's PK controls: the host's "END", the speaker of the opponent room's sound for
- * everyone, and the opponent host's card with its follow button.
+ * everyone, and the opponent host's card with its follow button. A tap on the card beside its
+ * follow button takes a viewer to the opponent's room.
  */
-export function PkTopControls({ live }: { live: TopBarRoom }) {
+export function PkTopControls({ live, onOpenOpponent }: { live: TopBarRoom; onOpenOpponent: () => void }) {
   const s = getToScale;
   const opponent = live.pkVJUser;
   const pill = { height: s(26), padding: `0 ${s(10)}px`, border: 'none', borderRadius: s(13), color: '#ffffff', fontFamily: 'inherit', fontWeight: 700, fontSize: s(12), cursor: 'pointer' } as const;
@@ -34,11 +36,31 @@ export function PkTopControls({ live }: { live: TopBarRoom }) {
         </button>
       </div>
       {opponent === null ? null : (
-        <div data-testid="pk-opponent-card" style={{ display: 'flex', alignItems: 'center', gap: s(6), maxWidth: s(170), padding: s(3), paddingRight: s(6), borderRadius: s(18), background: greyBox }}>
+        <div
+          data-testid="pk-opponent-card"
+          role="button"
+          tabIndex={0}
+          onClick={onOpenOpponent}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') onOpenOpponent();
+          }}
+          style={{ display: 'flex', alignItems: 'center', gap: s(6), padding: s(3), paddingRight: s(6), borderRadius: s(18), background: greyBox, cursor: 'pointer' }}
+        >
           <LUMOAvata imagePathProfile={opponent.imagePathProfile} size={s(30)} isFullSize />
-          <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: '#ffffff', fontSize: s(12), fontWeight: 700 }}>{opponent.displayName ?? ''}</span>
+          <span data-testid="pk-opponent-name" style={{ whiteSpace: 'nowrap', color: '#ffffff', fontSize: s(12), fontWeight: 700 }}>
+            {truncateString(opponent.displayName ?? '', 12)}
+          </span>
           {opponent.isFollow === true ? null : (
-            <button type="button" data-testid="pk-follow" onClick={() => void live.toggleFollowPK()} style={{ ...pill, height: s(22), background: '#FF95AE', flex: 'none' }}>
+            <button
+              type="button"
+              data-testid="pk-follow"
+              onClick={(event) => {
+                // Following is the chip's own tap, not a move to the opponent's room.
+                event.stopPropagation();
+                void live.toggleFollowPK();
+              }}
+              style={{ ...pill, height: s(22), background: '#FF95AE', flex: 'none' }}
+            >
               {getText('Follow')}
             </button>
           )}

@@ -8,6 +8,7 @@ import { StackNavigator } from '../../../../navigation/stack_navigator';
 import type { BuildContext } from '../../../../navigation/build_context';
 import { GlobalEvent } from '../../../../services/event_service';
 import { LiveScreenMenuEvent } from '../../domain/live_events';
+import { pkAcceptance } from '../../../../test/live_room_test_kit';
 import { signedInRequests } from '../../../../test/signed_in_requests';
 import { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';
 import { LiveModel } from '../../domain/models/live_model';
@@ -288,5 +289,49 @@ describe('the ranking sheet from the pang counter', () => {
     await tap(screen.getByRole('button', { name: /save/i }));
     expect(live.titles).toEqual(['Night songs']);
     expect(screen.getByTestId('room-title').textContent).toBe('Night songs');
+  });
+});
+
+describe('the PK opponent card', () => {
+  /** Ploy (1) battles Bee (5) and invited her. */
+  function inBattle(opponent: Record<string, unknown>) {
+    live.isPK = true;
+    live.isPKInviter = true;
+    live.incommingMessagePkAccept = pkAcceptance({ inviterUserId: 1, accepterUserId: 5 });
+    live.pkVJUser = UserProfileRespModel.fromMap<UserProfileRespModel>({ id: 5, ...opponent });
+  }
+
+  it.each([
+    ['Bee Sirin', 'Bee Sirin'],
+    ['Bee Sirinapa', 'Bee Sirinapa'],
+    ['Bee Sirinapat', 'Bee Sirin...'],
+    ['นางสาวบี สิรินภัทร', 'นางสาวบี ...'],
+  ])('cuts the opponent name %j to %j', async (displayName, shown) => {
+    inBattle({ displayName, isFollow: true });
+    await topBar();
+    expect(screen.getByTestId('pk-opponent-name').textContent).toBe(shown);
+  });
+
+  it('takes a viewer to the opponent host’s room from the card, but only follows from its chip', async () => {
+    inBattle({ displayName: 'Bee Sirinapat', isFollow: false });
+    await topBar();
+    await tap(screen.getByTestId('pk-follow'));
+    expect([live.pkCalls, live.switched]).toEqual([['toggleFollowPK'], []]);
+    await tap(screen.getByTestId('pk-opponent-name'));
+    expect(live.switched.map((room) => room.userId)).toEqual([5]);
+  });
+
+  it('keeps the host in their own room', async () => {
+    inBattle({ displayName: 'Bee', isFollow: true });
+    live.isVJ = true;
+    live.room = null;
+    live.liveModel = LiveModel.fromMap<LiveModel>({ id: 101, title: 'ร้องเพลงสด', userId: 1 });
+    const { signInForTest } = await import('../../../../test/sign_in_for_test');
+    await signInForTest(stand.store(), 1);
+    await topBar();
+    const asked = sent.length;
+    await tap(screen.getByTestId('pk-opponent-card'));
+    expect(live.switched).toEqual([]);
+    expect(sent.slice(asked).filter((request) => request.path.includes('findmyroom'))).toEqual([]);
   });
 });

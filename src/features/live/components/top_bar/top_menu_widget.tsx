@@ -104,7 +104,7 @@ export function TopMenuWidget({ viewModel, live }: TopMenuWidgetProps) {
   const rankIcon = viewModel.vjProfile?.vjRankIcon ?? null;
   // During a PK the badge steps aside for the PK controls.
   const right = live.isPK ? (
-    <PkTopControls live={live} />
+    <PkTopControls live={live} onOpenOpponent={() => void viewModel.joinOtherRoom()} />
   ) : viewModel.vjProfile !== null ? (
     <div data-testid="host-rank-badge" style={{ width: s(46), height: s(46) }}>
       <NetworkPicture paths={[rankIcon]} fallback={rankPlaceholder} style={{ objectFit: 'contain' }} />
