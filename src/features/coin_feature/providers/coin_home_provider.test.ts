@@ -139,7 +139,7 @@ describe('the bank form', () => {
     expect(model.bankId).toBe('1');
     await model.updateBankAccount();
     expect(stack.messages()).toEqual([]);
-    expect(requestsTo('/api/Withdraws/ChangeUserBankAccount')[0]?.form.get('BankId')).toBe('1');
+    expect(requestsTo('/api/Withdraws/ChangeUserBankAccount')[0]?.form?.get('BankId')).toBe('1');
     expect(payoutsOf(stand.store()).accountOf(10)).toMatchObject({ bankId: 1 });
   });
 
