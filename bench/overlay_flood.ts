@@ -147,7 +147,7 @@ function catalogueStickers(): JsonObject[] {
       else Object.values(record).forEach(walk);
     }
   };
-  walk(catalogueJson());
+  walk(catalogueJson('en'));
   return stickers;
 }
 

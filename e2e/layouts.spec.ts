@@ -92,6 +92,17 @@ async function contrast(target: Locator): Promise<number> {
   });
 }
 
+/** A length of the design frame on this page's screen, rounded to the pixel as a box's size is compared. */
+function designUnits(page: Page, units: number): number {
+  return Math.round((units * (page.viewportSize()?.width ?? 428)) / 428);
+}
+
+/** The element's drawn size, rounded to the pixel. */
+async function sizeOf(target: Locator): Promise<{ width: number; height: number }> {
+  const box = await target.boundingBox();
+  return { width: Math.round(box?.width ?? 0), height: Math.round(box?.height ?? 0) };
+}
+
 for (const language of ['th', 'en'] as const) {
   test.describe(`layouts in ${language}`, () => {
     test('the own profile, the editor, the inbox\u2019s delete question and the inventory\u2019s item', async ({ page, request }) => {
@@ -113,6 +124,8 @@ for (const language of ['th', 'en'] as const) {
       await tap(profile.getByTestId('edit-profile'));
       const editor = screen(page, 'UpdateProfileScreen');
       expect.soft(await contrast(editor.getByTestId('name-counter')), 'the name counter against its card').toBeGreaterThanOrEqual(3);
+      // The editor's name, birth date and bio give no hint, in either language.
+      expect.soft(await editor.getByRole('textbox').evaluateAll((fields) => fields.map((field) => field.getAttribute('placeholder'))), 'the editor\u2019s hints').toEqual(['', '', '']);
       await shoot(page, 'editor', language);
 
       // The inbox: a notification chosen, the bin asks, and its Cancel is the question's own.
@@ -217,6 +230,76 @@ for (const language of ['th', 'en'] as const) {
       expect.soft(spilling, 'parts of the buddy rules running over the next').toEqual([]);
       await expectReadable(info.locator('h3'), 'the note heading');
       await shoot(page, 'buddy-info', language);
+    });
+
+    test('the contact dialog for someone who is not a host stands as high as it is given', async ({ page }) => {
+      await signIn(page, 'viewer@lumora.test');
+      await useLanguage(page, language);
+      await page.goto('/');
+      await expect(home(page)).toBeVisible();
+      await tap(page.getByTestId('live-button'));
+      const dialog = page.getByTestId('contact-to-vj-dialog');
+      await stillPage(page);
+      expect.soft(await sizeOf(dialog), 'the contact dialog').toEqual({ width: designUnits(page, 344), height: designUnits(page, 626) });
+      await shoot(page, 'contact-dialog', language);
+    });
+
+    test('a buddy\u2019s line shows its whole border; the all-room pill and the recharge button keep their sizes', async ({ page, request }) => {
+      test.setTimeout(60_000);
+      // Nat becomes Ploy's silver buddy before coming in, so that Nat's lines carry the border.
+      const nat = await apiSignIn(request, 'viewer@lumora.test');
+      const bought = await request.post('/api/Users/AddUserBuddy', { headers: nat.headers, data: { userBuddyId: 1, buddyId: 1, roomId: 101 } });
+      expect(((await bought.json()) as { status: boolean }).status).toBe(true);
+      await signIn(page, 'viewer@lumora.test');
+      await useLanguage(page, language);
+      await page.goto('/?roomId=101');
+      const room = roomPage(page);
+      const overlay = room.getByTestId('live-screen');
+      await expect(overlay).toBeVisible({ timeout: 15_000 });
+
+      await tap(overlay.getByTestId('comment-bar'));
+      const keyboard = page.getByTestId('comment-keyboard');
+      await keyboard.getByRole('textbox').fill('A buddy says hello to everyone here tonight');
+      await tap(keyboard.getByTestId('comment-send'));
+      await expect(keyboard).toHaveCount(0);
+      const line = room.getByTestId('chat-list').getByTestId('comment-line').filter({ hasText: 'A buddy says hello' });
+      await expect(line).toHaveAttribute('data-buddy', '1', { timeout: 10_000 });
+      // Every box around the line that clips what it holds (the list, a row that paints only
+      // itself) holds the bordered box whole.
+      const cut = await line.evaluate((element) => {
+        const bordered = (element.firstElementChild ?? element).getBoundingClientRect();
+        const cuts: string[] = [];
+        for (let node = element.parentElement; node !== null; node = node === document.body ? null : node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.overflowX === 'visible' && style.contentVisibility !== 'auto') continue;
+          const box = node.getBoundingClientRect();
+          const [left, right] = [box.left + node.clientLeft, box.left + node.clientLeft + node.clientWidth];
+          if (bordered.left < left - 0.5 || bordered.right > right + 0.5) cuts.push(`${node.dataset.testid ?? node.tagName}: ${Math.round(bordered.left)}..${Math.round(bordered.right)} in ${Math.round(left)}..${Math.round(right)}`);
+        }
+        return cuts;
+      });
+      expect.soft(cut, 'what cuts the buddy\u2019s border').toEqual([]);
+      await stillPage(page);
+      await shoot(page, 'buddy-line', language);
+
+      // Fah gives a sports car (500 coins) in Ploy's room: every room, this one too, announces it.
+      const fah = await apiSignIn(request, 'fah@lumora.test');
+      const gift = await request.post('/api/Rooms/SendSticker', { headers: fah.headers, data: { platform: 'app', os: 'web', appVersion: '0.00.01', lang: language, ipAddress: 'n/a', x: 1, roomId: 101, stickerId: 7 } });
+      expect(((await gift.json()) as { status: boolean }).status).toBe(true);
+      const pill = room.getByTestId('all-room-entry').first();
+      await expect(pill).toBeVisible({ timeout: 10_000 });
+      await stillPage(page);
+      expect.soft((await sizeOf(pill)).height, 'the all-room pill\u2019s height').toBe(designUnits(page, 60));
+      await shoot(page, 'all-room-pill', language);
+
+      await tap(room.getByTestId('footer-gift'));
+      const recharge = page.getByTestId('sticker-sheet').getByTestId('sticker-recharge-button');
+      await expect(recharge).toBeVisible();
+      await stillPage(page);
+      expect.soft(await sizeOf(recharge), 'the recharge button').toEqual({ width: designUnits(page, 78), height: designUnits(page, 36) });
+      const fits = await recharge.evaluate((button) => button.scrollWidth <= button.clientWidth);
+      expect.soft(fits, `the label "${await recharge.textContent()}" fits its button`).toBe(true);
+      await shoot(page, 'recharge-button', language);
     });
 
     test('the host\u2019s beauty panel hides the room under it', async ({ page }) => {

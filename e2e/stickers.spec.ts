@@ -111,9 +111,12 @@ for (const language of ['th', 'en']) {
 
       // Sixty coins from the demo store: the new balance shows in both sheets once the server has validated it.
       await recharge.getByTestId('recharge-product').first().click();
-      const store = viewer.getByRole('dialog', { name: 'Lumora demo store' });
+      // The store's sheet speaks the interface's language, as a phone's store speaks the phone's.
+      const store = viewer.getByRole('dialog', { name: language === 'th' ? 'ร้านค้าทดลองของ Lumora' : 'Lumora demo store' });
       await expect(store).toBeVisible();
-      await store.getByRole('button', { name: 'Buy' }).click();
+      await expect(store.getByText(language === 'th' ? '60 เหรียญ' : '60 Coins')).toBeVisible();
+      await shoot(viewer, 'store-sheet', language, store);
+      await store.getByRole('button', { name: language === 'th' ? 'ซื้อ' : 'Buy' }).click();
       await expect(store).toBeHidden();
       await expect(recharge.getByTestId('recharge-balance')).toHaveText('160');
       await expect(sheet.getByTestId('sticker-balance')).toHaveText('160');

@@ -1,5 +1,6 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import type { Session } from './data/sessions';
+import { heardLanguage } from './language';
 import type { Store } from './store';
 import { bearerTokenOf } from './text_checks';
 
@@ -21,6 +22,7 @@ export function requireUser(store: Store): MiddlewareHandler<{ Variables: { user
     const session = token === null ? null : store.sessions.sessionFor(token);
     if (session === null) return c.json({ message: 'Unauthorized' }, 401);
     c.set('userId', session.userId);
+    heardLanguage(store, session.userId, c);
     sessionsOfRequests.set(c.req.raw, session);
     await next();
   };

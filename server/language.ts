@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { ok, refuse, type Envelope } from './envelope';
 import { thaiMessages } from './server_texts';
+import type { Store } from './store';
 
 // The app names its interface language on every call (the accept-language header; the bodies
 // that carry the request context repeat it as `lang`). The stand-in answers its messages and the
@@ -32,6 +33,29 @@ export function requestLanguage(c: Context): Language {
 export function inLanguage(language: Language, text: InTwoLanguages | string): string {
   if (typeof text !== 'string') return text[language];
   return language === 'th' ? (thaiMessages[text] ?? text) : text;
+}
+
+// What the server announces over realtime reaches someone who asked nothing: it is written in the
+// language that person's app last named, the one its screen is in now.
+const lastLanguages = new WeakMap<Store, Map<number, Language>>();
+
+function languagesOf(store: Store): Map<number, Language> {
+  let languages = lastLanguages.get(store);
+  if (!languages) {
+    languages = new Map();
+    lastLanguages.set(store, languages);
+  }
+  return languages;
+}
+
+/** Remembers the language the user's app named on this request. */
+export function heardLanguage(store: Store, userId: number, c: Context): void {
+  languagesOf(store).set(userId, requestLanguage(c));
+}
+
+/** The language the user's app last named; English for a user not heard from. */
+export function userLanguage(store: Store, userId: number): Language {
+  return languagesOf(store).get(userId) ?? 'en';
 }
 
 /** The text in the language of the request. */

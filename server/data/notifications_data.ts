@@ -141,9 +141,9 @@ export function notifyFollowed(store: Store, followerId: number, followedId: num
 }
 
 /** A sticker given in a live room, told to the host who received it. */
-export function notifyStickerReceived(store: Store, fromUserId: number, hostId: number, stickerName: string, count: number): void {
+export function notifyStickerReceived(store: Store, fromUserId: number, hostId: number, stickerName: InTwoLanguages, count: number): void {
   const from = store.userById(fromUserId);
   if (!from) return;
-  const what = count > 1 ? `${count} × ${stickerName}` : stickerName;
-  notify(store, hostId, 'Live', { title: 'Sticker', message: { th: `${nameOf(from)} ส่ง ${what} ให้คุณ`, en: `${nameOf(from)} sent you ${what}.` }, fromUserId });
+  const what = (name: string) => (count > 1 ? `${count} × ${name}` : name);
+  notify(store, hostId, 'Live', { title: 'Sticker', message: { th: `${nameOf(from)} ส่ง ${what(stickerName.th)} ให้คุณ`, en: `${nameOf(from)} sent you ${what(stickerName.en)}.` }, fromUserId });
 }

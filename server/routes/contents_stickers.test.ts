@@ -5,14 +5,17 @@ import { catalogueStickers } from '../fixtures/stickers';
 type Json = Record<string, unknown>;
 
 // The catalogue a room offers, and the files its stickers point at.
-async function catalogue() {
+async function catalogue(language = 'en-US') {
   const { app, store } = createServerApp();
-  const headers = { authorization: `Bearer ${store.issueSession(2).jwtToken}` };
+  const headers = { authorization: `Bearer ${store.issueSession(2).jwtToken}`, 'accept-language': language };
   const res = await app.request('/api/Contents/StickerTypes?roomUserId=1', { headers });
   const types = (await res.json()) as Json[];
   const stickers = types.flatMap((type) => (type.stickerTypeOfGroups as Json[]).flatMap((link) => (link.stickerGroups as Json).stickerViews as Json[]));
-  return { app, types, stickers };
+  const groups = types.flatMap((type) => (type.stickerTypeOfGroups as Json[]).map((link) => link.stickerGroups as Json));
+  return { app, types, groups, stickers };
 }
+
+const thaiScript = /[\u0E00-\u0E7F]/;
 
 describe('the sticker catalogue', () => {
   it('lists every sticker once, in several types and groups, still and animated, priced in coins', async () => {
@@ -28,9 +31,22 @@ describe('the sticker catalogue', () => {
     }
   });
 
+  it.each([
+    ['th-TH', ['ยอดนิยม', 'Lumora', 'เทศกาล', 'เวทมนตร์'], 'สงกรานต์', 'ปืนฉีดน้ำ'],
+    ['en-US', ['Popular', 'Lumora', 'Festivals', 'Magic'], 'Songkran', 'Water gun'],
+  ])('names the types, groups and stickers in the asking app\u2019s language (%s)', async (language, typeNames, songkran, waterGun) => {
+    const { types, groups, stickers } = await catalogue(language);
+    expect(types.map((type) => type.stickerTypeName)).toEqual(typeNames);
+    expect(groups.find((group) => group.id === 4)?.stickerGroupName).toBe(songkran);
+    expect(stickers.find((sticker) => sticker.id === 24)?.stickerName).toBe(waterGun);
+    const names = [...types.map((type) => type.stickerTypeName), ...groups.map((group) => group.stickerGroupName), ...stickers.map((sticker) => sticker.stickerName)] as string[];
+    // An English page shows no Thai script; a Thai one names every sticker in Thai (the brand aside).
+    if (language === 'en-US') expect(names.filter((name) => thaiScript.test(name))).toEqual([]);
+    else expect(names.filter((name) => !thaiScript.test(name))).toEqual(['Lumora']);
+  });
+
   it('serves every picture and animation a sticker or group points at, and nothing it does not', async () => {
-    const { app, types, stickers } = await catalogue();
-    const groups = types.flatMap((type) => (type.stickerTypeOfGroups as Json[]).map((link) => link.stickerGroups as Json));
+    const { app, groups, stickers } = await catalogue();
     const paths = new Set([
       ...groups.map((group) => group.stickerGroupThumbnailPath as string),
       ...stickers.flatMap((sticker) => [sticker.stickerThumbnailPath, sticker.stickerViewPath, sticker.stickerViewLottiePath].filter((path): path is string => typeof path === 'string')),

@@ -3,6 +3,7 @@ import { requireUser } from '../auth';
 import { stickerMotifs, stickerPictureSvg, type StickerMotif } from '../fixtures/sticker_art';
 import { stickerLottieJson, stickerLottieNames, type StickerLottie } from '../fixtures/sticker_lotties';
 import { catalogueStickers, stickerGroups, stickerTypes, type CatalogueGroup, type CatalogueSticker } from '../fixtures/stickers';
+import { inLanguage, requestLanguage, type Language } from '../language';
 import type { Store } from '../store';
 import { seededAuditJson } from '../writers/audit_json';
 import type { JsonObject } from '../writers/user_facts';
@@ -22,12 +23,12 @@ export function stickerLottiePath(lottie: StickerLottie): string {
 /** A still sticker shows this long per pass unless it says otherwise. */
 const stillStickerMs = 3000;
 
-export function stickerJson(sticker: CatalogueSticker): JsonObject {
+export function stickerJson(sticker: CatalogueSticker, language: Language): JsonObject {
   const picture = stickerPicturePath(sticker.picture, sticker.colour);
   return {
     id: sticker.id,
     stickerGroupId: sticker.groupId,
-    stickerName: sticker.name,
+    stickerName: inLanguage(language, sticker.name),
     exp: sticker.exp,
     coinPrice: sticker.coinPrice,
     zooPrice: 0,
@@ -45,28 +46,29 @@ export function stickerJson(sticker: CatalogueSticker): JsonObject {
   };
 }
 
-function groupJson(group: CatalogueGroup): JsonObject {
+function groupJson(group: CatalogueGroup, language: Language): JsonObject {
   return {
     id: group.id,
-    stickerGroupName: group.name,
+    stickerGroupName: inLanguage(language, group.name),
     stickerGroupThumbnailPath: stickerPicturePath(group.picture, group.colour),
     stickerGroupDirectoryName: group.directory,
     isShow: true,
-    stickerViews: catalogueStickers.filter((sticker) => sticker.groupId === group.id).map(stickerJson),
+    stickerViews: catalogueStickers.filter((sticker) => sticker.groupId === group.id).map((sticker) => stickerJson(sticker, language)),
     stickerTypeOfGroups: null,
     deleteFlag: 'N',
     ...seededAuditJson(),
   };
 }
 
-export function catalogueJson(): JsonObject[] {
+/** The catalogue with its names in the asking app's language. */
+export function catalogueJson(language: Language): JsonObject[] {
   return stickerTypes.map((type, typeIndex) => ({
     id: type.id,
-    stickerTypeName: type.name,
+    stickerTypeName: inLanguage(language, type.name),
     stickerTypeOfGroups: type.groupIds.flatMap((groupId, index) => {
       const group = stickerGroups.find((candidate) => candidate.id === groupId);
       return group
-        ? [{ stickerTypeId: type.id, stickerGroupId: group.id, stickerGroups: groupJson(group), orderShowIndex: index + 1, isShow: true, stickerTypes: null }]
+        ? [{ stickerTypeId: type.id, stickerGroupId: group.id, stickerGroups: groupJson(group, language), orderShowIndex: index + 1, isShow: true, stickerTypes: null }]
         : [];
     }),
     orderShowIndex: typeIndex + 1,
@@ -81,7 +83,7 @@ export function registerContentsStickers(app: Hono, store: Store): void {
   app.get('/api/Contents/StickerTypes', requireUser(store), (c) => {
     const roomUserId = c.req.query('roomUserId') ?? '';
     if (!/^[0-9]{1,9}$/.test(roomUserId)) return c.json({ message: 'roomUserId must be a user id' }, 400);
-    return c.json(catalogueJson());
+    return c.json(catalogueJson(requestLanguage(c)));
   });
 
   app.get('/files/stickers/lottie/:file', (c) => {

@@ -12,8 +12,8 @@ type Reply = { status: boolean; message: string; response: Record<string, unknow
 function world() {
   const clock = new SettableClock(Date.UTC(2024, 5, 1, 12, 0, 0));
   const { app, store } = createServerApp(createStore({ clock }));
-  const call = async (userId: number, method: string, path: string, body?: unknown): Promise<Reply> => {
-    const headers = { authorization: `Bearer ${store.issueSession(userId).jwtToken}`, 'content-type': 'application/json' };
+  const call = async (userId: number, method: string, path: string, body?: unknown, language = 'en-US'): Promise<Reply> => {
+    const headers = { authorization: `Bearer ${store.issueSession(userId).jwtToken}`, 'content-type': 'application/json', 'accept-language': language };
     const res = await app.request(`/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
     return (await res.json()) as Reply;
   };
@@ -116,6 +116,16 @@ describe('a PK battle on the server', () => {
     const invite = await call(1, 'POST', '/Rooms/room-pk/invite', { roomId: 101, inviteRoomId: 102 });
     const reply = await call(userId, 'PUT', `/Rooms/room-pk/invite/${(invite.response as { id: number }).id}`, { invitationReply: 'ACCEPT' });
     expect([reply.status, reply.message]).toEqual([false, message]);
+  });
+
+  it.each([
+    ['th-TH', 'en-US', 'Ploy Chanthra ชวนคุณแข่ง PK'],
+    ['en-US', 'th-TH', 'Ploy Chanthra invites you to a PK battle'],
+  ])('writes the invitation in the language the invited host’s app last named (%s), not the inviter’s (%s)', async (invitedLanguage, inviterLanguage, message) => {
+    const { call, pkTexts } = world();
+    await call(5, 'GET', '/Users/Buddy', undefined, invitedLanguage);
+    await call(1, 'POST', '/Rooms/room-pk/invite', { roomId: 101, inviteRoomId: 102 }, inviterLanguage);
+    expect(pkTexts(102, 'PK_INVITE').map((text) => text.message)).toEqual([message]);
   });
 
   it('refuses an invitation from someone who does not host the room, and one into a room already in a PK', async () => {

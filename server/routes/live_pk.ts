@@ -8,6 +8,7 @@ import type { ServerRoom } from '../fixtures/rooms';
 import type { ServerUser } from '../fixtures/users';
 import { mediaRooms } from '../media/media_service';
 import { announce, realtimeOf } from '../realtime';
+import { inLanguage, userLanguage, type InTwoLanguages } from '../language';
 import { jsonBody, objectBody, textMember } from '../request_body';
 import type { Store } from '../store';
 import { serverMessageText, type ServerMessage } from '../writers/live_room_json';
@@ -183,6 +184,11 @@ function matchJson(store: Store, battle: PkBattle, other: ServerRoom): JsonObjec
     type: 'PK_INVITATION_MATCH',
     message: null,
   };
+}
+
+// The invitation dialog shows this text as it comes, so it is written in the invited host's language.
+function pkInvitationText(inviterName: string): InTwoLanguages {
+  return { th: `${inviterName} ชวนคุณแข่ง PK`, en: `${inviterName} invites you to a PK battle` };
 }
 
 function announcePk(store: Store, room: ServerRoom | undefined, type: string, text: string): void {
@@ -375,7 +381,7 @@ export function registerLivePk(app: Hono, store: Store): void {
         inviterDisplayName: name,
         inviterImagePathProfile: inviter?.imagePathProfile ?? '',
         type: 'PK_INVITE',
-        message: `${name} invites you to a PK battle`,
+        message: inLanguage(userLanguage(store, invited.userId), pkInvitationText(name)),
       }),
     );
     schedule(store);

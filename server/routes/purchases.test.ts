@@ -9,9 +9,9 @@ type Json = Record<string, unknown>;
 function world() {
   const { app, store } = createServerApp();
   const tokens = new Map<number, string>();
-  const call = async (userId: number | null, method: string, path: string, body?: unknown) => {
+  const call = async (userId: number | null, method: string, path: string, body?: unknown, language?: string) => {
     if (userId !== null && !tokens.has(userId)) tokens.set(userId, store.issueSession(userId).jwtToken);
-    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    const headers: Record<string, string> = { 'content-type': 'application/json', ...(language ? { 'accept-language': language } : {}) };
     if (userId !== null) headers.authorization = `Bearer ${tokens.get(userId)}`;
     const res = await app.request(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
     return { status: res.status, json: (await res.json()) as Json };
@@ -46,6 +46,15 @@ describe('the stand-in store', () => {
       expect.objectContaining({ id: 'lumora_coin_300', price: '฿179.00', rawPrice: 179 }),
     ]);
     expect(json.notFoundIDs).toEqual(['nope']);
+  });
+
+  it.each([
+    ['th', '1,980 เหรียญ', 'เหรียญสำหรับใช้ใน Lumora'],
+    ['en', '1,980 Coins', 'Coins to spend in Lumora'],
+  ])('names its products in the language the phone asks in (%s)', async (language, title, description) => {
+    const { call } = world();
+    const { json } = await call(null, 'POST', '/store/v1/products/query', { ids: ['lumora_coin_1980'] }, language);
+    expect(json.productDetails).toEqual([expect.objectContaining({ title, description })]);
   });
 
   it('signs what it issues: the token names the order, product and buyer, and no change of it passes', async () => {

@@ -8,8 +8,8 @@ import { createStore } from '../store';
 // Ploy (1) hosts room 101; Nat (2, 2,400 coins) and Ice (9, 120 coins) are viewers.
 function world() {
   const { app, store } = createServerApp(createStore());
-  const send = async (userId: number, body: unknown) => {
-    const headers = { authorization: `Bearer ${store.issueSession(userId).jwtToken}`, 'content-type': 'application/json' };
+  const send = async (userId: number, body: unknown, language = 'en-US') => {
+    const headers = { authorization: `Bearer ${store.issueSession(userId).jwtToken}`, 'content-type': 'application/json', 'accept-language': language };
     const res = await app.request('/api/Rooms/SendSticker', { method: 'POST', headers, body: JSON.stringify(body) });
     return (await res.json()) as { status: boolean; message: string; response: Record<string, unknown> | null };
   };
@@ -40,6 +40,18 @@ describe('sending a sticker', () => {
     expect(message.sticker).toMatchObject({ id: 2, stickerName: 'Rose', isShowLottie: false, timeDuration: 3000, stickerViewPath: expect.stringMatching(/^\/files\/stickers\/rose_/) });
     expect(realtimeOf(store).announcements().at(-1)?.text).toBe(JSON.stringify(message));
     expect(stickersOf(store).spentOn(1, 'day').get(2)).toBeGreaterThanOrEqual(30);
+  });
+
+  it('names the sticker in the giver\u2019s language in the room, and in each reader\u2019s own in the host\u2019s inbox', async () => {
+    const { app, store, send, announced } = world();
+    expect((await send(2, { ...context, lang: 'th', x: 2, roomId: 101, stickerId: 24 }, 'th-TH')).status).toBe(true);
+    expect(announced().at(-1)?.sticker).toMatchObject({ id: 24, stickerName: 'ปืนฉีดน้ำ' });
+    const inbox = async (language: string) => {
+      const headers = { authorization: `Bearer ${store.issueSession(1).jwtToken}`, 'accept-language': language };
+      const [latest] = (await (await app.request('/api/Notifications/user/1?pageNumber=0&pageSize=1', { headers })).json()) as { message: string }[];
+      return latest.message;
+    };
+    expect([await inbox('th-TH'), await inbox('en-US')]).toEqual(['Nat Viewer ส่ง 2 × ปืนฉีดน้ำ ให้คุณ', 'Nat Viewer sent you 2 × Water gun.']);
   });
 
   it('moves the giver up a level when the experience fills it', async () => {

@@ -7,6 +7,7 @@ import { notifyStickerReceived } from '../data/notifications_data';
 import { ok, refuse } from '../envelope';
 import { catalogueSticker, type CatalogueSticker } from '../fixtures/stickers';
 import type { ServerUser } from '../fixtures/users';
+import { requestLanguage, type Language } from '../language';
 import { jsonBody, objectBody } from '../request_body';
 import type { Store } from '../store';
 import { announce, realtimeOf } from '../realtime';
@@ -39,14 +40,17 @@ export function allRoomLevelOf(coins: number): (typeof allRoomLevels)[number] | 
   return allRoomLevels.find((level) => coins >= level.coins) ?? null;
 }
 
-/** The sticker as the room's messages carry it. */
-function messageStickerJson(sticker: CatalogueSticker): JsonObject {
-  const view = stickerJson(sticker);
+/**
+ * The sticker as the room's messages carry it. One text reaches the whole room, so its name is in
+ * the giver's language, as the giver's own chat line shows it.
+ */
+function messageStickerJson(sticker: CatalogueSticker, language: Language): JsonObject {
+  const view = stickerJson(sticker, language);
   return {
     id: sticker.id,
     stickerGroupId: sticker.groupId,
     cmsStickerGroup: null,
-    stickerName: sticker.name,
+    stickerName: view.stickerName,
     exp: sticker.exp,
     coinPrice: sticker.coinPrice,
     coinId: null,
@@ -101,7 +105,7 @@ export function registerRoomsSendSticker(app: Hono, store: Store): void {
       text: roomEventProgressText(store, room),
       user: messageUserJson(sender),
       vjUser: host ? messageUserJson(host) : null,
-      sticker: messageStickerJson(sticker),
+      sticker: messageStickerJson(sticker, requestLanguage(c)),
       x,
       totalZuzu: host?.zuzuLiveMonth ?? null,
       codeColor: level?.codeColor ?? null,

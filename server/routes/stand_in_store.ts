@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { requireUser, type Caller } from '../auth';
 import { standInStoreOf, type IssuedPurchase } from '../data/wallet_receipts';
 import { coinProductOf } from '../fixtures/coin_products';
+import { requestLanguage, type InTwoLanguages, type Language } from '../language';
 import { jsonBody, objectBody } from '../request_body';
 import type { Store } from '../store';
 
@@ -15,6 +16,13 @@ import type { Store } from '../store';
 
 const maxIds = 100;
 const applicationUserNameShape = /^[A-Za-z0-9_-]{1,64}$/;
+
+const productDescription: InTwoLanguages = { th: 'เหรียญสำหรับใช้ใน Lumora', en: 'Coins to spend in Lumora' };
+
+function productTitle(coin: number, language: Language): string {
+  const count = coin.toLocaleString('en-US');
+  return language === 'th' ? `${count} เหรียญ` : `${count} Coins`;
+}
 
 function bahtText(price: number): string {
   return `฿${price.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
@@ -52,11 +60,12 @@ export function registerStandInStore(app: Hono, store: Store): void {
     if (!Array.isArray(ids) || ids.length > maxIds || !ids.every((id) => typeof id === 'string')) return storeError(c, 400, 'InvalidIds');
     const wanted = [...new Set(ids as string[])];
     const known = wanted.flatMap((id) => coinProductOf(id) ?? []);
+    const language = requestLanguage(c);
     return c.json({
       productDetails: known.map((product) => ({
         id: product.storeId,
-        title: `${product.coin.toLocaleString('en-US')} Coins`,
-        description: 'Coins to spend in Lumora',
+        title: productTitle(product.coin, language),
+        description: productDescription[language],
         price: bahtText(product.price),
         rawPrice: product.price,
         currencyCode: 'THB',

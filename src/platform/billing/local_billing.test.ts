@@ -6,6 +6,7 @@ import { createServerApp, type ServerApp } from '../../../server/app';
 import type { Store } from '../../../server/store';
 import { LocalVerificationData } from '../../features/live/domain/models/verify_item_android_request';
 import { withStandInServer } from '../../test/stand_in_server';
+import { translationStore } from '../translations/translation_store';
 import type { PurchaseDetails } from './billing';
 import { fakeProduct } from './fake_billing';
 import { LocalBilling } from './local_billing';
@@ -125,5 +126,23 @@ describe('the stand-in store\u2019s sheet', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: label }));
     expect(await confirmed).toBe(answer);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});
+
+describe('the stand-in store in the interface\u2019s language', () => {
+  it.each([
+    ['th', 'ร้านค้าทดลองของ Lumora', '60 เหรียญ', ['ยกเลิก', 'ซื้อ']],
+    ['en', 'Lumora demo store', '60 Coins', ['Cancel', 'Buy']],
+  ])('in %s, names itself, its product and its buttons in that language', async (language, name, title, buttons) => {
+    await translationStore.get().load(['th_TH', 'en_US']);
+    translationStore.get().setLocale(language);
+    const [listed] = (await new LocalBilling().queryProductDetails(new Set(['lumora_coin_60']))).productDetails;
+    expect(listed.title).toBe(title);
+    const confirmed = confirmStandInPurchase(listed);
+    const sheet = await screen.findByRole('dialog', { name });
+    expect(within(sheet).getByText(title)).toBeInTheDocument();
+    expect(within(sheet).getAllByRole('button').map((button) => button.textContent)).toEqual(buttons);
+    await userEvent.click(within(sheet).getByRole('button', { name: buttons[1] }));
+    expect(await confirmed).toBe(true);
   });
 });

@@ -10,7 +10,7 @@ import type {
   PurchaseStatus,
   PurchaseUpdateListener,
 } from './billing';
-import { confirmStandInPurchase } from './local_store_sheet';
+import { confirmStandInPurchase, storeLanguage } from './local_store_sheet';
 
 // The stand-in app store of this machine: its catalogue, its signed purchases and their state
 // live with the stand-in server's store service; this side shows the store's purchase sheet and
@@ -187,7 +187,8 @@ export class LocalBilling implements Billing {
     const token = await this.sessionToken().catch(() => null);
     const answer = await fetch(this.baseUrl + path, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      // The store names its products in the phone's language, which is the interface's here.
+      headers: { 'content-type': 'application/json', 'accept-language': storeLanguage(), ...(token ? { authorization: `Bearer ${token}` } : {}) },
       body: JSON.stringify(body),
     });
     if (!answer.ok) throw new StoreFailure(`the store answered ${answer.status}`);

@@ -134,15 +134,18 @@ describe('the bank form', () => {
     await model.getFromGalleryImage(2);
   }
 
-  it('sends no bank the host never chose, then sends the form in order and closes on the server’s yes', async () => {
+  it('sends the first bank while the host picks none', async () => {
+    await filledFirstAccount();
+    expect(model.bankId).toBe('1');
+    await model.updateBankAccount();
+    expect(stack.messages()).toEqual([]);
+    expect(requestsTo('/api/Withdraws/ChangeUserBankAccount')[0]?.form?.get('BankId')).toBe('1');
+    expect(payoutsOf(stand.store()).accountOf(10)).toMatchObject({ bankId: 1 });
+  });
+
+  it('sends the form in order with the bank the host chose, and closes on the server’s yes', async () => {
     await filledFirstAccount();
     void stack.navigator.push(createElement('section', { id: 'change-page' }));
-    const checked = model.updateBankAccount();
-    await vi.waitFor(() => expect(stack.messages()).toEqual([['ธนาคาร', 'กรุณาเลือกธนาคาร']]));
-    stack.navigator.pop();
-    await checked;
-    expect(requestsTo('/api/Withdraws/ChangeUserBankAccount')).toEqual([]);
-
     model.setBank('2');
     await model.updateBankAccount();
     const form = requestsTo('/api/Withdraws/ChangeUserBankAccount')[0]?.form;

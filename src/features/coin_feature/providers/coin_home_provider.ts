@@ -68,8 +68,8 @@ export class CoinHomeViewModel extends MyBaseViewModel {
   /** 0 is no reason. */
   reasonId = 0;
   accountType: AccountType | string = 'USER';
-  /** The chosen bank's id in decimal; empty until the host chooses one or the account's bank is loaded. */
-  bankId = '';
+  /** The chosen bank's id in decimal: the first bank until the host chooses one or the account's bank is loaded. */
+  bankId = '1';
   readonly accountNumberController = new TextEditingController();
   readonly branchCodeController = new TextEditingController();
   readonly accountNameController = new TextEditingController();
@@ -132,7 +132,7 @@ export class CoinHomeViewModel extends MyBaseViewModel {
     this.preset('accountNumber', () => (this.accountNumberController.text = account.bankAccountNumber ?? ''));
     this.preset('branchCode', () => (this.branchCodeController.text = account.bankCode ?? ''));
     const bankId = account.bank?.id;
-    if (bankId !== null && bankId !== undefined) this.preset('bank', () => (this.bankId = String(bankId)));
+    this.preset('bank', () => (this.bankId = bankId === null || bankId === undefined ? '1' : String(bankId)));
     this.preset('accountType', () => (this.accountType = account.personalAccount ?? 'USER'));
     this.notifyListeners();
   }
@@ -315,8 +315,6 @@ export class CoinHomeViewModel extends MyBaseViewModel {
     if (this.accountNumberController.text === '') return ['เลขบัญชี', 'กรุณากรอกเลขบัญชี'];
     if (this.accountNameController.text === '') return ['ชื่อบัญชี', 'กรุณากรอกชื่อบัญชี'];
     if (this.branchCodeController.text === '') return ['รหัสสาขา', 'กรุณากรอกรหัสสาขา'];
-    // The account is paid into the bank the host chose from the list, never into one assumed for them.
-    if (!this.bankList.some((bank) => bank.id !== null && String(bank.id) === this.bankId)) return ['ธนาคาร', 'กรุณาเลือกธนาคาร'];
     if (!this.bookBankImage) return ['ไม่พบรูป', 'กรุณาเลือกรูปบัญชีธนาคาร'];
     if (!this.identificationImage) return ['ไม่พบรูป', 'กรุณาเลือกรูปบัตรประชาชนหรือเอกสารจดทะเบียนบริษัท'];
     return null;

@@ -49,7 +49,7 @@ const replyWith = (body: unknown, status = 200) =>
 describe('the sticker sheet\u2019s catalogue and choices', () => {
   it('opens on the host\u2019s first type and its first group, one page per six stickers, with the viewer\u2019s balance read again', async () => {
     const { provider } = await opened();
-    expect(provider.listStickerType.map((type) => type.stickerTypeName)).toEqual(['ยอดนิยม', 'Lumora', 'เทศกาล', 'Magic']);
+    expect(provider.listStickerType.map((type) => type.stickerTypeName)).toEqual(['Popular', 'Lumora', 'Festivals', 'Magic']);
     expect([provider.selectedStickerTypeId, provider.selectedStickerGroupId, provider.selectedStickerGroup?.stickerGroups?.stickerGroupName]).toEqual([1, 1, 'Love']);
     expect(provider.listStickerPage.map((page) => page.length)).toEqual([4]);
     expect(provider.userProfile?.displayName).toBe('Nat Viewer');

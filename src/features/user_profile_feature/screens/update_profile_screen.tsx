@@ -115,7 +115,7 @@ export function UpdateProfileScreen() {
                   </button>
                   <span style={{ color: '#8A8F99', fontWeight: 700 }}>Name : </span>
                   <span style={{ position: 'relative' }}>
-                    <DefaultInputText controller={model.name} maxLength={maxNameLength} width={s(200)} height={s(42)} fillColor={inputGrey} color={new Color(0xffffffff)} borderRadius={s(10)} />
+                    <DefaultInputText controller={model.name} hintText="" maxLength={maxNameLength} width={s(200)} height={s(42)} fillColor={inputGrey} color={new Color(0xffffffff)} borderRadius={s(10)} />
                     <span data-testid="name-counter" style={{ position: 'absolute', right: 0, top: s(-18), color: '#8A8F99', fontWeight: 700, fontSize: s(16) }}>
                       {model.countName()}/{maxNameLength}
                     </span>
@@ -140,7 +140,7 @@ export function UpdateProfileScreen() {
                 <h2 style={{ ...AppTextStyle.editProfilePageTextHeader.css, margin: 0 }}>Edit profile</h2>
                 <div style={row}>
                   <span style={label}>Date of birth</span>
-                  <DefaultInputText controller={model.birthdateText} readonly onTap={() => void model.pickBirthdate()} width={s(200)} height={s(42)} borderColor={inputGrey} borderRadius={s(10)} />
+                  <DefaultInputText controller={model.birthdateText} hintText="" readonly onTap={() => void model.pickBirthdate()} width={s(200)} height={s(42)} borderColor={inputGrey} borderRadius={s(10)} />
                 </div>
                 <label style={row}>
                   <span style={label}>Gender</span>
@@ -184,7 +184,7 @@ export function UpdateProfileScreen() {
                   </span>
                 </div>
                 <div data-testid="editor-bio" style={{ marginTop: s(8) }}>
-                  <DefaultInputText controller={model.bio} maxLength={maxBioLength} maxLines={28} textInputType="multiline" textAlign="center" textAlignVertical="top" height={s(400)} borderColor={inputGrey} borderRadius={s(10)} />
+                  <DefaultInputText controller={model.bio} hintText="" maxLength={maxBioLength} maxLines={28} textInputType="multiline" textAlign="center" textAlignVertical="top" height={s(400)} borderColor={inputGrey} borderRadius={s(10)} />
                 </div>
               </Card>
               <BottomEmptyWidget />

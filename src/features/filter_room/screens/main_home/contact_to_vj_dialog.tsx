@@ -48,7 +48,7 @@ export function ContactToVjDialog() {
       style={{
         position: 'relative',
         width: s(344),
-        maxHeight: s(626),
+        height: s(626),
         boxSizing: 'border-box',
         padding: `${s(24)}px ${s(24)}px ${s(28)}px`,
         borderRadius: s(10),

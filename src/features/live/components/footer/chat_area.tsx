@@ -123,7 +123,9 @@ export function ChatArea({ viewModel, isGaming }: { viewModel: LiveScreenViewMod
   const fade = 'linear-gradient(to bottom, transparent 0, black 12%, black 88%, transparent 100%)';
   const pill = { position: 'absolute', left: '50%', bottom: s(-36), transform: 'translateX(-50%)', display: 'flex', alignItems: 'center', gap: s(6), padding: `${s(5)}px ${s(12)}px`, border: 'none', borderRadius: s(16), fontSize: s(13), color: '#1b1b1b', whiteSpace: 'nowrap', cursor: 'pointer', zIndex: 2 } as const;
   return (
-    <div style={{ position: 'relative', display: 'flex', justifyContent: isGaming ? 'flex-end' : 'flex-start' }}>
+    // The gap from the screen's edge lies outside the list, so that the list's whole width holds a
+    // line: a buddy's bordered line is nearly as wide as the widest list.
+    <div style={{ position: 'relative', display: 'flex', justifyContent: isGaming ? 'flex-end' : 'flex-start', paddingLeft: s(8) }}>
       <div
         ref={list}
         data-testid="chat-list"
@@ -146,7 +148,6 @@ export function ChatArea({ viewModel, isGaming }: { viewModel: LiveScreenViewMod
           scrollbarWidth: 'none',
           maskImage: fade,
           WebkitMaskImage: fade,
-          paddingLeft: s(8),
           paddingBottom: s(24),
           boxSizing: 'border-box',
         }}

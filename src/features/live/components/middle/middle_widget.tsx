@@ -156,7 +156,7 @@ function AllRoomEntry({ message, current, onTap }: { message: MessageModel; curr
       data-testid="all-room-entry"
       data-current={current}
       onClick={onTap}
-      style={{ width: getRatioX(100 + 12 * count.length), height: s(34), margin: `${s(1)}px ${current ? s(46) : 0}px ${s(1)}px ${current ? 0 : s(46)}px`, borderRadius: s(18), background: pillColour(message.codeColor), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', color: '#fff', fontWeight: 700, fontSize: s(14), cursor: 'pointer', boxShadow: '0 1px 6px rgba(0,0,0,0.25)' }}
+      style={{ width: getRatioX(100 + 12 * count.length), height: s(60), margin: `${s(1)}px ${current ? s(46) : 0}px ${s(1)}px ${current ? 0 : s(46)}px`, borderRadius: s(30), background: pillColour(message.codeColor), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', color: '#fff', fontWeight: 700, fontSize: s(14), cursor: 'pointer', boxShadow: '0 1px 6px rgba(0,0,0,0.25)' }}
     >
       {avatar(picturePath(message.user?.imagePathProfile))}
       <FallbackImage src={thumbnail === '' ? '' : getStickerFullImagePath(thumbnail)} size={s(26)} />

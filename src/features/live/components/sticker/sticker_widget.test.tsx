@@ -67,7 +67,7 @@ describe('the gift panel', () => {
     expect(sheet.getByTestId('level-need')).toHaveTextContent('XP Requires : 1,000');
     expect(sheet.getByTestId('sticker-balance')).toHaveTextContent('2,400');
     expect(sheet.getAllByTestId('sticker-type-tab').map((tab) => [tab.textContent, tab.getAttribute('aria-pressed')])).toEqual([
-      ['ยอดนิยม', 'true'], ['Lumora', 'false'], ['เทศกาล', 'false'], ['Magic', 'false'],
+      ['Popular', 'true'], ['Lumora', 'false'], ['Festivals', 'false'], ['Magic', 'false'],
     ]);
     expect(sheet.getAllByTestId('sticker-group-button').map((button) => button.getAttribute('aria-label'))).toEqual(['Love', 'Fun']);
     // Four stickers: one page, two full columns and an empty third.

@@ -58,7 +58,7 @@ function StickerSheetBody({ provider }: { provider: StickerProvider }) {
         type="button"
         data-testid="sticker-recharge-button"
         onClick={() => provider.openRecharge()}
-        style={{ minWidth: s(78), height: s(36), padding: `0 ${s(10)}px`, border: 'none', borderRadius: s(18), background: 'linear-gradient(90deg, #FFB347, #FF8A3D)', color: '#FFFFFF', fontSize: s(14), fontWeight: 700, fontFamily: 'inherit', cursor: 'pointer', whiteSpace: 'nowrap' }}
+        style={{ width: s(78), height: s(36), padding: 0, border: 'none', borderRadius: s(18), background: 'linear-gradient(90deg, #FFB347, #FF8A3D)', color: '#FFFFFF', fontSize: s(14), fontWeight: 700, fontFamily: 'inherit', cursor: 'pointer', whiteSpace: 'nowrap' }}
       >
         {getText('Recharge')}
       </button>

@@ -26,7 +26,7 @@ const order = {
 describe('the sticker catalogue', () => {
   it('reads the server\u2019s tree of types, groups and stickers in its order, and writes each record back in key order', async () => {
     const types = await new LiveScreenService().liveRepository.getStickerTypes(1);
-    expect(types.map((type) => type.stickerTypeName)).toEqual(['ยอดนิยม', 'Lumora', 'เทศกาล', 'Magic']);
+    expect(types.map((type) => type.stickerTypeName)).toEqual(['Popular', 'Lumora', 'Festivals', 'Magic']);
     const [link] = types[0].stickerTypeOfGroups ?? [];
     const group = link.stickerGroups;
     expect(group).toBeInstanceOf(StickerGroups);
