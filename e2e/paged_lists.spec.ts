@@ -29,6 +29,8 @@ for (const [language, by] of [
     await tap(twentyFifth, { by });
     const dialog = page.getByTestId('inventory-item-dialog');
     await expect(dialog.getByTestId('inventory-item-name')).toHaveText(language === 'th' ? wanted.shopItem.nameTH : wanted.shopItem.nameEN);
+    // The dialog's rise has ended before the picture is taken.
+    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
     await shoot(page, 'inventory-25th', language);
   });
 }
