@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, home, roomCards, roomPage, signIn, tap, test } from './helpers';
 
-// A push tap for the room the person is watching leaves them where they are: nothing is asked
-// again and one back leaves the room; a tap for another room still takes them there.
+// A push tap (or a link) for the room the person is watching leaves them where they are: nothing
+// is asked again and one back leaves the room; a tap for another room still takes them there.
 
 function pushTap(page: Page, roomId: string): Promise<void> {
   return page.evaluate((id) => {
@@ -56,6 +56,8 @@ for (const [how, open] of openings) {
 
     await pushTap(page, roomId);
     await pushTap(page, roomId);
+    // A link to the same room, as the app hears one while it is open.
+    await page.evaluate((id) => window.dispatchEvent(new CustomEvent('lumora:app-link', { detail: `/?roomId=${id}` })), roomId);
     // Nothing is to come, so the test watches a while for a request that would.
     await page.waitForTimeout(2000);
     expect(seen).toEqual([]);
