@@ -1,5 +1,5 @@
 import type { Clock } from '../clock';
-import { durationOf, shopItemById, type ShopCurrency, type ShopItemRow } from '../fixtures/shop_items';
+import { durationOf, shopItemById, shopItems, type ShopCurrency, type ShopItemRow } from '../fixtures/shop_items';
 import type { ServerUser } from '../fixtures/users';
 import type { Store } from '../store';
 import { walletOf } from './wallet_data';
@@ -27,6 +27,9 @@ export type UseRefusal = 'ItemNotFound' | 'ItemExpired';
 const frameType = 1;
 const entranceType = 2;
 
+/** Jane (8) collects: more items than one page of the inventory holds, none in use, bought in the last hours. */
+const collector = { userId: 8, items: 28, minutesApart: 10 };
+
 /** The picture a frame item lays round the avatar, and the one an entrance item plays on joining. */
 export function frameViewPath(item: ShopItemRow): string {
   return `/files/shop/${item.itemCode}-view.svg`;
@@ -47,7 +50,9 @@ export class ShopData {
   constructor(
     private readonly store: Store,
     private readonly clock: Clock,
-  ) {}
+  ) {
+    this.seedCollection();
+  }
 
   /** The user's items, newest first. */
   itemsOf(userId: number): OwnedItem[] {
@@ -117,6 +122,27 @@ export class ShopData {
       const item = shopItemById(owned.shopItemId);
       if (item) this.hide(user, item);
     }
+  }
+
+  private seedCollection(): void {
+    const now = this.clock.now();
+    shopItems.slice(0, collector.items).forEach((item, index) => {
+      const purchasedAt = now - (index + 1) * collector.minutesApart * 60_000;
+      const seconds = durationOf(item).seconds;
+      const currency = (Object.keys(item.prices) as ShopCurrency[])[0] ?? 'coin';
+      const paid: Record<ShopCurrency, number> = { coin: 0, zuzu: 0, zoo: 0, lucia: 0 };
+      paid[currency] = item.prices[currency] ?? 0;
+      this.owned.push({
+        id: this.nextId++,
+        userId: collector.userId,
+        shopItemId: item.id,
+        isActiveted: false,
+        activetedAt: null,
+        purchasedAt,
+        expiresAt: seconds > 0 ? purchasedAt + seconds * 1000 : null,
+        paid,
+      });
+    });
   }
 
   private show(user: ServerUser, item: ShopItemRow): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
 import { SettableClock } from '../clock';
+import { shopOf } from '../data/shop_data';
 import { walletOf } from '../data/wallet_data';
 import { shopItems } from '../fixtures/shop_items';
 import { createStore } from '../store';
@@ -43,6 +44,16 @@ describe('the shop', () => {
     expect(prices).toEqual([...prices].sort((a, b) => b - a));
     const named = (await call(2, 'POST', '/api/Shops/ShopItems?pageIndex=1&pageSize=10', { ...body, itemName: 'ซากุระ' })).response as Json[];
     expect(named.map((item) => item.nameTH)).toEqual(['กรอบซากุระ']);
+  });
+
+  it('seeds Jane with a collection longer than one inventory page, none expired or in use', async () => {
+    const { call, store } = world();
+    const page = async (n: number) => (await call(8, 'POST', `/api/Shops/UserInventories?pageIndex=${n}&pageSize=24`, { typeReferenceCode: 'ALL' })).response as Json[];
+    const [first, second] = [await page(1), await page(2)];
+    expect([first.length, second.length]).toEqual([24, 4]);
+    expect([...first, ...second].filter((owned) => owned.isActiveted !== false)).toEqual([]);
+    const shop = shopOf(store);
+    expect(shop.itemsOf(8).filter((owned) => shop.isExpired(owned))).toEqual([]);
   });
 
   it('answers the currencies with a text lang, like every other envelope', async () => {

@@ -7,6 +7,8 @@ export interface BuildContext {
   readonly navigator: StackNavigator;
   /** The app's one root navigator, over everything; dialogs open there. */
   readonly rootNavigator: StackNavigator;
+  /** The id of the route that holds the screen, in `navigator`; none for code without a screen. */
+  readonly routeId?: number;
 }
 
 /**

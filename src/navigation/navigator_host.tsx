@@ -71,7 +71,7 @@ interface RouteViewProps {
 
 function RouteView({ entry, navigator, rootNavigator, shown, isTop }: RouteViewProps) {
   const scope = useMemo<RouteScope>(
-    () => ({ entryId: entry.id, context: { navigator, rootNavigator } }),
+    () => ({ entryId: entry.id, context: { navigator, rootNavigator, routeId: entry.id } }),
     [entry.id, navigator, rootNavigator],
   );
   // The element is the one pushed, so React keeps the screen's state however often this renders.

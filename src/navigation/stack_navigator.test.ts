@@ -36,6 +36,15 @@ describe('StackNavigator', () => {
     expect(navigator.entries()).toHaveLength(1);
   });
 
+  it('tells the page on top under the dialogs and sheets over it', () => {
+    const { navigator } = homeProfileLoading();
+    expect(navigator.topPage()?.name).toBe('/profile');
+    void navigator.push(page('gifts'), { kind: 'sheet' });
+    expect(navigator.topPage()?.name).toBe('/profile');
+    void navigator.push(page('room'), { name: '/room' });
+    expect(navigator.topPage()?.name).toBe('/room');
+  });
+
   it('never pops the first page', () => {
     const navigator = new StackNavigator({ initial: page('home') });
     const listener = vi.fn();

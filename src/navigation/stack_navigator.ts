@@ -62,6 +62,14 @@ export class StackNavigator extends ChangeNotifier implements RootNavigator {
     return this.stack.length > 1;
   }
 
+  /** The page the user sees: the topmost entry that is a page, under any dialogs and sheets. */
+  topPage(): RouteEntry | undefined {
+    for (let index = this.stack.length - 1; index >= 0; index -= 1) {
+      if (this.stack[index].kind === 'page') return this.stack[index];
+    }
+    return undefined;
+  }
+
   /** Whether the back action would do something here or in a nested navigator of the top page. */
   canHandleBack(): boolean {
     const top = this.top();

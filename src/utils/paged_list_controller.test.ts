@@ -73,6 +73,10 @@ describe('PagedListController', () => {
     expect(ids(list)).toEqual([1, 2, 3]);
     expect(list.isLoading).toBe(false);
 
+    // Only the person's next gesture asks again; a call without one asks nothing.
+    await list.loadMore();
+    expect(calls).toHaveLength(2);
+    list.resumeAfterGesture();
     const retried = list.loadMore();
     calls[2].resolve(rows(4, 5, 6));
     await retried;
@@ -185,5 +189,83 @@ describe('PagedListController', () => {
     await Promise.resolve();
     expect(listener).toHaveBeenCalledTimes(1);
     expect(ids(list)).toEqual([]);
+  });
+
+  describe('after a page that brings nothing', () => {
+    // A list that never ends, as the home's rooms: pages 1 and 2 are in, and page 3 comes back as given.
+    async function atThirdPage(answer: 'empty' | 'repeats' | 'fails') {
+      const { calls, loadPage } = scriptedLoader();
+      const list = new PagedListController<Row>({ loadPage, pageSize: 3, keyOf: (row) => row.id, advancesOnlyWhenAdded: true });
+      const first = list.loadFirstPage();
+      calls[0].resolve(rows(1, 2, 3));
+      await first;
+      const second = list.loadMore();
+      calls[1].resolve(rows(4, 5, 6));
+      await second;
+      expect(list.isWaitingForGesture).toBe(false);
+      const third = list.loadMore();
+      if (answer === 'empty') calls[2].resolve([]);
+      else if (answer === 'repeats') calls[2].resolve(rows(5, 6));
+      else calls[2].reject(new Error('offline'));
+      await third;
+      return { calls, list };
+    }
+
+    it.each(['empty', 'repeats', 'fails'] as const)('a page that comes back %s is asked for again once per gesture, never in between', async (answer) => {
+      const { calls, list } = await atThirdPage(answer);
+      expect(list.isWaitingForGesture).toBe(true);
+      expect(list.canLoadMore).toBe(false);
+      // Scroll events and layouts at the end, with no gesture: nothing is asked.
+      for (let call = 0; call < 50; call++) await list.loadMore();
+      expect(calls).toHaveLength(3);
+
+      for (let gesture = 1; gesture <= 3; gesture++) {
+        list.resumeAfterGesture();
+        const asked = list.loadMore();
+        void list.loadMore();
+        calls.at(-1)!.resolve([]);
+        await asked;
+        await list.loadMore();
+        expect(calls).toHaveLength(3 + gesture);
+      }
+      expect(calls.slice(2).map((call) => call.page)).toEqual([3, 3, 3, 3]);
+      expect(ids(list)).toEqual([1, 2, 3, 4, 5, 6]);
+    });
+
+    it('pages on freely once a page brings new items again, and a refresh or a retry needs no gesture', async () => {
+      const { calls, list } = await atThirdPage('empty');
+      list.resumeAfterGesture();
+      const more = list.loadMore();
+      calls[3].resolve(rows(7));
+      await more;
+      expect(list.isWaitingForGesture).toBe(false);
+      const next = list.loadMore();
+      calls[4].resolve([]);
+      await next;
+      expect(calls.map((call) => call.page)).toEqual([1, 2, 3, 3, 4]);
+      expect(list.isWaitingForGesture).toBe(true);
+
+      const retried = list.retry();
+      calls[5].resolve([]);
+      await retried;
+      const refreshed = list.refresh();
+      calls[6].resolve(rows(1, 2, 3));
+      await refreshed;
+      expect(list.canLoadMore).toBe(true);
+      expect(calls.map((call) => call.page)).toEqual([1, 2, 3, 3, 4, 4, 1]);
+    });
+
+    it('an ended list asks nothing, gesture or not', async () => {
+      const { calls, loadPage } = scriptedLoader();
+      const list = controllerOver(loadPage);
+      const first = list.loadFirstPage();
+      calls[0].resolve(rows(1));
+      await first;
+      expect([list.hasReachedEnd, list.isWaitingForGesture, list.canLoadMore]).toEqual([true, false, false]);
+      list.resumeAfterGesture();
+      await list.loadMore();
+      await list.retry();
+      expect(calls).toHaveLength(1);
+    });
   });
 });

@@ -30,13 +30,26 @@ export interface PagedListOptions<T> {
 
 type Phase = 'idle' | 'first' | 'more' | 'refresh';
 
+/** What a list that grows at its end offers the code that follows the person's scrolling. */
+export interface EndOfListPager {
+  /** Asks for the next page; a pager ignores it while a page loads, at the end, and while it waits for a gesture. */
+  loadMore(): unknown;
+  /** The person has started a new gesture towards the end: a pager that waits may ask once more. */
+  resumeAfterGesture(): void;
+}
+
 /**
  * A list that pages and refreshes, for screens that show server lists. Every request carries a
  * sequence number and only the newest is applied, so a slow answer to an old request (before a
- * refresh or a filter change) never overwrites a newer one. A failed page is asked for again by
- * the next load, and a page shorter than the page size ends the list.
+ * refresh or a filter change) never overwrites a newer one. A page shorter than the page size ends
+ * the list.
+ *
+ * A page that brought nothing new, or failed, leaves the list waiting: `loadMore` asks nothing
+ * until the person starts a new gesture (`resumeAfterGesture`, a refresh), and then asks for that
+ * page once. Whatever else calls `loadMore` meanwhile (a layout that moved the offset at the end,
+ * a box that the rows do not fill) would otherwise ask for the same empty page at every frame.
  */
-export class PagedListController<T> extends ChangeNotifier {
+export class PagedListController<T> extends ChangeNotifier implements EndOfListPager {
   private loadPage: PageLoader<T>;
   private readonly pageSize: number;
   private readonly keyOf: (item: T) => string | number;
@@ -49,6 +62,7 @@ export class PagedListController<T> extends ChangeNotifier {
   private nextPage: number;
   private ended = false;
   private loadedOnce = false;
+  private waiting = false;
   private phase: Phase = 'idle';
   private failure: unknown = undefined;
   private sequence = 0;
@@ -111,6 +125,16 @@ export class PagedListController<T> extends ChangeNotifier {
     return this.loadedOnce && this.list.length === 0 && this.phase === 'idle';
   }
 
+  /** The last load added nothing or failed: `loadMore` waits for the person's next gesture. */
+  get isWaitingForGesture(): boolean {
+    return this.waiting;
+  }
+
+  /** Whether `loadMore` would ask for a page now. */
+  get canLoadMore(): boolean {
+    return this.running === null && !this.ended && !this.waiting && !this.disposed;
+  }
+
   /** The number of the page the next `loadMore` asks for. */
   get pageToLoad(): number {
     return this.nextPage;
@@ -123,13 +147,25 @@ export class PagedListController<T> extends ChangeNotifier {
   }
 
   /**
-   * Loads the next page; the screen calls it when scrolled near the end. Ignored while any load
-   * runs, after the last page, and after dispose.
+   * Loads the next page; the screen calls it when scrolled near the end or while the rows do not
+   * fill their box. Ignored while any load runs, after the last page, while the list waits for a
+   * gesture, and after dispose.
    */
   loadMore(): Promise<void> {
     if (this.running) return this.running;
-    if (this.ended || this.disposed) return Promise.resolve();
+    if (this.ended || this.waiting || this.disposed) return Promise.resolve();
     return this.start(this.loadedOnce ? 'more' : 'first', this.nextPage);
+  }
+
+  /** The person started a new gesture towards the end: a list that waits may ask once more. */
+  resumeAfterGesture(): void {
+    this.waiting = false;
+  }
+
+  /** A tap on "Try again": the page that failed or came back empty, asked for now. */
+  retry(): Promise<void> {
+    this.resumeAfterGesture();
+    return this.loadMore();
   }
 
   /**
@@ -138,6 +174,7 @@ export class PagedListController<T> extends ChangeNotifier {
    */
   refresh(): Promise<void> {
     if (this.disposed) return Promise.resolve();
+    this.waiting = false;
     return this.start(this.loadedOnce ? 'refresh' : 'first', this.firstPage);
   }
 
@@ -155,6 +192,7 @@ export class PagedListController<T> extends ChangeNotifier {
     this.ended = false;
     this.loadedOnce = false;
     this.failure = undefined;
+    this.waiting = false;
     return this.start('first', this.firstPage);
   }
 
@@ -192,8 +230,9 @@ export class PagedListController<T> extends ChangeNotifier {
     } catch (error) {
       if (sequence !== this.sequence) return;
       this.finish();
-      // The page number stays, so the next load asks for the failed page again.
+      // The page number stays, so the load after the next gesture asks for the failed page again.
       this.failure = error;
+      this.waiting = true;
       this.notifyListeners();
       return;
     }
@@ -215,6 +254,7 @@ export class PagedListController<T> extends ChangeNotifier {
       this.nextPage = full || this.shortPageEnds ? page + 1 : page;
       this.ended = this.shortPageEnds && !full;
     }
+    this.waiting = added === 0 && !this.ended;
     this.notifyListeners();
   }
 

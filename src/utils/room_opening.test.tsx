@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { realtimeOf } from '../../server/realtime';
 import { settings } from '../constants/settings';
 import { HomeRoomFilterResp } from '../features/filter_room/domain/models/home_room_filter_resp';
@@ -15,6 +15,7 @@ import { FakeVideoEngines } from '../platform/video_engine/fake_video_engine';
 import { videoEngines } from '../platform/video_engine/video_engine';
 import { withStandInServer } from '../test/stand_in_server';
 import { openTestPreferences } from '../test/test_preferences';
+import { isRoomOnTop, registerRoomPage } from './room_opening';
 import { Utils } from './utils';
 
 const stand = withStandInServer();
@@ -34,7 +35,7 @@ beforeEach(async () => {
   videoEngines.set(new FakeVideoEngines());
   realtimeMessaging.set(new FakeRealtimeMessaging());
   navigator = new StackNavigator({ initial: <p>home tab</p> });
-  context = { navigator, rootNavigator: navigator };
+  context = { navigator, rootNavigator: navigator, routeId: navigator.entries()[0]!.id };
   render(<NavigatorHost navigator={navigator} />);
   lookups = [];
   stand.server.events.on('request:start', ({ request }) => {
@@ -64,12 +65,31 @@ describe('opening a room by id', () => {
     await waitFor(() => expect(lookups).toEqual(['/api/Rooms/getRoom/101', '/api/Rooms/getRoom/101']));
   });
 
-  it('pushes a second page for the same room opened twice', async () => {
+  it('asks nothing and opens nothing for the room whose page is on top, and opens another room over it', async () => {
     await gotoRoom(103);
-    await gotoRoom(103);
+    await waitFor(() => expect(lookups).toHaveLength(2));
+    // The viewer's page tells the room it shows, as the room's view model does once it watches it.
+    onTestFinished(registerRoomPage({ navigator, rootNavigator: navigator, routeId: navigator.topPage()!.id }, () => 103));
+    expect([isRoomOnTop(103), isRoomOnTop(101)]).toEqual([true, false]);
+    const requests: string[] = [];
+    stand.server.events.on('request:start', ({ request }) => requests.push(new URL(request.url).pathname));
 
+    await gotoRoom(103);
+    await act(() => Utils.gotoRoomByMessage(context, { data: { roomId: '103' } }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requests.filter((path) => /\/Rooms\/(getRoom|setting)\/|RTMGenerateToken|\/Rooms\/user\//.test(path))).toEqual([]);
+    expect(kinds()).toEqual(['page', 'page']);
+    expect(screen.getAllByTestId('live-user-screen')).toHaveLength(1);
+
+    // Under another page (a profile opened from the room), the room is no longer on top.
+    act(() => void navigator.push(<p>a profile</p>));
+    expect(isRoomOnTop(103)).toBe(false);
+    act(() => navigator.pop());
+    expect(isRoomOnTop(103)).toBe(true);
+
+    await gotoRoom(101);
     expect(kinds()).toEqual(['page', 'page', 'page']);
-    expect(screen.getAllByTestId('live-user-screen')).toHaveLength(2);
+    expect(topElement().props.room.id).toBe(101);
   });
 
   it('opens one page for five quick taps while the lookup runs, and the next tap after it opens again', async () => {

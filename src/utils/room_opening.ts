@@ -12,9 +12,43 @@ const decimalDigits = /^[0-9]+$/;
 // The room being opened, from the first tap until its page is pushed or the lookup has ended.
 let opening: Promise<void> | null = null;
 
+interface RoomPage {
+  readonly context: BuildContext;
+  readonly roomId: () => number;
+}
+
+// The viewers' pages of rooms that are open, each with the room it shows now (a page moves from
+// room to room in place).
+const roomPages = new Set<RoomPage>();
+
+/**
+ * A viewer's page of a room, from its screen's context, tells which room it shows for as long as
+ * it is open; returns the unregistration.
+ */
+export function registerRoomPage(context: BuildContext, roomId: () => number): () => void {
+  const page: RoomPage = { context, roomId };
+  roomPages.add(page);
+  return () => {
+    roomPages.delete(page);
+  };
+}
+
+/**
+ * Whether the room is the one shown by the viewer's page on top of the root navigator (a dialog
+ * or a sheet over that page aside): the person is in it already.
+ */
+export function isRoomOnTop(roomId: number): boolean {
+  for (const page of roomPages) {
+    const { routeId, rootNavigator } = page.context;
+    if (routeId !== undefined && page.roomId() === roomId && rootNavigator.topPage()?.id === routeId) return true;
+  }
+  return false;
+}
+
 /**
  * Looks the room up and, when the server has it, opens the viewer's page of it over whatever is
- * open. A room the server refuses opens nothing, silently; a lookup that fails is told to the
+ * open. A room whose page is on top already is not asked for: a second page would join it again
+ * and take a second back to leave. A room the server refuses opens nothing, silently; a lookup that fails is told to the
  * user, since the tap that asked for the room would otherwise seem to do nothing. Completes once
  * the page is pushed or the lookup has ended without one; it never fails.
  *
@@ -22,7 +56,7 @@ let opening: Promise<void> | null = null;
  * dropped and complete with the first: two pages of a room would join its video channel twice.
  */
 export function gotoRoomById(context: BuildContext, roomId: number): Promise<void> {
-  if (!Number.isSafeInteger(roomId)) return Promise.resolve();
+  if (!Number.isSafeInteger(roomId) || isRoomOnTop(roomId)) return Promise.resolve();
   if (opening) return opening;
   const run = openRoom(context, roomId).finally(() => {
     if (opening === run) opening = null;

@@ -39,6 +39,12 @@ async function started(stack = screenStack()) {
   return model;
 }
 
+/** The person scrolls the list to its end once more: a new gesture, then the ask at the end. */
+function scrollToEndAgain(model: HomeFilterViewModel): Promise<void> {
+  model.resumeAfterGesture();
+  return model.loadMore();
+}
+
 describe('the chips and their pages', () => {
   const page = (path: string, n: number, size: number) => `${path}?pageNumber=${n}&pageSize=${size}`;
   it.each([
@@ -54,7 +60,9 @@ describe('the chips and their pages', () => {
     model.setFilter(chip);
     await vi.waitFor(() => expect(model.isLoading).toBe(false));
     // A page that added a card is passed; one that added none is asked for again at the next end.
-    for (let scroll = 0; scroll < 3; scroll += 1) await model.loadMore();
+    for (let scroll = 0; scroll < 3; scroll += 1) await scrollToEndAgain(model);
+    // What reaches the end without a new gesture (the browser moving the offset) asks nothing.
+    await model.loadMore();
     expect(lists).toEqual(pages);
     model.dispose();
   });
@@ -68,10 +76,10 @@ describe('the chips and their pages', () => {
         return HttpResponse.json(wentLive ? [{ id: 997, userId: 1, channelId: 'late', rtcToken: 't' }] : []);
       }),
     );
-    await model.loadMore();
+    await scrollToEndAgain(model);
     expect(model.page).toBe(1);
     wentLive = true;
-    await model.loadMore();
+    await scrollToEndAgain(model);
     expect(model.rooms.at(-1)?.room.channelId).toBe('late');
     expect(model.page).toBe(2);
     model.dispose();
@@ -186,7 +194,7 @@ describe('answers that come late, fail or overlap', () => {
     await model.loadMore();
     expect(model.isLoading).toBe(false);
     expect(model.rooms).toHaveLength(20);
-    await model.loadMore();
+    await scrollToEndAgain(model);
     expect(lists).toEqual(['/api/Rooms?pageNumber=2&pageSize=20', '/api/Rooms?pageNumber=2&pageSize=20']);
     expect(model.rooms.length).toBeGreaterThan(20);
     model.dispose();

@@ -183,14 +183,20 @@ export class HomeFilterViewModel extends MyBaseViewModel {
   }
 
   /**
-   * The next page of the list shown, at each scroll to its end; ignored while a page loads. A page
-   * that adds no card is asked for again the next time, so rooms that went live since show up.
+   * The next page of the list shown, at each scroll to its end and while the cards do not fill the
+   * page; ignored while a page loads. A page that adds no card is asked for again at the person's
+   * next scroll towards the end, so rooms that went live since show up.
    */
   loadMore(): Promise<void> {
     const list = this.list;
-    if (list === null) return Promise.resolve();
-    if (!list.isLoading) console.log('RUNNING LOAD MORE');
+    if (list === null || !list.canLoadMore) return Promise.resolve();
+    console.log('RUNNING LOAD MORE');
     return list.loadMore();
+  }
+
+  /** The person scrolled towards the end again: a list that found no new room may look once more. */
+  resumeAfterGesture(): void {
+    this.list?.resumeAfterGesture();
   }
 
   /** The room screen's game picker, with no game in it and a choice that does nothing. */

@@ -7,7 +7,7 @@ import { FirebaseMessageTapEvent, type TappedPushMessage } from '../../../servic
 import { NotificationService } from '../../../services/notification_service';
 import { showDialog } from '../../../navigation/show_dialog';
 import { homeRoutes } from '../../../services/route_families';
-import { gotoRoomById } from '../../../utils/room_opening';
+import { gotoRoomById, isRoomOnTop } from '../../../utils/room_opening';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import { HomeFilterService } from '../domain/services/home_filter_service';
 import { markTabHostStarted } from '../../../services/tab_host_started';
@@ -138,9 +138,11 @@ export class MainHomeViewModel extends MyBaseViewModel {
 
   /**
    * Opens the viewer's page of a room over the tab host, or hands the room to the page already
-   * open. Answers whether a room page now shows it.
+   * open; a room whose page is on top already is left as it is. Answers whether a room page now
+   * shows it.
    */
   private async openRoom(roomId: number): Promise<boolean> {
+    if (isRoomOnTop(roomId)) return true;
     const page = shownRoomPage();
     if (page) {
       page.switchRoom(roomId);

@@ -100,6 +100,8 @@ describe('InventoryViewModel', () => {
     model.loadMore();
     await vi.waitFor(() => expect(model.list.hasError).toBe(true));
     expect(model.pageIndex).toBe(2);
+    // Asked again at the person's next scroll to the end.
+    model.resumeAfterGesture();
     model.loadMore();
     await vi.waitFor(() => expect(model.inventoryItems.length).toBe(30));
     expect(model.list.hasReachedEnd).toBe(true);

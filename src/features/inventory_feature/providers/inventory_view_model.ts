@@ -71,8 +71,15 @@ export class InventoryViewModel extends MyBaseViewModel {
     this.notifyListeners();
   }
 
+  /** The next page, when the grid is scrolled to its end or does not fill the page. */
   loadMore(): void {
+    if (!this.list.canLoadMore) return;
+    console.log('SHOP RUNNING LOAD MORE');
     void this.list.loadMore();
+  }
+
+  resumeAfterGesture(): void {
+    this.list.resumeAfterGesture();
   }
 
   /** Empties the strip and the grid and loads them again; the pull ends at once. */

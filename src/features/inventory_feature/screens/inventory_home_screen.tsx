@@ -27,12 +27,7 @@ export function InventoryHomeScreen() {
   const viewModel = useViewModel((c) => new InventoryViewModel(c), { onReady: (model) => model.initialise() });
   const s = getToScale;
   const { list } = viewModel;
-  useNearScrollEnd(scroll, () => {
-    if (!list.isLoading && !list.hasReachedEnd && !list.hasError) {
-      console.log('SHOP RUNNING LOAD MORE');
-      viewModel.loadMore();
-    }
-  });
+  useNearScrollEnd(scroll, viewModel);
   const items = viewModel.displayItems;
   const now = Date.now();
   const selectedId = viewModel.selectedTypeId;
@@ -57,7 +52,7 @@ export function InventoryHomeScreen() {
         <img src={shopColor} alt="" style={{ width: s(140) }} />
         <div style={{ fontSize: s(15), color: '#7A8BA8', textAlign: 'center' }}>{getText(list.hasError ? 'Something went wrong. Please try again.' : 'No items here yet')}</div>
         {list.hasError ? (
-          <button type="button" data-testid="inventory-retry" onClick={() => viewModel.loadMore()} style={{ height: s(36), padding: `0 ${s(20)}px`, borderRadius: s(18), border: 'none', background: 'linear-gradient(90deg, #9EC0FF, #5598FF)', color: '#fff', fontWeight: 700, cursor: 'pointer' }}>
+          <button type="button" data-testid="inventory-retry" onClick={() => void list.retry()} style={{ height: s(36), padding: `0 ${s(20)}px`, borderRadius: s(18), border: 'none', background: 'linear-gradient(90deg, #9EC0FF, #5598FF)', color: '#fff', fontWeight: 700, cursor: 'pointer' }}>
             {getText('Try again')}
           </button>
         ) : null}

@@ -148,8 +148,12 @@ export abstract class LiveScreenPeople extends LiveScreenChat {
     await this.usersInRoomList.replaceLoader((page, signal) => this.loadUsersInRoomPage(page, signal));
   }
 
-  /** The next page, when the sheet is scrolled to its end. */
+  /**
+   * The next page, when the person has scrolled the sheet to its end; a page that found nobody new
+   * is asked for again at each such scroll, as people come in.
+   */
   async getUsersInRoom(refresh?: SheetRefresh): Promise<void> {
+    this.usersInRoomList.resumeAfterGesture();
     await this.usersInRoomList.loadMore();
     refresh?.();
   }

@@ -14,6 +14,7 @@ import { decimalIdOf } from '../../filter_room/providers/app_link_target';
 import { registerShownRoomPage, shownRoomPage } from '../../filter_room/providers/shown_room_page';
 import { PostItModel } from '../domain/models/post_it_model';
 import { LiveScreenDialog } from '../dialogs/live_screen_dialog';
+import { isRoomOnTop, registerRoomPage } from '../../../utils/room_opening';
 import { logFailure } from '../../../utils/server_log';
 import { LiveScreenComment } from './live_screen_comment';
 import type { LiveScreenOptions } from './live_screen_fields';
@@ -315,6 +316,7 @@ export class LiveScreenViewModel extends LiveScreenComment {
     this.roomPageTaken = true;
     const previous = shownRoomPage();
     const unregister = registerShownRoomPage({ switchRoom: (roomId) => void this.switchRoom(roomId) });
+    this.own(registerRoomPage(this.context, () => this.roomId));
     this.own(() => {
       unregister();
       if (previous && shownRoomPage() === null) registerShownRoomPage(previous);
@@ -338,7 +340,8 @@ export class LiveScreenViewModel extends LiveScreenComment {
   private onPushTap(message: TappedPushMessage): void {
     if (!('roomId' in message.data)) return;
     const roomId = decimalIdOf(message.data.roomId);
-    if (roomId !== null) void this.switchRoom(roomId);
+    // The room shown on top already: joining it again would only ask for it all once more.
+    if (roomId !== null && !isRoomOnTop(roomId)) void this.switchRoom(roomId);
   }
 
   /** The viewer bought a buddy tier of the host: the buddy line, and the host's new pang for everyone. */

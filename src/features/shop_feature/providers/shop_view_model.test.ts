@@ -175,6 +175,10 @@ describe('ShopViewModel: paging, type and search', () => {
     model.loadMore();
     await vi.waitFor(() => expect(model.list.hasError).toBe(true));
     expect([model.isLoading, model.pageIndex, model.shopItems.length]).toEqual([false, 2, 10]);
+    // Asked again at the person's next scroll to the end, not before.
+    model.loadMore();
+    expect(model.isLoading).toBe(false);
+    model.resumeAfterGesture();
     model.loadMore();
     await vi.waitFor(() => expect(model.shopItems.length).toBe(20));
     for (let page = 3; page <= 6; page += 1) await model.list.loadMore();

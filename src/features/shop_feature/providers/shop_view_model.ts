@@ -119,8 +119,15 @@ export class ShopViewModel extends MyBaseViewModel {
     return this.list.replaceLoader(this.loaderFor(this.requestBody()));
   }
 
+  /** The next page, when the grid is scrolled to its end or does not fill the page. */
   loadMore(): void {
+    if (!this.list.canLoadMore) return;
+    console.log('SHOP RUNNING LOAD MORE');
     void this.list.loadMore();
+  }
+
+  resumeAfterGesture(): void {
+    this.list.resumeAfterGesture();
   }
 
   refreshList(): Promise<boolean> {

@@ -125,7 +125,7 @@ function ItemPanel({ viewModel }: { viewModel: ShopViewModel }) {
       <div data-testid="shop-error" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: s(12), padding: `${s(40)}px 0` }}>
         <img src={shopColor} alt="" style={{ width: s(140) }} />
         <div style={{ fontSize: s(15), color: '#7A8BA8' }}>{getText('Something went wrong. Please try again.')}</div>
-        <button type="button" data-testid="shop-retry" onClick={() => void list.loadMore()} style={{ height: s(36), padding: `0 ${s(20)}px`, borderRadius: s(18), border: 'none', background: 'linear-gradient(90deg, #9EC0FF, #5598FF)', color: '#fff', fontWeight: 700, fontSize: s(14), cursor: 'pointer' }}>
+        <button type="button" data-testid="shop-retry" onClick={() => void list.retry()} style={{ height: s(36), padding: `0 ${s(20)}px`, borderRadius: s(18), border: 'none', background: 'linear-gradient(90deg, #9EC0FF, #5598FF)', color: '#fff', fontWeight: 700, fontSize: s(14), cursor: 'pointer' }}>
           {getText('Try again')}
         </button>
       </div>
@@ -157,12 +157,7 @@ export function ShopHomeScreen() {
   const [scroll] = useState(() => new ScrollController());
   const viewModel = useViewModel((context) => new ShopViewModel(context), { onReady: (model) => model.initialise() });
   const s = getToScale;
-  useNearScrollEnd(scroll, () => {
-    if (!viewModel.list.isLoading && !viewModel.list.hasReachedEnd && !viewModel.list.hasError) {
-      console.log('SHOP RUNNING LOAD MORE');
-      viewModel.loadMore();
-    }
-  });
+  useNearScrollEnd(scroll, viewModel);
   return (
     <DefaultPage
       backgroundColor={AppColor.kPrimaryBackgroundColor}

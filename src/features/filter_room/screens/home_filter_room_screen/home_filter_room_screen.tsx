@@ -26,7 +26,7 @@ export function HomeFilterRoomScreen() {
   const model = useViewModel((context) => new HomeFilterViewModel(context), { onReady: (viewModel) => viewModel.initialise() });
   const [scrollController] = useState(() => new ScrollController());
   useDisposeAtUnmount(() => scrollController.dispose());
-  useNearScrollEnd(scrollController, () => void model.loadMore());
+  useNearScrollEnd(scrollController, model);
   const s = getToScale;
   const body = (
     <div data-testid="home-filter-room-screen" style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
