@@ -1,3 +1,4 @@
+import { thaiFields, thaiInstant } from '../calendar';
 import type { Clock } from '../clock';
 import { eventSeeds, type EventSeed } from '../fixtures/events';
 import type { Store } from '../store';
@@ -33,10 +34,8 @@ const minuteMs = 60_000;
 
 function startOf(seed: EventSeed, now: number): number {
   if (seed.startsTomorrowAt === undefined) return now + seed.startsIn * minuteMs;
-  const tomorrow = new Date(now);
-  tomorrow.setDate(tomorrow.getDate() + 1);
-  tomorrow.setHours(seed.startsTomorrowAt, 0, 0, 0);
-  return tomorrow.getTime();
+  const today = thaiFields(now);
+  return thaiInstant(today.year, today.month, today.day + 1, seed.startsTomorrowAt);
 }
 
 export class EventsData {

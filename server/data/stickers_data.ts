@@ -1,3 +1,4 @@
+import { thaiDayStart, thaiMonthStart, thaiWeekStart } from '../calendar';
 import type { Clock } from '../clock';
 import { catalogueSticker, sentStickerSeeds, type CatalogueSticker } from '../fixtures/stickers';
 import type { ServerUser } from '../fixtures/users';
@@ -22,22 +23,9 @@ export interface SentSticker {
 
 export type RankPeriod = 'day' | 'week' | 'month';
 
-const hourMs = 3_600_000;
-const dayMs = 24 * hourMs;
-/** The rankings follow the calendar of the service's users: Thai time, seven hours ahead of UTC all year. */
-const thaiOffsetMs = 7 * hourMs;
-
-/** When the period that holds `now` began: the day from midnight, the week from Monday, the month from its first. */
+/** When the period that holds `now` began: the day from Thai midnight, the week from Monday, the month from its first. */
 export function periodStart(period: RankPeriod, now: number): number {
-  const thai = new Date(now + thaiOffsetMs);
-  const midnight = Date.UTC(thai.getUTCFullYear(), thai.getUTCMonth(), thai.getUTCDate());
-  const start =
-    period === 'day'
-      ? midnight
-      : period === 'week'
-        ? midnight - ((thai.getUTCDay() + 6) % 7) * dayMs
-        : Date.UTC(thai.getUTCFullYear(), thai.getUTCMonth(), 1);
-  return start - thaiOffsetMs;
+  return period === 'day' ? thaiDayStart(now) : period === 'week' ? thaiWeekStart(now) : thaiMonthStart(now);
 }
 
 /** Experience moves the user up a level each time it fills the level's need. */
