@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
+import { thaiInstant } from '../calendar';
+import { SettableClock } from '../clock';
 import { createStore } from '../store';
 
+/** Wednesday 30 December 2026, 20:00 in Bangkok: the rooms have been giving since the morning. */
+const evening = thaiInstant(2026, 12, 30, 20);
+
 // Ploy (1) hosts room 101; Nat (2, 2,400 coins) is a viewer. A castle costs 1,000 coins.
-function world() {
-  const { app, store } = createServerApp(createStore());
+function world(now = evening) {
+  const { app, store } = createServerApp(createStore({ clock: new SettableClock(now) }));
   const call = async (userId: number, path: string, init: RequestInit = {}) => {
     const headers = { authorization: `Bearer ${store.issueSession(userId).jwtToken}`, 'content-type': 'application/json' };
     const res = await app.request(path, { ...init, headers });
@@ -34,6 +39,22 @@ describe('the rankings', () => {
       expect(figures, path).toEqual([...figures].sort((a, b) => b - a));
       expect(Math.min(...figures), path).toBeGreaterThan(0);
     }
+  });
+
+  it('hold only what was given since Thai midnight five minutes into a day, and keep the week and month full', async () => {
+    const { list, store } = world(thaiInstant(2026, 12, 30, 0, 5));
+    // The rooms opened since midnight have been given their first gifts; the rest count on the day before.
+    const openedToday = new Set(store.rooms.rooms.filter((room) => room.createDate >= '2026-12-30T00:00').map((room) => room.userId));
+    expect(openedToday.size).toBeGreaterThan(0);
+    const hosts = (await list(2, '/api/Users/zuzu/day/top/100')).map((row) => row.id as number);
+    expect(new Set(hosts)).toEqual(openedToday);
+    for (const [path, key] of [['/api/Users/zuzu/week/top/100', 'zuzuLiveWeek'], ['/api/Users/coin/month/top/100', 'coinLiveMonth']]) {
+      const figures = (await list(2, path)).map((row) => row[key] as number);
+      expect(figures.length, path).toBeGreaterThan(10);
+    }
+    // Ten minutes earlier, at 23:55, the day before's lists are full.
+    const lateEvening = world(thaiInstant(2026, 12, 29, 23, 55));
+    expect((await lateEvening.list(2, '/api/Users/zuzu/day/top/100')).length).toBeGreaterThan(10);
   });
 
   it('move with a sticker sent: the host gains the pang, the giver the coins and a better own place', async () => {
