@@ -80,6 +80,29 @@ export class StickersData {
     const now = this.clock.now();
     return ledgerOf(this.store).spentOn(hostId, periodStart(period, now), now + 1);
   }
+
+  /**
+   * The host's top `count` spenders of the period, most first (equal sums by id), with what each
+   * spent in every period. Givers without an account (the audience at large) are left out before
+   * the list is cut, so that a short list means few givers, not a place taken by nobody.
+   */
+  topSpenders(hostId: number, period: RankPeriod, count: number): TopSpender[] {
+    const totals = { day: this.spentOn(hostId, 'day'), week: this.spentOn(hostId, 'week'), month: this.spentOn(hostId, 'month') };
+    return [...totals[period].entries()]
+      .sort(([idA, a], [idB, b]) => b - a || idA - idB)
+      .flatMap(([spenderId]): TopSpender[] => {
+        const spender = this.store.userById(spenderId);
+        if (!spender) return [];
+        return [{ spender, spent: { day: totals.day.get(spenderId) ?? 0, week: totals.week.get(spenderId) ?? 0, month: totals.month.get(spenderId) ?? 0 } }];
+      })
+      .slice(0, count);
+  }
+}
+
+/** A giver in a host's top spenders, and the coins they gave the host in each period that holds now. */
+export interface TopSpender {
+  spender: ServerUser;
+  spent: Record<RankPeriod, number>;
 }
 
 const families = new WeakMap<Store, StickersData>();
