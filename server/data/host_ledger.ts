@@ -6,7 +6,6 @@ import type { ServerRoom } from '../fixtures/rooms';
 import type { ServerUser } from '../fixtures/users';
 import type { Store } from '../store';
 import { newFollowerCount } from '../writers/live_room_json';
-import { countEventGift } from './events_data';
 import { liveRoomsOf } from './live_rooms_data';
 
 // What happened to the hosts, in one place: the lives they ran and the pang they were given
@@ -44,6 +43,9 @@ export interface LiveRecord {
 }
 
 const minuteMs = 60_000;
+
+/** The seeded history keeps coins, not stickers: its gifts count as ten-coin stickers. */
+const seededStickers = (coins: number) => Math.max(1, Math.round(coins / 10));
 
 /** Thai midnight of the day that holds `time`: the ledger keeps the rankings' calendar. */
 export const dayStart = thaiDayStart;
@@ -108,13 +110,13 @@ export class HostLedger {
     parts.forEach(([fromUserId, coins], index) => {
       if (coins <= 0) return;
       const at = this.seededGiftTime(room.id, start + Math.round(((now - start) * (index + 1)) / 3));
-      this.record({ fromUserId, hostId: room.userId, roomId: room.id, coins, count: 1, at });
+      this.record({ fromUserId, hostId: room.userId, roomId: room.id, coins, count: seededStickers(coins), at });
     });
   }
 
   /**
-   * Writes a gift: the host's pang of the month and in all, and the room's, grow by its coins,
-   * and it counts in the running events. Every gift a host is given goes through here.
+   * Writes a gift: the host's pang of the month and in all, and the room's, grow by its coins;
+   * the running events read their scores from here. Every gift a host is given goes through here.
    */
   record(gift: HostGift): void {
     this.gifts.push(gift);
@@ -123,7 +125,6 @@ export class HostLedger {
     if (host && !this.seeding) {
       host.zuzu += gift.coins;
       this.updateMonth(host);
-      countEventGift(this.store, { hostId: gift.hostId, senderId: gift.fromUserId, coins: gift.coins, count: gift.count });
     }
     const room = gift.roomId === null ? undefined : this.store.rooms.byId(gift.roomId);
     if (room && room.userId === gift.hostId) room.totalZuzu += gift.coins;
@@ -178,7 +179,7 @@ export class HostLedger {
     const hosts = hostId === undefined ? this.hostIds() : this.hostIds().filter((id) => id === hostId);
     const seeded = hosts.flatMap((host) =>
       // A seeded live that started the day before may have gifts in the span.
-      this.seededLives(host, from - dayMs, to).flatMap((live) => live.gifts.map((gift) => ({ ...gift, hostId: host, roomId: null, count: 1 }))),
+      this.seededLives(host, from - dayMs, to).flatMap((live) => live.gifts.map((gift) => ({ ...gift, hostId: host, roomId: null, count: seededStickers(gift.coins) }))),
     );
     const given = this.gifts.filter((gift) => hostId === undefined || gift.hostId === hostId);
     return [...seeded, ...given].filter((gift) => gift.at >= from && gift.at < to && gift.coins > 0);
