@@ -44,6 +44,12 @@ export function nowText(clock: Clock): string {
   return serverTimeText(new Date(clock.now()));
 }
 
+/** A clock that reads `start` now and runs on from there as `base` does. */
+export function runningFrom(start: number, base: Clock = systemClock): Clock {
+  const offset = start - base.now();
+  return { now: () => base.now() + offset };
+}
+
 /** A clock that stands still until a test sets or advances it. */
 export class SettableClock implements Clock {
   private time: number;
