@@ -54,6 +54,8 @@ export default defineConfig({
       // The build with the test aids; scripts/test.sh makes it.
       LUMORA_DIST: process.env.LUMORA_DIST ?? 'dist-e2e',
       LUMORA_E2E: '1',
+      // A server in UTC, as the service's servers may be: its days are Thai days all the same.
+      TZ: 'UTC',
       // Every one-time code of these runs is this fixed one, which the tests type as a person types the mailed one.
       LUMORA_DEMO_OTP: process.env.LUMORA_DEMO_OTP ?? '1234',
       ...mediaEnv,
