@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, goLive, home, roomPage, screen, tap, test, useLanguage, watchRoom } from './helpers';
-import { endLiveToHome, openLiveCenter, thaiPhonesAt } from './host_steps';
+import { expect, goLive, home, screen, tap, test, useLanguage, watchRoom } from './helpers';
+import { endLiveToHome, giveSticker, openLiveCenter, thaiPhonesAt } from './host_steps';
 
 // One host's figures after a gift: Nat (a viewer, in a browser of her own) sends Ploy a heart (25
 // coins) in Ploy's live; Ploy ends the live and reads the month on each page that shows it. The
@@ -35,13 +35,7 @@ async function monthAgreesAfterSticker(host: Page, viewer: Page): Promise<void> 
   await expect(pang).toBeVisible();
   const pangBefore = await number(pang);
 
-  await tap(roomPage(viewer).getByTestId('footer-gift'));
-  const sheet = viewer.getByTestId('sticker-sheet');
-  await expect(sheet.getByTestId('sticker-balance')).not.toHaveText('');
-  const coins = await number(sheet.getByTestId('sticker-balance'));
-  await tap(sheet.locator('[data-testid="sticker-tile"][data-sticker-id="3"]'));
-  await tap(sheet.getByTestId('sticker-send-button'));
-  await expect(sheet.getByTestId('sticker-balance')).toHaveText((coins - heartPrice).toLocaleString('en-US'));
+  await giveSticker(viewer, 3, heartPrice);
   // The host's counter is the month's pang, which the heart raised.
   await expect.poll(() => number(pang)).toBe(pangBefore + heartPrice);
 

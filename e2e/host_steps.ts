@@ -1,5 +1,5 @@
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
-import { expect, home, screen, signIn, tap, worldContext, type HostAndViewer } from './helpers';
+import { expect, home, roomPage, screen, signIn, tap, worldContext, type HostAndViewer } from './helpers';
 
 // Steps of a host after a live: ending it, and the host's own pages from the profile menu; and
 // a host and a viewer on Thai phones at a moment a test chooses.
@@ -15,6 +15,19 @@ export async function endLiveToHome(host: Page): Promise<void> {
   await expect(after).toBeVisible({ timeout: 15_000 });
   await tap(after.getByRole('button').last());
   await expect(home(host)).toBeVisible();
+}
+
+const figure = async (text: string) => Number(text.replace(/[^0-9.]/g, ''));
+
+/** The viewer in a room gives one sticker from the gift sheet and sees its price leave the balance. */
+export async function giveSticker(viewer: Page, stickerId: number, price: number): Promise<void> {
+  await tap(roomPage(viewer).getByTestId('footer-gift'));
+  const sheet = viewer.getByTestId('sticker-sheet');
+  await expect(sheet.getByTestId('sticker-balance')).not.toHaveText('');
+  const coins = await figure(await sheet.getByTestId('sticker-balance').innerText());
+  await tap(sheet.locator(`[data-testid="sticker-tile"][data-sticker-id="${stickerId}"]`));
+  await tap(sheet.getByTestId('sticker-send-button'));
+  await expect(sheet.getByTestId('sticker-balance')).toHaveText((coins - price).toLocaleString('en-US'));
 }
 
 /** Opens an entry of the profile tab's menu. */
