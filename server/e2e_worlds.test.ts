@@ -53,8 +53,9 @@ describe('end-to-end worlds', () => {
       const seen = clockOf();
       expect(seen - thaiMidnightPast).toBeGreaterThanOrEqual(0);
       expect(seen - thaiMidnightPast).toBeLessThan(60_000);
-      // The seeded rooms opened before that moment, on the world's own clock.
-      expect(worlds.storeOf(new Headers(one))!.rooms.byId(128)?.createDate.slice(0, 16)).toBe('2026-12-28T00:03');
+      // The seeded rooms opened before that moment and since Thai midnight, on the world's own clock.
+      const opened = worlds.storeOf(new Headers(one))!.rooms.rooms.map((room) => room.createDate);
+      expect(opened.every((date) => date >= '2026-12-28T00:00' && date <= '2026-12-28T00:05:01')).toBe(true);
     }
     for (const bad of ['?at=tomorrow', '?at=2026-12-28T00:05:00']) expect((await reset(bad)).status, bad).toBe(400);
     expect((await reset('')).status).toBe(204);

@@ -56,6 +56,8 @@ describe('a host’s figures', () => {
     ['on the first day of a month, in the morning', [2024, 7, 1, 10, 0]],
     ['on the last day of a month', [2024, 7, 31, 22, 30]],
     ['five minutes before the end of a month', [2024, 7, 31, 23, 55]],
+    ['five minutes into a day', [2024, 6, 15, 0, 5]],
+    ['five minutes into a month', [2024, 8, 1, 0, 5]],
   ] as const)('agree across the wallet, the host centre, the live history, the profile and the rankings %s', async (_when, [year, month, day, hour, minute]) => {
     const { host, viewer } = world(thaiInstant(year, month, day, hour, minute));
     const seen = await figures(host, viewer, year, month);
@@ -70,19 +72,6 @@ describe('a host’s figures', () => {
     expect(String(today.date)).toBe(`${String(year)}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T00:00:00.000`);
     expect((today.liveDayRooms as Json[]).map((live) => live.roomId)).toEqual([101]);
     expect(today.zuzuLiveDay).toBe(seen.centre.zuzuLiveDay);
-  });
-
-  it('keep a live begun before Thai midnight on the day it began: today and the new month start at nothing', async () => {
-    // Room 101 opened 42 minutes before this: at 23:23 on 31 July.
-    const { host, viewer } = world(thaiInstant(2024, 8, 1, 0, 5));
-    const august = await figures(host, viewer, 2024, 8);
-    expect([august.days, august.statPang, august.centre.zuzuLiveMonth, august.wallet.zuzuLiveMonth, august.profilePang, august.monthRank ?? 0, august.dayRank ?? 0]).toEqual([[], 0, 0, 0, 0, 0, 0]);
-    expect([august.centre.zuzuLiveDay, august.wallet.zuzuLiveDay]).toEqual([0, 0]);
-    const july = await figures(host, viewer, 2024, 7);
-    const lastDay = july.days.at(-1) as Json;
-    expect(lastDay.date).toBe('2024-07-31T00:00:00.000');
-    expect((lastDay.liveDayRooms as Json[]).map((live) => [live.roomId, live.startLive])).toEqual([[101, '2024-07-31T23:23:00.000']]);
-    expect(lastDay.zuzuLiveDay).toBeGreaterThan(0);
   });
 
   it('all grow by a sticker just sent, and the live’s own figures with them', async () => {

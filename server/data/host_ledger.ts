@@ -83,14 +83,14 @@ export class HostLedger {
   }
 
   /**
-   * When a gift given in a seeded room counts: like a seeded live's gifts, on the day the room
-   * opened, so that a room opened before Thai midnight keeps all it was given on that day's page
-   * of the history, as the rankings of that day do.
+   * When a gift given in a seeded room counts: while the room was open, and like a seeded live's
+   * gifts on the day the room opened, so that the room's page of the history holds all it was
+   * given, as the rankings of that day do.
    */
   private seededGiftTime(roomId: number, at: number): number {
     const room = this.store.rooms.byId(roomId);
     const start = room ? serverTimeInstant(room.createDate) : Number.NaN;
-    return Number.isFinite(start) ? Math.min(at, dayStart(start) + dayMs - 1000) : at;
+    return Number.isFinite(start) ? Math.min(Math.max(at, start), dayStart(start) + dayMs - 1000) : at;
   }
 
   /**

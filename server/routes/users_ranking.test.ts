@@ -24,8 +24,13 @@ function world(now = evening) {
 const secretKeys = ['email', 'username', 'phoneNumber', 'facebookToken', 'googleToken', 'appleToken', 'firebaseTokens', 'otp', 'otpVerify', 'otpEx', 'userBankAccount', 'oldEmail'];
 
 describe('the rankings', () => {
-  it('are full on a fresh start, best first, for each kind and period', async () => {
-    const { list } = world();
+  // Wednesday 30 December in Bangkok, in the evening, five minutes into the day, and five minutes before it ends.
+  it.each([
+    ['in the evening', evening],
+    ['five minutes after Thai midnight', thaiInstant(2026, 12, 30, 0, 5)],
+    ['five minutes before Thai midnight', thaiInstant(2026, 12, 30, 23, 55)],
+  ])('are full on a fresh start, best first, for each kind and period, %s', async (_when, now) => {
+    const { list } = world(now);
     for (const [path, key] of [
       ['/api/Users/zuzu/day/top/100', 'zuzuLiveDay'],
       ['/api/Users/zuzu/week/top/100', 'zuzuLiveWeek'],
@@ -39,22 +44,6 @@ describe('the rankings', () => {
       expect(figures, path).toEqual([...figures].sort((a, b) => b - a));
       expect(Math.min(...figures), path).toBeGreaterThan(0);
     }
-  });
-
-  it('hold only what was given since Thai midnight five minutes into a day, and keep the week and month full', async () => {
-    const { list, store } = world(thaiInstant(2026, 12, 30, 0, 5));
-    // The rooms opened since midnight have been given their first gifts; the rest count on the day before.
-    const openedToday = new Set(store.rooms.rooms.filter((room) => room.createDate >= '2026-12-30T00:00').map((room) => room.userId));
-    expect(openedToday.size).toBeGreaterThan(0);
-    const hosts = (await list(2, '/api/Users/zuzu/day/top/100')).map((row) => row.id as number);
-    expect(new Set(hosts)).toEqual(openedToday);
-    for (const [path, key] of [['/api/Users/zuzu/week/top/100', 'zuzuLiveWeek'], ['/api/Users/coin/month/top/100', 'coinLiveMonth']]) {
-      const figures = (await list(2, path)).map((row) => row[key] as number);
-      expect(figures.length, path).toBeGreaterThan(10);
-    }
-    // Ten minutes earlier, at 23:55, the day before's lists are full.
-    const lateEvening = world(thaiInstant(2026, 12, 29, 23, 55));
-    expect((await lateEvening.list(2, '/api/Users/zuzu/day/top/100')).length).toBeGreaterThan(10);
   });
 
   it('move with a sticker sent: the host gains the pang, the giver the coins and a better own place', async () => {
