@@ -33,13 +33,23 @@ export function withStandInServer(...handlers: RequestHandler[]): StandInServer 
     // The stand-in providers' service, which the sign-in stand-ins ask for their tokens.
     http.all('*/stand-in/*', ({ request }) => browser.fetch(request)),
   );
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  // The stand-in writes its dates in Thai wall-clock time, which the app reads as the phone's own
+  // time: the phone of these tests is a Thai phone, whatever zone the tests run in.
+  const zoneBefore = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Asia/Bangkok';
+    server.listen({ onUnhandledRequest: 'error' });
+  });
   afterEach(() => {
     server.resetHandlers();
     current = fresh();
     browser.clear();
     logPosts.length = 0;
   });
-  afterAll(() => server.close());
+  afterAll(() => {
+    server.close();
+    if (zoneBefore === undefined) delete process.env.TZ;
+    else process.env.TZ = zoneBefore;
+  });
   return { server, store: () => current.store, logPosts };
 }
