@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, goLive, home, screen, tap, test, useLanguage, watchRoom } from './helpers';
+import { apiSignIn, expect, goLive, home, screen, tap, test, useLanguage, watchRoom } from './helpers';
 import { endLiveToHome, giveSticker, openLiveCenter, thaiPhonesAt } from './host_steps';
 
 // Just after midnight in Bangkok, on a stand-in whose process runs in UTC (where it is still the
 // day before, 17:34): Nat buys the gold frame in the shop and her purchase history shows it at
 // its Thai time; Ploy goes live, Nat gives her a heart, and LIVE Stat counts it in today's cell,
-// the one the Thai phone marks as today.
+// the one the Thai phone marks as today, beside what Ploy's seeded room was given since midnight.
 
 const at = '2026-12-28T00:34:00+07:00';
 const goldFrame = { id: 1, price: 120 };
@@ -26,7 +26,7 @@ for (const [language, bought] of [
   ['en', '28 December, 00:34'],
   ['th', '28 ธันวาคม, 00:34'],
 ] as const) {
-  test(`a purchase and a gift just after Thai midnight keep their Thai day on a UTC server (${language})`, async ({ browser, world, baseURL }) => {
+  test(`a purchase and a gift just after Thai midnight keep their Thai day on a UTC server (${language})`, async ({ browser, world, baseURL, request }) => {
     test.setTimeout(180_000);
     const { host, viewer, close } = await thaiPhonesAt(browser, world, String(baseURL), at);
     try {
@@ -48,8 +48,11 @@ for (const [language, bought] of [
       await tap(centre.getByTestId('live-center-history'));
       const today = screen(host, 'LiveStatScreen').locator('[data-testid="day-stat"][data-today="true"]');
       await expect(today).toHaveCount(1);
-      // Ploy's seeded room opened before midnight and counts on the day before: today holds the heart alone.
-      await expect(today.getByTestId('day-stat-pang')).toHaveText(String(heartPrice));
+      // Today's cell is the server's today: Ploy's pang since Thai midnight, the heart in it.
+      const ploy = await apiSignIn(request, 'host@lumora.test');
+      const { zuzuLiveDay } = (await (await request.get('/api/Summary', { headers: ploy.headers })).json()) as { zuzuLiveDay: number };
+      expect(zuzuLiveDay).toBeGreaterThanOrEqual(heartPrice);
+      await expect(today.getByTestId('day-stat-pang')).toHaveText(zuzuLiveDay.toLocaleString('en-US'));
       await host.screenshot({ path: test.info().outputPath(`live-stat-after-midnight-${language}.png`), animations: 'disabled' });
       await tap(today);
       const day = screen(host, 'LiveStatDayScreen');
