@@ -27,6 +27,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 428, height: 926 },
     locale: 'th-TH',
+    // A Thai phone: the stand-in's dates are Thai wall-clock time, which the app reads as the phone's own.
+    timezoneId: 'Asia/Bangkok',
     // Rooms go live with the fake camera and microphone below, without asking.
     permissions: ['camera', 'microphone'],
     launchOptions: {

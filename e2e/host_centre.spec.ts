@@ -10,10 +10,6 @@ import { endLiveToHome, openLiveCenter, openProfileMenu } from './host_steps';
 
 const heart = { id: 3, price: 25 };
 
-// The stand-in writes Thai wall-clock dates, which a phone reads as its own time: today's cell is
-// the phone's today on a Thai phone.
-test.use({ timezoneId: 'Asia/Bangkok' });
-
 async function shoot(page: Page, name: string, language: string): Promise<void> {
   await page.waitForTimeout(1100);
   await page.screenshot({ path: test.info().outputPath(`${name}-${language}.png`) });
