@@ -17,14 +17,14 @@ export async function endLiveToHome(host: Page): Promise<void> {
   await expect(home(host)).toBeVisible();
 }
 
-const figure = async (text: string) => Number(text.replace(/[^0-9.]/g, ''));
+const figure = (text: string) => Number(text.replace(/[^0-9.]/g, ''));
 
 /** The viewer in a room gives one sticker from the gift sheet and sees its price leave the balance. */
 export async function giveSticker(viewer: Page, stickerId: number, price: number): Promise<void> {
   await tap(roomPage(viewer).getByTestId('footer-gift'));
   const sheet = viewer.getByTestId('sticker-sheet');
   await expect(sheet.getByTestId('sticker-balance')).not.toHaveText('');
-  const coins = await figure(await sheet.getByTestId('sticker-balance').innerText());
+  const coins = figure(await sheet.getByTestId('sticker-balance').innerText());
   await tap(sheet.locator(`[data-testid="sticker-tile"][data-sticker-id="${stickerId}"]`));
   await tap(sheet.getByTestId('sticker-send-button'));
   await expect(sheet.getByTestId('sticker-balance')).toHaveText((coins - price).toLocaleString('en-US'));

@@ -67,6 +67,10 @@ export function thaiTimeText(instant: number): string {
 }
 
 const zoned = /(?:[zZ]|[+-]\d{2}:?\d{2})$/;
+
+/** Whether a date text says its zone (Z or an offset). */
+export const namesZone = (text: string): boolean => zoned.test(text.trim());
+
 const dateOnly = /^\d{4}-\d{2}-\d{2}$/;
 
 /**
@@ -75,7 +79,7 @@ const dateOnly = /^\d{4}-\d{2}-\d{2}$/;
  */
 export function thaiTimeInstant(text: string): number {
   const trimmed = text.trim();
-  if (zoned.test(trimmed)) return Date.parse(trimmed);
+  if (namesZone(trimmed)) return Date.parse(trimmed);
   const wall = Date.parse(dateOnly.test(trimmed) ? `${trimmed}T00:00:00Z` : `${trimmed}Z`);
   return Number.isFinite(wall) ? wall - thaiOffsetMs : Number.NaN;
 }

@@ -1,4 +1,5 @@
 import { createServerApp, type ServerApp } from './app';
+import { namesZone } from './calendar';
 import { runningFrom, systemClock, type Clock } from './clock';
 import { createStore, type Store } from './store';
 
@@ -81,5 +82,5 @@ async function startOf(request: Request): Promise<number | undefined> {
   if (typeof at !== 'string') return Number.NaN;
   // A date must say its zone: a zoneless one would be read in whatever zone the server runs in.
   if (/^\d+$/.test(at)) return Number(at);
-  return /(?:[zZ]|[+-]\d{2}:?\d{2})$/.test(at) ? Date.parse(at) : Number.NaN;
+  return namesZone(at) ? Date.parse(at) : Number.NaN;
 }
