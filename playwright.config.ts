@@ -27,6 +27,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 428, height: 926 },
     locale: 'th-TH',
+    // A Thai phone: the stand-in's dates are Thai wall-clock time, which the app reads as the phone's own.
+    timezoneId: 'Asia/Bangkok',
     // Rooms go live with the fake camera and microphone below, without asking.
     permissions: ['camera', 'microphone'],
     launchOptions: {
@@ -54,6 +56,8 @@ export default defineConfig({
       // The build with the test aids; scripts/test.sh makes it.
       LUMORA_DIST: process.env.LUMORA_DIST ?? 'dist-e2e',
       LUMORA_E2E: '1',
+      // A server in UTC, as the service's servers may be: its days are Thai days all the same.
+      TZ: 'UTC',
       // Every one-time code of these runs is this fixed one, which the tests type as a person types the mailed one.
       LUMORA_DEMO_OTP: process.env.LUMORA_DEMO_OTP ?? '1234',
       ...mediaEnv,

@@ -254,8 +254,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await request.dispose();
   },
 
-  hostAndViewer: async ({ browser, world, baseURL, viewport, locale, permissions }, use) => {
-    const options: BrowserContextOptions = { baseURL, viewport, locale, permissions };
+  hostAndViewer: async ({ browser, world, baseURL, viewport, locale, permissions, timezoneId }, use) => {
+    const options: BrowserContextOptions = { baseURL, viewport, locale, permissions, timezoneId };
     const contexts = await Promise.all([worldContext(browser, world, options), worldContext(browser, world, options)]);
     const [host, viewer] = await Promise.all(contexts.map((context) => context.newPage()));
     const refusals = [watchPolicyRefusals(host), watchPolicyRefusals(viewer)];

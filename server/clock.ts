@@ -1,5 +1,8 @@
 // Every time the stand-in server keeps (sessions, one-time codes, log records, room dates) is read
-// from one clock, so that a test can move time on instead of waiting for it.
+// from one clock, so that a test can move time on instead of waiting for it. Its days and dates
+// follow the Thai calendar of calendar.ts, whatever time zone the process runs in.
+
+import { thaiOffsetMs, thaiTimeInstant, thaiTimeText } from './calendar';
 
 export interface Clock {
   /** Milliseconds since the epoch, as Date.now(). */
@@ -9,17 +12,19 @@ export interface Clock {
 export const systemClock: Clock = { now: () => Date.now() };
 
 /**
- * A time as the server writes its room and record dates: its local time without a zone, which the
- * app reads as its own local time. Every room date goes out in this one form, so that dates can be
- * compared as text and the seeded rooms and the rooms opened later agree.
+ * A time as the server writes its room and record dates: Thai wall-clock time without a zone, as
+ * the back-end writes them, which the app reads as the phone's local time (a Thai phone shows the
+ * Thai time). Every date goes out in this one form, so that dates can be compared as text and the
+ * seeded rooms and the rooms opened later agree.
  */
 export function serverTimeText(date: Date): string {
-  const local = new Date(date.getTime() - date.getTimezoneOffset() * 60_000);
-  return local.toISOString().slice(0, 23);
+  return thaiTimeText(date.getTime());
 }
 
-/** The back-end's wall clock runs in Thai time, seven hours ahead of UTC. */
-const thaiOffsetMs = 7 * 60 * 60_000;
+/** The instant of a date as `serverTimeText` writes it (NaN for a text that is no date). */
+export function serverTimeInstant(text: string): number {
+  return thaiTimeInstant(text);
+}
 
 /**
  * A room record's date as the back-end writes it: the Thai wall-clock time of the instant,
@@ -30,14 +35,19 @@ export function roomDateText(serverText: string): string;
 export function roomDateText(serverText: string | null): string | null;
 export function roomDateText(serverText: string | null): string | null {
   if (serverText === null) return null;
-  // A date-time text without a zone is this process's local time, as `serverTimeText` wrote it.
-  const instant = new Date(serverText).getTime();
+  const instant = serverTimeInstant(serverText);
   return Number.isFinite(instant) ? new Date(instant + thaiOffsetMs).toISOString() : serverText;
 }
 
 /** The clock's time, written as `serverTimeText` writes it. */
 export function nowText(clock: Clock): string {
   return serverTimeText(new Date(clock.now()));
+}
+
+/** A clock that reads `start` now and runs on from there as `base` does. */
+export function runningFrom(start: number, base: Clock = systemClock): Clock {
+  const offset = start - base.now();
+  return { now: () => base.now() + offset };
 }
 
 /** A clock that stands still until a test sets or advances it. */

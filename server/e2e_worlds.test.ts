@@ -38,6 +38,30 @@ describe('end-to-end worlds', () => {
     expect(worlds.storeOf(new Headers(two))?.accounts.userByEmail('someone@lumora.test')).toBeDefined();
   });
 
+  it('starts a world at the moment a reset names, with its clock running on, and refuses one that is no moment', async () => {
+    const worlds = new E2eWorlds();
+    const one = { 'x-lumora-world': 'w1' };
+    const reset = (query: string, init: RequestInit = {}) => worlds.fetch(new Request(`http://127.0.0.1/__test/reset${query}`, { method: 'POST', headers: one, ...init }));
+    const clockOf = () => worlds.storeOf(new Headers(one))!.clock.now();
+    const thaiMidnightPast = Date.parse('2026-12-27T17:05:00Z');
+    for (const [query, init] of [
+      ['?at=2026-12-28T00:05:00%2B07:00', {}],
+      [`?at=${String(thaiMidnightPast)}`, {}],
+      ['', { headers: { ...one, 'content-type': 'application/json' }, body: JSON.stringify({ at: '2026-12-27T17:05:00Z' }) }],
+    ] as const) {
+      expect((await reset(query, init)).status).toBe(204);
+      const seen = clockOf();
+      expect(seen - thaiMidnightPast).toBeGreaterThanOrEqual(0);
+      expect(seen - thaiMidnightPast).toBeLessThan(60_000);
+      // The seeded rooms opened before that moment and since Thai midnight, on the world's own clock.
+      const opened = worlds.storeOf(new Headers(one))!.rooms.rooms.map((room) => room.createDate);
+      expect(opened.every((date) => date >= '2026-12-28T00:00' && date <= '2026-12-28T00:05:01')).toBe(true);
+    }
+    for (const bad of ['?at=tomorrow', '?at=2026-12-28T00:05:00']) expect((await reset(bad)).status, bad).toBe(400);
+    expect((await reset('')).status).toBe(204);
+    expect(Math.abs(clockOf() - Date.now())).toBeLessThan(60_000);
+  });
+
   it('makes no more than a bounded number of worlds', async () => {
     // The bound is on how many worlds there are; one seeded app stands for each, so that the case
     // does not seed sixty-four stores.

@@ -1,3 +1,4 @@
+import { thaiTimeText } from '../calendar';
 import type { Clock } from '../clock';
 import { rewardSetSeeds, type RewardSeed, type RewardSetSeed } from '../fixtures/daily_rewards';
 import type { ServerUser } from '../fixtures/users';
@@ -20,9 +21,7 @@ export type CollectOutcome = { ok: true; reward: RewardSeed } | { ok: false; rea
 
 /** The day's code: the set's theme and the day's date on the service's calendar. */
 function dayKey(now: number): string {
-  const start = periodStart('day', now);
-  // The day begins at midnight Thai time; seven hours on, its UTC date is the Thai one.
-  return new Date(start + 7 * 3_600_000).toISOString().slice(0, 10).replaceAll('-', '');
+  return thaiTimeText(now).slice(0, 10).replaceAll('-', '');
 }
 
 export class DailyRewardsData {

@@ -1,3 +1,4 @@
+import { thaiFields, thaiInstant } from '../calendar';
 import type { ServerUser } from '../fixtures/users';
 import type { Store } from '../store';
 import { round2, type JsonObject } from '../writers/user_facts';
@@ -116,8 +117,7 @@ function monthJson(user: ServerUser, year: number, month: number, inputs: MonthI
 function monthInputs(store: Store, user: ServerUser, from: number, to: number): MonthInputs {
   const ledger = ledgerOf(store);
   const lives = ledger.livesOf(user, from, to);
-  const year = new Date(from).getFullYear();
-  const month = new Date(from).getMonth() + 1;
+  const { year, month } = thaiFields(from);
   return {
     zuzuLive: ledger.pangOf(user.id, from, to),
     zuzuEvent: seeded(user.id, year, month + 20, 6000),
@@ -135,21 +135,21 @@ export function currentMonthJson(store: Store, user: ServerUser): JsonObject {
   const liveSeconds = ledgerOf(store)
     .livesOf(user, today, now + 1)
     .reduce((total, live) => total + Math.round((live.end - live.start) / 1000), 0);
-  const date = new Date(now);
-  return monthJson(user, date.getFullYear(), date.getMonth() + 1, inputs, { zuzuLive: ledgerOf(store).pangOf(user.id, today, now + 1), liveSeconds });
+  const { year, month } = thaiFields(now);
+  return monthJson(user, year, month, inputs, { zuzuLive: ledgerOf(store).pangOf(user.id, today, now + 1), liveSeconds });
 }
 
 /** The months of a year that hold earnings, in calendar order: none before the history starts or after this month. */
 export function yearJson(store: Store, user: ServerUser, year: number): JsonObject[] {
   if (user.userVjType !== 'VJ') return [];
-  const now = new Date(store.clock.now());
+  const now = thaiFields(store.clock.now());
   const months: JsonObject[] = [];
   for (let month = 1; month <= 12; month += 1) {
     const beforeStart = year < historyStart.year || (year === historyStart.year && month < historyStart.month);
-    const afterNow = year > now.getFullYear() || (year === now.getFullYear() && month > now.getMonth() + 1);
+    const afterNow = year > now.year || (year === now.year && month > now.month);
     if (beforeStart || afterNow) continue;
-    const current = year === now.getFullYear() && month === now.getMonth() + 1;
-    months.push(current ? currentMonthJson(store, user) : monthJson(user, year, month, monthInputs(store, user, new Date(year, month - 1, 1).getTime(), new Date(year, month, 1).getTime()), {}));
+    const current = year === now.year && month === now.month;
+    months.push(current ? currentMonthJson(store, user) : monthJson(user, year, month, monthInputs(store, user, thaiInstant(year, month), thaiInstant(year, month + 1)), {}));
   }
   return months;
 }

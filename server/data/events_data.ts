@@ -1,15 +1,19 @@
+import { thaiFields, thaiInstant } from '../calendar';
 import type { Clock } from '../clock';
 import { eventSeeds, type EventSeed } from '../fixtures/events';
 import type { Store } from '../store';
+import { ledgerOf } from './host_ledger';
 
-// The events with their participants and scores. A score is the participant's seeded score plus
-// what happened on the stand-in while the event ran: the pang or stickers a host received, or the
-// coins a viewer gave, as the sticker route reports each gift. Photos of photo events are kept
-// with the uploads of the users' data and served from there.
+// The events with their participants and scores. A score is what the hosts' ledger holds for the
+// participant in the event's period: the pang or the stickers a host received, or the coins a
+// viewer gave, seeded history and the stand-in's own gifts alike, so that an event's standings
+// agree with the rankings and the host centre. Photos of photo events are kept with the uploads
+// of the users' data and served from there.
 
 export interface Participant {
   userId: number;
-  score: number;
+  /** Read from the ledger each time, so that a gift just given is in it. */
+  readonly score: number;
   photoPath: string | null;
   joinedAt: number;
 }
@@ -21,35 +25,63 @@ export interface RunningEvent {
   participants: Participant[];
 }
 
-/** One gift as the sticker route made it. */
-export interface EventGift {
-  hostId: number;
-  senderId: number;
-  coins: number;
-  count: number;
-}
-
 const minuteMs = 60_000;
 
 function startOf(seed: EventSeed, now: number): number {
   if (seed.startsTomorrowAt === undefined) return now + seed.startsIn * minuteMs;
-  const tomorrow = new Date(now);
-  tomorrow.setDate(tomorrow.getDate() + 1);
-  tomorrow.setHours(seed.startsTomorrowAt, 0, 0, 0);
-  return tomorrow.getTime();
+  const today = thaiFields(now);
+  return thaiInstant(today.year, today.month, today.day + 1, seed.startsTomorrowAt);
 }
 
 export class EventsData {
   readonly events: RunningEvent[];
+  private readonly clock: Clock;
+  /** Each event's scores by user, and the ledger version they were summed at. */
+  private readonly sums = new Map<RunningEvent, { version: number; scores: Map<number, number> }>();
 
-  constructor(private readonly clock: Clock) {
-    const now = clock.now();
-    this.events = eventSeeds.map((seed) => ({
-      seed,
-      startAt: startOf(seed, now),
-      endAt: now + seed.endsIn * minuteMs,
-      participants: seed.participants.map(([userId, score], index) => ({ userId, score, photoPath: null, joinedAt: now - (index + 1) * minuteMs })),
-    }));
+  constructor(private readonly store: Store) {
+    this.clock = store.clock;
+    const now = this.clock.now();
+    this.events = eventSeeds.map((seed) => {
+      const event: RunningEvent = { seed, startAt: startOf(seed, now), endAt: now + seed.endsIn * minuteMs, participants: [] };
+      event.participants = seed.participants.map((userId, index) => this.participant(event, userId, now - (index + 1) * minuteMs));
+      return event;
+    });
+  }
+
+  private participant(event: RunningEvent, userId: number, joinedAt: number): Participant {
+    const scores = (): number => this.scoreOf(event, userId);
+    return {
+      userId,
+      get score() {
+        return scores();
+      },
+      photoPath: null,
+      joinedAt,
+    };
+  }
+
+  /** The participant's score: the ledger's sum of the event's kind over the part of its period gone by. */
+  scoreOf(event: RunningEvent, userId: number): number {
+    const ledger = ledgerOf(this.store);
+    let known = this.sums.get(event);
+    // Every gift is written at or before its moment, so a sum up to now holds while the ledger does not change.
+    if (known?.version !== ledger.version) {
+      known = { version: ledger.version, scores: this.sum(event, Math.min(event.endAt, this.clock.now() + 1)) };
+      this.sums.set(event, known);
+    }
+    return known.scores.get(userId) ?? 0;
+  }
+
+  private sum(event: RunningEvent, until: number): Map<number, number> {
+    const scores = new Map<number, number>();
+    const { counting } = event.seed;
+    if (counting === 'photo' || until <= event.startAt) return scores;
+    for (const gift of ledgerOf(this.store).giftsIn(event.startAt, until)) {
+      const scorer = counting === 'coinsGiven' ? gift.fromUserId : gift.hostId;
+      scores.set(scorer, (scores.get(scorer) ?? 0) + (counting === 'stickers' ? gift.count : gift.coins));
+    }
+    return scores;
   }
 
   byId(id: number): RunningEvent | undefined {
@@ -72,22 +104,9 @@ export class EventsData {
   join(event: RunningEvent, userId: number): Participant {
     const known = this.participantOf(event, userId);
     if (known) return known;
-    const joined = { userId, score: 0, photoPath: null, joinedAt: this.clock.now() };
+    const joined = this.participant(event, userId, this.clock.now());
     event.participants.push(joined);
     return joined;
-  }
-
-  /** Counts a gift in every running event whose participants it scores for. */
-  countGift(gift: EventGift): void {
-    for (const event of this.events) {
-      if (!this.isRunning(event)) continue;
-      const { counting } = event.seed;
-      const scorer = counting === 'coinsGiven' ? gift.senderId : gift.hostId;
-      const entry = this.participantOf(event, scorer);
-      if (!entry) continue;
-      if (counting === 'pang' || counting === 'coinsGiven') entry.score += gift.coins;
-      else if (counting === 'stickers') entry.score += gift.count;
-    }
   }
 }
 
@@ -96,13 +115,8 @@ const families = new WeakMap<Store, EventsData>();
 export function eventsOf(store: Store): EventsData {
   let data = families.get(store);
   if (!data) {
-    data = new EventsData(store.clock);
+    data = new EventsData(store);
     families.set(store, data);
   }
   return data;
-}
-
-/** The sticker route's hook: a gift it has just made counts in the running events. */
-export function countEventGift(store: Store, gift: EventGift): void {
-  eventsOf(store).countGift(gift);
 }

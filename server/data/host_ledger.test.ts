@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
+import { thaiInstant } from '../calendar';
 import { SettableClock } from '../clock';
 import { createStore } from '../store';
 
@@ -8,8 +9,8 @@ import { createStore } from '../store';
 
 type Json = Record<string, unknown>;
 
-function world(start: Date) {
-  const clock = new SettableClock(start.getTime());
+function world(start: number) {
+  const clock = new SettableClock(start);
   const { app, store } = createServerApp(createStore({ clock }));
   const as = (userId: number) => {
     const headers = { authorization: `Bearer ${store.issueSession(userId).jwtToken}`, 'content-type': 'application/json' };
@@ -49,13 +50,17 @@ async function figures(host: Ask, viewer: Ask, year: number, month: number) {
 const clockOf = (summary: Json) => (summary.liveHourMonth as number) * 3600 + (summary.liveMinMonth as number) * 60 + (summary.liveSecMonth as number);
 
 describe('a host’s figures', () => {
+  // Thai wall-clock times, whatever the zone the tests run in.
   it.each([
-    ['in the middle of a month', new Date(2024, 5, 15, 20, 0)],
-    ['on the first day of a month, in the morning', new Date(2024, 6, 1, 10, 0)],
-    ['on the last day of a month', new Date(2024, 6, 31, 22, 30)],
-  ])('agree across the wallet, the host centre, the live history, the profile and the rankings %s', async (_when, start) => {
-    const { host, viewer } = world(start);
-    const seen = await figures(host, viewer, start.getFullYear(), start.getMonth() + 1);
+    ['in the middle of a month', [2024, 6, 15, 20, 0]],
+    ['on the first day of a month, in the morning', [2024, 7, 1, 10, 0]],
+    ['on the last day of a month', [2024, 7, 31, 22, 30]],
+    ['five minutes before the end of a month', [2024, 7, 31, 23, 55]],
+    ['five minutes into a day', [2024, 6, 15, 0, 5]],
+    ['five minutes into a month', [2024, 8, 1, 0, 5]],
+  ] as const)('agree across the wallet, the host centre, the live history, the profile and the rankings %s', async (_when, [year, month, day, hour, minute]) => {
+    const { host, viewer } = world(thaiInstant(year, month, day, hour, minute));
+    const seen = await figures(host, viewer, year, month);
     expect(seen.centre.zuzuLiveMonth).toBe(seen.statPang);
     expect(seen.wallet.zuzuLiveMonth).toBe(seen.statPang);
     expect(seen.profilePang).toBe(seen.statPang);
@@ -64,14 +69,13 @@ describe('a host’s figures', () => {
     expect(clockOf(seen.centre)).toBe(seen.statSeconds);
     // The live running now has today's cell, with the pang given in it so far.
     const today = seen.days.at(-1) as Json;
-    expect(String(today.date).slice(0, 10)).toBe(`${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`);
+    expect(String(today.date)).toBe(`${String(year)}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T00:00:00.000`);
     expect((today.liveDayRooms as Json[]).map((live) => live.roomId)).toEqual([101]);
     expect(today.zuzuLiveDay).toBe(seen.centre.zuzuLiveDay);
   });
 
   it('all grow by a sticker just sent, and the live’s own figures with them', async () => {
-    const start = new Date(2024, 5, 15, 20, 0);
-    const { clock, host, viewer } = world(start);
+    const { clock, host, viewer } = world(thaiInstant(2024, 6, 15, 20));
     const before = await figures(host, viewer, 2024, 6);
     clock.advance(60_000);
     expect(await viewer('/api/Rooms/SendSticker', { method: 'POST', body: JSON.stringify({ x: 1, roomId: 101, stickerId: 8 }) })).toMatchObject({ status: true });
@@ -85,7 +89,7 @@ describe('a host’s figures', () => {
   });
 
   it('of past months agree between the yearly statement and the live history, and look like a host’s', async () => {
-    const { host } = world(new Date(2024, 5, 15, 20, 0));
+    const { host } = world(thaiInstant(2024, 6, 15, 20));
     const year = await host<Json[]>('/api/Summary/WithdrawalSummaryByYear/2024');
     expect(year.map((month) => month.month)).toEqual([1, 2, 3, 4, 5, 6]);
     for (const month of year.slice(0, 5)) {

@@ -1,10 +1,11 @@
+import { dayMs, thaiDayStart, thaiInstant, thaiMonthStart } from '../calendar';
+import { serverTimeInstant } from '../clock';
 import { audienceAtLarge, seededHistoryStart, seededLivesOn } from '../fixtures/seeded_lives';
 import { catalogueSticker, sentStickerSeeds } from '../fixtures/stickers';
 import type { ServerRoom } from '../fixtures/rooms';
 import type { ServerUser } from '../fixtures/users';
 import type { Store } from '../store';
 import { newFollowerCount } from '../writers/live_room_json';
-import { countEventGift } from './events_data';
 import { liveRoomsOf } from './live_rooms_data';
 
 // What happened to the hosts, in one place: the lives they ran and the pang they were given
@@ -42,19 +43,15 @@ export interface LiveRecord {
 }
 
 const minuteMs = 60_000;
-const dayMs = 24 * 60 * minuteMs;
 
-/** Midnight (server time) of the day that holds `time`. */
-export function dayStart(time: number): number {
-  const day = new Date(time);
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
-}
+/** The seeded history keeps coins, not stickers: its gifts count as ten-coin stickers. */
+const seededStickers = (coins: number) => Math.max(1, Math.round(coins / 10));
 
-/** The first moment (server time) of the month that holds `time`. */
-export function monthStart(time: number): number {
-  const day = new Date(time);
-  return new Date(day.getFullYear(), day.getMonth(), 1).getTime();
-}
+/** Thai midnight of the day that holds `time`: the ledger keeps the rankings' calendar. */
+export const dayStart = thaiDayStart;
+
+/** The first moment (Thai time) of the month that holds `time`. */
+export const monthStart = thaiMonthStart;
 
 /** The demo user who gave a part of a seeded room's pang, and how much, picked by the room. */
 const roomGiverIds: readonly number[] = [7, 9, 5, 8, 10, 6, 1, 11, 15, 12, 20];
@@ -79,10 +76,21 @@ export class HostLedger {
       // A seeded sticker outside a room belongs to no live, so the history leaves it out.
       if (seed.roomId === null) continue;
       const coins = (catalogueSticker(seed.stickerId)?.coinPrice ?? 0) * seed.count;
-      this.record({ fromUserId: seed.fromUserId, hostId: seed.hostId, roomId: seed.roomId, coins, count: seed.count, at: now - seed.minutesAgo * minuteMs });
+      this.record({ fromUserId: seed.fromUserId, hostId: seed.hostId, roomId: seed.roomId, coins, count: seed.count, at: this.seededGiftTime(seed.roomId, now - seed.minutesAgo * minuteMs) });
     }
     this.seeding = false;
     for (const user of store.accounts.users) if (user.userVjType === 'VJ') this.updateMonth(user);
+  }
+
+  /**
+   * When a gift given in a seeded room counts: while the room was open, and like a seeded live's
+   * gifts on the day the room opened, so that the room's page of the history holds all it was
+   * given, as the rankings of that day do.
+   */
+  private seededGiftTime(roomId: number, at: number): number {
+    const room = this.store.rooms.byId(roomId);
+    const start = room ? serverTimeInstant(room.createDate) : Number.NaN;
+    return Number.isFinite(start) ? Math.min(Math.max(at, start), dayStart(start) + dayMs - 1000) : at;
   }
 
   /**
@@ -91,7 +99,7 @@ export class HostLedger {
    */
   private seedRoom(room: ServerRoom, now: number): void {
     if (room.endDate !== null || room.totalZuzu <= 0) return;
-    const start = new Date(room.createDate).getTime();
+    const start = serverTimeInstant(room.createDate);
     const givers = roomGiverIds.filter((id) => id !== room.userId);
     const named = Math.min(room.totalZuzu, roomGiftAmounts[room.id % roomGiftAmounts.length]);
     const parts: [number, number][] = [
@@ -101,15 +109,14 @@ export class HostLedger {
     room.totalZuzu = 0;
     parts.forEach(([fromUserId, coins], index) => {
       if (coins <= 0) return;
-      // Like a seeded live's gifts, they count on the day the room opened.
-      const at = Math.min(start + Math.round(((now - start) * (index + 1)) / 3), dayStart(start) + dayMs - 1000);
-      this.record({ fromUserId, hostId: room.userId, roomId: room.id, coins, count: 1, at });
+      const at = this.seededGiftTime(room.id, start + Math.round(((now - start) * (index + 1)) / 3));
+      this.record({ fromUserId, hostId: room.userId, roomId: room.id, coins, count: seededStickers(coins), at });
     });
   }
 
   /**
-   * Writes a gift: the host's pang of the month and in all, and the room's, grow by its coins,
-   * and it counts in the running events. Every gift a host is given goes through here.
+   * Writes a gift: the host's pang of the month and in all, and the room's, grow by its coins;
+   * the running events read their scores from here. Every gift a host is given goes through here.
    */
   record(gift: HostGift): void {
     this.gifts.push(gift);
@@ -118,7 +125,6 @@ export class HostLedger {
     if (host && !this.seeding) {
       host.zuzu += gift.coins;
       this.updateMonth(host);
-      countEventGift(this.store, { hostId: gift.hostId, senderId: gift.fromUserId, coins: gift.coins, count: gift.count });
     }
     const room = gift.roomId === null ? undefined : this.store.rooms.byId(gift.roomId);
     if (room && room.userId === gift.hostId) room.totalZuzu += gift.coins;
@@ -158,11 +164,11 @@ export class HostLedger {
 
   /** The seeded lives of a host that started in [from, to), with their gifts. */
   private seededLives(hostId: number, from: number, to: number) {
-    const firstSeeded = new Date(seededHistoryStart.year, seededHistoryStart.month - 1, 1).getTime();
+    const firstSeeded = thaiInstant(seededHistoryStart.year, seededHistoryStart.month);
     const seedMonth = monthStart(this.seedEnd);
     const lives = [];
     const until = Math.min(to, this.seedEnd);
-    for (let day = dayStart(Math.max(from, firstSeeded)); day < until; day = dayStart(day + dayMs + 3_600_000)) {
+    for (let day = dayStart(Math.max(from, firstSeeded)); day < until; day += dayMs) {
       lives.push(...seededLivesOn(hostId, day, day < seedMonth).filter((live) => live.start >= from && live.start < to));
     }
     return lives;
@@ -173,7 +179,7 @@ export class HostLedger {
     const hosts = hostId === undefined ? this.hostIds() : this.hostIds().filter((id) => id === hostId);
     const seeded = hosts.flatMap((host) =>
       // A seeded live that started the day before may have gifts in the span.
-      this.seededLives(host, from - dayMs, to).flatMap((live) => live.gifts.map((gift) => ({ ...gift, hostId: host, roomId: null, count: 1 }))),
+      this.seededLives(host, from - dayMs, to).flatMap((live) => live.gifts.map((gift) => ({ ...gift, hostId: host, roomId: null, count: seededStickers(gift.coins) }))),
     );
     const given = this.gifts.filter((gift) => hostId === undefined || gift.hostId === hostId);
     return [...seeded, ...given].filter((gift) => gift.at >= from && gift.at < to && gift.coins > 0);
@@ -197,8 +203,8 @@ export class HostLedger {
     const rooms = liveRoomsOf(this.store);
     for (const room of this.store.rooms.rooms) {
       if (room.userId !== user.id) continue;
-      const start = new Date(room.createDate).getTime();
-      const end = room.endDate === null ? now : new Date(room.endDate).getTime();
+      const start = serverTimeInstant(room.createDate);
+      const end = room.endDate === null ? now : serverTimeInstant(room.endDate);
       if (!(start >= from && start < to && end >= start)) continue;
       const state = rooms.stateOf(room);
       const pang = this.gifts.filter((gift) => gift.roomId === room.id && gift.hostId === user.id).reduce((sum, gift) => sum + gift.coins, 0);

@@ -1,3 +1,4 @@
+import { thaiInstant } from '../calendar';
 import { serverTimeText } from '../clock';
 import type { ServerRoom } from '../fixtures/rooms';
 import type { ServerUser } from '../fixtures/users';
@@ -68,7 +69,7 @@ function dayJson(day: number, lives: readonly LiveRecord[]): JsonObject {
 
 /** A month's history: the days with lives, oldest first, and the month's totals. */
 export function historyMonthJson(store: Store, user: ServerUser, year: number, month: number): JsonObject {
-  const lives = livesOf(store, user, new Date(year, month - 1, 1).getTime(), new Date(year, month, 1).getTime());
+  const lives = livesOf(store, user, thaiInstant(year, month), thaiInstant(year, month + 1));
   const days = new Map<number, LiveRecord[]>();
   for (const live of lives) {
     const day = dayStart(live.start);

@@ -1,3 +1,4 @@
+import { daysInMonth, thaiFields, thaiInstant } from '../calendar';
 import { serverTimeText } from '../clock';
 import type { ServerUser } from '../fixtures/users';
 import { inLanguage, type InTwoLanguages, type Language } from '../language';
@@ -67,9 +68,9 @@ export class MonthlyRewardsData {
 
   /** The user's rewards of a month, oldest first; none before the first month or after this one. */
   rewardsOf(user: ServerUser, year: number, month: number): MonthlyReward[] {
-    const now = new Date(this.store.clock.now());
+    const now = thaiFields(this.store.clock.now());
     const index = monthIndex(year, month);
-    const current = monthIndex(now.getFullYear(), now.getMonth() + 1);
+    const current = monthIndex(now.year, now.month);
     if (user.userVjType !== 'VJ' || index < 0 || index > current) return [];
     const key = `${user.id}:${index}`;
     let rewards = this.months.get(key);
@@ -98,12 +99,12 @@ export class MonthlyRewardsData {
 
   private seed(userId: number, year: number, month: number, index: number, monthsAgo: number): MonthlyReward[] {
     const now = this.store.clock.now();
-    const lastDay = new Date(year, month, 0).getDate();
+    const lastDay = daysInMonth(year, month);
     return catalogue.flatMap((seed, place) => {
       // The current month always offers a reward of each kind; earlier months a varying few.
       const always = seed.rewardId === 1 || seed.rewardId === 3;
       if (!always && seeded(userId, index, place, 3) === 0) return [];
-      const rewardDate = Math.min(new Date(year, month - 1, Math.min(seed.day, lastDay), 20).getTime(), now - hourMs);
+      const rewardDate = Math.min(thaiInstant(year, month, Math.min(seed.day, lastDay), 20), now - hourMs);
       // Rewards of two months ago and before were claimed a few days after they came.
       const claimed = monthsAgo >= 2 && seeded(userId, index, place + 10, 5) !== 0;
       return [{

@@ -7,7 +7,7 @@ export class RoomsData {
   rooms: ServerRoom[];
 
   constructor(clock: Clock) {
-    this.rooms = seedRooms(new Date(clock.now()));
+    this.rooms = seedRooms(clock.now());
   }
 
   byId(id: number): ServerRoom | undefined {

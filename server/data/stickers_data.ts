@@ -1,3 +1,4 @@
+import { thaiDayStart, thaiMonthStart, thaiWeekStart } from '../calendar';
 import type { Clock } from '../clock';
 import { catalogueSticker, sentStickerSeeds, type CatalogueSticker } from '../fixtures/stickers';
 import type { ServerUser } from '../fixtures/users';
@@ -22,22 +23,9 @@ export interface SentSticker {
 
 export type RankPeriod = 'day' | 'week' | 'month';
 
-const hourMs = 3_600_000;
-const dayMs = 24 * hourMs;
-/** The rankings follow the calendar of the service's users: Thai time, seven hours ahead of UTC all year. */
-const thaiOffsetMs = 7 * hourMs;
-
-/** When the period that holds `now` began: the day from midnight, the week from Monday, the month from its first. */
+/** When the period that holds `now` began: the day from Thai midnight, the week from Monday, the month from its first. */
 export function periodStart(period: RankPeriod, now: number): number {
-  const thai = new Date(now + thaiOffsetMs);
-  const midnight = Date.UTC(thai.getUTCFullYear(), thai.getUTCMonth(), thai.getUTCDate());
-  const start =
-    period === 'day'
-      ? midnight
-      : period === 'week'
-        ? midnight - ((thai.getUTCDay() + 6) % 7) * dayMs
-        : Date.UTC(thai.getUTCFullYear(), thai.getUTCMonth(), 1);
-  return start - thaiOffsetMs;
+  return period === 'day' ? thaiDayStart(now) : period === 'week' ? thaiWeekStart(now) : thaiMonthStart(now);
 }
 
 /** Experience moves the user up a level each time it fills the level's need. */
@@ -92,6 +80,29 @@ export class StickersData {
     const now = this.clock.now();
     return ledgerOf(this.store).spentOn(hostId, periodStart(period, now), now + 1);
   }
+
+  /**
+   * The host's top `count` spenders of the period, most first (equal sums by id), with what each
+   * spent in every period. Givers without an account (the audience at large) are left out before
+   * the list is cut, so that a short list means few givers, not a place taken by nobody.
+   */
+  topSpenders(hostId: number, period: RankPeriod, count: number): TopSpender[] {
+    const totals = { day: this.spentOn(hostId, 'day'), week: this.spentOn(hostId, 'week'), month: this.spentOn(hostId, 'month') };
+    return [...totals[period].entries()]
+      .sort(([idA, a], [idB, b]) => b - a || idA - idB)
+      .flatMap(([spenderId]): TopSpender[] => {
+        const spender = this.store.userById(spenderId);
+        if (!spender) return [];
+        return [{ spender, spent: { day: totals.day.get(spenderId) ?? 0, week: totals.week.get(spenderId) ?? 0, month: totals.month.get(spenderId) ?? 0 } }];
+      })
+      .slice(0, count);
+  }
+}
+
+/** A giver in a host's top spenders, and the coins they gave the host in each period that holds now. */
+export interface TopSpender {
+  spender: ServerUser;
+  spent: Record<RankPeriod, number>;
 }
 
 const families = new WeakMap<Store, StickersData>();

@@ -33,7 +33,7 @@ export class UsersData {
   readonly verifyCodes: OneTimeCodes;
   private nextIds = { user: 100, block: 1, upload: 1 };
 
-  constructor(clock: Clock) {
+  constructor(readonly clock: Clock) {
     this.resetCodes = new OneTimeCodes(clock);
     this.verifyCodes = new OneTimeCodes(clock);
   }

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
+import { thaiInstant } from '../calendar';
 import { SettableClock } from '../clock';
+import { eventsOf } from '../data/events_data';
+import { ledgerOf } from '../data/host_ledger';
 import { createStore } from '../store';
 
 // Ploy (1) hosts room 101 and takes part in the hosts' counting events; Nat (2) is a viewer who
 // takes part in the viewers' gift event (4).
 function world() {
-  const clock = new SettableClock();
+  const clock = new SettableClock(thaiInstant(2026, 12, 30, 20));
   const { app, store } = createServerApp(createStore({ clock }));
   const headers = (userId: number) => ({ authorization: `Bearer ${store.issueSession(userId).jwtToken}` });
   const detail = async (userId: number, id: number) =>
@@ -41,13 +44,26 @@ describe('the events', () => {
     expect(after.myselfScore).toBe(scoreOf(after, 2));
   });
 
-  it('ranks by score and tells each caller their own place', async () => {
-    const { detail } = world();
-    const answer = await detail(1, 1);
-    expect(answer.eventUsers.map((u) => u.raceWinnerNo)).toEqual([1, 2, 3, 4, 5, 6, 7]);
-    expect(answer.eventUsers[0].userId).toBe(8);
-    expect([answer.myselfRaceWinnerNo, answer.myselfScore, (answer.user1st as { id: number }).id]).toEqual([2, 4200, 8]);
+  it('ranks by the ledger\u2019s sums over the event\u2019s period, with no score of its own on top, and tells each caller their own place', async () => {
+    const { store, detail } = world();
+    const ledger = ledgerOf(store);
+    const until = store.clock.now() + 1;
+    const given = (event: number, giverId: number) => {
+      const { startAt } = eventsOf(store).byId(event)!;
+      return ledger.giftsIn(startAt, until).filter((gift) => gift.fromUserId === giverId).reduce((sum, gift) => sum + gift.coins, 0);
+    };
+    const hosts = await detail(1, 1);
+    const pang = hosts.eventUsers.map((u) => [u.userId, ledger.pangOf(u.userId, eventsOf(store).byId(1)!.startAt, until)]);
+    expect(hosts.eventUsers.map((u) => [u.userId, u.totalScore])).toEqual(pang);
+    expect(pang.map(([, score]) => score)).toEqual(pang.map(([, score]) => score).sort((a, b) => b - a));
+    expect(hosts.eventUsers.map((u) => u.raceWinnerNo)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    // The seeded history gives the standings: every host has a score, not all the same.
+    expect(new Set(pang.map(([, score]) => score)).size).toBeGreaterThan(3);
+    const ploy = pang.findIndex(([id]) => id === 1);
+    expect([hosts.myselfRaceWinnerNo, hosts.myselfScore, (hosts.user1st as { id: number }).id]).toEqual([ploy + 1, pang[ploy][1], pang[0][0]]);
     expect((await detail(2, 1)).myselfRaceWinnerNo).toBeNull();
+    const fans = await detail(2, 4);
+    expect(fans.eventUsers.map((u) => [u.userId, u.totalScore]).sort(([a], [b]) => a - b)).toEqual([2, 7, 9].map((id) => [id, given(4, id)]));
   });
 
   it('sends the lists without any credential of the participants', async () => {

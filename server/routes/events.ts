@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { dayMs, hourMs, thaiDayStart } from '../calendar';
 import { requireUser } from '../auth';
 import { eventsOf, type RunningEvent } from '../data/events_data';
 import { refuse } from '../envelope';
@@ -12,7 +13,6 @@ import { okIn, refuseIn, requestLanguage } from '../language';
 // a photo event. The server decides who may upload: an event that is over, not yet started, not
 // a photo event, or meant for the other audience refuses, whatever the client checked first.
 
-const hourMs = 3_600_000;
 
 type Section = 'currentEvents' | 'tomorrowEvents' | 'upcomingEvents' | 'pastEvents';
 
@@ -20,11 +20,8 @@ type Section = 'currentEvents' | 'tomorrowEvents' | 'upcomingEvents' | 'pastEven
 function sectionOf(event: RunningEvent, now: number): Section {
   if (event.endAt <= now) return 'pastEvents';
   if (event.startAt <= now + hourMs) return 'currentEvents';
-  const tomorrow = new Date(now);
-  tomorrow.setDate(tomorrow.getDate() + 1);
-  const start = new Date(event.startAt);
-  const sameDay = start.getFullYear() === tomorrow.getFullYear() && start.getMonth() === tomorrow.getMonth() && start.getDate() === tomorrow.getDate();
-  return sameDay ? 'tomorrowEvents' : 'upcomingEvents';
+  const tomorrow = thaiDayStart(now) + dayMs;
+  return thaiDayStart(event.startAt) === tomorrow ? 'tomorrowEvents' : 'upcomingEvents';
 }
 
 export function registerEvents(app: Hono, store: Store): void {

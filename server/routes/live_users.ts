@@ -99,17 +99,9 @@ export function registerLiveUsers(app: Hono, store: Store): void {
     app.get(`/api/Users/coin/vj/${period}/top/100/:hostId{[0-9]+}`, auth, (c) => {
       const host = accounts.userById(pathNumber(c, 'hostId'));
       if (!host) return userNotFound(c);
-      const given = stickersOf(store);
-      const totals = { day: given.spentOn(host.id, 'day'), week: given.spentOn(host.id, 'week'), month: given.spentOn(host.id, 'month') };
-      const rows = [...totals[period].entries()]
-        .sort(([idA, a], [idB, b]) => b - a || idA - idB)
-        .slice(0, 100)
-        .flatMap(([spenderId]) => {
-          const spender = accounts.userById(spenderId);
-          if (!spender) return [];
-          const spent = { day: totals.day.get(spenderId) ?? 0, week: totals.week.get(spenderId) ?? 0, month: totals.month.get(spenderId) ?? 0 };
-          return [rankRowJson(accounts, spender, c.get('userId'), spent)];
-        });
+      const rows = stickersOf(store)
+        .topSpenders(host.id, period, 100)
+        .map(({ spender, spent }) => rankRowJson(accounts, spender, c.get('userId'), spent));
       return c.json(rows);
     });
   }

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { realtimeOf, type RealtimePeer } from '../realtime/realtime_data';
+import { thaiInstant } from '../calendar';
+import { SettableClock } from '../clock';
+import { eventsOf } from '../data/events_data';
+import { ledgerOf } from '../data/host_ledger';
 import { signedInCalls } from '../test_support/signed_in_calls';
 
 // What the stand-in says in rooms on its own: the join with the room's event progress, and the
@@ -8,7 +12,7 @@ import { signedInCalls } from '../test_support/signed_in_calls';
 // room 102; the host of room 109 takes part in no event. Nat (2) watches.
 
 function world() {
-  const { store, call } = signedInCalls();
+  const { store, call } = signedInCalls({ clock: new SettableClock(thaiInstant(2026, 12, 30, 20)) });
   /** A member of a room's channel, keeping every message it heard. */
   const member = (roomId: number, memberId: string) => {
     const heard: Record<string, unknown>[] = [];
@@ -23,18 +27,27 @@ const sticker = (stickerId: number, x: number) => ({ platform: 'app', os: 'andro
 
 describe('the event progress in a room\u2019s messages', () => {
   it('gives the host\u2019s place in each running event of hosts, in the join and in the sticker', async () => {
-    const { call, member } = world();
+    const { store, call, member } = world();
     const heard = member(101, '1');
+    // The scores are the ledger's: Ploy's pang, and the stickers she was given, since each event began.
+    const [star, marathon] = [eventsOf(store).byId(1)!, eventsOf(store).byId(2)!];
+    const now = store.clock.now();
+    const pang = ledgerOf(store).pangOf(1, star.startAt, now + 1);
+    const stickers = ledgerOf(store).giftsIn(marathon.startAt, now + 1, 1).reduce((sum, gift) => sum + gift.count, 0);
+    const ranking = eventsOf(store).ranking(star);
+    const place = ranking.findIndex((entry) => entry.userId === 1);
+    const nextStep = [100, 200, 300, 400].find((step) => step > stickers) ?? 400;
+    expect([pang > 0, stickers > 0, place > 0]).toEqual([true, true, true]);
     await call(2, 'PUT', '/Rooms/join/101', { uuid: '5' });
     await call(2, 'POST', '/Rooms/SendSticker', sticker(2, 1));
     expect(heard.map((message) => message.type)).toEqual(['UserJoinRoom', 'SendStickerToRoom']);
     const [joined, given] = heard.map((message) => JSON.parse(String(message.text)) as Record<string, unknown>[]);
     expect(joined).toEqual([
-      expect.objectContaining({ roomId: 101, userId: 1, eventId: 1, isShowStepScore: false, myselfScore: 4200, nextStepScore: 5100, myselfRaceWinnerNo: '2', mainIconPath: '/files/events/1.svg' }),
-      expect.objectContaining({ roomId: 101, userId: 1, eventId: 2, isShowStepScore: true, myselfScore: 130, nextStepScore: 200, scorePercentage: 0.65, eventComplete: false }),
+      expect.objectContaining({ roomId: 101, userId: 1, eventId: 1, isShowStepScore: false, myselfScore: pang, nextStepScore: ranking[place - 1].score, myselfRaceWinnerNo: String(place + 1), mainIconPath: '/files/events/1.svg' }),
+      expect.objectContaining({ roomId: 101, userId: 1, eventId: 2, isShowStepScore: true, myselfScore: stickers, nextStepScore: nextStep, scorePercentage: Math.min(1, stickers / nextStep), eventComplete: stickers >= 400 }),
     ]);
     // The sticker counts before it is told: 10 pang more, one sticker more.
-    expect(given.map((entry) => entry.myselfScore)).toEqual([4210, 131]);
+    expect(given.map((entry) => entry.myselfScore)).toEqual([pang + 10, stickers + 1]);
   });
 
   it('is an empty list in the room of a host in no running event', async () => {

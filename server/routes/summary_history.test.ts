@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
+import { thaiInstant } from '../calendar';
 import { SettableClock } from '../clock';
 import { createStore } from '../store';
 
@@ -7,7 +8,7 @@ import { createStore } from '../store';
 // ended shows in its day's history with those figures; follows after its end are not its own.
 
 function world() {
-  const clock = new SettableClock(new Date(2024, 5, 15, 20, 0).getTime());
+  const clock = new SettableClock(thaiInstant(2024, 6, 15, 20));
   const { app, store } = createServerApp(createStore({ clock }));
   const as = (userId: number) => {
     const headers = { authorization: `Bearer ${store.issueSession(userId).jwtToken}` };

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
+import { thaiInstant } from '../calendar';
+import { SettableClock } from '../clock';
+import { audienceAtLarge } from '../fixtures/seeded_lives';
+import { createStore } from '../store';
 
 describe('a host\u2019s top spenders in any number', () => {
   it('gives who spent and how much, and nothing else about the spenders', async () => {
@@ -12,6 +16,17 @@ describe('a host\u2019s top spenders in any number', () => {
     for (const row of rows) {
       expect(Object.keys(row)).toEqual(['id', 'name', 'displayName', 'imagePathProfile', 'coinLiveDay', 'coinLiveWeek', 'coinLiveMonth']);
     }
+  });
+
+  it('are the givers with an account, cut to the count only after the audience at large is left out', async () => {
+    const { app, store } = createServerApp(createStore({ clock: new SettableClock(thaiInstant(2026, 12, 30, 20)) }));
+    const headers = { authorization: `Bearer ${store.issueSession(5).jwtToken}` };
+    const ask = async (path: string) => ((await (await app.request(path, { headers })).json()) as Record<string, unknown>[]).map((row) => [row.id, row.coinLiveMonth]);
+    const all = await ask('/api/Users/coin/vj/month/top/100/1');
+    // The audience at large gives most in the month; it has no row and takes no place.
+    expect(all.length).toBeGreaterThan(3);
+    expect(all.some(([id]) => id === audienceAtLarge)).toBe(false);
+    for (const count of [1, 3, 5]) expect(await ask(`/api/Users/coin/vj/month/top/${String(count)}/1`)).toEqual(all.slice(0, count));
   });
 
   it.each([

@@ -40,26 +40,17 @@ export function registerUsersProfilePages(app: Hono, store: Store): void {
     if (!host) return c.json(refuse('UserNotFound'), 404);
     const count = Math.min(Number(c.req.param('count')), maxTop);
     const period = c.req.param('period') as 'day' | 'week' | 'month';
-    const given = stickersOf(store);
-    const totals = { day: given.spentOn(host.id, 'day'), week: given.spentOn(host.id, 'week'), month: given.spentOn(host.id, 'month') };
-    const rows = [...totals[period].entries()]
-      .sort(([idA, a], [idB, b]) => b - a || idA - idB)
-      .slice(0, count)
-      .flatMap(([spenderId]): JsonObject[] => {
-        const spender = accounts.userById(spenderId);
-        if (!spender) return [];
-        return [
-          {
-            id: spender.id,
-            name: spender.name,
-            displayName: displayNameOf(spender),
-            imagePathProfile: spender.imagePathProfile,
-            coinLiveDay: totals.day.get(spenderId) ?? 0,
-            coinLiveWeek: totals.week.get(spenderId) ?? 0,
-            coinLiveMonth: totals.month.get(spenderId) ?? 0,
-          },
-        ];
-      });
+    const rows = stickersOf(store)
+      .topSpenders(host.id, period, count)
+      .map(({ spender, spent }): JsonObject => ({
+        id: spender.id,
+        name: spender.name,
+        displayName: displayNameOf(spender),
+        imagePathProfile: spender.imagePathProfile,
+        coinLiveDay: spent.day,
+        coinLiveWeek: spent.week,
+        coinLiveMonth: spent.month,
+      }));
     return c.json(rows);
   });
 }

@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
+import { thaiInstant } from '../calendar';
+import { SettableClock } from '../clock';
 import { createStore } from '../store';
 
+/** Wednesday 30 December 2026, 20:00 in Bangkok: the rooms have been giving since the morning. */
+const evening = thaiInstant(2026, 12, 30, 20);
+
 // Ploy (1) hosts room 101; Nat (2, 2,400 coins) is a viewer. A castle costs 1,000 coins.
-function world() {
-  const { app, store } = createServerApp(createStore());
+function world(now = evening) {
+  const { app, store } = createServerApp(createStore({ clock: new SettableClock(now) }));
   const call = async (userId: number, path: string, init: RequestInit = {}) => {
     const headers = { authorization: `Bearer ${store.issueSession(userId).jwtToken}`, 'content-type': 'application/json' };
     const res = await app.request(path, { ...init, headers });
@@ -19,8 +24,13 @@ function world() {
 const secretKeys = ['email', 'username', 'phoneNumber', 'facebookToken', 'googleToken', 'appleToken', 'firebaseTokens', 'otp', 'otpVerify', 'otpEx', 'userBankAccount', 'oldEmail'];
 
 describe('the rankings', () => {
-  it('are full on a fresh start, best first, for each kind and period', async () => {
-    const { list } = world();
+  // Wednesday 30 December in Bangkok, in the evening, five minutes into the day, and five minutes before it ends.
+  it.each([
+    ['in the evening', evening],
+    ['five minutes after Thai midnight', thaiInstant(2026, 12, 30, 0, 5)],
+    ['five minutes before Thai midnight', thaiInstant(2026, 12, 30, 23, 55)],
+  ])('are full on a fresh start, best first, for each kind and period, %s', async (_when, now) => {
+    const { list } = world(now);
     for (const [path, key] of [
       ['/api/Users/zuzu/day/top/100', 'zuzuLiveDay'],
       ['/api/Users/zuzu/week/top/100', 'zuzuLiveWeek'],

@@ -18,6 +18,11 @@ export interface StandInServer {
  * stand-in providers') by the stand-in server in-process. Call it at the top of a test file.
  */
 export function withStandInServer(...handlers: RequestHandler[]): StandInServer {
+  // The stand-in writes its dates in Thai wall-clock time, which the app reads as the phone's own
+  // time: the phone of these tests is a Thai phone, whatever zone the tests run in. It is one from
+  // the file's start, so that the dates its cases build read in the zone they are shown in.
+  const zoneBefore = process.env.TZ;
+  process.env.TZ = 'Asia/Bangkok';
   // The app's tests type the fixed code, as a person types the one from the mail.
   const fresh = () => createServerApp(createStore({ fixedOneTimeCode: '1234' }));
   let current = fresh();
@@ -40,6 +45,10 @@ export function withStandInServer(...handlers: RequestHandler[]): StandInServer 
     browser.clear();
     logPosts.length = 0;
   });
-  afterAll(() => server.close());
+  afterAll(() => {
+    server.close();
+    if (zoneBefore === undefined) delete process.env.TZ;
+    else process.env.TZ = zoneBefore;
+  });
   return { server, store: () => current.store, logPosts };
 }

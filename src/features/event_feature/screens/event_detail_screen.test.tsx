@@ -10,6 +10,7 @@ import { signInForTest } from '../../../test/sign_in_for_test';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import { EventDetailScreen } from './event_detail_screen';
+import { eventsOf } from '../../../../server/data/events_data';
 
 // Nat (2) is a viewer; Ploy (1) a host who takes part in the counting events and may send photos
 // to the hosts' photo event (3).
@@ -28,6 +29,12 @@ async function signInAsHost(): Promise<void> {
   UtilsAuthen.setUserProfile('VJ');
 }
 
+/** The Star of the Month's standings as the stand-in keeps them: the hosts' pang since it began. */
+function starStandings() {
+  const events = eventsOf(stand.store());
+  return events.ranking(events.byId(1)!).map((entry) => ({ userId: entry.userId, score: entry.score, name: stand.store().userById(entry.userId)?.name }));
+}
+
 const uploads = () => sent.filter((request) => request.path.startsWith('/api/Events/EventUploadFile/'));
 
 afterEach(() => imagePicker.reset());
@@ -38,9 +45,11 @@ describe('EventDetailScreen of a counting event', () => {
     const table = await screen.findByTestId('ranking-table');
     const rows = within(table).getAllByTestId('ranking-row');
     expect(rows.map((row) => within(row).getByTestId('ranking-place').textContent)).toEqual(['1', '2', '3', '4', '5', '6', '7']);
-    expect(within(rows[0]).getByTestId('ranking-name').textContent).toBe('Jane Wattana');
-    expect(within(rows[0]).getByTestId('ranking-score').textContent).toBe('5,100');
-    expect(within(screen.getByTestId('podium-1')).getByTestId('podium-name').textContent).toBe('Jane Wattana');
+    const [first] = starStandings();
+    expect(within(rows[0]).getByTestId('ranking-name').textContent).toBe(first.name);
+    expect(within(rows[0]).getByTestId('ranking-score').textContent).toBe(Math.trunc(first.score).toLocaleString('en-US'));
+    expect(rows.map((row) => within(row).getByTestId('ranking-name').textContent)).toEqual(starStandings().map((entry) => entry.name));
+    expect(within(screen.getByTestId('podium-1')).getByTestId('podium-name').textContent).toBe(first.name);
     expect(screen.getByTestId('podium-2')).toBeTruthy();
     expect(screen.queryByTestId('my-place')).toBeNull();
     expect(screen.getByTestId('countdown')).toBeTruthy();
@@ -50,9 +59,14 @@ describe('EventDetailScreen of a counting event', () => {
     await signInAsHost();
     openEvent(1);
     const place = await screen.findByTestId('my-place');
-    expect(within(place).getByTestId('my-rank').dataset.value).toBe('2');
-    expect(within(place).getByTestId('my-score').dataset.value).toBe('4200');
-    expect(within(within(place).getByTestId('my-score')).getAllByTestId('flip-digit').map((d) => d.textContent).join('')).toBe('004200');
+    const standings = starStandings();
+    const ploy = standings.findIndex((entry) => entry.userId === 1);
+    // Ploy's pang is whole coins: her room's gifts and her seeded lives', in tens.
+    const score = standings[ploy].score;
+    expect(Number.isInteger(score) && score > 0).toBe(true);
+    expect(within(place).getByTestId('my-rank').dataset.value).toBe(String(ploy + 1));
+    expect(within(place).getByTestId('my-score').dataset.value).toBe(String(score));
+    expect(within(within(place).getByTestId('my-score')).getAllByTestId('flip-digit').map((d) => d.textContent).join('')).toBe(String(score).padStart(6, '0'));
   });
 });
 
