@@ -83,7 +83,9 @@ test('a host adds a payout account, withdraws part of the cash, finds it pending
   const month = (await (await request.get('/api/Summary/', { headers: session.headers })).json()) as { month: number; totalCashMonth: number };
   await tap(withdrawal.getByTestId('see-statement'));
   const statement = screen(page, 'CoinWithdrawMyWalletScreen');
-  await expect(statement.getByTestId('statement-year')).toHaveValue(String(new Date().getFullYear()));
+  // The phone's own year, which a Thai phone turns seven hours before the machine running the tests.
+  const phoneYear = await page.evaluate(() => new Date().getFullYear());
+  await expect(statement.getByTestId('statement-year')).toHaveValue(String(phoneYear));
   const thisMonth = statement.locator(`[data-testid="statement-month"][data-month="${month.month}"]`);
   await expect(thisMonth.getByTestId('statement-month-total')).toHaveText(grouped(month.totalCashMonth));
   await tap(thisMonth.getByRole('button'));
