@@ -99,6 +99,15 @@ async function topBar(onClose = vi.fn()) {
   return { viewModel, onClose };
 }
 
+/** Ploy (1), signed in, hosts her own room 101. */
+async function asHostOfRoom101(): Promise<void> {
+  live.isVJ = true;
+  live.room = null;
+  live.liveModel = LiveModel.fromMap<LiveModel>({ id: 101, title: 'ร้องเพลงสด', userId: 1 });
+  const { signInForTest } = await import('../../../../test/sign_in_for_test');
+  await signInForTest(stand.store(), 1);
+}
+
 async function tap(element: HTMLElement): Promise<void> {
   await act(async () => {
     fireEvent.click(element);
@@ -250,12 +259,8 @@ describe('the users-in-room sheet’s pages', () => {
 
 describe('the ranking sheet from the pang counter', () => {
   it('opens no sheet when the first read fails, and opens on the next tap once the server answers', async () => {
-    live.isVJ = true;
-    live.room = null;
-    live.liveModel = LiveModel.fromMap<LiveModel>({ id: 101, title: 'ร้องเพลงสด', userId: 1 });
     live.userProfile = UserProfileRespModel.fromMap<UserProfileRespModel>({ id: 1, displayName: 'Ploy Chanthra' });
-    const { signInForTest } = await import('../../../../test/sign_in_for_test');
-    await signInForTest(stand.store(), 1);
+    await asHostOfRoom101();
     stand.server.use(http.get('*/api/Users/coin/vj/day/top/100/1', down));
     await topBar();
     await tap(screen.getByRole('button', { name: 'Ranking' }));
@@ -278,11 +283,7 @@ describe('the ranking sheet from the pang counter', () => {
   });
 
   it('renames the room from the host\u2019s title', async () => {
-    live.isVJ = true;
-    live.room = null;
-    live.liveModel = LiveModel.fromMap<LiveModel>({ id: 101, title: 'ร้องเพลงสด', userId: 1 });
-    const { signInForTest } = await import('../../../../test/sign_in_for_test');
-    await signInForTest(stand.store(), 1);
+    await asHostOfRoom101();
     await topBar();
     await tap(screen.getByTestId('room-title'));
     await userEvent.setup().type(screen.getByRole('textbox'), 'Night songs');
@@ -323,11 +324,7 @@ describe('the PK opponent card', () => {
 
   it('keeps the host in their own room', async () => {
     inBattle({ displayName: 'Bee', isFollow: true });
-    live.isVJ = true;
-    live.room = null;
-    live.liveModel = LiveModel.fromMap<LiveModel>({ id: 101, title: 'ร้องเพลงสด', userId: 1 });
-    const { signInForTest } = await import('../../../../test/sign_in_for_test');
-    await signInForTest(stand.store(), 1);
+    await asHostOfRoom101();
     await topBar();
     const asked = sent.length;
     await tap(screen.getByTestId('pk-opponent-card'));
