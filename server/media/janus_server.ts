@@ -61,6 +61,7 @@ function parentOf(pid: number): number | null {
 
 export class JanusServer implements MediaServer {
   private running: Running | null = null;
+  private stopped = false;
 
   private constructor(
     readonly settings: JanusServerSettings,
@@ -130,12 +131,14 @@ export class JanusServer implements MediaServer {
 
   /** Starts Janus again on the same configuration and ports; one that still runs (stalled) is killed first. */
   async restart(): Promise<void> {
+    if (this.stopped) throw new Error(`media server ${this.url} was stopped`);
     await this.halt(true);
     await this.launch();
   }
 
   /** Stops the server and removes its configuration. */
   stop(): void {
+    this.stopped = true;
     void this.halt(false);
     rmSync(this.folder, { recursive: true, force: true });
   }
@@ -163,6 +166,8 @@ export class JanusServer implements MediaServer {
       }, keepAliveMs);
       keepAlive.unref();
       this.running = { shell, admin, api, ownToken, session, handle, keepAlive };
+      // Stopped while it started again: it goes with the rest.
+      if (this.stopped) void this.halt(false);
     } catch (error) {
       shell.stdin?.end();
       throw error;
