@@ -89,3 +89,15 @@ export async function nextRoomAwayFrom(request: APIRequestContext, host: ApiSess
   }
   throw new Error('no room number lies on the other media server');
 }
+
+export interface MediaServersNow {
+  readonly servers: Array<{ url: string; pid: number | null; up: boolean }>;
+  /** The server the channel's room is on now. */
+  readonly room: string | null;
+}
+
+/** The media servers as the stand-in sees them now, and where the channel's room is. */
+export async function mediaServersNow(request: APIRequestContext, channelId: string): Promise<MediaServersNow> {
+  const reply = await request.get(`/api/Testing/MediaServers?channel=${encodeURIComponent(channelId)}`);
+  return (await reply.json()) as MediaServersNow;
+}

@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import WebSocket from 'ws';
+import { PendingReplies } from '../../src/utils/pending_replies';
 
-// The stand-in's side of a Janus WebSocket: the admin API (tokens) or the Janus API (its own
-// session with one VideoRoom handle, for the rooms' synchronous requests). A request is answered
-// by the reply that carries its transaction; acknowledgements are skipped.
+// The stand-in's side of a Janus WebSocket: the admin API (tokens, the health check) or the Janus
+// API (its own session with one VideoRoom handle, for the rooms' synchronous requests). A request
+// is answered by the reply that carries its transaction; acknowledgements are skipped, except for
+// a request that gets nothing else (a session's keepalive).
 
 export type JanusReply = Record<string, unknown> & { janus: string };
 
@@ -20,12 +22,20 @@ export class JanusRefusal extends Error {
 
 const requestTimeoutMs = 10_000;
 
+export interface JanusRequestOptions {
+  /** How long to wait for the reply; a stalled server must not hold a health check for long. */
+  readonly timeoutMs?: number;
+  /** The acknowledgement is the whole answer. */
+  readonly ackAnswers?: boolean;
+}
+
 export class JanusSocket {
-  private readonly pending = new Map<string, { resolve(reply: JanusReply): void; reject(error: Error): void; timer: ReturnType<typeof setTimeout> }>();
+  private readonly pending = new PendingReplies<string, JanusReply>(requestTimeoutMs, () => new Error('media server did not answer'));
+  private readonly ackAnswers = new Set<string>();
 
   private constructor(private readonly ws: WebSocket) {
     ws.on('message', (raw) => this.receive(String(raw)));
-    ws.on('close', () => this.failAll(new Error('media server socket closed')));
+    ws.on('close', () => this.pending.failAll(new Error('media server socket closed')));
     ws.on('error', () => undefined);
   }
 
@@ -41,16 +51,15 @@ export class JanusSocket {
     return this.ws.readyState === WebSocket.OPEN;
   }
 
-  request(body: Record<string, unknown>): Promise<JanusReply> {
+  async request(body: Record<string, unknown>, options: JanusRequestOptions = {}): Promise<JanusReply> {
+    if (!this.isOpen) throw new Error('media server socket closed');
     const transaction = randomBytes(9).toString('base64url');
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.pending.delete(transaction);
-        reject(new Error(`media server did not answer ${String(body.janus)}`));
-      }, requestTimeoutMs);
-      this.pending.set(transaction, { resolve, reject, timer });
-      this.ws.send(JSON.stringify({ ...body, transaction }));
-    });
+    if (options.ackAnswers) this.ackAnswers.add(transaction);
+    try {
+      return await this.pending.wait(transaction, () => this.ws.send(JSON.stringify({ ...body, transaction })), options.timeoutMs);
+    } finally {
+      this.ackAnswers.delete(transaction);
+    }
   }
 
   close(): void {
@@ -64,22 +73,11 @@ export class JanusSocket {
     } catch {
       return;
     }
-    if (reply.janus === 'ack' || typeof reply.transaction !== 'string') return;
-    const waiting = this.pending.get(reply.transaction);
-    if (!waiting) return;
-    this.pending.delete(reply.transaction);
-    clearTimeout(waiting.timer);
+    if (typeof reply.transaction !== 'string') return;
+    if (reply.janus === 'ack' && !this.ackAnswers.has(reply.transaction)) return;
     const error = reply.error as { code?: number; reason?: string } | undefined;
-    if (reply.janus === 'error') waiting.reject(new JanusRefusal(error?.code ?? 0, error?.reason ?? 'error'));
-    else waiting.resolve(reply);
-  }
-
-  private failAll(error: Error): void {
-    for (const waiting of this.pending.values()) {
-      clearTimeout(waiting.timer);
-      waiting.reject(error);
-    }
-    this.pending.clear();
+    if (reply.janus === 'error') this.pending.fail(reply.transaction, new JanusRefusal(error?.code ?? 0, error?.reason ?? 'error'));
+    else this.pending.settle(reply.transaction, reply);
   }
 }
 

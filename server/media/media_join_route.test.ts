@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { realtimeOf, sharedAudienceUserId } from '../realtime/realtime_data';
 import { createStore } from '../store';
 import { FakeMediaServer } from './fake_media_server';
@@ -11,12 +11,12 @@ const channel = 'lumora-room-101';
 
 type Issue = (userId: number, forChannel?: string) => string;
 
-function standIn(withServer = true) {
+function standIn(withServer = true, spare: FakeMediaServer[] = []) {
   const app = new Hono();
   const store = createStore();
   registerMediaJoin(app, store);
   const server = new FakeMediaServer('ws://127.0.0.1:18100');
-  useMediaRooms(withServer ? new MediaRooms([server]) : null);
+  useMediaRooms(withServer ? new MediaRooms([server, ...spare]) : null);
   const join = async (body: unknown) => {
     const res = await app.request('/api/media/join', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };
@@ -67,6 +67,29 @@ describe('POST /api/media/join', () => {
     const { join, token, server } = standIn();
     expect(await join(body(token))).toEqual({ status, body: { reason } });
     expect(server.tokens.size).toBe(0);
+  });
+
+  it('names the server the room is on now, and answers that none is there while every server is down', async () => {
+    vi.useFakeTimers();
+    try {
+      const other = new FakeMediaServer('ws://127.0.0.1:18110');
+      const { join, token, server } = standIn(true, [other]);
+      // Room 101 lies on the second of two servers.
+      expect((await join({ channel, token: token(2) })).body.url).toBe(other.url);
+      other.health = 'dead';
+      other.afterRestart = 'dead';
+      await vi.advanceTimersByTimeAsync(5000);
+      const moved = await join({ channel, token: token(2) });
+      expect(moved).toMatchObject({ status: 200, body: { url: server.url } });
+      expect(server.tokens.has(String(moved.body.token))).toBe(true);
+      server.health = 'stalled';
+      server.afterRestart = 'stalled';
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(await join({ channel, token: token(2) })).toEqual({ status: 503, body: { reason: 'media-server-unavailable' } });
+    } finally {
+      useMediaRooms(null);
+      vi.useRealTimers();
+    }
   });
 
   it('answers that there is no media server when the video goes direct', async () => {

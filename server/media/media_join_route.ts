@@ -3,6 +3,7 @@ import { realtimeOf } from '../realtime';
 import { admissionRefusal, pkPartnerChannel } from '../realtime/channel_rules';
 import type { Store } from '../store';
 import { mediaRooms } from './media_service';
+import { registerMediaTesting } from './media_testing_route';
 
 // POST /api/media/join: what a member needs to join a channel's room on its media server. The
 // caller shows the video token the stand-in issued for the channel (the room card's, the created
@@ -12,6 +13,7 @@ import { mediaRooms } from './media_service';
 const channelName = /^[\p{L}\p{N}_\-.:@]{1,128}$/u;
 
 export function registerMediaJoin(app: Hono, store: Store): void {
+  registerMediaTesting(app, store);
   app.post('/api/media/join', async (c) => {
     const rooms = mediaRooms();
     if (!rooms) return c.json({ reason: 'no-media-server' }, 404);

@@ -1,10 +1,12 @@
 import { existsSync } from 'node:fs';
 import { JanusServer } from './janus_server';
-import { MediaRooms } from './media_rooms';
+import { MediaRooms, type RoomMovedListener } from './media_rooms';
 import type { MediaSettings } from './media_settings';
+import type { Store } from '../store';
 
 // The process's media servers, when `LUMORA_VIDEO=janus`: started with the stand-in, stopped with
-// it. The routes find the rooms here; without media servers they answer that there are none.
+// it, watched and started again while it runs. The routes find the rooms here; without media
+// servers they answer that there are none.
 
 let current: MediaRooms | null = null;
 let running: JanusServer[] = [];
@@ -20,7 +22,21 @@ export function useMediaRooms(rooms: MediaRooms | null): void {
   current?.start();
 }
 
-export async function startMediaServers(settings: MediaSettings): Promise<MediaRooms | null> {
+/**
+ * Whether the user publishes in the channel's room on its media server, as of the last look
+ * (every 2 s): the hub's watch over a host who may be gone asks this, naming its world where
+ * several run side by side (end-to-end worlds share channel names). False without media servers.
+ */
+export function publisherPresent(channel: string, userId: number, store?: Store): boolean {
+  return current?.publisherPresent(channel, userId, store) ?? false;
+}
+
+export interface MediaServerOptions {
+  /** Told when a channel's room was made on another server, so that the hub tells its members. */
+  readonly onRoomMoved?: RoomMovedListener;
+}
+
+export async function startMediaServers(settings: MediaSettings, options: MediaServerOptions = {}): Promise<MediaRooms | null> {
   if (settings.service !== 'janus') return null;
   if (!existsSync(settings.binary)) throw new Error(`LUMORA_VIDEO=janus needs the media server at ${settings.binary} (apt-get install janus, or set LUMORA_JANUS_BIN).`);
   process.once('exit', stopMediaServers);
@@ -31,7 +47,7 @@ export async function startMediaServers(settings: MediaSettings): Promise<MediaR
     });
   }
   running = await Promise.all(settings.servers.map((server) => JanusServer.start(server, settings.binary)));
-  const rooms = new MediaRooms(running);
+  const rooms = new MediaRooms(running, options);
   useMediaRooms(rooms);
   return rooms;
 }
