@@ -267,6 +267,59 @@ describe('ShopViewModel: buying', () => {
     expect(stand.store().userById(2)!.coin).toBe(2400 - coinItem.prices.coin!);
   });
 
+  describe('when a reply is lost', () => {
+    /** The request ids of the purchases sent, in order. */
+    let ids: Array<string | null> = [];
+    /** Loses the replies the plan marks: 'done' after the stand-in bought, 'unsent' before it saw the call. */
+    const losing = (plan: Array<'done' | 'unsent' | 'answer'>) => {
+      ids = [];
+      stand.server.use(
+        http.post('*/api/Shops/UserInventory', async ({ request }) => {
+          ids.push(request.headers.get('x-request-id'));
+          const step = plan[ids.length - 1] ?? 'answer';
+          if (step === 'answer') return undefined;
+          if (step === 'done') await stand.answer(request);
+          return HttpResponse.error();
+        }),
+      );
+    };
+    const bought = () => stand.store().userById(2)!.coin === 2400 - coinItem.prices.coin!;
+
+    it.each([
+      ['the retry is answered', ['done'], 2],
+      ['the retry is lost too, after the purchase was made', ['done', 'unsent'], 2],
+    ] as const)('buys once and says so when %s, under one request id', async (_case, plan, calls) => {
+      await started();
+      await vi.waitFor(() => expect(model.userProfile?.coin).toBe(2400));
+      losing([...plan]);
+      await model.onConfirmBuyItem(new ShopItemModel({ id: coinItem.id, coinPrice: coinItem.prices.coin! }), LUMOCurrency.coin);
+      expect(ids).toHaveLength(calls);
+      expect(new Set(ids).size).toBe(1);
+      expect(ids[0]).toMatch(/^[0-9a-f-]{36}$/);
+      expect(bought()).toBe(true);
+      expect(snackBars.getSnapshot()?.text).toBe('ทำการซื้อสำเร็จ');
+      await vi.waitFor(() => expect(model.userProfile?.coin).toBe(2400 - coinItem.prices.coin!));
+      expect(model.isBuying).toBe(false);
+    });
+
+    it('says it went wrong only when nothing was bought, and confirming again goes under the same id', async () => {
+      await started();
+      await vi.waitFor(() => expect(model.userProfile?.coin).toBe(2400));
+      losing(['unsent', 'unsent']);
+      await model.onConfirmBuyItem(new ShopItemModel({ id: coinItem.id }), LUMOCurrency.coin);
+      expect(snackBars.getSnapshot()?.text).toBe('Something went wrong. Please try again.');
+      expect(stand.store().userById(2)!.coin).toBe(2400);
+      await model.onConfirmBuyItem(new ShopItemModel({ id: coinItem.id }), LUMOCurrency.coin);
+      expect(bought()).toBe(true);
+      expect(ids).toHaveLength(3);
+      expect(new Set(ids).size).toBe(1);
+      // Once answered, the next purchase of the same item is a purchase of its own.
+      await model.onConfirmBuyItem(new ShopItemModel({ id: coinItem.id }), LUMOCurrency.coin);
+      expect(ids).toHaveLength(4);
+      expect(new Set(ids).size).toBe(2);
+    });
+  });
+
   it('tells the user when the purchase request fails, and reloads nothing', async () => {
     await started();
     stand.server.use(http.post('*/api/Shops/UserInventory', () => new HttpResponse(null, { status: 500 })));
