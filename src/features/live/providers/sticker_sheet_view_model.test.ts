@@ -207,6 +207,41 @@ describe('sending a sticker from the sheet', () => {
   });
 });
 
+describe('a sticker send whose reply is lost', () => {
+  it.each([
+    ['the send goes again and is answered', ['done'], 2300, 2, null],
+    ['the balance read again shows it taken', ['done', 'unsent'], 2300, 2, null],
+    ['nothing was taken', ['unsent', 'unsent'], 2400, 2, 'The sticker could not be sent. Please try again.'],
+  ] as const)('is paid once and told as it went when %s', async (_case, plan, coin, calls, told) => {
+    const { provider, room } = await opened();
+    const ids: Array<string | null> = [];
+    stand.server.use(
+      http.post('*/api/Rooms/SendSticker', async ({ request }) => {
+        ids.push(request.headers.get('x-request-id'));
+        const step = (plan as readonly string[])[ids.length - 1];
+        if (step === undefined) return undefined;
+        if (step === 'done') await stand.answer(request);
+        return HttpResponse.error();
+      }),
+    );
+    const detach = snackBars.attachHost();
+    provider.setSelectedSticker(provider.listStickerPage[0][1]); // Rose, 10 coins
+    provider.setStickerCount(10);
+    await provider.sendSticker();
+    expect(ids).toHaveLength(calls);
+    expect(new Set(ids).size).toBe(1);
+    expect(ids[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(stand.store().userById(2)?.coin).toBe(coin);
+    expect(snackBars.getSnapshot()?.text ?? null).toBe(told);
+    await vi.waitFor(() => expect(provider.userProfile?.coin).toBe(coin));
+    expect(room.updateLevelAndCoinViewUser.mock.calls).toEqual(coin === 2400 ? [] : [[12, 2300]]);
+    // A new tap is a send of its own.
+    await provider.sendSticker();
+    expect(new Set(ids).size).toBe(2);
+    detach();
+  });
+});
+
 describe('the sheet\u2019s balance', () => {
   it('follows a validated purchase at once, and a profile read begun before it does not put the old balance back', async () => {
     const { provider } = await opened();
