@@ -183,6 +183,29 @@ describe('the chat-line sender', () => {
     ]);
   });
 
+  it.each([
+    ['the purchase goes again and is answered', ['done'], 'sent', 2390],
+    ['the balance read again shows it paid', ['done', 'unsent'], 'sent', 2390],
+    ['nothing was paid', ['unsent', 'unsent'], 'failed', 2400],
+  ] as const)('a balloon whose reply is lost is paid once and goes as it was paid when %s', async (_case, plan, outcome, coin) => {
+    const ids: Array<string | null> = [];
+    stand.server.use(
+      http.post('*/api/Rooms/chat/balloon', async ({ request }) => {
+        ids.push(request.headers.get('x-request-id'));
+        const step = (plan as readonly string[])[ids.length - 1];
+        if (step === undefined) return undefined;
+        if (step === 'done') await stand.answer(request);
+        return HttpResponse.error();
+      }),
+    );
+    const { viewModel } = await joinedViewer();
+    expect(await viewModel.sendMessage('wow', true)).toBe(outcome);
+    expect([ids.length, new Set(ids).size]).toEqual([2, 1]);
+    expect(ids[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(stand.store().userById(2)?.coin).toBe(coin);
+    expect(sentOnChannel().map((message) => message.type)).toEqual(outcome === 'sent' ? ['BalloonText'] : []);
+  });
+
   it('during a PK a plain line takes the own side\u2019s colour and reaches the opponent room too', async () => {
     const { viewModel } = await joinedViewer();
     const opponent = await messaging.clients[0].createChannel('lumora-room-102');

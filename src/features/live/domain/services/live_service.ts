@@ -99,8 +99,8 @@ export class LiveScreenService extends BaseService {
     return this.liveRepository.sendChatCount(roomId, signal);
   }
 
-  createBalloon(balloon: BalloonModel, signal?: AbortSignal): Promise<BalloonRespModel> {
-    return this.liveRepository.createBalloon(balloon, signal);
+  createBalloon(balloon: BalloonModel, signal?: AbortSignal, requestId?: string): Promise<BalloonRespModel> {
+    return this.liveRepository.createBalloon(balloon, signal, requestId);
   }
 
   getGameList(signal?: AbortSignal): Promise<GameModel[]> {
