@@ -84,6 +84,42 @@ describe('a withdrawal', () => {
   });
 });
 
+describe('a withdrawal whose reply is lost', () => {
+  it.each([
+    ['it goes again and is answered', ['done'], 3754.25],
+    ['the pending request read again shows it taken', ['done', 'unsent'], 3754.25],
+    ['nothing was taken', ['unsent', 'unsent'], 3855],
+  ] as const)('is taken once and told as it went when %s', async (_case, plan, cashLeft) => {
+    await loadedWithdrawalPage();
+    const ids: Array<string | null> = [];
+    stand.server.use(
+      http.post('*/api/Withdraws/CoinWithdrawHistoryRequest', async ({ request }) => {
+        ids.push(request.headers.get('x-request-id'));
+        const step = (plan as readonly string[])[ids.length - 1];
+        if (step === undefined) return undefined;
+        if (step === 'done') await stand.answer(request);
+        return HttpResponse.error();
+      }),
+    );
+    model.withdrawAmountController.text = '100.75';
+    const done = model.Withdraw();
+    await vi.waitFor(() => expect(topElement()?.type).toBe(SummaryWithdrawDialog));
+    stack.navigator.pop(true);
+    // The lost reply's second try comes a second on.
+    await vi.waitFor(() => expect([ids.length, stack.loadingOpen()]).toEqual([2, false]), { timeout: 5000 });
+    await vi.waitFor(() => expect(model.withdrawAmountController.text === '' || stack.messages().length > 0).toBe(true));
+    expect(new Set(ids).size).toBe(1);
+    expect(ids[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(stand.store().userById(1)?.totalCash).toBe(cashLeft);
+    const taken = cashLeft !== 3855;
+    // Taken, the amount is cleared and the sent dialog stands; else the failure is said and the amount kept.
+    expect(model.withdrawAmountController.text).toBe(taken ? '' : '100.75');
+    expect(stack.messages().length > 0).toBe(!taken);
+    stack.navigator.pop();
+    await done;
+  });
+});
+
 describe('the tracking of a pending withdrawal', () => {
   const tracking = (body: object) => stand.server.use(http.get('*/api/Withdraws/TrackingWithdrawStatus/:id', () => HttpResponse.json(body)));
   const shown = () => [model.statusMessage, model.pendingCashText, model.isPendingWithdraw];
