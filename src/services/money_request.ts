@@ -1,5 +1,5 @@
 import { getUid } from '../utils/uid';
-import { HttpClientFailure, RequestTimeout, TransportFailure } from './http_client';
+import { RequestTimeout, TransportFailure } from './http_client';
 import type { RequestHeaders } from './http.service';
 import { isRequestFailure } from './request_failure';
 
@@ -19,12 +19,12 @@ export function newRequestId(): string {
 
 /**
  * Whether a failed call may have been done all the same: its reply never came (the connection
- * broke, the time ran out, a gateway answered for a server it could not reach). A refusal or any
- * other answer of the server says what happened and is not one.
+ * broke, or the time ran out). A refusal or any other status, an error status included, is an
+ * answer and is not one.
  */
 export function replyWasLost(failure: unknown): boolean {
   const cause = isRequestFailure(failure) ? failure.cause : failure;
-  return cause instanceof TransportFailure || cause instanceof RequestTimeout || cause instanceof HttpClientFailure;
+  return cause instanceof TransportFailure || cause instanceof RequestTimeout;
 }
 
 function pause(ms: number, signal?: AbortSignal): Promise<void> {

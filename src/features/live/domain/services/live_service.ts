@@ -269,8 +269,8 @@ export class LiveScreenService extends BaseService {
     return this.liveRepository.getInAppItems(signal);
   }
 
-  verifyAndroidItem(request: VerifyItemAndroidRequest, signal?: AbortSignal): Promise<VerifyItemResp> {
-    return this.liveRepository.verifyAndroid(request, signal);
+  verifyAndroidItem(request: VerifyItemAndroidRequest, signal?: AbortSignal, requestId?: string): Promise<VerifyItemResp> {
+    return this.liveRepository.verifyAndroid(request, signal, requestId);
   }
 
   getPKRoomSetting(signal?: AbortSignal): Promise<PkRoomSettingModel> {

@@ -167,6 +167,26 @@ describe('a purchase', () => {
     expect(store.consumed).toHaveLength(1);
   });
 
+  it('whose validation reply is lost after the credit is asked again under the same id, credited once and announced once', async () => {
+    const manager = await startedManager();
+    const ids: Array<string | null> = [];
+    stand.server.use(
+      http.post('*/api/Purchases/android/validation', async ({ request }) => {
+        ids.push(request.headers.get('x-request-id'));
+        if (ids.length > 1) return undefined;
+        await stand.answer(request);
+        return HttpResponse.error();
+      }),
+    );
+    await update(manager, [issued('lumora_coin_60')]);
+    await vi.waitFor(() => expect(announced).toEqual([2460]));
+    expect([ids.length, new Set(ids).size]).toEqual([2, 1]);
+    expect(ids[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(coin()).toBe(2460);
+    expect(told).toEqual(['Coin Recharged']);
+    await vi.waitFor(() => expect(store.completed).toHaveLength(1));
+  });
+
   it('whose store record cannot be read is not sent for validation', async () => {
     const manager = await startedManager();
     await update(manager, [fakePurchase('lumora_coin_60', 'purchased', { verificationData: { localVerificationData: 'not json', serverVerificationData: 't', source: 'google_play' } })]);
