@@ -29,8 +29,8 @@ interface Entry {
 
 type Middleware = MiddlewareHandler<{ Variables: { userId: number } }>;
 
-/** Runs once the first request of an id has been worked, before its answer goes out. */
-export type AfterWork = (c: Parameters<Middleware>[0], route: string) => void;
+/** Runs once the first request of an id has been worked; a response it gives goes out instead of the answer. */
+export type AfterWork = (c: Parameters<Middleware>[0], route: string) => Response | null;
 
 const answersOfStores = new WeakMap<Store, Map<number, Map<string, Entry>>>();
 const afterWorkOfStores = new WeakMap<Store, AfterWork>();
@@ -93,6 +93,7 @@ export function oncePerRequestId(store: Store, route: string): Middleware {
       if (c.error !== undefined || res.status >= 500) answers.delete(key);
       settle(kept);
     }
-    afterWorkOfStores.get(store)?.(c, route);
+    const instead = afterWorkOfStores.get(store)?.(c, route) ?? null;
+    if (instead) c.res = instead;
   };
 }
