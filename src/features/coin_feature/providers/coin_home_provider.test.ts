@@ -3,6 +3,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImagePicker } from '../../../platform/image_picker/image_picker';
+import { loseReplies } from '../../../test/lost_replies';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { signInForTest } from '../../../test/sign_in_for_test';
 import { screenStack } from '../../../test/screen_stack';
@@ -91,16 +92,7 @@ describe('a withdrawal whose reply is lost', () => {
     ['nothing was taken', ['unsent', 'unsent'], 3855],
   ] as const)('is taken once and told as it went when %s', async (_case, plan, cashLeft) => {
     await loadedWithdrawalPage();
-    const ids: Array<string | null> = [];
-    stand.server.use(
-      http.post('*/api/Withdraws/CoinWithdrawHistoryRequest', async ({ request }) => {
-        ids.push(request.headers.get('x-request-id'));
-        const step = (plan as readonly string[])[ids.length - 1];
-        if (step === undefined) return undefined;
-        if (step === 'done') await stand.answer(request);
-        return HttpResponse.error();
-      }),
-    );
+    const ids = loseReplies(stand, '/api/Withdraws/CoinWithdrawHistoryRequest', plan);
     model.withdrawAmountController.text = '100.75';
     const done = model.Withdraw();
     await vi.waitFor(() => expect(topElement()?.type).toBe(SummaryWithdrawDialog));

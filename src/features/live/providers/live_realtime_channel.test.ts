@@ -6,6 +6,7 @@ import { RealtimeMessagingError, realtimeMessaging } from '../../../platform/rea
 import { GlobalEvent } from '../../../services/event_service';
 import { StickerMessageEvent } from '../domain/live_events';
 import { screenStack } from '../../../test/screen_stack';
+import { loseReplies } from '../../../test/lost_replies';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
 import { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
@@ -188,16 +189,7 @@ describe('the chat-line sender', () => {
     ['the balance read again shows it paid', ['done', 'unsent'], 'sent', 2390],
     ['nothing was paid', ['unsent', 'unsent'], 'failed', 2400],
   ] as const)('a balloon whose reply is lost is paid once and goes as it was paid when %s', async (_case, plan, outcome, coin) => {
-    const ids: Array<string | null> = [];
-    stand.server.use(
-      http.post('*/api/Rooms/chat/balloon', async ({ request }) => {
-        ids.push(request.headers.get('x-request-id'));
-        const step = (plan as readonly string[])[ids.length - 1];
-        if (step === undefined) return undefined;
-        if (step === 'done') await stand.answer(request);
-        return HttpResponse.error();
-      }),
-    );
+    const ids = loseReplies(stand, '/api/Rooms/chat/balloon', plan);
     const { viewModel } = await joinedViewer();
     expect(await viewModel.sendMessage('wow', true)).toBe(outcome);
     expect([ids.length, new Set(ids).size]).toEqual([2, 1]);

@@ -4,6 +4,7 @@ import { snackBars } from '../../../components/toast/snack_bar';
 import { ChangeNotifier } from '../../../providers/change_notifier';
 import { GlobalEvent, RechargeChangeEvent } from '../../../services/event_service';
 import { screenStack } from '../../../test/screen_stack';
+import { loseReplies } from '../../../test/lost_replies';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
 import { StickerTypeModel, StickerTypeOfGroup, StickerView } from '../domain/models/sticker_type_model';
@@ -214,16 +215,7 @@ describe('a sticker send whose reply is lost', () => {
     ['nothing was taken', ['unsent', 'unsent'], 2400, 2, 'The sticker could not be sent. Please try again.'],
   ] as const)('is paid once and told as it went when %s', async (_case, plan, coin, calls, told) => {
     const { provider, room } = await opened();
-    const ids: Array<string | null> = [];
-    stand.server.use(
-      http.post('*/api/Rooms/SendSticker', async ({ request }) => {
-        ids.push(request.headers.get('x-request-id'));
-        const step = (plan as readonly string[])[ids.length - 1];
-        if (step === undefined) return undefined;
-        if (step === 'done') await stand.answer(request);
-        return HttpResponse.error();
-      }),
-    );
+    const ids = loseReplies(stand, '/api/Rooms/SendSticker', plan);
     const detach = snackBars.attachHost();
     provider.setSelectedSticker(provider.listStickerPage[0][1]); // Rose, 10 coins
     provider.setStickerCount(10);

@@ -5,6 +5,7 @@ import { snackBars } from '../../../components/toast/snack_bar';
 import { LUMOCurrency } from '../../../constants/enums';
 import { appRootContext } from '../../../navigation/build_context';
 import { LocalStorageService } from '../../../services/local_storage.service';
+import { loseReplies, type LostReplyPlan } from '../../../test/lost_replies';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { ShopItemModel } from '../domain/models/shop_item_model';
 import { defaultCurrency } from './shop_currencies';
@@ -270,18 +271,8 @@ describe('ShopViewModel: buying', () => {
   describe('when a reply is lost', () => {
     /** The request ids of the purchases sent, in order. */
     let ids: Array<string | null> = [];
-    /** Loses the replies the plan marks: 'done' after the stand-in bought, 'unsent' before it saw the call. */
-    const losing = (plan: Array<'done' | 'unsent' | 'answer'>) => {
-      ids = [];
-      stand.server.use(
-        http.post('*/api/Shops/UserInventory', async ({ request }) => {
-          ids.push(request.headers.get('x-request-id'));
-          const step = plan[ids.length - 1] ?? 'answer';
-          if (step === 'answer') return undefined;
-          if (step === 'done') await stand.answer(request);
-          return HttpResponse.error();
-        }),
-      );
+    const losing = (plan: LostReplyPlan) => {
+      ids = loseReplies(stand, '/api/Shops/UserInventory', plan);
     };
     const bought = () => stand.store().userById(2)!.coin === 2400 - coinItem.prices.coin!;
 
@@ -291,7 +282,7 @@ describe('ShopViewModel: buying', () => {
     ] as const)('buys once and says so when %s, under one request id', async (_case, plan, calls) => {
       await started();
       await vi.waitFor(() => expect(model.userProfile?.coin).toBe(2400));
-      losing([...plan]);
+      losing(plan);
       await model.onConfirmBuyItem(new ShopItemModel({ id: coinItem.id, coinPrice: coinItem.prices.coin! }), LUMOCurrency.coin);
       expect(ids).toHaveLength(calls);
       expect(new Set(ids).size).toBe(1);

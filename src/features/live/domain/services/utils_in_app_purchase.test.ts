@@ -6,6 +6,7 @@ import { snackBars } from '../../../../components/toast/snack_bar';
 import { billing, type PurchaseDetails, type PurchaseStatus } from '../../../../platform/billing/billing';
 import { FakeBilling, fakeProduct, fakePurchase } from '../../../../platform/billing/fake_billing';
 import { GlobalEvent, RechargeChangeEvent } from '../../../../services/event_service';
+import { loseReplies } from '../../../../test/lost_replies';
 import { signedInRequests } from '../../../../test/signed_in_requests';
 import { UtilsAuthen } from '../../../../utils/utils_authen';
 import { resetInAppPurchaseAfterPaintForTests, restorePurchasesIfStarted, startInAppPurchaseAfterPaint } from './in_app_purchase_after_paint';
@@ -169,15 +170,7 @@ describe('a purchase', () => {
 
   it('whose validation reply is lost after the credit is asked again under the same id, credited once and announced once', async () => {
     const manager = await startedManager();
-    const ids: Array<string | null> = [];
-    stand.server.use(
-      http.post('*/api/Purchases/android/validation', async ({ request }) => {
-        ids.push(request.headers.get('x-request-id'));
-        if (ids.length > 1) return undefined;
-        await stand.answer(request);
-        return HttpResponse.error();
-      }),
-    );
+    const ids = loseReplies(stand, '/api/Purchases/android/validation', ['done']);
     await update(manager, [issued('lumora_coin_60')]);
     await vi.waitFor(() => expect(announced).toEqual([2460]));
     expect([ids.length, new Set(ids).size]).toEqual([2, 1]);
