@@ -10,6 +10,7 @@ import { jsonBody, objectBody } from '../request_body';
 import type { Store } from '../store';
 import { messageUserJson, noPostItJson, postItJson } from '../writers/live_room_json';
 import { displayNameOf } from '../writers/user_facts';
+import { oncePerRequestId } from './request_once';
 import { notRoomHost, pathNumber, roomEnded, roomNotFound, roomRoute } from './live_room_access';
 
 // The chat side of a live room: the count of chat lines, the paid balloon line, and the host's
@@ -59,7 +60,7 @@ export function registerLiveRoomChat(app: Hono, store: Store): void {
   );
 
   // A paid chat line: the coins go only when the line may be said.
-  app.post('/api/Rooms/chat/balloon', auth, async (c) => {
+  app.post('/api/Rooms/chat/balloon', auth, oncePerRequestId(store, 'balloon'), async (c) => {
     const body = objectBody(await jsonBody(c));
     const { message, roomId } = body ?? {};
     if (typeof message !== 'string' || message.trim() === '' || message.length > maxLineLength) return c.json(refuse('InvalidMessage'));

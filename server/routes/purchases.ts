@@ -6,6 +6,7 @@ import { ok, refuse } from '../envelope';
 import { coinProductOf, coinProducts, type CoinProduct } from '../fixtures/coin_products';
 import { jsonBody, objectBody } from '../request_body';
 import type { Store } from '../store';
+import { oncePerRequestId } from './request_once';
 import { seededAuditJson } from '../writers/audit_json';
 import { buyerJson } from '../writers/buyer_json';
 import type { JsonObject } from '../writers/user_facts';
@@ -50,7 +51,7 @@ export function registerPurchases(app: Hono, store: Store): void {
   // A bare list, in the order the store shows them.
   app.get('/api/Purchases/PurchaseProducts', auth, (c) => c.json(coinProducts.map(productJson)));
 
-  app.post('/api/Purchases/android/validation', auth, async (c) => {
+  app.post('/api/Purchases/android/validation', auth, oncePerRequestId(store, 'store-validation'), async (c) => {
     const buyer = accounts.userById(c.get('userId'));
     if (!buyer) return c.json(refuse('UserNotFound'));
     const body = objectBody(await jsonBody(c));

@@ -17,6 +17,7 @@ import type { JsonObject } from '../writers/user_facts';
 import { stickerJson } from './contents_stickers';
 import { roomEnded, roomNotFound } from './live_room_access';
 import { announceStickerWithPkTotals } from './live_pk';
+import { oncePerRequestId } from './request_once';
 
 // A viewer gives stickers to the host of a live room: one call pays for them all. The server
 // takes the coins, gives the host the pang and the giver the experience, and announces the
@@ -79,7 +80,7 @@ const whole = (value: unknown): value is number => Number.isSafeInteger(value);
 export function registerRoomsSendSticker(app: Hono, store: Store): void {
   const live = liveRoomsOf(store);
 
-  app.post('/api/Rooms/SendSticker', requireUser(store), async (c) => {
+  app.post('/api/Rooms/SendSticker', requireUser(store), oncePerRequestId(store, 'sticker'), async (c) => {
     const body = objectBody(await jsonBody(c));
     const { x, roomId, stickerId } = body ?? {};
     if (!whole(x) || x < 1 || x > maxStickersPerSend) return c.json(refuse('InvalidCount'));

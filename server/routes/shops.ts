@@ -7,6 +7,7 @@ import { shopDurations, shopItemByCode, shopItemById, shopItems, shopTypes, type
 import { requestLanguage } from '../language';
 import { jsonBody, objectBody } from '../request_body';
 import type { Store } from '../store';
+import { oncePerRequestId } from './request_once';
 import { ownedItemJson, shopDurationJson, shopItemJson, shopTypeJson, sortPriceOf } from '../writers/shop_json';
 
 // The /Shops rows: the catalogue a page at a time under the app's filter body, its durations,
@@ -145,7 +146,7 @@ export function registerShops(app: Hono, store: Store): void {
     return c.json(ok(null));
   });
 
-  app.post('/api/Shops/UserInventory', auth, async (c) => {
+  app.post('/api/Shops/UserInventory', auth, oncePerRequestId(store, 'shop-purchase'), async (c) => {
     const user = accounts.userById(c.get('userId'));
     const body = objectBody(await jsonBody(c));
     if (!user || !body) return c.json(refuse('InvalidRequest'));

@@ -10,6 +10,7 @@ import { imageFormatOf, maxUploadBytes } from '../users/uploaded_image';
 import { serverTimeText } from '../clock';
 import type { JsonObject } from '../writers/user_facts';
 import { inLanguage, refuseIn, requestLanguage, say, type Language } from '../language';
+import { oncePerRequestId } from './request_once';
 
 // The payout bank account, its options and its change, and the withdrawals. A host reads and
 // changes only their own account and withdrawals, whatever id the path names.
@@ -165,7 +166,7 @@ export function registerWithdraws(app: Hono, store: Store): void {
     );
   });
 
-  app.post('/api/Withdraws/CoinWithdrawHistoryRequest', auth, async (c) => {
+  app.post('/api/Withdraws/CoinWithdrawHistoryRequest', auth, oncePerRequestId(store, 'withdrawal'), async (c) => {
     const user = callerOf(c);
     if (!user) return c.json(refuse('UserNotFound'));
     if (user.userVjType !== 'VJ') return c.json(refuse('Forbidden'));

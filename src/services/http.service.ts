@@ -171,10 +171,11 @@ export class HttpService {
     path: string,
     body: RequestBody,
     conversion: Conversion<T>,
-    { includeHeaders = true, notrack = false, signal }: { includeHeaders?: boolean; notrack?: boolean } & RequestOptions = {},
+    { includeHeaders = true, notrack = false, signal, headers: extra }: { includeHeaders?: boolean; notrack?: boolean; headers?: RequestHeaders } & RequestOptions = {},
   ): Promise<T> {
     const url = this.baseURL + path;
-    const headers = includeHeaders ? await this.getHeaders() : await this.getHeadersNoAuthen();
+    // A call may add headers of its own (a request id), over the common ones.
+    const headers = { ...(includeHeaders ? await this.getHeaders() : await this.getHeadersNoAuthen()), ...extra };
     return this.guarded(
       { quietTransport: true, record: !notrack, consoleLine: 'HTTP error: ' },
       signal,

@@ -9,6 +9,8 @@ export interface SentRequest {
   /** The body as sent; empty when there is none. */
   body: string;
   form: FormData | null;
+  /** The request id a money call goes under; null when it has none. */
+  requestId: string | null;
 }
 
 /**
@@ -28,6 +30,7 @@ export function noteApiRequests(sent: SentRequest[]) {
       contentType,
       body: multipart ? '' : await request.clone().text(),
       form: multipart ? await request.clone().formData() : null,
+      requestId: request.headers.get('x-request-id'),
     });
     return undefined;
   });

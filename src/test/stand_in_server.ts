@@ -11,6 +11,8 @@ export interface StandInServer {
   store(): Store;
   /** The JSON bodies of the server log posts of the current test, as sent. */
   readonly logPosts: Record<string, unknown>[];
+  /** The stand-in's answer to a request, for a handler that does something with it (loses it). */
+  answer(request: Request): Promise<Response>;
 }
 
 /**
@@ -50,5 +52,5 @@ export function withStandInServer(...handlers: RequestHandler[]): StandInServer 
     if (zoneBefore === undefined) delete process.env.TZ;
     else process.env.TZ = zoneBefore;
   });
-  return { server, store: () => current.store, logPosts };
+  return { server, store: () => current.store, logPosts, answer: (request) => browser.fetch(request) };
 }

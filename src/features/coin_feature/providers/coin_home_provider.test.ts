@@ -3,6 +3,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImagePicker } from '../../../platform/image_picker/image_picker';
+import { loseReplies } from '../../../test/lost_replies';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { signInForTest } from '../../../test/sign_in_for_test';
 import { screenStack } from '../../../test/screen_stack';
@@ -81,6 +82,33 @@ describe('a withdrawal', () => {
     stack.navigator.pop();
     await done;
     expect(model.withdrawAmountController.text).toBe('10');
+  });
+});
+
+describe('a withdrawal whose reply is lost', () => {
+  it.each([
+    ['it goes again and is answered', ['done'], 3754.25],
+    ['the pending request read again shows it taken', ['done', 'unsent'], 3754.25],
+    ['nothing was taken', ['unsent', 'unsent'], 3855],
+  ] as const)('is taken once and told as it went when %s', async (_case, plan, cashLeft) => {
+    await loadedWithdrawalPage();
+    const ids = loseReplies(stand, '/api/Withdraws/CoinWithdrawHistoryRequest', plan);
+    model.withdrawAmountController.text = '100.75';
+    const done = model.Withdraw();
+    await vi.waitFor(() => expect(topElement()?.type).toBe(SummaryWithdrawDialog));
+    stack.navigator.pop(true);
+    // The lost reply's second try comes a second on.
+    await vi.waitFor(() => expect([ids.length, stack.loadingOpen()]).toEqual([2, false]), { timeout: 5000 });
+    await vi.waitFor(() => expect(model.withdrawAmountController.text === '' || stack.messages().length > 0).toBe(true));
+    expect(new Set(ids).size).toBe(1);
+    expect(ids[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(stand.store().userById(1)?.totalCash).toBe(cashLeft);
+    const taken = cashLeft !== 3855;
+    // Taken, the amount is cleared and the sent dialog stands; else the failure is said and the amount kept.
+    expect(model.withdrawAmountController.text).toBe(taken ? '' : '100.75');
+    expect(stack.messages().length > 0).toBe(!taken);
+    stack.navigator.pop();
+    await done;
   });
 });
 

@@ -1,3 +1,4 @@
+import { newRequestId, replyWasLost } from '../../../services/money_request';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { TextEditingController } from '../../../components/text_editing_controller';
@@ -14,6 +15,7 @@ import type { UserProfileRespModel } from '../../user_profile_feature/domain/mod
 import { UserProfileService } from '../../user_profile_feature/domain/services/user_profile_service';
 import { WithDrawDialog } from '../components/withdraw_dialog';
 import { WithdrawalMonthSummaryModel } from '../domain/models/withdrawal_summary_model';
+import { WithdrawCoinRespModel } from '../domain/models/user_bank_account_resp_model';
 import type {
   BankRespModel,
   ReasonChangeBankAccountsRespModel,
@@ -299,7 +301,8 @@ export class CoinHomeViewModel extends MyBaseViewModel {
     }
     const confirmed = await WithDrawDialog.showSummaryWithdraw(this.context, withdrawableBaht(this.withdrawableCash), amount.baht);
     if (confirmed !== true || this.disposed) return;
-    const answer = await requestBehindLoading(this, (signal) => this.withdrawService.withdraw(amount.baht, signal));
+    const requestId = newRequestId();
+    const answer = await requestBehindLoading(this, (signal) => this.withdrawOrLook(amount.baht, requestId, signal));
     if (answer === null) return;
     if (answer.status === true) {
       this.withdrawAmountController.clear();
@@ -309,6 +312,22 @@ export class CoinHomeViewModel extends MyBaseViewModel {
       return;
     }
     await UtilsDialog.showMyDialog(this.context, getText('การถอนไม่สมบูรณ์'), getText(answer.message || failureText));
+  }
+
+  /**
+   * The withdrawal, under its tap's request id; when its reply is lost, the pending request the
+   * server tracks says whether it was taken, before anything is said.
+   */
+  private async withdrawOrLook(baht: number, requestId: string, signal: AbortSignal): Promise<WithdrawCoinRespModel> {
+    try {
+      return await this.withdrawService.withdraw(baht, signal, requestId);
+    } catch (failure) {
+      const userId = signedInUserId();
+      if (!replyWasLost(failure) || userId === null) throw failure;
+      const pending = (await this.withdrawService.checkWithdrawStatis(userId, signal).catch(() => null))?.response ?? null;
+      if (pending?.cash !== baht || !pending.statusMessage) throw failure;
+      return new WithdrawCoinRespModel({ status: true });
+    }
   }
 
   private firstBankFormFault(): [title: string, text: string] | null {

@@ -6,6 +6,7 @@ import { RealtimeMessagingError, realtimeMessaging } from '../../../platform/rea
 import { GlobalEvent } from '../../../services/event_service';
 import { StickerMessageEvent } from '../domain/live_events';
 import { screenStack } from '../../../test/screen_stack';
+import { loseReplies } from '../../../test/lost_replies';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
 import { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
@@ -181,6 +182,20 @@ describe('the chat-line sender', () => {
       ['wow', false],
       ['again', true],
     ]);
+  });
+
+  it.each([
+    ['the purchase goes again and is answered', ['done'], 'sent', 2390],
+    ['the balance read again shows it paid', ['done', 'unsent'], 'sent', 2390],
+    ['nothing was paid', ['unsent', 'unsent'], 'failed', 2400],
+  ] as const)('a balloon whose reply is lost is paid once and goes as it was paid when %s', async (_case, plan, outcome, coin) => {
+    const ids = loseReplies(stand, '/api/Rooms/chat/balloon', plan);
+    const { viewModel } = await joinedViewer();
+    expect(await viewModel.sendMessage('wow', true)).toBe(outcome);
+    expect([ids.length, new Set(ids).size]).toEqual([2, 1]);
+    expect(ids[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(stand.store().userById(2)?.coin).toBe(coin);
+    expect(sentOnChannel().map((message) => message.type)).toEqual(outcome === 'sent' ? ['BalloonText'] : []);
   });
 
   it('during a PK a plain line takes the own side\u2019s colour and reaches the opponent room too', async () => {

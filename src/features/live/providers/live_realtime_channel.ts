@@ -1,3 +1,4 @@
+import { newRequestId, replyWasLost } from '../../../services/money_request';
 import { settings } from '../../../constants/settings';
 import { EnumMessageType } from '../../../constants/enums';
 import {
@@ -238,14 +239,34 @@ export abstract class LiveRealtimeChannel extends LiveMessageDispatch {
   /** "refused" after telling the user why; "failed" when the purchase could not be made. */
   private async buyBalloon(text: string): Promise<'bought' | 'refused' | 'failed'> {
     let reply: BalloonRespModel;
+    const coinBefore = this.userProfile?.coin ?? null;
     try {
-      reply = await this.liveScreenService.createBalloon(new BalloonModel({ message: text, roomId: this.getRoomId() }), this.abortSignal);
-    } catch {
-      return 'failed';
+      reply = await this.liveScreenService.createBalloon(new BalloonModel({ message: text, roomId: this.getRoomId() }), this.abortSignal, newRequestId());
+    } catch (failure) {
+      // With no reply the server's balance says whether the line was paid for, and so may fly.
+      return replyWasLost(failure) && (await this.balloonWasPaid(coinBefore)) ? 'bought' : 'failed';
     }
     if (reply.status) return 'bought';
     void UtilsDialog.showMyDialog(this.context, getText('Send Balloon Failed'), reply.message ?? '');
     return 'refused';
+  }
+
+  /** Whether the balance read again shows a balloon paid for; the room's balance becomes the server's. */
+  private async balloonWasPaid(coinBefore: number | null): Promise<boolean> {
+    const profile = this.userProfile;
+    if (coinBefore === null || !profile?.id) return false;
+    try {
+      const [read, price] = await Promise.all([
+        this.liveScreenService.getUserProfileById(profile.id, this.abortSignal),
+        this.liveScreenService.getBalloonPrice(this.abortSignal),
+      ]);
+      if (read.coin === null) return false;
+      profile.coin = read.coin;
+      this.notifyListeners();
+      return price > 0 && coinBefore - read.coin >= price;
+    } catch {
+      return false;
+    }
   }
 
   /** The colour of a plain line during a PK: the end colour of the own side's bar. */

@@ -4,6 +4,7 @@ import { snackBars } from '../../../components/toast/snack_bar';
 import { ChangeNotifier } from '../../../providers/change_notifier';
 import { GlobalEvent, RechargeChangeEvent } from '../../../services/event_service';
 import { screenStack } from '../../../test/screen_stack';
+import { loseReplies } from '../../../test/lost_replies';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
 import { StickerTypeModel, StickerTypeOfGroup, StickerView } from '../domain/models/sticker_type_model';
@@ -203,6 +204,32 @@ describe('sending a sticker from the sheet', () => {
     await provider.sendSticker();
     expect(snackBars.getSnapshot()?.text).toBe('The sticker could not be sent. Please try again.');
     expect([provider.userProfile?.coin, provider.isSending, room.updateLevelAndCoinViewUser.mock.calls]).toEqual([2400, false, []]);
+    detach();
+  });
+});
+
+describe('a sticker send whose reply is lost', () => {
+  it.each([
+    ['the send goes again and is answered', ['done'], 2300, 2, null],
+    ['the balance read again shows it taken', ['done', 'unsent'], 2300, 2, null],
+    ['nothing was taken', ['unsent', 'unsent'], 2400, 2, 'The sticker could not be sent. Please try again.'],
+  ] as const)('is paid once and told as it went when %s', async (_case, plan, coin, calls, told) => {
+    const { provider, room } = await opened();
+    const ids = loseReplies(stand, '/api/Rooms/SendSticker', plan);
+    const detach = snackBars.attachHost();
+    provider.setSelectedSticker(provider.listStickerPage[0][1]); // Rose, 10 coins
+    provider.setStickerCount(10);
+    await provider.sendSticker();
+    expect(ids).toHaveLength(calls);
+    expect(new Set(ids).size).toBe(1);
+    expect(ids[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(stand.store().userById(2)?.coin).toBe(coin);
+    expect(snackBars.getSnapshot()?.text ?? null).toBe(told);
+    await vi.waitFor(() => expect(provider.userProfile?.coin).toBe(coin));
+    expect(room.updateLevelAndCoinViewUser.mock.calls).toEqual(coin === 2400 ? [] : [[12, 2300]]);
+    // A new tap is a send of its own.
+    await provider.sendSticker();
+    expect(new Set(ids).size).toBe(2);
     detach();
   });
 });

@@ -1,3 +1,4 @@
+import { newRequestId, replyWasLost } from '../../../services/money_request';
 import { showSnackBar } from '../../../components/toast/snack_bar';
 import type { BuildContext } from '../../../navigation/build_context';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
@@ -203,14 +204,18 @@ export class StickerProvider extends MyBaseViewModel {
     if (this.isSending || !sticker || sticker.id === null || !Number.isSafeInteger(count) || count <= 0) return;
     this.isSending = true;
     this.notifyListeners();
+    const coinBefore = this.userProfile?.coin ?? null;
+    const price = this.sendPrice;
     try {
       const roomId = this.liveCreateNewViewModel.getRoomId();
       if (roomId === null) throw new Error('the room is not known yet');
       // Not tied to the sheet: a send the server has taken is paid for, and its reply still counts once the sheet is closed.
-      const reply = await this.stickerScreenService.sendSticker(sticker.id, roomId, count);
+      const reply = await this.stickerScreenService.sendSticker(sticker.id, roomId, count, undefined, newRequestId());
       if (reply.status === false) this.onRefusal(reply.message);
       else this.applySend(reply.response);
     } catch (failure) {
+      // With no reply the server's balance says whether the send was taken; the room is told of it by the server.
+      if (replyWasLost(failure) && (await this.sendWasTaken(coinBefore, price))) return;
       console.log('The sticker could not be sent', failure);
       showSnackBar(getText('The sticker could not be sent. Please try again.'));
     } finally {
@@ -238,6 +243,17 @@ export class StickerProvider extends MyBaseViewModel {
     } else {
       showSnackBar(getText('The sticker could not be sent. Please try again.'));
     }
+  }
+
+  /** Whether the balance read again shows the send paid for; the room's own profile then shows it. */
+  private async sendWasTaken(coinBefore: number | null, price: number): Promise<boolean> {
+    await this.getUserProfile();
+    const profile = this.userProfile;
+    const coin = profile?.coin ?? null;
+    if (!profile || coinBefore === null || coin === null || price <= 0 || coinBefore - coin < price) return false;
+    const level = profile.userLevel?.level ?? null;
+    if (level !== null) this.liveCreateNewViewModel.updateLevelAndCoinViewUser(level, Math.trunc(coin));
+    return true;
   }
 
   /** The balance and level the server gave for the send, here and in the room's own profile. */

@@ -5,6 +5,7 @@ import { snackBars } from '../../../components/toast/snack_bar';
 import { LUMOCurrency } from '../../../constants/enums';
 import { appRootContext } from '../../../navigation/build_context';
 import { LocalStorageService } from '../../../services/local_storage.service';
+import { loseReplies, type LostReplyPlan } from '../../../test/lost_replies';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { ShopItemModel } from '../domain/models/shop_item_model';
 import { defaultCurrency } from './shop_currencies';
@@ -265,6 +266,49 @@ describe('ShopViewModel: buying', () => {
     await Promise.all([model.onConfirmBuyItem(new ShopItemModel({ id: coinItem.id }), LUMOCurrency.coin), model.onConfirmBuyItem(new ShopItemModel({ id: coinItem.id }), LUMOCurrency.coin)]);
     expect(sent.filter((request) => request.method === 'POST' && request.path === '/api/Shops/UserInventory')).toHaveLength(1);
     expect(stand.store().userById(2)!.coin).toBe(2400 - coinItem.prices.coin!);
+  });
+
+  describe('when a reply is lost', () => {
+    /** The request ids of the purchases sent, in order. */
+    let ids: Array<string | null> = [];
+    const losing = (plan: LostReplyPlan) => {
+      ids = loseReplies(stand, '/api/Shops/UserInventory', plan);
+    };
+    const bought = () => stand.store().userById(2)!.coin === 2400 - coinItem.prices.coin!;
+
+    it.each([
+      ['the retry is answered', ['done'], 2],
+      ['the retry is lost too, after the purchase was made', ['done', 'unsent'], 2],
+    ] as const)('buys once and says so when %s, under one request id', async (_case, plan, calls) => {
+      await started();
+      await vi.waitFor(() => expect(model.userProfile?.coin).toBe(2400));
+      losing(plan);
+      await model.onConfirmBuyItem(new ShopItemModel({ id: coinItem.id, coinPrice: coinItem.prices.coin! }), LUMOCurrency.coin);
+      expect(ids).toHaveLength(calls);
+      expect(new Set(ids).size).toBe(1);
+      expect(ids[0]).toMatch(/^[0-9a-f-]{36}$/);
+      expect(bought()).toBe(true);
+      expect(snackBars.getSnapshot()?.text).toBe('ทำการซื้อสำเร็จ');
+      await vi.waitFor(() => expect(model.userProfile?.coin).toBe(2400 - coinItem.prices.coin!));
+      expect(model.isBuying).toBe(false);
+    });
+
+    it('says it went wrong only when nothing was bought, and confirming again goes under the same id', async () => {
+      await started();
+      await vi.waitFor(() => expect(model.userProfile?.coin).toBe(2400));
+      losing(['unsent', 'unsent']);
+      await model.onConfirmBuyItem(new ShopItemModel({ id: coinItem.id }), LUMOCurrency.coin);
+      expect(snackBars.getSnapshot()?.text).toBe('Something went wrong. Please try again.');
+      expect(stand.store().userById(2)!.coin).toBe(2400);
+      await model.onConfirmBuyItem(new ShopItemModel({ id: coinItem.id }), LUMOCurrency.coin);
+      expect(bought()).toBe(true);
+      expect(ids).toHaveLength(3);
+      expect(new Set(ids).size).toBe(1);
+      // Once answered, the next purchase of the same item is a purchase of its own.
+      await model.onConfirmBuyItem(new ShopItemModel({ id: coinItem.id }), LUMOCurrency.coin);
+      expect(ids).toHaveLength(4);
+      expect(new Set(ids).size).toBe(2);
+    });
   });
 
   it('tells the user when the purchase request fails, and reloads nothing', async () => {

@@ -3,6 +3,7 @@ import type { LUMOCurrency } from '../../../constants/enums';
 import type { BuildContext } from '../../../navigation/build_context';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { LocalStorageService } from '../../../services/local_storage.service';
+import { newRequestId, replyWasLost } from '../../../services/money_request';
 import { PagedListController } from '../../../utils/paged_list_controller';
 import { getText } from '../../../utils/localization';
 import { UtilsAuthen } from '../../../utils/utils_authen';
@@ -31,6 +32,13 @@ export const shopSearchSettleMs = 400;
 const recentHeading = 'Recent search';
 const purchaseKey = 'purchase';
 
+/** The profile's balance in a currency the shop sells in; null when it is not known. */
+function balanceIn(profile: UserProfileRespModel | null, currency: LUMOCurrency): number | null {
+  if (!profile) return null;
+  const balances: Record<string, number | null> = { coin: profile.coin, zoo: profile.zoo, lucia: profile.lucia, zuzu: profile.zuzu };
+  return balances[currency.name] ?? null;
+}
+
 /**
  * The shop tab's state: the catalogue a page at a time under the filter, the type tabs, the
  * filter sheet's choices, the search term and its recent terms, and the user's balances.
@@ -58,6 +66,8 @@ export class ShopViewModel extends MyBaseViewModel {
 
   readonly list: PagedListController<ShopItemModel>;
   private readonly userProfileService = new UserProfileService();
+  /** The request id of each purchase (item and currency) whose answer has not come yet. */
+  private readonly unansweredPurchases = new Map<string, string>();
   /** The term the list was last started with. */
   private listedTerm: string | null = null;
   private settleSearch: (() => void) | null = null;
@@ -255,6 +265,11 @@ export class ShopViewModel extends MyBaseViewModel {
   /**
    * Buys the item with the one currency chosen. One purchase runs at a time: a confirm while one
    * runs is ignored. Success reloads the profile, and with it the header's balances.
+   *
+   * Each purchase goes under a request id, sent again when its reply is lost; the id stays with
+   * the item and currency until the server's answer has come, so that confirming the same
+   * purchase again cannot charge twice. When no answer comes, the balances are read again and the
+   * purchase counts as made when the chosen balance fell by the price.
    */
   async onConfirmBuyItem(item: ShopItemModel, currency: LUMOCurrency): Promise<void> {
     await this.runExclusive(async () => {
@@ -266,18 +281,39 @@ export class ShopViewModel extends MyBaseViewModel {
         luciaPay: paid === 'luciaPay',
         zuzuPay: paid === 'zuzuPay',
       });
+      const purchase = `${item.id ?? ''} ${currency.name}`;
+      const requestId = this.unansweredPurchases.get(purchase) ?? newRequestId();
+      this.unansweredPurchases.set(purchase, requestId);
+      const balanceBefore = balanceIn(this.userProfile, currency);
       let bought: boolean;
       try {
-        bought = await new InventoryServices().buyInventoryItem(request, this.abortSignal);
-      } catch {
-        if (!this.disposed) showSnackBar(getText('Something went wrong. Please try again.'), { durationMs: 1000, align: 'start', floating: true });
-        return;
+        bought = await new InventoryServices().buyInventoryItem(request, this.abortSignal, requestId);
+        this.unansweredPurchases.delete(purchase);
+      } catch (failure) {
+        if (!replyWasLost(failure)) this.unansweredPurchases.delete(purchase);
+        const made = replyWasLost(failure) && !this.disposed ? await this.purchaseWasMade(balanceBefore, shopCurrencyOf(currency).priceOf(item), currency) : false;
+        if (this.disposed) return;
+        if (!made) {
+          showSnackBar(getText('Something went wrong. Please try again.'), { durationMs: 1000, align: 'start', floating: true });
+          return;
+        }
+        this.unansweredPurchases.delete(purchase);
+        bought = true;
       }
       if (this.disposed) return;
       showSnackBar(getText(bought ? 'ทำการซื้อสำเร็จ' : 'ไม่สามารถทำรายการได้'), { durationMs: 1000, align: 'start', floating: true });
       if (bought) void this.getUserProfile();
       this.notifyListeners();
     }, purchaseKey);
+  }
+
+  /** Whether the server's balance now shows a purchase whose reply never came; the balances shown become the server's. */
+  private async purchaseWasMade(before: number | null, price: number, currency: LUMOCurrency): Promise<boolean> {
+    await this.getUserProfile();
+    const now = balanceIn(this.userProfile, currency);
+    if (before === null || now === null) return false;
+    // An item whose price is not known here counts as bought when the balance fell at all.
+    return price > 0 ? before - now >= price : before > now;
   }
 
   override dispose(): void {

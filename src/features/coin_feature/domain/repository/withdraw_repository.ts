@@ -11,6 +11,7 @@ import {
   WithdrawCoinRespModel,
   WithdrawRespModel,
 } from '../models/user_bank_account_resp_model';
+import { newRequestId, sendUnderRequestId } from '../../../../services/money_request';
 
 // The option lists come as bare lists: a body that is no list, or an element that is no object, fails.
 const bankList = listOf(record(BankRespModel)).required();
@@ -43,7 +44,7 @@ export class WithdrawRepository extends HttpService {
     return this.get(`/Withdraws/TrackingWithdrawStatus/${userIdSegment(userId)}`, (data) => WithdrawRespModel.fromMap(data), { signal });
   }
 
-  withdrawCoinRequest(body: WithdrawCoinReqModel, signal?: AbortSignal): Promise<WithdrawCoinRespModel> {
-    return this.post('/Withdraws/CoinWithdrawHistoryRequest', body, (data) => WithdrawCoinRespModel.fromMap(data), { signal });
+  withdrawCoinRequest(body: WithdrawCoinReqModel, signal?: AbortSignal, requestId = newRequestId()): Promise<WithdrawCoinRespModel> {
+    return sendUnderRequestId(requestId, (headers) => this.post('/Withdraws/CoinWithdrawHistoryRequest', body, (data) => WithdrawCoinRespModel.fromMap(data), { signal, headers }), signal);
   }
 }

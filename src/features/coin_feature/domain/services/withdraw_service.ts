@@ -45,9 +45,9 @@ export class WithdrawService extends BaseService {
     return this.withdrawRepository.withdrawStatus(userId, signal);
   }
 
-  /** Sends a withdrawal of `cash` baht. */
-  withdraw(cash: number, signal?: AbortSignal): Promise<WithdrawCoinRespModel> {
-    return this.withdrawRepository.withdrawCoinRequest(new WithdrawCoinReqModel({ cash }), signal);
+  /** Sends a withdrawal of `cash` baht, under the request id of its tap. */
+  withdraw(cash: number, signal?: AbortSignal, requestId?: string): Promise<WithdrawCoinRespModel> {
+    return this.withdrawRepository.withdrawCoinRequest(new WithdrawCoinReqModel({ cash }), signal, requestId);
   }
 
   getYearSummary(year: number, signal?: AbortSignal): Promise<WithdrawalSummaryByYearRespModel[]> {

@@ -11,6 +11,7 @@ import {
   type InventoryItemReqModel,
   type InventoryItemUserReqModel,
 } from '../models/inventory_item_user';
+import { newRequestId, sendUnderRequestId } from '../../../../services/money_request';
 
 /** The inventory page size, fixed in the request's path. */
 export const inventoryPageSize = 24;
@@ -44,7 +45,7 @@ export class InventoryRepository extends HttpService {
     return this.delete('/Shops/UserInventory', (data) => isJsonObject(data) && data.status === true, { signal });
   }
 
-  buyInventoryItem(request: InventoryItemReqModel, signal?: AbortSignal): Promise<boolean> {
-    return this.post('/Shops/UserInventory', request, (data) => InventoryItemResModel.fromMap(data).status ?? false, { signal });
+  buyInventoryItem(request: InventoryItemReqModel, signal?: AbortSignal, requestId = newRequestId()): Promise<boolean> {
+    return sendUnderRequestId(requestId, (headers) => this.post('/Shops/UserInventory', request, (data) => InventoryItemResModel.fromMap(data).status ?? false, { signal, headers }), signal);
   }
 }

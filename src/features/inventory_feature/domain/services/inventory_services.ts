@@ -28,7 +28,7 @@ export class InventoryServices {
     return this.repository.unActiveInventoryItem(signal);
   }
 
-  buyInventoryItem(request: InventoryItemReqModel, signal?: AbortSignal): Promise<boolean> {
-    return this.repository.buyInventoryItem(request, signal);
+  buyInventoryItem(request: InventoryItemReqModel, signal?: AbortSignal, requestId?: string): Promise<boolean> {
+    return this.repository.buyInventoryItem(request, signal, requestId);
   }
 }

@@ -44,6 +44,7 @@ import { UserRoomRank } from '../models/user_room_rank';
 import type { VerifyItemAndroidRequest } from '../models/verify_item_android_request';
 import { VerifyItemResp } from '../models/verify_item_resp';
 import { idSegment, pageQuery, titleSegment } from './live_paths';
+import { newRequestId, sendUnderRequestId } from '../../../../services/money_request';
 
 // Bare lists: a body that is no list, or one element that cannot be read, fails the call.
 const liveTags = listOf(record(LiveTagModel)).required();
@@ -142,8 +143,8 @@ export class LiveRepository extends HttpService {
   }
 
   /** Buys a balloon line; the reply's `status` tells whether it was bought. */
-  async createBalloon(balloon: BalloonModel, signal?: AbortSignal): Promise<BalloonRespModel> {
-    return this.post('/Rooms/chat/balloon', balloon, (data) => BalloonRespModel.fromReply(data), { signal });
+  async createBalloon(balloon: BalloonModel, signal?: AbortSignal, requestId = newRequestId()): Promise<BalloonRespModel> {
+    return sendUnderRequestId(requestId, (headers) => this.post('/Rooms/chat/balloon', balloon, (data) => BalloonRespModel.fromReply(data), { signal, headers }), signal);
   }
 
   /** The games server's list; that server is not ours to give the sign-in token to. */
@@ -332,8 +333,8 @@ export class LiveRepository extends HttpService {
   }
 
   /** One paid send of a sticker, its reply read as the send's record. */
-  async sendSticker(request: StickerRequestModel, signal?: AbortSignal): Promise<StickerRespModel> {
-    return this.post('/Rooms/SendSticker', request, (data) => StickerRespModel.fromMap<StickerRespModel>(data), { signal });
+  async sendSticker(request: StickerRequestModel, signal?: AbortSignal, requestId = newRequestId()): Promise<StickerRespModel> {
+    return sendUnderRequestId(requestId, (headers) => this.post('/Rooms/SendSticker', request, (data) => StickerRespModel.fromMap<StickerRespModel>(data), { signal, headers }), signal);
   }
 
   /** The face effects in their groups, in one page big enough for all of them. */
@@ -347,8 +348,8 @@ export class LiveRepository extends HttpService {
   }
 
   /** Has one store purchase validated and credited; the body carries no request context. */
-  async verifyAndroid(request: VerifyItemAndroidRequest, signal?: AbortSignal): Promise<VerifyItemResp> {
-    return this.post('/Purchases/android/validation', request, (data) => VerifyItemResp.fromReply(data), { signal });
+  async verifyAndroid(request: VerifyItemAndroidRequest, signal?: AbortSignal, requestId = newRequestId()): Promise<VerifyItemResp> {
+    return sendUnderRequestId(requestId, (headers) => this.post('/Purchases/android/validation', request, (data) => VerifyItemResp.fromReply(data), { signal, headers }), signal);
   }
 
   /** The PK look and durations, fetched at every battle start. */

@@ -99,8 +99,8 @@ export class LiveScreenService extends BaseService {
     return this.liveRepository.sendChatCount(roomId, signal);
   }
 
-  createBalloon(balloon: BalloonModel, signal?: AbortSignal): Promise<BalloonRespModel> {
-    return this.liveRepository.createBalloon(balloon, signal);
+  createBalloon(balloon: BalloonModel, signal?: AbortSignal, requestId?: string): Promise<BalloonRespModel> {
+    return this.liveRepository.createBalloon(balloon, signal, requestId);
   }
 
   getGameList(signal?: AbortSignal): Promise<GameModel[]> {
@@ -269,8 +269,8 @@ export class LiveScreenService extends BaseService {
     return this.liveRepository.getInAppItems(signal);
   }
 
-  verifyAndroidItem(request: VerifyItemAndroidRequest, signal?: AbortSignal): Promise<VerifyItemResp> {
-    return this.liveRepository.verifyAndroid(request, signal);
+  verifyAndroidItem(request: VerifyItemAndroidRequest, signal?: AbortSignal, requestId?: string): Promise<VerifyItemResp> {
+    return this.liveRepository.verifyAndroid(request, signal, requestId);
   }
 
   getPKRoomSetting(signal?: AbortSignal): Promise<PkRoomSettingModel> {

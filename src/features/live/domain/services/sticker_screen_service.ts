@@ -17,8 +17,9 @@ export class StickerScreenService extends BaseService {
     return this.liveRepository.getStickerTypes(roomUserId, signal);
   }
 
-  async sendSticker(stickerId: number, roomId: number, x: number, signal?: AbortSignal): Promise<StickerRespModel> {
+  /** A send under the request id of its tap, which a send whose reply was lost goes again under. */
+  async sendSticker(stickerId: number, roomId: number, x: number, signal?: AbortSignal, requestId?: string): Promise<StickerRespModel> {
     const context = StickerRequestModel.fromMap<StickerRequestModel>(await getDefaultRequestParam());
-    return this.liveRepository.sendSticker(context.copyWith({ roomId, stickerId, x }), signal);
+    return this.liveRepository.sendSticker(context.copyWith({ roomId, stickerId, x }), signal, requestId);
   }
 }

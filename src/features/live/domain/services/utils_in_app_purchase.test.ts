@@ -6,6 +6,7 @@ import { snackBars } from '../../../../components/toast/snack_bar';
 import { billing, type PurchaseDetails, type PurchaseStatus } from '../../../../platform/billing/billing';
 import { FakeBilling, fakeProduct, fakePurchase } from '../../../../platform/billing/fake_billing';
 import { GlobalEvent, RechargeChangeEvent } from '../../../../services/event_service';
+import { loseReplies } from '../../../../test/lost_replies';
 import { signedInRequests } from '../../../../test/signed_in_requests';
 import { UtilsAuthen } from '../../../../utils/utils_authen';
 import { resetInAppPurchaseAfterPaintForTests, restorePurchasesIfStarted, startInAppPurchaseAfterPaint } from './in_app_purchase_after_paint';
@@ -165,6 +166,18 @@ describe('a purchase', () => {
     await update(manager, [{ ...purchase, status: 'restored' }]);
     await vi.waitFor(() => expect(announced).toEqual([2460]));
     expect(store.consumed).toHaveLength(1);
+  });
+
+  it('whose validation reply is lost after the credit is asked again under the same id, credited once and announced once', async () => {
+    const manager = await startedManager();
+    const ids = loseReplies(stand, '/api/Purchases/android/validation', ['done']);
+    await update(manager, [issued('lumora_coin_60')]);
+    await vi.waitFor(() => expect(announced).toEqual([2460]));
+    expect([ids.length, new Set(ids).size]).toEqual([2, 1]);
+    expect(ids[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(coin()).toBe(2460);
+    expect(told).toEqual(['Coin Recharged']);
+    await vi.waitFor(() => expect(store.completed).toHaveLength(1));
   });
 
   it('whose store record cannot be read is not sent for validation', async () => {

@@ -1,3 +1,4 @@
+import { newRequestId } from '../../../../services/money_request';
 import { showSnackBar } from '../../../../components/toast/snack_bar';
 import type { InAppItem } from '../models/in_app_item';
 import { LocalVerificationData, VerifyItemAndroidRequest } from '../models/verify_item_android_request';
@@ -140,7 +141,8 @@ export class UtilsInAppPurchase {
         serverVerificationData: verificationData.serverVerificationData,
         source: verificationData.source,
       });
-      return await this.service.verifyAndroidItem(request);
+      // One id for this delivery of the purchase: its own retry after a lost reply is not credited twice.
+      return await this.service.verifyAndroidItem(request, undefined, newRequestId());
     } catch {
       return new VerifyItemResp({ status: false });
     }
