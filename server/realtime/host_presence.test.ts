@@ -77,16 +77,17 @@ describe('a room whose host went away', () => {
     expect(await running.hub.checkHosts()).toEqual([room]);
   });
 
-  it.each<[string, VideoLinkCheck | undefined, boolean]>([
-    ["the host's video membership on the hub", undefined, true],
-    ['a video link the hub is told of', (channel, userId) => channel === room && userId === host, false],
-  ])('stays live while the host has %s but no messaging socket', async (_case, hasVideoLink, onHub) => {
+  it.each<[string, VideoLinkCheck | undefined, Record<string, unknown> | null]>([
+    ["the host's video membership on the hub", undefined, { op: 'rtc-join', channel: room, uid: host, role: 'broadcaster' }],
+    ['a socket that listens for its media room', undefined, { op: 'media-listen', channel: room }],
+    ['a video link the hub is told of', (channel, userId) => channel === room && userId === host, null],
+  ])('stays live while the host has %s but no messaging socket', async (_case, hasVideoLink, frame) => {
     await start(hasVideoLink);
     await gone(await member(host));
-    if (onHub) {
+    if (frame) {
       const video = await TestSocket.open(running.url);
       open.push(video);
-      expect(await video.request({ op: 'rtc-join', channel: room, uid: host, role: 'broadcaster', token: videoToken(running.store, room, host) })).toMatchObject({ ok: true });
+      expect(await video.request({ ...frame, op: String(frame.op), token: videoToken(running.store, room, host) })).toMatchObject({ ok: true });
     }
     clock.advance(10 * 60 * second);
     expect(await running.hub.checkHosts()).toEqual([]);

@@ -129,9 +129,9 @@ export class HubConnection implements RealtimePeer {
     stopAllMediaListening(this);
   }
 
-  /** The user ids this socket is here for: its login's and its video memberships'. */
+  /** The user ids this socket is here for: its login's, its video memberships' and the video tokens it listens with. */
   userIds(): number[] {
-    const ids = [...this.video.values()].map((member) => member.userId);
+    const ids = [...this.video.values(), ...this.mediaListens.values()].filter((member) => member.sessionId !== null).map((member) => member.userId);
     if (this.memberId !== null) ids.push(Number(this.memberId));
     return ids;
   }
