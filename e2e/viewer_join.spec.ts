@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiSignIn, expect, home, playback, roomCards, roomPage, signIn, test, viewersIn, type ApiSession } from './helpers';
+import { apiSignIn, expect, home, playback, roomCards, roomPage, test, viewersIn, type ApiSession } from './helpers';
 
 // A viewer watches a host who is really live: the host's browser publishes its (fake) camera on
 // the room's channel, the viewer opens the room from the home list and sees that picture play,
@@ -80,10 +80,11 @@ test('a viewer watches a live host from the home list, and lands on the end scre
   await expect(end).toHaveCount(0);
 });
 
-test('a viewer who closes the page is out of the room at once: the page\'s leave report goes out as it closes', async ({ page, request }) => {
+test('a viewer who closes the page is out of the room at once: the page\'s leave report goes out as it closes', async ({ hostAndViewer: { host, viewer: page }, request }) => {
   const session = await apiSignIn(request, 'host@lumora.test');
   const room = await openRoom(request, session, 'Closing time');
-  await signIn(page, 'viewer@lumora.test');
+  // A room opened by going live shows only its host's own picture, never a made-up one.
+  await goLive(host, room, session.id);
   await page.goto(`/?roomId=${room.id}`);
   await expect(roomPage(page)).toHaveAttribute('data-video-ready', 'true', { timeout: 15_000 });
   await expect.poll(() => viewersIn(request, session, room.id), { timeout: 10_000 }).toBe(1);

@@ -35,6 +35,14 @@ describe('POST /api/media/join', () => {
     expect(server.tokens.has(String(body.token))).toBe(true);
   });
 
+  it('names a host picture to make up only in a demo room whose host never came from a browser', async () => {
+    const { join, token, store } = standIn();
+    expect((await join({ channel, token: token(2) })).body).toMatchObject({ host: { uid: 1, name: 'Ploy Chanthra' } });
+    // The host's socket joined the room's channel on the hub.
+    realtimeOf(store).hostSeen(channel, 1);
+    expect((await join({ channel, token: token(2) })).body).toMatchObject({ host: null });
+  });
+
   it('gives a viewer no ticket', async () => {
     const { join, token } = standIn();
     const { status, body } = await join({ channel, token: token(2) });

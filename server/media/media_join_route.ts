@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { realtimeOf } from '../realtime';
+import { realtimeOf, stagedHostOf } from '../realtime';
 import { admissionRefusal, pkPartnerChannel } from '../realtime/channel_rules';
 import type { Store } from '../store';
 import { mediaRooms } from './media_service';
@@ -34,6 +34,8 @@ export function registerMediaJoin(app: Hono, store: Store): void {
     const grant = await rooms.grant(store, channel, userId).catch(() => undefined);
     if (grant === undefined) return c.json({ reason: 'media-server-unavailable' }, 503);
     if (grant === null) return c.json({ reason: 'no-such-channel' }, 404);
-    return c.json({ url: grant.url, room: grant.room, token: grant.token, ticket: grant.ticket, userId, host: { uid: grant.host.userId, name: grant.host.name } });
+    // A made-up picture of the host only where nothing real may come: a demo room nobody went live in.
+    const staged = stagedHostOf(store, channel);
+    return c.json({ url: grant.url, room: grant.room, token: grant.token, ticket: grant.ticket, userId, host: staged && { uid: staged.userId, name: staged.name } });
   });
 }

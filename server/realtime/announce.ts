@@ -1,4 +1,5 @@
 import type { Store } from '../store';
+import { lineFrame } from './messaging_ops';
 import { realtimeOf, serverSenderId } from './realtime_data';
 
 // The server speaks in rooms under its own sender id: stickers sent, a join, the end of a room,
@@ -7,7 +8,7 @@ import { realtimeOf, serverSenderId } from './realtime_data';
 /** Sends the text to every member of the channel; returns how many sockets heard it. */
 export function announce(store: Store, channel: string, text: string): number {
   const data = realtimeOf(store);
-  const delivered = data.toChannel(channel, { op: 'message', channel, from: serverSenderId, text });
+  const delivered = data.toChannel(channel, lineFrame(channel, data.line(channel, serverSenderId, text), null));
   data.recordAnnouncement(channel, text, delivered);
   return delivered;
 }
@@ -18,7 +19,8 @@ export function announce(store: Store, channel: string, text: string): number {
  */
 export function announceWithOwnCopy(store: Store, channel: string, text: string, member: { id: string; text: string }): number {
   const data = realtimeOf(store);
-  const delivered = data.toChannelEach(channel, (memberId) => ({ op: 'message', channel, from: serverSenderId, text: memberId === member.id ? member.text : text }));
+  const line = data.line(channel, serverSenderId, text, member);
+  const delivered = data.toChannelEach(channel, (memberId) => lineFrame(channel, line, memberId));
   data.recordAnnouncement(channel, text, delivered);
   return delivered;
 }

@@ -47,7 +47,9 @@ export function pkPartnerChannel(store: Store, channel: string): string | null {
 
 /** Takes out of the channel everyone who may no longer be there: a kicked or blocked viewer, everybody once the room ends. */
 export function evictUnwelcome(store: Store, channel: string): void {
-  for (const { peer, userId } of realtimeOf(store).peersIn(channel)) {
+  const data = realtimeOf(store);
+  for (const { peer, userId } of data.peersIn(channel)) {
     if (admissionRefusal(store, channel, userId) !== null) peer.leave?.(channel);
   }
+  if (!liveRoomOfChannel(store, channel)) data.forgetChannel(channel);
 }

@@ -45,7 +45,7 @@ describe('messaging relay', () => {
     const sent = await sender.request({ op: 'send', channel: room, text: forged, from: '1', member: '1', userId: '1' });
     expect(sent.ok).toBe(true);
     const arrived = await receiver.waitFor((frame) => frame.op === 'message');
-    expect(arrived).toEqual({ op: 'message', channel: room, from: String(viewer), text: forged });
+    expect(arrived).toEqual({ op: 'message', channel: room, from: String(viewer), text: forged, seq: 1 });
   });
 
   it('does not deliver a message back to its sender, and delivers it to every other member', async () => {

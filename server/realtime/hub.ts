@@ -3,6 +3,7 @@ import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { Store } from '../store';
+import { endRoomsOfHostsGone, type VideoLinkCheck } from './host_presence';
 import { defaultLimits, HubConnection, unauthorizedCloseCode, type HubLimits } from './hub_connection';
 import { RateLimit } from './rate_limit';
 import { realtimeOf, type RealtimeData } from './realtime_data';
@@ -18,13 +19,26 @@ export interface RealtimeHubDeps {
   readonly limits?: Partial<HubLimits>;
   /** How long a socket may stay without a valid login or video join. */
   readonly loginTimeoutMs?: number;
-  /** How often silent sockets are probed; one that misses a probe is dropped. */
+  /**
+   * How often silent sockets are probed; one that misses a probe is dropped. A phone whose network
+   * went leaves no close behind: its socket goes within two of these, and with it its presence.
+   */
   readonly heartbeatMs?: number;
+  /** How often the rooms of hosts who went away are looked at. */
+  readonly hostCheckMs?: number;
+  /** A host's video link the hub does not see itself (on the media servers). */
+  readonly hasVideoLink?: VideoLinkCheck;
 }
 
 export interface RealtimeHub {
   /** Sockets open now. */
   readonly socketCount: number;
+  /** Ends the rooms whose host stayed away too long (as the hub's own timer does); returns their channels. */
+  checkHosts(): Promise<string[]>;
+  /** Tells the sockets listening for the channel's media room, in every store, that it moved; returns how many heard. */
+  tellMediaMoved(channel: string): number;
+  /** Closes every socket of the user with the code, as a failing server would; returns how many. */
+  closeSocketsOf(userId: number, code: number, reason?: string): number;
   close(): Promise<void>;
 }
 
@@ -54,6 +68,8 @@ export function attachRealtimeHub(server: EventEmitter, deps: RealtimeHubDeps): 
   const sockets = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   const alive = new Map<WebSocket, HubConnection>();
   const messageLimits = new WeakMap<RealtimeData, Map<string, RateLimit>>();
+  /** The stores whose sockets came here, while they have sockets or rooms whose host is watched. */
+  const stores = new Set<Store>();
 
   function messageLimitOf(data: RealtimeData, memberId: string): RateLimit {
     let perMember = messageLimits.get(data);
@@ -82,6 +98,7 @@ export function attachRealtimeHub(server: EventEmitter, deps: RealtimeHubDeps): 
 
   function connect(ws: WebSocket, store: Store): void {
     const data = realtimeOf(store);
+    stores.add(store);
     const connection = new HubConnection(ws, {
       store,
       data,
@@ -131,8 +148,24 @@ export function attachRealtimeHub(server: EventEmitter, deps: RealtimeHubDeps): 
       connection.alive = false;
       ws.ping();
     }
-  }, deps.heartbeatMs ?? 30_000);
+  }, deps.heartbeatMs ?? 5_000);
   heartbeat.unref();
+
+  async function checkHosts(): Promise<string[]> {
+    const ended: string[] = [];
+    for (const store of [...stores]) {
+      const connections = [...alive.values()].filter((connection) => connection.context.store === store);
+      const online = new Set(connections.flatMap((connection) => connection.userIds()));
+      ended.push(...(await endRoomsOfHostsGone(store, { online: (userId) => online.has(userId), hasVideoLink: deps.hasVideoLink })));
+      if (connections.length === 0 && realtimeOf(store).hostWatchList().length === 0) stores.delete(store);
+    }
+    return ended;
+  }
+
+  const hostCheck = setInterval(() => {
+    checkHosts().catch((error: unknown) => console.error('The check of hosts away failed:', error));
+  }, deps.hostCheckMs ?? 2_000);
+  hostCheck.unref();
 
   server.on('upgrade', onUpgrade);
   server.once('close', () => void hub.close());
@@ -141,8 +174,24 @@ export function attachRealtimeHub(server: EventEmitter, deps: RealtimeHubDeps): 
     get socketCount() {
       return alive.size;
     },
+    checkHosts,
+    tellMediaMoved(channel) {
+      let told = 0;
+      for (const store of stores) told += realtimeOf(store).tellMediaMoved(channel);
+      return told;
+    },
+    closeSocketsOf(userId, code, reason = 'closed by the server') {
+      let closed = 0;
+      for (const [ws, connection] of alive) {
+        if (!connection.userIds().includes(userId)) continue;
+        ws.close(code, reason);
+        closed++;
+      }
+      return closed;
+    },
     close() {
       clearInterval(heartbeat);
+      clearInterval(hostCheck);
       server.off('upgrade', onUpgrade);
       for (const ws of alive.keys()) ws.terminate();
       return new Promise<void>((resolve) => sockets.close(() => resolve()));

@@ -1,5 +1,6 @@
 import type { WebSocket } from 'ws';
 import type { Store } from '../store';
+import { handleMediaFrame, stopAllMediaListening } from './media_notices';
 import { handleMessagingFrame, leaveAllMessaging, leaveMessagingChannel } from './messaging_ops';
 import type { RateLimit } from './rate_limit';
 import type { RealtimeData, RealtimePeer, TokenBearer, VideoMember } from './realtime_data';
@@ -43,6 +44,8 @@ export class HubConnection implements RealtimePeer {
   readonly channels = new Set<string>();
   /** Own membership in each video channel joined. */
   readonly video = new Map<string, VideoMember>();
+  /** The channels whose media room's moves this socket hears of, by whom the token it showed names. */
+  readonly mediaListens = new Map<string, TokenBearer>();
   alive = true;
 
   constructor(
@@ -51,20 +54,20 @@ export class HubConnection implements RealtimePeer {
   ) {}
 
   get isAuthenticated(): boolean {
-    return this.memberId !== null || this.video.size > 0;
+    return this.memberId !== null || this.video.size > 0 || this.mediaListens.size > 0;
   }
 
   /** Whether anything this socket holds was issued under the session. */
   holdsSession(sessionId: string): boolean {
     if (this.memberBearer?.sessionId === sessionId) return true;
-    return [...this.video.values()].some((member) => member.sessionId === sessionId);
+    return [...this.video.values(), ...this.mediaListens.values()].some((member) => member.sessionId === sessionId);
   }
 
   /** Whether every session this socket holds something under still lives. */
   sessionsLive(): boolean {
     const { data } = this.context;
     if (this.memberBearer && !data.sessionLives(this.memberBearer)) return false;
-    return [...this.video.values()].every((member) => data.sessionLives(member));
+    return [...this.video.values(), ...this.mediaListens.values()].every((member) => data.sessionLives(member));
   }
 
   /** Closes the socket: what let it in is no longer valid. */
@@ -110,6 +113,7 @@ export class HubConnection implements RealtimePeer {
     // A session that ended while nobody told the hub (its time ran out) ends the socket here.
     if (!this.sessionsLive()) return this.shut('session ended');
     if (frame.op.startsWith('rtc-')) handleVideoFrame(this, frame);
+    else if (frame.op === 'media-listen' || frame.op === 'media-unlisten') handleMediaFrame(this, frame);
     else handleMessagingFrame(this, frame);
   }
 
@@ -122,5 +126,13 @@ export class HubConnection implements RealtimePeer {
   cleanUp(): void {
     leaveAllMessaging(this);
     leaveAllVideo(this);
+    stopAllMediaListening(this);
+  }
+
+  /** The user ids this socket is here for: its login's, its video memberships' and the video tokens it listens with. */
+  userIds(): number[] {
+    const ids = [...this.video.values(), ...this.mediaListens.values()].filter((member) => member.sessionId !== null).map((member) => member.userId);
+    if (this.memberId !== null) ids.push(Number(this.memberId));
+    return ids;
   }
 }

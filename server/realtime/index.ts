@@ -3,3 +3,5 @@ export { attachRealtimeHub, hubPath, type RealtimeHub, type RealtimeHubDeps } fr
 export { announce, announceEverywhere, memberCount } from './announce';
 export { realtimeOf, rtcTokenFor, serverSenderId, sharedAudienceUserId, type TokenHolder } from './realtime_data';
 export { evictUnwelcome } from './channel_rules';
+export { hostAwayLimitMs, type VideoLinkCheck } from './host_presence';
+export { stagedHostOf } from './video_ops';

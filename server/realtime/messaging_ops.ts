@@ -1,5 +1,6 @@
-import { admissionRefusal, maxChannelsPerSocket, speechRefusal } from './channel_rules';
+import { admissionRefusal, liveRoomOfChannel, maxChannelsPerSocket, speechRefusal } from './channel_rules';
 import type { Frame, HubConnection } from './hub_connection';
+import type { ChannelLine } from './realtime_data';
 
 // The messaging half of the hub: login, channels, and messages relayed to the other members under
 // the sender id the login authenticated. A paid balloon line goes only against a balloon the
@@ -64,7 +65,20 @@ function join(connection: HubConnection, frame: Frame): void {
   const alreadyThere = data.membersOf(channel).includes(memberId);
   if (data.joinChannel(channel, connection)) connection.channels.add(channel);
   if (!alreadyThere) data.toChannel(channel, { op: 'member-joined', channel, member: memberId }, connection);
-  connection.reply(frame.ref, { members: data.membersOf(channel).length });
+  if (liveRoomOfChannel(store, channel)?.userId === Number(memberId)) data.hostSeen(channel, Number(memberId));
+  // A member back after a drop names the last line it heard and is given the ones it missed
+  // (those still kept), before the reply, so that they come ahead of anything said next.
+  const since = frame.since;
+  if (typeof since === 'number' && Number.isInteger(since) && since >= 0) {
+    for (const line of data.linesSince(channel, since, memberId)) connection.send(lineFrame(channel, line, memberId));
+  }
+  connection.reply(frame.ref, { members: data.membersOf(channel).length, seq: data.lastSeq(channel) });
+}
+
+/** A kept line as the member it goes to is sent it. */
+export function lineFrame(channel: string, line: ChannelLine, memberId: string | null): Record<string, unknown> {
+  const text = line.ownCopy && line.ownCopy.id === memberId ? line.ownCopy.text : line.text;
+  return { op: 'message', channel, from: line.from, text, seq: line.seq };
 }
 
 function leave(connection: HubConnection, frame: Frame): void {
@@ -88,7 +102,7 @@ function relay(connection: HubConnection, frame: Frame): void {
   const balloon = balloonTextOf(frame.text);
   if (balloon !== null && !data.spendBalloon(channel, Number(memberId), balloon)) return connection.refuse(ref, 'not-paid');
   // Only the text travels on; the sender is the one this socket logged in as.
-  data.toChannel(channel, { op: 'message', channel, from: memberId, text: frame.text }, connection);
+  data.toChannel(channel, lineFrame(channel, data.line(channel, memberId, frame.text), memberId), connection);
   connection.reply(ref);
 }
 
@@ -106,10 +120,12 @@ function balloonTextOf(text: string): string | null {
 }
 
 export function leaveMessagingChannel(connection: HubConnection, channel: string): void {
-  const { data } = connection.context;
+  const { data, store } = connection.context;
   if (!data.leaveChannel(channel, connection)) return;
   connection.channels.delete(channel);
   const memberId = connection.memberId;
+  // The host's absence is counted from the moment the last of its sockets went.
+  if (memberId !== null && liveRoomOfChannel(store, channel)?.userId === Number(memberId)) data.hostSeen(channel, Number(memberId));
   if (memberId !== null && !data.membersOf(channel).includes(memberId)) {
     data.toChannel(channel, { op: 'member-left', channel, member: memberId });
   }

@@ -73,6 +73,34 @@ const keptAnnouncements = 200;
 // Far more balloons than anyone sends before they fly; a buyer's oldest unflown ones go first.
 const keptBalloonsPerBuyer = 20;
 const noSession = '-';
+/** The lines of a channel a member who comes back after a drop is given again. */
+export const keptLinesPerChannel = 50;
+// Rooms end and take their lines with them; this bounds the channels whose room never told us.
+const keptLineChannels = 2000;
+/** How long a uid the hub assigned stays its user's, for a rejoin after the old socket went. */
+export const uidReservationMs = 120_000;
+const keptReservationsPerChannel = 500;
+
+/** A line relayed in a channel, kept for the members who missed it. */
+export interface ChannelLine {
+  readonly seq: number;
+  readonly from: string;
+  readonly text: string;
+  /** The member who was sent a text of its own in place of the common one. */
+  readonly ownCopy?: { readonly id: string; readonly text: string };
+}
+
+interface ChannelLines {
+  seq: number;
+  readonly lines: ChannelLine[];
+}
+
+/** A live room whose host has been seen on the hub: the watcher ends it once the host stays away. */
+export interface HostWatch {
+  readonly hostUserId: number;
+  /** When the host was last seen: a socket of theirs, or a video link. */
+  lastSeen: number;
+}
 
 export class RealtimeData {
   private readonly rtmTokens = new Map<string, IssuedToken>();
@@ -82,6 +110,12 @@ export class RealtimeData {
   private readonly announced: Announcement[] = [];
   /** By room channel: the balloons bought there that have not flown yet. */
   private readonly balloons = new Map<string, BalloonCredit[]>();
+  private readonly lines = new Map<string, ChannelLines>();
+  /** By channel: the assigned uids let go lately, and whose they were. */
+  private readonly releasedUids = new Map<string, Map<number, { readonly userId: number; readonly at: number }>>();
+  /** By channel: the rooms whose host has come from a browser. */
+  private readonly hostWatches = new Map<string, HostWatch>();
+  private readonly mediaListeners = new Map<string, Set<RealtimePeer>>();
 
   constructor(
     private readonly clock: Clock,
@@ -161,6 +195,34 @@ export class RealtimeData {
   /** A room that ends takes its unflown balloons with it. */
   forgetBalloons(channel: string): void {
     this.balloons.delete(channel);
+  }
+
+  // The lines of each channel, numbered, the latest kept for a member who missed them.
+
+  /** Numbers and keeps a line about to go out in the channel; the frame to send carries its `seq`. */
+  line(channel: string, from: string, text: string, ownCopy?: ChannelLine['ownCopy']): ChannelLine {
+    let kept = this.lines.get(channel);
+    if (!kept) {
+      kept = { seq: 0, lines: [] };
+      this.lines.set(channel, kept);
+      const oldest = this.lines.size > keptLineChannels ? this.lines.keys().next().value : undefined;
+      if (oldest !== undefined) this.lines.delete(oldest);
+    }
+    kept.seq++;
+    const line: ChannelLine = ownCopy ? { seq: kept.seq, from, text, ownCopy } : { seq: kept.seq, from, text };
+    kept.lines.push(line);
+    if (kept.lines.length > keptLinesPerChannel) kept.lines.splice(0, kept.lines.length - keptLinesPerChannel);
+    return line;
+  }
+
+  /** The number of the channel's latest line; 0 before its first. */
+  lastSeq(channel: string): number {
+    return this.lines.get(channel)?.seq ?? 0;
+  }
+
+  /** The kept lines after `since` that the member did not send itself, oldest first. */
+  linesSince(channel: string, since: number, memberId: string): ChannelLine[] {
+    return (this.lines.get(channel)?.lines ?? []).filter((line) => line.seq > since && line.from !== memberId);
   }
 
   // Messaging channels.
@@ -253,6 +315,87 @@ export class RealtimeData {
     members.delete(uid);
     if (members.size === 0) this.video.delete(channel);
     return member;
+  }
+
+  /** Notes an assigned uid let go, so that for a while only its user may take it again. */
+  releaseUid(channel: string, uid: number, userId: number): void {
+    let released = this.releasedUids.get(channel);
+    if (!released) {
+      released = new Map();
+      this.releasedUids.set(channel, released);
+    }
+    released.delete(uid);
+    released.set(uid, { userId, at: this.clock.now() });
+    const oldest = released.size > keptReservationsPerChannel ? released.keys().next().value : undefined;
+    if (oldest !== undefined) released.delete(oldest);
+  }
+
+  /** The user an assigned uid was let go by lately, or null when it is nobody's. */
+  uidReservedFor(channel: string, uid: number): number | null {
+    const released = this.releasedUids.get(channel);
+    if (!released) return null;
+    const now = this.clock.now();
+    // Oldest first: the ones whose time ran out go before any that still hold.
+    for (const [held, reservation] of released) {
+      if (now - reservation.at < uidReservationMs) break;
+      released.delete(held);
+    }
+    if (released.size === 0) this.releasedUids.delete(channel);
+    return released.get(uid)?.userId ?? null;
+  }
+
+  // The hosts of rooms, as the hub sees them.
+
+  /** The host came to the hub for this channel's room: from now on a host who stays away ends it. */
+  hostSeen(channel: string, hostUserId: number): void {
+    const watch = this.hostWatches.get(channel);
+    if (watch && watch.hostUserId === hostUserId) watch.lastSeen = this.clock.now();
+    else this.hostWatches.set(channel, { hostUserId, lastSeen: this.clock.now() });
+  }
+
+  /** Whether the room's host ever came to the hub from a browser for this channel. */
+  hostCameFor(channel: string): boolean {
+    return this.hostWatches.has(channel);
+  }
+
+  hostWatchList(): Array<[string, HostWatch]> {
+    return [...this.hostWatches];
+  }
+
+  dropHostWatch(channel: string): void {
+    this.hostWatches.delete(channel);
+  }
+
+  // Members told when a channel's media room moves to another media server.
+
+  listenForMedia(channel: string, peer: RealtimePeer): void {
+    let listeners = this.mediaListeners.get(channel);
+    if (!listeners) {
+      listeners = new Set();
+      this.mediaListeners.set(channel, listeners);
+    }
+    listeners.add(peer);
+  }
+
+  stopListeningForMedia(channel: string, peer: RealtimePeer): void {
+    const listeners = this.mediaListeners.get(channel);
+    if (!listeners?.delete(peer)) return;
+    if (listeners.size === 0) this.mediaListeners.delete(channel);
+  }
+
+  /** Tells every socket that listens for the channel's media room that it moved; returns how many heard. */
+  tellMediaMoved(channel: string): number {
+    const listeners = [...(this.mediaListeners.get(channel) ?? [])];
+    for (const peer of listeners) peer.send({ op: 'media-moved', channel });
+    return listeners.length;
+  }
+
+  /** A room that ended takes with it what the hub kept for its channel. */
+  forgetChannel(channel: string): void {
+    this.lines.delete(channel);
+    this.releasedUids.delete(channel);
+    this.hostWatches.delete(channel);
+    this.balloons.delete(channel);
   }
 
   // The server's own announcements.

@@ -1,7 +1,7 @@
 import type { Store } from '../store';
-import { admissionRefusal, maxChannelsPerSocket, pkPartnerChannel } from './channel_rules';
+import { admissionRefusal, liveRoomOfChannel, maxChannelsPerSocket, pkPartnerChannel } from './channel_rules';
 import type { Frame, HubConnection } from './hub_connection';
-import type { TokenBearer, VideoMember, VideoRole } from './realtime_data';
+import { realtimeOf, type TokenBearer, type VideoMember, type VideoRole } from './realtime_data';
 
 // The video half of the hub: who is in which video channel under which uid, and the relay of the
 // WebRTC offers, answers and candidates between two members. A broadcaster's uid is its user id,
@@ -73,27 +73,52 @@ function join(connection: HubConnection, frame: Frame): void {
   if (refusal !== null) return connection.refuse(ref, refusal === 'no-such-channel' ? 'invalid-token' : refusal);
   const host = channelHostOf(store, channel);
   if (role === 'broadcaster' && (asked !== userId || host?.userId !== userId || token.sessionId === null)) return connection.refuse(ref, 'not-permitted');
-  // A picked uid is the member's own; the second connection's, and everyone else's, lie apart from every user id.
   const shared = token.sessionId === null;
-  if (asked !== 0 && (shared ? asked === host?.userId : asked !== userId)) return connection.refuse(ref, 'uid-in-use');
-  let uid = asked;
-  if (uid === 0) uid = freeUid(connection, channel);
+  const uid = asked === 0 ? freeUid(connection, channel) : asked;
+  const uidRefusal = asked === 0 ? null : pickedUidRefusal(connection, channel, asked, userId, shared, host);
+  if (uidRefusal !== null) return connection.refuse(ref, uidRefusal);
   const holder = data.videoMember(channel, uid);
-  if (holder) {
-    // The same user again (a reconnect whose old socket is not yet gone) takes over; anyone else is refused.
-    if (shared || holder.userId !== userId || holder.sessionId === null) return connection.refuse(ref, 'uid-in-use');
-    const previous = holder.peer as HubConnection;
-    leaveVideoChannel(previous, channel);
-  }
+  // The same user again (a reconnect whose old socket is not yet gone) takes over.
+  if (holder) leaveVideoChannel(holder.peer as HubConnection, channel);
   const member: VideoMember = { peer: connection, uid, userId, role, sessionId: bearer.sessionId };
   const others = data.videoMembers(channel);
   data.addVideoMember(channel, member);
   connection.video.set(channel, member);
+  if (host !== null && userId === host.userId && !shared) data.hostSeen(channel, userId);
   for (const other of others) other.peer.send({ op: 'rtc-peer', channel, uid, role, present: true });
-  const hostBroadcasting = host !== null && others.some((other) => other.role === 'broadcaster' && other.uid === host.userId);
+  const stagedHost = stagedHostOf(store, channel);
   // A demo room has no browser broadcasting: the joiner is told whose picture to make up instead.
-  const staged = host !== null && !hostBroadcasting && uid !== host.userId ? { uid: host.userId, name: host.name } : null;
+  const staged = stagedHost !== null && uid !== stagedHost.userId ? { uid: stagedHost.userId, name: stagedHost.name } : null;
   connection.reply(ref, { uid, peers: others.map((other) => ({ uid: other.uid, role: other.role })), staged });
+}
+
+/**
+ * Why a member may not have the uid it picked, or null when it may. A member's own user id is
+ * its own; so is a uid its user holds now or let go of lately (a rejoin after a drop, on this
+ * socket or a fresh one), whatever the uid. Any other picked uid must lie in the assigned range,
+ * where it names nobody, and be free. The shared audience token stands for nobody: it never
+ * takes a uid over, nor the host's.
+ */
+function pickedUidRefusal(connection: HubConnection, channel: string, asked: number, userId: number, shared: boolean, host: ChannelHost | null): string | null {
+  const { data } = connection.context;
+  const holder = data.videoMember(channel, asked);
+  if (shared) return asked === host?.userId || holder ? 'uid-in-use' : null;
+  if (holder) return holder.userId === userId && holder.sessionId !== null ? null : 'uid-in-use';
+  if (asked === userId) return null;
+  if (asked < lowestAssignedUid) return 'uid-in-use';
+  const reservedFor = data.uidReservedFor(channel, asked);
+  return reservedFor === null || reservedFor === userId ? null : 'uid-in-use';
+}
+
+/**
+ * The host whose picture a joiner may be shown made up: only in a seeded demo room whose host has
+ * never come from a browser. A room opened by going live never gets one, its host there or gone,
+ * so that nobody is shown a picture as if live when the host is not.
+ */
+export function stagedHostOf(store: Store, channel: string): ChannelHost | null {
+  const room = liveRoomOfChannel(store, channel);
+  if (!room || room.seeded !== true || realtimeOf(store).hostCameFor(channel)) return null;
+  return channelHostOf(store, channel);
 }
 
 /** The member a shared audience token stands for: this socket's own member of the PK opponent's channel. */
@@ -107,7 +132,7 @@ function freeUid(connection: HubConnection, channel: string): number {
   const { data } = connection.context;
   for (;;) {
     const uid = lowestAssignedUid + Math.floor(Math.random() * (maxUid - lowestAssignedUid));
-    if (!data.videoMember(channel, uid)) return uid;
+    if (!data.videoMember(channel, uid) && data.uidReservedFor(channel, uid) === null) return uid;
   }
 }
 
@@ -130,6 +155,9 @@ export function leaveVideoChannel(connection: HubConnection, channel: string): v
   const { data } = connection.context;
   if (data.videoMember(channel, own.uid) !== own) return;
   data.removeVideoMember(channel, own.uid);
+  if (own.uid >= lowestAssignedUid && own.sessionId !== null) data.releaseUid(channel, own.uid, own.userId);
+  const host = channelHostOf(connection.context.store, channel);
+  if (host !== null && own.userId === host.userId) data.hostSeen(channel, own.userId);
   for (const other of data.videoMembers(channel)) other.peer.send({ op: 'rtc-peer', channel, uid: own.uid, role: own.role, present: false });
 }
 

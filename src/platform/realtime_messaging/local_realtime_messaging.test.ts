@@ -12,6 +12,10 @@ let running: RunningHub;
 const sockets: WebSocket[] = [];
 /** Every frame the client sent, in order. */
 const sentFrames: Record<string, unknown>[] = [];
+/** While true the client's sockets find no server, as a phone without a network. */
+let offline = false;
+// Nothing listens here: a connection is refused at once.
+const nowhere = 'ws://127.0.0.1:9/rtm';
 const peers: TestSocket[] = [];
 const clients: RealtimeClient[] = [];
 
@@ -24,7 +28,7 @@ function messaging(arrivals: Arrivals = {}): LocalRealtimeMessaging {
     ...arrivals,
     backoff: { initialMs: 20, maxMs: 80 },
     createSocket: (url) => {
-      const ws = new WebSocket(url);
+      const ws = new WebSocket(offline ? nowhere : url);
       sockets.push(ws);
       const send = ws.send.bind(ws);
       // Recorded on the way out, to see which token each login carried.
@@ -77,6 +81,7 @@ afterEach(async () => {
   for (const socket of peers.splice(0)) socket.close();
   for (const ws of sockets.splice(0)) ws.terminate();
   sentFrames.length = 0;
+  offline = false;
   await running.stop();
 });
 
@@ -194,5 +199,68 @@ describe('the local messaging client', () => {
     const { channel } = await joinedClient(2);
     await expect(channel.sendMessage({ text: 'x'.repeat(32 * 1024 + 1) })).rejects.toMatchObject({ reason: 'too-large' });
     expect(sentFrames.filter((frame) => frame.op === 'send')).toEqual([]);
+  });
+
+  it('reconnects and rejoins after the server closes its socket with an error, as after a drop', async () => {
+    const { channel, received, states } = await joinedClient(2);
+    const other = await peer(7);
+    expect(running.hub.closeSocketsOf(2, 1011)).toBe(1);
+    await other.waitFor((frame) => frame.op === 'member-left' && frame.member === '2');
+    await other.waitFor((frame) => frame.op === 'member-joined' && frame.member === '2', 3000);
+    await vi.waitFor(() => expect(states).toEqual(['connecting', 'connected', 'reconnecting', 'connected']));
+    other.send({ op: 'send', channel: room, text: 'still here', ref: 5 });
+    await vi.waitFor(() => expect(received.map((message) => message.text)).toEqual(['still here']));
+    await channel.sendMessage({ text: 'me too' });
+    await other.waitFor((frame) => frame.op === 'message' && frame.text === 'me too');
+  });
+});
+
+describe('the chat missed while away', () => {
+  /** Cuts the client off, lets the lines pass while the hub knows it gone, and brings it back. */
+  async function away(client: Joined, other: TestSocket, said: (index: number) => void | Promise<void>, count: number): Promise<void> {
+    offline = true;
+    sockets[0].terminate();
+    await other.waitFor((frame) => frame.op === 'member-left' && frame.member === '2');
+    for (let index = 1; index <= count; index++) await said(index);
+    offline = false;
+    await other.waitFor((frame) => frame.op === 'member-joined' && frame.member === '2', 3000);
+    await client.channel.getMembers();
+  }
+
+  const texts = (received: Joined['received']) => received.map((message) => message.text);
+
+  it.each([
+    [30, 30],
+    [80, 50],
+  ])('hands on what %i lines said while away brought: the last %i, in order, each once', async (passed, given) => {
+    const joined = await joinedClient(2);
+    const other = await peer(7);
+    other.send({ op: 'send', channel: room, text: 'before', ref: 1 });
+    await vi.waitFor(() => expect(texts(joined.received)).toEqual(['before']));
+    await away(joined, other, (index) => void announce(running.store, room, `line ${index}`), passed);
+    const missed = Array.from({ length: given }, (_, index) => `line ${passed - given + index + 1}`);
+    await vi.waitFor(() => expect(texts(joined.received)).toEqual(['before', ...missed]));
+    other.send({ op: 'send', channel: room, text: 'after', ref: 2 });
+    await vi.waitFor(() => expect(texts(joined.received)).toEqual(['before', ...missed, 'after']));
+    expect(joined.received.slice(1, 3).map((message) => message.from.userId)).toEqual([realtimeServerSenderId, realtimeServerSenderId]);
+  });
+
+  it('hands a line on once when the catch-up and the live relay both bring it, and never its own lines', async () => {
+    const joined = await joinedClient(2);
+    const other = await peer(7);
+    for (const text of ['a', 'b']) await other.request({ op: 'send', channel: room, text });
+    await joined.channel.sendMessage({ text: 'mine' });
+    await vi.waitFor(() => expect(texts(joined.received)).toEqual(['a', 'b']));
+    const relayed = other.framesOf('message').length;
+    await away(joined, other, (index) => other.request({ op: 'send', channel: room, text: `away ${index}` }).then(() => undefined), 2);
+    await vi.waitFor(() => expect(texts(joined.received)).toEqual(['a', 'b', 'away 1', 'away 2']));
+    expect(other.framesOf('message')).toHaveLength(relayed);
+    // The same lines once more, as a relay that overlaps the catch-up brings them.
+    const live = sockets.at(-1) as WebSocket;
+    for (const [seq, text] of [[2, 'b'], [4, 'away 1'], [5, 'away 2']] as const) {
+      live.emit('message', Buffer.from(JSON.stringify({ op: 'message', channel: room, from: '7', text, seq })), false);
+    }
+    other.send({ op: 'send', channel: room, text: 'next', ref: 9 });
+    await vi.waitFor(() => expect(texts(joined.received)).toEqual(['a', 'b', 'away 1', 'away 2', 'next']));
   });
 });

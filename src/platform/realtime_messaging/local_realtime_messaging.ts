@@ -52,6 +52,10 @@ function runCallback(callback: () => void): void {
 
 const utf8 = new TextEncoder();
 
+function seqOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
+}
+
 /** The longest a frame's hand-on of arrived messages runs before it leaves the rest to the next frame. */
 const handOnBudgetMs = 8;
 
@@ -158,7 +162,10 @@ class LocalRealtimeClient implements RealtimeClient {
     for (const channel of this.channels.values()) {
       if (!channel.wantsJoined) continue;
       try {
-        await link.request({ op: 'join', channel: channel.channelId });
+        // The lines said while this client was away come ahead of the reply.
+        const since = channel.lastSeq;
+        const reply = await link.request({ op: 'join', channel: channel.channelId, ...(since === null ? {} : { since }) });
+        channel.rejoined(reply.seq);
       } catch (error) {
         channel.markLeft();
         channel.reportError(asMessagingError(error));
@@ -175,8 +182,10 @@ class LocalRealtimeClient implements RealtimeClient {
     switch (frame.op) {
       case 'message': {
         const text = frame.text;
+        // A line the catch-up after a reconnect and the live relay both brought is handed on once.
+        if (typeof text !== 'string' || !channel.isNew(frame.seq)) break;
         // A channel left meanwhile hears nothing more.
-        if (typeof text === 'string') this.arrive(() => channel.wantsJoined && channel.deliver({ text }, who));
+        this.arrive(() => channel.wantsJoined && channel.deliver({ text }, who));
         break;
       }
       case 'member-joined':
@@ -225,6 +234,8 @@ class LocalRealtimeChannel implements RealtimeChannel {
   onError: ((error: Error) => void) | null = null;
   /** Joined, or to be joined again after a reconnect. */
   wantsJoined = false;
+  /** The number of the channel's latest line this client has heard of; null before the first join. */
+  lastSeq: number | null = null;
   private released = false;
 
   constructor(
@@ -234,8 +245,25 @@ class LocalRealtimeChannel implements RealtimeChannel {
 
   async join(): Promise<void> {
     if (this.released) throw new RealtimeMessagingError('released');
-    await this.client.request({ op: 'join', channel: this.channelId });
+    const reply = await this.client.request({ op: 'join', channel: this.channelId });
+    // A member hears from its join on; what was said before is not its to catch up on.
+    this.lastSeq = seqOf(reply.seq) ?? this.lastSeq;
     this.wantsJoined = true;
+  }
+
+  /** Whether a line numbered so is one this channel has not handed on yet; a line without a number always is. */
+  isNew(seq: unknown): boolean {
+    const number = seqOf(seq);
+    if (number === null) return true;
+    if (this.lastSeq !== null && number <= this.lastSeq) return false;
+    this.lastSeq = number;
+    return true;
+  }
+
+  /** Back in after a reconnect: a hub whose numbering is behind ours started again, and so do we. */
+  rejoined(seq: unknown): void {
+    const number = seqOf(seq);
+    if (number !== null && (this.lastSeq === null || number < this.lastSeq)) this.lastSeq = number;
   }
 
   async leave(): Promise<void> {
