@@ -4,9 +4,9 @@ import { serve } from '@hono/node-server';
 import { createServerApp } from './app';
 import { printMailTo } from './data/mailbox';
 import { mailPagePath } from './routes/stand_in_mail';
-import { attachRealtimeHub } from './realtime';
+import { attachRealtimeHub, realtimeOf } from './realtime';
 import { E2eWorlds, type HeaderSource } from './e2e_worlds';
-import { startMediaServers } from './media/media_service';
+import { publisherPresent, startMediaServers } from './media/media_service';
 import { readMediaSettings } from './media/media_settings';
 import { readServerSettings } from './settings';
 import type { Store } from './store';
@@ -38,7 +38,8 @@ const built = existsSync(resolve(distDir, 'index.html'));
 if (!built) console.warn(`No built app at ${distDir}; serving the API only.`);
 
 // With LUMORA_VIDEO=janus the media servers run beside the stand-in, which started them.
-const media = await startMediaServers(readMediaSettings());
+// A room made again on another server is announced to its members through their world's hub.
+const media = await startMediaServers(readMediaSettings(), { onRoomMoved: (channel, store) => void realtimeOf(store).tellMediaMoved(channel) });
 const mediaOrigins = media?.servers.map((server) => server.url) ?? [];
 if (media) console.log(`Video goes through the media servers at ${mediaOrigins.join(', ')}`);
 
@@ -58,4 +59,5 @@ export const gamesServer = serve({ fetch: gamesSite.fetch, hostname: host, port:
   console.log(`Its games and web pages are at http://${info.address}:${info.port}/`);
 });
 
-attachRealtimeHub(server, { storeOf: storeFor });
+// On the media servers a host's picture is a publisher of its room there, not a hub membership.
+attachRealtimeHub(server, { storeOf: storeFor, hasVideoLink: (channel, hostUserId, store) => publisherPresent(channel, hostUserId, store) });

@@ -12,7 +12,7 @@ import { realtimeOf } from './realtime_data';
 export const hostAwayLimitMs = 90_000;
 
 /** Whether the host of the channel's room still has a video link to it (a media server's publisher, say). */
-export type VideoLinkCheck = (channel: string, hostUserId: number) => boolean;
+export type VideoLinkCheck = (channel: string, hostUserId: number, store: Store) => boolean;
 
 export type RoomEnder = (store: Store, room: ServerRoom) => void | Promise<void>;
 
@@ -42,7 +42,7 @@ export async function endRoomsOfHostsGone(store: Store, options: HostPresenceOpt
       continue;
     }
     const host = watch.hostUserId;
-    const linked = data.videoMembers(channel).some((member) => member.userId === host) || (options.hasVideoLink?.(channel, host) ?? false);
+    const linked = data.videoMembers(channel).some((member) => member.userId === host) || (options.hasVideoLink?.(channel, host, store) ?? false);
     if (options.online(host) || linked) {
       watch.lastSeen = now;
       continue;
