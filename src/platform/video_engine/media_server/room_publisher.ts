@@ -1,3 +1,4 @@
+import { rtcConfiguration } from '../ice_config';
 import type { PublishedTracks } from '../peer_links';
 import type { JanusHandle } from './janus_connection';
 
@@ -15,7 +16,7 @@ const highBitrate = 1_500_000;
 const lowBitrate = 400_000;
 
 export class RoomPublisher {
-  private readonly pc = new RTCPeerConnection({ iceServers: [] });
+  private readonly pc = new RTCPeerConnection(rtcConfiguration());
   private video: RTCRtpTransceiver | null = null;
   private audio: RTCRtpTransceiver | null = null;
   private closed = false;
