@@ -393,9 +393,9 @@ export class VideoEngineCore implements VideoEngine, TransportHost {
   ended(session: ChannelSession, reason: ConnectionChangedReason): void {
     if (this.joined.get(session.channelId) !== session) return;
     this.endRecovery(session);
-    this.transport.abandon(session);
     session.interrupted();
     session.changeState('failed', reason);
+    this.transport.abandon(session);
     this.remotesChanged();
   }
 
