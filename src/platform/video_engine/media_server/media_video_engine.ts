@@ -44,6 +44,8 @@ class JanusTransport implements VideoTransport {
   private hubReady: Promise<HubLink> | null = null;
   private hubRetry: ReturnType<typeof setTimeout> | null = null;
   private released = false;
+  /** The hub took a listen: it speaks of moves, so a link it turns away is worth opening again. */
+  private heard = false;
 
   constructor(private readonly options: MediaVideoEngineOptions) {}
 
@@ -111,13 +113,22 @@ class JanusTransport implements VideoTransport {
   /** Asks the hub to say when the channel's room moves; a hub that refuses (or is older) changes nothing. */
   private listen(session: ChannelSession): void {
     this.openHub().then(
-      (hub) => hub.request({ op: 'media-listen', channel: session.channelId, token: session.token }).catch(() => undefined),
+      (hub) => this.ask(hub, session),
       () => this.retryHub(),
     );
   }
 
+  private ask(hub: HubLink, session: ChannelSession): void {
+    hub.request({ op: 'media-listen', channel: session.channelId, token: session.token }).then(
+      () => {
+        this.heard = true;
+      },
+      () => undefined,
+    );
+  }
+
   private listenAll(hub: HubLink): void {
-    for (const session of this.bound().sessions()) void hub.request({ op: 'media-listen', channel: session.channelId, token: session.token }).catch(() => undefined);
+    for (const session of this.bound().sessions()) this.ask(hub, session);
   }
 
   private retryHub(): void {
@@ -140,6 +151,12 @@ class JanusTransport implements VideoTransport {
       onFrame: (frame) => this.received(frame),
       onOpen: async () => undefined,
       onRestored: () => this.listenAll(hub),
+      onDown: (retrying) => {
+        if (retrying || this.hub !== hub) return;
+        this.hub = null;
+        this.hubReady = null;
+        if (this.heard) this.retryHub();
+      },
     });
     this.hub = hub;
     const ready = hub.connect().then(
