@@ -107,6 +107,12 @@ export class MediaChannel extends ChannelSession {
     // The server makes the offers here, once a broadcaster is known.
   }
 
+  /** A lost link lets go of the whole join at once, so that nothing of it acts until the next. */
+  override interrupted(): void {
+    super.interrupted();
+    this.teardown();
+  }
+
   override retrack(): void {
     void this.publisher?.useTracks().catch(() => undefined);
   }
@@ -178,7 +184,7 @@ export class MediaChannel extends ChannelSession {
   /** The room's publishers now: those who came are joined, those who went are offline. */
   private async relist(control: JanusHandle, room: number): Promise<void> {
     const listed = await control.message({ request: 'listparticipants', room }).catch(() => null);
-    if (!listed || this.ended || this.control !== control) return;
+    if (!listed || this.ended || this.control !== control || this.state !== 'connected') return;
     const peers = this.publishersIn(listed.data.participants, true);
     const present = new Set(peers.map((peer) => peer.uid));
     for (const remote of [...this.remotes.values()]) {
