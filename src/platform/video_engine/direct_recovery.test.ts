@@ -133,6 +133,26 @@ describe('a channel of direct links through an outage', () => {
     await engine.release();
   });
 
+  it('a viewer whose picture breaks while the hub stays is reconnecting, and asks for it again as often as it takes, never more than a second apart', async () => {
+    const hub = hubWith([{ uid: hostUid, role: 'broadcaster' }]);
+    const { engine, states } = await joined(hub, 'audience', 0);
+    await until(() => offersTo(hub, hostUid).length === 1);
+    FakePeerConnection.made[0].deliverTrack(fakeVideoTrack('first'));
+    for (let failures = 1; failures <= 6; failures++) {
+      FakePeerConnection.made.at(-1)?.fail();
+      expect(states.at(-1)).toEqual(['reconnecting', 'interrupted']);
+      expect(await until(() => offersTo(hub, hostUid).length === failures + 1)).toBeLessThanOrEqual(1000);
+    }
+    FakePeerConnection.made.at(-1)?.deliverTrack(fakeVideoTrack('back'));
+    expect(states.slice(2)).toEqual([
+      ['reconnecting', 'interrupted'],
+      ['connected', 'rejoinSuccess'],
+    ]);
+    // The hub held this side all along: nothing joined again.
+    expect(joins(hub)).toHaveLength(1);
+    await engine.release();
+  });
+
   it('the host answers the offers that come after its return, and a host announced again is asked anew', async () => {
     const hub = hubWith([]);
     const { engine, states } = await joined(hub, 'broadcaster', hostUid);
