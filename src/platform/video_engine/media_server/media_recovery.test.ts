@@ -156,6 +156,25 @@ describe('a channel on the media server whose link breaks', () => {
     await engine.release();
   });
 
+  it.each([
+    ['a published link disconnected for a moment is left to come back', 1000, 1],
+    ['a published link disconnected for longer is published again', 2500, 2],
+  ])('%s', async (_case, disconnectedMs, grants) => {
+    const { engine, grantsAt, states } = start(async () => grantOf({ ticket: 'host-ticket', userId: 1 }), room(() => true));
+    await joinAs(engine, 'broadcaster', 1);
+    await until(() => states.at(-1)?.[0] === 'connected');
+    const published = FakePeerConnection.made[0];
+    published.connectionState = 'disconnected';
+    published.onconnectionstatechange?.();
+    await vi.advanceTimersByTimeAsync(disconnectedMs);
+    published.connectionState = 'connected';
+    published.onconnectionstatechange?.();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(grantsAt).toHaveLength(grants);
+    expect(states.at(-1)).toEqual(grants === 1 ? ['connected', 'joinSuccess'] : ['connected', 'rejoinSuccess']);
+    await engine.release();
+  });
+
   it('joins again at once when the hub says the room moved, on the server the new grant names', async () => {
     const { engine, janus, hub, grantsAt, states } = start(async (call) => grantOf(call === 1 ? {} : { url: 'ws://127.0.0.1:18200', room: 9002 }), room(() => true));
     await joinAs(engine, 'audience', 0);
