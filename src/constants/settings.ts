@@ -64,6 +64,8 @@ export const settings = {
   facebookPageUrlPrefix: setting(env.VITE_FACEBOOK_PAGE_URL_PREFIX, 'https://www.facebook.com/'),
   instagramPageUrlPrefix: setting(env.VITE_INSTAGRAM_PAGE_URL_PREFIX, 'https://www.instagram.com/'),
   linePageUrlPrefix: setting(env.VITE_LINE_PAGE_URL_PREFIX, 'https://line.me/R/ti/p/'),
+  /** The video links' relay and address servers: a JSON array of RTCIceServer; none by default, as loopback needs none. */
+  iceServers: setting(env.VITE_LUMORA_ICE_SERVERS, '[]'),
 } as const;
 
 /** Fixed values of this client, the same in every deployment. */

@@ -2,8 +2,13 @@
 // the video engine: JSON frames, requests answered by a reply carrying the request's `ref`, and a
 // reconnect with growing pauses after the socket drops. What a fresh socket must do again (log in,
 // join its channels) is the owner's `onOpen`.
+// A phone's network can vanish without the socket ever closing, so a link that is up asks the hub
+// for a sign of life every couple of seconds and counts silence as a drop; while down it tries
+// again at least every second, and gives up on an attempt that hangs, so that the link is back
+// soon after the network is.
 
 import { settings } from '../../constants/settings';
+import { PendingReplies } from '../../utils/pending_replies';
 
 /** What this link needs of a WebSocket; the browser's and the `ws` package's both fit. */
 export interface SocketLike {
@@ -34,6 +39,9 @@ export class HubUnavailable extends Error {
   override readonly name = 'HubUnavailable';
 }
 
+/** An attempt abandoned because its socket did not open in time; it has waited long enough already. */
+class OpenTimedOut extends HubUnavailable {}
+
 /** Close codes the hub uses when it turns a socket away for good; no reconnect follows them. */
 export const unauthorizedCloseCode = 4401;
 
@@ -44,13 +52,28 @@ export interface Backoff {
   readonly maxMs: number;
 }
 
-export const defaultBackoff: Backoff = { initialMs: 250, maxMs: 8000 };
+export const defaultBackoff: Backoff = { initialMs: 250, maxMs: 1000 };
+
+export interface Heartbeat {
+  /** Pause between two pings while the link is up. */
+  readonly everyMs: number;
+  /** A ping unanswered this long means the hub is out of reach. */
+  readonly timeoutMs: number;
+}
+
+export const defaultHeartbeat: Heartbeat = { everyMs: 2000, timeoutMs: 3000 };
+
+/** A socket that has not opened by then is abandoned and tried again. */
+const defaultOpenTimeoutMs = 2000;
 
 export interface HubLinkOptions {
   readonly url?: string;
   readonly createSocket?: SocketFactory;
   readonly backoff?: Backoff;
   readonly replyTimeoutMs?: number;
+  /** Null turns the pings off. */
+  readonly heartbeat?: Heartbeat | null;
+  readonly openTimeoutMs?: number;
   /** Every frame that is not a reply. */
   onFrame(frame: HubFrame): void;
   /**
@@ -76,15 +99,10 @@ function browserSocket(url: string): SocketLike {
   return new WebSocket(url) as unknown as SocketLike;
 }
 
-interface Pending {
-  resolve(frame: HubFrame): void;
-  reject(error: Error): void;
-  timer: ReturnType<typeof setTimeout>;
-}
-
 export class HubLink {
   private socket: SocketLike | null = null;
-  private readonly pending = new Map<number, Pending>();
+  private readonly pending: PendingReplies<number, HubFrame>;
+  private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private nextRef = 1;
   private closedByOwner = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -93,13 +111,16 @@ export class HubLink {
   private readonly url: string;
   private readonly createSocket: SocketFactory;
   private readonly backoff: Backoff;
-  private readonly replyTimeoutMs: number;
+  private readonly heartbeat: Heartbeat | null;
+  private readonly openTimeoutMs: number;
 
   constructor(private readonly options: HubLinkOptions) {
     this.url = options.url ?? hubUrl();
     this.createSocket = options.createSocket ?? browserSocket;
     this.backoff = options.backoff ?? defaultBackoff;
-    this.replyTimeoutMs = options.replyTimeoutMs ?? 10_000;
+    this.heartbeat = options.heartbeat === undefined ? defaultHeartbeat : options.heartbeat;
+    this.openTimeoutMs = options.openTimeoutMs ?? defaultOpenTimeoutMs;
+    this.pending = new PendingReplies(options.replyTimeoutMs ?? 10_000, () => new HubUnavailable('no reply from the realtime hub'));
   }
 
   get isUp(): boolean {
@@ -113,18 +134,11 @@ export class HubLink {
   }
 
   /** Sends a request and waits for its reply; a refusal rejects with `HubRefusal`. */
-  request(frame: HubFrame): Promise<HubFrame> {
+  request(frame: HubFrame, timeoutMs?: number): Promise<HubFrame> {
     const socket = this.socket;
     if (!socket || socket.readyState !== openState) return Promise.reject(new HubUnavailable('not connected'));
     const ref = this.nextRef++;
-    return new Promise<HubFrame>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.pending.delete(ref);
-        reject(new HubUnavailable('no reply from the realtime hub'));
-      }, this.replyTimeoutMs);
-      this.pending.set(ref, { resolve, reject, timer });
-      socket.send(JSON.stringify({ ...frame, ref }));
-    });
+    return this.pending.wait(ref, () => socket.send(JSON.stringify({ ...frame, ref })), timeoutMs);
   }
 
   /** Sends a frame that has no reply; false when the socket is not open. */
@@ -139,6 +153,7 @@ export class HubLink {
   close(): void {
     this.closedByOwner = true;
     this.up = false;
+    this.stopHeartbeat();
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = null;
     const socket = this.socket;
@@ -171,8 +186,16 @@ export class HubLink {
       const fail = (error: Error) => {
         if (settled) return;
         settled = true;
+        clearTimeout(openTimer);
         reject(error);
       };
+      // A socket that hangs while opening (the network is gone) would hold the next attempt back.
+      const openTimer = setTimeout(() => {
+        if (settled || socket.readyState === openState) return;
+        if (this.socket === socket) this.socket = null;
+        this.silence(socket);
+        fail(new OpenTimedOut('the realtime hub did not answer in time'));
+      }, this.openTimeoutMs);
       socket.onmessage = (event) => this.receive(event.data);
       socket.onerror = () => undefined;
       socket.onclose = (event) => {
@@ -180,6 +203,7 @@ export class HubLink {
         this.failPending(new HubUnavailable('the realtime hub closed the connection'));
         const wasUp = this.up;
         this.up = false;
+        this.stopHeartbeat();
         if (!settled) {
           fail(event.code === unauthorizedCloseCode ? new HubRefusal('unauthorized') : new HubUnavailable('could not reach the realtime hub'));
           return;
@@ -187,6 +211,7 @@ export class HubLink {
         if (wasUp) this.dropped(event.code);
       };
       socket.onopen = () => {
+        clearTimeout(openTimer);
         this.options
           .onOpen(this, reconnect)
           .then(() => {
@@ -194,18 +219,60 @@ export class HubLink {
             settled = true;
             this.up = true;
             this.attempt = 0;
+            this.startHeartbeat(socket);
             resolve();
           })
           .catch((error: unknown) => {
             fail(error instanceof Error ? error : new HubUnavailable(String(error)));
             if (this.socket === socket) {
               this.socket = null;
-              socket.onclose = null;
-              socket.close(1000, 'start failed');
+              this.silence(socket);
             }
           });
       };
     });
+  }
+
+  /** Closes a socket this link no longer listens to. */
+  private silence(socket: SocketLike): void {
+    socket.onclose = null;
+    socket.onmessage = null;
+    socket.onopen = null;
+    socket.onerror = null;
+    try {
+      socket.close(1000, 'abandoned');
+    } catch {
+      // Never opened: nothing to close.
+    }
+  }
+
+  private startHeartbeat(socket: SocketLike): void {
+    this.stopHeartbeat();
+    const heartbeat = this.heartbeat;
+    if (!heartbeat) return;
+    this.heartbeatTimer = setInterval(() => {
+      if (this.socket !== socket || !this.up) return;
+      this.request({ op: 'ping' }, heartbeat.timeoutMs).catch((error: unknown) => {
+        // A refusal is still an answer; only silence means the hub is out of reach.
+        if (error instanceof HubRefusal || this.socket !== socket || !this.up) return;
+        this.lose(socket);
+      });
+    }, heartbeat.everyMs);
+  }
+
+  private stopHeartbeat(): void {
+    if (this.heartbeatTimer) clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = null;
+  }
+
+  /** The socket still looks open but the hub no longer answers: it counts as dropped. */
+  private lose(socket: SocketLike): void {
+    this.socket = null;
+    this.up = false;
+    this.stopHeartbeat();
+    this.silence(socket);
+    this.failPending(new HubUnavailable('the realtime hub stopped answering'));
+    this.dropped(1006);
   }
 
   private dropped(code: number): void {
@@ -214,18 +281,19 @@ export class HubLink {
     if (retrying) this.scheduleRetry();
   }
 
-  private scheduleRetry(): void {
+  private scheduleRetry(immediately = false): void {
     if (this.closedByOwner || this.retryTimer) return;
     const base = Math.min(this.backoff.maxMs, this.backoff.initialMs * 2 ** this.attempt);
-    // Up to a quarter more, so that many clients dropped together do not return together.
-    const delay = base + Math.floor(Math.random() * base * 0.25);
+    // Up to a quarter more, so that many clients dropped together do not return together, but
+    // never past the longest pause.
+    const delay = immediately ? 0 : Math.min(this.backoff.maxMs, base + Math.floor(Math.random() * base * 0.25));
     this.attempt++;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
       if (this.closedByOwner) return;
       this.open(true).then(
         () => this.options.onRestored?.(),
-        () => this.scheduleRetry(),
+        (error: unknown) => this.scheduleRetry(error instanceof OpenTimedOut),
       );
     }, delay);
   }
@@ -241,22 +309,14 @@ export class HubLink {
     if (typeof frame !== 'object' || frame === null || typeof (frame as HubFrame).op !== 'string') return;
     const hubFrame = frame as HubFrame;
     if (hubFrame.op === 'reply' && typeof hubFrame.ref === 'number') {
-      const waiting = this.pending.get(hubFrame.ref);
-      if (!waiting) return;
-      this.pending.delete(hubFrame.ref);
-      clearTimeout(waiting.timer);
-      if (hubFrame.ok === true) waiting.resolve(hubFrame);
-      else waiting.reject(new HubRefusal(typeof hubFrame.reason === 'string' ? hubFrame.reason : 'refused'));
+      if (hubFrame.ok === true) this.pending.settle(hubFrame.ref, hubFrame);
+      else this.pending.fail(hubFrame.ref, new HubRefusal(typeof hubFrame.reason === 'string' ? hubFrame.reason : 'refused'));
       return;
     }
     this.options.onFrame(hubFrame);
   }
 
   private failPending(error: Error): void {
-    for (const waiting of this.pending.values()) {
-      clearTimeout(waiting.timer);
-      waiting.reject(error);
-    }
-    this.pending.clear();
+    this.pending.failAll(error);
   }
 }

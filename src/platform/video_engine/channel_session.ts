@@ -28,6 +28,8 @@ export interface RemoteLink {
 export interface RemoteBroadcaster {
   readonly uid: number;
   subscription: RemoteLink | null;
+  /** A link that went, kept open so that its last picture stays until a new one replaces it. */
+  stale: RemoteLink | null;
   staged: GeneratedPicture | null;
   video: MediaStreamTrack | null;
   audio: MediaStreamTrack | null;
@@ -43,7 +45,8 @@ export interface JoinReply {
 }
 
 const statsIntervalMs = 2000;
-const maxResubscribes = 3;
+const firstResubscribeMs = 250;
+const longestResubscribeMs = 1000;
 
 export function joinReplyOf(frame: Record<string, unknown>): JoinReply | null {
   if (typeof frame.uid !== 'number' || !Array.isArray(frame.peers)) return null;
@@ -67,6 +70,8 @@ export class ChannelSession {
   private joinedAt = 0;
   private readonly startedAt = performance.now();
   private statsTimer: ReturnType<typeof setInterval> | null = null;
+  /** "Reconnecting" because a broadcaster's picture went while the channel itself stayed. */
+  private picturesDown = false;
   audioMuted = false;
 
   constructor(
@@ -113,6 +118,7 @@ export class ChannelSession {
 
   joined(reply: JoinReply, rejoin: boolean): void {
     this.localUid = reply.uid;
+    this.picturesDown = false;
     if (this.joinedAt === 0) this.joinedAt = performance.now();
     this.changeState('connected', rejoin ? 'rejoinSuccess' : 'joinSuccess');
     if (!rejoin) this.host.emit('onJoinChannelSuccess', this.connection, this.elapsed());
@@ -126,11 +132,19 @@ export class ChannelSession {
     this.startStats();
   }
 
-  /** The hub lost this side (the socket dropped): the links are gone with it. */
+  /** The link under this channel went: the links go with it, but the last pictures stay. */
   interrupted(): void {
+    this.picturesDown = false;
     for (const publication of this.watchers.values()) publication.close();
     this.watchers.clear();
-    for (const remote of this.remotes.values()) this.dropSubscription(remote);
+    for (const remote of this.remotes.values()) this.keepPicture(remote);
+  }
+
+  /** The hub says a broadcaster (re)joined: one this side already watched has new links to make. */
+  peerAnnounced(uid: number, role: ClientRole): void {
+    const remote = this.remotes.get(uid);
+    if (remote && !remote.staged && remote.subscription && role === 'broadcaster') this.keepPicture(remote);
+    this.peerPresent(uid, role);
   }
 
   peerPresent(uid: number, role: ClientRole): void {
@@ -139,7 +153,7 @@ export class ChannelSession {
     if (role === 'audience') return;
     let remote = this.remotes.get(uid);
     if (!remote) {
-      remote = { uid, subscription: null, staged: null, video: null, audio: null, firstFrameReported: false, stopWatching: null, failures: 0 };
+      remote = { uid, subscription: null, stale: null, staged: null, video: null, audio: null, firstFrameReported: false, stopWatching: null, failures: 0 };
       this.remotes.set(uid, remote);
       this.host.emit('onUserJoined', this.connection, uid, this.elapsed());
     }
@@ -164,6 +178,7 @@ export class ChannelSession {
     this.dropRemote(remote);
     this.host.emit('onUserOffline', this.connection, uid, reason);
     this.host.remotesChanged();
+    this.picturesBack();
   }
 
   signal(from: number, raw: unknown): void {
@@ -232,12 +247,34 @@ export class ChannelSession {
 
   protected subscriptionFailed(remote: RemoteBroadcaster, subscription: RemoteLink): void {
     if (remote.subscription !== subscription) return;
-    this.dropSubscription(remote);
-    if (this.remotes.get(remote.uid) !== remote || remote.failures >= maxResubscribes) return;
+    this.keepPicture(remote);
+    if (this.remotes.get(remote.uid) !== remote) return;
+    this.pictureLost(remote);
+  }
+
+  /**
+   * A broadcaster's picture went while the hub still holds this side: the channel is
+   * "reconnecting" and asks for the picture again, as long as the broadcaster is there.
+   */
+  protected pictureLost(remote: RemoteBroadcaster): void {
+    if (this.state === 'connected') {
+      this.picturesDown = true;
+      this.changeState('reconnecting', 'interrupted');
+    }
+    const delay = Math.min(longestResubscribeMs, firstResubscribeMs * 2 ** remote.failures);
     remote.failures++;
     setTimeout(() => {
-      if (this.remotes.get(remote.uid) === remote && !remote.subscription && this.state === 'connected') this.subscribe(remote);
-    }, 500 * remote.failures);
+      const waiting = this.state === 'connected' || (this.picturesDown && this.state === 'reconnecting');
+      if (this.remotes.get(remote.uid) === remote && !remote.subscription && waiting) this.subscribe(remote);
+    }, delay);
+  }
+
+  /** Every broadcaster's picture came back (or its broadcaster left). */
+  private picturesBack(): void {
+    if (!this.picturesDown || this.state !== 'reconnecting') return;
+    if ([...this.remotes.values()].some((remote) => !remote.staged && remote.stale)) return;
+    this.picturesDown = false;
+    this.changeState('connected', 'rejoinSuccess');
   }
 
   protected received(remote: RemoteBroadcaster, subscription: RemoteLink, track: MediaStreamTrack): void {
@@ -248,8 +285,12 @@ export class ChannelSession {
       return;
     }
     remote.video = track;
+    remote.failures = 0;
+    remote.stale?.close();
+    remote.stale = null;
     this.host.remotesChanged();
     this.watchFirstFrame(remote, track);
+    this.picturesBack();
   }
 
   private stage(uid: number, name: string): void {
@@ -259,7 +300,7 @@ export class ChannelSession {
     } catch {
       return;
     }
-    const remote: RemoteBroadcaster = { uid, subscription: null, staged: picture, video: picture.track, audio: null, firstFrameReported: false, stopWatching: null, failures: 0 };
+    const remote: RemoteBroadcaster = { uid, subscription: null, stale: null, staged: picture, video: picture.track, audio: null, firstFrameReported: false, stopWatching: null, failures: 0 };
     this.remotes.set(uid, remote);
     this.host.emit('onUserJoined', this.connection, uid, this.elapsed());
     this.host.remotesChanged();
@@ -277,13 +318,14 @@ export class ChannelSession {
     });
   }
 
-  private dropSubscription(remote: RemoteBroadcaster): void {
-    remote.subscription?.close();
+  /** The link goes; its last picture stays in the views until a new link brings one. */
+  protected keepPicture(remote: RemoteBroadcaster): void {
+    const old = remote.subscription;
     remote.subscription = null;
-    if (!remote.staged) {
-      remote.video = null;
-      remote.audio = null;
-    }
+    if (!old) return;
+    // A stale link still held means this one never brought a picture: the older one's stays.
+    if (remote.stale) old.close();
+    else remote.stale = old;
   }
 
   private dropRemote(remote: RemoteBroadcaster): void {
@@ -291,7 +333,10 @@ export class ChannelSession {
     remote.stopWatching = null;
     remote.staged?.stop();
     remote.staged = null;
-    this.dropSubscription(remote);
+    remote.subscription?.close();
+    remote.subscription = null;
+    remote.stale?.close();
+    remote.stale = null;
     remote.video = null;
     remote.audio = null;
   }

@@ -1,3 +1,5 @@
+import { rtcConfiguration } from './ice_config';
+
 // The two ends of one picture's WebRTC link. The watcher offers (receive only) and the
 // broadcaster answers with its tracks, so that a join costs one exchange through the hub.
 // Candidates go out as they are found, never after the whole gathering, and candidates that
@@ -48,11 +50,8 @@ function newLinkId(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** Loopback needs no relay or reflexive addresses: host candidates only. */
-const rtcConfiguration: RTCConfiguration = { iceServers: [] };
-
 abstract class PeerLink {
-  protected readonly pc = new RTCPeerConnection(rtcConfiguration);
+  protected readonly pc = new RTCPeerConnection(rtcConfiguration());
   private queue: Promise<void> = Promise.resolve();
   private remoteSet = false;
   private earlyCandidates: RTCIceCandidateInit[] = [];

@@ -8,6 +8,8 @@ export class FakeJanusSocket implements JanusSocket {
   onclose: ((event: CloseEvent) => void) | null = null;
   onerror: ((event: Event) => void) | null = null;
   onmessage: ((event: MessageEvent) => void) | null = null;
+  /** A server that still holds the socket but answers nothing more. */
+  stalled = false;
   /** Answers each request; undefined leaves it unanswered. */
   answer: (request: Record<string, unknown>) => Array<Record<string, unknown>> | undefined = () => undefined;
 
@@ -51,6 +53,7 @@ export function fakeJanus(
     const socket = new FakeJanusSocket(url, protocol);
     socket.answer = (request) => {
       if (request.janus === 'create') return [sessionReply];
+      if (request.janus === 'keepalive') return socket.stalled ? undefined : [{ janus: 'ack' }];
       if (request.janus === 'attach') return [{ janus: 'success', data: { id: 500 + sockets.length } }];
       if (request.janus === 'message') return answerPlugin(request.body as Record<string, unknown>);
       return undefined;

@@ -49,11 +49,40 @@ describe('a connection to the media server', () => {
     sockets[0].deliver({ janus: 'webrtcup', sender: 999 });
     expect(heard).toEqual(['hangup']);
     handle.trickle(null);
-    vi.advanceTimersByTime(25_000);
+    vi.advanceTimersByTime(5000);
     expect(sockets[0].sent.slice(-2).map(({ janus, candidate, handle_id }) => ({ janus, candidate, handle_id }))).toEqual([
       { janus: 'trickle', candidate: { completed: true }, handle_id: handle.id },
       { janus: 'keepalive', candidate: undefined, handle_id: undefined },
     ]);
+  });
+
+  it.each([
+    ['a server that answers its keepalives is kept', false, 0],
+    ['a server that stalls is lost within nine seconds', true, 1],
+  ])('%s', async (_case, stalls, losses) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    const { sockets, factory } = fakeJanus();
+    const connection = await JanusConnection.open('ws://127.0.0.1:18100', 't', factory);
+    const lost = vi.fn();
+    connection.onLost = lost;
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(lost).not.toHaveBeenCalled();
+    sockets[0].stalled = stalls;
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(lost).toHaveBeenCalledTimes(losses);
+    expect(sockets[0].readyState).toBe(stalls ? 3 : 1);
+    expect(sockets[0].sent.filter((sent) => sent.janus === 'keepalive').length).toBeGreaterThanOrEqual(5);
+    connection.close();
+  });
+
+  it('loses the connection when the server says the session timed out', async () => {
+    const { sockets, factory } = fakeJanus();
+    const connection = await JanusConnection.open('ws://127.0.0.1:18100', 't', factory);
+    const lost = vi.fn();
+    connection.onLost = lost;
+    sockets[0].deliver({ janus: 'timeout', session_id: 41 });
+    expect(lost).toHaveBeenCalledTimes(1);
+    expect(sockets[0].readyState).toBe(3);
   });
 
   it('fails what waits and says so when the socket drops, but not when it is closed here', async () => {

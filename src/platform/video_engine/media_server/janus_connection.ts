@@ -4,6 +4,8 @@
 // requests, or by the plugin's event after an acknowledgement for the asynchronous ones (join,
 // publish, start, configure). Events of a handle that answer nothing go to its listener.
 
+import { PendingReplies } from '../../../utils/pending_replies';
+
 export type JanusMessage = Record<string, unknown> & { janus: string };
 
 /** What the plugin answered, with the session description that came with it. */
@@ -37,15 +39,12 @@ export class JanusError extends Error {
 }
 
 const plugin = 'janus.plugin.videoroom';
-const keepAliveMs = 25_000;
+// A keepalive is answered at once by a server that is there: one unanswered for a few seconds
+// means the server died or stalls, noticed well before its own session would time out.
+const keepAliveMs = 5000;
+const keepAliveTimeoutMs = 4000;
 const requestTimeoutMs = 15_000;
 const openState = 1;
-
-interface Waiting {
-  resolve(message: JanusMessage): void;
-  reject(error: Error): void;
-  timer: ReturnType<typeof setTimeout>;
-}
 
 function transactionId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(9));
@@ -94,7 +93,9 @@ export class JanusHandle {
 }
 
 export class JanusConnection {
-  private readonly waiting = new Map<string, Waiting>();
+  private readonly waiting = new PendingReplies<string, JanusMessage>(requestTimeoutMs, () => new JanusError(0, 'no answer from the media server'));
+  /** Requests that the server's acknowledgement answers (a keepalive), rather than a later event. */
+  private readonly answeredByAck = new Set<string>();
   private readonly handles = new Map<number, JanusHandle>();
   private session: number | null = null;
   private keepAlive: ReturnType<typeof setInterval> | null = null;
@@ -125,7 +126,7 @@ export class JanusConnection {
       const id = (created.data as { id?: unknown } | undefined)?.id;
       if (typeof id !== 'number') throw new JanusError(0, 'no session');
       connection.session = id;
-      connection.keepAlive = setInterval(() => connection.post({ janus: 'keepalive' }), keepAliveMs);
+      connection.keepAlive = setInterval(() => connection.ping(), keepAliveMs);
     } catch (error) {
       connection.close();
       throw error;
@@ -142,22 +143,28 @@ export class JanusConnection {
     return handle;
   }
 
-  request(body: Record<string, unknown>): Promise<JanusMessage> {
+  request(body: Record<string, unknown>, timeoutMs?: number): Promise<JanusMessage> {
     if (this.socket.readyState !== openState) return Promise.reject(new JanusError(0, 'the media server is gone'));
     const transaction = transactionId();
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.waiting.delete(transaction);
-        reject(new JanusError(0, `no answer to ${String(body.janus)}`));
-      }, requestTimeoutMs);
-      this.waiting.set(transaction, { resolve, reject, timer });
-      this.socket.send(JSON.stringify(this.stamped(body, transaction)));
-    });
+    return this.waiting.wait(transaction, () => this.socket.send(JSON.stringify(this.stamped(body, transaction))), timeoutMs);
   }
 
   /** A request whose answer nobody waits for. */
   post(body: Record<string, unknown>): void {
     if (this.socket.readyState === openState) this.socket.send(JSON.stringify(this.stamped(body, transactionId())));
+  }
+
+  /** Keeps the session alive and checks that the server still answers; silence loses the connection. */
+  private ping(): void {
+    if (this.closedByUs || this.socket.readyState !== openState) return;
+    const transaction = transactionId();
+    this.answeredByAck.add(transaction);
+    this.waiting
+      .wait(transaction, () => this.socket.send(JSON.stringify(this.stamped({ janus: 'keepalive' }, transaction))), keepAliveTimeoutMs)
+      .catch(() => {
+        if (!this.closedByUs) this.closed();
+      })
+      .finally(() => this.answeredByAck.delete(transaction));
   }
 
   forget(handle: number): void {
@@ -184,15 +191,20 @@ export class JanusConnection {
     } catch {
       return;
     }
-    if (typeof message !== 'object' || message === null || typeof message.janus !== 'string' || message.janus === 'ack') return;
-    const waiting = typeof message.transaction === 'string' ? this.waiting.get(message.transaction) : undefined;
-    if (waiting) {
-      this.waiting.delete(message.transaction as string);
-      clearTimeout(waiting.timer);
-      const error = message.error as { code?: unknown; reason?: unknown } | undefined;
-      if (message.janus === 'error') waiting.reject(new JanusError(typeof error?.code === 'number' ? error.code : 0, String(error?.reason ?? 'refused')));
-      else waiting.resolve(message);
+    if (typeof message !== 'object' || message === null || typeof message.janus !== 'string') return;
+    const transaction = typeof message.transaction === 'string' ? message.transaction : null;
+    // An acknowledgement answers a keepalive; an asynchronous request waits on for its event.
+    if (message.janus === 'ack') {
+      if (transaction !== null && this.answeredByAck.has(transaction)) this.waiting.settle(transaction, message);
       return;
+    }
+    if (transaction !== null) {
+      const error = message.error as { code?: unknown; reason?: unknown } | undefined;
+      const answered =
+        message.janus === 'error'
+          ? this.waiting.fail(transaction, new JanusError(typeof error?.code === 'number' ? error.code : 0, String(error?.reason ?? 'refused')))
+          : this.waiting.settle(transaction, message);
+      if (answered) return;
     }
     if (message.janus === 'timeout') return this.closed();
     const handle = typeof message.sender === 'number' ? this.handles.get(message.sender) : undefined;
@@ -202,11 +214,7 @@ export class JanusConnection {
   private stop(error: Error): void {
     if (this.keepAlive) clearInterval(this.keepAlive);
     this.keepAlive = null;
-    for (const waiting of this.waiting.values()) {
-      clearTimeout(waiting.timer);
-      waiting.reject(error);
-    }
-    this.waiting.clear();
+    this.waiting.failAll(error);
   }
 
   private closed(): void {

@@ -9,8 +9,11 @@ import { RoomSubscription, type StreamLayer } from './room_subscription';
 // this member its token; the broadcaster joins the room under its user id and publishes once,
 // and a watcher subscribes to each broadcaster the room lists. The room's list of publishers is
 // read from the server as the join's answer and then every second, and its changes are the
-// channel's "user joined" and "user offline"; a room with no broadcasting browser shows the
-// host's made-up picture until one publishes.
+// channel's "user joined" and "user offline"; a seeded room with no broadcasting browser shows
+// the host's made-up picture until one publishes.
+// Anything that breaks under the channel (the socket, the session, the published link, a
+// watched picture) is reported as one lost link; joining again starts from the grant, which names
+// the room's server as it is now.
 
 export interface MediaChannelDeps {
   readonly fetchGrant: FetchGrant;
@@ -42,8 +45,10 @@ export class MediaChannel extends ChannelSession {
   private grant: MediaGrant | null = null;
   private lister: ReturnType<typeof setInterval> | null = null;
   private ended = false;
-  /** The media server went away under this channel. */
+  /** Something under this channel broke: it has to join again from the start. */
   onLost: (() => void) | null = null;
+  /** The server turned this member out for good. */
+  onRefused: (() => void) | null = null;
 
   constructor(
     host: SessionHost,
@@ -56,8 +61,9 @@ export class MediaChannel extends ChannelSession {
     super(host, channelId, token, askedUid, role);
   }
 
-  /** Joins the channel's room; throws what refused it. */
-  async connect(): Promise<void> {
+  /** Joins the channel's room, from the grant on, after letting go of the last join; throws what refused it. */
+  async connect(rejoin = false): Promise<void> {
+    this.teardown();
     const grant = await this.deps.fetchGrant(this.channelId, this.token);
     if (this.ended) return;
     this.grant = grant;
@@ -66,12 +72,29 @@ export class MediaChannel extends ChannelSession {
     if (this.ended) return connection.close();
     this.server = connection;
     connection.onLost = () => {
-      if (!this.ended) this.onLost?.();
+      if (!this.ended && this.server === connection) this.onLost?.();
     };
     const control = await connection.attach();
+    if (this.server !== connection) return;
     this.control = control;
-    if (this.role === 'broadcaster') await this.publish(control, grant);
-    else await this.watch(control, grant);
+    if (this.role === 'broadcaster') await this.publish(connection, control, grant, rejoin);
+    else await this.watch(connection, control, grant, rejoin);
+  }
+
+  /** Lets go of the server, the room and the published link; the pictures watched stay frozen until replaced. */
+  teardown(): void {
+    if (this.lister) clearInterval(this.lister);
+    this.lister = null;
+    this.publisher?.close();
+    this.publisher = null;
+    if (this.control) this.control.onEvent = null;
+    this.control = null;
+    const server = this.server;
+    this.server = null;
+    if (server) {
+      server.onLost = null;
+      server.close();
+    }
   }
 
   /** The layer watched of a broadcaster changed. */
@@ -82,6 +105,12 @@ export class MediaChannel extends ChannelSession {
 
   override warmUp(): void {
     // The server makes the offers here, once a broadcaster is known.
+  }
+
+  /** A lost link lets go of the whole join at once, so that nothing of it acts until the next. */
+  override interrupted(): void {
+    super.interrupted();
+    this.teardown();
   }
 
   override retrack(): void {
@@ -96,9 +125,7 @@ export class MediaChannel extends ChannelSession {
     this.publisher = null;
     super.close();
     this.control?.detach();
-    this.control = null;
-    this.server?.close();
-    this.server = null;
+    this.teardown();
   }
 
   protected override subscribe(remote: RemoteBroadcaster): void {
@@ -112,40 +139,52 @@ export class MediaChannel extends ChannelSession {
     subscription.start().catch(() => this.subscriptionFailed(remote, subscription));
   }
 
-  private async publish(control: JanusHandle, grant: MediaGrant): Promise<void> {
+  /** Joins as the room's publisher under the user id, and counts as joined once the picture is offered. */
+  private async publish(connection: JanusConnection, control: JanusHandle, grant: MediaGrant, rejoin: boolean): Promise<void> {
     const joined = await control.message({ request: 'join', ptype: 'publisher', room: grant.room, id: this.localUid, display: String(this.localUid), token: grant.ticket });
-    if (this.ended) return;
-    control.onEvent = (message) => this.publisherEvent(message);
-    this.joined({ uid: this.localUid, peers: this.publishersIn(joined.data.publishers), staged: null }, false);
+    if (this.ended || this.server !== connection) return;
+    control.onEvent = (message) => this.publisherEvent(control, message);
     const publisher = new RoomPublisher(control, () => this.host.publishedTracks(), this.deps.layers());
     this.publisher = publisher;
-    publisher.onFailed = () => this.changeState('failed', 'lost');
+    publisher.onFailed = () => {
+      if (this.publisher === publisher && !this.ended) this.onLost?.();
+    };
     await publisher.publish();
     await publisher.useTracks();
+    if (this.ended || this.publisher !== publisher) return;
+    this.joined({ uid: this.localUid, peers: this.publishersIn(joined.data.publishers), staged: null }, rejoin);
   }
 
   /** The server hung up on the picture, turned this publisher out, or the room went. */
-  private publisherEvent(message: JanusMessage): void {
+  private publisherEvent(control: JanusHandle, message: JanusMessage): void {
+    if (this.control !== control || this.ended) return;
     const data = (message.plugindata as { data?: Record<string, unknown> } | undefined)?.data;
-    if (message.janus === 'hangup') this.changeState('failed', 'lost');
-    else if (data?.leaving === 'ok' && data.reason === 'kicked') this.changeState('failed', 'rejectedByServer');
+    if (message.janus === 'hangup') this.onLost?.();
+    else if (data?.leaving === 'ok' && data.reason === 'kicked') this.onRefused?.();
     else if (data?.videoroom === 'destroyed') this.changeState('disconnected', 'leaveChannel');
   }
 
-  private async watch(control: JanusHandle, grant: MediaGrant): Promise<void> {
+  private async watch(connection: JanusConnection, control: JanusHandle, grant: MediaGrant, rejoin: boolean): Promise<void> {
     if (this.localUid === 0) this.localUid = lowestAssignedUid + Math.floor(Math.random() * (maxUid - lowestAssignedUid));
     const listed = await control.message({ request: 'listparticipants', room: grant.room });
-    if (this.ended) return;
+    if (this.ended || this.server !== connection) return;
     const peers = this.publishersIn(listed.data.participants, true);
-    const hostBroadcasting = peers.some((peer) => peer.uid === grant.host.uid);
-    this.joined({ uid: this.localUid, peers, staged: hostBroadcasting ? null : grant.host }, false);
+    const host = grant.host;
+    // Only a seeded room's host is made up; where the grant names none, nothing is.
+    const staged = host !== null && !peers.some((peer) => peer.uid === host.uid) ? host : null;
+    this.joined({ uid: this.localUid, peers, staged }, rejoin);
     this.lister = setInterval(() => void this.relist(control, grant.room), listEveryMs);
+  }
+
+  /** A watched picture broke: on a media server that is the channel's link, so it joins again. */
+  protected override pictureLost(): void {
+    if (!this.ended) this.onLost?.();
   }
 
   /** The room's publishers now: those who came are joined, those who went are offline. */
   private async relist(control: JanusHandle, room: number): Promise<void> {
     const listed = await control.message({ request: 'listparticipants', room }).catch(() => null);
-    if (!listed || this.ended) return;
+    if (!listed || this.ended || this.control !== control || this.state !== 'connected') return;
     const peers = this.publishersIn(listed.data.participants, true);
     const present = new Set(peers.map((peer) => peer.uid));
     for (const remote of [...this.remotes.values()]) {

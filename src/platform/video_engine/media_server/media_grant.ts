@@ -11,8 +11,11 @@ export interface MediaGrant {
   readonly ticket: string | null;
   /** The user the video token names (0 for a token a whole room shares). */
   readonly userId: number;
-  /** The broadcaster whose picture the channel shows, and the name its made-up picture carries. */
-  readonly host: { readonly uid: number; readonly name: string };
+  /**
+   * The broadcaster whose picture the channel shows, and the name its made-up picture carries;
+   * null where nothing may be made up (a room whose host went live from a browser).
+   */
+  readonly host: { readonly uid: number; readonly name: string } | null;
 }
 
 /** The stand-in refused the join; `reason` is its word for why (invalid-token, ...). */
@@ -28,12 +31,12 @@ export type FetchGrant = (channelId: string, token: string) => Promise<MediaGran
 
 function grantOf(value: unknown): MediaGrant | null {
   const grant = value as Partial<Record<keyof MediaGrant, unknown>> | null;
-  const host = grant?.host as { uid?: unknown; name?: unknown } | undefined;
+  const host = grant?.host as { uid?: unknown; name?: unknown } | null | undefined;
   if (typeof grant?.url !== 'string' || !/^wss?:\/\//.test(grant.url)) return null;
   if (typeof grant.room !== 'number' || typeof grant.token !== 'string' || typeof grant.userId !== 'number') return null;
   if (grant.ticket !== null && typeof grant.ticket !== 'string') return null;
-  if (typeof host?.uid !== 'number' || typeof host.name !== 'string') return null;
-  return { url: grant.url, room: grant.room, token: grant.token, ticket: grant.ticket, userId: grant.userId, host: { uid: host.uid, name: host.name } };
+  if (host !== null && (typeof host?.uid !== 'number' || typeof host.name !== 'string')) return null;
+  return { url: grant.url, room: grant.room, token: grant.token, ticket: grant.ticket, userId: grant.userId, host: host === null ? null : { uid: host.uid as number, name: host.name as string } };
 }
 
 export const fetchGrant: FetchGrant = async (channelId, token) => {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RtcEventHandler, VideoEngine } from '../video_engine';
+import { FakePeerConnection } from '../fake_peer_connection';
+import { fakeHub } from '../fake_hub_socket';
 import { fakeJanus } from './fake_janus';
 import { GrantRefusal, type MediaGrant } from './media_grant';
 import { MediaServerVideoEngines } from './media_video_engine';
@@ -15,42 +17,6 @@ const grantFor = (ticket: string | null, userId: number): MediaGrant => ({
   userId,
   host: { uid: 1, name: 'Ploy' },
 });
-
-/** The parts of a peer connection the engine uses; it offers, answers and records its tracks' encodings. */
-class FakePeerConnection {
-  static made: FakePeerConnection[] = [];
-  readonly transceivers: Array<{ kind: string; init: RTCRtpTransceiverInit }> = [];
-  connectionState = 'new';
-  ontrack: ((event: { track: unknown }) => void) | null = null;
-  onicecandidate: ((event: { candidate: null }) => void) | null = null;
-  onconnectionstatechange: (() => void) | null = null;
-  remote: RTCSessionDescriptionInit | null = null;
-
-  constructor() {
-    FakePeerConnection.made.push(this);
-  }
-
-  addTransceiver(kind: string, init: RTCRtpTransceiverInit) {
-    this.transceivers.push({ kind, init });
-    return { sender: { track: null, replaceTrack: async () => undefined } };
-  }
-
-  async createOffer() {
-    return { type: 'offer', sdp: 'offer-sdp' };
-  }
-
-  async createAnswer() {
-    return { type: 'answer', sdp: 'answer-sdp' };
-  }
-
-  async setLocalDescription() {}
-
-  async setRemoteDescription(description: RTCSessionDescriptionInit) {
-    this.remote = description;
-  }
-
-  close() {}
-}
 
 const pluginEvent = (data: Record<string, unknown>, jsep?: RTCSessionDescriptionInit) => [{ janus: 'event', plugindata: { data }, ...(jsep ? { jsep } : {}) }];
 
@@ -75,7 +41,8 @@ afterEach(() => {
 
 async function engineWith(grant: () => Promise<MediaGrant>, answer: Parameters<typeof fakeJanus>[0]) {
   const janus = fakeJanus(answer);
-  const engine = new MediaServerVideoEngines({ fetchGrant: grant, createJanusSocket: janus.factory, getUserMedia: () => Promise.reject(new Error('no camera here')) }).create();
+  const hub = fakeHub();
+  const engine = new MediaServerVideoEngines({ fetchGrant: grant, createJanusSocket: janus.factory, createSocket: hub.factory, getUserMedia: () => Promise.reject(new Error('no camera here')) }).create();
   await engine.initialize({ appId: 'lumora-test' });
   return { engine, janus, events: recordEvents(engine) };
 }

@@ -1,3 +1,4 @@
+import { rtcConfiguration } from '../ice_config';
 import type { PublishedTracks } from '../peer_links';
 import type { JanusHandle } from './janus_connection';
 
@@ -11,14 +12,17 @@ export interface SimulcastLayers {
   readonly lowFrameRate: number;
 }
 
+// A link "disconnected" this long is not coming back by itself (a cut network, a server gone).
+export const disconnectedGraceMs = 2000;
 const highBitrate = 1_500_000;
 const lowBitrate = 400_000;
 
 export class RoomPublisher {
-  private readonly pc = new RTCPeerConnection({ iceServers: [] });
+  private readonly pc = new RTCPeerConnection(rtcConfiguration());
   private video: RTCRtpTransceiver | null = null;
   private audio: RTCRtpTransceiver | null = null;
   private closed = false;
+  private disconnectedTimer: ReturnType<typeof setTimeout> | null = null;
   onFailed: (() => void) | null = null;
 
   constructor(
@@ -29,9 +33,7 @@ export class RoomPublisher {
     this.pc.onicecandidate = (event) => {
       if (!this.closed) handle.trickle(event.candidate);
     };
-    this.pc.onconnectionstatechange = () => {
-      if (this.pc.connectionState === 'failed' && !this.closed) this.onFailed?.();
-    };
+    this.pc.onconnectionstatechange = () => this.stateChanged();
   }
 
   /** Offers the picture and sound to the room, and takes the server's answer. */
@@ -64,8 +66,26 @@ export class RoomPublisher {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    if (this.disconnectedTimer) clearTimeout(this.disconnectedTimer);
+    this.disconnectedTimer = null;
     this.pc.onicecandidate = null;
     this.pc.onconnectionstatechange = null;
     this.pc.close();
+  }
+
+  private stateChanged(): void {
+    if (this.closed) return;
+    const state = this.pc.connectionState;
+    if (state !== 'disconnected' && this.disconnectedTimer) {
+      clearTimeout(this.disconnectedTimer);
+      this.disconnectedTimer = null;
+    }
+    if (state === 'failed') this.onFailed?.();
+    else if (state === 'disconnected' && !this.disconnectedTimer) {
+      this.disconnectedTimer = setTimeout(() => {
+        this.disconnectedTimer = null;
+        if (!this.closed && this.pc.connectionState === 'disconnected') this.onFailed?.();
+      }, disconnectedGraceMs);
+    }
   }
 }

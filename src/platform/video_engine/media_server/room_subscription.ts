@@ -1,3 +1,4 @@
+import { rtcConfiguration } from '../ice_config';
 import type { RemoteLink } from '../channel_session';
 import type { JanusConnection, JanusHandle, JanusMessage } from './janus_connection';
 
@@ -10,7 +11,7 @@ export type StreamLayer = 'high' | 'low';
 const substreamOf = (layer: StreamLayer) => (layer === 'low' ? 0 : 1);
 
 export class RoomSubscription implements RemoteLink {
-  private readonly pc = new RTCPeerConnection({ iceServers: [] });
+  private readonly pc = new RTCPeerConnection(rtcConfiguration());
   private handle: JanusHandle | null = null;
   private videoMid: string | null = null;
   private closed = false;

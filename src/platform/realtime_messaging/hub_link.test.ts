@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HubLink, HubUnavailable, type SocketLike } from './hub_link';
+
+// The link over a socket that a test controls: the "network" decides whether a new socket opens
+// and whether the hub's answers come back.
+
+class FakeSocket implements SocketLike {
+  readyState = 0;
+  readonly sent: Array<Record<string, unknown>> = [];
+  onopen: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onclose: ((event: { code: number; reason: string }) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+
+  constructor(private readonly network: Network) {}
+
+  send(data: string): void {
+    const frame = JSON.parse(data) as Record<string, unknown>;
+    this.sent.push(frame);
+    if (!this.network.up) return;
+    if (frame.op === 'ping') queueMicrotask(() => this.onmessage?.({ data: JSON.stringify({ op: 'reply', ref: frame.ref, ok: true }) }));
+  }
+
+  close(code = 1000, reason = ''): void {
+    if (this.readyState === 3) return;
+    this.readyState = 3;
+    this.onclose?.({ code, reason });
+  }
+
+  open(): void {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
+}
+
+interface Network {
+  up: boolean;
+  sockets: FakeSocket[];
+}
+
+function linkOver(network: Network, events: string[]) {
+  const link = new HubLink({
+    url: 'ws://hub.test/rtm',
+    createSocket: () => {
+      const socket = new FakeSocket(network);
+      network.sockets.push(socket);
+      // A socket opens only while the network is there; otherwise it hangs, as a cut network does.
+      if (network.up) queueMicrotask(() => socket.open());
+      return socket;
+    },
+    onFrame: () => undefined,
+    onOpen: async () => undefined,
+    onDown: (retrying) => events.push(retrying ? 'down' : 'gone'),
+    onRestored: () => events.push('restored'),
+  });
+  return link;
+}
+
+/** Runs the clock on in small steps until the condition holds; how long that took, in ms. */
+async function timeUntil(condition: () => boolean, limitMs = 20_000): Promise<number> {
+  const from = Date.now();
+  while (!condition()) {
+    if (Date.now() - from > limitMs) throw new Error('never happened');
+    await vi.advanceTimersByTimeAsync(50);
+  }
+  return Date.now() - from;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a link to the realtime hub through a network that goes away', () => {
+  it('pings while up, and counts a hub that stops answering as a drop within five seconds', async () => {
+    const network: Network = { up: true, sockets: [] };
+    const events: string[] = [];
+    const link = linkOver(network, events);
+    await link.connect();
+    await vi.advanceTimersByTimeAsync(4100);
+    expect(network.sockets[0].sent.filter((frame) => frame.op === 'ping')).toHaveLength(2);
+    expect(events).toEqual([]);
+    expect(link.isUp).toBe(true);
+
+    // The network goes: the socket stays "open" but nothing comes back.
+    network.up = false;
+    expect(await timeUntil(() => events.includes('down'))).toBeLessThanOrEqual(5000);
+    expect(link.isUp).toBe(false);
+    expect(network.sockets[0].readyState).toBe(3);
+    await expect(link.request({ op: 'members', channel: 'c' })).rejects.toBeInstanceOf(HubUnavailable);
+    link.close();
+  });
+
+  it.each([
+    ['a short outage', 5_000],
+    ['a long outage', 60_000],
+  ])('after %s, tries at least every second and is up within two seconds of the return', async (_case, outageMs) => {
+    const network: Network = { up: true, sockets: [] };
+    const events: string[] = [];
+    const link = linkOver(network, events);
+    await link.connect();
+    network.up = false;
+    network.sockets[0].close(1006);
+    expect(events).toEqual(['down']);
+
+    const attemptsAt: number[] = [];
+    const startedAt = Date.now();
+    let seen = network.sockets.length;
+    while (Date.now() - startedAt < outageMs) {
+      await vi.advanceTimersByTimeAsync(50);
+      if (network.sockets.length > seen) {
+        attemptsAt.push(Date.now());
+        seen = network.sockets.length;
+      }
+    }
+    // Attempts never pause longer than a second, and a hanging one is given up after two.
+    const gaps = attemptsAt.slice(1).map((at, index) => at - attemptsAt[index]);
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(2050);
+    expect(attemptsAt.length).toBeGreaterThanOrEqual(Math.floor(outageMs / 2100));
+    // Abandoned sockets are closed, so none is left hanging.
+    expect(network.sockets.slice(0, -1).every((socket) => socket.readyState === 3)).toBe(true);
+
+    network.up = true;
+    expect(await timeUntil(() => link.isUp)).toBeLessThanOrEqual(2000);
+    expect(events).toEqual(['down', 'restored']);
+    link.close();
+  });
+
+  it('stops pinging and reconnecting once closed by its owner', async () => {
+    const network: Network = { up: true, sockets: [] };
+    const events: string[] = [];
+    const link = linkOver(network, events);
+    await link.connect();
+    link.close();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(network.sockets).toHaveLength(1);
+    expect(network.sockets[0].sent).toEqual([]);
+    expect(events).toEqual([]);
+  });
+});
