@@ -5,7 +5,7 @@ import type { FormEntries, FormEntry } from '../../../services/http.service';
 import { isAbortError } from '../../../services/http_client';
 import { imageCropper } from '../../../platform/image_picker/image_cropper';
 import { imagePicker } from '../../../platform/image_picker/image_picker';
-import { videoEngines, type BeautyOptions, type RtcEventHandler, type VideoEncoderConfiguration, type VideoEngine } from '../../../platform/video_engine/video_engine';
+import { videoEngines, type BeautyOptions, type ConnectionState, type RtcEventHandler, type VideoEncoderConfiguration, type VideoEngine } from '../../../platform/video_engine/video_engine';
 import { joinPath } from '../../../platform/files/file_path';
 import { isUsableEffectName } from '../../../utils/effect_files';
 import { showLoadingIndicator } from '../../../utils/loading_indicator';
@@ -465,6 +465,22 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
       },
       onUserJoined: () => undefined,
       onUserOffline: () => undefined,
+      onConnectionStateChanged: (connection, state) => {
+        if (ours() && this.isLive && connection.channelId === this.channelId) this.onHostConnectionState(state);
+      },
     };
+  }
+
+  /**
+   * The live room's own connection: while the engine brings it back (a dropped link, a failed
+   * publisher) the host sees that it is reconnecting and stays live; once the engine gives up,
+   * the host is told and the live ends as the host's own end does.
+   */
+  private onHostConnectionState(state: ConnectionState): void {
+    if (state === 'failed') {
+      this.roomLost();
+      return;
+    }
+    if (state === 'reconnecting' || state === 'connected') this.setVideoLinkAway(state === 'reconnecting');
   }
 }

@@ -4,6 +4,7 @@ import { EnumMessageType } from '../../../constants/enums';
 import {
   realtimeMessaging,
   type RealtimeChannel,
+  type RealtimeConnectionState,
   type RealtimeLoginToken,
 } from '../../../platform/realtime_messaging/realtime_messaging';
 import { GlobalEvent } from '../../../services/event_service';
@@ -49,6 +50,29 @@ export abstract class LiveRealtimeChannel extends LiveMessageDispatch {
       return;
     }
     this.rtmClient = client;
+    client.onConnectionStateChanged = (state) => {
+      if (this.rtmClient === client && !this.disposed) this.onRealtimeState(state);
+    };
+  }
+
+  /** A link of the room stayed away for good: the person is told, and the room ends as it always does. */
+  protected abstract roomLost(): void;
+
+  /**
+   * The client's own reconnects: while it is away the room shows that it is reconnecting and
+   * stays; a client that gives up after it had logged in has lost the room. A login that fails
+   * is the join's to handle: the room then goes on without chat.
+   */
+  private onRealtimeState(state: RealtimeConnectionState): void {
+    const away = state === 'reconnecting';
+    if (state === 'aborted' && this.isLoginRtm) {
+      this.realtimeLinkAway = false;
+      this.roomLost();
+      return;
+    }
+    if (away === this.realtimeLinkAway) return;
+    this.realtimeLinkAway = away;
+    this.notifyListeners();
   }
 
   /**

@@ -126,6 +126,12 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   protected _disconnectTimer: Cancel | null = null;
   roomResponse: RoomResponseModel | null = null;
   readonly homeFilterService = new HomeFilterService();
+  /** The room's video connection dropped and the engine is bringing it back. */
+  protected videoLinkAway = false;
+  /** The realtime client dropped and is logging in again by itself. */
+  protected realtimeLinkAway = false;
+  /** Viewer: the host's picture has been missing long enough to say that the host is reconnecting. */
+  isHostReconnecting = false;
   /** The signed-in user is muted in this room; the overlay then hides the comment input. */
   isBlockChat = false;
   /** The host's picture as the viewer's page shows it. */
@@ -160,6 +166,11 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   /** The room's shared settings as this view model holds them (the host's copy is the one written). */
   get roomSettingsModel(): RoomSettingsModel {
     return this._roomSettingsModel;
+  }
+
+  /** The room's video or its realtime channel is away; the room stays while they come back. */
+  get isReconnecting(): boolean {
+    return this.videoLinkAway || this.realtimeLinkAway;
   }
 
   /** The room id in use: the host's created room, else the viewer's card. */

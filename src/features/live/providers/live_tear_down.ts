@@ -65,6 +65,19 @@ export abstract class LiveTearDown extends LiveRealtimeChannel {
     return this.release(true);
   }
 
+  /**
+   * A link of the room stayed away past the time it had to come back: the person is told, at
+   * once, whatever page the end lands on (the host's figures, the viewer's end screen or the tab
+   * host), and the room ends by its usual road.
+   */
+  protected roomLost(): void {
+    if (this.isDisposed || this.disposed) return;
+    this.videoLinkAway = false;
+    this.realtimeLinkAway = false;
+    showSnackBar(getText('The connection to the room was lost.'));
+    this.endLive();
+  }
+
   /** The viewer's back key: the room ends, or when it has already, what is left of it is released. */
   leaveRoom(): void {
     if (this.isDisposed) void this.stopEngine();

@@ -112,13 +112,18 @@ describe('the viewer\u2019s join report', () => {
 
 type Event =
   | { readonly video: number }
+  | { readonly offline: number }
   | { readonly stats: number }
   | { readonly state: ConnectionState; readonly reason?: ConnectionChangedReason }
   | { readonly message: string; readonly text: string }
   | 'page hidden';
 
-/** What happens to a joined viewer, second by second; statistics with the host and the viewer come every second unless a step says other. */
-const scenarios: Array<[string, Record<number, Event>, Landing, number | null]> = [
+/**
+ * What happens to a joined viewer, second by second; statistics come every second unless a step
+ * says other, and count as the video service does: the broadcasters and the watcher itself, so
+ * 2 with the host there and 1 once only the watcher is left.
+ */
+const scenarios: Array<[string, Record<number, Event | Event[]>, Landing, number | null]> = [
   ['the host\u2019s picture comes: the viewer keeps watching', { 2: { video: 1 } }, null, null],
   ['no picture 15 s after the join: the host counts as gone, the next statistics start the watchdog, its first tick ends the room', {}, 'end screen', 30],
   ['no picture, but the host is paused', { 1: { message: 'VJPause', text: '1' } }, null, null],
@@ -129,7 +134,17 @@ const scenarios: Array<[string, Record<number, Event>, Landing, number | null]> 
   ['the connection fails after the host has gone', { 20: { state: 'failed' } }, 'end screen', 23],
   ['the connection is lost', { 2: { video: 1 }, 5: { state: 'disconnected' } }, 'tab host', 15],
   ['the connection is lost and comes back', { 2: { video: 1 }, 5: { state: 'disconnected' }, 12: { state: 'connected' } }, null, null],
-  ['the channel shows no broadcaster any more', { 2: { video: 1 }, 20: { stats: 0 } }, 'tab host', 35],
+  ['no broadcaster from the start: the watchdog runs from the first statistics and ends the room once the host counts as gone', { 1: { stats: 1 } }, 'end screen', 16],
+  [
+    'the host who was on air leaves the channel: the room waits past the 90 s the stand-in gives the host, then shows the end screen',
+    { 2: { video: 1 }, 20: [{ offline: 1 }, { stats: 1 }] },
+    'end screen',
+    125,
+  ],
+  ['the channel shows no broadcaster any more, without a word of the host\u2019s uid', { 2: { video: 1 }, 20: { stats: 1 } }, 'end screen', 125],
+  ['the host is away 60 s and comes back: the room stays', { 2: { video: 1 }, 20: [{ offline: 1 }, { stats: 1 }], 80: [{ stats: 2 }, { video: 1 }] }, null, null],
+  ['the viewer\u2019s own connection is away 80 s and comes back: the room stays', { 2: { video: 1 }, 5: { state: 'reconnecting' }, 85: { state: 'connected', reason: 'rejoinSuccess' } }, null, null],
+  ['the engine gives up on the connection after its window', { 2: { video: 1 }, 5: { state: 'reconnecting' }, 95: { state: 'failed', reason: 'lost' } }, 'tab host', 98],
 ];
 
 describe('the viewer\u2019s watchdogs', () => {
@@ -138,22 +153,24 @@ describe('the viewer\u2019s watchdogs', () => {
     const { viewModel, stack } = await watching();
     const engine: FakeVideoEngine = fakes.engines.latest;
     engine.fire('onJoinChannelSuccess', connection, 0);
-    let userCount = 1;
+    let userCount = 2;
     // The engine reports statistics only while it is connected.
     let connected = true;
     let landed: [Landing, number | null] = [null, null];
-    for (let second = 1; second <= 60 && landed[0] === null; second++) {
+    for (let second = 1; second <= 150 && landed[0] === null; second++) {
       vi.advanceTimersByTime(1000);
-      const event = events[second];
-      if (event === 'page hidden') {
-        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-        document.dispatchEvent(new Event('visibilitychange'));
-      } else if (event && 'video' in event) engine.fire('onFirstRemoteVideoDecoded', connection, event.video, 640, 360, 0);
-      else if (event && 'stats' in event) userCount = event.stats;
-      else if (event && 'state' in event) {
-        connected = event.state === 'connected';
-        engine.fire('onConnectionStateChanged', connection, event.state, event.reason ?? 'interrupted');
-      } else if (event) fakes.messaging.deliver(channel, new MessageModel({ type: event.message, text: event.text, user: new UserMessage({ id: 1 }) }).toJson(), '1');
+      for (const event of [events[second]].flat()) {
+        if (event === 'page hidden') {
+          vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+          document.dispatchEvent(new Event('visibilitychange'));
+        } else if (event && 'video' in event) engine.fire('onFirstRemoteVideoDecoded', connection, event.video, 640, 360, 0);
+        else if (event && 'offline' in event) engine.fire('onUserOffline', connection, event.offline, 'dropped');
+        else if (event && 'stats' in event) userCount = event.stats;
+        else if (event && 'state' in event) {
+          connected = event.state === 'connected';
+          engine.fire('onConnectionStateChanged', connection, event.state, event.reason ?? 'interrupted');
+        } else if (event) fakes.messaging.deliver(channel, new MessageModel({ type: event.message, text: event.text, user: new UserMessage({ id: 1 }) }).toJson(), '1');
+      }
       if (connected && !viewModel.isDisposed) engine.fire('onRtcStats', connection, { userCount, duration: second });
       await settle(10);
       const now = landing(stack);

@@ -8,6 +8,7 @@ import { appFlayerLogInfo } from '../../../utils/server_log';
 import type { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
 import type { RoomSettingsModel } from '../domain/models/room_settings_model';
 import { logFailure } from '../../../utils/server_log';
+import type { Cancel } from '../../../providers/base.view_model';
 import { LiveTearDown } from './live_tear_down';
 import { swallowFailure } from './swallow_failure';
 
@@ -23,6 +24,22 @@ export const lostConnectionTickMs = 10_000;
 export const noBroadcasterTickMs = 15_000;
 /** After a room switch, the next room's video is joined this much later. */
 export const switchJoinDelayMs = 1500;
+/** A viewer without the host's picture this long is told that the host is reconnecting. */
+export const hostNoticeDelayMs = 5000;
+/**
+ * The stand-in ends a room whose host stays away 90 s, and its viewers then get the end screen
+ * from the room's end message; until a little past that, a viewer who has seen the host keeps
+ * the room rather than end it on its own.
+ */
+export const hostReturnWindowMs = 100_000;
+
+/**
+ * The broadcasters in the room's channel as a watcher's statistics count them: the video
+ * service counts the broadcasters and the watcher itself as one more.
+ */
+export function broadcastersSeenByWatcher(stats: RtcStats): number {
+  return Math.max(0, stats.userCount - 1);
+}
 
 /** A join overtaken by a room switch or by the room's end. */
 class StaleJoin extends Error {
@@ -36,6 +53,14 @@ class StaleJoin extends Error {
  */
 export abstract class LiveViewerJoin extends LiveTearDown {
   private switching = false;
+  /** The host's picture shows now. */
+  private hostPictureShown = false;
+  /** The host's picture has shown since this room's video was joined. */
+  private hostSeen = false;
+  /** The host, seen before, has been away longer than it has to come back. */
+  private hostWindowOver = false;
+  /** The host notice's delay and the host's window to come back, while its picture is missing. */
+  private hostAwayTimers: Cancel[] = [];
 
   /**
    * The viewer's start, from the viewer's page; it does its work once. A room the server does not
@@ -184,6 +209,9 @@ export abstract class LiveViewerJoin extends LiveTearDown {
     this.isPKMode = false;
     this.isVideoReady = false;
     this.isJoinChannel = false;
+    this.forgetHost();
+    this.videoLinkAway = false;
+    this.realtimeLinkAway = false;
     this.room = room;
     this.messages = [];
     const settingsRecord = await this.liveScreenService.getRoomSettings(room.id, this.abortSignal);
@@ -292,11 +320,64 @@ export abstract class LiveViewerJoin extends LiveTearDown {
         if (ours()) this.onRemoteVideo(uid);
       },
       onUserJoined: () => undefined,
-      onUserOffline: () => undefined,
+      onUserOffline: (connection, uid) => {
+        if (ours(connection) && uid === this.room?.userId) this.hostPictureWent();
+      },
       onConnectionStateChanged: (connection, state, reason) => {
         if (ours(connection)) this.onConnectionState(state, reason);
       },
     };
+  }
+
+  /** Nothing is known of the host of the room joined next. */
+  private forgetHost(): void {
+    this.cancelHostAway();
+    this.hostPictureShown = false;
+    this.hostSeen = false;
+    this.hostWindowOver = false;
+    this.isHostReconnecting = false;
+  }
+
+  private cancelHostAway(): void {
+    for (const cancel of this.hostAwayTimers.splice(0)) cancel();
+  }
+
+  /**
+   * The host's picture is missing (not come yet after the join, its uid gone, or the channel
+   * without a broadcaster): after a while the viewer is told the host is reconnecting, and a
+   * host seen before has its window to come back, during which the room stays.
+   */
+  private hostPictureWent(): void {
+    if (!this.hostPictureShown && this.hostAwayTimers.length > 0) return;
+    this.hostPictureShown = false;
+    this.cancelHostAway();
+    this.hostAwayTimers.push(
+      this.startTimer(hostNoticeDelayMs, () => {
+        if (this.hostPictureShown || this.isHostReconnecting) return;
+        this.isHostReconnecting = true;
+        this.notifyListeners();
+      }),
+    );
+    if (this.hostSeen) {
+      this.hostAwayTimers.push(
+        this.startTimer(hostReturnWindowMs, () => {
+          this.hostWindowOver = true;
+        }),
+      );
+    }
+  }
+
+  private hostPictureCame(): void {
+    this.cancelHostAway();
+    this.hostPictureShown = true;
+    this.hostSeen = true;
+    this.hostWindowOver = false;
+    this.isHostReconnecting = false;
+  }
+
+  /** A host who was on air and is still within its window may come back; the room waits for it. */
+  private hostMayReturn(): boolean {
+    return this.hostSeen && !this.hostPictureShown && !this.hostWindowOver;
   }
 
   /**
@@ -308,6 +389,7 @@ export abstract class LiveViewerJoin extends LiveTearDown {
     const roomId = this.room?.id ?? null;
     const uuid = String(connection.localUid);
     this.cancelJoinTimers();
+    if (!this.hostPictureShown) this.hostPictureWent();
     this.joinTimers.push(
       this.startTimer(hostGoneDelayMs, () => {
         if (this.remoteUid === 0 && !this.isVJPause) this._isBoardcasterLeave = true;
@@ -319,7 +401,9 @@ export abstract class LiveViewerJoin extends LiveTearDown {
   }
 
   private onStats(stats: RtcStats): void {
-    if (stats.userCount !== 0 && !this._isBoardcasterLeave) {
+    const broadcasters = broadcastersSeenByWatcher(stats);
+    if (broadcasters === 0 && this.hostPictureShown) this.hostPictureWent();
+    if (broadcasters !== 0 && !this._isBoardcasterLeave) {
       this.cancelConnectionTimer();
       if (!this.isLive) {
         this.isLive = true;
@@ -329,6 +413,9 @@ export abstract class LiveViewerJoin extends LiveTearDown {
     }
     if (this.isAppPause || this.isVJPause || this._connectionTimer) return;
     this._connectionTimer = this.startPeriodicTimer(noBroadcasterTickMs, () => {
+      if (this.hostMayReturn()) return;
+      // A host who was on air and stayed away has ended the room: its end screen follows.
+      if (this.hostSeen) this._isBoardcasterLeave = true;
       void appFlayerLogInfo(new Map([
         ['ConnectionStateType', 'No boardcaster'],
         ['reason', 'status.userCount == 0 || this._isBoardcasterLeave'],
@@ -341,6 +428,7 @@ export abstract class LiveViewerJoin extends LiveTearDown {
   /** The host joins with its user id as uid; any other picture is the PK opponent's. */
   private onRemoteVideo(uid: number): void {
     if (uid === this.room?.userId) {
+      this.hostPictureCame();
       this.remoteUid = uid;
       this.isVideoReady = true;
       this.setFirstRemoteView(uid, this.channelId);
@@ -350,6 +438,7 @@ export abstract class LiveViewerJoin extends LiveTearDown {
   }
 
   private onConnectionState(state: ConnectionState, reason: ConnectionChangedReason): void {
+    if (state === 'reconnecting' || state === 'connected') this.setVideoLinkAway(state === 'reconnecting');
     switch (state) {
       case 'failed':
         this.startFailedConnectionWatchdog(reason);
@@ -357,7 +446,7 @@ export abstract class LiveViewerJoin extends LiveTearDown {
       case 'disconnected':
         this.cancelDisconnectTimer();
         this._disconnectTimer = this.startPeriodicTimer(lostConnectionTickMs, () => {
-          this.endLive();
+          this.roomLost();
           this.cancelDisconnectTimer();
         });
         return;
@@ -378,7 +467,14 @@ export abstract class LiveViewerJoin extends LiveTearDown {
         ['ConnectionStateType', 'connectionStateFailed'],
         ['reason', reason],
       ]));
-      this.endLive();
+      this.roomLost();
     });
+  }
+
+  /** The notice over the picture follows the video connection's way back. */
+  protected setVideoLinkAway(away: boolean): void {
+    if (this.videoLinkAway === away) return;
+    this.videoLinkAway = away;
+    this.notifyListeners();
   }
 }

@@ -10,6 +10,7 @@ import { GoLiveForm } from '../components/go_live/go_live_form';
 import { LiveOverlaySlot } from '../components/go_live/live_overlay_slot';
 import { LocalPreviewView } from '../components/go_live/local_preview_view';
 import { PkVideoLayout } from '../components/pk/pk_video_layout';
+import { RoomLinkNotice } from '../components/room_link_notice';
 import { RoomLogoPage } from '../components/room_carousel/room_carousel';
 import { WebViewLumo } from '../components/widgets/webview/web_view_lumo';
 import { LiveScreenDialog } from '../dialogs/live_screen_dialog';
@@ -77,6 +78,7 @@ export function LiveCreateNewScreen() {
         <div style={{ position: 'relative', height: videoHeight, overflow: 'hidden' }} onClick={() => viewModel.setShowEn()}>
           {video}
           {viewModel.isLive ? <LiveCarousel viewModel={viewModel} /> : null}
+          {viewModel.isLive ? <RoomLinkNotice room={viewModel} /> : null}
           {!viewModel.isLive && !viewModel.isShowEn ? <GoLiveForm viewModel={viewModel} /> : null}
           {viewModel.isShowEn ? <EffectEnWidget viewModel={viewModel} /> : null}
         </div>

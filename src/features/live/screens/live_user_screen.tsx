@@ -14,6 +14,7 @@ import type { HomeRoomFilterResp } from '../../filter_room/domain/models/home_ro
 import { registerShownRoomPage } from '../../filter_room/providers/shown_room_page';
 import { BackActionClaim } from '../../filter_room/widgets/back_action_claim';
 import { LiveCloseButton } from '../components/live_close_button';
+import { RoomLinkNotice } from '../components/room_link_notice';
 import { RoomCarousel, RoomLogoPage } from '../components/room_carousel/room_carousel';
 import { PkVideoLayout } from '../components/pk/pk_video_layout';
 import { LiveTopBar } from '../components/top_bar/live_top_bar';
@@ -111,6 +112,9 @@ export function LiveUserScreen({ channelId, rtcToken, room: openedRoom }: LiveUs
             />
           </div>
         ) : null}
+        <div style={{ position: 'absolute', left: 0, top: 0, right: 0, height: videoHeight, pointerEvents: 'none' }}>
+          <RoomLinkNotice room={viewModel} />
+        </div>
         {/* Until the host is on air the overlay's top bar is not there: the way back stays. */}
         {onAir ? null : (
           <div style={{ position: 'absolute', top: s(20), right: s(20) }}>
