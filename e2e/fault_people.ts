@@ -1,0 +1,232 @@
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import { FaultProxy } from './fault_proxy';
+import { launchOwnBrowser, type OwnBrowser } from './fault_processes';
+import { startTurn, type TurnServer } from './fault_turn';
+import { expect, home, roomCards, roomPage, signIn, tap, test, worldContext } from './helpers';
+
+// People in a live room whose network a test can cut for real: each has a browser context that
+// goes through a proxy of its own for everything it says over HTTP and WebSocket, and media that
+// goes through a TURN relay of its own alone. A cut stops both; a restore lets both flow again.
+// The page keeps a record of its sockets, so a test can tell when the hub is back.
+
+export const videoMode = process.env.LUMORA_E2E_VIDEO === 'janus' ? 'janus' : 'direct';
+
+declare global {
+  interface Window {
+    __lumoraRtcConfig?: RTCConfiguration;
+    __faultWatch?: { sockets: Array<{ url: string; openedAt: number | null; closedAt: number | null; closeCode: number | null; lastMessageAt: number | null }> };
+  }
+}
+
+/** Keeps, for each WebSocket the page opens, when it opened, heard last and closed. */
+function watchSockets(): void {
+  const watch: NonNullable<Window['__faultWatch']> = { sockets: [] };
+  window.__faultWatch = watch;
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      const record = { url: String(url), openedAt: null as number | null, closedAt: null as number | null, closeCode: null as number | null, lastMessageAt: null as number | null };
+      watch.sockets.push(record);
+      this.addEventListener('open', () => (record.openedAt = Date.now()));
+      this.addEventListener('message', () => (record.lastMessageAt = Date.now()));
+      this.addEventListener('close', (event) => {
+        record.closedAt = Date.now();
+        record.closeCode = event.code;
+      });
+    }
+  };
+}
+
+export interface CutPerson {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly proxy: FaultProxy;
+  readonly turn: TurnServer;
+  /** The person's own browser, when the test may kill it. */
+  readonly own: OwnBrowser | null;
+  /** The network dies both ways: HTTP, sockets and media. Answers when. */
+  cut(): number;
+  /** The network returns. Answers when. */
+  restore(): number;
+  close(): Promise<void>;
+}
+
+export interface PersonOptions {
+  readonly world: string;
+  readonly baseURL: string;
+  readonly email: string;
+  readonly locale?: 'en-US' | 'th-TH';
+  /** Which of the test's people this is (0, 1, 2): each has TURN ports of its own. */
+  readonly slot: number;
+  /** A browser of the person's own, with a pid a test may kill. */
+  readonly ownBrowser?: boolean;
+}
+
+const chromiumPath = process.env.LUMORA_CHROMIUM ?? '/usr/bin/chromium';
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--disable-features=WebRtcHideLocalIpsWithMdns',
+];
+
+/** TURN ports in the 3478x range, apart for each worker and each person of its test. */
+function turnPorts(slot: number): { port: number; relay: [number, number] } {
+  const index = test.info().parallelIndex * 3 + slot;
+  if (index > 9) throw new Error('the TURN ports run out above four workers');
+  const low = 36_000 + index * 200;
+  return { port: 34_780 + index * 2, relay: [low, low + 199] };
+}
+
+/** One person, signed in, whose network the test holds. */
+export async function cutPerson(browser: Browser, options: PersonOptions): Promise<CutPerson> {
+  const proxy = await FaultProxy.start();
+  const ports = turnPorts(options.slot);
+  const turn = await startTurn(ports.port, ports.relay);
+  const own = options.ownBrowser ? await launchOwnBrowser({ executablePath: chromiumPath, args: chromiumArgs }) : null;
+  const context = await worldContext(own?.browser ?? browser, options.world, {
+    baseURL: options.baseURL,
+    viewport: { width: 428, height: 926 },
+    locale: options.locale ?? 'en-US',
+    timezoneId: 'Asia/Bangkok',
+    permissions: ['camera', 'microphone'],
+    proxy: { server: proxy.url },
+  });
+  await context.addInitScript((config) => {
+    window.__lumoraRtcConfig = config;
+  }, turn.rtcConfig);
+  await context.addInitScript(watchSockets);
+  if (options.locale !== 'th-TH') {
+    await context.addInitScript(() => localStorage.setItem('lumora.pref.locale', JSON.stringify('en')));
+  }
+  const page = await context.newPage();
+  await signIn(page, options.email);
+  return {
+    context,
+    page,
+    proxy,
+    turn,
+    own,
+    cut() {
+      proxy.cut();
+      turn.pause();
+      return Date.now();
+    },
+    restore() {
+      turn.resume();
+      proxy.restore();
+      return Date.now();
+    },
+    async close() {
+      await context.close().catch(() => undefined);
+      await own?.close();
+      await proxy.stop();
+      await turn.stop();
+    },
+  };
+}
+
+// ---- what a person does in a room, by taps
+
+/** The host goes live from the LIVE button; answers the room's id. */
+export async function goLiveByTaps(host: Page, title: string): Promise<string> {
+  await tap(home(host).getByTestId('live-button'));
+  const creating = host.getByTestId('live-create-new-screen');
+  await expect(creating).toHaveAttribute('data-video-ready', 'true', { timeout: 20_000 });
+  const form = host.getByTestId('go-live-form');
+  await form.getByTestId('go-live-title').fill(title);
+  await tap(form.getByTestId('go-live-tag').first());
+  await tap(form.getByTestId('go-live-button'));
+  await expect(creating).toHaveAttribute('data-live', 'true', { timeout: 20_000 });
+  return (await creating.getAttribute('data-room-id')) ?? '';
+}
+
+/** The viewer opens the room from the newest rooms and waits until its picture and chat are there. */
+export async function watchByTaps(viewer: Page, roomId: string): Promise<Locator> {
+  await tap(viewer.getByTestId('home-filter-room-screen').getByTestId('filter-chip').filter({ hasText: /^(New|ใหม่)$/ }));
+  const card = roomCards(viewer).and(viewer.locator(`[data-room-id="${roomId}"]`));
+  await tap(card);
+  const room = roomPage(viewer);
+  await expect(room).toHaveAttribute('data-room-id', roomId);
+  await expect(room).toHaveAttribute('data-video-ready', 'true', { timeout: 20_000 });
+  await expect(room).toHaveAttribute('data-chat-joined', 'true', { timeout: 20_000 });
+  return room;
+}
+
+/** A viewer writes a comment in the room. */
+export async function comment(viewer: Page, text: string): Promise<void> {
+  await tap(roomPage(viewer).getByTestId('live-screen').getByTestId('comment-bar'));
+  const keyboard = viewer.getByTestId('comment-keyboard');
+  await keyboard.getByRole('textbox').fill(text);
+  await tap(keyboard.getByTestId('comment-send'));
+  await expect(keyboard).toBeHidden();
+}
+
+/** The comment lines with `text` in the page's chat. */
+export const chatLines = (page: Page, text: string) => page.getByTestId('chat-list').getByTestId('comment-line').filter({ hasText: text });
+
+/** The notice over a frozen picture while the person's own link is away. */
+export function reconnecting(page: Page, locale: 'en-US' | 'th-TH' = 'en-US'): Locator {
+  return locale === 'th-TH' ? page.getByText(/เชื่อมต่อ/).first() : page.getByText('Reconnecting…').first();
+}
+
+/** The notice a viewer sees while the host is away. */
+export const hostReconnecting = (page: Page) => page.getByText(/host is reconnecting/i).first();
+
+/** The room's picture: the video the room page shows (the host's, for a viewer). */
+export const picture = (page: Page) => roomPage(page).locator('video').first();
+
+/** The host's own preview on the go-live screen, while live. */
+export const hostPicture = (page: Page) => page.getByTestId('live-create-new-screen').locator('video').first();
+
+// ---- measured in the page
+
+/**
+ * Waits in the page until `video` plays on (its time moves past where it stood at `since`) and a
+ * hub socket has heard from the hub at or after `since`; answers the milliseconds from `since`
+ * to the later of the two, or null when either is not back within `withinMs`.
+ */
+export async function recoveryFrom(video: Locator, since: number, withinMs: number): Promise<{ picture: number | null; hub: number | null }> {
+  return video.evaluate(
+    (element: HTMLVideoElement, { since, withinMs }) =>
+      new Promise<{ picture: number | null; hub: number | null }>((resolve) => {
+        const start = element.currentTime;
+        let picture: number | null = null;
+        let hub: number | null = null;
+        const timer = setInterval(() => {
+          const now = Date.now();
+          if (picture === null && element.isConnected && element.videoWidth > 0 && element.currentTime > start + 0.05) picture = now - since;
+          if (hub === null) {
+            const heard = (window.__faultWatch?.sockets ?? []).filter((socket) => new URL(socket.url).pathname.startsWith('/rtm') && socket.closedAt === null && (socket.lastMessageAt ?? 0) >= since);
+            if (heard.length > 0) hub = now - since;
+          }
+          if ((picture !== null && hub !== null) || now - since > withinMs) {
+            clearInterval(timer);
+            resolve({ picture, hub });
+          }
+        }, 25);
+      }),
+    { since, withinMs },
+  );
+}
+
+/** Prints the line the lead's table is made from, and answers the figure printed. */
+export function reportRecovery(fault: string, figures: { picture: number | null; hub: number | null }): number | null {
+  const { picture, hub } = figures;
+  const back = picture === null || hub === null ? null : Math.max(picture, hub);
+  console.log(`RECOVERY ${fault} ${videoMode} ${back ?? 'never'}`);
+  return back;
+}
+
+/** The hub sockets the page has now, and how each ended. */
+export const hubSockets = (page: Page) =>
+  page.evaluate(() => (window.__faultWatch?.sockets ?? []).filter((socket) => new URL(socket.url).pathname.startsWith('/rtm')));
+
+/** Waits while the page stays as it is, for `ms` of the test's own time. */
+export const hold = (page: Page, ms: number) => page.waitForTimeout(ms);
