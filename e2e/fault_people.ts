@@ -3,6 +3,7 @@ import { FaultProxy } from './fault_proxy';
 import { launchOwnBrowser, type OwnBrowser } from './fault_processes';
 import { startTurn, type TurnServer } from './fault_turn';
 import { expect, home, roomCards, roomPage, signIn, tap, test, worldContext } from './helpers';
+import { plays } from './media_server_steps';
 
 // People in a live room whose network a test can cut for real: each has a browser context that
 // goes through a proxy of its own for everything it says over HTTP and WebSocket, and media that
@@ -159,6 +160,48 @@ export async function watchByTaps(viewer: Page, roomId: string): Promise<Locator
   return room;
 }
 
+/** A room of people whose networks the test holds: a host who went live, a viewer, maybe a second viewer. */
+export interface FaultRoom {
+  readonly roomId: string;
+  readonly host: CutPerson;
+  readonly viewer: CutPerson;
+  /** A second viewer who stays connected and writes while the first is away. */
+  readonly chatter: CutPerson | null;
+  close(): Promise<void>;
+}
+
+export interface FaultRoomOptions {
+  readonly world: string;
+  readonly baseURL: string;
+  readonly viewerLocale?: 'en-US' | 'th-TH';
+  readonly hostLocale?: 'en-US' | 'th-TH';
+  readonly chatter?: boolean;
+  /** The host in a browser of their own, which the test may kill. */
+  readonly hostOwnBrowser?: boolean;
+}
+
+export async function faultRoom(browser: Browser, options: FaultRoomOptions): Promise<FaultRoom> {
+  const { world, baseURL } = options;
+  const people: CutPerson[] = [];
+  const close = () => Promise.all(people.map((person) => person.close())).then(() => undefined);
+  try {
+    const host = await cutPerson(browser, { world, baseURL, email: 'host@lumora.test', slot: 0, locale: options.hostLocale, ownBrowser: options.hostOwnBrowser });
+    people.push(host);
+    const viewer = await cutPerson(browser, { world, baseURL, email: 'viewer@lumora.test', slot: 1, locale: options.viewerLocale });
+    people.push(viewer);
+    const chatter = options.chatter ? await cutPerson(browser, { world, baseURL, email: 'tong@lumora.test', slot: 2 }) : null;
+    if (chatter) people.push(chatter);
+    const roomId = await goLiveByTaps(host.page, `Through a bad network ${Date.now()}`);
+    await watchByTaps(viewer.page, roomId);
+    if (chatter) await watchByTaps(chatter.page, roomId);
+    await plays(picture(viewer.page));
+    return { roomId, host, viewer, chatter, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
 /** A viewer writes a comment in the room. */
 export async function comment(viewer: Page, text: string): Promise<void> {
   await tap(roomPage(viewer).getByTestId('live-screen').getByTestId('comment-bar'));
@@ -168,8 +211,9 @@ export async function comment(viewer: Page, text: string): Promise<void> {
   await expect(keyboard).toBeHidden();
 }
 
-/** The comment lines with `text` in the page's chat. */
-export const chatLines = (page: Page, text: string) => page.getByTestId('chat-list').getByTestId('comment-line').filter({ hasText: text });
+/** The comment lines with `text` in the chat of the room the page shows, a viewer's or the host's. */
+export const chatLines = (page: Page, text: string) =>
+  page.locator('[data-testid="live-user-screen"], [data-testid="live-overlay-slot"]').getByTestId('chat-list').getByTestId('comment-line').filter({ hasText: text });
 
 /** The notice over a frozen picture while the person's own link is away. */
 export function reconnecting(page: Page, locale: 'en-US' | 'th-TH' = 'en-US'): Locator {
@@ -179,29 +223,40 @@ export function reconnecting(page: Page, locale: 'en-US' | 'th-TH' = 'en-US'): L
 /** The notice a viewer sees while the host is away. */
 export const hostReconnecting = (page: Page) => page.getByText(/host is reconnecting/i).first();
 
-/** The room's picture: the video the room page shows (the host's, for a viewer). */
-export const picture = (page: Page) => roomPage(page).locator('video').first();
 
 /** The host's own preview on the go-live screen, while live. */
 export const hostPicture = (page: Page) => page.getByTestId('live-create-new-screen').locator('video').first();
 
 // ---- measured in the page
 
+/** Where a room's picture is: the video the room page shows (the host's, for a viewer). */
+export const pictureSelector = '[data-testid="live-user-screen"] video';
+
+export const picture = (page: Page) => page.locator(pictureSelector).first();
+
 /**
- * Waits in the page until `video` plays on (its time moves past where it stood at `since`) and a
- * hub socket has heard from the hub at or after `since`; answers the milliseconds from `since`
- * to the later of the two, or null when either is not back within `withinMs`.
+ * Waits in the page until the room's picture shows new frames (decoded after `since`, in the video
+ * element there now) and a hub socket has heard from the hub at or after `since`; answers the
+ * milliseconds from `since` to each, null for one not back within `withinMs`.
  */
-export async function recoveryFrom(video: Locator, since: number, withinMs: number): Promise<{ picture: number | null; hub: number | null }> {
-  return video.evaluate(
-    (element: HTMLVideoElement, { since, withinMs }) =>
+export async function recoveryFrom(page: Page, since: number, withinMs: number): Promise<{ picture: number | null; hub: number | null }> {
+  return page.evaluate(
+    ({ since, withinMs, selector }) =>
       new Promise<{ picture: number | null; hub: number | null }>((resolve) => {
-        const start = element.currentTime;
+        const framesOf = (element: HTMLVideoElement | null) => (element && element.videoWidth > 0 ? element.getVideoPlaybackQuality().totalVideoFrames : 0);
+        let element = document.querySelector<HTMLVideoElement>(selector);
+        let start = framesOf(element);
         let picture: number | null = null;
         let hub: number | null = null;
         const timer = setInterval(() => {
           const now = Date.now();
-          if (picture === null && element.isConnected && element.videoWidth > 0 && element.currentTime > start + 0.05) picture = now - since;
+          const current = document.querySelector<HTMLVideoElement>(selector);
+          if (current !== element) {
+            // A new view of the picture counts from nothing.
+            element = current;
+            start = 0;
+          }
+          if (picture === null && framesOf(element) > start + 1) picture = now - since;
           if (hub === null) {
             const heard = (window.__faultWatch?.sockets ?? []).filter((socket) => new URL(socket.url).pathname.startsWith('/rtm') && socket.closedAt === null && (socket.lastMessageAt ?? 0) >= since);
             if (heard.length > 0) hub = now - since;
@@ -212,7 +267,20 @@ export async function recoveryFrom(video: Locator, since: number, withinMs: numb
           }
         }, 25);
       }),
-    { since, withinMs },
+    { since, withinMs, selector: pictureSelector },
+  );
+}
+
+/** How many frames of the room's picture the page decodes over `ms`: none while the media is cut. */
+export function framesOver(page: Page, ms: number): Promise<number> {
+  return page.evaluate(
+    ({ ms, selector }) =>
+      new Promise<number>((resolve) => {
+        const frames = () => document.querySelector<HTMLVideoElement>(selector)?.getVideoPlaybackQuality().totalVideoFrames ?? 0;
+        const first = frames();
+        setTimeout(() => resolve(frames() - first), ms);
+      }),
+    { ms, selector: pictureSelector },
   );
 }
 
