@@ -271,14 +271,20 @@ export async function recoveryFrom(page: Page, since: number, withinMs: number):
   );
 }
 
-/** How many frames of the room's picture the page decodes over `ms`: none while the media is cut. */
+/**
+ * How many frames of the room's picture the page decodes over `ms`, after those already on their
+ * way when asked (a receiver's jitter buffer holds a few hundred milliseconds): none while the
+ * media is cut.
+ */
 export function framesOver(page: Page, ms: number): Promise<number> {
   return page.evaluate(
     ({ ms, selector }) =>
       new Promise<number>((resolve) => {
         const frames = () => document.querySelector<HTMLVideoElement>(selector)?.getVideoPlaybackQuality().totalVideoFrames ?? 0;
-        const first = frames();
-        setTimeout(() => resolve(frames() - first), ms);
+        setTimeout(() => {
+          const first = frames();
+          setTimeout(() => resolve(frames() - first), ms);
+        }, 500);
       }),
     { ms, selector: pictureSelector },
   );
