@@ -301,6 +301,3 @@ export function reportRecovery(fault: string, figures: { picture: number | null;
 /** The hub sockets the page has now, and how each ended. */
 export const hubSockets = (page: Page) =>
   page.evaluate(() => (window.__faultWatch?.sockets ?? []).filter((socket) => new URL(socket.url).pathname.startsWith('/rtm')));
-
-/** Waits while the page stays as it is, for `ms` of the test's own time. */
-export const hold = (page: Page, ms: number) => page.waitForTimeout(ms);
