@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { createSocket } from 'node:dgram';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 // A person's media path, held in the test's hand: a TURN relay (Debian's coturn) of the person's
@@ -52,8 +52,20 @@ async function answers(port: number, until: number): Promise<void> {
 }
 
 /**
- * Starts a relay on loopback: `port` for the clients, relayed addresses from `relayPorts`, one user
- * of its own, loopback peers allowed (the media server and the other browsers are on loopback).
+ * The address the relay sends from and receives on for the peers: the machine's own address, not
+ * loopback. Janus offers only that address, and answers a loopback relay from it, which the relay
+ * would drop as a peer it has no permission for.
+ */
+function relayAddress(): string {
+  const own = Object.values(networkInterfaces())
+    .flat()
+    .find((entry) => entry !== undefined && entry.family === 'IPv4' && !entry.internal);
+  return own?.address ?? '127.0.0.1';
+}
+
+/**
+ * Starts a relay that the page reaches on loopback: `port` for the clients, relayed addresses from `relayPorts`, one user
+ * of its own, loopback peers allowed (a browser on this machine may offer its loopback address).
  */
 export async function startTurn(port: number, relayPorts: [number, number]): Promise<TurnServer> {
   const folder = mkdtempSync(join(tmpdir(), 'lumora-turn-'));
@@ -71,7 +83,7 @@ export async function startTurn(port: number, relayPorts: [number, number]): Pro
       '-n',
       '--listening-ip=127.0.0.1',
       `--listening-port=${port}`,
-      '--relay-ip=127.0.0.1',
+      `--relay-ip=${relayAddress()}`,
       `--min-port=${relayPorts[0]}`,
       `--max-port=${relayPorts[1]}`,
       '--lt-cred-mech',
