@@ -217,7 +217,7 @@ export const chatLines = (page: Page, text: string) =>
 
 /** The notice over a frozen picture while the person's own link is away. */
 export function reconnecting(page: Page, locale: 'en-US' | 'th-TH' = 'en-US'): Locator {
-  return locale === 'th-TH' ? page.getByText(/เชื่อมต่อ/).first() : page.getByText('Reconnecting…').first();
+  return locale === 'th-TH' ? page.getByText(/เชื่อมต่อ/).first() : page.getByText('Reconnecting…', { exact: true }).first();
 }
 
 /** The notice a viewer sees while the host is away. */
@@ -233,6 +233,9 @@ export const hostPicture = (page: Page) => page.getByTestId('live-create-new-scr
 export const pictureSelector = '[data-testid="live-user-screen"] video';
 
 export const picture = (page: Page) => page.locator(pictureSelector).first();
+
+/** The width of the room's picture now, 0 when there is none. */
+export const pictureWidth = (page: Page) => page.evaluate((selector) => document.querySelector<HTMLVideoElement>(selector)?.videoWidth ?? 0, pictureSelector);
 
 /**
  * Waits in the page until the room's picture shows new frames (decoded after `since`, in the video

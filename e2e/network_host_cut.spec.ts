@@ -1,5 +1,5 @@
 import { faultRoom, framesOver, hostReconnecting, recoveryFrom, reconnecting, reportRecovery, videoMode, type FaultRoom } from './fault_people';
-import { expect, roomPage, test } from './helpers';
+import { expect, roomPage, shoot, test } from './helpers';
 
 // The host's phone loses its network for real while live. Viewers see "the host is reconnecting"
 // once the host's picture has been gone 5 s; the host sees the notice over the own preview. Back
@@ -29,6 +29,7 @@ test('a host cut off for 30 s stays live: the viewers are told the host is recon
   // Five seconds without the host's picture, and a little for the viewer's page to notice it.
   await expect(hostReconnecting(viewer.page)).toBeVisible({ timeout: 15_000 });
   await expect(reconnecting(viewer.page)).toBeHidden();
+  await Promise.all([shoot(host.page, 'host-reconnecting', 'en'), shoot(viewer.page, 'viewer-host-reconnecting', 'en')]);
   await host.page.waitForTimeout(Math.max(0, cutAt + 30_000 - Date.now()));
   const back = host.restore();
 

@@ -1,5 +1,5 @@
-import { cutPerson, faultRoom, framesOver, hostReconnecting, picture, videoMode, watchByTaps, type CutPerson, type FaultRoom } from './fault_people';
-import { expect, playback, roomPage, test } from './helpers';
+import { cutPerson, faultRoom, framesOver, hostReconnecting, pictureWidth, videoMode, watchByTaps, type CutPerson, type FaultRoom } from './fault_people';
+import { expect, roomPage, test } from './helpers';
 
 // The host's browser dies outright while live (killed by its pid, as a phone kills an app). The
 // viewers are told the host is reconnecting once the picture has been gone 5 s; someone who opens
@@ -28,7 +28,7 @@ test('a host whose browser is killed: the viewers are told, a newcomer sees no m
   newcomer = await cutPerson(browser, { world, baseURL: String(baseURL), email: 'tong@lumora.test', slot: 2 });
   await watchByTaps(newcomer.page, room.roomId);
   await expect(hostReconnecting(newcomer.page)).toBeVisible({ timeout: 15_000 });
-  expect((await playback(picture(newcomer.page)).catch(() => ({ width: 0 }))).width).toBe(0);
+  expect(await pictureWidth(newcomer.page)).toBe(0);
 
   const end = viewer.page.getByTestId('live-end-screen');
   await expect(end).toHaveAttribute('data-room-id', room.roomId, { timeout: Math.max(1, killedAt + 100_000 - Date.now()) });

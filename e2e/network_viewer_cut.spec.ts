@@ -1,5 +1,5 @@
 import { chatLines, comment, faultRoom, framesOver, picture, recoveryFrom, reconnecting, reportRecovery, type FaultRoom } from './fault_people';
-import { expect, home, playback, roomPage, test } from './helpers';
+import { expect, home, playback, roomPage, shoot, test } from './helpers';
 
 // A viewer's phone loses its network for real, both ways, while watching: the page's requests and
 // sockets hang and its media stops. Up to 90 s away the room stays: a notice lies over the frozen
@@ -36,6 +36,8 @@ for (const { seconds, locale } of kept) {
     expect(await framesOver(viewer.page, 1500)).toBe(0);
     expect((await playback(picture(viewer.page))).width).toBeGreaterThan(0);
     await expect(reconnecting(viewer.page, locale)).toBeVisible({ timeout: Math.max(1, cutAt + seconds * 1000 - Date.now()) });
+    if (locale === 'th-TH') await expect(viewer.page.getByText('Reconnecting…')).toHaveCount(0);
+    await shoot(viewer.page, `viewer-reconnecting-${seconds}s`, locale);
     await comment(chatter?.page ?? host.page, away);
     await expect(chatLines(host.page, away)).toHaveCount(1);
     await viewer.page.waitForTimeout(Math.max(0, cutAt + seconds * 1000 - Date.now()));
