@@ -77,12 +77,15 @@ const chromiumArgs = [
   '--disable-features=WebRtcHideLocalIpsWithMdns',
 ];
 
-/** TURN ports in the 3478x range, apart for each worker and each person of its test. */
+/**
+ * TURN ports from 34780, apart for each worker and each of the three people of its test (a relay
+ * with one listening address opens no second port), and relayed ports from 36000.
+ */
 function turnPorts(slot: number): { port: number; relay: [number, number] } {
   const index = test.info().parallelIndex * 3 + slot;
-  if (index > 9) throw new Error('the TURN ports run out above four workers');
+  if (index > 11) throw new Error('the TURN ports run out above four workers');
   const low = 36_000 + index * 200;
-  return { port: 34_780 + index * 2, relay: [low, low + 199] };
+  return { port: 34_780 + index, relay: [low, low + 199] };
 }
 
 /** One person, signed in, whose network the test holds. */
