@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
 # Installs what the project needs on a fresh machine: npm packages, and for the browser tests
-# Debian's Chromium, a Thai font, the face camera file and the Janus media server. Safe to run again.
+# Debian's Chromium, a Thai font, the face camera file, the Janus media server, the coturn TURN relay
+# that the network-fault specs carry a person's media through, and faketime for running the unit
+# tests at another hour. Safe to run again.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -13,6 +15,8 @@ if [ "${1:-}" = "--browser" ]; then
   [ -x /usr/bin/chromium ] || need+=(chromium)
   fc-list 2>/dev/null | grep -qi 'thai\|tlwg' || need+=(fonts-thai-tlwg)
   [ -x /usr/bin/janus ] || need+=(janus)
+  [ -x /usr/bin/turnserver ] || need+=(coturn)
+  [ -x /usr/bin/faketime ] || need+=(faketime)
   if [ ${#need[@]} -gt 0 ]; then
     if [ "$(id -u)" != "0" ]; then SUDO=sudo; else SUDO=; fi
     $SUDO apt-get update -qq
