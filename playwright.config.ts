@@ -15,8 +15,8 @@ const mediaEnv: Record<string, string> = onMediaServer
     }
   : {};
 const roomSpecs = ['go_live', 'viewer_join', 'pk_battle', 'room_screen', 'room_chrome', 'face_effects', 'stickers', 'media_server'];
-// The network faults are checked on the media servers too. The killed server's spec kills one of
-// the run's two, so it runs after all the others, whether they passed or not (a teardown runs so).
+// The network faults are checked on the media servers too. The killed servers' specs kill one of
+// the run's two, so they run after all the others, whether they passed or not (a teardown runs so).
 const faultSpecs = ['network_harness', 'network_viewer_cut', 'network_host_cut', 'network_hub_closed', 'network_host_gone', 'network_purchase_lost'];
 const specFiles = (names: string[]) => names.map((name) => `${name}.spec.ts`);
 
@@ -26,7 +26,7 @@ export default defineConfig({
   projects: onMediaServer
     ? [
         { name: 'rooms', testMatch: specFiles([...roomSpecs, ...faultSpecs]), teardown: 'media server killed' },
-        { name: 'media server killed', testMatch: specFiles(['network_janus_killed']) },
+        { name: 'media server killed', testMatch: specFiles(['network_janus_killed', 'media_server_killed']) },
       ]
     : undefined,
   timeout: 30_000,
