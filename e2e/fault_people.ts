@@ -251,15 +251,17 @@ export async function recoveryFrom(page: Page, since: number, withinMs: number):
       new Promise<{ picture: number | null; hub: number | null }>((resolve) => {
         const framesOf = (element: HTMLVideoElement | null) => (element && element.videoWidth > 0 ? element.getVideoPlaybackQuality().totalVideoFrames : 0);
         let element = document.querySelector<HTMLVideoElement>(selector);
+        let source = element?.srcObject ?? null;
         let start = framesOf(element);
         let picture: number | null = null;
         let hub: number | null = null;
         const timer = setInterval(() => {
           const now = Date.now();
           const current = document.querySelector<HTMLVideoElement>(selector);
-          if (current !== element) {
-            // A new view of the picture counts from nothing.
+          if (current !== element || (current?.srcObject ?? null) !== source) {
+            // A new view of the picture, or a new stream in it, counts its frames from nothing.
             element = current;
+            source = current?.srcObject ?? null;
             start = 0;
           }
           if (picture === null && framesOf(element) > start + 1) picture = now - since;
@@ -300,7 +302,7 @@ export function framesOver(page: Page, ms: number): Promise<number> {
 export function reportRecovery(fault: string, figures: { picture: number | null; hub: number | null }): number | null {
   const { picture, hub } = figures;
   const back = picture === null || hub === null ? null : Math.max(picture, hub);
-  console.log(`RECOVERY ${fault} ${videoMode} ${back ?? 'never'}`);
+  console.log(`RECOVERY ${fault} ${videoMode} ${back ?? 'never'} (picture ${picture ?? 'never'}, hub ${hub ?? 'never'})`);
   return back;
 }
 
