@@ -75,19 +75,20 @@ afterEach(() => {
 });
 
 describe('a link to the realtime hub through a network that goes away', () => {
-  it('pings while up, and counts a hub that stops answering as a drop within five seconds', async () => {
+  it('pings while up, and counts a hub that stops answering as a drop within three seconds', async () => {
     const network: Network = { up: true, sockets: [] };
     const events: string[] = [];
     const link = linkOver(network, events);
     await link.connect();
     await vi.advanceTimersByTimeAsync(4100);
-    expect(network.sockets[0].sent.filter((frame) => frame.op === 'ping')).toHaveLength(2);
+    expect(network.sockets[0].sent.filter((frame) => frame.op === 'ping')).toHaveLength(4);
     expect(events).toEqual([]);
     expect(link.isUp).toBe(true);
 
     // The network goes: the socket stays "open" but nothing comes back.
     network.up = false;
-    expect(await timeUntil(() => events.includes('down'))).toBeLessThanOrEqual(5000);
+    // A phone's notice must show inside a short cut: silence counts within three seconds.
+    expect(await timeUntil(() => events.includes('down'))).toBeLessThanOrEqual(3000);
     expect(link.isUp).toBe(false);
     expect(network.sockets[0].readyState).toBe(3);
     await expect(link.request({ op: 'members', channel: 'c' })).rejects.toBeInstanceOf(HubUnavailable);

@@ -3,7 +3,7 @@
 // reconnect with growing pauses after the socket drops. What a fresh socket must do again (log in,
 // join its channels) is the owner's `onOpen`.
 // A phone's network can vanish without the socket ever closing, so a link that is up asks the hub
-// for a sign of life every couple of seconds and counts silence as a drop; while down it tries
+// for a sign of life every second and counts silence as a drop; while down it tries
 // again at least every second, and gives up on an attempt that hangs, so that the link is back
 // soon after the network is.
 
@@ -61,7 +61,7 @@ export interface Heartbeat {
   readonly timeoutMs: number;
 }
 
-export const defaultHeartbeat: Heartbeat = { everyMs: 2000, timeoutMs: 3000 };
+export const defaultHeartbeat: Heartbeat = { everyMs: 1000, timeoutMs: 2000 };
 
 /** A socket that has not opened by then is abandoned and tried again. */
 const defaultOpenTimeoutMs = 2000;
