@@ -84,7 +84,8 @@ describe('the host\u2019s tear-down', () => {
     expect(settingWrites()).toBe(writes);
   });
 
-  it('an end that does not answer within 5 s lands the host on the tab host; its late answer opens nothing more', async () => {
+  // A dead network answers nothing: the leave before the end may hang as well as the end.
+  it.each([['the end', ['end']], ['the leave and the end', ['leave', 'end']]])('%s not answering within 5 s lands the host on the tab host; a late answer opens nothing more', async (_case, hanging) => {
     useRoomTimers();
     const { viewModel, stack, navigations } = await liveHost();
     let answer = () => {};
@@ -92,10 +93,12 @@ describe('the host\u2019s tear-down', () => {
       answer = resolve;
     });
     stand.server.use(
-      http.get('*/api/Rooms/end/101', async () => {
-        await answered;
-        return undefined;
-      }),
+      ...hanging.map((action) =>
+        http.get(`*/api/Rooms/${action}/101`, async () => {
+          await answered;
+          return undefined;
+        }),
+      ),
     );
     const stopping = viewModel.stopEngine();
     await settle();

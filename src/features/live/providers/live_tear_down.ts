@@ -227,11 +227,15 @@ export abstract class LiveTearDown extends LiveRealtimeChannel {
     this.liveModel = null;
     this.cancelSettingTimer();
     const roomId = live.id;
-    if (roomId !== null) await this.reportLeave(roomId);
-    if (!this.isVJ || this.roomResponse !== null) return;
+    if (!this.isVJ || this.roomResponse !== null) {
+      if (roomId !== null) await this.reportLeave(roomId);
+      return;
+    }
     this.afterLivePending = true;
+    // Counted from before the leave: through a dead network the leave itself gets no answer.
     const fallback = this.startTimer(afterLiveFallbackMs, () => void this.landAfterLive());
     if (roomId !== null) {
+      await this.reportLeave(roomId);
       try {
         this.roomResponse = await this.liveScreenService.endRoom(roomId);
       } catch {
