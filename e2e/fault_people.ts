@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { FaultProxy } from './fault_proxy';
 import { launchOwnBrowser, type OwnBrowser } from './fault_processes';
 import { startTurn, type TurnServer } from './fault_turn';
-import { expect, home, roomCards, roomPage, signIn, tap, test, worldContext } from './helpers';
+import { chooseLanguage, expect, home, roomCards, roomPage, signIn, tap, test, worldContext } from './helpers';
 import { plays } from './media_server_steps';
 
 // People in a live room whose network a test can cut for real: each has a browser context that
@@ -111,6 +111,8 @@ export async function cutPerson(browser: Browser, options: PersonOptions): Promi
   }
   const page = await context.newPage();
   await signIn(page, options.email);
+  // Signed in, a Thai user's own choice of language: a Thai phone's browser alone does not set it.
+  if (options.locale === 'th-TH') await chooseLanguage(page, 'th');
   return {
     context,
     page,
@@ -151,14 +153,17 @@ export async function goLiveByTaps(host: Page, title: string): Promise<string> {
   return (await creating.getAttribute('data-room-id')) ?? '';
 }
 
-/** The viewer opens the room from the newest rooms and waits until its picture and chat are there. */
-export async function watchByTaps(viewer: Page, roomId: string): Promise<Locator> {
+/**
+ * The viewer opens the room from the newest rooms and waits until its picture and chat are there;
+ * in a room whose host has gone there is no picture to wait for.
+ */
+export async function watchByTaps(viewer: Page, roomId: string, { picture = true } = {}): Promise<Locator> {
   await tap(viewer.getByTestId('home-filter-room-screen').getByTestId('filter-chip').filter({ hasText: /^(New|ใหม่)$/ }));
   const card = roomCards(viewer).and(viewer.locator(`[data-room-id="${roomId}"]`));
   await tap(card);
   const room = roomPage(viewer);
   await expect(room).toHaveAttribute('data-room-id', roomId);
-  await expect(room).toHaveAttribute('data-video-ready', 'true', { timeout: 20_000 });
+  if (picture) await expect(room).toHaveAttribute('data-video-ready', 'true', { timeout: 20_000 });
   await expect(room).toHaveAttribute('data-chat-joined', 'true', { timeout: 20_000 });
   return room;
 }

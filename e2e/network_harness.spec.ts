@@ -68,7 +68,8 @@ test.describe('the fault harness', () => {
     const asked = page.evaluate(() => fetch('/api/Users/GetSystemSettings').then((reply) => reply.status, (error: unknown) => `failed: ${String(error)}`));
     let settled = false;
     void asked.then(() => (settled = true));
-    await page.waitForTimeout(3000);
+    // Shorter than the page's own heartbeat gives the hub before it counts silence as a drop.
+    await page.waitForTimeout(1500);
     expect(settled).toBe(false);
     expect((await hubSockets(page)).filter((socket) => socket.closedAt !== null)).toEqual([]);
 

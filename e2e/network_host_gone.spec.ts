@@ -26,7 +26,7 @@ test('a host whose browser is killed: the viewers are told, a newcomer sees no m
 
   // A newcomer opens the room from the list while its host is gone: no picture plays there.
   newcomer = await cutPerson(browser, { world, baseURL: String(baseURL), email: 'tong@lumora.test', slot: 2 });
-  await watchByTaps(newcomer.page, room.roomId);
+  await watchByTaps(newcomer.page, room.roomId, { picture: false });
   await expect(hostReconnecting(newcomer.page)).toBeVisible({ timeout: 15_000 });
   expect(await pictureWidth(newcomer.page)).toBe(0);
 
