@@ -51,8 +51,9 @@ test('a host cut off for 120 s is told after 90 s that the room was lost; the st
   const cutAt = host.cut();
   await expect(reconnecting(host.page)).toBeVisible({ timeout: 10_000 });
   await expect(hostReconnecting(viewer.page)).toBeVisible({ timeout: 15_000 });
-  // The host is out of the room past 90 s, told so while the network is still dead.
-  await expect(liveScreen(room)).not.toHaveAttribute('data-live', 'true', { timeout: 110_000 });
+  // The host is out of the room past 90 s, told so while the network is still dead: no live
+  // screen on air, whether the page is still on its way out or gone already.
+  await expect(liveScreen(room).and(room.host.page.locator('[data-live="true"]'))).toHaveCount(0, { timeout: 110_000 });
   expect(Date.now() - cutAt).toBeGreaterThanOrEqual(90_000);
   await expect(host.page.getByRole('dialog').or(host.page.getByTestId('main-home-screen')).first()).toBeVisible();
 
