@@ -25,6 +25,9 @@ export type ConnectionChangedReason =
 
 export type UserOfflineReason = 'quit' | 'dropped' | 'becameAudience';
 
+/** How a remote broadcaster's picture plays here: decoding, or frozen on its last frame. */
+export type RemoteVideoState = 'decoding' | 'frozen';
+
 /** One joined channel as the events name it: the main channel or a second connection. */
 export interface RtcConnection {
   readonly channelId: string;
@@ -95,6 +98,8 @@ export interface RtcEventHandler {
   onLeaveChannel?(connection: RtcConnection, stats: RtcStats): void;
   onRtcStats?(connection: RtcConnection, stats: RtcStats): void;
   onFirstRemoteVideoDecoded?(connection: RtcConnection, remoteUid: number, width: number, height: number, elapsed: number): void;
+  /** A picture that played stopped decoding new frames for two seconds, or decodes again. */
+  onRemoteVideoStateChanged?(connection: RtcConnection, remoteUid: number, state: RemoteVideoState, elapsed: number): void;
   onUserJoined?(connection: RtcConnection, remoteUid: number, elapsed: number): void;
   onUserOffline?(connection: RtcConnection, remoteUid: number, reason: UserOfflineReason): void;
   onConnectionStateChanged?(connection: RtcConnection, state: ConnectionState, reason: ConnectionChangedReason): void;

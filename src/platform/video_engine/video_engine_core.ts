@@ -1,6 +1,7 @@
 import type { ChannelSession } from './channel_session';
 import type { PublishedTracks, SignalData } from './peer_links';
 import { PassThroughStage, type PublishStage, type PublishStageFactory } from './publish_stage';
+import { PictureWatch } from './picture_watch';
 import {
   VideoEngineError,
   type BeautyOptions,
@@ -11,6 +12,7 @@ import {
   type ExtensionProperty,
   type JoinChannelExParams,
   type JoinChannelParams,
+  type RemoteVideoState,
   type RtcConnection,
   type RtcEventHandler,
   type SimulcastStreamConfig,
@@ -59,6 +61,7 @@ interface ViewSlot {
 }
 
 const keptExtensionProperties = 100;
+const pictureSampleMs = 1000;
 const defaultEncoder: VideoEncoderConfiguration = { dimensions: { width: 1280, height: 720 }, frameRate: 15 };
 const maxUid = 0xffffffff;
 
@@ -118,6 +121,9 @@ export class VideoEngineCore implements VideoEngine, TransportHost {
     transport.bind(this);
   }
 
+  private readonly pictures = new PictureWatch<ViewSlot>((slot, state) => this.pictureChanged(slot, state));
+  private pictureTimer: ReturnType<typeof setInterval> | null = null;
+
   // Life.
 
   async initialize(context: { appId: string; channelProfile?: ChannelProfile }): Promise<void> {
@@ -144,6 +150,7 @@ export class VideoEngineCore implements VideoEngine, TransportHost {
     this.stage.dispose();
     for (const slot of this.views) slot.video.srcObject = null;
     this.views.clear();
+    this.stopWatchingPictures();
     this.refreshSpeakers();
   }
 
@@ -350,10 +357,12 @@ export class VideoEngineCore implements VideoEngine, TransportHost {
     const slot: ViewSlot = { canvas, video, track: null };
     this.views.add(slot);
     this.refreshView(slot);
+    if (canvas.uid !== 0) this.watchPictures();
     return () => {
       if (!this.views.delete(slot)) return;
       video.srcObject = null;
       video.remove();
+      if (![...this.views].some((view) => view.canvas.uid !== 0)) this.stopWatchingPictures();
     };
   }
 
@@ -589,6 +598,25 @@ export class VideoEngineCore implements VideoEngine, TransportHost {
     this.published = null;
     for (const session of this.joined.values()) session.retrack();
     this.refreshViews();
+  }
+
+  private watchPictures(): void {
+    if (this.pictureTimer || typeof setInterval !== 'function') return;
+    this.pictureTimer = setInterval(() => {
+      this.pictures.sample([...this.views].filter((slot) => slot.canvas.uid !== 0 && slot.track !== null), performance.now());
+    }, pictureSampleMs);
+  }
+
+  private stopWatchingPictures(): void {
+    if (this.pictureTimer) clearInterval(this.pictureTimer);
+    this.pictureTimer = null;
+    this.pictures.clear();
+  }
+
+  private pictureChanged(slot: ViewSlot, state: RemoteVideoState): void {
+    const session = slot.canvas.channelId === undefined ? this.main : this.joined.get(slot.canvas.channelId);
+    if (!session || this.phase === 'released') return;
+    this.emit('onRemoteVideoStateChanged', session.connection, slot.canvas.uid, state, session.elapsed());
   }
 
   private sourceOf(canvas: VideoCanvas): MediaStreamTrack | null {

@@ -323,6 +323,13 @@ export abstract class LiveViewerJoin extends LiveTearDown {
       onUserOffline: (connection, uid) => {
         if (ours(connection) && uid === this.room?.userId) this.hostPictureWent();
       },
+      // A host whose own network went may keep its place in the room for a while: its picture
+      // stops all the same, and that is what the viewer goes by.
+      onRemoteVideoStateChanged: (connection, uid, state) => {
+        if (!ours(connection) || uid !== this.room?.userId) return;
+        if (state === 'frozen') this.hostPictureWent();
+        else if (!this.hostPictureShown) this.hostPictureCame();
+      },
       onConnectionStateChanged: (connection, state, reason) => {
         if (ours(connection)) this.onConnectionState(state, reason);
       },

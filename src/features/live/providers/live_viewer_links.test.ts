@@ -105,6 +105,13 @@ describe('the host-is-reconnecting notice', () => {
     ['the statistics hold nobody but the viewer', (engine) => engine.fire('onRtcStats', connection, { userCount: 1, duration: 30 }), true],
     ['another uid goes offline (a PK opponent)', (engine) => engine.fire('onUserOffline', connection, 77, 'quit'), false],
     ['statistics with the host and the viewer', (engine) => engine.fire('onRtcStats', connection, { userCount: 2, duration: 30 }), false],
+    // The host's network gone behind a media server that still lists it: only its picture stops.
+    ['the host’s picture freezes', (engine) => engine.fire('onRemoteVideoStateChanged', connection, 1, 'frozen', 0), true],
+    ['the host’s picture freezes and plays again', (engine) => {
+      engine.fire('onRemoteVideoStateChanged', connection, 1, 'frozen', 0);
+      engine.fire('onRemoteVideoStateChanged', connection, 1, 'decoding', 0);
+    }, false],
+    ['another uid’s picture freezes', (engine) => engine.fire('onRemoteVideoStateChanged', connection, 77, 'frozen', 0), false],
   ])('after the host was on air: %s', async (_case, happen, shown) => {
     const { viewModel, engine } = await watchingTheHost();
     vi.advanceTimersByTime(20_000);
