@@ -49,7 +49,7 @@ describe('a connection to the media server', () => {
     sockets[0].deliver({ janus: 'webrtcup', sender: 999 });
     expect(heard).toEqual(['hangup']);
     handle.trickle(null);
-    vi.advanceTimersByTime(5000);
+    vi.advanceTimersByTime(2000);
     expect(sockets[0].sent.slice(-2).map(({ janus, candidate, handle_id }) => ({ janus, candidate, handle_id }))).toEqual([
       { janus: 'trickle', candidate: { completed: true }, handle_id: handle.id },
       { janus: 'keepalive', candidate: undefined, handle_id: undefined },
@@ -58,7 +58,7 @@ describe('a connection to the media server', () => {
 
   it.each([
     ['a server that answers its keepalives is kept', false, 0],
-    ['a server that stalls is lost within nine seconds', true, 1],
+    ['a server that stalls is lost within four seconds', true, 1],
   ])('%s', async (_case, stalls, losses) => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
     const { sockets, factory } = fakeJanus();
@@ -68,10 +68,10 @@ describe('a connection to the media server', () => {
     await vi.advanceTimersByTimeAsync(20_000);
     expect(lost).not.toHaveBeenCalled();
     sockets[0].stalled = stalls;
-    await vi.advanceTimersByTimeAsync(9000);
+    await vi.advanceTimersByTimeAsync(4000);
     expect(lost).toHaveBeenCalledTimes(losses);
     expect(sockets[0].readyState).toBe(stalls ? 3 : 1);
-    expect(sockets[0].sent.filter((sent) => sent.janus === 'keepalive').length).toBeGreaterThanOrEqual(5);
+    expect(sockets[0].sent.filter((sent) => sent.janus === 'keepalive').length).toBeGreaterThanOrEqual(11);
     connection.close();
   });
 

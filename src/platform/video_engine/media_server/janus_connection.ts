@@ -39,10 +39,11 @@ export class JanusError extends Error {
 }
 
 const plugin = 'janus.plugin.videoroom';
-// A keepalive is answered at once by a server that is there: one unanswered for a few seconds
-// means the server died or stalls, noticed well before its own session would time out.
-const keepAliveMs = 5000;
-const keepAliveTimeoutMs = 4000;
+// A keepalive is answered at once by a server that is there: one unanswered for two seconds
+// means the server died or stalls, or the phone's network went, noticed within four seconds, as
+// the realtime link notices its own.
+const keepAliveMs = 2000;
+const keepAliveTimeoutMs = 2000;
 const requestTimeoutMs = 15_000;
 const openState = 1;
 
