@@ -26,7 +26,8 @@ export default defineConfig({
   projects: onMediaServer
     ? [
         { name: 'rooms', testMatch: specFiles([...roomSpecs, ...faultSpecs]), teardown: 'media server killed' },
-        { name: 'media server killed', testMatch: specFiles(['network_janus_killed', 'media_server_killed']) },
+        // One at a time: each kills or stops a server the other's room may lie on.
+        { name: 'media server killed', testMatch: specFiles(['network_janus_killed', 'media_server_killed']), workers: 1 },
       ]
     : undefined,
   timeout: 30_000,
