@@ -78,14 +78,16 @@ const chromiumArgs = [
 ];
 
 /**
- * TURN ports from 34780, apart for each worker and each of the three people of its test (a relay
- * with one listening address opens no second port), and relayed ports from 36000.
+ * TURN ports from 23480, apart for each worker and each of the three people of its test (a relay
+ * with one listening address opens no second port), and relayed ports from 24000: below the
+ * machine's ephemeral ports, which the browsers' own media sockets take at random, and apart from
+ * the media servers' ports.
  */
 function turnPorts(slot: number): { port: number; relay: [number, number] } {
   const index = test.info().parallelIndex * 3 + slot;
   if (index > 11) throw new Error('the TURN ports run out above four workers');
-  const low = 36_000 + index * 200;
-  return { port: 34_780 + index, relay: [low, low + 199] };
+  const low = 24_000 + index * 200;
+  return { port: 23_480 + index, relay: [low, low + 199] };
 }
 
 /** One person, signed in, whose network the test holds. */
