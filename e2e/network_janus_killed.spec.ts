@@ -53,7 +53,10 @@ for (const { fault, act } of faults) {
 
     const faultAt = Date.now();
     await act(janusPid(serving ?? ''));
-    await expect(reconnecting(viewer.page)).toBeVisible({ timeout: 10_000 });
+    // A killed server's socket closes at once: the page says it is reconnecting. A stalled one says
+    // nothing; the stand-in may move the room before the page's own keepalive counts the silence,
+    // and the page then joins the new server straight away, so the notice may never be needed.
+    if (fault === 'killed') await expect(reconnecting(viewer.page)).toBeVisible({ timeout: 10_000 });
 
     const recovery = reportRecovery(`janus-${fault}`, await recoveryFrom(viewer.page, faultAt, 30_000));
     expect(recovery, 'the picture is back').not.toBeNull();
