@@ -129,6 +129,26 @@ export class MediaRooms {
     return { url: room.server.url, room: room.id, token: await token, ticket: userId === host.userId ? room.ticket : null, host };
   }
 
+  /** The member's access to the channel's room goes (kick, block). */
+  async revokeMember(store: Store, channel: string, userId: number): Promise<void> {
+    const room = this.rooms.get(store)?.get(channel);
+    const token = room?.tokens.get(userId);
+    if (!room || !token) return;
+    room.tokens.delete(userId);
+    await room.server.removeToken(await token.catch(() => ''));
+  }
+
+  /** Every access granted under the ended sign-in session goes. */
+  async revokeSession(store: Store, userId: number, sessionId: string): Promise<void> {
+    void sessionId;
+    for (const channel of this.rooms.get(store)?.keys() ?? []) await this.revokeMember(store, channel, userId);
+  }
+
+  /** The accesses granted under the channel's shared audience token go (a battle ended). */
+  async revokeShared(store: Store, channel: string): Promise<void> {
+    await this.revokeMember(store, channel, 0);
+  }
+
   /** Whether the channel's host publishes in its room, as of the last sweep. */
   isPublishing(store: Store, channel: string): boolean {
     const room = this.rooms.get(store)?.get(channel);

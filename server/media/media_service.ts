@@ -31,6 +31,21 @@ export function publisherPresent(channel: string, userId: number, store?: Store)
   return current?.publisherPresent(channel, userId, store) ?? false;
 }
 
+/** The host kicked or blocked the member: their media access to the channel's room goes. */
+export function revokeMediaMember(store: Store, channel: string, userId: number): Promise<void> {
+  return current?.revokeMember(store, channel, userId) ?? Promise.resolve();
+}
+
+/** The sign-in session ended (password change, deletion, expiry): every media access granted under it goes. */
+export function revokeMediaSession(store: Store, userId: number, sessionId: string): Promise<void> {
+  return current?.revokeSession(store, userId, sessionId) ?? Promise.resolve();
+}
+
+/** A battle ended: the accesses granted under the channel's shared audience token go. */
+export function revokeMediaShared(store: Store, channel: string): Promise<void> {
+  return current?.revokeShared(store, channel) ?? Promise.resolve();
+}
+
 export interface MediaServerOptions {
   /** Told when a channel's room was made on another server, so that the hub tells its members. */
   readonly onRoomMoved?: RoomMovedListener;
