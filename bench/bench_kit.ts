@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { serve, type ServerType } from '@hono/node-server';
 import { chromium, type Browser } from '@playwright/test';
 import { createServerApp } from '../server/app';
-import { attachRealtimeHub } from '../server/realtime';
+import { attachRealtimeHub, type RealtimeHubDeps } from '../server/realtime';
 import type { Store } from '../server/store';
 import { createAppSite } from '../server/web/app_site';
 
@@ -52,14 +52,14 @@ export interface RunningServer {
  * The stand-in server serving the built app, with its hub on /rtm, on a free loopback port; with
  * media servers named, its page sends the video through them.
  */
-export async function startServer(distDir: string, options: { mediaOrigins?: readonly string[] } = {}): Promise<RunningServer> {
+export async function startServer(distDir: string, options: { mediaOrigins?: readonly string[]; hubLimits?: RealtimeHubDeps['limits'] } = {}): Promise<RunningServer> {
   const { app, store } = createServerApp();
   const site = createAppSite({ distDir, api: (request) => app.fetch(request), port: 0, gamesPort: 0, mediaOrigins: options.mediaOrigins });
   const server: ServerType = await new Promise((resolveServer) => {
     const started = serve({ fetch: site.fetch, hostname: '127.0.0.1', port: 0 }, () => resolveServer(started));
   });
   const { port } = server.address() as AddressInfo;
-  const hub = attachRealtimeHub(server, { store });
+  const hub = attachRealtimeHub(server, { store, limits: options.hubLimits });
   return {
     store,
     base: `http://127.0.0.1:${port}`,

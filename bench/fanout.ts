@@ -208,8 +208,10 @@ async function main(): Promise<void> {
     LUMORA_JANUS_BIN: process.env.LUMORA_JANUS_BIN,
   });
   const media = await startMediaServers(settings);
-  const direct = await startServer(built.dir);
-  const onMedia = await startServer(built.dir, { mediaOrigins: media?.servers.map((server) => server.url) ?? [] });
+  // Every viewer page watches as the same user: the hub lets that user hold a socket for each.
+  const hubLimits = { socketsPerUser: 2 * Math.max(...audiences) + 2 };
+  const direct = await startServer(built.dir, { hubLimits });
+  const onMedia = await startServer(built.dir, { hubLimits, mediaOrigins: media?.servers.map((server) => server.url) ?? [] });
   const browser = await launchChromium();
   try {
     // The media server first: the direct links at the larger audiences load the machine the most.

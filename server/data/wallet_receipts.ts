@@ -28,10 +28,17 @@ export interface IssuedPurchase extends PurchaseClaim {
 }
 
 const maxTokenLength = 1024;
-/** The purchases the store keeps; the oldest consumed ones make room first. */
+/** The finished (consumed) purchases the store still answers for; the oldest go first. */
 export const maxKeptPurchases = 1000;
 /** A buyer's purchases not yet consumed: a store asks the app to finish those before it sells more. */
 export const maxPendingPerBuyer = 20;
+/**
+ * A purchase the app never acknowledged is refunded and forgotten this long after it was made, as
+ * the phone's store does: a buyer whose app never came back is not left with it forever.
+ */
+export const unacknowledgedLifetimeMs = 3 * 24 * 60 * 60 * 1000;
+// How often the store looks through its purchases for refunded ones.
+const sweepEveryMs = 60 * 1000;
 
 function signatureOf(payload: string, secret: string): Buffer {
   return createHmac('sha256', secret).update(payload).digest();
@@ -67,19 +74,26 @@ function orderIdOf(): string {
   return `GPA.${digits(4)}-${digits(4)}-${digits(4)}-${digits(5)}`;
 }
 
+/**
+ * The purchases the store has issued. Each buyer's unfinished ones are counted against that buyer
+ * alone, never against a table all buyers share: however many other accounts leave purchases
+ * unfinished, a buyer under their own cap can always buy.
+ */
 export class StandInStorePurchases {
+  /** By token, oldest first. */
   private readonly issued = new Map<string, IssuedPurchase>();
+  /** By buyer: the tokens of the buyer's purchases still kept. */
+  private readonly byAccount = new Map<string, Set<string>>();
+  /** Tokens of consumed purchases, oldest first. */
+  private readonly finished: string[] = [];
+  private lastSweep = 0;
 
   constructor(private readonly clock: Clock) {}
 
-  /** A new purchase, or null when the buyer has too many unfinished ones or the store is full of them. */
+  /** A new purchase, or null when the buyer has too many unfinished ones. */
   issue(productId: string, account: string): IssuedPurchase | null {
+    this.sweep();
     if (this.ownedBy(account).length >= maxPendingPerBuyer) return null;
-    if (this.issued.size >= maxKeptPurchases) {
-      const consumed = [...this.issued.values()].find((purchase) => purchase.consumed);
-      if (!consumed) return null;
-      this.issued.delete(consumed.purchaseToken);
-    }
     const claim: PurchaseClaim = {
       orderId: orderIdOf(),
       productId,
@@ -102,16 +116,77 @@ export class StandInStorePurchases {
     });
     const purchase: IssuedPurchase = { ...claim, purchaseToken, originalJson, acknowledged: false, consumed: false };
     this.issued.set(purchaseToken, purchase);
+    let tokens = this.byAccount.get(account);
+    if (!tokens) {
+      tokens = new Set();
+      this.byAccount.set(account, tokens);
+    }
+    tokens.add(purchaseToken);
     return purchase;
   }
 
+  /** The purchase the token names, while the store still keeps it. */
   byToken(token: string): IssuedPurchase | undefined {
-    return this.issued.get(token);
+    const purchase = this.issued.get(token);
+    if (purchase && this.refunded(purchase)) {
+      this.forget(purchase);
+      return undefined;
+    }
+    return purchase;
+  }
+
+  /** The app acknowledged the purchase: it is no longer refunded. */
+  acknowledge(purchase: IssuedPurchase): void {
+    purchase.acknowledged = true;
+  }
+
+  /** The app consumed the purchase: it is finished, and kept a while for the calls that still name it. */
+  consume(purchase: IssuedPurchase): void {
+    if (purchase.consumed) return;
+    purchase.consumed = true;
+    purchase.acknowledged = true;
+    this.finished.push(purchase.purchaseToken);
+    while (this.finished.length > maxKeptPurchases) {
+      const oldest = this.issued.get(this.finished.shift() as string);
+      if (oldest) this.forget(oldest);
+    }
   }
 
   /** The purchases of an account that have not been consumed: what a restore reports again. */
   ownedBy(account: string): IssuedPurchase[] {
-    return [...this.issued.values()].filter((purchase) => purchase.account === account && !purchase.consumed);
+    const owned: IssuedPurchase[] = [];
+    for (const token of [...(this.byAccount.get(account) ?? [])]) {
+      const purchase = this.byToken(token);
+      if (purchase && !purchase.consumed) owned.push(purchase);
+    }
+    return owned;
+  }
+
+  /** How many purchases the store keeps now, finished or not. */
+  get size(): number {
+    return this.issued.size;
+  }
+
+  private refunded(purchase: IssuedPurchase): boolean {
+    return !purchase.acknowledged && !purchase.consumed && this.clock.now() - purchase.purchaseTime >= unacknowledgedLifetimeMs;
+  }
+
+  private forget(purchase: IssuedPurchase): void {
+    this.issued.delete(purchase.purchaseToken);
+    const tokens = this.byAccount.get(purchase.account);
+    tokens?.delete(purchase.purchaseToken);
+    if (tokens?.size === 0) this.byAccount.delete(purchase.account);
+  }
+
+  /** Lets the refunded purchases of buyers who never came back go. */
+  private sweep(): void {
+    const now = this.clock.now();
+    if (now - this.lastSweep < sweepEveryMs) return;
+    this.lastSweep = now;
+    for (const purchase of [...this.issued.values()]) {
+      if (now - purchase.purchaseTime < unacknowledgedLifetimeMs) break;
+      if (this.refunded(purchase)) this.forget(purchase);
+    }
   }
 }
 

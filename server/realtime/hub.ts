@@ -85,6 +85,20 @@ export function attachRealtimeHub(server: EventEmitter, deps: RealtimeHubDeps): 
     return limit;
   }
 
+  /**
+   * A user past their sockets loses the oldest: a reconnect's new socket pushes out the old one
+   * the network left behind, and however many sockets one user opens, the hub holds no more of
+   * them than the limit.
+   */
+  function replaceOldestOf(store: Store, userId: number, claimant: HubConnection): void {
+    const held = [...alive.values()].filter((connection) => connection.context.store === store && !connection.isReplaced && connection.claimedAt.has(userId));
+    if (held.length <= limits.socketsPerUser) return;
+    held.sort((a, b) => (a.claimedAt.get(userId) as number) - (b.claimedAt.get(userId) as number));
+    for (const oldest of held.slice(0, held.length - limits.socketsPerUser)) {
+      if (oldest !== claimant) oldest.takenOver();
+    }
+  }
+
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = pathOf(request);
     if (path !== hubPath && !path.startsWith(`${hubPath}/`)) return;
@@ -105,6 +119,7 @@ export function attachRealtimeHub(server: EventEmitter, deps: RealtimeHubDeps): 
       limits,
       messageLimitOf: (memberId) => messageLimitOf(data, memberId),
       signalLimit: new RateLimit(limits.signalsPerSecond * 2, limits.signalsPerSecond),
+      claimed: (claimant, userId) => replaceOldestOf(store, userId, claimant),
     });
     alive.set(ws, connection);
     // The sockets of a session go with it: a password change, a deletion, an expiry.

@@ -13,6 +13,8 @@ export type Frame = Record<string, unknown> & { op: string };
 
 /** The close code of a socket turned away for want of a valid login, or whose session has ended. */
 export const unauthorizedCloseCode = 4401;
+/** The close code of a socket that a newer one of the same user replaced; the app does not come back on it. */
+export const takenOverCloseCode = 4409;
 
 export interface HubLimits {
   /** The largest message text relayed, in UTF-8 bytes. */
@@ -21,9 +23,15 @@ export interface HubLimits {
   readonly messagesPerSecond: number;
   /** Signalling frames (offers, answers, candidates) of one socket per second. */
   readonly signalsPerSecond: number;
+  /**
+   * The sockets one user may hold in a store; past it the oldest goes. A screen in a room holds two
+   * (its messaging and its video link), so two screens and a reconnect whose old sockets have not
+   * yet been let go fit.
+   */
+  readonly socketsPerUser: number;
 }
 
-export const defaultLimits: HubLimits = { maxTextBytes: 32 * 1024, messagesPerSecond: 20, signalsPerSecond: 100 };
+export const defaultLimits: HubLimits = { maxTextBytes: 32 * 1024, messagesPerSecond: 20, signalsPerSecond: 100, socketsPerUser: 5 };
 
 export interface HubContext {
   readonly store: Store;
@@ -32,7 +40,12 @@ export interface HubContext {
   /** The message rate of a sender, shared by all of that sender's sockets. */
   messageLimitOf(memberId: string): RateLimit;
   signalLimit: RateLimit;
+  /** The socket has come to stand for the user (a login, a video join, a media listen). */
+  claimed?(connection: HubConnection, userId: number): void;
 }
+
+// Orders the claims of all sockets: the lowest is the oldest.
+let claims = 0;
 
 const openState = 1;
 
@@ -47,6 +60,10 @@ export class HubConnection implements RealtimePeer {
   /** The channels whose media room's moves this socket hears of, by whom the token it showed names. */
   readonly mediaListens = new Map<string, TokenBearer>();
   alive = true;
+  /** By user this socket stands for: when it first did, in the order of all claims. */
+  readonly claimedAt = new Map<number, number>();
+  /** Replaced by a newer socket of its user: it holds nothing and hears nothing more. */
+  private replaced = false;
 
   constructor(
     private readonly socket: WebSocket,
@@ -75,6 +92,18 @@ export class HubConnection implements RealtimePeer {
     this.socket.close(unauthorizedCloseCode, reason);
   }
 
+  /** A newer socket of the user took this one's place: it lets go of everything and closes. */
+  takenOver(): void {
+    if (this.replaced) return;
+    this.replaced = true;
+    this.cleanUp();
+    this.socket.close(takenOverCloseCode, 'taken over');
+  }
+
+  get isReplaced(): boolean {
+    return this.replaced;
+  }
+
   send(frame: Record<string, unknown>): void {
     if (this.socket.readyState === openState) this.socket.send(JSON.stringify(frame));
   }
@@ -98,6 +127,7 @@ export class HubConnection implements RealtimePeer {
   }
 
   receive(raw: string): void {
+    if (this.replaced) return;
     let parsed: unknown;
     try {
       parsed = JSON.parse(raw);
@@ -115,6 +145,19 @@ export class HubConnection implements RealtimePeer {
     if (frame.op.startsWith('rtc-')) handleVideoFrame(this, frame);
     else if (frame.op === 'media-listen' || frame.op === 'media-unlisten') handleMediaFrame(this, frame);
     else handleMessagingFrame(this, frame);
+    this.noteClaims();
+  }
+
+  /** Keeps `claimedAt` to the users this socket stands for now, and tells of each new one. */
+  private noteClaims(): void {
+    const now = new Set(this.userIds());
+    for (const userId of this.claimedAt.keys()) if (!now.has(userId)) this.claimedAt.delete(userId);
+    for (const userId of now) {
+      if (this.claimedAt.has(userId)) continue;
+      this.claimedAt.set(userId, ++claims);
+      this.context.claimed?.(this, userId);
+      if (this.replaced) return;
+    }
   }
 
   leave(channel: string): void {
@@ -131,6 +174,7 @@ export class HubConnection implements RealtimePeer {
 
   /** The user ids this socket is here for: its login's, its video memberships' and the video tokens it listens with. */
   userIds(): number[] {
+    if (this.replaced) return [];
     const ids = [...this.video.values(), ...this.mediaListens.values()].filter((member) => member.sessionId !== null).map((member) => member.userId);
     if (this.memberId !== null) ids.push(Number(this.memberId));
     return ids;

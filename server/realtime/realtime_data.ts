@@ -255,27 +255,45 @@ export class RealtimeData {
     return [...new Set(ids)];
   }
 
-  /** Sends a frame to every socket in the channel but the one given; returns how many got it. */
-  toChannel(channel: string, frame: Record<string, unknown>, except: RealtimePeer | null = null): number {
-    let sent = 0;
-    let text: string | null = null;
-    for (const peer of this.messaging.get(channel) ?? []) {
+  /**
+   * The sockets a channel's frames go to: one for each member, the one it joined with last (a
+   * reconnect's, another screen's), however many it holds there; none of the member whose socket
+   * is `except`, so that nobody hears their own line back.
+   */
+  private receiversIn(channel: string, except: RealtimePeer | null): RealtimePeer[] {
+    const members = this.messaging.get(channel);
+    if (!members) return [];
+    const served = new Set<string>();
+    if (except?.memberId != null) served.add(except.memberId);
+    const receivers: RealtimePeer[] = [];
+    const newestFirst = [...members].reverse();
+    for (const peer of newestFirst) {
       if (peer === except) continue;
-      if (peer.sendText) peer.sendText((text ??= JSON.stringify(frame)));
-      else peer.send(frame);
-      sent++;
+      if (peer.memberId !== null) {
+        if (served.has(peer.memberId)) continue;
+        served.add(peer.memberId);
+      }
+      receivers.push(peer);
     }
-    return sent;
+    return receivers;
   }
 
-  /** Sends every socket in the channel the frame made for its member; returns how many got one. */
-  toChannelEach(channel: string, frameFor: (memberId: string | null) => Record<string, unknown>): number {
-    let sent = 0;
-    for (const peer of this.messaging.get(channel) ?? []) {
-      peer.send(frameFor(peer.memberId));
-      sent++;
+  /** Sends a frame to each member of the channel but the given socket's; returns how many sockets got it. */
+  toChannel(channel: string, frame: Record<string, unknown>, except: RealtimePeer | null = null): number {
+    let text: string | null = null;
+    const receivers = this.receiversIn(channel, except);
+    for (const peer of receivers) {
+      if (peer.sendText) peer.sendText((text ??= JSON.stringify(frame)));
+      else peer.send(frame);
     }
-    return sent;
+    return receivers.length;
+  }
+
+  /** Sends each member of the channel the frame made for it; returns how many sockets got one. */
+  toChannelEach(channel: string, frameFor: (memberId: string | null) => Record<string, unknown>): number {
+    const receivers = this.receiversIn(channel, null);
+    for (const peer of receivers) peer.send(frameFor(peer.memberId));
+    return receivers.length;
   }
 
   channelNames(): string[] {

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
+import { SettableClock } from '../clock';
+import { createStore } from '../store';
 import { walletOf } from '../data/wallet_data';
-import { maxKeptPurchases, maxPendingPerBuyer, signPurchaseClaim, standInStoreOf, verifyPurchaseToken } from '../data/wallet_receipts';
+import { maxKeptPurchases, maxPendingPerBuyer, signPurchaseClaim, standInStoreOf, unacknowledgedLifetimeMs, verifyPurchaseToken } from '../data/wallet_receipts';
 
 type Json = Record<string, unknown>;
 
 // Nat (2) has 2,400 coins and buys; Tong (7) is somebody else.
-function world() {
-  const { app, store } = createServerApp();
+function world(clock?: SettableClock) {
+  const { app, store } = createServerApp(createStore({ clock }));
   const tokens = new Map<number, string>();
   const call = async (userId: number | null, method: string, path: string, body?: unknown, language?: string) => {
     if (userId !== null && !tokens.has(userId)) tokens.set(userId, store.issueSession(userId).jwtToken);
@@ -34,7 +36,9 @@ function world() {
   };
   const validate = (userId: number, body: unknown) => call(userId, 'POST', '/api/Purchases/android/validation', body);
   const coinOf = (userId: number) => store.userById(userId)?.coin;
-  return { app, store, call, buy, validate, coinOf };
+  /** Every caller signs in afresh: after the clock moved on by days, the old sessions have ended. */
+  const signInAgain = () => tokens.clear();
+  return { app, store, call, buy, validate, coinOf, signInAgain };
 }
 
 describe('the stand-in store', () => {
@@ -109,14 +113,58 @@ describe('the stand-in store', () => {
     expect((await call(2, 'POST', '/store/v1/purchases', { productId: 'lumora_coin_60', applicationUserName: '2' })).status).toBe(200);
   });
 
-  it(`keeps at most ${maxKeptPurchases} purchases, letting the oldest consumed one go, and none that is unfinished`, () => {
+  it('sells to a buyer however many other accounts hold unfinished purchases', async () => {
+    const { buy, call, store } = world();
+    // Fifty other accounts, each at its own cap of purchases never finished.
+    const fillers = Array.from({ length: 50 }, (_, i) => String(100 + i));
+    const purchases = standInStoreOf(store);
+    for (const account of fillers) for (let i = 0; i < maxPendingPerBuyer; i++) expect(purchases.issue('lumora_coin_60', account)).not.toBeNull();
+    expect(purchases.size).toBe(50 * maxPendingPerBuyer);
+    const bought = await buy('2');
+    expect(bought.serverVerificationData).toEqual(expect.any(String));
+    expect((await call(2, 'POST', '/store/v1/purchases/owned', { applicationUserName: '2' })).json.purchases).toHaveLength(1);
+  });
+
+  it(`keeps the ${maxKeptPurchases} latest consumed purchases, letting the oldest go first`, async () => {
     const purchases = standInStoreOf(world().store);
-    const tokens = Array.from({ length: maxKeptPurchases }, (_, i) => purchases.issue('lumora_coin_60', `buyer${i}`)!);
-    for (const purchase of tokens.slice(1, 3)) purchase.consumed = true;
-    expect(purchases.issue('lumora_coin_60', 'late')).not.toBeNull();
-    expect([purchases.byToken(tokens[0].purchaseToken), purchases.byToken(tokens[1].purchaseToken), purchases.byToken(tokens[2].purchaseToken)]).toEqual([tokens[0], undefined, tokens[2]]);
-    expect(purchases.issue('lumora_coin_60', 'later')).not.toBeNull();
-    expect(purchases.issue('lumora_coin_60', 'too late')).toBeNull();
+    const made = Array.from({ length: maxKeptPurchases + 2 }, () => {
+      const purchase = purchases.issue('lumora_coin_60', '2')!;
+      purchases.consume(purchase);
+      return purchase;
+    });
+    expect(made.map((purchase) => purchases.byToken(purchase.purchaseToken) !== undefined)).toEqual([false, false, ...Array.from({ length: maxKeptPurchases }, () => true)]);
+    expect(purchases.size).toBe(maxKeptPurchases);
+  });
+
+  it('refunds a purchase the app never acknowledged once its time is up, and keeps an acknowledged one', async () => {
+    const clock = new SettableClock(Date.UTC(2026, 11, 1, 3));
+    const { buy, call, validate, coinOf, signInAgain } = world(clock);
+    const forgotten = await buy('2');
+    const acknowledged = await buy('2');
+    expect((await call(2, 'POST', '/store/v1/purchases/acknowledge', { purchaseToken: acknowledged.serverVerificationData })).json).toEqual({ responseCode: 'OK' });
+    // Up to its last moment an unacknowledged purchase is still the buyer's.
+    clock.advance(unacknowledgedLifetimeMs - 1);
+    signInAgain();
+    expect((await call(2, 'POST', '/store/v1/purchases/owned', { applicationUserName: '2' })).json.purchases).toHaveLength(2);
+    clock.advance(1);
+    const owned = (await call(2, 'POST', '/store/v1/purchases/owned', { applicationUserName: '2' })).json.purchases as Json[];
+    expect(owned.map((purchase) => purchase.serverVerificationData)).toEqual([acknowledged.serverVerificationData]);
+    // Refunded: nothing is credited for it any more.
+    const before = coinOf(2);
+    expect((await validate(2, forgotten)).json).toMatchObject({ status: false });
+    expect(coinOf(2)).toBe(before);
+  });
+
+  it('frees the place of refunded purchases: a buyer at the cap can buy again once they are refunded', async () => {
+    const clock = new SettableClock(Date.UTC(2026, 11, 1, 3));
+    const { store } = world(clock);
+    const purchases = standInStoreOf(store);
+    for (let i = 0; i < maxPendingPerBuyer; i++) purchases.issue('lumora_coin_60', '2');
+    expect(purchases.issue('lumora_coin_60', '2')).toBeNull();
+    clock.advance(unacknowledgedLifetimeMs);
+    expect(purchases.issue('lumora_coin_60', '2')).not.toBeNull();
+    // The others went from memory too, not only from the count.
+    expect(purchases.size).toBe(1);
   });
 });
 

@@ -99,9 +99,10 @@ export function registerStandInStore(app: Hono, store: Store): void {
       if (!purchase || purchase.account !== String(c.get('userId'))) return c.json({ responseCode: 'ITEM_NOT_OWNED' });
       if (action === 'consume') {
         if (purchase.consumed) return c.json({ responseCode: 'ITEM_NOT_OWNED' });
-        purchase.consumed = true;
+        purchases.consume(purchase);
+      } else {
+        purchases.acknowledge(purchase);
       }
-      purchase.acknowledged = true;
       return c.json({ responseCode: 'OK' });
     });
   }

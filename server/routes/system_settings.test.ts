@@ -86,13 +86,37 @@ describe('request bodies', () => {
     expect(await over.json()).toMatchObject({ status: false, message: 'ImageTooLarge' });
   });
 
-  it('holds a body that only claims to be a form to the JSON cap', async () => {
-    const { app } = createServerApp();
-    const res = await app.request('/api/Users/authenticate', {
-      method: 'POST',
-      headers: { 'content-type': 'multipart/form-data' },
-      body: 'x'.repeat(2 * 1024 * 1024),
+  it.each([
+    ['a form', '/api/SystemSettings/SaveLog', 'POST', 'multipart/form-data; boundary=x'],
+    ['a body that only claims to be a form', '/api/Users/authenticate', 'POST', 'multipart/form-data'],
+    ['a URL-encoded form', '/api/Users/authenticate', 'POST', 'application/x-www-form-urlencoded'],
+    ['plain text', '/store/v1/purchases', 'POST', 'text/plain'],
+    ['JSON', '/api/Rooms', 'POST', 'application/json'],
+    ['JSON', '/api/Users/UpdateImage/ImagePathProfile', 'PUT', 'application/json'],
+  ])('refuses %s sent to %s with 415 before reading it, whatever its size', async (_case, path, method, type) => {
+    const { app, store } = createServerApp();
+    const { jwtToken } = store.sessions.issue(2);
+    const sent = 5 * 1024 * 1024;
+    let read = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        read += 64 * 1024;
+        if (read > sent) controller.close();
+        else controller.enqueue(new Uint8Array(64 * 1024).fill(0x78));
+      },
     });
-    expect(res.status).toBe(413);
+    const res = await app.request(path, { method, headers: { authorization: `Bearer ${jwtToken}`, 'content-type': type, 'content-length': String(sent) }, body, duplex: 'half' } as RequestInit);
+    expect(res.status).toBe(415);
+    expect(await res.json()).toEqual({ message: expect.stringMatching(/^The request body must be (JSON|a multipart form)\.$/) });
+    // At most what the stream had ready when the request was made.
+    expect(read).toBeLessThan(sent / 4);
+    expect(store.logs).toHaveLength(0);
+  });
+
+  it('takes a JSON body whose type names its charset', async () => {
+    const { app } = createServerApp();
+    const body = JSON.stringify({ controllerName: 'error_log', requestData: 'fits' });
+    const res = await app.request('/api/SystemSettings/SaveLog', { method: 'POST', headers: { 'content-type': 'application/json; charset=utf-8' }, body });
+    expect(res.status).toBe(200);
   });
 });

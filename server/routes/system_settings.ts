@@ -6,8 +6,9 @@ import { jsonBody, textMember } from '../request_body';
 
 export function registerSystemSettings(app: Hono, store: Store): void {
   // The log post is accepted with any token, an empty one included: refusing it would log the user out.
-  // A body that is not JSON, or not an object, is still accepted; the log is best-effort on both sides.
-  // The body limit of every request holds here too, and the log keeps its texts capped.
+  // A JSON body that does not parse, or is not an object, is still accepted; the log is best-effort
+  // on both sides. The door of every request holds here too (JSON only, within its limit), and the
+  // log keeps its texts capped.
   app.post('/api/SystemSettings/SaveLog', async (c) => {
     const body = await jsonBody(c);
     store.serverLog.add({

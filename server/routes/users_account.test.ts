@@ -189,7 +189,7 @@ describe('e-mail verification', () => {
 
   it('makes fresh unverified accounts for end-to-end runs only', async () => {
     const body = { email: 'fresh@lumora.test', password: 'lumora123' };
-    expect((await createServerApp().app.request('/api/Testing/UnverifiedUsers', { method: 'POST', body: JSON.stringify(body) })).status).toBe(404);
+    expect((await createServerApp().app.request('/api/Testing/UnverifiedUsers', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).status).toBe(404);
 
     vi.stubEnv('LUMORA_E2E', '1');
     const { store, browser } = server();

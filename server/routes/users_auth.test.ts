@@ -33,7 +33,7 @@ describe('POST /api/Users/authenticate', () => {
 
   it('answers a body that is not JSON with a refusal', async () => {
     const { app } = createServerApp();
-    const res = await app.request('/api/Users/authenticate', { method: 'POST', body: 'username=host' });
+    const res = await app.request('/api/Users/authenticate', { method: 'POST', headers: { 'content-type': 'application/json' }, body: 'username=host' });
     expect(await res.json()).toMatchObject({ status: false, message: 'Invalid username or password' });
   });
 });

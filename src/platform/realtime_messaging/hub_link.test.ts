@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HubLink, HubUnavailable, type SocketLike } from './hub_link';
+import { HubLink, HubUnavailable, takenOverCloseCode, unauthorizedCloseCode, type SocketLike } from './hub_link';
 
 // The link over a socket that a test controls: the "network" decides whether a new socket opens
 // and whether the hub's answers come back.
@@ -140,5 +140,39 @@ describe('a link to the realtime hub through a network that goes away', () => {
     expect(network.sockets).toHaveLength(1);
     expect(network.sockets[0].sent).toEqual([]);
     expect(events).toEqual([]);
+  });
+
+  it.each([
+    ['a newer socket of the same user replaced it', takenOverCloseCode],
+    ['the hub turned it away', unauthorizedCloseCode],
+  ])('stays down for good when %s, so that two screens of one user never push each other out in turn', async (_case, code) => {
+    const network: Network = { up: true, sockets: [] };
+    const events: string[] = [];
+    const link = linkOver(network, events);
+    await link.connect();
+    network.sockets[0].close(code);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(network.sockets).toHaveLength(1);
+    expect(events).toEqual(['gone']);
+    expect(link.isUp).toBe(false);
+  });
+
+  it('stops coming back when the socket of its reconnect is replaced while it starts', async () => {
+    const network: Network = { up: true, sockets: [] };
+    const events: string[] = [];
+    const link = linkOver(network, events);
+    await link.connect();
+    // The network drops; the next socket opens, and the hub replaces it with a newer one of the user's.
+    network.sockets[0].close(1006);
+    network.up = false;
+    await vi.advanceTimersByTimeAsync(400);
+    const next = network.sockets[1];
+    next.readyState = 1;
+    next.close(takenOverCloseCode);
+    network.up = true;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(network.sockets).toHaveLength(2);
+    expect(events).toEqual(['down', 'gone']);
+    link.close();
   });
 });

@@ -44,6 +44,16 @@ class OpenTimedOut extends HubUnavailable {}
 
 /** Close codes the hub uses when it turns a socket away for good; no reconnect follows them. */
 export const unauthorizedCloseCode = 4401;
+/**
+ * The hub closed this socket because a newer one of the same user replaced it (another screen of
+ * theirs, past the sockets a user may hold). The newer screen has the room now: this link stays
+ * down rather than coming back to push that one out in turn.
+ */
+export const takenOverCloseCode = 4409;
+
+function isFinalClose(code: number): boolean {
+  return code === unauthorizedCloseCode || code === takenOverCloseCode;
+}
 
 const openState = 1;
 
@@ -205,7 +215,8 @@ export class HubLink {
         this.up = false;
         this.stopHeartbeat();
         if (!settled) {
-          fail(event.code === unauthorizedCloseCode ? new HubRefusal('unauthorized') : new HubUnavailable('could not reach the realtime hub'));
+          const refusal = event.code === unauthorizedCloseCode ? 'unauthorized' : event.code === takenOverCloseCode ? 'taken-over' : null;
+          fail(refusal !== null ? new HubRefusal(refusal) : new HubUnavailable('could not reach the realtime hub'));
           return;
         }
         if (wasUp) this.dropped(event.code);
@@ -276,7 +287,7 @@ export class HubLink {
   }
 
   private dropped(code: number): void {
-    const retrying = !this.closedByOwner && code !== unauthorizedCloseCode;
+    const retrying = !this.closedByOwner && !isFinalClose(code);
     this.options.onDown?.(retrying);
     if (retrying) this.scheduleRetry();
   }
@@ -293,7 +304,11 @@ export class HubLink {
       if (this.closedByOwner) return;
       this.open(true).then(
         () => this.options.onRestored?.(),
-        (error: unknown) => this.scheduleRetry(error instanceof OpenTimedOut),
+        (error: unknown) => {
+          // Replaced while coming back: the newer socket keeps what this one was for.
+          if (error instanceof HubRefusal && error.reason === 'taken-over') this.options.onDown?.(false);
+          else this.scheduleRetry(error instanceof OpenTimedOut);
+        },
       );
     }, delay);
   }
