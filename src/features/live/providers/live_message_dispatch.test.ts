@@ -134,7 +134,8 @@ const table: [type: string, host: number, forger: number, server: number, self: 
   ['TitleChange', Y, N, N, N],
   ['StartGame', Y, N, N, N],
   ['StopGame', Y, N, N, N],
-  ['BlockUser', Y, N, N, N],
+  // The server repeats the host's block to the member it sends away.
+  ['BlockUser', Y, N, Y, N],
   ['BlockChatUser', Y, N, N, N],
   ['UnblockChatUser', Y, N, N, N],
   ['SendToRoomPostIt', Y, N, N, N],
