@@ -7,7 +7,7 @@ import { pkLookJson, pkPictureSvg } from '../fixtures/pk_look';
 import type { ServerRoom } from '../fixtures/rooms';
 import type { ServerUser } from '../fixtures/users';
 import { mediaRooms } from '../media/media_service';
-import { announce, realtimeOf } from '../realtime';
+import { announce, endSharedAudience, realtimeOf } from '../realtime';
 import { inLanguage, userLanguage, type InTwoLanguages } from '../language';
 import { jsonBody, objectBody, textMember } from '../request_body';
 import type { Store } from '../store';
@@ -258,6 +258,7 @@ function endPkRoom(store: Store, battle: PkBattle, now: number): void {
   // Each room's audience saw into the other's with a token they all shared: it opens nothing now.
   for (const id of [battle.inviterRoomId, battle.accepterRoomId]) {
     const channel = roomOf(store, id)?.channelId;
+    if (channel !== undefined) endSharedAudience(store, channel);
     if (channel !== undefined) revokeMediaShared(store, channel).catch((error: unknown) => console.error(`The shared media access to ${channel} stayed open:`, error));
   }
   announcePk(store, roomOf(store, battle.inviterRoomId), 'PK_END_ROOM', '');

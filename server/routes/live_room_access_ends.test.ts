@@ -134,8 +134,11 @@ describe('the shared token of a PK battle', () => {
     await running.api(5, 'PUT', `/Rooms/room-pk/invite/${id}`, { invitationReply: 'ACCEPT' });
     const [match] = heard('PK_INVITATION_MATCH', opponent);
     expect(await watchBeside(match.rtcToken)).toMatchObject({ ok: true });
+    expect(realtimeOf(running.store).videoMembers(room).map((one) => one.uid)).toEqual([10_000_001]);
     expect(vi.mocked(revokeMediaShared)).not.toHaveBeenCalled();
     await running.api(host, 'PUT', `/Rooms/room-pk/end-room/${id}`);
+    // On the direct links too: the second connection is out of the room's video channel.
+    expect(realtimeOf(running.store).videoMembers(room).map((one) => one.uid)).toEqual([]);
     expect(vi.mocked(revokeMediaShared).mock.calls).toEqual([
       [running.store, room],
       [running.store, opponent],
