@@ -110,6 +110,14 @@ export function isActive(battle: PkBattle): boolean {
   return battle.phase === 'invited' || battle.phase === 'battle' || battle.phase === 'after';
 }
 
+/**
+ * Whether the two rooms meet now: from the accept, through the battle and the PK room after it,
+ * until that room ends. Only then does either room's audience see into the other's.
+ */
+export function isRunning(battle: PkBattle): boolean {
+  return battle.phase === 'battle' || battle.phase === 'after';
+}
+
 /** A time of the battle as the PK records carry it; before it is known, the invitation's time stands in. */
 export function pkTimeText(at: number | null, fallback: number): string {
   return serverTimeText(new Date(at ?? fallback));

@@ -1,8 +1,9 @@
 import { liveRoomsOf, settingsIds } from '../data/live_rooms_data';
-import { isActive, pkBattlesOf } from '../data/pk_battles_data';
+import { isRunning, pkBattlesOf } from '../data/pk_battles_data';
 import type { ServerRoom } from '../fixtures/rooms';
 import type { Store } from '../store';
-import { realtimeOf } from './realtime_data';
+import { serverMessageText } from '../writers/live_room_json';
+import { realtimeOf, serverSenderId } from './realtime_data';
 
 // Who may be in a room's channels, and who may speak there. The channels are the live rooms':
 // a name that is no live room's channel has nobody in it. The host is always welcome in their
@@ -36,20 +37,37 @@ export function speechRefusal(store: Store, channel: string, userId: number): st
   return muted ? 'chat-blocked' : null;
 }
 
-/** The channel of the room the channel's room meets in a PK battle now, or null. */
+/**
+ * The channel of the room the channel's room meets in a PK battle now, or null. An invitation
+ * not yet answered is no meeting: the rooms meet from the accept until their PK room ends.
+ */
 export function pkPartnerChannel(store: Store, channel: string): string | null {
   const room = liveRoomOfChannel(store, channel);
   const battle = room ? pkBattlesOf(store).activeOfRoom(room.id) : undefined;
-  if (!room || !battle || !isActive(battle)) return null;
+  if (!room || !battle || !isRunning(battle)) return null;
   const partner = store.rooms.byId(battle.inviterRoomId === room.id ? battle.accepterRoomId : battle.inviterRoomId);
   return partner && partner.endDate === null ? partner.channelId : null;
 }
 
-/** Takes out of the channel everyone who may no longer be there: a kicked or blocked viewer, everybody once the room ends. */
+/**
+ * Takes out of the channel everyone who may no longer be there: a kicked or blocked viewer,
+ * everybody once the room ends. A member the host sent away is told so first, in the words the
+ * host's own "BlockUser" uses, under the server's id: the host's word goes out only after the
+ * server agreed, by which time the member is no longer there to hear it, and an app that heard
+ * nothing would stay on a room that no longer lets it in.
+ */
 export function evictUnwelcome(store: Store, channel: string): void {
   const data = realtimeOf(store);
+  const room = liveRoomOfChannel(store, channel);
   for (const { peer, userId } of data.peersIn(channel)) {
-    if (admissionRefusal(store, channel, userId) !== null) peer.leave?.(channel);
+    const refusal = admissionRefusal(store, channel, userId);
+    if (refusal === null) continue;
+    if (room && refusal === 'not-permitted' && data.isInChannel(channel, peer)) {
+      const text = serverMessageText({ roomId: room.id, type: 'BlockUser', text: String(userId) });
+      peer.send({ op: 'message', channel, from: serverSenderId, text });
+      data.recordAnnouncement(channel, text, 1);
+    }
+    peer.leave?.(channel);
   }
-  if (!liveRoomOfChannel(store, channel)) data.forgetChannel(channel);
+  if (!room) data.forgetChannel(channel);
 }

@@ -4,7 +4,7 @@ import { pkBattlesOf } from '../data/pk_battles_data';
 import { deleteAccount } from '../routes/users_delete_account';
 import type { Store } from '../store';
 import { messagingToken, startHub, TestSocket, videoToken, type RunningHub, type TestFrame } from './hub_test_kit';
-import { realtimeOf } from './realtime_data';
+import { realtimeOf, serverSenderId } from './realtime_data';
 
 // Who gets into the hub's channels, who may speak there, and for how long a token lets them.
 // Ploy (1) hosts room 101, Krit (5) room 102; Nat (2), Tong (7) and Beam (9) watch.
@@ -142,7 +142,7 @@ describe('who may be in a channel', () => {
   it.each<[string, (hub: RunningHub) => Promise<unknown>]>([
     ['kicks', (hub) => hub.api(host, 'PUT', '/Rooms/setting/101', { setting: kickSetting([viewer]) })],
     ['blocks', (hub) => hub.api(host, 'POST', '/Users/BlockUser', { blockUserId: viewer, roomId: 101 })],
-  ])('takes a viewer the host %s after they joined out of the channel: they neither hear nor speak there', async (_case, act) => {
+  ])('takes a viewer the host %s after they joined out of the channel, once told so: they neither hear nor speak there', async (_case, act) => {
     await start();
     const kicked = await member(viewer);
     const watching = await bare();
@@ -155,7 +155,9 @@ describe('who may be in a channel', () => {
     expect(await hosting.request({ op: 'send', channel: room, text: 'bye' })).toMatchObject({ ok: true });
     await listener.waitFor((frame) => frame.op === 'message' && frame.text === 'bye');
     await settle(kicked);
-    expect(texts(kicked)).toEqual([]);
+    // The server's word that they were sent away, and nothing after it.
+    const heard = kicked.framesOf('message').map((frame) => [frame.from, (JSON.parse(String(frame.text)) as { type: string }).type]);
+    expect(heard).toEqual([[serverSenderId, 'BlockUser']]);
     expect(realtimeOf(running.store).videoMembers(room).map((one) => one.userId)).toEqual([]);
   });
 

@@ -4,4 +4,4 @@ export { announce, announceEverywhere, memberCount } from './announce';
 export { realtimeOf, rtcTokenFor, serverSenderId, sharedAudienceUserId, type TokenHolder } from './realtime_data';
 export { evictUnwelcome } from './channel_rules';
 export { hostAwayLimitMs, type VideoLinkCheck } from './host_presence';
-export { stagedHostOf } from './video_ops';
+export { endSharedAudience, stagedHostOf } from './video_ops';

@@ -46,6 +46,8 @@ export interface VideoMember {
   readonly role: VideoRole;
   /** The session the member's token was issued under; null for a shared audience token. */
   readonly sessionId: string | null;
+  /** Let in by a PK battle's shared audience token: a second connection, for that battle only. */
+  readonly shared?: boolean;
 }
 
 export interface Announcement {

@@ -80,7 +80,7 @@ function join(connection: HubConnection, frame: Frame): void {
   const holder = data.videoMember(channel, uid);
   // The same user again (a reconnect whose old socket is not yet gone) takes over.
   if (holder) leaveVideoChannel(holder.peer as HubConnection, channel);
-  const member: VideoMember = { peer: connection, uid, userId, role, sessionId: bearer.sessionId };
+  const member: VideoMember = { peer: connection, uid, userId, role, sessionId: bearer.sessionId, shared };
   const others = data.videoMembers(channel);
   data.addVideoMember(channel, member);
   connection.video.set(channel, member);
@@ -159,6 +159,13 @@ export function leaveVideoChannel(connection: HubConnection, channel: string): v
   const host = channelHostOf(connection.context.store, channel);
   if (host !== null && own.userId === host.userId) data.hostSeen(channel, own.userId);
   for (const other of data.videoMembers(channel)) other.peer.send({ op: 'rtc-peer', channel, uid: own.uid, role: own.role, present: false });
+}
+
+/** The PK battle is over: the second connections its shared token let into the channel go. */
+export function endSharedAudience(store: Store, channel: string): void {
+  for (const member of realtimeOf(store).videoMembers(channel)) {
+    if (member.shared === true) leaveVideoChannel(member.peer as HubConnection, channel);
+  }
 }
 
 export function leaveAllVideo(connection: HubConnection): void {

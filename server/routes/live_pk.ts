@@ -1,19 +1,20 @@
 import type { Hono } from 'hono';
 import { roomDateText } from '../clock';
 import { requireUser, type Caller } from '../auth';
-import { isActive, pkBattlesOf, pkTimeText, type PkBattle, type PkBattlesData, type PkTotals } from '../data/pk_battles_data';
+import { isActive, isRunning, pkBattlesOf, pkTimeText, type PkBattle, type PkBattlesData, type PkTotals } from '../data/pk_battles_data';
 import { ok, refuse } from '../envelope';
 import { pkLookJson, pkPictureSvg } from '../fixtures/pk_look';
 import type { ServerRoom } from '../fixtures/rooms';
 import type { ServerUser } from '../fixtures/users';
 import { mediaRooms } from '../media/media_service';
-import { announce, realtimeOf } from '../realtime';
+import { announce, endSharedAudience, realtimeOf } from '../realtime';
 import { inLanguage, userLanguage, type InTwoLanguages } from '../language';
 import { jsonBody, objectBody, textMember } from '../request_body';
 import type { Store } from '../store';
 import { serverMessageText, type ServerMessage } from '../writers/live_room_json';
 import { displayNameOf, followCounts } from '../writers/user_facts';
 import type { JsonObject } from '../writers/user_facts';
+import { revokeMediaShared } from '../media/media_service';
 import { announceInRoom, notRoomHost, pathNumber, roomEnded, roomNotFound } from './live_room_access';
 
 // PK battles between two live rooms, driven by the server alone: the candidates to invite, the
@@ -162,15 +163,16 @@ function vjRoomJson(store: Store, room: ServerRoom): JsonObject {
 }
 
 /**
- * The match record as one room's copy carries it: the other room's channel, and a token that
- * admits any member of this room to it as audience under a uid of the member's choosing.
+ * The match record as one room's copy carries it: the other room's channel, and, while the rooms
+ * meet, a token that admits any member of this room to it as audience under a uid of the
+ * member's choosing. A declined or withdrawn invitation carries none.
  */
 function matchJson(store: Store, battle: PkBattle, other: ServerRoom): JsonObject {
   const totals = pkBattlesOf(store).totalsOf(store, battle);
   const at = (time: number | null) => pkTimeText(time, battle.invitedAt);
   return {
     channelId: other.channelId,
-    rtcToken: realtimeOf(store).issueVideoToken(other.channelId, null),
+    rtcToken: isRunning(battle) ? realtimeOf(store).issueVideoToken(other.channelId, null) : '',
     pkId: battle.id,
     inviterUserId: battle.inviterUserId,
     accepterUserId: battle.accepterUserId,
@@ -253,6 +255,12 @@ function endPkRoom(store: Store, battle: PkBattle, now: number): void {
   battle.phase = 'ended';
   battle.endRoomAt = now;
   setRoomsPk(store, battle, false);
+  // Each room's audience saw into the other's with a token they all shared: it opens nothing now.
+  for (const id of [battle.inviterRoomId, battle.accepterRoomId]) {
+    const channel = roomOf(store, id)?.channelId;
+    if (channel !== undefined) endSharedAudience(store, channel);
+    if (channel !== undefined) revokeMediaShared(store, channel).catch((error: unknown) => console.error(`The shared media access to ${channel} stayed open:`, error));
+  }
   announcePk(store, roomOf(store, battle.inviterRoomId), 'PK_END_ROOM', '');
   announcePk(store, roomOf(store, battle.accepterRoomId), 'PK_END_ROOM', '');
 }
@@ -376,7 +384,8 @@ export function registerLivePk(app: Hono, store: Store): void {
       'PK_INVITE',
       JSON.stringify({
         channelId: own.channelId,
-        rtcToken: realtimeOf(store).issueVideoToken(own.channelId, null),
+        // The way into the inviter's room comes with the accept, not before.
+        rtcToken: '',
         pkId: battle.id,
         inviterDisplayName: name,
         inviterImagePathProfile: inviter?.imagePathProfile ?? '',

@@ -5,6 +5,7 @@ import { noteLiveEnded } from '../data/live_history_data';
 import { liveRoomsOf, type LiveRoomState } from '../data/live_rooms_data';
 import { refuse } from '../envelope';
 import type { ServerRoom } from '../fixtures/rooms';
+import { revokeMediaMember, revokeMediaSession } from '../media/media_service';
 import { announce, evictUnwelcome, realtimeOf } from '../realtime';
 import type { Store } from '../store';
 import { serverMessageText } from '../writers/live_room_json';
@@ -54,6 +55,25 @@ export const roomEnded = () => refuse('RoomEnded');
 /** Announces a message of the server in the room's realtime channel. */
 export function announceInRoom(store: Store, room: ServerRoom, message: Parameters<typeof serverMessageText>[0]): void {
   announce(store, room.channelId, serverMessageText({ roomId: room.id, ...message }));
+}
+
+/**
+ * The host sent users away from the room (a kick, a block): they hear it and leave its channels,
+ * and what their tokens opened on its media server closes. Nothing of theirs stays open there
+ * for an app that does not leave of itself.
+ */
+export function sendAwayFromRoom(store: Store, room: ServerRoom, userIds: readonly number[]): void {
+  evictUnwelcome(store, room.channelId);
+  for (const userId of userIds) {
+    revokeMediaMember(store, room.channelId, userId).catch((error: unknown) => console.error(`The media access of user ${userId} to ${room.channelId} stayed open:`, error));
+  }
+}
+
+/** From now on, the end of a sign-in session (a password change, a deletion, an expiry) ends the media access granted under it. */
+export function endMediaAccessWithSessions(store: Store): () => void {
+  return store.sessions.onEnded((session) => {
+    revokeMediaSession(store, session.userId, session.id).catch((error: unknown) => console.error(`The media access of an ended session of user ${session.userId} stayed open:`, error));
+  });
 }
 
 /** Ends a live room: it leaves the lists, its viewers are let go and told. Does nothing to an ended room. */

@@ -5,7 +5,7 @@ import { liveRoomsOf, settingsIds, type LiveRoomState } from '../data/live_rooms
 import { ok, refuse } from '../envelope';
 import { liveTags } from '../fixtures/live_rooms';
 import type { ServerRoom } from '../fixtures/rooms';
-import { evictUnwelcome, rtcTokenFor } from '../realtime';
+import { rtcTokenFor } from '../realtime';
 import { jsonBody, textMember } from '../request_body';
 import type { Store } from '../store';
 import { imageFormatOf, maxUploadBytes } from '../users/uploaded_image';
@@ -20,6 +20,7 @@ import {
   queryNumber,
   roomEnded,
   roomRoute,
+  sendAwayFromRoom,
 } from './live_room_access';
 
 // The /Rooms rows of a live room: opening a room, its title, categories and settings, who is in
@@ -194,10 +195,12 @@ export function registerLiveRooms(app: Hono, store: Store): void {
       if (room.endDate !== null) return c.json(roomEnded());
       const settings = settingsTextOf(await jsonBody(c));
       if (settings === null) return c.json(refuse('InvalidSetting'));
+      const kickedBefore = settingsIds(state, 'blockids');
       state.settings = settings;
-      // A viewer the host has just kicked is out of the room's list, and its channels, at once.
-      for (const kicked of settingsIds(state, 'blockids')) live.leave(state, kicked);
-      evictUnwelcome(store, room.channelId);
+      // A viewer the host has just kicked is out of the room's list, its channels and its media room, at once.
+      const kicked = settingsIds(state, 'blockids');
+      for (const id of kicked) live.leave(state, id);
+      sendAwayFromRoom(store, room, kicked.filter((id) => !kickedBefore.includes(id)));
       return c.json(ok(null));
     }),
   );

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { Store } from '../store';
 import { registerLiveOptions } from './live_options';
 import { registerLivePk } from './live_pk';
+import { endMediaAccessWithSessions } from './live_room_access';
 import { registerLiveRoomChat } from './live_room_chat';
 import { registerLiveRooms } from './live_rooms';
 import { registerLiveUsers } from './live_users';
@@ -13,4 +14,5 @@ export function registerLive(app: Hono, store: Store): void {
   registerLivePk(app, store);
   registerLiveOptions(app, store);
   registerLiveUsers(app, store);
+  endMediaAccessWithSessions(store);
 }

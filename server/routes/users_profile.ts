@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
-import { evictUnwelcome } from '../realtime';
 import type { Store } from '../store';
 import { requireUser, type Caller } from '../auth';
+import { sendAwayFromRoom } from './live_room_access';
 import { nowText } from '../clock';
 import { ok, refuse } from '../envelope';
 import type { ServerUser } from '../fixtures/users';
@@ -101,7 +101,7 @@ export function registerUsersProfile(app: Hono, store: Store): void {
     };
     accounts.blocks.push(entry);
     // A host's block takes the user out of the host's live rooms at once.
-    for (const room of store.rooms.live().filter((live) => live.userId === viewerId)) evictUnwelcome(store, room.channelId);
+    for (const room of store.rooms.live().filter((live) => live.userId === viewerId)) sendAwayFromRoom(store, room, [entry.blockUserId]);
     return c.json(ok(blockRecordJson(accounts, entry, null)));
   });
 

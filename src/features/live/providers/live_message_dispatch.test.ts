@@ -134,7 +134,8 @@ const table: [type: string, host: number, forger: number, server: number, self: 
   ['TitleChange', Y, N, N, N],
   ['StartGame', Y, N, N, N],
   ['StopGame', Y, N, N, N],
-  ['BlockUser', Y, N, N, N],
+  // The server repeats the host's block to the member it sends away.
+  ['BlockUser', Y, N, Y, N],
   ['BlockChatUser', Y, N, N, N],
   ['UnblockChatUser', Y, N, N, N],
   ['SendToRoomPostIt', Y, N, N, N],
@@ -184,6 +185,8 @@ describe('the dispatcher of a viewer', () => {
     const viewModel = await joinedViewer();
     for (const type of ['BlockUser', 'BlockChatUser', 'UnblockChatUser']) messaging.deliver(channel, messageText(type, '9'), hostId);
     messaging.deliver(channel, messageText('BlockChatUser', ''), hostId);
+    // The server tells only the one it sends away: its block naming another is dropped.
+    messaging.deliver(channel, messageText('BlockUser', '9'), realtimeServerSenderId);
     await settle();
     expect([endsFired, viewModel.isBlockChat]).toEqual([0, false]);
     expect(handedOn.map((message) => message.type)).toEqual(['BlockUser', 'BlockChatUser', 'UnblockChatUser', 'BlockChatUser']);

@@ -1,4 +1,4 @@
-import type { RealtimeMember, RealtimeMessage } from '../../../platform/realtime_messaging/realtime_messaging';
+import { realtimeServerSenderId, type RealtimeMember, type RealtimeMessage } from '../../../platform/realtime_messaging/realtime_messaging';
 import { EndLiveNowEvent, GlobalEvent } from '../../../services/event_service';
 import { StickerMessageEvent } from '../domain/live_events';
 import { MessageFormatError } from '../domain/models/message_record';
@@ -46,6 +46,8 @@ export abstract class LiveMessageDispatch extends LivePkBattle {
   private dispatch(message: MessageModel, senderId: string): void {
     const type = message.type ?? '';
     if (!senderMayAct(type, { senderId, snapshotUserId: message.user?.id ?? null }, this.roomHostUserId())) return;
+    // The server repeats a block only to the member it sends away: one naming anybody else is no word of the host's.
+    if (type === 'BlockUser' && senderId === realtimeServerSenderId && !this.namesMe(message.text)) return;
     if (this.isChatBlockedSender(senderId)) return;
     switch (type) {
       case 'UserLeaveRoom':

@@ -116,6 +116,7 @@ type Event =
   | { readonly stats: number }
   | { readonly state: ConnectionState; readonly reason?: ConnectionChangedReason }
   | { readonly message: string; readonly text: string }
+  | { readonly settings: string }
   | 'page hidden';
 
 /**
@@ -130,6 +131,8 @@ const scenarios: Array<[string, Record<number, Event | Event[]>, Landing, number
   ['no picture while the page is hidden: the watchdog is held off', { 1: 'page hidden' }, null, null],
   ['a second picture that is not the host\u2019s is not taken for the host', { 2: { video: 77 } }, 'end screen', 30],
   ['the connection fails', { 2: { video: 1 }, 5: { state: 'failed', reason: 'lost' } }, 'tab host', 8],
+  ['the video server turns away a viewer the host kicked: the room ends at once', { 2: { video: 1 }, 5: [{ settings: '{"blockids":[2]}' }, { state: 'failed', reason: 'rejectedByServer' }] }, 'tab host', 5],
+  ['the video server turns away a viewer nobody kicked: the watchdog ends the room', { 2: { video: 1 }, 5: { state: 'failed', reason: 'rejectedByServer' } }, 'tab host', 8],
   ['the connection fails and is coming back within 3 s', { 2: { video: 1 }, 5: { state: 'failed' }, 7: { state: 'reconnecting' } }, null, null],
   ['the connection fails after the host has gone', { 20: { state: 'failed' } }, 'end screen', 23],
   ['the connection is lost', { 2: { video: 1 }, 5: { state: 'disconnected' } }, 'tab host', 15],
@@ -166,6 +169,7 @@ describe('the viewer\u2019s watchdogs', () => {
         } else if (event && 'video' in event) engine.fire('onFirstRemoteVideoDecoded', connection, event.video, 640, 360, 0);
         else if (event && 'offline' in event) engine.fire('onUserOffline', connection, event.offline, 'dropped');
         else if (event && 'stats' in event) userCount = event.stats;
+        else if (event && 'settings' in event) roomSettings(event.settings);
         else if (event && 'state' in event) {
           connected = event.state === 'connected';
           engine.fire('onConnectionStateChanged', connection, event.state, event.reason ?? 'interrupted');

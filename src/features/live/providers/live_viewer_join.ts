@@ -449,6 +449,7 @@ export abstract class LiveViewerJoin extends LiveTearDown {
     switch (state) {
       case 'failed':
         this.startFailedConnectionWatchdog(reason);
+        if (reason === 'rejectedByServer') void this.leaveIfKicked();
         return;
       case 'disconnected':
         this.cancelDisconnectTimer();
@@ -464,6 +465,22 @@ export abstract class LiveViewerJoin extends LiveTearDown {
         return;
       default:
         return;
+    }
+  }
+
+  /**
+   * The video server turning the viewer away may be the host's kick, whose word the viewer may
+   * not have heard (its chat not joined): the room's settings tell, and a kicked viewer leaves at
+   * once, as on the host's word, rather than after the watchdog as from a lost connection.
+   */
+  private async leaveIfKicked(): Promise<void> {
+    const roomId = this.room?.id;
+    if (roomId === undefined) return;
+    try {
+      const settingsRecord = await this.liveScreenService.getRoomSettings(roomId, this.abortSignal);
+      if (!this.disposed && !this.isDisposed && this.isKickedBy(settingsRecord)) this.endLive();
+    } catch {
+      // The watchdog ends the room all the same.
     }
   }
 

@@ -11,7 +11,6 @@ export const hostOnlyMessageTypes: ReadonlySet<string> = new Set([
   'TitleChange',
   'StartGame',
   'StopGame',
-  'BlockUser',
   'BlockChatUser',
   'UnblockChatUser',
   // Shown to everybody as the host's: its note, and the audience figure.
@@ -34,6 +33,12 @@ export const serverOnlyMessageTypes: ReadonlySet<string> = new Set([
   'PK_END_ROOM',
 ]);
 
+/**
+ * The host's word that the server repeats: a member the host sends away hears it from the server
+ * as the server lets them go, since the host's own message comes too late to reach them.
+ */
+export const hostOrServerMessageTypes: ReadonlySet<string> = new Set(['BlockUser']);
+
 /** The messaging id a user logs in under: the back-end binds each token to the user's id in decimal. */
 export function realtimeIdOfUser(userId: number): string {
   return String(userId);
@@ -52,7 +57,8 @@ export interface MessageSender {
  */
 export function senderMayAct(type: string, sender: MessageSender, hostUserId: number | null): boolean {
   if (serverOnlyMessageTypes.has(type)) return sender.senderId === realtimeServerSenderId;
-  if (hostOnlyMessageTypes.has(type)) {
+  if (hostOrServerMessageTypes.has(type) && sender.senderId === realtimeServerSenderId) return true;
+  if (hostOnlyMessageTypes.has(type) || hostOrServerMessageTypes.has(type)) {
     return hostUserId !== null && sender.senderId === realtimeIdOfUser(hostUserId) && sender.snapshotUserId === hostUserId;
   }
   return true;
