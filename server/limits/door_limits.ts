@@ -12,15 +12,16 @@ const day = 24 * hour;
 
 /**
  * A password is tried per account from one address (five free, then 1 s, 2 s, 4 s ... up to a
- * minute: about one try a minute under a flood), per address over every account (ten free, up to
- * five minutes), and per account over every address. The last counts only an address's free tries,
+ * minute: about one try a minute under a flood), per address over every account (twenty free, up
+ * to five minutes: a flood from one network that lasts gets one try in five minutes), and per
+ * account over every address. The last counts only an address's free tries,
  * so that one address's flood slows that address alone and the owner still signs in from their
  * own; many addresses together slow the account to about one try a minute. Waits, never a lock:
  * the right password is taken as soon as the wait is over.
  */
 export const passwordRules = {
   accountFromAddress: { free: 5, firstWaitMs: second, maxWaitMs: minute, forgetAfterMs: hour },
-  address: { free: 10, firstWaitMs: second, maxWaitMs: 5 * minute, forgetAfterMs: hour },
+  address: { free: 20, firstWaitMs: second, maxWaitMs: 5 * minute, forgetAfterMs: hour },
   account: { free: 20, firstWaitMs: second, maxWaitMs: minute, forgetAfterMs: hour },
 } as const satisfies Record<string, BackoffRule>;
 
