@@ -60,7 +60,8 @@ describe('guessing a chosen account\'s code', () => {
     let networks = 0;
     let wrong = 0;
     const start = clock.now();
-    while (clock.now() - start < year) {
+    // A server that never holds back would be guessed at without end: the run stops well past the bound.
+    while (clock.now() - start < year && compared < 1000) {
       const me = browser(`10.${Math.floor(networks / 65536) % 256}.${Math.floor(networks / 256) % 256}.${networks % 256}`);
       networks++;
       await ask(me, email);
