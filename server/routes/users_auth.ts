@@ -4,7 +4,7 @@ import { ok, refuse } from '../envelope';
 import { newAccount, type ServerUser } from '../fixtures/users';
 import { jsonBody, textMember } from '../request_body';
 import type { Store } from '../store';
-import { checkPassword } from '../users/passwords';
+import { checkAccountPassword } from '../users/passwords';
 import { verifyProviderToken, type Provider } from '../users/provider_tokens';
 import { refuseIn } from '../language';
 import { clientAddress } from '../limits/client_address';
@@ -38,7 +38,7 @@ export function registerUsersAuth(app: Hono, store: Store): void {
     if (typeof attempt === 'number') return c.json(refuseIn(c, waitMessage('passwordTries', attempt)));
     const user = store.accounts.userByEmail(username);
     // Unknown address and wrong password read the same, so that nobody can probe for accounts.
-    if (!user || !(await checkPassword(password, user.passwordHash))) return c.json(refuseIn(c, invalidCredentials));
+    if (!(await checkAccountPassword(password, user?.passwordHash)) || !user) return c.json(refuseIn(c, invalidCredentials));
     attempt.right();
     if (!user.isConfirm) return c.json(refuse(notVerified));
     return c.json(signedIn(store, user));
