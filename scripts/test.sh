@@ -17,3 +17,4 @@ echo "== end-to-end tests on the media servers"; LUMORA_E2E_VIDEO=janus LUMORA_D
 echo "== benchmarks (short)"; LUMORA_DIST=dist-e2e npm run -s bench:room-start -- --short
 LUMORA_DIST=dist-e2e npm run -s bench:overlay -- --short
 LUMORA_DIST=dist-e2e npm run -s bench:fanout -- --short
+npm run -s bench:sign-in -- --short

@@ -62,11 +62,11 @@ export class E2eWorlds {
     return this.appOf(headers)?.store ?? null;
   }
 
-  readonly fetch = (request: Request): Response | Promise<Response> => {
+  readonly fetch = (request: Request, env?: unknown): Response | Promise<Response> => {
     if (new URL(request.url).pathname === resetPath && request.method === 'POST') return this.reset(request);
     const world = this.appOf(request.headers);
     if (!world) return Response.json({ message: 'Too many test worlds.' }, { status: 503 });
-    return world.app.fetch(request);
+    return world.app.fetch(request, env);
   };
 }
 

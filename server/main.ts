@@ -17,13 +17,13 @@ const settings = readServerSettings();
 const { host, port, gamesPort } = settings;
 
 interface Backend {
-  fetch(request: Request): Response | Promise<Response>;
+  fetch(request: Request, env?: unknown): Response | Promise<Response>;
   storeOf(headers: HeaderSource): Store | null;
 }
 
 function singleBackend(): Backend {
   const { app, store } = createServerApp();
-  return { fetch: (request) => app.fetch(request), storeOf: () => store };
+  return { fetch: (request, env) => app.fetch(request, env), storeOf: () => store };
 }
 
 const backend: Backend = settings.e2e ? new E2eWorlds() : singleBackend();

@@ -34,7 +34,7 @@ export function registerTesting(app: Hono, store: Store): void {
     const password = textMember(body, 'password') ?? '';
     if (email === '' || store.accounts.userByEmail(email)) return c.json(refuse('This e-mail address is already registered.'));
     if (password.length < minimumPasswordLength) return c.json(refuse('Password must be at least 8 characters.'));
-    const user = newAccount(store.accounts.nextId('user'), email, hashPassword(password));
+    const user = newAccount(store.accounts.nextId('user'), email, await hashPassword(password));
     user.isConfirm = false;
     store.accounts.users.push(user);
     return c.json(ok({ id: user.id }));

@@ -54,10 +54,10 @@ describe('password reset', () => {
     expect(await me.get('/api/Users/ForgotPasswordCheckOTP/')).toMatchObject({ status: false });
 
     expect(await me.post('/api/Users/changePassword', change('1234'))).toMatchObject({ status: true });
-    expect(checkPassword('brand-new-pass', passwordOf(store, 'viewer@lumora.test'))).toBe(true);
+    expect(await checkPassword('brand-new-pass', passwordOf(store, 'viewer@lumora.test'))).toBe(true);
     // The code was spent on the change.
     expect(await me.post('/api/Users/changePassword', change('1234', 'another-pass'))).toMatchObject({ status: false });
-    expect(checkPassword('brand-new-pass', passwordOf(store, 'viewer@lumora.test'))).toBe(true);
+    expect(await checkPassword('brand-new-pass', passwordOf(store, 'viewer@lumora.test'))).toBe(true);
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('password reset', () => {
     const me = browser();
     await me.post('/api/Users/ForgotPassword', { email: 'viewer@lumora.test' });
     expect(await me.post('/api/Users/changePassword', body)).toMatchObject({ status: false, message });
-    expect(checkPassword('lumora123', passwordOf(store, 'viewer@lumora.test'))).toBe(true);
+    expect(await checkPassword('lumora123', passwordOf(store, 'viewer@lumora.test'))).toBe(true);
   });
 
   it('lets no browser but the asking one use the code: a code asked for one address never sets another', async () => {
@@ -93,12 +93,12 @@ describe('password reset', () => {
 
     // The attacker's own code changes the attacker's own account only.
     expect(await attacker.post('/api/Users/changePassword', change('1234', 'attacker-new-1'))).toMatchObject({ status: true });
-    expect(checkPassword('attacker-new-1', passwordOf(store, 'tong@lumora.test'))).toBe(true);
-    expect(checkPassword('lumora123', passwordOf(store, 'viewer@lumora.test'))).toBe(true);
+    expect(await checkPassword('attacker-new-1', passwordOf(store, 'tong@lumora.test'))).toBe(true);
+    expect(await checkPassword('lumora123', passwordOf(store, 'viewer@lumora.test'))).toBe(true);
 
     // The victim's code still works for the victim.
     expect(await victim.post('/api/Users/changePassword', change('1234', 'victim-new-1'))).toMatchObject({ status: true });
-    expect(checkPassword('victim-new-1', passwordOf(store, 'viewer@lumora.test'))).toBe(true);
+    expect(await checkPassword('victim-new-1', passwordOf(store, 'viewer@lumora.test'))).toBe(true);
   });
 
   it.each([
@@ -212,7 +212,7 @@ describe('one-time codes in the default run', () => {
     const guesses = ['1234', '0000', '1111', '9999', '4321', '2580'].filter((guess) => guess !== real).slice(0, 5);
     for (const guess of guesses) expect(await attacker.post('/api/Users/changePassword', change(guess, 'taken-over-1'))).toMatchObject({ status: false });
     expect(await attacker.post('/api/Users/changePassword', change(real ?? '', 'taken-over-1'))).toMatchObject({ status: false });
-    expect(checkPassword('lumora123', passwordOf(store, 'viewer@lumora.test'))).toBe(true);
+    expect(await checkPassword('lumora123', passwordOf(store, 'viewer@lumora.test'))).toBe(true);
   });
 
   it('mails a fresh random code each time, stops sending one address codes after a few, and the last one sent works', async () => {

@@ -3,15 +3,19 @@ import type { Context, Hono } from 'hono';
 import { getCookie, setCookie } from 'hono/cookie';
 import { jsonBody, textMember } from '../request_body';
 import type { Store } from '../store';
-import type { OneTimeCodes } from '../data/one_time_codes';
+import type { CodeCheck, OneTimeCodes } from '../data/one_time_codes';
 import { hashPassword, minimumPasswordLength } from '../users/passwords';
 import { okIn, refuseIn } from '../language';
+import { clientAddress } from '../limits/client_address';
+import { doorLimitsOf } from '../limits/door_limits';
+import { waitMessage } from '../limits/wait_text';
 
 // Password reset and e-mail verification. The stand-in sends no mail: each code it "sends" goes to
 // its mailbox (its console and mail page), a random code unless a setting fixes one. The client's
 // check and change calls carry only the code, so a code is bound to the browser that asked for it
 // through a cookie: another browser holding the same code value gets nowhere with it, and a few
-// wrong tries void it.
+// wrong tries void it. Wrong codes are also counted per client address, over every account, and
+// a network asks for only so many codes: a refusal then says how long to wait.
 
 const requesterCookie = 'lumora_code_requester';
 const requesterShape = /^[0-9a-f]{24}$/;
@@ -34,27 +38,50 @@ const tooManyCodes = 'Too many codes have been sent to this address. Try again l
 
 export function registerUsersAccount(app: Hono, store: Store): void {
   const { accounts } = store;
+  const limits = doorLimitsOf(store);
 
-  /** Keeps a fresh code for the browser and "mails" it; false when none may be sent now. */
-  const sendCode = (c: Context, codes: OneTimeCodes, email: string, subject: string): boolean => {
+  /**
+   * Keeps a fresh code for the browser and "mails" it; false when the address has had its codes
+   * for now, or the wait before the client's network may ask for another.
+   */
+  const sendCode = (c: Context, codes: OneTimeCodes, email: string, subject: string): boolean | number => {
+    const from = clientAddress(c);
+    const wait = limits.codeRequests.waitMs(from);
+    if (wait > 0) return wait;
     const code = store.newOneTimeCode();
-    if (!codes.issue(requesterOf(c), email, code)) return false;
+    if (!codes.issue(requesterOf(c), email, code, from)) return false;
+    limits.codeRequests.take(from);
     store.mailbox.send(email, subject, `Your Lumora code is ${code}. It works for 15 minutes in the browser that asked for it.`);
     return true;
   };
+
+  /** The browser's code checked against what it sent, under the limits of its network and of the account. */
+  const checkCode = (c: Context, codes: OneTimeCodes, requester: string | undefined, code: string): CodeCheck => {
+    const from = clientAddress(c);
+    const wait = limits.codeGuesses.waitMs(from);
+    if (wait > 0) return { waitMs: wait };
+    const found = codes.check(requester, code);
+    if ('wrong' in found) limits.codeGuesses.take(from);
+    return found;
+  };
+
+  const sendRefusal = (c: Context, sent: boolean | number) =>
+    c.json(refuseIn(c, sent === false ? tooManyCodes : waitMessage('codeRequests', sent as number)));
 
   app.post('/api/Users/ForgotPassword', async (c) => {
     const email = textMember(await jsonBody(c), 'email')?.trim() ?? '';
     const user = accounts.userByEmail(email);
     if (!user) return c.json(refuseIn(c, 'This e-mail address is not registered.'));
-    if (!sendCode(c, accounts.resetCodes, user.email, 'Password reset')) return c.json(refuseIn(c, tooManyCodes));
+    const sent = sendCode(c, accounts.resetCodes, user.email, 'Password reset');
+    if (sent !== true) return sendRefusal(c, sent);
     return c.json(okIn(c, null, 'A reset code has been sent to your e-mail address.'));
   });
 
   // An empty code asks for the prefix alone, ending in "/".
   app.on('GET', ['/api/Users/ForgotPasswordCheckOTP/', '/api/Users/ForgotPasswordCheckOTP/:code'], (c) => {
-    const email = accounts.resetCodes.addressFor(knownRequester(c), c.req.param('code') ?? '');
-    if (email === null) return c.json(refuseIn(c, 'The code is not correct or has expired.'));
+    const found = checkCode(c, accounts.resetCodes, knownRequester(c), c.req.param('code') ?? '');
+    if ('waitMs' in found) return c.json(refuseIn(c, waitMessage('codeGuesses', found.waitMs)));
+    if ('wrong' in found) return c.json(refuseIn(c, 'The code is not correct or has expired.'));
     return c.json(okIn(c, null, 'The code is correct.'));
   });
 
@@ -62,12 +89,13 @@ export function registerUsersAccount(app: Hono, store: Store): void {
     const body = await jsonBody(c);
     const password = textMember(body, 'password') ?? '';
     const requester = knownRequester(c);
-    const email = accounts.resetCodes.addressFor(requester, textMember(body, 'otp') ?? '');
-    const user = email === null ? undefined : accounts.userByEmail(email);
+    const found = checkCode(c, accounts.resetCodes, requester, textMember(body, 'otp') ?? '');
+    if ('waitMs' in found) return c.json(refuseIn(c, waitMessage('codeGuesses', found.waitMs)));
+    const user = 'right' in found ? accounts.userByEmail(found.right) : undefined;
     if (requester === undefined || !user) return c.json(refuseIn(c, 'This reset link is not valid or has expired.'));
     if (password.length < minimumPasswordLength) return c.json(refuseIn(c, 'Password must be at least 8 characters.'));
     if (password !== textMember(body, 'passwordConfirm')) return c.json(refuseIn(c, 'Password mismatched.'));
-    user.passwordHash = hashPassword(password);
+    user.passwordHash = await hashPassword(password);
     accounts.resetCodes.spend(requester);
     // Whoever knew the old password is signed out everywhere.
     store.sessions.endAllOf(user.id);
@@ -79,14 +107,16 @@ export function registerUsersAccount(app: Hono, store: Store): void {
     const user = accounts.userByEmail(email);
     if (!user) return c.json(refuseIn(c, 'This e-mail address is not registered.'));
     if (user.isConfirm) return c.json(refuseIn(c, 'This e-mail address is already verified.'));
-    if (!sendCode(c, accounts.verifyCodes, user.email, 'E-mail verification')) return c.json(refuseIn(c, tooManyCodes));
+    const sent = sendCode(c, accounts.verifyCodes, user.email, 'E-mail verification');
+    if (sent !== true) return sendRefusal(c, sent);
     return c.json(okIn(c, null, 'A verification code has been sent to your e-mail address.'));
   });
 
   app.on('GET', ['/api/Users/PasswordVerifyConfirm/', '/api/Users/PasswordVerifyConfirm/:code'], (c) => {
     const requester = knownRequester(c);
-    const email = accounts.verifyCodes.addressFor(requester, c.req.param('code') ?? '');
-    const user = email === null ? undefined : accounts.userByEmail(email);
+    const found = checkCode(c, accounts.verifyCodes, requester, c.req.param('code') ?? '');
+    if ('waitMs' in found) return c.json(refuseIn(c, waitMessage('codeGuesses', found.waitMs)));
+    const user = 'right' in found ? accounts.userByEmail(found.right) : undefined;
     if (requester === undefined || !user) return c.json(refuseIn(c, 'The code is not correct or has expired.'));
     user.isConfirm = true;
     accounts.verifyCodes.spend(requester);

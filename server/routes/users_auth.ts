@@ -4,14 +4,18 @@ import { ok, refuse } from '../envelope';
 import { newAccount, type ServerUser } from '../fixtures/users';
 import { jsonBody, textMember } from '../request_body';
 import type { Store } from '../store';
-import { checkPassword } from '../users/passwords';
+import { checkAccountPassword } from '../users/passwords';
 import { verifyProviderToken, type Provider } from '../users/provider_tokens';
 import { refuseIn } from '../language';
+import { clientAddress } from '../limits/client_address';
+import { doorLimitsOf } from '../limits/door_limits';
+import { waitMessage } from '../limits/wait_text';
 
 // Sign-in by e-mail and password, by Google and by Facebook, and the registration of a device's
 // push token. No Google or Facebook service is reachable from here: the stand-in providers
 // (stand_in_providers.ts) issue signed, short-lived ID tokens to whoever proved the account, and
-// only those are accepted.
+// only those are accepted. Password tries are limited (limits/door_limits.ts): a person held back
+// is told how long to wait, and the password is not even looked at meanwhile.
 
 const invalidCredentials = 'Invalid username or password';
 const notVerified = 'ThisUserIsNotVerified';
@@ -29,9 +33,13 @@ export function registerUsersAuth(app: Hono, store: Store): void {
     const body = await jsonBody(c);
     const username = textMember(body, 'username') ?? '';
     const password = textMember(body, 'password') ?? '';
+    // Unknown addresses are limited as known ones are, so that a wait tells nothing of the account.
+    const attempt = doorLimitsOf(store).passwords.begin(username, clientAddress(c));
+    if (typeof attempt === 'number') return c.json(refuseIn(c, waitMessage('passwordTries', attempt)));
     const user = store.accounts.userByEmail(username);
     // Unknown address and wrong password read the same, so that nobody can probe for accounts.
-    if (!user || !checkPassword(password, user.passwordHash)) return c.json(refuseIn(c, invalidCredentials));
+    if (!(await checkAccountPassword(password, user?.passwordHash)) || !user) return c.json(refuseIn(c, invalidCredentials));
+    attempt.right();
     if (!user.isConfirm) return c.json(refuse(notVerified));
     return c.json(signedIn(store, user));
   });

@@ -6,10 +6,14 @@ import type { Store } from '../store';
 import { isEmailShape } from '../text_checks';
 import { hashPassword, minimumPasswordLength } from '../users/passwords';
 import { refuseIn } from '../language';
+import { clientAddress } from '../limits/client_address';
+import { doorLimitsOf } from '../limits/door_limits';
+import { waitMessage } from '../limits/wait_text';
 
 /**
  * E-mail registration. Nobody is signed in yet, so the bearer token is empty and never checked.
- * A new account is signed in at once: the reply carries its session.
+ * A new account is signed in at once: the reply carries its session. One network makes only so
+ * many accounts an hour; it is told how long to wait for the next.
  */
 export function registerUsersRegister(app: Hono, store: Store): void {
   app.post('/api/Users', async (c) => {
@@ -33,7 +37,18 @@ export function registerUsersRegister(app: Hono, store: Store): void {
     }
     if (password !== passwordConfirm) return c.json(refuseIn(c, 'Password and confirm password do not match.'));
 
-    const user = newAccount(store.accounts.nextId('user'), email, hashPassword(password));
+    const registrations = doorLimitsOf(store).registrations;
+    const from = clientAddress(c);
+    const wait = registrations.waitMs(from);
+    if (wait > 0) return c.json(refuseIn(c, waitMessage('registrations', wait)));
+    registrations.take(from);
+    const passwordHash = await hashPassword(password);
+    // Another request may have made the account while this one hashed.
+    if (store.accounts.userByEmail(email)) {
+      registrations.giveBack(from);
+      return c.json(refuseIn(c, 'This e-mail address is already registered.'));
+    }
+    const user = newAccount(store.accounts.nextId('user'), email, passwordHash);
     store.accounts.users.push(user);
     const session = store.sessions.issue(user.id);
     return c.json(

@@ -10,7 +10,8 @@ import { registerSitePages } from './site_pages';
 // Every other address is a route of the app, answered with the app's page so its router decides,
 // except under the folders of files and data, where a missing file is a missing file.
 
-export type Fetch = (request: Request) => Response | Promise<Response>;
+/** `env` carries the node server's bindings: the API counts its limits by the socket's address. */
+export type Fetch = (request: Request, env?: unknown) => Response | Promise<Response>;
 
 export interface AppSiteOptions {
   /** The built app; null serves the API alone. */
@@ -51,7 +52,7 @@ export function createAppSite(options: AppSiteOptions): Hono {
   site.all('/assets/*', (c) => c.text('Not found', 404));
 
   site.all('*', async (c) => {
-    const answer = await options.api(c.req.raw);
+    const answer = await options.api(c.req.raw, c.env);
     if (answer.status !== 404 || indexHtml === null || c.req.method !== 'GET' || resourceFolders.test(c.req.path)) return answer;
     await answer.body?.cancel();
     c.header('Cache-Control', 'no-cache');

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { withStandInServer } from '../../test/stand_in_server';
@@ -47,6 +47,27 @@ describe('the stand-in account chooser', () => {
     await user.click(screen.getByRole('button', { name: 'Continue' }));
     await expect(chosen).resolves.toEqual({ email: 'viewer@lumora.test', idToken: expect.stringMatching(/^sip1\./) });
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('says how long to wait once the password has been tried too often', async () => {
+    const user = userEvent.setup();
+    void chooseStandInAccount({ provider: 'Google', service: 'google' });
+    await user.click(screen.getByRole('button', { name: 'host@lumora.test' }));
+    const password = screen.getByLabelText('Password');
+    const wait = /^Too many sign-in tries\. Please wait \d+ seconds? and try again\.$/;
+    // Five wrong tries are answered; a later one is held back, however long each try took.
+    let answered = 0;
+    for (let tries = 0; tries < 12 && screen.queryByText(wait) === null; tries++) {
+      await user.clear(password);
+      await user.type(password, `not the password ${tries}`);
+      await user.click(screen.getByRole('button', { name: 'Continue' }));
+      // Typing clears the alert line; the answer fills it again.
+      await waitFor(() => expect(screen.getByRole('alert').textContent).not.toBe(''));
+      if (screen.getByRole('alert').textContent === 'Wrong password') answered++;
+    }
+    expect(screen.getByText(wait)).toHaveAttribute('role', 'alert');
+    expect(answered).toBeGreaterThanOrEqual(5);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
   it('resolves with nothing when cancelled at either step', async () => {

@@ -1,4 +1,5 @@
 import { settings } from '../../constants/settings';
+import { translationStore } from '../translations/translation_store';
 
 // The stand-in providers' own service on the stand-in server: it gives an ID token to whoever
 // proves the account by its password, as a real provider does after its sign-in.
@@ -15,12 +16,22 @@ export type ProviderTokenAnswer = { readonly idToken: string } | { readonly refu
 
 const unreachable = 'The sign-in service cannot be reached. Try again.';
 
+/** The app's language, so that a wait the provider asks for reads in the person's own. */
+function appLanguage(): string {
+  try {
+    return translationStore.get().currentLocale().replace('_', '-');
+  } catch {
+    // Without the translations registered (a test of the chooser alone), the browser's own.
+    return navigator.language;
+  }
+}
+
 export async function requestProviderToken(provider: StandInProvider, email: string, password: string): Promise<ProviderTokenAnswer> {
   let answer: Response;
   try {
     answer = await fetch(`${settings.apiServerBaseUrl}/stand-in/${provider}/token`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'accept-language': appLanguage() },
       body: JSON.stringify({ email, password }),
     });
   } catch {

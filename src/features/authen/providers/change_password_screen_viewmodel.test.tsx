@@ -48,7 +48,7 @@ describe('ChangePasswordScreenViewModel', () => {
     await viewModel.changePassword();
 
     expect(bodies).toEqual([expect.objectContaining({ otp: '1234', password: 'brand-new-1 ', passwordConfirm: 'brand-new-1 ' })]);
-    expect(checkPassword('brand-new-1 ', stand.store().userByEmail('viewer@lumora.test')!.passwordHash)).toBe(true);
+    expect(await checkPassword('brand-new-1 ', stand.store().userByEmail('viewer@lumora.test')!.passwordHash)).toBe(true);
     expect(stack.messages()).toEqual([['Change Password success', 'Your password has been changed.']]);
 
     pressOk(stack);

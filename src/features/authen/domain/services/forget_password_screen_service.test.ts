@@ -60,7 +60,7 @@ describe('the password-reset calls', () => {
     expect(sent[0].headers.get('authorization')).toBeNull();
     expect(await sent[0].text()).toBe(`{${context},"otp":"1234","password":"new secret 1","passwordConfirm":"new secret 1"}`);
     expect(reply.status).toBe(true);
-    expect(checkPassword('new secret 1', stand.store().userByEmail('viewer@lumora.test')!.passwordHash)).toBe(true);
+    expect(await checkPassword('new secret 1', stand.store().userByEmail('viewer@lumora.test')!.passwordHash)).toBe(true);
   });
 
   it('fails with the failure code when the answer is not 200', async () => {
