@@ -40,11 +40,20 @@ function isJson(c: Context): boolean {
   return /^application\/json\s*(?:;|$)/i.test(contentTypeOf(c));
 }
 
-/** Whether the request carries a body at all: a GET, or a POST without one, is not asked its kind. */
+/** Whether the request came in over a socket of the node server, rather than from a test in-process. */
+function cameOverSocket(c: Context): boolean {
+  const env: unknown = c.env;
+  return typeof env === 'object' && env !== null && 'incoming' in env;
+}
+
+/** Whether the request carries a body at all: a GET, or a POST or DELETE without one, is not asked its kind. */
 function hasBody(c: Context): boolean {
   const length = c.req.header('content-length');
   if (length !== undefined) return length.trim() !== '0';
-  return c.req.header('transfer-encoding') !== undefined || c.req.raw.body !== null;
+  if (c.req.header('transfer-encoding') !== undefined) return true;
+  // The node server hands every request but a GET a body stream, empty or not; over HTTP/1.1 a
+  // request with neither header above has no body.
+  return !cameOverSocket(c) && c.req.raw.body !== null;
 }
 
 function takesForm(c: Context): boolean {
