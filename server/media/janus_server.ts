@@ -111,6 +111,16 @@ export class JanusServer implements MediaServer {
     await this.running?.admin.request({ janus: 'remove_token', token, admin_secret: this.secrets.adminSecret }).catch(() => undefined);
   }
 
+  /** An admin API request, with the admin secret. */
+  async admin(body: Record<string, unknown>, timeoutMs?: number): Promise<Record<string, unknown>> {
+    return this.up().admin.request({ ...body, admin_secret: this.secrets.adminSecret }, { timeoutMs });
+  }
+
+  /** The stand-in's own session on the server, which carries its room requests. */
+  get ownSession(): number | null {
+    return this.running?.session ?? null;
+  }
+
   /** A synchronous VideoRoom request; `create` carries the plugin's admin key. */
   async room(body: Record<string, unknown>, timeoutMs?: number): Promise<Record<string, unknown>> {
     const running = this.up();
