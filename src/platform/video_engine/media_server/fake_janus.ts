@@ -81,10 +81,11 @@ export function fakeJanus(
   const answerInRoom = roomRules(answerPlugin);
   const factory: JanusSocketFactory = (url, protocol) => {
     const socket = new FakeJanusSocket(url, protocol);
+    let handles = 0;
     socket.answer = (request) => {
       if (request.janus === 'create') return [sessionReply];
       if (request.janus === 'keepalive') return socket.stalled ? undefined : [{ janus: 'ack' }];
-      if (request.janus === 'attach') return [{ janus: 'success', data: { id: 500 + sockets.length } }];
+      if (request.janus === 'attach') return [{ janus: 'success', data: { id: 500 + sockets.length + 100 * handles++ } }];
       if (request.janus === 'message') return answerInRoom(request.body as Record<string, unknown>);
       return undefined;
     };
