@@ -93,7 +93,9 @@ describe('the watch over what each token holds on its server', () => {
     expect([held, flooding, oneFat].map((token) => server.tokens.has(token))).toEqual([true, false, false]);
     expect([held, flooding, oneFat].map((token) => server.sessionsOf(token).length)).toEqual([mediaTokenCaps.sessions, 0, 0]);
     expect(server.allowed.get(room)?.has(flooding)).toBe(false);
+    // Under any sign-in session of theirs.
     await expect(rooms.grant(store, channel, member(3))).rejects.toEqual(new MediaRefusal('too-many-media-sessions'));
+    await expect(rooms.grant(store, channel, member(3, 'signed-in-again'))).rejects.toEqual(new MediaRefusal('too-many-media-sessions'));
     // At its cap, a member's further join is refused too; after the pause the flooder starts afresh.
     await expect(rooms.grant(store, channel, member(2))).rejects.toEqual(new MediaRefusal('too-many-media-sessions'));
     await vi.advanceTimersByTimeAsync(11_000);

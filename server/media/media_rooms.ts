@@ -92,8 +92,8 @@ interface MediaRoom {
   readonly hostId: number;
   /** The tokens given out on the room's server now, by member and session (or one per shared join). */
   accesses: Map<string, Access>;
-  /** Members whose token went past its cap, and until when their joins are refused. */
-  readonly paused: Map<string, number>;
+  /** Members (by user id, under any session) whose token went past its cap, and until when their joins are refused. */
+  readonly paused: Map<number, number>;
   /** Settles when the room is made on its server now. */
   ready: Promise<void>;
   /** It is not on its server now (its making failed, or the server went down since): it is made again at the next grant or sweep. */
@@ -402,8 +402,8 @@ export class MediaRooms {
   /** The member's token for the room under this session: the one given before, or a fresh one. */
   private async memberAccess(room: MediaRoom, userId: number, sessionId: string): Promise<Access> {
     const key = `${userId} ${sessionId}`;
-    if ((room.paused.get(key) ?? 0) > Date.now()) throw new MediaRefusal('too-many-media-sessions');
-    room.paused.delete(key);
+    if ((room.paused.get(userId) ?? 0) > Date.now()) throw new MediaRefusal('too-many-media-sessions');
+    room.paused.delete(userId);
     const known = room.accesses.get(key);
     if (!known) return this.issue(room, key, userId, sessionId, null);
     await known.made.catch(() => undefined);
@@ -524,7 +524,7 @@ export class MediaRooms {
     for (const [token, count] of held) {
       if (count.sessions.size <= mediaTokenCaps.sessions && count.handles <= mediaTokenCaps.handles) continue;
       const owner = given.get(token)!;
-      if (owner.access.sessionId !== null) owner.room.paused.set(owner.access.key, Date.now() + overCapPauseMs);
+      if (owner.access.sessionId !== null) owner.room.paused.set(owner.access.userId, Date.now() + overCapPauseMs);
       for (const session of count.sessions) doomed.add(session);
       await this.revokeWhere(owner.room, (access) => access === owner.access);
     }
