@@ -122,11 +122,13 @@ describe('a channel on the media server whose link breaks', () => {
     await engine.release();
   });
 
-  it('a host whose published link fails publishes again by itself, under its user id, with growing pauses while the stand-in cannot be reached', async () => {
+  // A member's sessions the server still holds count against its cap for a moment: the stand-in
+  // answers 429 then, which passes like an unreachable stand-in.
+  it.each(['unreachable', 'too-many-media-sessions'])('a host whose published link fails publishes again by itself, under its user id, with growing pauses while the stand-in answers %s', async (refusal) => {
     const unreachable = new Set([2, 3, 4, 5]);
     const { engine, janus, grantsAt, states } = start(
       async (call) => {
-        if (unreachable.has(call)) throw new GrantRefusal('unreachable');
+        if (unreachable.has(call)) throw new GrantRefusal(refusal);
         return grantOf({ ticket: 'host-ticket', userId: 1 });
       },
       room(() => true),
