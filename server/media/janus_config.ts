@@ -38,7 +38,7 @@ export function janusConfigFiles(server: JanusServerSettings, secrets: JanusSecr
   admin_secret = ${quoted(secrets.adminSecret)}
   token_auth = true
   interface = ${quoted(server.media.gather ?? '127.0.0.1')}
-  session_timeout = 60
+  session_timeout = 15
   server_name = "Lumora media"
 }
 media: {

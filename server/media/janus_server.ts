@@ -17,7 +17,8 @@ import type { JanusServerSettings } from './media_settings';
 
 const videoroom = 'janus.plugin.videoroom';
 const startWaitMs = 20_000;
-const keepAliveMs = 20_000;
+// Well inside the servers' session timeout (15 s), which ends the sessions of pages gone quiet.
+const keepAliveMs = 5_000;
 const exitWaitMs = 5_000;
 
 const guard = 'trap "" INT; "$0" -F "$1" -C "$1/janus.jcfg" >>"$1/janus.log" 2>&1 & j=$!; echo $j >"$1/janus.pid"; read _; kill $j 2>/dev/null; wait $j';

@@ -126,6 +126,10 @@ describe('the watch over what each token holds on its server', () => {
     await vi.advanceTimersByTimeAsync(3000);
     await rooms.sweep();
     expect([bare, fine].map((session) => server.sessions.has(session))).toEqual([false, true]);
+    // A flood of bare sessions names no token to take back: they go as soon as they are seen.
+    for (let session = 0; session < 600; session++) server.open();
+    await rooms.sweep();
+    expect([...server.sessions.keys()]).toEqual([fine]);
   });
 
   it('turns out a publisher whose token is not the host\'s, and anyone else under the host\'s id, and leaves the audience be', async () => {

@@ -112,6 +112,11 @@ const sweepAnswerMs = 1500;
 const deadSessionUs = 5_000_000;
 /** A session with no handle this long is nobody's: a page attaches its handle at once. */
 const bareSessionMs = 3000;
+/**
+ * A server holding more sessions than this is being flooded with bare ones (which name no token,
+ * so no member can be turned away for them): those go as soon as they are seen.
+ */
+const floodedSessions = 500;
 /** How long a member whose token went past its cap is refused. */
 const overCapPauseMs = 10_000;
 /** A scan younger than this answers a join's question about a member's sessions. */
@@ -535,7 +540,7 @@ export class MediaRooms {
       if (withHandles.has(session) || session === server.ownSession) continue;
       const since = bare.get(session) ?? now;
       bare.set(session, since);
-      if (now - since >= bareSessionMs) doomed.add(session);
+      if (now - since >= bareSessionMs || scan.sessions.length > floodedSessions) doomed.add(session);
     }
     for (const session of bare.keys()) if (withHandles.has(session) || !scan.sessions.includes(session)) bare.delete(session);
     for (const session of doomed) {
