@@ -497,7 +497,8 @@ export class MediaRooms {
    * listed then has its handle by the time of the scan, so each is traced to its token.
    */
   private async watchServer(server: MediaServer): Promise<void> {
-    const rooms = [...this.rooms.values()].flatMap((held) => [...held.values()]).filter((room) => room.server === server && !room.lost && room.moving === null);
+    const placed = [...this.rooms.values()].flatMap((held) => [...held.values()]).filter((room) => room.server === server);
+    const rooms = placed.filter((room) => !room.lost && room.moving === null);
     const listed = new Map<MediaRoom, Array<{ id: number; publisher: boolean }>>();
     for (const room of rooms) {
       const answer = await server.room({ request: 'listparticipants', room: room.id }, sweepAnswerMs).catch(() => null);
@@ -507,7 +508,8 @@ export class MediaRooms {
     const scan = await scanServer(server, sweepAnswerMs);
     this.scans.set(server, { at: Date.now(), scan });
     const given = new Map<string, { room: MediaRoom; access: Access }>();
-    for (const room of rooms) for (const access of room.accesses.values()) given.set(access.token, { room, access });
+    // Every room placed here counts, a moving one too: its members' tokens are no strangers'.
+    for (const room of placed) for (const access of room.accesses.values()) given.set(access.token, { room, access });
 
     const doomed = new Set<number>();
     const held = new Map<string, { sessions: Set<number>; handles: number }>();
