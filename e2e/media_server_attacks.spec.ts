@@ -69,11 +69,14 @@ class RawJanus {
     return attached.janus === 'success' ? { session, handle: (attached.data as { id: number }).id } : null;
   }
 
-  /** The plugin's answer to a message on a fresh handle, or the server's refusal. */
-  async message(token: string, body: Record<string, unknown>): Promise<Reply> {
-    const opened = await this.handle(token);
-    if (!opened) return { refused: true };
-    const reply = await this.ask(token, { janus: 'message', session_id: opened.session, handle_id: opened.handle, body });
+  /** One more VideoRoom handle in the session. */
+  async attach(token: string, session: number): Promise<number> {
+    return ((await this.ask(token, { janus: 'attach', session_id: session, plugin: 'janus.plugin.videoroom' })).data as { id: number }).id;
+  }
+
+  /** The plugin's answer to a message on the handle (a fresh one in the session when none is named). */
+  async message(token: string, session: number, body: Record<string, unknown>, handle?: number): Promise<Reply> {
+    const reply = await this.ask(token, { janus: 'message', session_id: session, handle_id: handle ?? (await this.attach(token, session)), body });
     return (reply.plugindata as { data?: Reply } | undefined)?.data ?? reply;
   }
 
@@ -103,21 +106,24 @@ test('a member\'s media token reaches its own room alone, finds no room by numbe
     sockets.push(janus);
 
     // Into the live room with the demo room's token: as a participant, and subscribing to the
-    // host with no private id and with the private id the demo room gave.
-    const joinedOwn = await janus.message(own.token, { request: 'join', ptype: 'publisher', room: own.room, token: own.token });
+    // host with no private id and with the private id the demo room gave (one session, within
+    // what a token may hold).
+    const { session, handle: participant } = (await janus.handle(own.token))!;
+    const joinedOwn = await janus.message(own.token, session, { request: 'join', ptype: 'publisher', room: own.room, token: own.token }, participant);
     expect(joinedOwn).toMatchObject({ videoroom: 'joined', private_id: expect.any(Number) });
     const tries = {
-      participant: await janus.message(own.token, { request: 'join', ptype: 'publisher', room: target.room, token: own.token }),
-      'subscriber, no private id': await janus.message(own.token, { request: 'join', ptype: 'subscriber', room: target.room, streams: [{ feed: 1 }] }),
-      'subscriber, the other room\'s private id': await janus.message(own.token, { request: 'join', ptype: 'subscriber', room: target.room, private_id: joinedOwn.private_id, streams: [{ feed: 1 }] }),
+      participant: await janus.message(own.token, session, { request: 'join', ptype: 'publisher', room: target.room, token: own.token }),
+      'subscriber, no private id': await janus.message(own.token, session, { request: 'join', ptype: 'subscriber', room: target.room, streams: [{ feed: 1 }] }),
+      'subscriber, the other room\'s private id': await janus.message(own.token, session, { request: 'join', ptype: 'subscriber', room: target.room, private_id: joinedOwn.private_id, streams: [{ feed: 1 }] }),
     };
     for (const [asked, answer] of Object.entries(tries)) expect({ asked, answer }).toEqual({ asked, answer: expect.objectContaining({ error_code: 433 }) });
 
     // Counting from a room's id finds nothing: ids are random, not one after another.
     const probed = [...Array.from({ length: 100 }, (_, at) => own.room - 50 + at), ...Array.from({ length: 100 }, (_, at) => target.room - 50 + at)].filter((id) => id !== own.room && id !== target.room);
     const found = [];
-    for (const id of probed) if ((await janus.message(own.token, { request: 'exists', room: id })).exists === true) found.push(id);
+    for (const id of probed) if ((await janus.message(own.token, session, { request: 'exists', room: id }, participant)).exists === true) found.push(id);
     expect(found).toEqual([]);
+    expect((await janus.message(own.token, session, { request: 'exists', room: target.room }, participant)).exists).toBe(true);
 
     // The flood: sessions as fast as four sockets open them, for four seconds.
     const before = await mediaServersNow(request, channelId);
@@ -137,6 +143,7 @@ test('a member\'s media token reaches its own room alone, finds no room by numbe
       }),
     );
     console.log(`flood: ${opened} sessions opened with one token before it was refused ${refusedAfterMs} ms in`);
+    expect(opened).toBeGreaterThan(0);
     expect(refusedAfterMs).not.toBeNull();
     expect(refusedAfterMs!).toBeLessThan(3000);
     // Its sessions go; the server is the same process, answering; the host's picture plays on.

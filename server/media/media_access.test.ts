@@ -104,6 +104,18 @@ describe('the watch over what each token holds on its server', () => {
     expect(server.tokens.has(again)).toBe(true);
   });
 
+  it('sweeps at once between its rounds when a server gains more sessions than a token may hold', async () => {
+    const { server, rooms, store } = oneServer();
+    const { room, token } = (await rooms.grant(store, channel, member(3)))!;
+    rooms.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    for (let session = 0; session <= mediaTokenCaps.sessions; session++) server.open({ token, type: 'subscriber', room });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(server.tokens.has(token)).toBe(false);
+    expect(server.sessionsOf(token)).toEqual([]);
+    rooms.stop();
+  });
+
   it('clears a member\'s own dead sessions at its join, so that a reconnect is never locked out by them', async () => {
     const { server, rooms, store } = oneServer();
     const { room, token } = (await rooms.grant(store, channel, member(2)))!;

@@ -119,6 +119,11 @@ const bareSessionMs = 3000;
 const floodedSessions = 500;
 /** How long a member whose token went past its cap is refused. */
 const overCapPauseMs = 10_000;
+/**
+ * Between sweeps, a glance at how many sessions each server holds: one that gained more than a
+ * token may hold since the last scan is swept at once, so that a flood is cut short.
+ */
+const glanceMs = 250;
 /** A scan younger than this answers a join's question about a member's sessions. */
 const freshScanMs = 1500;
 
@@ -137,6 +142,7 @@ function randomRoomId(): number {
 export class MediaRooms {
   private readonly rooms = new Map<Store, Map<string, MediaRoom>>();
   private sweeper: ReturnType<typeof setInterval> | null = null;
+  private glancer: ReturnType<typeof setInterval> | null = null;
   private readonly watch: ServerWatch<MediaServer>;
   private sweeping: Promise<void> | null = null;
   private sharedJoins = 0;
@@ -162,12 +168,16 @@ export class MediaRooms {
     this.watch.start();
     this.sweeper ??= setInterval(() => void this.sweep(), sweepMs);
     this.sweeper.unref();
+    this.glancer ??= setInterval(() => void this.glance(), glanceMs);
+    this.glancer.unref();
   }
 
   stop(): void {
     this.watch.stop();
     if (this.sweeper) clearInterval(this.sweeper);
     this.sweeper = null;
+    if (this.glancer) clearInterval(this.glancer);
+    this.glancer = null;
   }
 
   /** One round of the watch over the servers, for tests. */
@@ -262,6 +272,17 @@ export class MediaRooms {
       this.sweeping = null;
     });
     return this.sweeping;
+  }
+
+  private async glance(): Promise<void> {
+    if (this.sweeping) return;
+    for (const server of this.servers) {
+      const last = this.scans.get(server);
+      if (!last || !this.isUp(server)) continue;
+      const reply = await server.admin({ janus: 'list_sessions' }, sweepAnswerMs).catch(() => null);
+      const held = Array.isArray(reply?.sessions) ? reply.sessions.length : 0;
+      if (held > last.scan.sessions.length + mediaTokenCaps.sessions) return void this.sweep();
+    }
   }
 
   private async sweepOnce(): Promise<void> {
@@ -505,11 +526,22 @@ export class MediaRooms {
       const participants = Array.isArray(answer?.participants) ? (answer.participants as Array<{ id?: unknown; publisher?: unknown }>) : [];
       listed.set(room, participants.flatMap((participant) => (typeof participant.id === 'number' ? [{ id: participant.id, publisher: participant.publisher === true }] : [])));
     }
-    const scan = await scanServer(server, sweepAnswerMs);
-    this.scans.set(server, { at: Date.now(), scan });
     const given = new Map<string, { room: MediaRoom; access: Access }>();
     // Every room placed here counts, a moving one too: its members' tokens are no strangers'.
     for (const room of placed) for (const access of room.accesses.values()) given.set(access.token, { room, access });
+    // A token seen past its cap is refused by the server at once, before the scan ends, so that a
+    // flood stops growing while the rest is read; its access goes in full below.
+    const early = new Map<string, { sessions: Set<number>; handles: number }>();
+    const scan = await scanServer(server, sweepAnswerMs, (handle) => {
+      if (handle.token === null || !given.has(handle.token)) return;
+      const count = early.get(handle.token) ?? { sessions: new Set<number>(), handles: 0 };
+      early.set(handle.token, count);
+      const wasOver = count.sessions.size > mediaTokenCaps.sessions || count.handles > mediaTokenCaps.handles;
+      count.sessions.add(handle.session);
+      count.handles += 1;
+      if (!wasOver && (count.sessions.size > mediaTokenCaps.sessions || count.handles > mediaTokenCaps.handles)) void server.removeToken(handle.token).catch(() => undefined);
+    });
+    this.scans.set(server, { at: Date.now(), scan });
 
     const doomed = new Set<number>();
     const held = new Map<string, { sessions: Set<number>; handles: number }>();

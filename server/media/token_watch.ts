@@ -46,28 +46,40 @@ function idsOf(reply: Record<string, unknown>, key: 'sessions' | 'handles'): num
   return Array.isArray(list) ? list.filter((id): id is number => typeof id === 'number') : [];
 }
 
-/** Reads every session and handle on the server; one it cannot read is left out. */
-export async function scanServer(server: MediaServer, timeoutMs: number): Promise<ServerScan> {
+/**
+ * Reads every session and handle on the server; one it cannot read is left out. Each handle is
+ * told to `seen` as soon as it is read, so that a flood is acted on before the scan ends.
+ */
+export async function scanServer(server: MediaServer, timeoutMs: number, seen?: (handle: SeenHandle) => void): Promise<ServerScan> {
   const sessions = idsOf(await server.admin({ janus: 'list_sessions' }, timeoutMs), 'sessions');
-  const perSession = await inTurns(sessions, async (session) =>
-    idsOf(await server.admin({ janus: 'list_handles', session_id: session }, timeoutMs).catch(() => ({})), 'handles').map((handle) => ({ session, handle })),
-  );
-  const seen = await inTurns(perSession.flat(), async ({ session, handle }): Promise<SeenHandle | null> => {
-    const reply = await server.admin({ janus: 'handle_info', session_id: session, handle_id: handle, plugin_only: true }, timeoutMs).catch(() => null);
-    const info = reply?.info as Record<string, unknown> | undefined;
-    if (!info) return null;
-    const specific = (info.plugin_specific ?? {}) as Record<string, unknown>;
-    const now = numberOr(info.current_time);
-    const last = numberOr(info.session_last_activity);
-    return {
-      session,
-      handle,
-      token: typeof info.token === 'string' ? info.token : null,
-      type: typeof specific.type === 'string' ? specific.type : null,
-      room: numberOr(specific.room),
-      id: numberOr(specific.id),
-      quietUs: now !== null && last !== null ? now - last : null,
-    };
+  const perSession = await inTurns(sessions, async (session) => {
+    const handles = idsOf(await server.admin({ janus: 'list_handles', session_id: session }, timeoutMs).catch(() => ({})), 'handles');
+    const read: SeenHandle[] = [];
+    for (const handle of handles) {
+      const info = await handleInfo(server, session, handle, timeoutMs);
+      if (!info) continue;
+      read.push(info);
+      seen?.(info);
+    }
+    return read;
   });
-  return { sessions, handles: seen.filter((handle): handle is SeenHandle => handle !== null) };
+  return { sessions, handles: perSession.flat() };
+}
+
+async function handleInfo(server: MediaServer, session: number, handle: number, timeoutMs: number): Promise<SeenHandle | null> {
+  const reply = await server.admin({ janus: 'handle_info', session_id: session, handle_id: handle, plugin_only: true }, timeoutMs).catch(() => null);
+  const info = reply?.info as Record<string, unknown> | undefined;
+  if (!info) return null;
+  const specific = (info.plugin_specific ?? {}) as Record<string, unknown>;
+  const now = numberOr(info.current_time);
+  const last = numberOr(info.session_last_activity);
+  return {
+    session,
+    handle,
+    token: typeof info.token === 'string' ? info.token : null,
+    type: typeof specific.type === 'string' ? specific.type : null,
+    room: numberOr(specific.room),
+    id: numberOr(specific.id),
+    quietUs: now !== null && last !== null ? now - last : null,
+  };
 }
