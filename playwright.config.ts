@@ -14,7 +14,7 @@ const mediaEnv: Record<string, string> = onMediaServer
       LUMORA_JANUS_RTP_PORTS: process.env.LUMORA_JANUS_RTP_PORTS ?? '20000-20999',
     }
   : {};
-const roomSpecs = ['go_live', 'viewer_join', 'pk_battle', 'room_screen', 'room_chrome', 'room_block', 'face_effects', 'stickers', 'media_server'];
+const roomSpecs = ['go_live', 'viewer_join', 'pk_battle', 'room_screen', 'room_chrome', 'room_block', 'face_effects', 'stickers', 'media_server', 'media_server_attacks'];
 // The network faults are checked on the media servers too. The killed servers' specs kill one of
 // the run's two, so they run after all the others, whether they passed or not (a teardown runs so).
 const faultSpecs = ['network_harness', 'network_viewer_cut', 'network_host_cut', 'network_hub_closed', 'network_host_gone', 'network_purchase_lost'];

@@ -88,8 +88,9 @@ interface Attempt {
 
 /**
  * From the viewer's page, straight to the media server with what the stand-in gave the viewer:
- * a publisher's join under the host's id and under an id of its own, with the viewer's token
- * as the room's ticket, and the room's destruction.
+ * a publisher's join under the host's id, a join under an id of its own (which its token allows,
+ * as a participant that publishes nothing) and a picture published from there, with the
+ * viewer's token as the room's ticket, and the room's destruction.
  */
 function tryTheRoom(page: Page, channelId: string, rtcToken: string, hostId: number): Promise<Attempt[]> {
   return page.evaluate(
@@ -113,13 +114,19 @@ function tryTheRoom(page: Page, channelId: string, rtcToken: string, hostId: num
         });
       const session = ((await ask({ janus: 'create' })).data as { id: number }).id;
       const attempts: Array<{ asked: string; answer: unknown }> = [{ asked: 'ticket', answer: grant.ticket }];
-      const message = async (asked: string, body: Record<string, unknown>) => {
-        const handle = ((await ask({ janus: 'attach', session_id: session, plugin: 'janus.plugin.videoroom' })).data as { id: number }).id;
-        const reply = await ask({ janus: 'message', session_id: session, handle_id: handle, body });
+      const message = async (asked: string, body: Record<string, unknown>, on?: number, jsep?: RTCSessionDescriptionInit) => {
+        const handle = on ?? ((await ask({ janus: 'attach', session_id: session, plugin: 'janus.plugin.videoroom' })).data as { id: number }).id;
+        const reply = await ask({ janus: 'message', session_id: session, handle_id: handle, body, ...(jsep ? { jsep } : {}) });
         attempts.push({ asked, answer: (reply.plugindata as { data: Record<string, unknown> }).data });
+        return handle;
       };
       await message('host id', { request: 'join', ptype: 'publisher', room: grant.room, id: hostId, token: grant.token });
-      await message('own id', { request: 'join', ptype: 'publisher', room: grant.room, token: grant.token });
+      const participant = await message('own id', { request: 'join', ptype: 'publisher', room: grant.room, token: grant.token });
+      const link = new RTCPeerConnection();
+      link.addTransceiver('video', { direction: 'sendonly' });
+      const offer = await link.createOffer();
+      await message('publish', { request: 'publish' }, participant, { type: 'offer', sdp: offer.sdp });
+      link.close();
       await message('destroy', { request: 'destroy', room: grant.room });
       await message('create', { request: 'create', room: grant.room + 1 });
       socket.close();
@@ -140,12 +147,14 @@ test('a viewer who tries to publish into the room, or to join under the host\'s 
     const tokenReply = await request.post('/api/Agoras/Testing/RTCGenerateToken', { headers: natsSession.headers, data: { channelId } });
     const natsToken = ((await tokenReply.json()) as { token: string }).token;
 
-    // Straight to the media server: no ticket, and every publishing join and room change refused.
+    // Straight to the media server: no ticket, the host's id and publishing refused (the room
+    // takes one publisher), and every room change refused.
     const attempts = await tryTheRoom(nat, channelId, natsToken, 1);
     expect(attempts).toEqual([
       { asked: 'ticket', answer: null },
-      { asked: 'host id', answer: expect.objectContaining({ error_code: 433 }) },
-      { asked: 'own id', answer: expect.objectContaining({ error_code: 433 }) },
+      { asked: 'host id', answer: expect.objectContaining({ error_code: expect.any(Number) }) },
+      { asked: 'own id', answer: expect.objectContaining({ videoroom: 'joined' }) },
+      { asked: 'publish', answer: expect.objectContaining({ error_code: expect.any(Number) }) },
       { asked: 'destroy', answer: expect.objectContaining({ error_code: expect.any(Number) }) },
       { asked: 'create', answer: expect.objectContaining({ error_code: expect.any(Number) }) },
     ]);

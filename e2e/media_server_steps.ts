@@ -94,6 +94,8 @@ export interface MediaServersNow {
   readonly servers: Array<{ url: string; pid: number | null; up: boolean }>;
   /** The server the channel's room is on now. */
   readonly room: string | null;
+  /** The sessions each server holds now, in the servers' order (null: it did not answer). */
+  readonly sessions: Array<number | null>;
 }
 
 /** The media servers as the stand-in sees them now, and where the channel's room is. */

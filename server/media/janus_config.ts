@@ -1,7 +1,8 @@
 import type { JanusServerSettings } from './media_settings';
 
 // The configuration the stand-in writes for each Janus it starts: the VideoRoom plugin and the
-// WebSocket transport alone, both sockets and the media bound to loopback, every request needing
+// WebSocket transport alone, both sockets bound to loopback and the media to the one address the
+// settings chose (Janus gathers on no loopback interface), every request needing
 // a token the stand-in added, rooms made only with the plugin's admin key, and no event handlers,
 // loggers or other plugins and transports loaded.
 
@@ -36,16 +37,16 @@ export function janusConfigFiles(server: JanusServerSettings, secrets: JanusSecr
   debug_level = 3
   admin_secret = ${quoted(secrets.adminSecret)}
   token_auth = true
-  interface = "127.0.0.1"
-  session_timeout = 60
+  interface = ${quoted(server.media.gather ?? '127.0.0.1')}
+  session_timeout = 15
   server_name = "Lumora media"
 }
 media: {
   rtp_port_range = ${quoted(`${server.rtpPorts[0]}-${server.rtpPorts[1]}`)}
+  ipv6 = ${server.media.gather !== null && server.media.gather.includes(':')}
 }
 nat: {
-  ice_enforce_list = "127.0.0.1"
-  ignore_mdns = true
+${server.media.gather === null ? '' : `  ice_enforce_list = ${quoted(server.media.gather)}\n`}${server.media.announce === null ? '' : `  nat_1_1_mapping = ${quoted(server.media.announce)}\n  keep_private_host = false\n`}  ignore_mdns = true
   nice_debug = false
 }
 plugins: {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStore } from '../store';
+import { member } from './fake_media_server';
 import { JanusServer } from './janus_server';
 import { MediaRooms } from './media_rooms';
 import { readMediaSettings } from './media_settings';
@@ -39,7 +40,7 @@ describe.skipIf(!asked)('media servers that fail, for real', () => {
     ['killed outright', 'SIGKILL'],
     ['stopped, answering nothing', 'SIGSTOP'],
   ] as const)('a Janus %s comes back on its ports and its room is made on the other', async (_case, signal) => {
-    const grant = await rooms.grant(store, channel, 1);
+    const grant = await rooms.grant(store, channel, member(1));
     const holder = servers.find((server) => server.url === grant?.url)!;
     const other = servers.find((server) => server !== holder)!;
     if (signal === 'SIGKILL') expect(holder).toBe(servers[serverIndexFor(channel, 2)]);
@@ -54,7 +55,7 @@ describe.skipIf(!asked)('media servers that fail, for real', () => {
     const movedAfterMs = Date.now() - killedAt;
     console.log(`a Janus ${signal === 'SIGKILL' ? 'killed' : 'stopped'}: its room was made on the other server ${movedAfterMs} ms later`);
     expect(await exists(other, grant!.room)).toBe(true);
-    const again = await rooms.grant(store, channel, 2);
+    const again = await rooms.grant(store, channel, member(2));
     expect(again).toMatchObject({ url: other.url, room: grant?.room });
 
     // The failed one runs again, as a new process on the same ports, without the room.

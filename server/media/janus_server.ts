@@ -17,7 +17,8 @@ import type { JanusServerSettings } from './media_settings';
 
 const videoroom = 'janus.plugin.videoroom';
 const startWaitMs = 20_000;
-const keepAliveMs = 20_000;
+// Well inside the servers' session timeout (15 s), which ends the sessions of pages gone quiet.
+const keepAliveMs = 5_000;
 const exitWaitMs = 5_000;
 
 const guard = 'trap "" INT; "$0" -F "$1" -C "$1/janus.jcfg" >>"$1/janus.log" 2>&1 & j=$!; echo $j >"$1/janus.pid"; read _; kill $j 2>/dev/null; wait $j';
@@ -109,6 +110,16 @@ export class JanusServer implements MediaServer {
 
   async removeToken(token: string): Promise<void> {
     await this.running?.admin.request({ janus: 'remove_token', token, admin_secret: this.secrets.adminSecret }).catch(() => undefined);
+  }
+
+  /** An admin API request, with the admin secret. */
+  async admin(body: Record<string, unknown>, timeoutMs?: number): Promise<Record<string, unknown>> {
+    return this.up().admin.request({ ...body, admin_secret: this.secrets.adminSecret }, { timeoutMs });
+  }
+
+  /** The stand-in's own session on the server, which carries its room requests. */
+  get ownSession(): number | null {
+    return this.running?.session ?? null;
   }
 
   /** A synchronous VideoRoom request; `create` carries the plugin's admin key. */

@@ -4,7 +4,7 @@ import { realtimeOf, sharedAudienceUserId } from '../realtime/realtime_data';
 import { createStore } from '../store';
 import { FakeMediaServer } from './fake_media_server';
 import { registerMediaJoin } from './media_join_route';
-import { MediaRooms } from './media_rooms';
+import { MediaRooms, mediaTokenCaps } from './media_rooms';
 import { useMediaRooms } from './media_service';
 
 const channel = 'lumora-room-101';
@@ -98,6 +98,18 @@ describe('POST /api/media/join', () => {
       useMediaRooms(null);
       vi.useRealTimers();
     }
+  });
+
+  it('refuses with 429 a member who holds as many live sessions on the server as a token may, and admits the same member under another session', async () => {
+    const { join, store, server } = standIn();
+    const session = store.issueSession(2);
+    const token = realtimeOf(store).issueVideoToken(channel, session);
+    const first = await join({ channel, token });
+    for (let open = 0; open < mediaTokenCaps.sessions; open++) server.open({ token: String(first.body.token), type: 'subscriber', room: Number(first.body.room) });
+    expect(await join({ channel, token })).toEqual({ status: 429, body: { reason: 'too-many-media-sessions' } });
+    const elsewhere = await join({ channel, token: realtimeOf(store).issueVideoToken(channel, store.issueSession(2)) });
+    expect(elsewhere.status).toBe(200);
+    expect(elsewhere.body.token).not.toBe(first.body.token);
   });
 
   it('answers that there is no media server when the video goes direct', async () => {

@@ -2,13 +2,15 @@ import type { Hono } from 'hono';
 import { realtimeOf, stagedHostOf } from '../realtime';
 import { admissionRefusal, pkPartnerChannel } from '../realtime/channel_rules';
 import type { Store } from '../store';
+import { MediaRefusal } from './media_rooms';
 import { mediaRooms } from './media_service';
 import { registerMediaTesting } from './media_testing_route';
 
 // POST /api/media/join: what a member needs to join a channel's room on its media server. The
 // caller shows the video token the stand-in issued for the channel (the room card's, the created
 // room's or a PK battle's), and gets the server's address, the room, a token of its own and, for
-// the channel's host alone, the ticket that lets it publish.
+// the channel's host alone, the ticket that lets it publish. A member who holds as many live
+// sessions on the server as a token may (or just went past that) is refused for now with 429.
 
 const channelName = /^[\p{L}\p{N}_\-.:@]{1,128}$/u;
 
@@ -31,7 +33,13 @@ export function registerMediaJoin(app: Hono, store: Store): void {
       : admissionRefusal(store, channel, bearer.userId);
     if (refusal !== null) return c.json({ reason: refusal }, refusal === 'no-such-channel' ? 404 : 403);
     const userId = bearer.userId;
-    const grant = await rooms.grant(store, channel, userId).catch(() => undefined);
+    const address = (c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming?.socket?.remoteAddress ?? null;
+    let refused: MediaRefusal | null = null;
+    const grant = await rooms.grant(store, channel, { userId, sessionId: bearer.sessionId, address }).catch((error: unknown) => {
+      if (error instanceof MediaRefusal) refused = error;
+      return undefined;
+    });
+    if (refused !== null) return c.json({ reason: (refused as MediaRefusal).reason }, 429);
     if (grant === undefined) return c.json({ reason: 'media-server-unavailable' }, 503);
     if (grant === null) return c.json({ reason: 'no-such-channel' }, 404);
     // A made-up picture of the host only where nothing real may come: a demo room nobody went live in.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endRoomNow } from '../routes/live_room_access';
 import { createStore } from '../store';
-import { FakeMediaServer } from './fake_media_server';
+import { FakeMediaServer, member } from './fake_media_server';
 import { MediaRooms } from './media_rooms';
 import { serverIndexFor } from './room_placement';
 
@@ -16,7 +16,7 @@ function roomsOnTwoServers() {
 describe('the rooms on the media servers', () => {
   it('makes one room per live channel, on the server its name places it, that only a ticket publishes in', async () => {
     const { servers, rooms, store } = roomsOnTwoServers();
-    const [host, viewer] = await Promise.all([rooms.grant(store, channel, 1), rooms.grant(store, channel, 2)]);
+    const [host, viewer] = await Promise.all([rooms.grant(store, channel, member(1)), rooms.grant(store, channel, member(2))]);
     const server = servers[serverIndexFor(channel, 2)];
     expect(host?.url).toBe(server.url);
     const [created] = server.requests('create');
@@ -28,25 +28,25 @@ describe('the rooms on the media servers', () => {
     expect(viewer).toMatchObject({ room: host?.room, ticket: null, host: { userId: 1 } });
     expect(host?.token).not.toBe(viewer?.token);
     expect([...server.tokens].sort()).toEqual([host?.token, viewer?.token].sort());
-    expect((await rooms.grant(store, channel, 2))?.token).toBe(viewer?.token);
+    expect((await rooms.grant(store, channel, member(2)))?.token).toBe(viewer?.token);
   });
 
   it('has no room for a channel that no live room owns', async () => {
     const { servers, rooms, store } = roomsOnTwoServers();
-    expect(await rooms.grant(store, 'lumora-room-999', 1)).toBeNull();
+    expect(await rooms.grant(store, 'lumora-room-999', member(1))).toBeNull();
     expect(servers.flatMap((server) => server.asked)).toEqual([]);
   });
 
   it('keeps the worlds of different stores apart', async () => {
     const { rooms, store } = roomsOnTwoServers();
     const other = createStore();
-    const [mine, theirs] = await Promise.all([rooms.grant(store, channel, 1), rooms.grant(other, channel, 1)]);
+    const [mine, theirs] = await Promise.all([rooms.grant(store, channel, member(1)), rooms.grant(other, channel, member(1))]);
     expect(mine?.room).not.toBe(theirs?.room);
   });
 
   it('destroys the room of an ended channel with its secret and takes its tokens back', async () => {
     const { servers, rooms, store } = roomsOnTwoServers();
-    const grant = await rooms.grant(store, channel, 2);
+    const grant = await rooms.grant(store, channel, member(2));
     const server = servers[serverIndexFor(channel, 2)];
     await rooms.sweep();
     expect(server.requests('destroy')).toEqual([]);
@@ -59,7 +59,7 @@ describe('the rooms on the media servers', () => {
 
   it('turns out every publisher that is not the channel\'s host', async () => {
     const { servers, rooms, store } = roomsOnTwoServers();
-    const grant = await rooms.grant(store, channel, 1);
+    const grant = await rooms.grant(store, channel, member(1));
     const server = servers[serverIndexFor(channel, 2)];
     server.participants.set(grant!.room, [1, 2, 77]);
     const takeOver = server.requests('kick');
@@ -72,9 +72,9 @@ describe('the rooms on the media servers', () => {
   it('lets the host take its id over from a page of its own that is not yet gone, and nobody else', async () => {
     const { servers, rooms, store } = roomsOnTwoServers();
     const server = servers[serverIndexFor(channel, 2)];
-    await rooms.grant(store, channel, 2);
+    await rooms.grant(store, channel, member(2));
     expect(server.requests('kick')).toEqual([]);
-    const grant = await rooms.grant(store, channel, 1);
+    const grant = await rooms.grant(store, channel, member(1));
     expect(server.requests('kick').map(({ room, id }) => ({ room, id }))).toEqual([{ room: grant?.room, id: 1 }]);
     expect(rooms.isPublishing(store, channel)).toBe(false);
   });
@@ -106,9 +106,9 @@ describe('the rooms of a media server that fails', () => {
   it('makes each room of a dead server on a live one, the same room with its secret and ticket, and tells its members', async () => {
     const { servers, rooms, store, moved } = watchedRooms();
     const [first, second] = servers;
-    const before = await Promise.all(onSecond.map(([name, hostId]) => rooms.grant(store, name, hostId)));
-    const viewer = await rooms.grant(store, 'lumora-room-101', 2);
-    await rooms.grant(store, 'lumora-room-102', 5);
+    const before = await Promise.all(onSecond.map(([name, hostId]) => rooms.grant(store, name, member(hostId))));
+    const viewer = await rooms.grant(store, 'lumora-room-101', member(2));
+    await rooms.grant(store, 'lumora-room-102', member(5));
     expect(before.map((grant) => grant?.url)).toEqual([second.url, second.url]);
     const made = second.requests('create');
     rooms.start();
@@ -122,7 +122,7 @@ describe('the rooms of a media server that fails', () => {
     expect([...first.rooms].sort()).toEqual([...before.map((grant) => grant?.room), first.requests('create')[0].room].sort());
     // A member's next join names the new server, with a token that server admits, and the host
     // still holds the ticket; the room of the first server was left alone.
-    const [host, again] = await Promise.all([rooms.grant(store, 'lumora-room-101', 1), rooms.grant(store, 'lumora-room-101', 2)]);
+    const [host, again] = await Promise.all([rooms.grant(store, 'lumora-room-101', member(1)), rooms.grant(store, 'lumora-room-101', member(2))]);
     expect(host).toMatchObject({ url: first.url, room: before[0]?.room, ticket: before[0]?.ticket });
     expect(again).toMatchObject({ url: first.url, room: before[0]?.room, ticket: null });
     expect(first.tokens.has(String(again?.token))).toBe(true);
@@ -139,14 +139,14 @@ describe('the rooms of a media server that fails', () => {
     second.afterRestart = 'stalled';
     rooms.start();
     await vi.advanceTimersByTimeAsync(5000);
-    const grant = await rooms.grant(store, 'lumora-room-101', 1);
+    const grant = await rooms.grant(store, 'lumora-room-101', member(1));
     expect(grant?.url).toBe(first.url);
     expect(second.asked).toEqual([]);
     first.health = 'dead';
     first.afterRestart = 'dead';
     await vi.advanceTimersByTimeAsync(5000);
-    await expect(rooms.grant(store, 'lumora-room-106', 11)).rejects.toThrow();
-    await expect(rooms.grant(store, 'lumora-room-101', 2)).rejects.toThrow();
+    await expect(rooms.grant(store, 'lumora-room-106', member(11))).rejects.toThrow();
+    await expect(rooms.grant(store, 'lumora-room-101', member(2))).rejects.toThrow();
     expect(second.asked).toEqual([]);
     rooms.stop();
   });
@@ -154,18 +154,18 @@ describe('the rooms of a media server that fails', () => {
   it('makes the room again on its own server once that is back, when it was the only one', async () => {
     const { servers, rooms, store, moved } = watchedRooms(1);
     const [only] = servers;
-    const before = await rooms.grant(store, 'lumora-room-101', 1);
+    const before = await rooms.grant(store, 'lumora-room-101', member(1));
     only.health = 'dead';
     only.afterRestart = 'dead';
     rooms.start();
     await vi.advanceTimersByTimeAsync(4000);
     expect(moved).toEqual([]);
-    await expect(rooms.grant(store, 'lumora-room-101', 1)).rejects.toThrow();
+    await expect(rooms.grant(store, 'lumora-room-101', member(1))).rejects.toThrow();
     only.afterRestart = 'up';
     await vi.advanceTimersByTimeAsync(2000);
     expect(moved).toEqual(['lumora-room-101']);
     expect([...only.rooms]).toEqual([before?.room]);
-    expect(await rooms.grant(store, 'lumora-room-101', 1)).toMatchObject({ url: only.url, room: before?.room, ticket: before?.ticket });
+    expect(await rooms.grant(store, 'lumora-room-101', member(1))).toMatchObject({ url: only.url, room: before?.room, ticket: before?.ticket });
     rooms.stop();
   });
 
@@ -173,8 +173,8 @@ describe('the rooms of a media server that fails', () => {
     const { servers, rooms, store } = watchedRooms();
     const [, second] = servers;
     const other = createStore();
-    const grant = await rooms.grant(store, 'lumora-room-101', 1);
-    const elsewhere = await rooms.grant(other, 'lumora-room-101', 1);
+    const grant = await rooms.grant(store, 'lumora-room-101', member(1));
+    const elsewhere = await rooms.grant(other, 'lumora-room-101', member(1));
     second.participants.set(grant!.room, [{ id: 1, publisher: true }]);
     second.participants.set(elsewhere!.room, [{ id: 1, publisher: false }]);
     expect(rooms.publisherPresent('lumora-room-101', 1)).toBe(false);

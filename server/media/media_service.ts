@@ -24,7 +24,7 @@ export function useMediaRooms(rooms: MediaRooms | null): void {
 
 /**
  * Whether the user publishes in the channel's room on its media server, as of the last look
- * (every 2 s): the hub's watch over a host who may be gone asks this, naming its world where
+ * (every second): the hub's watch over a host who may be gone asks this, naming its world where
  * several run side by side (end-to-end worlds share channel names). False without media servers.
  */
 export function publisherPresent(channel: string, userId: number, store?: Store): boolean {

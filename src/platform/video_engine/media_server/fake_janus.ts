@@ -43,19 +43,50 @@ export class FakeJanusSocket implements JanusSocket {
   }
 }
 
-/** Makes fake sockets that open at once and answer session and handle requests like the server. */
+// Janus's refusals for a room with a list of who may join and private ids required.
+const unauthorized = 433;
+
+/**
+ * The rules the stand-in's rooms hold, kept as the server keeps them: a participant's join needs
+ * a token for the room's list, and a subscription needs the private id the room gave one of its
+ * participants. The plugin's answer to a participant's join gets that private id.
+ */
+function roomRules(answerPlugin: (body: Record<string, unknown>) => Array<Record<string, unknown>> | undefined) {
+  const privateIds = new Map<number, unknown>();
+  let nextPrivateId = 90_001;
+  return (body: Record<string, unknown>): Array<Record<string, unknown>> | undefined => {
+    const refuse = (error: string) => [{ janus: 'event', plugindata: { data: { videoroom: 'event', error_code: unauthorized, error } } }];
+    if (body.request === 'join' && body.ptype === 'publisher' && typeof body.token !== 'string') return refuse('Unauthorized (not in the allowed list)');
+    if (body.request === 'join' && body.ptype === 'subscriber' && (typeof body.private_id !== 'number' || privateIds.get(body.private_id) !== body.room)) {
+      return refuse('Unauthorized (this room requires a valid private_id)');
+    }
+    const replies = answerPlugin(body);
+    if (body.request !== 'join' || body.ptype !== 'publisher') return replies;
+    return replies?.map((reply) => {
+      const data = (reply.plugindata as { data?: Record<string, unknown> } | undefined)?.data;
+      if (data?.videoroom !== 'joined') return reply;
+      const privateId = nextPrivateId++;
+      privateIds.set(privateId, body.room);
+      return { ...reply, plugindata: { ...(reply.plugindata as object), data: { ...data, private_id: privateId } } };
+    });
+  };
+}
+
+/** Makes fake sockets that open at once and answer session and handle requests like the server, with its rooms' rules. */
 export function fakeJanus(
   answerPlugin: (body: Record<string, unknown>) => Array<Record<string, unknown>> | undefined = () => undefined,
   sessionReply: Record<string, unknown> = { janus: 'success', data: { id: 41 } },
 ) {
   const sockets: FakeJanusSocket[] = [];
+  const answerInRoom = roomRules(answerPlugin);
   const factory: JanusSocketFactory = (url, protocol) => {
     const socket = new FakeJanusSocket(url, protocol);
+    let handles = 0;
     socket.answer = (request) => {
       if (request.janus === 'create') return [sessionReply];
       if (request.janus === 'keepalive') return socket.stalled ? undefined : [{ janus: 'ack' }];
-      if (request.janus === 'attach') return [{ janus: 'success', data: { id: 500 + sockets.length } }];
-      if (request.janus === 'message') return answerPlugin(request.body as Record<string, unknown>);
+      if (request.janus === 'attach') return [{ janus: 'success', data: { id: 500 + sockets.length + 100 * handles++ } }];
+      if (request.janus === 'message') return answerInRoom(request.body as Record<string, unknown>);
       return undefined;
     };
     sockets.push(socket);

@@ -7,7 +7,9 @@ import { RoomSubscription, type StreamLayer } from './room_subscription';
 
 // A channel joined on the media server. The stand-in says where the channel's room is and hands
 // this member its token; the broadcaster joins the room under its user id and publishes once,
-// and a watcher subscribes to each broadcaster the room lists. The room's list of publishers is
+// and a watcher joins it as a participant that publishes nothing (the room admits the watcher's
+// token to that alone, and takes subscriptions only from its own participants), then subscribes
+// with the private id the room gave it to each broadcaster the room lists. The room's list of publishers is
 // read from the server as the join's answer and then every second, and its changes are the
 // channel's "user joined" and "user offline"; a seeded room with no broadcasting browser shows
 // the host's made-up picture until one publishes.
@@ -43,6 +45,8 @@ export class MediaChannel extends ChannelSession {
   private control: JanusHandle | null = null;
   private publisher: RoomPublisher | null = null;
   private grant: MediaGrant | null = null;
+  /** The id the room gave this watcher as its participant, which its subscriptions show. */
+  private privateId: number | null = null;
   private lister: ReturnType<typeof setInterval> | null = null;
   private ended = false;
   /** Something under this channel broke: it has to join again from the start. */
@@ -67,6 +71,7 @@ export class MediaChannel extends ChannelSession {
     const grant = await this.deps.fetchGrant(this.channelId, this.token);
     if (this.ended) return;
     this.grant = grant;
+    this.privateId = null;
     if (this.role === 'broadcaster' && (grant.ticket === null || this.localUid !== grant.userId)) throw new ChannelRefusal('not-permitted');
     const connection = await JanusConnection.open(grant.url, grant.token, this.deps.createSocket);
     if (this.ended) return connection.close();
@@ -131,8 +136,9 @@ export class MediaChannel extends ChannelSession {
   protected override subscribe(remote: RemoteBroadcaster): void {
     const connection = this.server;
     const grant = this.grant;
-    if (remote.subscription || !connection || !grant || this.ended) return;
-    const subscription = new RoomSubscription(connection, grant.room, remote.uid, this.deps.layerFor(remote.uid));
+    const privateId = this.privateId;
+    if (remote.subscription || !connection || !grant || privateId === null || this.ended) return;
+    const subscription = new RoomSubscription(connection, grant.room, privateId, remote.uid, this.deps.layerFor(remote.uid));
     remote.subscription = subscription;
     subscription.onTrack = (track) => this.received(remote, subscription, track);
     subscription.onFailed = () => this.subscriptionFailed(remote, subscription);
@@ -155,20 +161,23 @@ export class MediaChannel extends ChannelSession {
     this.joined({ uid: this.localUid, peers: this.publishersIn(joined.data.publishers), staged: null }, rejoin);
   }
 
-  /** The server hung up on the picture, turned this publisher out, or the room went. */
+  /** The server hung up on the picture, turned this participant out, or the room went. */
   private publisherEvent(control: JanusHandle, message: JanusMessage): void {
     if (this.control !== control || this.ended) return;
     const data = (message.plugindata as { data?: Record<string, unknown> } | undefined)?.data;
-    if (message.janus === 'hangup') this.onLost?.();
+    if (message.janus === 'hangup' && this.role === 'broadcaster') this.onLost?.();
     else if (data?.leaving === 'ok' && data.reason === 'kicked') this.onRefused?.();
     else if (data?.videoroom === 'destroyed') this.changeState('disconnected', 'leaveChannel');
   }
 
   private async watch(connection: JanusConnection, control: JanusHandle, grant: MediaGrant, rejoin: boolean): Promise<void> {
     if (this.localUid === 0) this.localUid = lowestAssignedUid + Math.floor(Math.random() * (maxUid - lowestAssignedUid));
-    const listed = await control.message({ request: 'listparticipants', room: grant.room });
+    const joined = await control.message({ request: 'join', ptype: 'publisher', room: grant.room, token: grant.token });
     if (this.ended || this.server !== connection) return;
-    const peers = this.publishersIn(listed.data.participants, true);
+    if (typeof joined.data.private_id !== 'number') throw new Error('the media server gave no private id');
+    this.privateId = joined.data.private_id;
+    control.onEvent = (message) => this.publisherEvent(control, message);
+    const peers = this.publishersIn(joined.data.publishers);
     const host = grant.host;
     // Only a seeded room's host is made up; where the grant names none, nothing is.
     const staged = host !== null && !peers.some((peer) => peer.uid === host.uid) ? host : null;

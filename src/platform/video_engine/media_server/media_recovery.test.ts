@@ -28,7 +28,7 @@ function room(hostPublishing: () => boolean) {
   return (body: Record<string, unknown>) => {
     if (body.request === 'listparticipants') return [{ janus: 'success', plugindata: { data: { participants: hostPublishing() ? [{ id: 1, publisher: true }] : [] } } }];
     if (body.request === 'join' && body.ptype === 'subscriber') return pluginEvent({ videoroom: 'attached', streams: [{ type: 'video', mid: '1' }] }, { type: 'offer', sdp: 'server-offer' });
-    if (body.request === 'join') return pluginEvent({ videoroom: 'joined', id: 1, publishers: [] });
+    if (body.request === 'join') return pluginEvent({ videoroom: 'joined', id: body.id ?? 7_000_001, publishers: hostPublishing() && body.id !== 1 ? [{ id: 1 }] : [] });
     if (body.request === 'publish') return pluginEvent({ configured: 'ok' }, { type: 'answer', sdp: 'server-answer' });
     return pluginEvent({ videoroom: 'event', ok: true });
   };
@@ -112,7 +112,7 @@ describe('a channel on the media server whose link breaks', () => {
     expect(states.at(-1)).toEqual(['connected', 'rejoinSuccess']);
     expect(grantsAt).toHaveLength(2);
     expect(grantsAt[1] - grantsAt[0]).toBeLessThanOrEqual(300);
-    expect(requests(janus, 1).map((body) => body.request)).toEqual(expect.arrayContaining(['listparticipants', 'join']));
+    expect(requests(janus, 1).map((body) => `${String(body.request)} ${String(body.ptype)}`)).toEqual(expect.arrayContaining(['join publisher', 'join subscriber']));
     await until(() => FakePeerConnection.made.length === 2 && FakePeerConnection.made[1].remote !== null);
     expect(view()).toBe(first);
     const second = fakeVideoTrack('second');
@@ -122,11 +122,13 @@ describe('a channel on the media server whose link breaks', () => {
     await engine.release();
   });
 
-  it('a host whose published link fails publishes again by itself, under its user id, with growing pauses while the stand-in cannot be reached', async () => {
+  // A member's sessions the server still holds count against its cap for a moment: the stand-in
+  // answers 429 then, which passes like an unreachable stand-in.
+  it.each(['unreachable', 'too-many-media-sessions'])('a host whose published link fails publishes again by itself, under its user id, with growing pauses while the stand-in answers %s', async (refusal) => {
     const unreachable = new Set([2, 3, 4, 5]);
     const { engine, janus, grantsAt, states } = start(
       async (call) => {
-        if (unreachable.has(call)) throw new GrantRefusal('unreachable');
+        if (unreachable.has(call)) throw new GrantRefusal(refusal);
         return grantOf({ ticket: 'host-ticket', userId: 1 });
       },
       room(() => true),
@@ -187,7 +189,7 @@ describe('a channel on the media server whose link breaks', () => {
     await until(() => states.at(-1)?.[0] === 'connected');
     expect(grantsAt[1] - movedAt).toBeLessThanOrEqual(10);
     expect(janus.sockets.at(-1)?.url).toBe('ws://127.0.0.1:18200');
-    expect(requests(janus, janus.sockets.length - 1)[0]).toEqual({ request: 'listparticipants', room: 9002 });
+    expect(requests(janus, janus.sockets.length - 1)[0]).toEqual({ request: 'join', ptype: 'publisher', room: 9002, token: 'member-token' });
     // A move of another channel changes nothing here.
     hub.sockets[0].deliver({ op: 'media-moved', channel: 'lumora-room-999' });
     await vi.advanceTimersByTimeAsync(2000);

@@ -57,6 +57,7 @@ describe('the video engine on the media server', () => {
       async () => grantFor(null, 2),
       (body) => {
         if (body.request === 'listparticipants') return [{ janus: 'success', plugindata: { data: { participants: publishers } } }];
+        if (body.request === 'join' && body.ptype === 'publisher') return pluginEvent({ videoroom: 'joined', id: 6_100_200, publishers: publishers.filter((entry) => entry.publisher) });
         if (body.request === 'join') return pluginEvent({ videoroom: 'attached', streams: [{ type: 'audio', mid: '0' }, { type: 'video', mid: '1' }] }, { type: 'offer', sdp: 'server-offer' });
         return pluginEvent({ videoroom: 'event', ok: true });
       },
@@ -70,8 +71,9 @@ describe('the video engine on the media server', () => {
     expect((joined?.[1] as { localUid: number }).localUid).toBeGreaterThanOrEqual(1_000_000_000);
     expect(events.filter(([name]) => name === 'onUserJoined').map(([, , uid]) => uid)).toEqual([1]);
     expect(plugin(janus)).toEqual([
-      { request: 'listparticipants', room: 7001 },
-      { request: 'join', ptype: 'subscriber', room: 7001, streams: [{ feed: 1 }] },
+      // A participant of the room with its own token, that publishes nothing, and subscribes with the private id the room gave it.
+      { request: 'join', ptype: 'publisher', room: 7001, token: 'member-token' },
+      { request: 'join', ptype: 'subscriber', room: 7001, private_id: 90_001, streams: [{ feed: 1 }] },
       { request: 'start' },
       { request: 'configure', streams: [{ mid: '1', substream: 0 }] },
     ]);
@@ -85,6 +87,11 @@ describe('the video engine on the media server', () => {
     publishers = [];
     await vi.advanceTimersByTimeAsync(1000);
     expect(events.filter(([name]) => name === 'onUserOffline').map(([, , uid, reason]) => [uid, reason])).toEqual([[1, 'quit']]);
+
+    // The stand-in turns this watcher out of the room (a kick): it is refused, not left watching.
+    const participant = janus.sockets[0].sent.find((sent) => (sent.body as { ptype?: string } | undefined)?.ptype === 'publisher')?.handle_id;
+    janus.sockets[0].deliver({ janus: 'event', sender: participant, plugindata: { data: { videoroom: 'event', leaving: 'ok', reason: 'kicked' } } });
+    expect(events.filter(([name]) => name === 'onConnectionStateChanged').map(([, , state, why]) => [state, why]).at(-1)).toEqual(['failed', 'rejectedByServer']);
     await engine.release();
   });
 

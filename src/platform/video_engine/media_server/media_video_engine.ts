@@ -35,8 +35,11 @@ export class MediaServerVideoEngines implements VideoEngines {
 
 /** The media server's "not in the allowed list" and "unauthorized" refusals. */
 const unauthorizedCodes = new Set([403, 433]);
-/** The stand-in's refusals that a later attempt may not meet (it could not be reached, or it faltered). */
-const passingGrantRefusals = /^(unreachable|bad-reply|status-5\d\d|status-429)$/;
+/**
+ * The stand-in's refusals that a later attempt may not meet (it could not be reached, it faltered,
+ * or the member's last sessions still count against its cap on the server).
+ */
+const passingGrantRefusals = /^(unreachable|bad-reply|status-5\d\d|status-429|too-many-media-sessions)$/;
 
 class JanusTransport implements VideoTransport {
   private host: TransportHost | null = null;

@@ -4,7 +4,8 @@ import type { JanusConnection, JanusHandle, JanusMessage } from './janus_connect
 
 // A watcher's link to one broadcaster in the room: the server offers the broadcaster's streams,
 // this side answers, and the server forwards the simulcast layer asked for (0 the low stream,
-// 1 the high one). Candidates go to the server as they are found.
+// 1 the high one). Candidates go to the server as they are found. The room takes the subscription
+// only with the private id it gave this watcher when it joined as a participant.
 
 export type StreamLayer = 'high' | 'low';
 
@@ -21,6 +22,7 @@ export class RoomSubscription implements RemoteLink {
   constructor(
     private readonly connection: JanusConnection,
     private readonly room: number,
+    private readonly privateId: number,
     readonly feed: number,
     private layer: StreamLayer,
   ) {
@@ -38,7 +40,7 @@ export class RoomSubscription implements RemoteLink {
     if (this.closed) return handle.detach();
     this.handle = handle;
     handle.onEvent = (message) => this.event(message);
-    const attached = await handle.message({ request: 'join', ptype: 'subscriber', room: this.room, streams: [{ feed: this.feed }] });
+    const attached = await handle.message({ request: 'join', ptype: 'subscriber', room: this.room, private_id: this.privateId, streams: [{ feed: this.feed }] });
     if (this.closed) return;
     const streams = Array.isArray(attached.data.streams) ? (attached.data.streams as Array<{ type?: unknown; mid?: unknown }>) : [];
     const video = streams.find((stream) => stream.type === 'video');
