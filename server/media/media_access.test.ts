@@ -65,6 +65,20 @@ describe('the tokens a member gets for a room', () => {
     expect(rooms.tokensOf(store, channel)).toEqual([host.token]);
   });
 
+  it('lets a member join again while its server stops answering, before the watch has moved the room', async () => {
+    vi.useFakeTimers();
+    try {
+      const { server, rooms, store } = oneServer();
+      const first = (await rooms.grant(store, channel, member(2)))!;
+      server.health = 'stalled';
+      const again = rooms.grant(store, channel, member(2));
+      await vi.advanceTimersByTimeAsync(2000);
+      await expect(again).resolves.toMatchObject({ url: first.url, room: first.room, token: first.token });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps a stated number of shared tokens per address, the oldest going first', async () => {
     const { server, rooms, store } = oneServer();
     const grants = [];

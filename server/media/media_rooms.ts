@@ -436,7 +436,10 @@ export class MediaRooms {
     // A member reconnecting may leave sessions of its own behind that are dead but not yet timed
     // out: those go first, so that only live ones count against the cap.
     const server = room.server;
-    const scan = await this.recentScan(server);
+    // A server that does not answer its admin socket now (it may be stalling, before the watch
+    // moves the room) cannot say what the member holds: the join goes on, and the watch counts.
+    const scan = await this.recentScan(server).catch(() => null);
+    if (scan === null) return known;
     const sessions = new Map<number, boolean>();
     for (const handle of scan.handles) {
       if (handle.token !== known.token) continue;

@@ -122,9 +122,27 @@ describe('a channel on the media server whose link breaks', () => {
     await engine.release();
   });
 
+  it('a watcher whose server was started again, forgetting its token, is refused once on its rejoin and joins on the next grant', async () => {
+    const answer = room(() => true);
+    const { engine, janus, grantsAt, states } = start(
+      async (call) => grantOf({ token: call === 2 ? 'token-the-server-forgot' : `token-${call}` }),
+      (body) =>
+        body.request === 'join' && body.ptype === 'publisher' && body.token === 'token-the-server-forgot'
+          ? pluginEvent({ videoroom: 'event', error_code: 433, error: 'Unauthorized (not in the allowed list)' })
+          : answer(body),
+    );
+    await joinAs(engine, 'audience', 0);
+    await until(() => states.at(-1)?.[0] === 'connected');
+    janus.sockets[0].close();
+    await until(() => states.at(-1)?.[0] !== 'reconnecting');
+    expect(states.at(-1)).toEqual(['connected', 'rejoinSuccess']);
+    expect(grantsAt).toHaveLength(3);
+    await engine.release();
+  });
+
   // A member's sessions the server still holds count against its cap for a moment: the stand-in
   // answers 429 then, which passes like an unreachable stand-in.
-  it.each(['unreachable', 'too-many-media-sessions'])('a host whose published link fails publishes again by itself, under its user id, with growing pauses while the stand-in answers %s', async (refusal) => {
+  it.each(['unreachable', 'too-many-media-sessions', 'media-server-unavailable'])('a host whose published link fails publishes again by itself, under its user id, with growing pauses while the stand-in answers %s', async (refusal) => {
     const unreachable = new Set([2, 3, 4, 5]);
     const { engine, janus, grantsAt, states } = start(
       async (call) => {

@@ -37,9 +37,10 @@ export class MediaServerVideoEngines implements VideoEngines {
 const unauthorizedCodes = new Set([403, 433]);
 /**
  * The stand-in's refusals that a later attempt may not meet (it could not be reached, it faltered,
- * or the member's last sessions still count against its cap on the server).
+ * its media server did not answer in time, or the member's last sessions still count against its
+ * cap on the server).
  */
-const passingGrantRefusals = /^(unreachable|bad-reply|status-5\d\d|status-429|too-many-media-sessions)$/;
+const passingGrantRefusals = /^(unreachable|bad-reply|status-5\d\d|status-429|too-many-media-sessions|media-server-unavailable)$/;
 
 class JanusTransport implements VideoTransport {
   private host: TransportHost | null = null;
@@ -88,9 +89,11 @@ class JanusTransport implements VideoTransport {
     if (error instanceof GrantRefusal) return rejoin && passingGrantRefusals.test(error.reason) ? null : error.reason;
     if (error instanceof ChannelRefusal) return error.reason;
     if (error instanceof JanusError && error.code !== 0) {
-      if (unauthorizedCodes.has(error.code)) return 'not-permitted';
-      // A server that moved or still holds the last join may refuse once; the next grant settles it.
-      return rejoin ? null : 'rejected';
+      // On a rejoin the media server may have been started again since the grant, forgetting its
+      // tokens, or moved, or still hold the last join: the next grant settles it, and the stand-in
+      // refuses that grant to a member who may no longer come in.
+      if (rejoin) return null;
+      return unauthorizedCodes.has(error.code) ? 'not-permitted' : 'rejected';
     }
     return null;
   }
