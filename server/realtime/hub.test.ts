@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { announce, announceEverywhere, memberCount } from './announce';
-import { messagingToken, startHub, TestSocket, videoToken, type RunningHub, type TestFrame } from './hub_test_kit';
+import { messagingToken, settle, startHub, TestSocket, videoToken, type RunningHub, type TestFrame } from './hub_test_kit';
 import { realtimeOf, serverSenderId } from './realtime_data';
 
 const room = 'lumora-room-101'; // the demo room of host 1
@@ -25,8 +25,6 @@ async function bare(): Promise<TestSocket> {
 }
 
 const messages = (socket: TestSocket) => socket.framesOf('message');
-/** Lets frames in flight arrive: a round trip on each socket. */
-const settle = (...sockets: TestSocket[]) => Promise.all(sockets.map((socket) => socket.request({ op: 'ping' })));
 
 beforeEach(async () => {
   running = await startHub({ loginTimeoutMs: 300 });

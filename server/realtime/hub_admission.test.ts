@@ -3,7 +3,7 @@ import { SettableClock } from '../clock';
 import { pkBattlesOf } from '../data/pk_battles_data';
 import { deleteAccount } from '../routes/users_delete_account';
 import type { Store } from '../store';
-import { messagingToken, startHub, TestSocket, videoToken, type RunningHub, type TestFrame } from './hub_test_kit';
+import { messagingToken, settle, startHub, TestSocket, videoToken, type RunningHub, type TestFrame } from './hub_test_kit';
 import { realtimeOf, serverSenderId } from './realtime_data';
 
 // Who gets into the hub's channels, who may speak there, and for how long a token lets them.
@@ -42,7 +42,6 @@ async function member(userId: number, channel = room): Promise<TestSocket> {
 
 const watch = (socket: TestSocket, fields: Record<string, unknown>) => socket.request({ op: 'rtc-join', channel: room, uid: 0, role: 'audience', ...fields });
 const texts = (socket: TestSocket) => socket.framesOf('message').map((frame) => frame.text);
-const settle = (...sockets: TestSocket[]) => Promise.all(sockets.map((socket) => socket.request({ op: 'ping' })));
 const kickSetting = (ids: number[]) =>
   '{"isAppVJPause":false,"isGaming":false,"isFrontCamera":true,"isMirrorCamera":false,"isPKMode":false,' +
   `"gameUrl":null,"isPostitShow":false,"blockChatids":[],"blockids":${JSON.stringify(ids)},"incommingMessagePkAccept":null}`;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defaultLimits, takenOverCloseCode } from './hub_connection';
-import { messagingToken, startHub, TestSocket, videoToken, type RunningHub, type TestFrame } from './hub_test_kit';
+import { messagingToken, settle, startHub, TestSocket, videoToken, type RunningHub, type TestFrame } from './hub_test_kit';
 import { realtimeOf } from './realtime_data';
 
 // How many sockets one user holds on the hub, and what a channel's lines cost however many a
@@ -22,8 +22,6 @@ async function member(userId: number, session = running.store.issueSession(userI
 }
 
 const lines = (socket: TestSocket) => socket.framesOf('message');
-/** Lets frames in flight arrive: a round trip on each socket still open. */
-const settle = (sockets: readonly TestSocket[]) => Promise.all(sockets.filter((socket) => socket.closed === null).map((socket) => socket.request({ op: 'ping' })));
 
 beforeEach(async () => {
   running = await startHub({ loginTimeoutMs: 2000 });
@@ -42,7 +40,7 @@ describe('the sockets of one user', () => {
     const speaker = await member(other);
     const text = 'x'.repeat(31 * 1024);
     for (let i = 0; i < 20; i++) expect((await speaker.request({ op: 'send', channel: room, text })).ok).toBe(true);
-    await settle(flood);
+    await settle(...flood);
 
     const closed = await Promise.all(flood.slice(0, -cap).map((socket) => socket.waitForClose()));
     expect(new Set(closed.map((close) => close.code))).toEqual(new Set([takenOverCloseCode]));
@@ -67,7 +65,7 @@ describe('the sockets of one user', () => {
     expect(await claim(newest)).toBe(true);
     held.push(newest);
     expect(await held[0].waitForClose()).toEqual({ code: takenOverCloseCode, reason: 'taken over' });
-    await settle([...held.slice(1), ...others]);
+    await settle(...held.slice(1), ...others);
     expect([...held.slice(1), ...others].every((socket) => socket.closed === null)).toBe(true);
   });
 });
@@ -78,7 +76,7 @@ describe('a channel line and a member with several sockets in it', () => {
     const second = await member(viewer);
     const speaker = await member(other);
     await speaker.request({ op: 'send', channel: room, text: 'one' });
-    await settle([first, second]);
+    await settle(first, second);
     expect([lines(first).length, lines(second).length]).toEqual([0, 1]);
 
     await second.request({ op: 'leave', channel: room });
@@ -86,7 +84,7 @@ describe('a channel line and a member with several sockets in it', () => {
     const arrived = await first.waitFor((frame: TestFrame) => frame.op === 'message');
     expect(arrived).toMatchObject({ text: 'two', from: String(other) });
     // The member never left the room: nobody was told so.
-    await settle([speaker]);
+    await settle(speaker);
     expect(speaker.framesOf('member-left')).toEqual([]);
   });
 
@@ -95,7 +93,7 @@ describe('a channel line and a member with several sockets in it', () => {
     const senderElsewhere = await member(viewer);
     const listeners = [await member(other), await member(other), await member(9)];
     await sender.request({ op: 'send', channel: room, text: 'mine' });
-    await settle([sender, senderElsewhere, ...listeners]);
+    await settle(sender, senderElsewhere, ...listeners);
     expect([sender, senderElsewhere, ...listeners].map((socket) => lines(socket).length)).toEqual([0, 0, 0, 1, 1]);
   });
 

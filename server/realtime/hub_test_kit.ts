@@ -144,3 +144,8 @@ export class TestSocket {
     for (const wake of waiting) wake();
   }
 }
+
+/** Lets frames in flight arrive: a round trip on each of the sockets still open. */
+export function settle(...sockets: readonly TestSocket[]): Promise<unknown> {
+  return Promise.all(sockets.filter((socket) => socket.closed === null).map((socket) => socket.request({ op: 'ping' })));
+}
