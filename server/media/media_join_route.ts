@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { clientAddress } from '../limits/client_address';
 import { realtimeOf, stagedHostOf } from '../realtime';
 import { admissionRefusal, pkPartnerChannel } from '../realtime/channel_rules';
 import type { Store } from '../store';
@@ -33,7 +34,7 @@ export function registerMediaJoin(app: Hono, store: Store): void {
       : admissionRefusal(store, channel, bearer.userId);
     if (refusal !== null) return c.json({ reason: refusal }, refusal === 'no-such-channel' ? 404 : 403);
     const userId = bearer.userId;
-    const address = (c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming?.socket?.remoteAddress ?? null;
+    const address = clientAddress(c);
     let refused: MediaRefusal | null = null;
     const grant = await rooms.grant(store, channel, { userId, sessionId: bearer.sessionId, address }).catch((error: unknown) => {
       if (error instanceof MediaRefusal) refused = error;
