@@ -1,53 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HubLink, HubUnavailable, takenOverCloseCode, unauthorizedCloseCode, type SocketLike } from './hub_link';
+import { fakeHub, type FakeHub } from '../video_engine/fake_hub_socket';
+import { HubLink, HubUnavailable, takenOverCloseCode, unauthorizedCloseCode } from './hub_link';
 
-// The link over a socket that a test controls: the "network" decides whether a new socket opens
-// and whether the hub's answers come back.
+// The link over the engine tests' fake hub: whether the "network" is there decides whether a new
+// socket opens and whether the hub's answers come back. It answers pings only.
 
-class FakeSocket implements SocketLike {
-  readyState = 0;
-  readonly sent: Array<Record<string, unknown>> = [];
-  onopen: ((event: unknown) => void) | null = null;
-  onmessage: ((event: { data: unknown }) => void) | null = null;
-  onclose: ((event: { code: number; reason: string }) => void) | null = null;
-  onerror: ((event: unknown) => void) | null = null;
+/** A hub that answers nothing but pings. */
+const pingsOnly = () => undefined;
 
-  constructor(private readonly network: Network) {}
-
-  send(data: string): void {
-    const frame = JSON.parse(data) as Record<string, unknown>;
-    this.sent.push(frame);
-    if (!this.network.up) return;
-    if (frame.op === 'ping') queueMicrotask(() => this.onmessage?.({ data: JSON.stringify({ op: 'reply', ref: frame.ref, ok: true }) }));
-  }
-
-  close(code = 1000, reason = ''): void {
-    if (this.readyState === 3) return;
-    this.readyState = 3;
-    this.onclose?.({ code, reason });
-  }
-
-  open(): void {
-    this.readyState = 1;
-    this.onopen?.({});
-  }
-}
-
-interface Network {
-  up: boolean;
-  sockets: FakeSocket[];
-}
-
-function linkOver(network: Network, events: string[]) {
+function linkOver(hub: FakeHub, events: string[]) {
   const link = new HubLink({
     url: 'ws://hub.test/rtm',
-    createSocket: () => {
-      const socket = new FakeSocket(network);
-      network.sockets.push(socket);
-      // A socket opens only while the network is there; otherwise it hangs, as a cut network does.
-      if (network.up) queueMicrotask(() => socket.open());
-      return socket;
-    },
+    createSocket: hub.factory,
     onFrame: () => undefined,
     onOpen: async () => undefined,
     onDown: (retrying) => events.push(retrying ? 'down' : 'gone'),
@@ -76,7 +40,7 @@ afterEach(() => {
 
 describe('a link to the realtime hub through a network that goes away', () => {
   it('pings while up, and counts a hub that stops answering as a drop within three seconds', async () => {
-    const network: Network = { up: true, sockets: [] };
+    const network = fakeHub(pingsOnly);
     const events: string[] = [];
     const link = linkOver(network, events);
     await link.connect();
@@ -86,7 +50,7 @@ describe('a link to the realtime hub through a network that goes away', () => {
     expect(link.isUp).toBe(true);
 
     // The network goes: the socket stays "open" but nothing comes back.
-    network.up = false;
+    network.reachable = false;
     // A phone's notice must show inside a short cut: silence counts within three seconds.
     expect(await timeUntil(() => events.includes('down'))).toBeLessThanOrEqual(3000);
     expect(link.isUp).toBe(false);
@@ -99,11 +63,11 @@ describe('a link to the realtime hub through a network that goes away', () => {
     ['a short outage', 5_000],
     ['a long outage', 60_000],
   ])('after %s, tries at least every second and is up within two seconds of the return', async (_case, outageMs) => {
-    const network: Network = { up: true, sockets: [] };
+    const network = fakeHub(pingsOnly);
     const events: string[] = [];
     const link = linkOver(network, events);
     await link.connect();
-    network.up = false;
+    network.reachable = false;
     network.sockets[0].close(1006);
     expect(events).toEqual(['down']);
 
@@ -124,14 +88,14 @@ describe('a link to the realtime hub through a network that goes away', () => {
     // Abandoned sockets are closed, so none is left hanging.
     expect(network.sockets.slice(0, -1).every((socket) => socket.readyState === 3)).toBe(true);
 
-    network.up = true;
+    network.reachable = true;
     expect(await timeUntil(() => link.isUp)).toBeLessThanOrEqual(2000);
     expect(events).toEqual(['down', 'restored']);
     link.close();
   });
 
   it('stops pinging and reconnecting once closed by its owner', async () => {
-    const network: Network = { up: true, sockets: [] };
+    const network = fakeHub(pingsOnly);
     const events: string[] = [];
     const link = linkOver(network, events);
     await link.connect();
@@ -146,7 +110,7 @@ describe('a link to the realtime hub through a network that goes away', () => {
     ['a newer socket of the same user replaced it', takenOverCloseCode],
     ['the hub turned it away', unauthorizedCloseCode],
   ])('stays down for good when %s, so that two screens of one user never push each other out in turn', async (_case, code) => {
-    const network: Network = { up: true, sockets: [] };
+    const network = fakeHub(pingsOnly);
     const events: string[] = [];
     const link = linkOver(network, events);
     await link.connect();
@@ -158,18 +122,18 @@ describe('a link to the realtime hub through a network that goes away', () => {
   });
 
   it('stops coming back when the socket of its reconnect is replaced while it starts', async () => {
-    const network: Network = { up: true, sockets: [] };
+    const network = fakeHub(pingsOnly);
     const events: string[] = [];
     const link = linkOver(network, events);
     await link.connect();
     // The network drops; the next socket opens, and the hub replaces it with a newer one of the user's.
     network.sockets[0].close(1006);
-    network.up = false;
+    network.reachable = false;
     await vi.advanceTimersByTimeAsync(400);
     const next = network.sockets[1];
     next.readyState = 1;
     next.close(takenOverCloseCode);
-    network.up = true;
+    network.reachable = true;
     await vi.advanceTimersByTimeAsync(30_000);
     expect(network.sockets).toHaveLength(2);
     expect(events).toEqual(['down', 'gone']);

@@ -1,14 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { HubFrame } from '../realtime_messaging/hub_link';
-import { FakeMediaStream, FakePeerConnection, fakeVideoTrack } from './fake_peer_connection';
+import { FakePeerConnection, fakeVideoTrack } from './fake_peer_connection';
 import { fakeHub, type FakeHub } from './fake_hub_socket';
+import { channel, joinAs, until, setUpRecoveryTests, viewOf } from './recovery_test_kit';
 import { LocalVideoEngines } from './local_video_engine';
 import type { RtcEventHandler } from './video_engine';
 
 // The engine of direct links through a hub whose network goes away and comes back: the channel's
 // states, the uid it asks for again, and the links it makes anew.
 
-const channel = 'lumora-room-101';
 const assignedUid = 1_000_000_123;
 const hostUid = 7;
 
@@ -25,21 +25,9 @@ async function joined(hub: FakeHub, role: 'broadcaster' | 'audience', uid: numbe
   const states: Array<[string, string]> = [];
   const handler: RtcEventHandler = { onConnectionStateChanged: (_connection, state, reason) => states.push([state, reason]) };
   engine.registerEventHandler(handler);
-  await engine.initialize({ appId: 'lumora-test' });
-  await engine.setClientRole(role);
-  await engine.joinChannel({ token: 'rtc-token', channelId: channel, uid });
+  await joinAs(engine, role, uid);
   await until(() => states.at(-1)?.[0] === 'connected');
   return { engine, states };
-}
-
-/** Runs the clock on in small steps until the condition holds; how long that took, in ms. */
-async function until(condition: () => boolean, limitMs = 120_000): Promise<number> {
-  const from = Date.now();
-  while (!condition()) {
-    if (Date.now() - from > limitMs) throw new Error('never happened');
-    await vi.advanceTimersByTimeAsync(10);
-  }
-  return Date.now() - from;
 }
 
 const joins = (hub: FakeHub) => hub.sent().filter((frame) => frame.op === 'rtc-join');
@@ -56,20 +44,7 @@ async function outage(hub: FakeHub, states: Array<[string, string]>, forMs: numb
   return until(() => states.at(-1)?.[0] === 'connected');
 }
 
-beforeEach(() => {
-  FakePeerConnection.made = [];
-  vi.stubGlobal('RTCPeerConnection', FakePeerConnection);
-  vi.stubGlobal('MediaStream', FakeMediaStream);
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockReturnValue(undefined);
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+setUpRecoveryTests();
 
 describe('a channel of direct links through an outage', () => {
   it.each([
@@ -116,9 +91,7 @@ describe('a channel of direct links through an outage', () => {
     await until(() => offersTo(hub, hostUid).length === 1);
     const first = fakeVideoTrack('first');
     FakePeerConnection.made[0].deliverTrack(first);
-    const container = document.createElement('div');
-    engine.attachView({ uid: hostUid }, container);
-    const view = () => ((container.querySelector('video')?.srcObject as FakeMediaStream | null)?.tracks[0] ?? null);
+    const view = viewOf(engine, hostUid);
     expect(view()).toBe(first);
 
     await outage(hub, states, 10_000);

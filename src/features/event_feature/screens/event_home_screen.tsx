@@ -6,6 +6,7 @@ import postit from '../../../assets/images/event/postit.png';
 import placeholderImage from '../../../assets/images/profile/profile_place_holder.png';
 import { AppTitleScreenGradientText } from '../../../components/app_title_screen_gradient_text';
 import { BottomEmptyWidget } from '../../../components/bottom_empty_widget';
+import { ChoiceChip, type ChoiceChipLook } from '../../../components/choice_chip';
 import { DefaultPage } from '../../../components/default_page';
 import { LinearProgressBar } from '../../../components/linear_progress_bar';
 import { InkWell } from '../../../components/ink_well';
@@ -37,32 +38,17 @@ export interface EventHomeScreenProps {
 
 function SelectionType({ viewModel }: { viewModel: EventViewModel }) {
   const s = getToScale;
-  const button = (key: EventFilter, label: string) => {
-    const selected = viewModel.filter === key;
-    return (
-      <button
-        type="button"
-        data-testid={`event-filter-${key}`}
-        aria-pressed={selected}
-        onClick={() => viewModel.setFilter(key)}
-        style={{
-          width: s(96),
-          height: s(40),
-          border: 'none',
-          borderRadius: s(12),
-          font: 'inherit',
-          fontSize: s(16),
-          fontWeight: 700,
-          cursor: 'pointer',
-          ...(selected
-            ? { background: '#2f74fb', color: '#ffffff', boxShadow: `inset 0 -${s(4)}px 0 #1d4fb8`, transform: `translateY(${s(2)}px)` }
-            : { ...AppTextStyle.tabDefaultText.css, fontSize: s(16), background: '#ffffff', boxShadow: '0 3px 6px rgba(47, 116, 251, 0.25)' }),
-        }}
-      >
-        {getText(label)}
-      </button>
-    );
+  const look: ChoiceChipLook = {
+    width: s(96),
+    height: s(40),
+    borderRadius: s(12),
+    fontSize: s(16),
+    selected: { background: '#2f74fb', color: '#ffffff', boxShadow: `inset 0 -${s(4)}px 0 #1d4fb8`, transform: `translateY(${s(2)}px)` },
+    idle: { ...AppTextStyle.tabDefaultText.css, background: '#ffffff', boxShadow: '0 3px 6px rgba(47, 116, 251, 0.25)' },
   };
+  const button = (key: EventFilter, label: string) => (
+    <ChoiceChip testId={`event-filter-${key}`} label={getText(label)} selected={viewModel.filter === key} onTap={() => viewModel.setFilter(key)} look={look} />
+  );
   return (
     <div style={{ display: 'flex', justifyContent: 'center', gap: s(12), padding: `${s(12)}px 0 ${s(6)}px` }}>
       {button('IDAL', 'IDOL')}

@@ -1,5 +1,6 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import placeholderImage from '../../../assets/images/profile/profile_place_holder.png';
+import { FallbackPicture } from '../../../components/fallback_picture';
 import { getImageProfile } from '../../../utils/image_path';
 
 export interface NetworkPictureProps {
@@ -15,19 +16,6 @@ export interface NetworkPictureProps {
 export function NetworkPicture({ paths, fallback = placeholderImage, style, alt = '' }: NetworkPictureProps) {
   const addresses = paths.filter((path): path is string => typeof path === 'string' && path.trim() !== '').map(getImageProfile);
   const key = addresses.join('\n');
-  return <FallingBackPicture key={key} addresses={addresses} fallback={fallback} style={style} alt={alt} />;
-}
-
-function FallingBackPicture({ addresses, fallback, style, alt }: { addresses: readonly string[]; fallback: string; style?: CSSProperties; alt: string }) {
-  const [failed, setFailed] = useState(0);
-  const source = failed < addresses.length ? addresses[failed] : fallback;
-  return (
-    <img
-      src={source}
-      alt={alt}
-      draggable={false}
-      onError={() => setFailed((count) => (count < addresses.length ? count + 1 : count))}
-      style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', ...style }}
-    />
-  );
+  // Keyed by the addresses, so a new list is a new element: the last picture never stands for the next.
+  return <FallbackPicture key={key} sources={addresses} fallback={fallback} alt={alt} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', ...style }} />;
 }

@@ -10,6 +10,7 @@ import placeholder from '../../../assets/images/profile/profile_place_holder.png
 import zooIcon from '../../../assets/images/profile/zoo.png';
 import { BottomEmptyWidget } from '../../../components/bottom_empty_widget';
 import { Carousel } from '../../../components/carousel';
+import { PictureOverPlaceholder } from '../../../components/fallback_picture';
 import { ScrollController } from '../../../components/scroll_controller';
 import { AppTextStyle } from '../../../constants/app_text_style';
 import { LUMOCurrency } from '../../../constants/enums';
@@ -65,15 +66,8 @@ function RewardItemButton({ item, viewModel }: { item: RewardItem; viewModel: Li
 
 function RewardPicture({ path }: { path: string | null }) {
   const s = getToScale;
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const url = getImageProfile(path ?? '');
-  return (
-    <span style={{ position: 'relative', width: s(64), height: s(64), borderRadius: s(12), overflow: 'hidden', flex: 'none', background: '#EEF5FF' }}>
-      {!loaded || failed ? <img src={placeholder} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
-      {url !== '' && !failed ? <img src={url} alt="" onLoad={() => setLoaded(true)} onError={() => setFailed(true)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: loaded ? 1 : 0 }} /> : null}
-    </span>
-  );
+  const frame = { width: s(64), height: s(64), borderRadius: s(12), flex: 'none', background: '#EEF5FF' } as const;
+  return <PictureOverPlaceholder url={getImageProfile(path ?? '')} placeholder={placeholder} style={frame} fadeIn />;
 }
 
 function rewardItemWidget(isLast: boolean, viewModel: LiveRewardViewModel, item: RewardItem) {

@@ -3,6 +3,7 @@ import arrowPicture from '../../../assets/images/coins/back.png';
 import { AppbarBackButton } from '../../../components/appbar_back_button';
 import { AppTitleScreenGradientText } from '../../../components/app_title_screen_gradient_text';
 import { BottomEmptyWidget } from '../../../components/bottom_empty_widget';
+import { ChoiceChip } from '../../../components/choice_chip';
 import { DefaultPage } from '../../../components/default_page';
 import { LinearProgressBar } from '../../../components/linear_progress_bar';
 import { ScrollController } from '../../../components/scroll_controller';
@@ -54,28 +55,8 @@ export function RankUserScreen() {
     void context.navigator.push(routes.userProfileViewerScreen(entry.id));
   };
   const chip = (type: RankType, label: string, corners: string) => {
-    const selected = viewModel.type === type;
-    return (
-      <button
-        type="button"
-        data-testid={`rank-chip-${type}`}
-        aria-pressed={selected}
-        onClick={() => viewModel.setType(type)}
-        style={{
-          width: s(124),
-          height: s(42),
-          border: 'none',
-          borderRadius: corners,
-          background: selected ? chipColours[type] : '#ffffff',
-          ...(selected ? { ...AppTextStyle.tabActiveText.css, color: '#ffffff' } : AppTextStyle.tabDefaultText.css),
-          fontSize: s(18),
-          fontWeight: 700,
-          cursor: 'pointer',
-        }}
-      >
-        {label}
-      </button>
-    );
+    const look = { width: s(124), height: s(42), borderRadius: corners, fontSize: s(18), selected: { ...AppTextStyle.tabActiveText.css, color: '#ffffff', background: chipColours[type] }, idle: { ...AppTextStyle.tabDefaultText.css, background: '#ffffff' } };
+    return <ChoiceChip testId={`rank-chip-${type}`} label={label} selected={viewModel.type === type} onTap={() => viewModel.setType(type)} look={look} />;
   };
   const r = s(21);
   const body = (

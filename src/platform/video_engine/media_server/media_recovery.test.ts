@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeMediaStream, FakePeerConnection, fakeVideoTrack } from '../fake_peer_connection';
 import { fakeHub } from '../fake_hub_socket';
-import type { RtcEventHandler, VideoEngine } from '../video_engine';
+import { channel, joinAs, until, setUpRecoveryTests, viewOf } from '../recovery_test_kit';
+import type { RtcEventHandler } from '../video_engine';
 import { fakeJanus } from './fake_janus';
 import { GrantRefusal, type MediaGrant } from './media_grant';
 import { MediaServerVideoEngines } from './media_video_engine';
 
 // The engine on a media server whose links break: the socket, the published picture, a watched
 // picture, the room moved elsewhere. Each is a lost link that comes back from a fresh grant.
-
-const channel = 'lumora-room-101';
 
 const grantOf = (fields: Partial<MediaGrant> = {}): MediaGrant => ({
   url: 'ws://127.0.0.1:18100',
@@ -57,38 +56,10 @@ function start(grant: (call: number) => Promise<MediaGrant>, answer: ReturnType<
   return { engine, janus, hub, grantsAt, states, joined };
 }
 
-/** Runs the clock on in small steps until the condition holds. */
-async function until(condition: () => boolean, limitMs = 120_000): Promise<void> {
-  const from = Date.now();
-  while (!condition()) {
-    if (Date.now() - from > limitMs) throw new Error('never happened');
-    await vi.advanceTimersByTimeAsync(10);
-  }
-}
+setUpRecoveryTests();
 
 const requests = (janus: ReturnType<typeof fakeJanus>, socket: number) =>
   janus.sockets[socket].sent.filter((sent) => sent.janus === 'message').map((sent) => sent.body as Record<string, unknown>);
-
-async function joinAs(engine: VideoEngine, role: 'audience' | 'broadcaster', uid: number): Promise<void> {
-  await engine.initialize({ appId: 'lumora-test' });
-  await engine.setClientRole(role);
-  await engine.joinChannel({ token: 'rtc-token', channelId: channel, uid });
-}
-
-beforeEach(() => {
-  FakePeerConnection.made = [];
-  vi.stubGlobal('RTCPeerConnection', FakePeerConnection);
-  vi.stubGlobal('MediaStream', FakeMediaStream);
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockReturnValue(undefined);
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
 
 describe('a channel on the media server whose link breaks', () => {
   it('a watcher whose server socket drops is reconnecting at once, joins again from a fresh grant, and keeps the last picture until a new one comes', async () => {
@@ -97,9 +68,7 @@ describe('a channel on the media server whose link breaks', () => {
     await until(() => FakePeerConnection.made.length === 1 && FakePeerConnection.made[0].remote !== null);
     const first = fakeVideoTrack('first');
     FakePeerConnection.made[0].deliverTrack(first);
-    const container = document.createElement('div');
-    engine.attachView({ uid: 1 }, container);
-    const view = () => ((container.querySelector('video')?.srcObject as FakeMediaStream | null)?.tracks[0] ?? null);
+    const view = viewOf(engine, 1);
     expect(view()).toBe(first);
 
     janus.sockets[0].close();
