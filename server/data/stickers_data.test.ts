@@ -3,7 +3,6 @@ import { createServerApp } from '../app';
 import { SettableClock } from '../clock';
 import { catalogueSticker } from '../fixtures/stickers';
 import { createStore } from '../store';
-import { ledgerOf } from './host_ledger';
 import { periodStart, stickersOf } from './stickers_data';
 import { walletOf } from './wallet_data';
 
@@ -32,7 +31,7 @@ function world() {
   const { app } = createServerApp(store);
   const given = stickersOf(store);
   given.sent.length = 0;
-  ledgerOf(store).forgetHistory();
+  store.forgetHostHistory();
   const token = store.issueSession(5).jwtToken;
   const ranking = async (period: string, hostId = 1) => {
     const res = await app.request(`/api/Users/coin/vj/${period}/top/100/${hostId}`, { headers: { authorization: `Bearer ${token}` } });
