@@ -1,13 +1,13 @@
 import type { Hono } from 'hono';
 import { roomDateText } from '../clock';
 import { requireUser, type Caller } from '../auth';
-import { isActive, isRunning, pkBattlesOf, pkTimeText, type PkBattle, type PkBattlesData, type PkTotals } from '../data/pk_battles_data';
+import { isActive, isRunning, pkTimeText, type PkBattle, type PkBattlesData, type PkTotals } from '../data/pk_battles_data';
 import { ok, refuse } from '../envelope';
 import { pkLookJson, pkPictureSvg } from '../fixtures/pk_look';
 import type { ServerRoom } from '../fixtures/rooms';
 import type { ServerUser } from '../fixtures/users';
 import { mediaRooms } from '../media/media_service';
-import { announce, endSharedAudience, realtimeOf } from '../realtime';
+import { announce, endSharedAudience } from '../realtime';
 import { inLanguage, userLanguage, type InTwoLanguages } from '../language';
 import { jsonBody, objectBody, textMember } from '../request_body';
 import type { Store } from '../store';
@@ -48,7 +48,7 @@ function roomOf(store: Store, id: number): ServerRoom | undefined {
 /** The host's picture is in the room's video channel now: such rooms are offered first. */
 function isBroadcasting(store: Store, room: ServerRoom): boolean {
   if (mediaRooms()?.isPublishing(store, room.channelId)) return true;
-  return realtimeOf(store).videoMembers(room.channelId).some((member) => member.role === 'broadcaster' && member.uid === room.userId);
+  return store.realtime.videoMembers(room.channelId).some((member) => member.role === 'broadcaster' && member.uid === room.userId);
 }
 
 function userLevelJson(user: ServerUser): JsonObject {
@@ -87,7 +87,7 @@ function pkUserJson(store: Store, user: ServerUser | undefined): JsonObject | nu
 
 /** The PK record of the invitation, answer and end-room replies. */
 function pkRecordJson(store: Store, battle: PkBattle): JsonObject {
-  const totals = pkBattlesOf(store).totalsOf(store, battle);
+  const totals = store.pkBattles.totalsOf(store, battle);
   const at = (time: number | null) => pkTimeText(time, battle.invitedAt);
   return {
     id: battle.id,
@@ -168,11 +168,11 @@ function vjRoomJson(store: Store, room: ServerRoom): JsonObject {
  * member's choosing. A declined or withdrawn invitation carries none.
  */
 function matchJson(store: Store, battle: PkBattle, other: ServerRoom): JsonObject {
-  const totals = pkBattlesOf(store).totalsOf(store, battle);
+  const totals = store.pkBattles.totalsOf(store, battle);
   const at = (time: number | null) => pkTimeText(time, battle.invitedAt);
   return {
     channelId: other.channelId,
-    rtcToken: isRunning(battle) ? realtimeOf(store).issueVideoToken(other.channelId, null) : '',
+    rtcToken: isRunning(battle) ? store.realtime.issueVideoToken(other.channelId, null) : '',
     pkId: battle.id,
     inviterUserId: battle.inviterUserId,
     accepterUserId: battle.accepterUserId,
@@ -215,7 +215,7 @@ function setRoomsPk(store: Store, battle: PkBattle, isPK: boolean): void {
 /** The battle's time is over: the final totals and both hosts go to both rooms. */
 function endBattle(store: Store, battle: PkBattle, now: number): void {
   if (battle.phase !== 'battle') return;
-  const data = pkBattlesOf(store);
+  const data = store.pkBattles;
   battle.endAt = Math.min(battle.endAt ?? now, now);
   battle.phase = 'after';
   data.stopCounting(store, battle);
@@ -267,7 +267,7 @@ function endPkRoom(store: Store, battle: PkBattle, now: number): void {
 
 /** Whatever is due by now: unanswered invitations withdrawn, battles ended at their end time, PK rooms closed. */
 export function settlePkBattles(store: Store): void {
-  const data = pkBattlesOf(store);
+  const data = store.pkBattles;
   const now = store.clock.now();
   for (const battle of data.battles) {
     if (!isActive(battle)) continue;
@@ -290,7 +290,7 @@ export function settlePkBattles(store: Store): void {
 
 /** One timer per world, for the next time something falls due. */
 function schedule(store: Store): void {
-  const data = pkBattlesOf(store);
+  const data = store.pkBattles;
   const previous = timers.get(data);
   if (previous) clearTimeout(previous);
   const now = store.clock.now();
@@ -309,9 +309,9 @@ function schedule(store: Store): void {
 /** The battle totals a sticker or join message of a room carries while its battle runs; none otherwise. */
 export function pkBattleTotalsOf(store: Store, roomId: number): PkTotals | null {
   settlePkBattles(store);
-  const battle = pkBattlesOf(store).activeOfRoom(roomId);
+  const battle = store.pkBattles.activeOfRoom(roomId);
   if (!battle || battle.phase !== 'battle') return null;
-  return pkBattlesOf(store).totalsOf(store, battle);
+  return store.pkBattles.totalsOf(store, battle);
 }
 
 /** A room message's text with the battle's totals, which the score bars take from it. */
@@ -331,7 +331,7 @@ export function announceStickerWithPkTotals(store: Store, room: ServerRoom, mess
     announceInRoom(store, room, message);
     return [room.channelId];
   }
-  const battle = pkBattlesOf(store).activeOfRoom(room.id);
+  const battle = store.pkBattles.activeOfRoom(room.id);
   const textOf = (said: ServerMessage) => withPkTotals(serverMessageText({ roomId: room.id, ...said }), totals);
   const otherId = battle?.inviterRoomId === room.id ? battle.accepterRoomId : battle?.inviterRoomId;
   const other = otherId === undefined ? undefined : roomOf(store, otherId);
@@ -342,12 +342,12 @@ export function announceStickerWithPkTotals(store: Store, room: ServerRoom, mess
 }
 
 function battleOfPath(store: Store, c: Caller): PkBattle | undefined {
-  return pkBattlesOf(store).byId(pathNumber(c, 'pkId'));
+  return store.pkBattles.byId(pathNumber(c, 'pkId'));
 }
 
 export function registerLivePk(app: Hono, store: Store): void {
   const auth = requireUser(store);
-  const data = pkBattlesOf(store);
+  const data = store.pkBattles;
 
   app.get('/api/Rooms/room-pk/setting', auth, (c) => c.json(ok(pkLookJson(data.times))));
 
