@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { requireUser, type Caller } from '../auth';
-import { type AccountType, type PayoutAccount, type StoredDocument } from '../data/payouts_data';
+import type { AccountType, PayoutAccount, StoredDocument } from '../data/payouts_data';
 import { ok, refuse } from '../envelope';
 import { banks, changeReasons, type BankOption } from '../fixtures/wallet_options';
 import type { ServerUser } from '../fixtures/users';
