@@ -1,18 +1,18 @@
 import type { Hono } from 'hono';
-import { roomDateText } from '../clock';
 import { requireUser, type Caller } from '../auth';
-import { isActive, isRunning, pkTimeText, type PkBattle, type PkBattlesData, type PkTotals } from '../data/pk_battles_data';
+import { isActive, type PkBattle, type PkBattlesData, type PkTotals } from '../data/pk_battles_data';
 import { ok, refuse } from '../envelope';
 import { pkLookJson, pkPictureSvg } from '../fixtures/pk_look';
 import type { ServerRoom } from '../fixtures/rooms';
-import type { ServerUser } from '../fixtures/users';
 import { mediaRooms } from '../media/media_service';
 import { announce, endSharedAudience } from '../realtime';
 import { inLanguage, userLanguage, type InTwoLanguages } from '../language';
 import { jsonBody, objectBody, textMember } from '../request_body';
 import type { Store } from '../store';
 import { serverMessageText, type ServerMessage } from '../writers/live_room_json';
-import { displayNameOf, followCounts } from '../writers/user_facts';
+import { pkBattleEndJson, pkMatchJson, pkRecordJson } from '../writers/pk_battle_json';
+import { pkCandidateCard } from '../writers/room_card';
+import { displayNameOf } from '../writers/user_facts';
 import type { JsonObject } from '../writers/user_facts';
 import { revokeMediaShared } from '../media/media_service';
 import { announceInRoom, notRoomHost, pathNumber, roomEnded, roomNotFound } from './live_room_access';
@@ -51,143 +51,6 @@ function isBroadcasting(store: Store, room: ServerRoom): boolean {
   return store.realtime.videoMembers(room.channelId).some((member) => member.role === 'broadcaster' && member.uid === room.userId);
 }
 
-function userLevelJson(user: ServerUser): JsonObject {
-  return { id: user.level, levelExp: user.level * 1000.0, levelName: String(user.level), level: user.level, expTotal: user.expTotal };
-}
-
-/** A host as the end of a battle describes it: public facts only. */
-function pkUserJson(store: Store, user: ServerUser | undefined): JsonObject | null {
-  if (!user) return null;
-  const counts = followCounts(store.accounts, user);
-  return {
-    id: user.id,
-    idUser: user.idUser,
-    name: user.name,
-    displayName: displayNameOf(user),
-    imagePathProfile: user.imagePathProfile,
-    bio: user.bio,
-    frameProfilePath: user.frameProfilePath,
-    frameProfileLottiePath: user.frameProfileLottiePath,
-    isShowFrameLottie: user.isShowFrameLottie,
-    frameJoinRoomProfilePath: null,
-    frameJoinRoomProfileLottiePath: null,
-    isShowFrameJoinRoomLottie: false,
-    affiliationId: user.affiliationId,
-    affiliation: null,
-    zuzuLog: null,
-    expTotal: user.expTotal,
-    userLevelId: user.level,
-    userLevel: userLevelJson(user),
-    isFollow: false,
-    nextExpLeval: user.nextExpLeval,
-    followingCount: counts.followingCount,
-    followerCount: counts.followerCount,
-  };
-}
-
-/** The PK record of the invitation, answer and end-room replies. */
-function pkRecordJson(store: Store, battle: PkBattle): JsonObject {
-  const totals = store.pkBattles.totalsOf(store, battle);
-  const at = (time: number | null) => pkTimeText(time, battle.invitedAt);
-  return {
-    id: battle.id,
-    title: 'PK',
-    roomPKParticipationTimeId: null,
-    roomPKParticipationTime: null,
-    inviterRoomId: battle.inviterRoomId,
-    inviterRoom: null,
-    accepterRoomId: battle.accepterRoomId,
-    accepterRoom: null,
-    inviterUserId: battle.inviterUserId,
-    inviterUser: null,
-    accepterUserId: battle.accepterUserId,
-    accepterUser: null,
-    inviterTotalZuzu: totals.inviterTotal,
-    accepterTotalZuzu: totals.accepterTotal,
-    startBattleDate: at(battle.startAt),
-    endBattleDate: at(battle.endAt),
-    invitationReply: battle.reply ?? 'WAITING',
-    invitationDate: at(battle.invitedAt),
-    invitationReplyDate: at(battle.repliedAt),
-    endRoomDate: at(battle.endRoomAt),
-    remark: null,
-  };
-}
-
-/** One match candidate; the candidate room's tokens are not the inviter's to have. */
-function vjRoomJson(store: Store, room: ServerRoom): JsonObject {
-  const host = store.userById(room.userId);
-  return {
-    totalLive: 0,
-    totalViwes: room.totalViwes,
-    userName: host ? displayNameOf(host) : '',
-    userZuzu: host?.zuzu ?? 0,
-    userImagePathProfile: host?.imagePathProfile ?? '',
-    frameProfilePath: host?.frameProfilePath ?? null,
-    frameProfileLottiePath: host?.frameProfileLottiePath ?? null,
-    isShowFrameLottie: host?.isShowFrameLottie ?? false,
-    isRecommend: false,
-    userRankId: 0,
-    setting: '',
-    id: room.id,
-    title: room.title,
-    isRecord: false,
-    isPK: room.isPK,
-    isInviter: null,
-    imagePath: room.imagePath === '' ? (host?.imagePathProfile ?? '') : room.imagePath,
-    rtcToken: '',
-    rtmToken: null,
-    channelId: room.channelId,
-    totalAudience: room.totalAudience,
-    totalZuzu: room.totalZuzu,
-    totalNewFlower: 0,
-    totalMessage: 0,
-    experienceScore: 0,
-    totalMiniHeart: 0,
-    createDate: roomDateText(room.createDate),
-    endDate: roomDateText(room.createDate),
-    liveTagRooms: null,
-    postIts: null,
-    userId: room.userId,
-    user2Id: null,
-    roomBlockUsers: null,
-    roomBlockChatUsers: null,
-    roomReportUsers: null,
-    isMirror: false,
-    monthLiveHours: 0,
-    monthLiveMinutes: 0,
-    monthLiveSeconds: 0,
-    userJoinGameViews: null,
-    endRoomLog: null,
-  };
-}
-
-/**
- * The match record as one room's copy carries it: the other room's channel, and, while the rooms
- * meet, a token that admits any member of this room to it as audience under a uid of the
- * member's choosing. A declined or withdrawn invitation carries none.
- */
-function matchJson(store: Store, battle: PkBattle, other: ServerRoom): JsonObject {
-  const totals = store.pkBattles.totalsOf(store, battle);
-  const at = (time: number | null) => pkTimeText(time, battle.invitedAt);
-  return {
-    channelId: other.channelId,
-    rtcToken: isRunning(battle) ? store.realtime.issueVideoToken(other.channelId, null) : '',
-    pkId: battle.id,
-    inviterUserId: battle.inviterUserId,
-    accepterUserId: battle.accepterUserId,
-    inviterTotalZuzu: totals.inviterTotal,
-    accepterTotalZuzu: totals.accepterTotal,
-    startBattleDate: at(battle.startAt),
-    endBattleDate: at(battle.endAt),
-    invitationReply: battle.reply ?? 'WAITING',
-    invitationDate: at(battle.invitedAt),
-    invitationReplyDate: at(battle.repliedAt),
-    type: 'PK_INVITATION_MATCH',
-    message: null,
-  };
-}
-
 // The invitation dialog shows this text as it comes, so it is written in the invited host's language.
 function pkInvitationText(inviterName: string): InTwoLanguages {
   return { th: `${inviterName} ชวนคุณแข่ง PK`, en: `${inviterName} invites you to a PK battle` };
@@ -201,8 +64,8 @@ function announceMatch(store: Store, battle: PkBattle, to: 'both' | 'inviter'): 
   const inviter = roomOf(store, battle.inviterRoomId);
   const accepter = roomOf(store, battle.accepterRoomId);
   if (!inviter || !accepter) return;
-  announcePk(store, inviter, 'PK_INVITATION_MATCH', JSON.stringify(matchJson(store, battle, accepter)));
-  if (to === 'both') announcePk(store, accepter, 'PK_INVITATION_MATCH', JSON.stringify(matchJson(store, battle, inviter)));
+  announcePk(store, inviter, 'PK_INVITATION_MATCH', JSON.stringify(pkMatchJson(store, battle, accepter)));
+  if (to === 'both') announcePk(store, accepter, 'PK_INVITATION_MATCH', JSON.stringify(pkMatchJson(store, battle, inviter)));
 }
 
 function setRoomsPk(store: Store, battle: PkBattle, isPK: boolean): void {
@@ -220,30 +83,9 @@ function endBattle(store: Store, battle: PkBattle, now: number): void {
   battle.phase = 'after';
   data.stopCounting(store, battle);
   battle.endRoomAt = now + data.times.afterBattleSeconds * secondMs;
-  const totals = data.totalsOf(store, battle);
   const inviter = roomOf(store, battle.inviterRoomId);
   const accepter = roomOf(store, battle.accepterRoomId);
-  const at = (time: number | null) => pkTimeText(time, battle.invitedAt);
-  const record = {
-    channelId: null,
-    rtcToken: null,
-    pkId: battle.id,
-    inviterUserId: battle.inviterUserId,
-    inviterUser: pkUserJson(store, store.userById(battle.inviterUserId)),
-    accepterUserId: battle.accepterUserId,
-    accepterUser: pkUserJson(store, store.userById(battle.accepterUserId)),
-    inviterTotalZuzu: totals.inviterTotal,
-    accepterTotalZuzu: totals.accepterTotal,
-    startBattleDate: at(battle.startAt),
-    endBattleDate: at(battle.endAt),
-    isEndBattle: true,
-    invitationReply: battle.reply,
-    invitationDate: at(battle.invitedAt),
-    invitationReplyDate: at(battle.repliedAt),
-    type: 'PK_BATTLE_MATCH_END',
-    message: null,
-  };
-  const text = JSON.stringify(record);
+  const text = JSON.stringify(pkBattleEndJson(store, battle));
   announcePk(store, inviter, 'PK_BATTLE_MATCH_END', text);
   announcePk(store, accepter, 'PK_BATTLE_MATCH_END', text);
 }
@@ -363,7 +205,7 @@ export function registerLivePk(app: Hono, store: Store): void {
       .filter((room) => room.endDate === null && room.id !== own.id && room.userId !== own.userId && !room.isPK && !data.activeOfRoom(room.id))
       .sort((a, b) => Number(isBroadcasting(store, b)) - Number(isBroadcasting(store, a)) || b.createDate.localeCompare(a.createDate));
     const page = candidates.slice(pageNumber * pageSize, (pageNumber + 1) * pageSize);
-    return c.json(ok(page.map((room) => vjRoomJson(store, room))));
+    return c.json(ok(page.map((room) => pkCandidateCard(store.accounts, room))));
   });
 
   app.post('/api/Rooms/room-pk/invite', auth, async (c) => {
