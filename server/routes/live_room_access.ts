@@ -6,7 +6,8 @@ import type { LiveRoomState } from '../data/live_rooms_data';
 import { refuse } from '../envelope';
 import type { ServerRoom } from '../fixtures/rooms';
 import { revokeMediaMember, revokeMediaSession } from '../media/media_service';
-import { announce, evictUnwelcome } from '../realtime';
+import { announce } from '../realtime/announce';
+import { evictUnwelcome } from '../realtime/channel_rules';
 import type { Store } from '../store';
 import { serverMessageText } from '../writers/live_room_json';
 
