@@ -53,6 +53,8 @@ export interface PkTotals {
 export class PkBattlesData {
   readonly battles: PkBattle[] = [];
   times: PkTimes = { ...defaultPkTimes };
+  /** The one timer of this world's battles, set by the routes for the next thing that falls due. */
+  settleTimer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
 
   create(inviter: ServerRoom, accepter: ServerRoom, now: number): PkBattle {

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { requireUser, type Caller } from '../auth';
-import { isActive, type PkBattle, type PkBattlesData, type PkTotals } from '../data/pk_battles_data';
+import { isActive, type PkBattle, type PkTotals } from '../data/pk_battles_data';
 import { ok, refuse } from '../envelope';
 import { pkLookJson, pkPictureSvg } from '../fixtures/pk_look';
 import type { ServerRoom } from '../fixtures/rooms';
@@ -32,8 +32,6 @@ const pkRefusals = {
   self: 'CannotInviteYourself',
   notFound: 'PKNotFound',
 } as const;
-
-const timers = new WeakMap<PkBattlesData, ReturnType<typeof setTimeout>>();
 
 function liveRoom(store: Store, id: unknown): ServerRoom | null {
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
@@ -133,8 +131,8 @@ export function settlePkBattles(store: Store): void {
 /** One timer per world, for the next time something falls due. */
 function schedule(store: Store): void {
   const data = store.pkBattles;
-  const previous = timers.get(data);
-  if (previous) clearTimeout(previous);
+  if (data.settleTimer) clearTimeout(data.settleTimer);
+  data.settleTimer = null;
   const now = store.clock.now();
   const due = data.battles.filter(isActive).map((battle) => {
     if (battle.phase === 'invited') return battle.invitedAt + data.times.invitationSeconds * secondMs;
@@ -145,7 +143,7 @@ function schedule(store: Store): void {
   const wait = Math.max(0, Math.min(...due) - now);
   const timer = setTimeout(() => settlePkBattles(store), Math.min(wait + 50, 60 * secondMs));
   timer.unref?.();
-  timers.set(data, timer);
+  data.settleTimer = timer;
 }
 
 /** The battle totals a sticker or join message of a room carries while its battle runs; none otherwise. */
