@@ -1,7 +1,6 @@
 import type { Context } from 'hono';
 import { ok, refuse, type Envelope } from './envelope';
 import { thaiMessages } from './server_texts';
-import type { Store } from './store';
 
 // The app names its interface language on every call (the accept-language header; the bodies
 // that carry the request context repeat it as `lang`). The stand-in answers its messages and the
@@ -37,25 +36,19 @@ export function inLanguage(language: Language, text: InTwoLanguages | string): s
 
 // What the server announces over realtime reaches someone who asked nothing: it is written in the
 // language that person's app last named, the one its screen is in now.
-const lastLanguages = new WeakMap<Store, Map<number, Language>>();
-
-function languagesOf(store: Store): Map<number, Language> {
-  let languages = lastLanguages.get(store);
-  if (!languages) {
-    languages = new Map();
-    lastLanguages.set(store, languages);
-  }
-  return languages;
+// The store keeps them, by user id, as `lastLanguages`.
+interface HeardLanguages {
+  readonly lastLanguages: Map<number, Language>;
 }
 
 /** Remembers the language the user's app named on this request. */
-export function heardLanguage(store: Store, userId: number, c: Context): void {
-  languagesOf(store).set(userId, requestLanguage(c));
+export function heardLanguage(store: HeardLanguages, userId: number, c: Context): void {
+  store.lastLanguages.set(userId, requestLanguage(c));
 }
 
 /** The language the user's app last named; English for a user not heard from. */
-export function userLanguage(store: Store, userId: number): Language {
-  return languagesOf(store).get(userId) ?? 'en';
+export function userLanguage(store: HeardLanguages, userId: number): Language {
+  return store.lastLanguages.get(userId) ?? 'en';
 }
 
 /** The text in the language of the request. */

@@ -4,7 +4,7 @@ import { serve } from '@hono/node-server';
 import { createServerApp } from './app';
 import { printMailTo } from './data/mailbox';
 import { mailPagePath } from './routes/stand_in_mail';
-import { attachRealtimeHub, realtimeOf } from './realtime';
+import { attachRealtimeHub } from './realtime';
 import { E2eWorlds, type HeaderSource } from './e2e_worlds';
 import { publisherPresent, startMediaServers } from './media/media_service';
 import { readMediaSettings } from './media/media_settings';
@@ -39,7 +39,7 @@ if (!built) console.warn(`No built app at ${distDir}; serving the API only.`);
 
 // With LUMORA_VIDEO=janus the media servers run beside the stand-in, which started them.
 // A room made again on another server is announced to its members through their world's hub.
-const media = await startMediaServers(readMediaSettings(), { onRoomMoved: (channel, store) => void realtimeOf(store).tellMediaMoved(channel) });
+const media = await startMediaServers(readMediaSettings(), { onRoomMoved: (channel, store) => void store.realtime.tellMediaMoved(channel) });
 const mediaOrigins = media?.servers.map((server) => server.url) ?? [];
 if (media) console.log(`Video goes through the media servers at ${mediaOrigins.join(', ')}`);
 

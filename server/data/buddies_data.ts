@@ -2,10 +2,9 @@ import { seededAuditJson } from '../writers/audit_json';
 import { serverTimeText, type Clock } from '../clock';
 import { buddyTermMs, buddyTier, buddyTiers, membershipSeeds, type BuddyTier } from '../fixtures/buddy_tiers';
 import type { ServerUser } from '../fixtures/users';
-import type { Store } from '../store';
-import { ledgerOf } from './host_ledger';
+import type { GiftDesk } from './host_ledger';
+import type { UsersData } from './users_data';
 import type { JsonObject } from '../writers/user_facts';
-import { walletOf } from './wallet_data';
 
 // The buddy memberships: who supports which host at which tier, bought when and until when. A
 // purchase is paid from the buyer's coins and earns the host that much of the month's pang; an
@@ -68,32 +67,26 @@ export class BuddiesData {
    * host takes no buddies, the buyer is the host, the buyer already holds that tier or a higher
    * one with the host, or the buyer's coins do not cover the price.
    */
-  buy(store: Store, buyer: ServerUser, host: ServerUser | undefined, tier: BuddyTier, roomId: number): PurchaseOutcome {
+  buy(store: GiftDesk, buyer: ServerUser, host: ServerUser | undefined, tier: BuddyTier, roomId: number): PurchaseOutcome {
     if (!host || host.userVjType !== 'VJ') return { ok: false, reason: 'This user does not take buddies.' };
     if (host.id === buyer.id) return { ok: false, reason: 'You cannot become your own buddy.' };
     const current = this.currentOf(host.id, buyer.id);
     if (current && current.tierId >= tier.id) {
       return { ok: false, reason: current.tierId === tier.id ? 'You are already this buddy of the host.' : 'You already hold a higher buddy tier with this host.' };
     }
-    if (!walletOf(store).charge(buyer, tier.coin, 'buddy', `host ${host.id} room ${roomId}`)) return { ok: false, reason: 'You do not have enough coins for this buddy tier.' };
+    if (!store.wallet.charge(buyer, tier.coin, 'buddy', `host ${host.id} room ${roomId}`)) return { ok: false, reason: 'You do not have enough coins for this buddy tier.' };
     const now = this.clock.now();
     if (current) current.endedAt = now;
-    ledgerOf(store).record({ fromUserId: buyer.id, hostId: host.id, roomId: roomId > 0 ? roomId : null, coins: tier.coin, count: 0, at: now });
+    store.giveToHost({ fromUserId: buyer.id, hostId: host.id, roomId: roomId > 0 ? roomId : null, coins: tier.coin, count: 0, at: now });
     const membership: Membership = { id: this.nextId++, hostId: host.id, userId: buyer.id, tierId: tier.id, coin: tier.coin, boughtAt: now, expiresAt: now + buddyTermMs, endedAt: null };
     this.memberships.push(membership);
     return { ok: true, membership };
   }
 }
 
-const families = new WeakMap<Store, BuddiesData>();
-
-export function buddiesOf(store: Store): BuddiesData {
-  let data = families.get(store);
-  if (!data) {
-    data = new BuddiesData(store.clock);
-    families.set(store, data);
-  }
-  return data;
+/** The store's buddy memberships (a shortcut for tests; the store declares it as `buddies`). */
+export function buddiesOf(store: { readonly buddies: BuddiesData }): BuddiesData {
+  return store.buddies;
 }
 
 function picturePath(file: string): string {
@@ -125,7 +118,7 @@ export function allBuddyTiersJson(): JsonObject[] {
 }
 
 /** One membership, with the member's public name and photo; the buddy check adds the tier's symbol. */
-export function membershipJson(store: Store, entry: Membership): JsonObject {
+export function membershipJson(store: { readonly accounts: UsersData }, entry: Membership): JsonObject {
   const tier = buddyTier(entry.tierId);
   const member = store.accounts.userById(entry.userId);
   return {

@@ -2,9 +2,8 @@ import { thaiTimeText } from '../calendar';
 import type { Clock } from '../clock';
 import { rewardSetSeeds, type RewardSeed, type RewardSetSeed } from '../fixtures/daily_rewards';
 import type { ServerUser } from '../fixtures/users';
-import type { Store } from '../store';
 import { gainExperience, periodStart } from './stickers_data';
-import { walletOf } from './wallet_data';
+import type { WalletData } from './wallet_data';
 
 // The daily login reward: one set per day, one collect per user per day. Whether a set is
 // offered at all is the store's choice: the demo offers it, end-to-end worlds only when a test
@@ -54,13 +53,13 @@ export class DailyRewardsData {
   }
 
   /** Draws the user's reward of the day's set and gives it: once per user and day. */
-  collect(store: Store, user: ServerUser, groupCode: string): CollectOutcome {
+  collect(store: { readonly wallet: WalletData }, user: ServerUser, groupCode: string): CollectOutcome {
     const set = this.today();
     if (!this.offering || groupCode !== set.groupCode) return { ok: false, reason: 'RewardNotFound' };
     if (this.collected.get(user.id) === set.groupCode) return { ok: false, reason: 'AlreadyCollected' };
     this.collected.set(user.id, set.groupCode);
     const reward = this.drawFrom(set.seed.rewards);
-    if (reward.coin > 0) walletOf(store).credit(user, reward.coin, 'dailyReward', set.groupCode);
+    if (reward.coin > 0) store.wallet.credit(user, reward.coin, 'dailyReward', set.groupCode);
     user.lucia += reward.lucia;
     gainExperience(user, reward.exp);
     return { ok: true, reward };
@@ -77,13 +76,7 @@ export class DailyRewardsData {
   }
 }
 
-const families = new WeakMap<Store, DailyRewardsData>();
-
-export function dailyRewardsOf(store: Store): DailyRewardsData {
-  let data = families.get(store);
-  if (!data) {
-    data = new DailyRewardsData(store.clock, process.env.LUMORA_E2E !== '1');
-    families.set(store, data);
-  }
-  return data;
+/** The store's daily rewards (a shortcut for tests; the store declares it as `dailyRewards`). */
+export function dailyRewardsOf(store: { readonly dailyRewards: DailyRewardsData }): DailyRewardsData {
+  return store.dailyRewards;
 }

@@ -2,7 +2,7 @@ import { thaiFields, thaiInstant } from '../calendar';
 import type { ServerUser } from '../fixtures/users';
 import type { Store } from '../store';
 import { round2, type JsonObject } from '../writers/user_facts';
-import { dayStart, ledgerOf, monthStart } from './host_ledger';
+import { dayStart, monthStart } from './host_ledger';
 
 // A host's earnings month by month: the pang, live time and new followers of each month come from
 // the hosts' ledger (seeded history from April 2023, when the demo hosts started, then what
@@ -115,7 +115,7 @@ function monthJson(user: ServerUser, year: number, month: number, inputs: MonthI
 
 /** A month's figures from the ledger (its pang, live time and followers) beside the seeded event earnings. */
 function monthInputs(store: Store, user: ServerUser, from: number, to: number): MonthInputs {
-  const ledger = ledgerOf(store);
+  const ledger = store.ledger;
   const lives = ledger.livesOf(user, from, to);
   const { year, month } = thaiFields(from);
   return {
@@ -132,11 +132,11 @@ export function currentMonthJson(store: Store, user: ServerUser): JsonObject {
   const now = store.clock.now();
   const today = dayStart(now);
   const inputs = monthInputs(store, user, monthStart(now), now + 1);
-  const liveSeconds = ledgerOf(store)
+  const liveSeconds = store.ledger
     .livesOf(user, today, now + 1)
     .reduce((total, live) => total + Math.round((live.end - live.start) / 1000), 0);
   const { year, month } = thaiFields(now);
-  return monthJson(user, year, month, inputs, { zuzuLive: ledgerOf(store).pangOf(user.id, today, now + 1), liveSeconds });
+  return monthJson(user, year, month, inputs, { zuzuLive: store.ledger.pangOf(user.id, today, now + 1), liveSeconds });
 }
 
 /** The months of a year that hold earnings, in calendar order: none before the history starts or after this month. */

@@ -1,8 +1,7 @@
 import { thaiFields, thaiInstant } from '../calendar';
 import type { Clock } from '../clock';
 import { eventSeeds, type EventSeed } from '../fixtures/events';
-import type { Store } from '../store';
-import { ledgerOf } from './host_ledger';
+import type { HostLedger } from './host_ledger';
 
 // The events with their participants and scores. A score is what the hosts' ledger holds for the
 // participant in the event's period: the pang or the stickers a host received, or the coins a
@@ -35,12 +34,13 @@ function startOf(seed: EventSeed, now: number): number {
 
 export class EventsData {
   readonly events: RunningEvent[];
-  private readonly clock: Clock;
   /** Each event's scores by user, and the ledger version they were summed at. */
   private readonly sums = new Map<RunningEvent, { version: number; scores: Map<number, number> }>();
 
-  constructor(private readonly store: Store) {
-    this.clock = store.clock;
+  constructor(
+    private readonly clock: Clock,
+    private readonly ledger: HostLedger,
+  ) {
     const now = this.clock.now();
     this.events = eventSeeds.map((seed) => {
       const event: RunningEvent = { seed, startAt: startOf(seed, now), endAt: now + seed.endsIn * minuteMs, participants: [] };
@@ -63,7 +63,7 @@ export class EventsData {
 
   /** The participant's score: the ledger's sum of the event's kind over the part of its period gone by. */
   scoreOf(event: RunningEvent, userId: number): number {
-    const ledger = ledgerOf(this.store);
+    const ledger = this.ledger;
     let known = this.sums.get(event);
     // Every gift is written at or before its moment, so a sum up to now holds while the ledger does not change.
     if (known?.version !== ledger.version) {
@@ -77,7 +77,7 @@ export class EventsData {
     const scores = new Map<number, number>();
     const { counting } = event.seed;
     if (counting === 'photo' || until <= event.startAt) return scores;
-    for (const gift of ledgerOf(this.store).giftsIn(event.startAt, until)) {
+    for (const gift of this.ledger.giftsIn(event.startAt, until)) {
       const scorer = counting === 'coinsGiven' ? gift.fromUserId : gift.hostId;
       scores.set(scorer, (scores.get(scorer) ?? 0) + (counting === 'stickers' ? gift.count : gift.coins));
     }
@@ -110,13 +110,7 @@ export class EventsData {
   }
 }
 
-const families = new WeakMap<Store, EventsData>();
-
-export function eventsOf(store: Store): EventsData {
-  let data = families.get(store);
-  if (!data) {
-    data = new EventsData(store);
-    families.set(store, data);
-  }
-  return data;
+/** The store's running events (a shortcut for tests; the store declares them as `events`). */
+export function eventsOf(store: { readonly events: EventsData }): EventsData {
+  return store.events;
 }

@@ -102,3 +102,30 @@ describe('a host’s figures', () => {
     }
   });
 });
+
+describe('the ledger and the totals on the records', () => {
+  it('are moved by the store’s one door of gifts: the ledger only writes a gift down, the totals follow the ledger', () => {
+    const clock = new SettableClock(thaiInstant(2024, 6, 15, 20));
+    const store = createStore({ clock });
+    const [host, room] = [store.userById(1), store.rooms.byId(101)];
+    if (!host || !room) throw new Error('the demo world has Ploy and room 101');
+    const totals = () => [host.zuzu, host.zuzuLiveMonth, room.totalZuzu];
+    const [zuzu, month, roomPang] = totals();
+    // The month's pang and the room's are the ledger's sums from the start.
+    const roomSum = () => store.ledger.gifts.filter((gift) => gift.roomId === 101 && gift.hostId === 1).reduce((sum, gift) => sum + gift.coins, 0);
+    const monthSum = () => store.ledger.pangOf(1, thaiInstant(2024, 6, 1), clock.now() + 1);
+    expect([month, roomPang]).toEqual([monthSum(), roomSum()]);
+    const gift = { fromUserId: 2, hostId: 1, roomId: 101, coins: 30, count: 3, at: clock.now() };
+    store.giveToHost(gift);
+    expect(totals()).toEqual([zuzu + 30, monthSum(), roomSum()]);
+    expect(totals()).toEqual([zuzu + 30, month + 30, roomPang + 30]);
+    // A gift to someone who is not the room's host is the host's, not the room's.
+    store.giveToHost({ ...gift, hostId: 2, coins: 50 });
+    expect([room.totalZuzu, store.userById(2)?.zuzuLiveMonth]).toEqual([roomSum(), 50]);
+    // Written to the ledger alone, a gift changes no record.
+    store.ledger.record({ ...gift, coins: 70 });
+    expect(totals()).toEqual([zuzu + 30, month + 30, roomPang + 30]);
+    store.forgetHostHistory();
+    expect([store.ledger.gifts, host.zuzuLiveMonth, monthSum()]).toEqual([[], 0, 0]);
+  });
+});

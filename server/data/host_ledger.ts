@@ -2,11 +2,13 @@ import { dayMs, thaiDayStart, thaiInstant, thaiMonthStart } from '../calendar';
 import { serverTimeInstant } from '../clock';
 import { audienceAtLarge, seededHistoryStart, seededLivesOn } from '../fixtures/seeded_lives';
 import { catalogueSticker, sentStickerSeeds } from '../fixtures/stickers';
+import type { Clock } from '../clock';
 import type { ServerRoom } from '../fixtures/rooms';
 import type { ServerUser } from '../fixtures/users';
-import type { Store } from '../store';
-import { newFollowerCount } from '../writers/live_room_json';
-import { liveRoomsOf } from './live_rooms_data';
+import { newFollowerCount, type LiveRoomState } from './live_rooms_data';
+import type { RoomsData } from './rooms_data';
+import type { UsersData } from './users_data';
+import type { WalletData } from './wallet_data';
 
 // What happened to the hosts, in one place: the lives they ran and the pang they were given
 // (stickers, buddy tiers). Every figure the server shows about a host - the wallet's month, the
@@ -16,6 +18,10 @@ import { liveRoomsOf } from './live_rooms_data';
 // Before the server started there is seeded history: lives with their gifts back to April 2023,
 // up to the start of the day the server started; on that day, the rooms that were already live,
 // each with the pang it had collected. Lives and gifts after that are the server's own.
+//
+// The ledger keeps records and answers sums; it changes no other record. The running totals that
+// the user and room records carry are moved by `HostTotals` (host_totals.ts), and a gift is
+// written to both through the store's `giveToHost`.
 
 /** A gift to a host: who gave how many coins, in which room (none for a gift outside a live). */
 export interface HostGift {
@@ -42,6 +48,12 @@ export interface LiveRecord {
   newFollow: number;
 }
 
+/** What a purchase for a host goes through: the giver's wallet, and the one door of gifts to hosts. */
+export interface GiftDesk {
+  readonly wallet: WalletData;
+  giveToHost(gift: HostGift): void;
+}
+
 const minuteMs = 60_000;
 
 /** The seeded history keeps coins, not stickers: its gifts count as ten-coin stickers. */
@@ -57,6 +69,15 @@ export const monthStart = thaiMonthStart;
 const roomGiverIds: readonly number[] = [7, 9, 5, 8, 10, 6, 1, 11, 15, 12, 20];
 const roomGiftAmounts: readonly number[] = [100, 200, 300, 500];
 
+/** What the ledger reads: the clock, the accounts, the rooms and their live state. */
+export interface LedgerSources {
+  readonly clock: Clock;
+  readonly accounts: UsersData;
+  readonly rooms: RoomsData;
+  /** Asked only when a live's figures are read, so that the live rooms are made on first use. */
+  liveStateOf(room: ServerRoom): LiveRoomState;
+}
+
 export class HostLedger {
   /** Every gift given since the seeded history ended, in the order given. */
   readonly gifts: HostGift[] = [];
@@ -64,22 +85,20 @@ export class HostLedger {
   private seedEnd: number;
   /** The new followers a live had brought when it ended, by room id. */
   private readonly followsAtEnd = new Map<number, number>();
-  /** The gifts of the seeded rooms were counted in the hosts' totals before the server started. */
-  private seeding = true;
+  /** The rooms live when the server started, whose pang the ledger took as seeded gifts. */
+  readonly seededRoomIds = new Set<number>();
   private changes = 0;
 
-  constructor(private readonly store: Store) {
-    const now = store.clock.now();
+  constructor(private readonly sources: LedgerSources) {
+    const now = sources.clock.now();
     this.seedEnd = dayStart(now);
-    for (const room of store.rooms.rooms) this.seedRoom(room, now);
+    for (const room of sources.rooms.rooms) this.seedRoom(room, now);
     for (const seed of sentStickerSeeds) {
       // A seeded sticker outside a room belongs to no live, so the history leaves it out.
       if (seed.roomId === null) continue;
       const coins = (catalogueSticker(seed.stickerId)?.coinPrice ?? 0) * seed.count;
       this.record({ fromUserId: seed.fromUserId, hostId: seed.hostId, roomId: seed.roomId, coins, count: seed.count, at: this.seededGiftTime(seed.roomId, now - seed.minutesAgo * minuteMs) });
     }
-    this.seeding = false;
-    for (const user of store.accounts.users) if (user.userVjType === 'VJ') this.updateMonth(user);
   }
 
   /**
@@ -88,7 +107,7 @@ export class HostLedger {
    * given, as the rankings of that day do.
    */
   private seededGiftTime(roomId: number, at: number): number {
-    const room = this.store.rooms.byId(roomId);
+    const room = this.sources.rooms.byId(roomId);
     const start = room ? serverTimeInstant(room.createDate) : Number.NaN;
     return Number.isFinite(start) ? Math.min(Math.max(at, start), dayStart(start) + dayMs - 1000) : at;
   }
@@ -106,7 +125,7 @@ export class HostLedger {
       [givers[room.id % givers.length], named],
       [audienceAtLarge, room.totalZuzu - named],
     ];
-    room.totalZuzu = 0;
+    this.seededRoomIds.add(room.id);
     parts.forEach(([fromUserId, coins], index) => {
       if (coins <= 0) return;
       const at = this.seededGiftTime(room.id, start + Math.round(((now - start) * (index + 1)) / 3));
@@ -114,40 +133,22 @@ export class HostLedger {
     });
   }
 
-  /**
-   * Writes a gift: the host's pang of the month and in all, and the room's, grow by its coins;
-   * the running events read their scores from here. Every gift a host is given goes through here.
-   */
+  /** Writes a gift down; the sums, the running events' scores and the rankings read it from here. */
   record(gift: HostGift): void {
     this.gifts.push(gift);
     this.changes += 1;
-    const host = this.store.userById(gift.hostId);
-    if (host && !this.seeding) {
-      host.zuzu += gift.coins;
-      this.updateMonth(host);
-    }
-    const room = gift.roomId === null ? undefined : this.store.rooms.byId(gift.roomId);
-    if (room && room.userId === gift.hostId) room.totalZuzu += gift.coins;
-  }
-
-  /** The month's pang that the host's records carry, summed again so that a new month starts at 0. */
-  private updateMonth(host: ServerUser): void {
-    const now = this.store.clock.now();
-    host.zuzuLiveMonth = this.pangOf(host.id, monthStart(now), now + 1);
   }
 
   /** Keeps what a live had brought when it ended: follows that come later belong to no live. */
   noteLiveEnded(room: ServerRoom): void {
-    const live = liveRoomsOf(this.store);
-    this.followsAtEnd.set(room.id, newFollowerCount(this.store.accounts, room, live.stateOf(room)));
+    this.followsAtEnd.set(room.id, newFollowerCount(this.sources.accounts, room, this.sources.liveStateOf(room)));
   }
 
-  /** Leaves a world without history: only what happens from now on counts (for tests). */
+  /** Leaves a world without history: only what happens from now on counts (for tests; the store's `forgetHostHistory` clears the totals too). */
   forgetHistory(): void {
     this.changes += 1;
     this.gifts.length = 0;
     this.seedEnd = Number.NEGATIVE_INFINITY;
-    for (const user of this.store.accounts.users) user.zuzuLiveMonth = 0;
   }
 
   /**
@@ -159,7 +160,7 @@ export class HostLedger {
   }
 
   private hostIds(): number[] {
-    return this.store.accounts.users.filter((user) => user.userVjType === 'VJ').map((user) => user.id);
+    return this.sources.accounts.users.filter((user) => user.userVjType === 'VJ').map((user) => user.id);
   }
 
   /** The seeded lives of a host that started in [from, to), with their gifts. */
@@ -199,16 +200,15 @@ export class HostLedger {
         lives.push({ roomId: 0, ...figures, pang: gifts.reduce((sum, gift) => sum + gift.coins, 0) });
       }
     }
-    const now = this.store.clock.now();
-    const rooms = liveRoomsOf(this.store);
-    for (const room of this.store.rooms.rooms) {
+    const now = this.sources.clock.now();
+    for (const room of this.sources.rooms.rooms) {
       if (room.userId !== user.id) continue;
       const start = serverTimeInstant(room.createDate);
       const end = room.endDate === null ? now : serverTimeInstant(room.endDate);
       if (!(start >= from && start < to && end >= start)) continue;
-      const state = rooms.stateOf(room);
+      const state = this.sources.liveStateOf(room);
       const pang = this.gifts.filter((gift) => gift.roomId === room.id && gift.hostId === user.id).reduce((sum, gift) => sum + gift.coins, 0);
-      const newFollow = room.endDate === null ? newFollowerCount(this.store.accounts, room, state) : (this.followsAtEnd.get(room.id) ?? 0);
+      const newFollow = room.endDate === null ? newFollowerCount(this.sources.accounts, room, state) : (this.followsAtEnd.get(room.id) ?? 0);
       lives.push({ roomId: room.id, title: room.title, start, end, pang, viewers: room.totalViwes, messages: state.chatLines, newFollow });
     }
     return lives.sort((a, b) => a.start - b.start);
@@ -222,14 +222,7 @@ export class HostLedger {
   }
 }
 
-const ledgers = new WeakMap<Store, HostLedger>();
-
-/** The store's ledger; made with the store, so the month's pang on every user record is the ledger's from the start. */
-export function ledgerOf(store: Store): HostLedger {
-  let ledger = ledgers.get(store);
-  if (!ledger) {
-    ledger = new HostLedger(store);
-    ledgers.set(store, ledger);
-  }
-  return ledger;
+/** The store's ledger (a shortcut for tests; the store declares it as `ledger`). */
+export function ledgerOf(store: { readonly ledger: HostLedger }): HostLedger {
+  return store.ledger;
 }

@@ -4,7 +4,7 @@ import type { ServerRoom } from '../fixtures/rooms';
 import type { ServerUser } from '../fixtures/users';
 import type { Store } from '../store';
 import type { JsonObject } from '../writers/user_facts';
-import { dayStart, ledgerOf, monthStart, type LiveRecord } from './host_ledger';
+import { dayStart, monthStart, type LiveRecord } from './host_ledger';
 
 // The host centre's history, from the hosts' ledger: every live a host ran (the seeded ones before
 // the day the server started, the rooms run here, the one running now up to this moment), with
@@ -13,12 +13,12 @@ import { dayStart, ledgerOf, monthStart, type LiveRecord } from './host_ledger';
 
 /** Keeps what a live had brought when it ended: follows that come later belong to no live. */
 export function noteLiveEnded(store: Store, room: ServerRoom): void {
-  ledgerOf(store).noteLiveEnded(room);
+  store.ledger.noteLiveEnded(room);
 }
 
 /** The host's lives that started in [from, to), oldest first. */
 export function livesOf(store: Store, user: ServerUser, from: number, to: number): LiveRecord[] {
-  return ledgerOf(store).livesOf(user, from, to);
+  return store.ledger.livesOf(user, from, to);
 }
 
 function clockParts(seconds: number) {

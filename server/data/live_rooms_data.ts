@@ -1,7 +1,7 @@
 import type { Clock } from '../clock';
 import { seededAudience, seededRoomTags } from '../fixtures/live_rooms';
 import type { ServerRoom } from '../fixtures/rooms';
-import type { Store } from '../store';
+import type { RoomsData } from './rooms_data';
 import type { BlockEntry } from './users_data';
 
 // The live side of the /Rooms family: who is in each room now, the settings text its host keeps,
@@ -148,15 +148,14 @@ export class LiveRoomsData {
 }
 
 // Kept beside the store, as the realtime family is, until the store holds it as a member.
-const families = new WeakMap<Store, LiveRoomsData>();
+/** The store's live room states (a shortcut for tests; the store declares it as `liveRooms`). */
+export function liveRoomsOf(store: { readonly liveRooms: LiveRoomsData }): LiveRoomsData {
+  return store.liveRooms;
+}
 
-export function liveRoomsOf(store: Store): LiveRoomsData {
-  let data = families.get(store);
-  if (!data) {
-    data = new LiveRoomsData(store.clock, (userId) => store.accounts.followersOf(userId));
-    families.set(store, data);
-  }
-  return data;
+/** The new follows a room brought its host. */
+export function newFollowerCount(accounts: { followersOf(userId: number): number[] }, room: ServerRoom, state: LiveRoomState): number {
+  return accounts.followersOf(room.userId).filter((id) => !state.followersAtStart.has(id)).length;
 }
 
 /** A list of user ids in the room's stored settings ("blockids" kicked, "blockChatids" muted); empty when unreadable. */
@@ -174,8 +173,8 @@ export function settingsIds(state: LiveRoomState, key: 'blockids' | 'blockChatid
  * Whether the host has muted the user: by the host's own list, or in the settings of a room the
  * host has open now, where the room's mute list is kept while it runs.
  */
-export function hasMutedChatAnywhere(store: Store, hostId: number, userId: number): boolean {
-  const live = liveRoomsOf(store);
+export function hasMutedChatAnywhere(store: { readonly liveRooms: LiveRoomsData; readonly rooms: RoomsData }, hostId: number, userId: number): boolean {
+  const live = store.liveRooms;
   if (live.hasMutedChat(hostId, userId)) return true;
   return store.rooms.rooms.some((room) => room.userId === hostId && room.endDate === null && settingsIds(live.stateOf(room), 'blockChatids').includes(userId));
 }

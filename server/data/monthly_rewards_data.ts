@@ -1,8 +1,7 @@
 import { daysInMonth, thaiFields, thaiInstant } from '../calendar';
-import { serverTimeText } from '../clock';
+import { serverTimeText, type Clock } from '../clock';
 import type { ServerUser } from '../fixtures/users';
 import { inLanguage, type InTwoLanguages, type Language } from '../language';
-import type { Store } from '../store';
 import type { JsonObject } from '../writers/user_facts';
 
 // The rewards the service grants its hosts month by month, in cash and in pang, each waiting to be
@@ -64,11 +63,11 @@ const idOf = (userId: number, index: number, place: number) => userId * 100_000 
 export class MonthlyRewardsData {
   private readonly months = new Map<string, MonthlyReward[]>();
 
-  constructor(private readonly store: Store) {}
+  constructor(private readonly clock: Clock) {}
 
   /** The user's rewards of a month, oldest first; none before the first month or after this one. */
   rewardsOf(user: ServerUser, year: number, month: number): MonthlyReward[] {
-    const now = thaiFields(this.store.clock.now());
+    const now = thaiFields(this.clock.now());
     const index = monthIndex(year, month);
     const current = monthIndex(now.year, now.month);
     if (user.userVjType !== 'VJ' || index < 0 || index > current) return [];
@@ -91,14 +90,14 @@ export class MonthlyRewardsData {
     if (!reward) return { ok: false, reason: 'RewardNotFound' };
     if (reward.status !== 'W') return { ok: false, reason: 'RewardAlreadyReceived' };
     reward.status = 'Y';
-    reward.approveDate = this.store.clock.now();
+    reward.approveDate = this.clock.now();
     if (reward.kind === 'cash') user.totalCash += reward.token;
     else user.zuzu += reward.token;
     return { ok: true, reward };
   }
 
   private seed(userId: number, year: number, month: number, index: number, monthsAgo: number): MonthlyReward[] {
-    const now = this.store.clock.now();
+    const now = this.clock.now();
     const lastDay = daysInMonth(year, month);
     return catalogue.flatMap((seed, place) => {
       // The current month always offers a reward of each kind; earlier months a varying few.
@@ -123,15 +122,9 @@ export class MonthlyRewardsData {
   }
 }
 
-const families = new WeakMap<Store, MonthlyRewardsData>();
-
-export function monthlyRewardsOf(store: Store): MonthlyRewardsData {
-  let data = families.get(store);
-  if (!data) {
-    data = new MonthlyRewardsData(store);
-    families.set(store, data);
-  }
-  return data;
+/** The store's monthly rewards (a shortcut for tests; the store declares it as `monthlyRewards`). */
+export function monthlyRewardsOf(store: { readonly monthlyRewards: MonthlyRewardsData }): MonthlyRewardsData {
+  return store.monthlyRewards;
 }
 
 export const rewardPictureBase = '/files/monthly-rewards';

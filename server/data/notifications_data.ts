@@ -1,7 +1,8 @@
 import { serverTimeText } from '../clock';
 import type { ServerUser } from '../fixtures/users';
 import type { InTwoLanguages } from '../language';
-import type { Store } from '../store';
+import type { Clock } from '../clock';
+import type { UsersData } from './users_data';
 import { displayNameOf } from '../writers/user_facts';
 
 // The users' notification inboxes. What happens on the server puts a notification in the inbox
@@ -47,11 +48,21 @@ export class NotificationsData {
   private readonly entries: ServerNotification[] = [];
   private nextId = 1;
 
-  constructor(private readonly store: Store) {}
+  constructor(
+    private readonly clock: Clock,
+    private readonly accounts: UsersData,
+  ) {}
 
-  add(userId: number, category: NotificationCategory, content: NotificationContent, at = this.store.clock.now()): ServerNotification | null {
-    if (!this.store.userById(userId)) return null;
-    const from = content.fromUserId == null ? undefined : this.store.userById(content.fromUserId);
+  /** The inboxes with the demo's notifications in them, as a store starts them. */
+  static seeded(clock: Clock, accounts: UsersData): NotificationsData {
+    const data = new NotificationsData(clock, accounts);
+    seedInboxes(clock, accounts, data);
+    return data;
+  }
+
+  add(userId: number, category: NotificationCategory, content: NotificationContent, at = this.clock.now()): ServerNotification | null {
+    if (!this.accounts.userById(userId)) return null;
+    const from = content.fromUserId == null ? undefined : this.accounts.userById(content.fromUserId);
     const entry: ServerNotification = {
       id: this.nextId++,
       userId,
@@ -95,33 +106,32 @@ export class NotificationsData {
 const hourMs = 3_600_000;
 
 /** A few notifications of each kind in the demo accounts' inboxes, older than anything a run adds. */
-function seedInboxes(store: Store, data: NotificationsData): void {
-  const now = store.clock.now();
-  for (const user of store.accounts.users) {
+function seedInboxes(clock: Clock, accounts: UsersData, data: NotificationsData): void {
+  const now = clock.now();
+  for (const user of accounts.users) {
     data.add(user.id, 'LUMOSystem', { title: 'Welcome', message: { th: 'ยินดีต้อนรับสู่ Lumora! ไลฟ์ ส่งสติกเกอร์ และพบเพื่อนใหม่', en: 'Welcome to Lumora! Go live, send stickers and meet new friends.' } }, now - 72 * hourMs);
-    const hosts = store.accounts.followingOf(user.id).flatMap((id) => store.userById(id) ?? []).filter((host) => host.userVjType === 'VJ');
+    const hosts = accounts.followingOf(user.id).flatMap((id) => accounts.userById(id) ?? []).filter((host) => host.userVjType === 'VJ');
     for (const [index, host] of hosts.slice(0, 2).entries()) {
       data.add(user.id, 'Live', { title: 'Live', message: { th: `${nameOf(host)} กำลังไลฟ์อยู่ มาทักทายกันเลย!`, en: `${nameOf(host)} is live now. Come and say hello!` }, fromUserId: host.id }, now - (48 - index) * hourMs);
     }
-    for (const followerId of store.accounts.followersOf(user.id).slice(0, 1)) {
-      const follower = store.userById(followerId);
+    for (const followerId of accounts.followersOf(user.id).slice(0, 1)) {
+      const follower = accounts.userById(followerId);
       if (follower) data.add(user.id, 'Follow', { title: 'Follow', message: followedText(follower), fromUserId: follower.id }, now - 24 * hourMs);
     }
   }
   // What is seeded has been seen already, so that a run's own notifications stand out.
-  for (const user of store.accounts.users) for (const entry of data.inboxOf(user.id)) entry.isRead = true;
+  for (const user of accounts.users) for (const entry of data.inboxOf(user.id)) entry.isRead = true;
 }
 
-const families = new WeakMap<Store, NotificationsData>();
+/** What the notices below are put through: the inboxes and the accounts they name. */
+export interface Inboxes {
+  readonly notifications: NotificationsData;
+  readonly accounts: UsersData;
+}
 
-export function notificationsOf(store: Store): NotificationsData {
-  let data = families.get(store);
-  if (!data) {
-    data = new NotificationsData(store);
-    families.set(store, data);
-    seedInboxes(store, data);
-  }
-  return data;
+/** The store's inboxes (a shortcut for tests; the store declares it as `notifications`). */
+export function notificationsOf(store: { readonly notifications: NotificationsData }): NotificationsData {
+  return store.notifications;
 }
 
 /**
@@ -129,20 +139,20 @@ export function notificationsOf(store: Store): NotificationsData {
  * happens to a user (a sticker received, a PK result, a reward). A user who does not exist
  * gets nothing.
  */
-export function notify(store: Store, userId: number, category: NotificationCategory, content: NotificationContent): ServerNotification | null {
-  return notificationsOf(store).add(userId, category, content);
+export function notify(store: Inboxes, userId: number, category: NotificationCategory, content: NotificationContent): ServerNotification | null {
+  return store.notifications.add(userId, category, content);
 }
 
 /** A new follower, told to the user followed. */
-export function notifyFollowed(store: Store, followerId: number, followedId: number): void {
-  const follower = store.userById(followerId);
+export function notifyFollowed(store: Inboxes, followerId: number, followedId: number): void {
+  const follower = store.accounts.userById(followerId);
   if (!follower) return;
   notify(store, followedId, 'Follow', { title: 'Follow', message: followedText(follower), fromUserId: followerId });
 }
 
 /** A sticker given in a live room, told to the host who received it. */
-export function notifyStickerReceived(store: Store, fromUserId: number, hostId: number, stickerName: InTwoLanguages, count: number): void {
-  const from = store.userById(fromUserId);
+export function notifyStickerReceived(store: Inboxes, fromUserId: number, hostId: number, stickerName: InTwoLanguages, count: number): void {
+  const from = store.accounts.userById(fromUserId);
   if (!from) return;
   const what = (name: string) => (count > 1 ? `${count} × ${name}` : name);
   notify(store, hostId, 'Live', { title: 'Sticker', message: { th: `${nameOf(from)} ส่ง ${what(stickerName.th)} ให้คุณ`, en: `${nameOf(from)} sent you ${what(stickerName.en)}.` }, fromUserId });

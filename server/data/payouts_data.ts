@@ -1,7 +1,6 @@
 import type { Clock } from '../clock';
 import { serverTimeText } from '../clock';
 import type { ServerUser } from '../fixtures/users';
-import type { Store } from '../store';
 import { round2 } from '../writers/user_facts';
 
 // Hosts' payouts: the payout bank account with its documents and change requests, and the
@@ -125,13 +124,7 @@ export class PayoutsData {
   }
 }
 
-const families = new WeakMap<Store, PayoutsData>();
-
-export function payoutsOf(store: Store): PayoutsData {
-  let data = families.get(store);
-  if (!data) {
-    data = new PayoutsData(store.clock, store.users);
-    families.set(store, data);
-  }
-  return data;
+/** The store's payout accounts and withdrawals (a shortcut for tests; the store declares it as `payouts`). */
+export function payoutsOf(store: { readonly payouts: PayoutsData }): PayoutsData {
+  return store.payouts;
 }

@@ -1,7 +1,6 @@
 import { serverTimeText } from '../clock';
 import type { ServerRoom } from '../fixtures/rooms';
-import type { Store } from '../store';
-import { stickersOf } from './stickers_data';
+import type { StickersData } from './stickers_data';
 
 // The PK battles the hosts of this server play: an invitation from one live room to another, its
 // answer, the battle of a fixed length, and the PK room that stays after it until a host ends it
@@ -10,6 +9,11 @@ import { stickersOf } from './stickers_data';
 // settle what is due at every call, and timers do it when nobody calls.
 
 export type PkPhase = 'invited' | 'declined' | 'expired' | 'battle' | 'after' | 'ended';
+
+/** Where a battle's gifts are counted from. */
+export interface GivenStickers {
+  readonly stickers: StickersData;
+}
 
 export interface PkBattle {
   readonly id: number;
@@ -49,6 +53,8 @@ export interface PkTotals {
 export class PkBattlesData {
   readonly battles: PkBattle[] = [];
   times: PkTimes = { ...defaultPkTimes };
+  /** The one timer of this world's battles, set by the routes for the next thing that falls due. */
+  settleTimer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
 
   create(inviter: ServerRoom, accepter: ServerRoom, now: number): PkBattle {
@@ -82,20 +88,20 @@ export class PkBattlesData {
   }
 
   /** The battle starts now: the stickers given from here on count. */
-  startCounting(store: Store, battle: PkBattle): void {
-    battle.giftsFrom = stickersOf(store).sent.length;
+  startCounting(store: GivenStickers, battle: PkBattle): void {
+    battle.giftsFrom = store.stickers.sent.length;
   }
 
   /** The battle is over: later stickers no longer count. */
-  stopCounting(store: Store, battle: PkBattle): void {
-    battle.giftsTo ??= stickersOf(store).sent.length;
+  stopCounting(store: GivenStickers, battle: PkBattle): void {
+    battle.giftsTo ??= store.stickers.sent.length;
   }
 
   /** The pang of the stickers given in each side's room while the battle ran (up to now). */
-  totalsOf(store: Store, battle: PkBattle): PkTotals {
+  totalsOf(store: GivenStickers, battle: PkBattle): PkTotals {
     if (battle.giftsFrom === null) return { inviterTotal: 0, accepterTotal: 0 };
     // Counted by their place in the record of gifts, which only grows: exact whatever the clock says.
-    const gifts = stickersOf(store).sent.slice(battle.giftsFrom, battle.giftsTo ?? undefined);
+    const gifts = store.stickers.sent.slice(battle.giftsFrom, battle.giftsTo ?? undefined);
     let inviterTotal = 0;
     let accepterTotal = 0;
     for (const gift of gifts) {
@@ -123,13 +129,7 @@ export function pkTimeText(at: number | null, fallback: number): string {
   return serverTimeText(new Date(at ?? fallback));
 }
 
-const families = new WeakMap<Store, PkBattlesData>();
-
-export function pkBattlesOf(store: Store): PkBattlesData {
-  let data = families.get(store);
-  if (!data) {
-    data = new PkBattlesData();
-    families.set(store, data);
-  }
-  return data;
+/** The store's PK battles (a shortcut for tests; the store declares it as `pkBattles`). */
+export function pkBattlesOf(store: { readonly pkBattles: PkBattlesData }): PkBattlesData {
+  return store.pkBattles;
 }

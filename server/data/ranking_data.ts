@@ -1,7 +1,7 @@
 import type { Clock } from '../clock';
 import type { ServerUser } from '../fixtures/users';
-import type { Store } from '../store';
-import { ledgerOf } from './host_ledger';
+import type { HostLedger } from './host_ledger';
+import type { UsersData } from './users_data';
 import { periodStart, type RankPeriod } from './stickers_data';
 
 // The rankings of hosts by the pang they were given and of users by the coins they gave, for the
@@ -20,8 +20,9 @@ export interface RankFigures {
 
 export class RankingData {
   constructor(
-    private readonly store: Store,
     private readonly clock: Clock,
+    private readonly ledger: HostLedger,
+    private readonly accounts: UsersData,
   ) {}
 
   /**
@@ -32,7 +33,7 @@ export class RankingData {
 
   private totals(kind: RankKind, period: RankPeriod): Map<number, number> {
     const now = this.clock.now();
-    const ledger = ledgerOf(this.store);
+    const ledger = this.ledger;
     const since = periodStart(period, now);
     const stamp = `${since}:${ledger.version}`;
     const kept = this.sums.get(`${kind}:${period}`);
@@ -63,7 +64,7 @@ export class RankingData {
   /** The ranked users, best first (equal figures by id); a user with nothing in the period has no place. */
   ranking(kind: RankKind, period: RankPeriod): { user: ServerUser; figure: number }[] {
     const totals = this.totals(kind, period);
-    return this.store.accounts.users
+    return this.accounts.users
       .map((user) => ({ user, figure: this.figure(user, kind, period, totals) }))
       .filter((entry) => entry.figure > 0)
       .sort((a, b) => b.figure - a.figure || a.user.id - b.user.id);
@@ -75,13 +76,7 @@ export class RankingData {
   }
 }
 
-const families = new WeakMap<Store, RankingData>();
-
-export function rankingOf(store: Store): RankingData {
-  let data = families.get(store);
-  if (!data) {
-    data = new RankingData(store, store.clock);
-    families.set(store, data);
-  }
-  return data;
+/** The store's rankings (a shortcut for tests; the store declares it as `ranking`). */
+export function rankingOf(store: { readonly ranking: RankingData }): RankingData {
+  return store.ranking;
 }

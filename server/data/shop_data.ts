@@ -1,8 +1,7 @@
 import type { Clock } from '../clock';
 import { durationOf, shopItemById, shopItems, type ShopCurrency, type ShopItemRow } from '../fixtures/shop_items';
 import type { ServerUser } from '../fixtures/users';
-import type { Store } from '../store';
-import { walletOf } from './wallet_data';
+import type { WalletData } from './wallet_data';
 
 // What users own from the shop, what they paid, and what they have in use. A purchase costs the
 // one chosen currency, refused when the item does not take it or the balance is short; a bought
@@ -48,8 +47,8 @@ export class ShopData {
   private nextId = 1;
 
   constructor(
-    private readonly store: Store,
     private readonly clock: Clock,
+    private readonly wallet: WalletData,
   ) {
     this.seedCollection();
   }
@@ -76,7 +75,7 @@ export class ShopData {
     if (price === undefined) return 'CurrencyNotAccepted';
     if (balanceOf(user, currency) < price) return 'NotEnoughBalance';
     if (currency === 'coin') {
-      if (!walletOf(this.store).charge(user, price, 'shop', `shop-item-${item.id}`)) return 'NotEnoughBalance';
+      if (!this.wallet.charge(user, price, 'shop', `shop-item-${item.id}`)) return 'NotEnoughBalance';
     } else {
       user[currency] -= price;
     }
@@ -166,13 +165,7 @@ export class ShopData {
   }
 }
 
-const families = new WeakMap<Store, ShopData>();
-
-export function shopOf(store: Store): ShopData {
-  let data = families.get(store);
-  if (!data) {
-    data = new ShopData(store, store.clock);
-    families.set(store, data);
-  }
-  return data;
+/** The store's shop collections (a shortcut for tests; the store declares it as `shop`). */
+export function shopOf(store: { readonly shop: ShopData }): ShopData {
+  return store.shop;
 }

@@ -3,9 +3,8 @@ import { createServerApp } from '../app';
 import { SettableClock } from '../clock';
 import { catalogueSticker } from '../fixtures/stickers';
 import { createStore } from '../store';
-import { ledgerOf } from './host_ledger';
-import { periodStart, stickersOf } from './stickers_data';
-import { walletOf } from './wallet_data';
+import { periodStart } from './stickers_data';
+
 
 type Json = Record<string, unknown>;
 
@@ -30,9 +29,9 @@ function world() {
   const clock = new SettableClock(Date.parse('2024-06-05T05:00:00Z'));
   const store = createStore({ clock });
   const { app } = createServerApp(store);
-  const given = stickersOf(store);
+  const given = store.stickers;
   given.sent.length = 0;
-  ledgerOf(store).forgetHistory();
+  store.forgetHostHistory();
   const token = store.issueSession(5).jwtToken;
   const ranking = async (period: string, hostId = 1) => {
     const res = await app.request(`/api/Users/coin/vj/${period}/top/100/${hostId}`, { headers: { authorization: `Bearer ${token}` } });
@@ -64,7 +63,7 @@ describe('a host\u2019s top spenders', () => {
     expect(await ranking('month')).toEqual([[2, 100, 100, 100], [9, 0, 0, 100], [7, 5, 55, 55]]);
     expect(await ranking('day', 5)).toEqual([]);
     expect([store.userById(2)?.coin, store.userById(7)?.coin, store.userById(9)?.coin]).toEqual([2300, 585, 20]);
-    expect(walletOf(store).ledger.filter((entry) => entry.reason === 'sticker')).toHaveLength(5);
+    expect(store.wallet.ledger.filter((entry) => entry.reason === 'sticker')).toHaveLength(5);
   });
 
   it('leave out what a giver could not pay for', async () => {

@@ -2,9 +2,8 @@ import { thaiDayStart, thaiMonthStart, thaiWeekStart } from '../calendar';
 import type { Clock } from '../clock';
 import { catalogueSticker, sentStickerSeeds, type CatalogueSticker } from '../fixtures/stickers';
 import type { ServerUser } from '../fixtures/users';
-import type { Store } from '../store';
-import { ledgerOf } from './host_ledger';
-import { walletOf } from './wallet_data';
+import type { GiftDesk, HostLedger } from './host_ledger';
+import type { UsersData } from './users_data';
 
 // The stickers given to hosts: what each cost the giver, and when. The coins go into the hosts'
 // ledger, from which a host's top spenders of the day, week and month are summed.
@@ -44,8 +43,9 @@ export class StickersData {
   private nextId = 1;
 
   constructor(
-    private readonly store: Store,
     private readonly clock: Clock,
+    private readonly ledger: HostLedger,
+    private readonly accounts: UsersData,
   ) {
     const now = clock.now();
     this.sent = sentStickerSeeds.flatMap((seed) => {
@@ -60,25 +60,25 @@ export class StickersData {
    * paid as the host's pang, and the giver gains the stickers' experience. Answers the recorded gift, or
    * null (nothing given) when the giver is short of coins.
    */
-  send(store: Store, from: ServerUser, hostId: number, roomId: number | null, sticker: CatalogueSticker, count: number): SentSticker | null {
+  send(store: GiftDesk, from: ServerUser, hostId: number, roomId: number | null, sticker: CatalogueSticker, count: number): SentSticker | null {
     const coins = sticker.coinPrice * count;
-    if (!walletOf(store).charge(from, coins, 'sticker', `room ${roomId ?? '-'}`)) return null;
+    if (!store.wallet.charge(from, coins, 'sticker', `room ${roomId ?? '-'}`)) return null;
     const gift = { id: this.nextId++, fromUserId: from.id, hostId, roomId, stickerId: sticker.id, count, coins, at: this.clock.now() };
     this.sent.push(gift);
-    ledgerOf(store).record({ fromUserId: from.id, hostId, roomId, coins, count, at: gift.at });
+    store.giveToHost({ fromUserId: from.id, hostId, roomId, coins, count, at: gift.at });
     gainExperience(from, sticker.exp * count);
     return gift;
   }
 
   /** As `send`; false when nothing was given. */
-  give(store: Store, from: ServerUser, hostId: number, roomId: number | null, sticker: CatalogueSticker, count: number): boolean {
+  give(store: GiftDesk, from: ServerUser, hostId: number, roomId: number | null, sticker: CatalogueSticker, count: number): boolean {
     return this.send(store, from, hostId, roomId, sticker, count) !== null;
   }
 
   /** Coins each giver spent on the host in the period that holds now, by giver; givers who spent nothing are left out. */
   spentOn(hostId: number, period: RankPeriod): Map<number, number> {
     const now = this.clock.now();
-    return ledgerOf(this.store).spentOn(hostId, periodStart(period, now), now + 1);
+    return this.ledger.spentOn(hostId, periodStart(period, now), now + 1);
   }
 
   /**
@@ -91,7 +91,7 @@ export class StickersData {
     return [...totals[period].entries()]
       .sort(([idA, a], [idB, b]) => b - a || idA - idB)
       .flatMap(([spenderId]): TopSpender[] => {
-        const spender = this.store.userById(spenderId);
+        const spender = this.accounts.userById(spenderId);
         if (!spender) return [];
         return [{ spender, spent: { day: totals.day.get(spenderId) ?? 0, week: totals.week.get(spenderId) ?? 0, month: totals.month.get(spenderId) ?? 0 } }];
       })
@@ -105,13 +105,7 @@ export interface TopSpender {
   spent: Record<RankPeriod, number>;
 }
 
-const families = new WeakMap<Store, StickersData>();
-
-export function stickersOf(store: Store): StickersData {
-  let data = families.get(store);
-  if (!data) {
-    data = new StickersData(store, store.clock);
-    families.set(store, data);
-  }
-  return data;
+/** The stickers given in the store's world (a shortcut for tests; the store declares it as `stickers`). */
+export function stickersOf(store: { readonly stickers: StickersData }): StickersData {
+  return store.stickers;
 }

@@ -1,6 +1,5 @@
 import type { Clock } from '../clock';
 import type { ServerUser } from '../fixtures/users';
-import type { Store } from '../store';
 
 // The coin balances: every change of a user's coins goes through here and is written in the
 // ledger, whether a store purchase credits them or a balloon, sticker or buddy tier spends them. The balance
@@ -54,13 +53,7 @@ export class WalletData {
   }
 }
 
-const families = new WeakMap<Store, WalletData>();
-
-export function walletOf(store: Store): WalletData {
-  let data = families.get(store);
-  if (!data) {
-    data = new WalletData(store.clock);
-    families.set(store, data);
-  }
-  return data;
+/** The store's wallets (a shortcut for tests; the store declares it as `wallet`). */
+export function walletOf(store: { readonly wallet: WalletData }): WalletData {
+  return store.wallet;
 }

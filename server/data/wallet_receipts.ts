@@ -2,7 +2,6 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Clock } from '../clock';
 import { storePackageName } from '../fixtures/coin_products';
 import { storeSigningSecret } from '../settings';
-import type { Store } from '../store';
 
 // The stand-in app store's side of a coin purchase: the purchases it has issued, and the purchase
 // tokens it signs. A token carries the order, product and buyer it was issued for, signed with a
@@ -190,13 +189,7 @@ export class StandInStorePurchases {
   }
 }
 
-const families = new WeakMap<Store, StandInStorePurchases>();
-
-export function standInStoreOf(store: Store): StandInStorePurchases {
-  let data = families.get(store);
-  if (!data) {
-    data = new StandInStorePurchases(store.clock);
-    families.set(store, data);
-  }
-  return data;
+/** The stand-in app store's purchases (a shortcut for tests; the store declares it as `standInStore`). */
+export function standInStoreOf(store: { readonly standInStore: StandInStorePurchases }): StandInStorePurchases {
+  return store.standInStore;
 }

@@ -1,4 +1,4 @@
-import type { Store } from '../store';
+import type { Clock } from '../clock';
 import { Allowance, Backoff, type AllowanceRule, type BackoffRule } from './attempt_limits';
 
 // The limits at the doors nobody needs to be signed in for: passwords, one-time codes and new
@@ -44,10 +44,10 @@ export class PasswordTries {
   private readonly address: Backoff;
   private readonly account: Backoff;
 
-  constructor(store: Store) {
-    this.accountFromAddress = new Backoff(store.clock, passwordRules.accountFromAddress);
-    this.address = new Backoff(store.clock, passwordRules.address);
-    this.account = new Backoff(store.clock, passwordRules.account);
+  constructor(clock: Clock) {
+    this.accountFromAddress = new Backoff(clock, passwordRules.accountFromAddress);
+    this.address = new Backoff(clock, passwordRules.address);
+    this.account = new Backoff(clock, passwordRules.account);
   }
 
   /** A try of the account's password from the address, or how long to wait for one. */
@@ -77,18 +77,17 @@ export interface DoorLimits {
   readonly registrations: Allowance;
 }
 
-const limits = new WeakMap<Store, DoorLimits>();
+/** The limits of the sign-in doors, on one clock. */
+export function newDoorLimits(clock: Clock): DoorLimits {
+  return {
+    passwords: new PasswordTries(clock),
+    codeGuesses: new Backoff(clock, codeGuessRule),
+    codeRequests: new Allowance(clock, codeRequestRule),
+    registrations: new Allowance(clock, registrationRule),
+  };
+}
 
-export function doorLimitsOf(store: Store): DoorLimits {
-  let known = limits.get(store);
-  if (!known) {
-    known = {
-      passwords: new PasswordTries(store),
-      codeGuesses: new Backoff(store.clock, codeGuessRule),
-      codeRequests: new Allowance(store.clock, codeRequestRule),
-      registrations: new Allowance(store.clock, registrationRule),
-    };
-    limits.set(store, known);
-  }
-  return known;
+/** The store's door limits (the store declares them as `doorLimits`). */
+export function doorLimitsOf(store: { readonly doorLimits: DoorLimits }): DoorLimits {
+  return store.doorLimits;
 }

@@ -1,7 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Clock } from '../clock';
 import type { Session, Sessions } from '../data/sessions';
-import type { Store } from '../store';
 
 // The realtime family of the server's data: the messaging tokens issued, who is in which channel
 // (messaging and video), and the server's own announcements. The hub's sockets register here as
@@ -442,19 +441,12 @@ export class RealtimeData {
   }
 }
 
-// Kept beside the store rather than in it until the store holds the family as a member.
-const families = new WeakMap<Store, RealtimeData>();
-
-export function realtimeOf(store: Store): RealtimeData {
-  let data = families.get(store);
-  if (!data) {
-    data = new RealtimeData(store.clock, store.sessions);
-    families.set(store, data);
-  }
-  return data;
+/** The store's realtime state (the store declares it as `realtime`). */
+export function realtimeOf(store: { readonly realtime: RealtimeData }): RealtimeData {
+  return store.realtime;
 }
 
 /** The token with which a user joins a room's video channel (the room card's and the created room's `rtcToken`). */
-export function rtcTokenFor(store: Store, channelId: string, holder: TokenHolder): string {
-  return realtimeOf(store).issueVideoToken(channelId, holder);
+export function rtcTokenFor(store: { readonly realtime: RealtimeData }, channelId: string, holder: TokenHolder): string {
+  return store.realtime.issueVideoToken(channelId, holder);
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Hono } from 'hono';
-import { realtimeOf } from '../realtime/realtime_data';
+
 import { createStore } from '../store';
 import { registerAgoras } from './agoras';
 
@@ -30,7 +30,7 @@ describe('POST /api/Agoras/RTMGenerateToken/', () => {
     const body = (await res.json()) as { uid: string; token: string };
     expect(Object.keys(body)).toEqual(['uid', 'token']);
     expect(body.uid).toBe('2');
-    expect(realtimeOf(store).messagingTokenBearer(body.token)?.userId).toBe(2);
+    expect(store.realtime.messagingTokenBearer(body.token)?.userId).toBe(2);
   });
 
   it('gives a new token on every call', async () => {
@@ -54,7 +54,7 @@ describe('the end-to-end video token path', () => {
     const res = await post(app, '/api/Agoras/Testing/RTCGenerateToken', store.issueSession(1).jwtToken, { channelId: 'lumora-room-101' });
     const body = (await res.json()) as { token: string; isHost: boolean };
     expect(body.isHost).toBe(true);
-    expect(realtimeOf(store).videoTokenBearer(body.token, 'lumora-room-101')?.userId).toBe(1);
-    expect(realtimeOf(store).videoTokenBearer(body.token, 'lumora-room-102')).toBeNull();
+    expect(store.realtime.videoTokenBearer(body.token, 'lumora-room-101')?.userId).toBe(1);
+    expect(store.realtime.videoTokenBearer(body.token, 'lumora-room-102')).toBeNull();
   });
 });

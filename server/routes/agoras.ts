@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { callerSession, requireUser } from '../auth';
-import { realtimeOf } from '../realtime/realtime_data';
+
 import { channelHostOf } from '../realtime/video_ops';
 import { jsonBody, textMember } from '../request_body';
 import type { Store } from '../store';
@@ -12,7 +12,7 @@ import type { Store } from '../store';
 export function registerAgoras(app: Hono, store: Store): void {
   const generate = requireUser(store);
   for (const path of ['/api/Agoras/RTMGenerateToken/', '/api/Agoras/RTMGenerateToken']) {
-    app.post(path, generate, (c) => c.json(realtimeOf(store).issueMessagingToken(callerSession(c))));
+    app.post(path, generate, (c) => c.json(store.realtime.issueMessagingToken(callerSession(c))));
   }
 
   // End-to-end runs only: a video token for a channel, as the room records will carry, so that
@@ -22,6 +22,6 @@ export function registerAgoras(app: Hono, store: Store): void {
     const channelId = textMember(await jsonBody(c), 'channelId') ?? '';
     if (channelId === '') return c.json({ message: 'channelId is required' }, 400);
     const userId = c.get('userId');
-    return c.json({ channelId, token: realtimeOf(store).issueVideoToken(channelId, callerSession(c)), isHost: channelHostOf(store, channelId)?.userId === userId });
+    return c.json({ channelId, token: store.realtime.issueVideoToken(channelId, callerSession(c)), isHost: channelHostOf(store, channelId)?.userId === userId });
   });
 }

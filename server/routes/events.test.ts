@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
 import { thaiInstant } from '../calendar';
 import { SettableClock } from '../clock';
-import { eventsOf } from '../data/events_data';
-import { ledgerOf } from '../data/host_ledger';
+
+
 import { createStore } from '../store';
 
 // Ploy (1) hosts room 101 and takes part in the hosts' counting events; Nat (2) is a viewer who
@@ -46,14 +46,14 @@ describe('the events', () => {
 
   it('ranks by the ledger\u2019s sums over the event\u2019s period, with no score of its own on top, and tells each caller their own place', async () => {
     const { store, detail } = world();
-    const ledger = ledgerOf(store);
+    const ledger = store.ledger;
     const until = store.clock.now() + 1;
     const given = (event: number, giverId: number) => {
-      const { startAt } = eventsOf(store).byId(event)!;
+      const { startAt } = store.events.byId(event)!;
       return ledger.giftsIn(startAt, until).filter((gift) => gift.fromUserId === giverId).reduce((sum, gift) => sum + gift.coins, 0);
     };
     const hosts = await detail(1, 1);
-    const pang = hosts.eventUsers.map((u) => [u.userId, ledger.pangOf(u.userId, eventsOf(store).byId(1)!.startAt, until)]);
+    const pang = hosts.eventUsers.map((u) => [u.userId, ledger.pangOf(u.userId, store.events.byId(1)!.startAt, until)]);
     expect(hosts.eventUsers.map((u) => [u.userId, u.totalScore])).toEqual(pang);
     expect(pang.map(([, score]) => score)).toEqual(pang.map(([, score]) => score).sort((a, b) => b - a));
     expect(hosts.eventUsers.map((u) => u.raceWinnerNo)).toEqual([1, 2, 3, 4, 5, 6, 7]);

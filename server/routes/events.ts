@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { dayMs, hourMs, thaiDayStart } from '../calendar';
 import { requireUser } from '../auth';
-import { eventsOf, type RunningEvent } from '../data/events_data';
+import type { RunningEvent } from '../data/events_data';
 import { refuse } from '../envelope';
 import type { Store } from '../store';
 import { imageFormatOf, maxUploadBytes } from '../users/uploaded_image';
@@ -26,7 +26,7 @@ function sectionOf(event: RunningEvent, now: number): Section {
 
 export function registerEvents(app: Hono, store: Store): void {
   const auth = requireUser(store);
-  const events = eventsOf(store);
+  const events = store.events;
 
   app.get('/api/Events/AppEvents/:audience{VJ|USER}', auth, (c) => {
     const audience = c.req.param('audience');

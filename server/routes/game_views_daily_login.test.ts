@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
 import { SettableClock } from '../clock';
-import { dailyRewardsOf } from '../data/daily_rewards_data';
-import { walletOf } from '../data/wallet_data';
+
+
 import { createStore } from '../store';
 
 const emptyContext = { platform: null, os: null, appVersion: null, lang: null, ipAddress: null };
@@ -10,7 +10,7 @@ const emptyContext = { platform: null, os: null, appVersion: null, lang: null, i
 function world() {
   const clock = new SettableClock(Date.UTC(2025, 4, 14, 5, 0));
   const { app, store } = createServerApp(createStore({ clock }));
-  dailyRewardsOf(store).offering = true;
+  store.dailyRewards.offering = true;
   const call = async (userId: number, method: string, path: string) => {
     const headers = { authorization: `Bearer ${store.issueSession(userId).jwtToken}`, 'content-type': 'application/json' };
     const res = await app.request(path, { method, headers, body: method === 'PUT' ? JSON.stringify(emptyContext) : undefined });
@@ -51,19 +51,19 @@ describe('the daily login reward', () => {
 
   it('credits coins won through the wallet, once', async () => {
     const { store, offer, collect } = world();
-    const data = dailyRewardsOf(store);
+    const data = store.dailyRewards;
     const groupCode = String((await offer(9)).response?.groupCode);
     // Draw the last reward of the day's set whatever its weight.
     Object.assign(data, { draw: () => 0.999999 });
     const won = (await collect(9, groupCode)).response;
-    const ledger = walletOf(store).ledger.filter((entry) => entry.userId === 9);
+    const ledger = store.wallet.ledger.filter((entry) => entry.userId === 9);
     expect(ledger.map((entry) => entry.change)).toEqual(Number(won?.coin) > 0 ? [Number(won?.coin)] : []);
   });
 
   it('offers nothing where the store offers no rewards', async () => {
     const { store, offer, collect } = world();
     const groupCode = String((await offer(2)).response?.groupCode);
-    dailyRewardsOf(store).offering = false;
+    store.dailyRewards.offering = false;
     expect((await offer(2)).response).toBeNull();
     expect(await collect(2, groupCode)).toMatchObject({ status: false, response: null });
   });

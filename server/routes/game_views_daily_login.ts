@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
-import { dailyRewardsOf, type RewardSet } from '../data/daily_rewards_data';
+import type { RewardSet } from '../data/daily_rewards_data';
 import { ok, refuse } from '../envelope';
 import { rewardPictures, rewardThemes, type RewardSeed } from '../fixtures/daily_rewards';
 import { objectBody, jsonBody } from '../request_body';
@@ -78,7 +78,7 @@ const pictureFile = /^([a-z]+)-(background|collect|front|back)\.svg$/;
 
 export function registerGameViewsDailyLogin(app: Hono, store: Store): void {
   const auth = requireUser(store);
-  const rewards = dailyRewardsOf(store);
+  const rewards = store.dailyRewards;
 
   app.get('/api/GameViews/daily-login/reward-random', auth, (c) => {
     const user = store.userById(c.get('userId'));

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
-import { monthlyRewardsOf, monthRewardsJson, rewardIcons, rewardPictureBase } from '../data/monthly_rewards_data';
+import { monthRewardsJson, rewardIcons, rewardPictureBase } from '../data/monthly_rewards_data';
 import { requestLanguage } from '../language';
 import { ok, refuse } from '../envelope';
 import type { Store } from '../store';
@@ -25,7 +25,7 @@ function iconSvg(name: string): string {
 
 export function registerGameViewsRewards(app: Hono, store: Store): void {
   const auth = requireUser(store);
-  const rewards = monthlyRewardsOf(store);
+  const rewards = store.monthlyRewards;
 
   app.get('/api/GameViews/UserRewards', auth, (c) => {
     const user = store.userById(c.get('userId'));

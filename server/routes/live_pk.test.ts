@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
 import { SettableClock } from '../clock';
-import { pkBattlesOf } from '../data/pk_battles_data';
-import { realtimeOf } from '../realtime/realtime_data';
+
+
 import { createStore } from '../store';
 import { settlePkBattles } from './live_pk';
 
@@ -20,7 +20,7 @@ function world() {
   const channelOf = (roomId: number) => store.rooms.byId(roomId)?.channelId ?? '';
   /** The server's messages in a room: type and decoded text. */
   const heard = (roomId: number) =>
-    realtimeOf(store)
+    store.realtime
       .announcements()
       .filter((a) => a.channel === channelOf(roomId))
       .map((a) => JSON.parse(a.text) as { type: string; text: string; inviterTotalZuzuBattle?: number; accepterTotalZuzuBattle?: number });
@@ -47,8 +47,8 @@ describe('a PK battle on the server', () => {
     expect(in101).toMatchObject({ pkId, channelId: channelOf(102), inviterUserId: 1, accepterUserId: 5, invitationReply: 'ACCEPT' });
     expect(in102).toMatchObject({ pkId, channelId: channelOf(101), invitationReply: 'ACCEPT' });
     // The token admits the room's members to the other channel as a shared audience, never as anyone in particular.
-    expect(realtimeOf(store).videoTokenBearer(String(in101.rtcToken), channelOf(102))).toEqual({ userId: 0, sessionId: null });
-    expect(realtimeOf(store).announcements().every((a) => !a.text.includes('"from"'))).toBe(true);
+    expect(store.realtime.videoTokenBearer(String(in101.rtcToken), channelOf(102))).toEqual({ userId: 0, sessionId: null });
+    expect(store.realtime.announcements().every((a) => !a.text.includes('"from"'))).toBe(true);
     expect([store.rooms.byId(101)?.isPK, store.rooms.byId(102)?.isPK]).toEqual([true, true]);
   });
 
@@ -57,7 +57,7 @@ describe('a PK battle on the server', () => {
     const context = { platform: 'app', os: 'android', appVersion: '0.00.01', lang: 'en', ipAddress: 'n/a' };
     await call(2, 'POST', '/Rooms/SendSticker', { ...context, x: 3, roomId: 101, stickerId: 2 });
     await call(2, 'POST', '/Rooms/SendSticker', { ...context, x: 1, roomId: 102, stickerId: 2 });
-    clock.advance(pkBattlesOf(store).times.battleSeconds * 1000);
+    clock.advance(store.pkBattles.times.battleSeconds * 1000);
     settlePkBattles(store);
     // Given after the end: counts for nobody.
     await call(2, 'POST', '/Rooms/SendSticker', { ...context, x: 5, roomId: 101, stickerId: 2 });
@@ -137,7 +137,7 @@ describe('a PK battle on the server', () => {
   it('withdraws an invitation nobody answered in time and tells the inviting room only', async () => {
     const { call, clock, store, pkTexts } = world();
     const invite = await call(1, 'POST', '/Rooms/room-pk/invite', { roomId: 101, inviteRoomId: 102 });
-    clock.advance(pkBattlesOf(store).times.invitationSeconds * 1000);
+    clock.advance(store.pkBattles.times.invitationSeconds * 1000);
     settlePkBattles(store);
     expect(pkTexts(101, 'PK_INVITATION_MATCH')).toEqual([expect.objectContaining({ pkId: (invite.response as { id: number }).id, invitationReply: 'EXPIRED' })]);
     expect(pkTexts(102, 'PK_INVITATION_MATCH')).toEqual([]);

@@ -1,18 +1,18 @@
 import type { Hono } from 'hono';
-import { roomDateText } from '../clock';
 import { requireUser, type Caller } from '../auth';
-import { isActive, isRunning, pkBattlesOf, pkTimeText, type PkBattle, type PkBattlesData, type PkTotals } from '../data/pk_battles_data';
+import { isActive, type PkBattle, type PkTotals } from '../data/pk_battles_data';
 import { ok, refuse } from '../envelope';
 import { pkLookJson, pkPictureSvg } from '../fixtures/pk_look';
 import type { ServerRoom } from '../fixtures/rooms';
-import type { ServerUser } from '../fixtures/users';
 import { mediaRooms } from '../media/media_service';
-import { announce, endSharedAudience, realtimeOf } from '../realtime';
+import { announce, endSharedAudience } from '../realtime';
 import { inLanguage, userLanguage, type InTwoLanguages } from '../language';
 import { jsonBody, objectBody, textMember } from '../request_body';
 import type { Store } from '../store';
 import { serverMessageText, type ServerMessage } from '../writers/live_room_json';
-import { displayNameOf, followCounts } from '../writers/user_facts';
+import { pkBattleEndJson, pkMatchJson, pkRecordJson } from '../writers/pk_battle_json';
+import { pkCandidateCard } from '../writers/room_card';
+import { displayNameOf } from '../writers/user_facts';
 import type { JsonObject } from '../writers/user_facts';
 import { revokeMediaShared } from '../media/media_service';
 import { announceInRoom, notRoomHost, pathNumber, roomEnded, roomNotFound } from './live_room_access';
@@ -33,8 +33,6 @@ const pkRefusals = {
   notFound: 'PKNotFound',
 } as const;
 
-const timers = new WeakMap<PkBattlesData, ReturnType<typeof setTimeout>>();
-
 function liveRoom(store: Store, id: unknown): ServerRoom | null {
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
   const room = store.rooms.byId(id);
@@ -48,144 +46,7 @@ function roomOf(store: Store, id: number): ServerRoom | undefined {
 /** The host's picture is in the room's video channel now: such rooms are offered first. */
 function isBroadcasting(store: Store, room: ServerRoom): boolean {
   if (mediaRooms()?.isPublishing(store, room.channelId)) return true;
-  return realtimeOf(store).videoMembers(room.channelId).some((member) => member.role === 'broadcaster' && member.uid === room.userId);
-}
-
-function userLevelJson(user: ServerUser): JsonObject {
-  return { id: user.level, levelExp: user.level * 1000.0, levelName: String(user.level), level: user.level, expTotal: user.expTotal };
-}
-
-/** A host as the end of a battle describes it: public facts only. */
-function pkUserJson(store: Store, user: ServerUser | undefined): JsonObject | null {
-  if (!user) return null;
-  const counts = followCounts(store.accounts, user);
-  return {
-    id: user.id,
-    idUser: user.idUser,
-    name: user.name,
-    displayName: displayNameOf(user),
-    imagePathProfile: user.imagePathProfile,
-    bio: user.bio,
-    frameProfilePath: user.frameProfilePath,
-    frameProfileLottiePath: user.frameProfileLottiePath,
-    isShowFrameLottie: user.isShowFrameLottie,
-    frameJoinRoomProfilePath: null,
-    frameJoinRoomProfileLottiePath: null,
-    isShowFrameJoinRoomLottie: false,
-    affiliationId: user.affiliationId,
-    affiliation: null,
-    zuzuLog: null,
-    expTotal: user.expTotal,
-    userLevelId: user.level,
-    userLevel: userLevelJson(user),
-    isFollow: false,
-    nextExpLeval: user.nextExpLeval,
-    followingCount: counts.followingCount,
-    followerCount: counts.followerCount,
-  };
-}
-
-/** The PK record of the invitation, answer and end-room replies. */
-function pkRecordJson(store: Store, battle: PkBattle): JsonObject {
-  const totals = pkBattlesOf(store).totalsOf(store, battle);
-  const at = (time: number | null) => pkTimeText(time, battle.invitedAt);
-  return {
-    id: battle.id,
-    title: 'PK',
-    roomPKParticipationTimeId: null,
-    roomPKParticipationTime: null,
-    inviterRoomId: battle.inviterRoomId,
-    inviterRoom: null,
-    accepterRoomId: battle.accepterRoomId,
-    accepterRoom: null,
-    inviterUserId: battle.inviterUserId,
-    inviterUser: null,
-    accepterUserId: battle.accepterUserId,
-    accepterUser: null,
-    inviterTotalZuzu: totals.inviterTotal,
-    accepterTotalZuzu: totals.accepterTotal,
-    startBattleDate: at(battle.startAt),
-    endBattleDate: at(battle.endAt),
-    invitationReply: battle.reply ?? 'WAITING',
-    invitationDate: at(battle.invitedAt),
-    invitationReplyDate: at(battle.repliedAt),
-    endRoomDate: at(battle.endRoomAt),
-    remark: null,
-  };
-}
-
-/** One match candidate; the candidate room's tokens are not the inviter's to have. */
-function vjRoomJson(store: Store, room: ServerRoom): JsonObject {
-  const host = store.userById(room.userId);
-  return {
-    totalLive: 0,
-    totalViwes: room.totalViwes,
-    userName: host ? displayNameOf(host) : '',
-    userZuzu: host?.zuzu ?? 0,
-    userImagePathProfile: host?.imagePathProfile ?? '',
-    frameProfilePath: host?.frameProfilePath ?? null,
-    frameProfileLottiePath: host?.frameProfileLottiePath ?? null,
-    isShowFrameLottie: host?.isShowFrameLottie ?? false,
-    isRecommend: false,
-    userRankId: 0,
-    setting: '',
-    id: room.id,
-    title: room.title,
-    isRecord: false,
-    isPK: room.isPK,
-    isInviter: null,
-    imagePath: room.imagePath === '' ? (host?.imagePathProfile ?? '') : room.imagePath,
-    rtcToken: '',
-    rtmToken: null,
-    channelId: room.channelId,
-    totalAudience: room.totalAudience,
-    totalZuzu: room.totalZuzu,
-    totalNewFlower: 0,
-    totalMessage: 0,
-    experienceScore: 0,
-    totalMiniHeart: 0,
-    createDate: roomDateText(room.createDate),
-    endDate: roomDateText(room.createDate),
-    liveTagRooms: null,
-    postIts: null,
-    userId: room.userId,
-    user2Id: null,
-    roomBlockUsers: null,
-    roomBlockChatUsers: null,
-    roomReportUsers: null,
-    isMirror: false,
-    monthLiveHours: 0,
-    monthLiveMinutes: 0,
-    monthLiveSeconds: 0,
-    userJoinGameViews: null,
-    endRoomLog: null,
-  };
-}
-
-/**
- * The match record as one room's copy carries it: the other room's channel, and, while the rooms
- * meet, a token that admits any member of this room to it as audience under a uid of the
- * member's choosing. A declined or withdrawn invitation carries none.
- */
-function matchJson(store: Store, battle: PkBattle, other: ServerRoom): JsonObject {
-  const totals = pkBattlesOf(store).totalsOf(store, battle);
-  const at = (time: number | null) => pkTimeText(time, battle.invitedAt);
-  return {
-    channelId: other.channelId,
-    rtcToken: isRunning(battle) ? realtimeOf(store).issueVideoToken(other.channelId, null) : '',
-    pkId: battle.id,
-    inviterUserId: battle.inviterUserId,
-    accepterUserId: battle.accepterUserId,
-    inviterTotalZuzu: totals.inviterTotal,
-    accepterTotalZuzu: totals.accepterTotal,
-    startBattleDate: at(battle.startAt),
-    endBattleDate: at(battle.endAt),
-    invitationReply: battle.reply ?? 'WAITING',
-    invitationDate: at(battle.invitedAt),
-    invitationReplyDate: at(battle.repliedAt),
-    type: 'PK_INVITATION_MATCH',
-    message: null,
-  };
+  return store.realtime.videoMembers(room.channelId).some((member) => member.role === 'broadcaster' && member.uid === room.userId);
 }
 
 // The invitation dialog shows this text as it comes, so it is written in the invited host's language.
@@ -201,8 +62,8 @@ function announceMatch(store: Store, battle: PkBattle, to: 'both' | 'inviter'): 
   const inviter = roomOf(store, battle.inviterRoomId);
   const accepter = roomOf(store, battle.accepterRoomId);
   if (!inviter || !accepter) return;
-  announcePk(store, inviter, 'PK_INVITATION_MATCH', JSON.stringify(matchJson(store, battle, accepter)));
-  if (to === 'both') announcePk(store, accepter, 'PK_INVITATION_MATCH', JSON.stringify(matchJson(store, battle, inviter)));
+  announcePk(store, inviter, 'PK_INVITATION_MATCH', JSON.stringify(pkMatchJson(store, battle, accepter)));
+  if (to === 'both') announcePk(store, accepter, 'PK_INVITATION_MATCH', JSON.stringify(pkMatchJson(store, battle, inviter)));
 }
 
 function setRoomsPk(store: Store, battle: PkBattle, isPK: boolean): void {
@@ -215,35 +76,14 @@ function setRoomsPk(store: Store, battle: PkBattle, isPK: boolean): void {
 /** The battle's time is over: the final totals and both hosts go to both rooms. */
 function endBattle(store: Store, battle: PkBattle, now: number): void {
   if (battle.phase !== 'battle') return;
-  const data = pkBattlesOf(store);
+  const data = store.pkBattles;
   battle.endAt = Math.min(battle.endAt ?? now, now);
   battle.phase = 'after';
   data.stopCounting(store, battle);
   battle.endRoomAt = now + data.times.afterBattleSeconds * secondMs;
-  const totals = data.totalsOf(store, battle);
   const inviter = roomOf(store, battle.inviterRoomId);
   const accepter = roomOf(store, battle.accepterRoomId);
-  const at = (time: number | null) => pkTimeText(time, battle.invitedAt);
-  const record = {
-    channelId: null,
-    rtcToken: null,
-    pkId: battle.id,
-    inviterUserId: battle.inviterUserId,
-    inviterUser: pkUserJson(store, store.userById(battle.inviterUserId)),
-    accepterUserId: battle.accepterUserId,
-    accepterUser: pkUserJson(store, store.userById(battle.accepterUserId)),
-    inviterTotalZuzu: totals.inviterTotal,
-    accepterTotalZuzu: totals.accepterTotal,
-    startBattleDate: at(battle.startAt),
-    endBattleDate: at(battle.endAt),
-    isEndBattle: true,
-    invitationReply: battle.reply,
-    invitationDate: at(battle.invitedAt),
-    invitationReplyDate: at(battle.repliedAt),
-    type: 'PK_BATTLE_MATCH_END',
-    message: null,
-  };
-  const text = JSON.stringify(record);
+  const text = JSON.stringify(pkBattleEndJson(store, battle));
   announcePk(store, inviter, 'PK_BATTLE_MATCH_END', text);
   announcePk(store, accepter, 'PK_BATTLE_MATCH_END', text);
 }
@@ -267,7 +107,7 @@ function endPkRoom(store: Store, battle: PkBattle, now: number): void {
 
 /** Whatever is due by now: unanswered invitations withdrawn, battles ended at their end time, PK rooms closed. */
 export function settlePkBattles(store: Store): void {
-  const data = pkBattlesOf(store);
+  const data = store.pkBattles;
   const now = store.clock.now();
   for (const battle of data.battles) {
     if (!isActive(battle)) continue;
@@ -290,9 +130,9 @@ export function settlePkBattles(store: Store): void {
 
 /** One timer per world, for the next time something falls due. */
 function schedule(store: Store): void {
-  const data = pkBattlesOf(store);
-  const previous = timers.get(data);
-  if (previous) clearTimeout(previous);
+  const data = store.pkBattles;
+  if (data.settleTimer) clearTimeout(data.settleTimer);
+  data.settleTimer = null;
   const now = store.clock.now();
   const due = data.battles.filter(isActive).map((battle) => {
     if (battle.phase === 'invited') return battle.invitedAt + data.times.invitationSeconds * secondMs;
@@ -303,15 +143,15 @@ function schedule(store: Store): void {
   const wait = Math.max(0, Math.min(...due) - now);
   const timer = setTimeout(() => settlePkBattles(store), Math.min(wait + 50, 60 * secondMs));
   timer.unref?.();
-  timers.set(data, timer);
+  data.settleTimer = timer;
 }
 
 /** The battle totals a sticker or join message of a room carries while its battle runs; none otherwise. */
 export function pkBattleTotalsOf(store: Store, roomId: number): PkTotals | null {
   settlePkBattles(store);
-  const battle = pkBattlesOf(store).activeOfRoom(roomId);
+  const battle = store.pkBattles.activeOfRoom(roomId);
   if (!battle || battle.phase !== 'battle') return null;
-  return pkBattlesOf(store).totalsOf(store, battle);
+  return store.pkBattles.totalsOf(store, battle);
 }
 
 /** A room message's text with the battle's totals, which the score bars take from it. */
@@ -331,7 +171,7 @@ export function announceStickerWithPkTotals(store: Store, room: ServerRoom, mess
     announceInRoom(store, room, message);
     return [room.channelId];
   }
-  const battle = pkBattlesOf(store).activeOfRoom(room.id);
+  const battle = store.pkBattles.activeOfRoom(room.id);
   const textOf = (said: ServerMessage) => withPkTotals(serverMessageText({ roomId: room.id, ...said }), totals);
   const otherId = battle?.inviterRoomId === room.id ? battle.accepterRoomId : battle?.inviterRoomId;
   const other = otherId === undefined ? undefined : roomOf(store, otherId);
@@ -342,12 +182,12 @@ export function announceStickerWithPkTotals(store: Store, room: ServerRoom, mess
 }
 
 function battleOfPath(store: Store, c: Caller): PkBattle | undefined {
-  return pkBattlesOf(store).byId(pathNumber(c, 'pkId'));
+  return store.pkBattles.byId(pathNumber(c, 'pkId'));
 }
 
 export function registerLivePk(app: Hono, store: Store): void {
   const auth = requireUser(store);
-  const data = pkBattlesOf(store);
+  const data = store.pkBattles;
 
   app.get('/api/Rooms/room-pk/setting', auth, (c) => c.json(ok(pkLookJson(data.times))));
 
@@ -363,7 +203,7 @@ export function registerLivePk(app: Hono, store: Store): void {
       .filter((room) => room.endDate === null && room.id !== own.id && room.userId !== own.userId && !room.isPK && !data.activeOfRoom(room.id))
       .sort((a, b) => Number(isBroadcasting(store, b)) - Number(isBroadcasting(store, a)) || b.createDate.localeCompare(a.createDate));
     const page = candidates.slice(pageNumber * pageSize, (pageNumber + 1) * pageSize);
-    return c.json(ok(page.map((room) => vjRoomJson(store, room))));
+    return c.json(ok(page.map((room) => pkCandidateCard(store.accounts, room))));
   });
 
   app.post('/api/Rooms/room-pk/invite', auth, async (c) => {

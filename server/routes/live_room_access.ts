@@ -2,11 +2,12 @@ import type { Context } from 'hono';
 import type { Caller } from '../auth';
 import { nowText } from '../clock';
 import { noteLiveEnded } from '../data/live_history_data';
-import { liveRoomsOf, type LiveRoomState } from '../data/live_rooms_data';
+import type { LiveRoomState } from '../data/live_rooms_data';
 import { refuse } from '../envelope';
 import type { ServerRoom } from '../fixtures/rooms';
 import { revokeMediaMember, revokeMediaSession } from '../media/media_service';
-import { announce, evictUnwelcome, realtimeOf } from '../realtime';
+import { announce } from '../realtime/announce';
+import { evictUnwelcome } from '../realtime/channel_rules';
 import type { Store } from '../store';
 import { serverMessageText } from '../writers/live_room_json';
 
@@ -35,7 +36,7 @@ export interface RoomAt {
 export function roomAt(store: Store, c: Caller, name = 'roomId'): RoomAt | null {
   const room = store.rooms.byId(pathNumber(c, name));
   if (!room) return null;
-  return { room, state: liveRoomsOf(store).stateOf(room), isHost: room.userId === c.get('userId') };
+  return { room, state: store.liveRooms.stateOf(room), isHost: room.userId === c.get('userId') };
 }
 
 export const roomNotFound = () => refuse('RoomNotFound');
@@ -81,10 +82,10 @@ export function endRoomNow(store: Store, room: ServerRoom): void {
   if (room.endDate !== null) return;
   room.endDate = nowText(store.clock);
   noteLiveEnded(store, room);
-  const live = liveRoomsOf(store);
+  const live = store.liveRooms;
   live.empty(live.stateOf(room));
   announceInRoom(store, room, { type: 'EndRoom', text: '' });
-  realtimeOf(store).forgetBalloons(room.channelId);
+  store.realtime.forgetBalloons(room.channelId);
   // Told first, then let go: an ended room's channels have nobody in them.
   evictUnwelcome(store, room.channelId);
 }

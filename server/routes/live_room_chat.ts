@@ -1,11 +1,11 @@
 import type { Hono } from 'hono';
 import { requireUser, type Caller } from '../auth';
-import { liveRoomsOf, settingsIds, type LiveRoomState, type PostIt } from '../data/live_rooms_data';
-import { walletOf } from '../data/wallet_data';
+import { settingsIds, type LiveRoomState, type PostIt } from '../data/live_rooms_data';
+
 import { ok, refuse } from '../envelope';
 import { balloonPrice, maxLineLength } from '../fixtures/live_rooms';
 import type { ServerRoom } from '../fixtures/rooms';
-import { realtimeOf } from '../realtime';
+
 import { jsonBody, objectBody } from '../request_body';
 import type { Store } from '../store';
 import { messageUserJson, noPostItJson, postItJson } from '../writers/live_room_json';
@@ -39,7 +39,7 @@ function postItFields(body: Body): Omit<PostIt, 'id' | 'roomId'> | null {
 
 export function registerLiveRoomChat(app: Hono, store: Store): void {
   const auth = requireUser(store);
-  const live = liveRoomsOf(store);
+  const live = store.liveRooms;
   const { accounts } = store;
   const withRoom = roomRoute(store);
 
@@ -72,10 +72,10 @@ export function registerLiveRoomChat(app: Hono, store: Store): void {
     if (!user) return c.json(refuse('UserNotFound'));
     if (isKicked(state, user.id)) return c.json(refuse('UserBlocked'));
     if (isMuted(room, state, user.id)) return c.json(refuse('ChatBlocked'));
-    if (!walletOf(store).charge(user, balloonPrice, 'balloon', `room ${room.id}`)) return c.json(refuse('NotEnoughCoin'));
+    if (!store.wallet.charge(user, balloonPrice, 'balloon', `room ${room.id}`)) return c.json(refuse('NotEnoughCoin'));
     state.balloons += 1;
     // The hub lets this line fly once, from this buyer, in this room.
-    realtimeOf(store).recordBalloon(room.channelId, user.id, message);
+    store.realtime.recordBalloon(room.channelId, user.id, message);
     // The balloon in the shape of a realtime message line.
     return c.json(
       ok({

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
 import { SettableClock } from '../clock';
 import { presenceWindowMs } from '../data/live_rooms_data';
-import { realtimeOf } from '../realtime';
+
 import { createStore } from '../store';
 
 // Ploy (1) and Beam (5) are hosts; Nat (2), Tong (7) and Ice (9) watch. Room 104 is Praew's (10).
@@ -32,7 +32,7 @@ function world() {
   };
   // What the server announced in one channel (opening a room ends the host's other room, which says so in its own).
   const announced = (channel: unknown) =>
-    realtimeOf(store)
+    store.realtime
       .announcements()
       .filter((a) => a.channel === channel)
       .map((a): Record<string, unknown> => ({ channel: a.channel, ...(JSON.parse(a.text) as Record<string, unknown>) }));
@@ -47,7 +47,7 @@ describe('a live room on the stand-in server', () => {
     const room = await openRoom(5, 'เล่นเกมกัน');
     expect(room).toMatchObject({ title: 'เล่นเกมกัน', userId: 5, isMirror: true, isRecord: false, endDate: null });
     expect(room.channelId).toBe(`lumora-room-${room.id as number}`);
-    expect(realtimeOf(store).videoTokenBearer(room.rtcToken as string, room.channelId as string)?.userId).toBe(5);
+    expect(store.realtime.videoTokenBearer(room.rtcToken as string, room.channelId as string)?.userId).toBe(5);
     expect((room.liveTagRooms as { liveTagId: number }[]).map((tag) => tag.liveTagId)).toEqual([2, 1]);
     // The newest room leads the new rooms; among all live rooms, most watched first, it is further down.
     const newest = (await call(2, 'GET', '/Rooms/new?pageNumber=1&pageSize=20')).json as unknown as { id: number }[];

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { callerSession, requireUser } from '../auth';
 import { nowText } from '../clock';
-import { liveRoomsOf, settingsIds, type LiveRoomState } from '../data/live_rooms_data';
+import { settingsIds, type LiveRoomState } from '../data/live_rooms_data';
 import { ok, refuse } from '../envelope';
 import { liveTags } from '../fixtures/live_rooms';
 import type { ServerRoom } from '../fixtures/rooms';
@@ -49,7 +49,7 @@ function settingsTextOf(body: unknown): string | null {
 
 export function registerLiveRooms(app: Hono, store: Store): void {
   const auth = requireUser(store);
-  const live = liveRoomsOf(store);
+  const live = store.liveRooms;
   const { accounts } = store;
 
   const withRoom = roomRoute(store);

@@ -1,9 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { requireUser } from '../auth';
 import { nowText } from '../clock';
-import { buddiesOf, membershipJson } from '../data/buddies_data';
-import { liveRoomsOf } from '../data/live_rooms_data';
-import { stickersOf } from '../data/stickers_data';
+import { membershipJson } from '../data/buddies_data';
+
+
 import { ok, refuse } from '../envelope';
 import { maxLineLength, reportOptions } from '../fixtures/live_rooms';
 import type { ServerUser } from '../fixtures/users';
@@ -32,7 +32,7 @@ function rankRowJson(accounts: Store['accounts'], spender: ServerUser, viewerId:
 
 export function registerLiveUsers(app: Hono, store: Store): void {
   const auth = requireUser(store);
-  const live = liveRoomsOf(store);
+  const live = store.liveRooms;
   const { accounts } = store;
   const userNotFound = (c: Context) => c.json(refuse('UserNotFound'), 404);
 
@@ -99,7 +99,7 @@ export function registerLiveUsers(app: Hono, store: Store): void {
     app.get(`/api/Users/coin/vj/${period}/top/100/:hostId{[0-9]+}`, auth, (c) => {
       const host = accounts.userById(pathNumber(c, 'hostId'));
       if (!host) return userNotFound(c);
-      const rows = stickersOf(store)
+      const rows = store.stickers
         .topSpenders(host.id, period, 100)
         .map(({ spender, spent }) => rankRowJson(accounts, spender, c.get('userId'), spent));
       return c.json(rows);
@@ -110,7 +110,7 @@ export function registerLiveUsers(app: Hono, store: Store): void {
   app.get('/api/Users/UserCheckBuddy/:hostId{[0-9]+}/:userId{[0-9]+}', auth, (c) => {
     const userId = pathNumber(c, 'userId');
     if (userId !== c.get('userId')) return c.json(refuse('Forbidden'));
-    const current = buddiesOf(store).currentOf(pathNumber(c, 'hostId'), userId);
+    const current = store.buddies.currentOf(pathNumber(c, 'hostId'), userId);
     return c.json(ok(current ? membershipJson(store, current) : null));
   });
 }

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { requireUser, type Caller } from '../auth';
-import { notificationsOf, type ServerNotification } from '../data/notifications_data';
+import type { ServerNotification } from '../data/notifications_data';
 import { ok } from '../envelope';
 import { inLanguage, requestLanguage, type Language } from '../language';
 import type { Store } from '../store';
@@ -40,7 +40,7 @@ const notFound = (c: Context) => c.json({ message: 'Not found' }, 404);
 
 export function registerNotifications(app: Hono, store: Store): void {
   const auth = requireUser(store);
-  const inboxes = () => notificationsOf(store);
+  const inboxes = () => store.notifications;
 
   app.get('/api/Notifications/user/read/:id{[0-9]+}', auth, (c: Caller) => {
     const entry = inboxes().ownedBy(c.get('userId'), pathNumber(c, 'id'));

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
 import { SettableClock } from '../clock';
 import { createStore } from '../store';
-import { walletOf } from '../data/wallet_data';
+
 import { maxKeptPurchases, maxPendingPerBuyer, signPurchaseClaim, standInStoreOf, unacknowledgedLifetimeMs, verifyPurchaseToken } from '../data/wallet_receipts';
 
 type Json = Record<string, unknown>;
@@ -94,7 +94,7 @@ describe('the stand-in store', () => {
   ])('refuses a purchase by %s, and issues nothing', async (_case, caller, body, status) => {
     const { call, store } = world();
     expect((await call(caller, 'POST', '/store/v1/purchases', body)).status).toBe(status);
-    expect(standInStoreOf(store).ownedBy('2')).toEqual([]);
+    expect(store.standInStore.ownedBy('2')).toEqual([]);
   });
 
   it('shows a buyer’s purchases to that buyer alone', async () => {
@@ -117,7 +117,7 @@ describe('the stand-in store', () => {
     const { buy, call, store } = world();
     // Fifty other accounts, each at its own cap of purchases never finished.
     const fillers = Array.from({ length: 50 }, (_, i) => String(100 + i));
-    const purchases = standInStoreOf(store);
+    const purchases = store.standInStore;
     for (const account of fillers) for (let i = 0; i < maxPendingPerBuyer; i++) expect(purchases.issue('lumora_coin_60', account)).not.toBeNull();
     expect(purchases.size).toBe(50 * maxPendingPerBuyer);
     const bought = await buy('2');
@@ -158,7 +158,7 @@ describe('the stand-in store', () => {
   it('frees the place of refunded purchases: a buyer at the cap can buy again once they are refunded', async () => {
     const clock = new SettableClock(Date.UTC(2026, 11, 1, 3));
     const { store } = world(clock);
-    const purchases = standInStoreOf(store);
+    const purchases = store.standInStore;
     for (let i = 0; i < maxPendingPerBuyer; i++) purchases.issue('lumora_coin_60', '2');
     expect(purchases.issue('lumora_coin_60', '2')).toBeNull();
     clock.advance(unacknowledgedLifetimeMs);
@@ -184,7 +184,7 @@ describe('purchase validation', () => {
     // The same purchase again, as a restore or a replay sends it: nothing more.
     expect((await validate(2, { ...body, status: 'restored' })).json).toMatchObject({ status: false, message: 'PurchaseAlreadyCredited' });
     expect(coinOf(2)).toBe(2460);
-    expect(walletOf(store).ledger).toEqual([expect.objectContaining({ userId: 2, change: 60, reason: 'purchase' })]);
+    expect(store.wallet.ledger).toEqual([expect.objectContaining({ userId: 2, change: 60, reason: 'purchase' })]);
   });
 
   it('credits two purchases of the same product each once', async () => {

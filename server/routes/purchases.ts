@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
-import { walletOf } from '../data/wallet_data';
-import { standInStoreOf, verifyPurchaseToken } from '../data/wallet_receipts';
+
+import { verifyPurchaseToken } from '../data/wallet_receipts';
 import { ok, refuse } from '../envelope';
 import { coinProductOf, coinProducts, type CoinProduct } from '../fixtures/coin_products';
 import { jsonBody, objectBody } from '../request_body';
@@ -60,7 +60,7 @@ export function registerPurchases(app: Hono, store: Store): void {
 
     const token = body.serverVerificationData;
     const claim = verifyPurchaseToken(token);
-    const issued = typeof token === 'string' ? standInStoreOf(store).byToken(token) : undefined;
+    const issued = typeof token === 'string' ? store.standInStore.byToken(token) : undefined;
     // The body's copy of the store's record must say what the signed token says.
     const consistent =
       claim !== null &&
@@ -74,7 +74,7 @@ export function registerPurchases(app: Hono, store: Store): void {
     const product = coinProductOf(claim.productId);
     if (!product) return c.json(refuse('ProductNotFound'));
 
-    const wallet = walletOf(store);
+    const wallet = store.wallet;
     if (!wallet.creditOrder(buyer, claim.orderId, product.coin)) return c.json(refuse(alreadyCredited));
     return c.json(ok(buyerJson(accounts, buyer)));
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
 import { SettableClock } from '../clock';
-import { walletOf } from '../data/wallet_data';
+
 import { shopItems } from '../fixtures/shop_items';
 import { createStore, type Store } from '../store';
 import { keptAnswerMs, keptAnswersPerUser } from './request_once';
@@ -27,7 +27,7 @@ type World = ReturnType<typeof world>;
 
 const context = { platform: 'app', os: 'android', appVersion: '0.00.01', lang: 'en', ipAddress: 'n/a' };
 const coinItem = shopItems.find((row) => row.prices.coin !== undefined)!;
-const ledgerOf = (store: Store, userId: number) => walletOf(store).ledger.filter((entry) => entry.userId === userId).length;
+const ledgerOf = (store: Store, userId: number) => store.wallet.ledger.filter((entry) => entry.userId === userId).length;
 
 interface Route {
   name: string;

@@ -1,5 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
-import type { Store } from '../store';
+import type { Clock } from '../clock';
 
 // A call that moves coins or cash may be sent again when its reply was lost on the way: the app
 // sends the same request id with it (`X-Request-Id`). The work is done once per user, route and
@@ -32,15 +32,22 @@ type Middleware = MiddlewareHandler<{ Variables: { userId: number } }>;
 /** Runs once the first request of an id has been worked; a response it gives goes out instead of the answer. */
 export type AfterWork = (c: Parameters<Middleware>[0], route: string) => Response | null;
 
-const answersOfStores = new WeakMap<Store, Map<number, Map<string, Entry>>>();
-const afterWorkOfStores = new WeakMap<Store, AfterWork>();
+/** A store's kept answers, by user, and the end-to-end paths' hook. */
+export class KeptRequests {
+  private readonly users = new Map<number, Map<string, Entry>>();
+  afterWork: AfterWork | null = null;
 
-function answersOf(store: Store, userId: number): Map<string, Entry> {
-  let users = answersOfStores.get(store);
-  if (!users) answersOfStores.set(store, (users = new Map()));
-  let answers = users.get(userId);
-  if (!answers) users.set(userId, (answers = new Map()));
-  return answers;
+  answersOf(userId: number): Map<string, Entry> {
+    let answers = this.users.get(userId);
+    if (!answers) this.users.set(userId, (answers = new Map()));
+    return answers;
+  }
+}
+
+/** What the middleware keeps its answers in: the store's kept requests and its clock. */
+interface RequestKeeper {
+  readonly keptRequests: KeptRequests;
+  readonly clock: Clock;
 }
 
 /** Drops the answers past their day, then the oldest beyond the cap; a Map iterates oldest first. */
@@ -58,22 +65,21 @@ function replay(kept: KeptAnswer): Response {
 }
 
 /** A hook of the end-to-end paths, called after the first request of an id was worked. */
-export function afterRequestWork(store: Store, hook: AfterWork | null): void {
-  if (hook) afterWorkOfStores.set(store, hook);
-  else afterWorkOfStores.delete(store);
+export function afterRequestWork(store: RequestKeeper, hook: AfterWork | null): void {
+  store.keptRequests.afterWork = hook;
 }
 
 /**
  * Once per request id: goes after `requireUser`, before the route's handler. `route` names the
  * call, so that one id sent to two routes is two requests.
  */
-export function oncePerRequestId(store: Store, route: string): Middleware {
+export function oncePerRequestId(store: RequestKeeper, route: string): Middleware {
   return async (c, next) => {
     const id = c.req.header(requestIdHeader);
     if (id === undefined) return next();
     if (!idShape.test(id)) return c.json({ message: 'Invalid request id' }, 400);
     const body = await c.req.raw.clone().text();
-    const answers = answersOf(store, c.get('userId'));
+    const answers = store.keptRequests.answersOf(c.get('userId'));
     const now = store.clock.now();
     prune(answers, now);
     const key = `${route} ${id}`;
@@ -93,7 +99,7 @@ export function oncePerRequestId(store: Store, route: string): Middleware {
       if (c.error !== undefined || res.status >= 500) answers.delete(key);
       settle(kept);
     }
-    const instead = afterWorkOfStores.get(store)?.(c, route) ?? null;
+    const instead = store.keptRequests.afterWork?.(c, route) ?? null;
     if (instead) c.res = instead;
   };
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { realtimeOf, type RealtimePeer } from '../realtime/realtime_data';
+import type { RealtimePeer } from '../realtime/realtime_data';
 import { thaiInstant } from '../calendar';
 import { SettableClock } from '../clock';
-import { eventsOf } from '../data/events_data';
-import { ledgerOf } from '../data/host_ledger';
+
+
 import { signedInCalls } from '../test_support/signed_in_calls';
 
 // What the stand-in says in rooms on its own: the join with the room's event progress, and the
@@ -17,7 +17,7 @@ function world() {
   const member = (roomId: number, memberId: string) => {
     const heard: Record<string, unknown>[] = [];
     const peer: RealtimePeer = { memberId, send: (frame) => heard.push(JSON.parse(String(frame.text)) as Record<string, unknown>) };
-    realtimeOf(store).joinChannel(store.rooms.byId(roomId)?.channelId ?? '', peer);
+    store.realtime.joinChannel(store.rooms.byId(roomId)?.channelId ?? '', peer);
     return heard;
   };
   return { store, call, member };
@@ -30,11 +30,11 @@ describe('the event progress in a room\u2019s messages', () => {
     const { store, call, member } = world();
     const heard = member(101, '1');
     // The scores are the ledger's: Ploy's pang, and the stickers she was given, since each event began.
-    const [star, marathon] = [eventsOf(store).byId(1)!, eventsOf(store).byId(2)!];
+    const [star, marathon] = [store.events.byId(1)!, store.events.byId(2)!];
     const now = store.clock.now();
-    const pang = ledgerOf(store).pangOf(1, star.startAt, now + 1);
-    const stickers = ledgerOf(store).giftsIn(marathon.startAt, now + 1, 1).reduce((sum, gift) => sum + gift.count, 0);
-    const ranking = eventsOf(store).ranking(star);
+    const pang = store.ledger.pangOf(1, star.startAt, now + 1);
+    const stickers = store.ledger.giftsIn(marathon.startAt, now + 1, 1).reduce((sum, gift) => sum + gift.count, 0);
+    const ranking = store.events.ranking(star);
     const place = ranking.findIndex((entry) => entry.userId === 1);
     const nextStep = [100, 200, 300, 400].find((step) => step > stickers) ?? 400;
     expect([pang > 0, stickers > 0, place > 0]).toEqual([true, true, true]);

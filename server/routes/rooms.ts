@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { callerSession, requireUser, type Caller } from '../auth';
-import { liveRoomsOf } from '../data/live_rooms_data';
+
 import { ok, refuse } from '../envelope';
 import type { ServerRoom } from '../fixtures/rooms';
 import { pkPairSeeds } from '../fixtures/rooms_pk';
@@ -33,7 +33,7 @@ export function registerRooms(app: Hono, store: Store): void {
     c.json(pageOf(c, rooms).map((room) => roomCard(store, room, callerSession(c))));
 
   /** The room's live tags: those it was seeded with, and those its host chose when opening it. */
-  const tagsOf = (room: ServerRoom): Set<number> => new Set([...(room.tagIds ?? []), ...liveRoomsOf(store).stateOf(room).tagIds]);
+  const tagsOf = (room: ServerRoom): Set<number> => new Set([...(room.tagIds ?? []), ...store.liveRooms.stateOf(room).tagIds]);
 
   // The rooms live now, most watched first.
   app.get('/api/Rooms', auth, (c) => cards(c, store.rooms.live()));

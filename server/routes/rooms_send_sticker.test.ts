@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
-import { liveRoomsOf } from '../data/live_rooms_data';
-import { stickersOf } from '../data/stickers_data';
-import { realtimeOf } from '../realtime/realtime_data';
+
+
+
 import { createStore } from '../store';
 
 // Ploy (1) hosts room 101; Nat (2, 2,400 coins) and Ice (9, 120 coins) are viewers.
@@ -14,7 +14,7 @@ function world() {
     return (await res.json()) as { status: boolean; message: string; response: Record<string, unknown> | null };
   };
   const announced = () =>
-    realtimeOf(store)
+    store.realtime
       .announcements()
       .filter((a) => a.channel === store.rooms.byId(101)?.channelId)
       .map((a) => JSON.parse(a.text) as Record<string, unknown>);
@@ -38,8 +38,8 @@ describe('sending a sticker', () => {
     const [message] = announced();
     expect(message).toMatchObject({ type: 'SendStickerToRoom', x: 3, totalZuzu: pang + 30, room: { id: 101 }, user: { id: 2, email: null }, vjUser: { id: 1 } });
     expect(message.sticker).toMatchObject({ id: 2, stickerName: 'Rose', isShowLottie: false, timeDuration: 3000, stickerViewPath: expect.stringMatching(/^\/files\/stickers\/rose_/) });
-    expect(realtimeOf(store).announcements().at(-1)?.text).toBe(JSON.stringify(message));
-    expect(stickersOf(store).spentOn(1, 'day').get(2)).toBeGreaterThanOrEqual(30);
+    expect(store.realtime.announcements().at(-1)?.text).toBe(JSON.stringify(message));
+    expect(store.stickers.spentOn(1, 'day').get(2)).toBeGreaterThanOrEqual(30);
   });
 
   it('names the sticker in the giver\u2019s language in the room, and in each reader\u2019s own in the host\u2019s inbox', async () => {
@@ -82,7 +82,7 @@ describe('sending a sticker', () => {
     const { store, send } = world();
     const room = store.rooms.byId(101);
     if (!room) throw new Error('the demo world has room 101');
-    liveRoomsOf(store).stateOf(room).settings = JSON.stringify({ blockids: [2], blockChatids: [] });
+    store.liveRooms.stateOf(room).settings = JSON.stringify({ blockids: [2], blockChatids: [] });
     expect((await send(2, { ...context, x: 1, roomId: 101, stickerId: 2 })).message).toBe('UserBlocked');
     room.endDate = '2024-06-01T20:00:00';
     expect((await send(7, { ...context, x: 1, roomId: 101, stickerId: 2 })).message).toBe('RoomEnded');

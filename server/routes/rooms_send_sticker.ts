@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
 import { nowText } from '../clock';
-import { liveRoomsOf, settingsIds } from '../data/live_rooms_data';
-import { stickersOf } from '../data/stickers_data';
+import { settingsIds } from '../data/live_rooms_data';
+
 import { notifyStickerReceived } from '../data/notifications_data';
 import { ok, refuse } from '../envelope';
 import { catalogueSticker, type CatalogueSticker } from '../fixtures/stickers';
@@ -10,7 +10,7 @@ import type { ServerUser } from '../fixtures/users';
 import { requestLanguage, type Language } from '../language';
 import { jsonBody, objectBody } from '../request_body';
 import type { Store } from '../store';
-import { announce, realtimeOf } from '../realtime';
+import { announce } from '../realtime';
 import { roomEventProgressText } from '../writers/event_progress_json';
 import { messageUserJson, serverMessageText, type ServerMessage } from '../writers/live_room_json';
 import type { JsonObject } from '../writers/user_facts';
@@ -78,7 +78,7 @@ function currentLevelJson(user: ServerUser): JsonObject {
 const whole = (value: unknown): value is number => Number.isSafeInteger(value);
 
 export function registerRoomsSendSticker(app: Hono, store: Store): void {
-  const live = liveRoomsOf(store);
+  const live = store.liveRooms;
 
   app.post('/api/Rooms/SendSticker', requireUser(store), oncePerRequestId(store, 'sticker'), async (c) => {
     const body = objectBody(await jsonBody(c));
@@ -96,7 +96,7 @@ export function registerRoomsSendSticker(app: Hono, store: Store): void {
     const sticker = catalogueSticker(stickerId);
     if (!sticker) return c.json(refuse('StickerNotFound'));
     const host = store.userById(room.userId);
-    const gift = stickersOf(store).send(store, sender, room.userId, room.id, sticker, x);
+    const gift = store.stickers.send(store, sender, room.userId, room.id, sticker, x);
     if (!gift) return c.json(refuse('CoinMoreThanUserCoin'));
     notifyStickerReceived(store, sender.id, room.userId, sticker.name, x);
 
@@ -115,7 +115,7 @@ export function registerRoomsSendSticker(app: Hono, store: Store): void {
     // A big gift is told in every other room too, where it shows among the announcements.
     if (level) {
       const text = serverMessageText({ roomId: room.id, ...message });
-      for (const channel of realtimeOf(store).channelNames()) if (!told.includes(channel)) announce(store, channel, text);
+      for (const channel of store.realtime.channelNames()) if (!told.includes(channel)) announce(store, channel, text);
     }
     return c.json(
       ok({

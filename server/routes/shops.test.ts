@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
 import { SettableClock } from '../clock';
-import { shopOf } from '../data/shop_data';
-import { walletOf } from '../data/wallet_data';
+
+
 import { shopItems } from '../fixtures/shop_items';
 import { createStore } from '../store';
 import { messageUserJson } from '../writers/live_room_json';
@@ -52,7 +52,7 @@ describe('the shop', () => {
     const [first, second] = [await page(1), await page(2)];
     expect([first.length, second.length]).toEqual([24, 4]);
     expect([...first, ...second].filter((owned) => owned.isActiveted !== false)).toEqual([]);
-    const shop = shopOf(store);
+    const shop = store.shop;
     expect(shop.itemsOf(8).filter((owned) => shop.isExpired(owned))).toEqual([]);
   });
 
@@ -82,7 +82,7 @@ describe('the shop', () => {
     const nat = store.userById(2)!;
     expect(await buy(2, coinOnlyFrame.id, { coinPay: true })).toMatchObject({ status: true });
     expect(nat.coin).toBe(2400 - coinOnlyFrame.prices.coin!);
-    expect(walletOf(store).ledger.at(-1)).toMatchObject({ userId: 2, change: -coinOnlyFrame.prices.coin!, reason: 'shop' });
+    expect(store.wallet.ledger.at(-1)).toMatchObject({ userId: 2, change: -coinOnlyFrame.prices.coin!, reason: 'shop' });
     const [owned] = await inventory(2);
     expect(owned).toMatchObject({ shopItemId: coinOnlyFrame.id, isActiveted: false, payByCoin: coinOnlyFrame.prices.coin, payByZoo: 0 });
     expect(owned!.expireDate).toEqual(expect.stringMatching(/^\d{4}-\d\d-\d\dT/));

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { requireUser } from '../auth';
-import { shopOf } from '../data/shop_data';
+
 import { ok, refuse } from '../envelope';
 import { shopThumbnailSvg, shopViewSvg } from '../fixtures/shop_art';
 import { shopDurations, shopItemByCode, shopItemById, shopItems, shopTypes, type ShopCurrency, type ShopItemRow } from '../fixtures/shop_items';
@@ -83,7 +83,7 @@ function paidCurrencies(body: Record<string, unknown>): ShopCurrency[] | null {
 export function registerShops(app: Hono, store: Store): void {
   const auth = requireUser(store);
   const { accounts } = store;
-  const shop = () => shopOf(store);
+  const shop = () => store.shop;
   // Listing dates count back from the day the world was seeded, so they stay put while it runs.
   const seedDay = store.clock.now();
 

@@ -6,7 +6,7 @@ import { checkPassword, hashPassword, minimumPasswordLength } from '../users/pas
 import { providers, providerTokenLifetimeMs, signProviderClaim, type Provider } from '../users/provider_tokens';
 import { say } from '../language';
 import { clientAddress } from '../limits/client_address';
-import { doorLimitsOf } from '../limits/door_limits';
+
 import { retryAfterSeconds, waitMessage, type HeldBack } from '../limits/wait_text';
 
 // The stand-in Google and Facebook providers: separate services from the back-end, as the real
@@ -17,7 +17,7 @@ import { retryAfterSeconds, waitMessage, type HeldBack } from '../limits/wait_te
 // a new account, limited as registrations are.
 
 export function registerStandInProviders(app: Hono, store: Store): void {
-  const limits = doorLimitsOf(store);
+  const limits = store.doorLimits;
   const heldBack = (c: Context, reason: HeldBack, waitMs: number) => {
     c.header('Retry-After', retryAfterSeconds(waitMs));
     return c.json({ message: say(c, waitMessage(reason, waitMs)) }, 429);

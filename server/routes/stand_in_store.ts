@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { requireUser, type Caller } from '../auth';
-import { standInStoreOf, type IssuedPurchase } from '../data/wallet_receipts';
+import type { IssuedPurchase } from '../data/wallet_receipts';
 import { coinProductOf } from '../fixtures/coin_products';
 import { requestLanguage, type InTwoLanguages, type Language } from '../language';
 import { jsonBody, objectBody } from '../request_body';
@@ -52,7 +52,7 @@ function buyerOf(c: Caller, account: unknown): string | Response {
 }
 
 export function registerStandInStore(app: Hono, store: Store): void {
-  const purchases = standInStoreOf(store);
+  const purchases = store.standInStore;
   const signedIn = requireUser(store);
 
   app.post('/store/v1/products/query', async (c) => {

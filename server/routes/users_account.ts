@@ -7,7 +7,7 @@ import type { CodeCheck, OneTimeCodes } from '../data/one_time_codes';
 import { hashPassword, minimumPasswordLength } from '../users/passwords';
 import { okIn, refuseIn } from '../language';
 import { clientAddress } from '../limits/client_address';
-import { doorLimitsOf } from '../limits/door_limits';
+
 import { waitMessage } from '../limits/wait_text';
 
 // Password reset and e-mail verification. The stand-in sends no mail: each code it "sends" goes to
@@ -38,7 +38,7 @@ const tooManyCodes = 'Too many codes have been sent to this address. Try again l
 
 export function registerUsersAccount(app: Hono, store: Store): void {
   const { accounts } = store;
-  const limits = doorLimitsOf(store);
+  const limits = store.doorLimits;
 
   /**
    * Keeps a fresh code for the browser and "mails" it; false when the address has had its codes

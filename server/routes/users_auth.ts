@@ -8,7 +8,7 @@ import { checkAccountPassword } from '../users/passwords';
 import { verifyProviderToken, type Provider } from '../users/provider_tokens';
 import { refuseIn } from '../language';
 import { clientAddress } from '../limits/client_address';
-import { doorLimitsOf } from '../limits/door_limits';
+
 import { waitMessage } from '../limits/wait_text';
 
 // Sign-in by e-mail and password, by Google and by Facebook, and the registration of a device's
@@ -34,7 +34,7 @@ export function registerUsersAuth(app: Hono, store: Store): void {
     const username = textMember(body, 'username') ?? '';
     const password = textMember(body, 'password') ?? '';
     // Unknown addresses are limited as known ones are, so that a wait tells nothing of the account.
-    const attempt = doorLimitsOf(store).passwords.begin(username, clientAddress(c));
+    const attempt = store.doorLimits.passwords.begin(username, clientAddress(c));
     if (typeof attempt === 'number') return c.json(refuseIn(c, waitMessage('passwordTries', attempt)));
     const user = store.accounts.userByEmail(username);
     // Unknown address and wrong password read the same, so that nobody can probe for accounts.

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
-import { allBuddyTiersJson, buddiesOf, membershipJson } from '../data/buddies_data';
+import { allBuddyTiersJson, membershipJson } from '../data/buddies_data';
 import { ok, refuse } from '../envelope';
 import { buddyPictures, buddyTier } from '../fixtures/buddy_tiers';
 import { jsonBody, objectBody } from '../request_body';
@@ -19,7 +19,7 @@ function wholeNumber(value: unknown): number | null {
 
 export function registerUsersBuddy(app: Hono, store: Store): void {
   const auth = requireUser(store);
-  const buddies = buddiesOf(store);
+  const buddies = store.buddies;
 
   app.get('/api/Users/Buddy', auth, (c) => c.json(ok(allBuddyTiersJson())));
 

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
-import { notificationsOf } from '../data/notifications_data';
+
 import { refuse } from '../envelope';
 import type { Store } from '../store';
 import { okIn } from '../language';
@@ -19,7 +19,7 @@ export function deleteAccount(store: Store, userId: number): boolean {
   accounts.follows.delete(userId);
   for (const followed of accounts.follows.values()) followed.delete(userId);
   accounts.blocks = accounts.blocks.filter((entry) => entry.userId !== userId && entry.blockUserId !== userId);
-  notificationsOf(store).forgetUser(userId);
+  store.notifications.forgetUser(userId);
   return true;
 }
 

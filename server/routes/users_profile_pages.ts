@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
-import { stickersOf } from '../data/stickers_data';
+
 import { refuse } from '../envelope';
 import type { Store } from '../store';
 import { displayNameOf, type JsonObject } from '../writers/user_facts';
@@ -40,7 +40,7 @@ export function registerUsersProfilePages(app: Hono, store: Store): void {
     if (!host) return c.json(refuse('UserNotFound'), 404);
     const count = Math.min(Number(c.req.param('count')), maxTop);
     const period = c.req.param('period') as 'day' | 'week' | 'month';
-    const rows = stickersOf(store)
+    const rows = store.stickers
       .topSpenders(host.id, period, count)
       .map(({ spender, spent }): JsonObject => ({
         id: spender.id,

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
-import { rankingOf, type RankKind } from '../data/ranking_data';
+import type { RankKind } from '../data/ranking_data';
 import type { RankPeriod } from '../data/stickers_data';
 import { ok, refuse } from '../envelope';
 import type { Store } from '../store';
@@ -18,7 +18,7 @@ export const noPlace = '0';
 
 export function registerUsersRanking(app: Hono, store: Store): void {
   const auth = requireUser(store);
-  const ranking = rankingOf(store);
+  const ranking = store.ranking;
 
   for (const [kind, periods] of [
     ['zuzu', 'day|week'],

@@ -7,7 +7,7 @@ import { isEmailShape } from '../text_checks';
 import { hashPassword, minimumPasswordLength } from '../users/passwords';
 import { refuseIn } from '../language';
 import { clientAddress } from '../limits/client_address';
-import { doorLimitsOf } from '../limits/door_limits';
+
 import { waitMessage } from '../limits/wait_text';
 
 /**
@@ -37,7 +37,7 @@ export function registerUsersRegister(app: Hono, store: Store): void {
     }
     if (password !== passwordConfirm) return c.json(refuseIn(c, 'Password and confirm password do not match.'));
 
-    const registrations = doorLimitsOf(store).registrations;
+    const registrations = store.doorLimits.registrations;
     const from = clientAddress(c);
     const wait = registrations.waitMs(from);
     if (wait > 0) return c.json(refuseIn(c, waitMessage('registrations', wait)));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createServerApp } from '../app';
-import { payoutsOf } from '../data/payouts_data';
+
 
 type Json = Record<string, unknown>;
 
@@ -52,10 +52,10 @@ describe('the stand-in payouts', () => {
     expect((await put(10, form({ BankId: '99' }))).status).toBe(false);
     expect((await put(10, form({}, ['BookBankImageFile']))).status).toBe(false);
     expect((await put(10, form({}))).status).toBe(true);
-    expect(payoutsOf(store).accountOf(10)).toMatchObject({ bankAccountNumber: '123', bankId: 2 });
+    expect(store.payouts.accountOf(10)).toMatchObject({ bankAccountNumber: '123', bankId: 2 });
     expect((await put(1, form({}))).status).toBe(false);
     expect((await put(1, form({ ReasonChangeId: '2', BankAccountNumber: '999' }))).status).toBe(true);
-    expect(payoutsOf(store).accountOf(1)?.bankAccountNumber).not.toBe('999');
+    expect(store.payouts.accountOf(1)?.bankAccountNumber).not.toBe('999');
     expect((await call(1, 'GET', '/api/Users/BankAccountByUserId/1')).json.userBankAccountChangeLogs).toMatchObject([{ reasonChangeId: 2, toBankAccountNumber: '999' }]);
   });
 });

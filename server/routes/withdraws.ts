@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { requireUser, type Caller } from '../auth';
-import { payoutsOf, type AccountType, type PayoutAccount, type StoredDocument } from '../data/payouts_data';
+import type { AccountType, PayoutAccount, StoredDocument } from '../data/payouts_data';
 import { ok, refuse } from '../envelope';
 import { banks, changeReasons, type BankOption } from '../fixtures/wallet_options';
 import type { ServerUser } from '../fixtures/users';
@@ -37,7 +37,7 @@ function holderJson(user: ServerUser): JsonObject {
 const accountKeys = ['bankAccountName', 'bankAccountNumber', 'bankCode', 'personalAccount', 'bookBankImagePath', 'identificationImagePath', 'certificateVATImagePath'] as const;
 
 function accountJson(store: Store, user: ServerUser, account: PayoutAccount | undefined, language: Language): JsonObject {
-  const payouts = payoutsOf(store);
+  const payouts = store.payouts;
   const none = Object.fromEntries(accountKeys.map((key) => [key, null]));
   return {
     id: account?.id ?? null,
@@ -104,7 +104,7 @@ export function registerWithdraws(app: Hono, store: Store): void {
     const user = callerOf(c);
     if (!user) return c.json({ message: 'Not found' }, 404);
     if (!ownPath(c)) return c.json({ message: 'Forbidden' }, 403);
-    return c.json(accountJson(store, user, payoutsOf(store).accountOf(user.id), requestLanguage(c)));
+    return c.json(accountJson(store, user, store.payouts.accountOf(user.id), requestLanguage(c)));
   });
 
   app.put('/api/Withdraws/ChangeUserBankAccount', auth, async (c) => {
@@ -119,7 +119,7 @@ export function registerWithdraws(app: Hono, store: Store): void {
     if (!bank) return c.json(refuseIn(c, 'The chosen bank was not found.'));
     const personalAccount = formText(form, 'PersonalAccount') as AccountType | null;
     if (personalAccount === null || !accountTypes.includes(personalAccount)) return c.json(refuse('InvalidAccountType'));
-    const payouts = payoutsOf(store);
+    const payouts = store.payouts;
     const hasAccount = payouts.accountOf(user.id) !== undefined;
     const reasonText = formText(form, 'ReasonChangeId') ?? '';
     const reason = changeReasons.find((entry) => String(entry.id) === reasonText);
@@ -151,7 +151,7 @@ export function registerWithdraws(app: Hono, store: Store): void {
     const user = callerOf(c);
     if (!user) return c.json(refuse('UserNotFound'));
     if (!ownPath(c)) return c.json({ message: 'Forbidden' }, 403);
-    const payouts = payoutsOf(store);
+    const payouts = store.payouts;
     const pending = payouts.pendingOf(user.id);
     if (!pending) return c.json(ok(null));
     return c.json(
@@ -171,7 +171,7 @@ export function registerWithdraws(app: Hono, store: Store): void {
     if (!user) return c.json(refuse('UserNotFound'));
     if (user.userVjType !== 'VJ') return c.json(refuse('Forbidden'));
     const body = objectBody(await jsonBody(c));
-    const refusal = payoutsOf(store).withdraw(user, body?.cash);
+    const refusal = store.payouts.withdraw(user, body?.cash);
     const messages = {
       InvalidAmount: 'The amount is not valid.',
       AmountOverWithdrawable: 'The withdrawable cash is not enough.',

@@ -1,5 +1,5 @@
 import { serverTimeText } from '../clock';
-import { eventsOf, type RunningEvent } from '../data/events_data';
+import type { RunningEvent } from '../data/events_data';
 import type { ServerRoom } from '../fixtures/rooms';
 import type { Store } from '../store';
 import { eventPicturePath } from './event_json';
@@ -15,13 +15,13 @@ function nextScoreOf(store: Store, event: RunningEvent, hostId: number, score: n
     const next = steps.labels.find((label) => label > score);
     return next ?? steps.labels[steps.labels.length - 1] ?? score;
   }
-  const ranking = eventsOf(store).ranking(event);
+  const ranking = store.events.ranking(event);
   const place = ranking.findIndex((entry) => entry.userId === hostId);
   return place > 0 ? ranking[place - 1].score : score;
 }
 
 function progressJson(store: Store, room: ServerRoom, event: RunningEvent): JsonObject | null {
-  const events = eventsOf(store);
+  const events = store.events;
   const entry = events.participantOf(event, room.userId);
   if (!entry) return null;
   const next = nextScoreOf(store, event, room.userId, entry.score);
@@ -45,7 +45,7 @@ function progressJson(store: Store, room: ServerRoom, event: RunningEvent): Json
 
 /** The room host's progress in the hosts' running events that count scores, as a message text; "[]" when there is none. */
 export function roomEventProgressText(store: Store, room: ServerRoom): string {
-  const events = eventsOf(store);
+  const events = store.events;
   const progress = events.events
     .filter((event) => event.seed.audience === 'VJ' && event.seed.counting !== 'photo' && events.isRunning(event))
     .map((event) => progressJson(store, room, event))

@@ -1,5 +1,5 @@
 import { roomDateText } from '../clock';
-import type { LiveRoomState, PostIt } from '../data/live_rooms_data';
+import { newFollowerCount, type LiveRoomState, type PostIt } from '../data/live_rooms_data';
 import type { UsersData } from '../data/users_data';
 import { liveTags } from '../fixtures/live_rooms';
 import type { ServerRoom } from '../fixtures/rooms';
@@ -64,10 +64,6 @@ export function createdRoomJson(room: ServerRoom, state: LiveRoomState, rtcToken
   };
 }
 
-/** The new follows a room brought its host. */
-export function newFollowerCount(accounts: UsersData, room: ServerRoom, state: LiveRoomState): number {
-  return accounts.followersOf(room.userId).filter((id) => !state.followersAtStart.has(id)).length;
-}
 
 /** The ended room with its final figures, as the end call answers it inside the envelope. */
 export function endedRoomJson(accounts: UsersData, room: ServerRoom, state: LiveRoomState): JsonObject {
