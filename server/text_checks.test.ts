@@ -35,11 +35,18 @@ describe('a 100 KB address', () => {
     ['Facebook sign-in', '/api/Users/authenticate/facebook', { platform: 'app', idToken: `stand-in-facebook:${longAddress}` }],
     ['password reset', '/api/Users/ForgotPassword', { email: longAddress }],
     ['verification', '/api/Users/SendOTPPasswordVerify', { email: longAddress }],
-  ])('is refused by %s in well under a second', async (_case, path, body) => {
+  ])('is refused by %s in about the time of a short one', async (_case, path, body) => {
     const { app } = createServerApp();
-    const started = performance.now();
-    const res = await app.request(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-    expect(await res.json()).toMatchObject({ status: false });
-    expect(performance.now() - started).toBeLessThan(500);
+    const timed = async (sent: object): Promise<number> => {
+      const started = performance.now();
+      const res = await app.request(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(sent) });
+      expect(await res.json()).toMatchObject({ status: false });
+      return performance.now() - started;
+    };
+    // The same door with a short address of the same shape is the yardstick, so a busy machine
+    // slows both alike; a pattern that backtracks over 100 KB takes seconds past it.
+    const short = JSON.parse(JSON.stringify(body).split(longAddress).join('a@a. ')) as object;
+    const yardstick = Math.max(await timed(short), await timed(short));
+    expect(await timed(body)).toBeLessThan(3 * yardstick + 400);
   });
 });
