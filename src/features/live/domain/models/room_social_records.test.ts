@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ledgerOf } from '../../../../../server/data/host_ledger';
 import { stickersOf } from '../../../../../server/data/stickers_data';
 import { catalogueSticker } from '../../../../../server/fixtures/stickers';
 import { settings } from '../../../../constants/settings';
@@ -147,7 +146,7 @@ describe('reports', () => {
 
 describe('the top spenders', () => {
   // A world without the seeded history: the only gifts are the ones a test gives.
-  beforeEach(() => ledgerOf(stand.store()).forgetHistory());
+  beforeEach(() => stand.store().forgetHostHistory());
 
   it('reads the rows of stickers given, in the server\u2019s order, and writes each row\u2019s 61 keys back', async () => {
     give(7, 6, 3, 1);
