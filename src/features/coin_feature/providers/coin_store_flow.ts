@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from '../../../providers/change_notifier';
+import type { ChangeNotifier } from '../../../utils/change_notifier';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import type { UtilsInAppPurchase } from '../../live/domain/services/utils_in_app_purchase';
 import type { InAppItem } from '../../live/domain/models/in_app_item';

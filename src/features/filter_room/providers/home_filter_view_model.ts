@@ -3,7 +3,7 @@ import type { BuildContext } from '../../../navigation/build_context';
 import { removeAllRoutes } from '../../../navigation/root_navigator';
 import { urlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { MyBaseViewModel, type Cancel } from '../../../providers/base.view_model';
-import { homeRoutes, liveRoutes } from '../../../services/route_families';
+import { homeRoutes, liveRoutes } from '../../../navigation/route_families';
 import { getText } from '../../../utils/localization';
 import { PagedListController } from '../../../utils/paged_list_controller';
 import { gotoRoomById } from '../../../utils/room_opening';

@@ -6,7 +6,7 @@ import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { FirebaseMessageTapEvent, type TappedPushMessage } from '../../../services/event_service';
 import { NotificationService } from '../../../services/notification_service';
 import { showDialog } from '../../../navigation/show_dialog';
-import { homeRoutes } from '../../../services/route_families';
+import { homeRoutes } from '../../../navigation/route_families';
 import { gotoRoomById, isRoomOnTop } from '../../../utils/room_opening';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import { HomeFilterService } from '../domain/services/home_filter_service';

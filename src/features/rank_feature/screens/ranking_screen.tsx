@@ -13,7 +13,7 @@ import type { BuildContext } from '../../../navigation/build_context';
 import { useBuildContext } from '../../../navigation/route_scope';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { useDisposeAtUnmount, useViewModel } from '../../../providers/use_view_model';
-import { profileRoutes } from '../../../services/route_families';
+import { profileRoutes } from '../../../navigation/route_families';
 import { getToScale } from '../../../utils/design_scale';
 import { getText } from '../../../utils/localization';
 import type { UserTopVJRespModel } from '../../filter_room/domain/models/user_top_vj_resp_model';
