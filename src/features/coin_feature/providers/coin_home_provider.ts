@@ -11,7 +11,7 @@ import { getText } from '../../../utils/localization';
 import { amountFormat } from '../../../utils/number_formats';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import { UtilsDialog } from '../../../components/utils_dialog';
-import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { UserProfileService } from '../../user_profile_feature/domain/services/user_profile_service';
 import { WithDrawDialog } from '../components/withdraw_dialog';
 import { WithdrawalMonthSummaryModel } from '../domain/models/withdrawal_summary_model';

@@ -11,7 +11,7 @@ import { UtilsAuthen } from '../../../utils/utils_authen';
 import type { AuthenRespModel } from '../../../models/authen_resp_model';
 import { setVjType } from '../../authen/domain/services/host_flag';
 import type { EventBannerRespModel } from '../domain/models/events_banner_resp_model';
-import type { HomeRoomFilterResp } from '../domain/models/home_room_filter_resp';
+import type { HomeRoomFilterResp } from '../../../models/home_room_filter_resp';
 import type { LiveTagsResp } from '../domain/models/live_tag_resp';
 import type { RoomCardWithType } from '../domain/models/room_card_with_type';
 import type { RoomPKRespModel } from '../domain/models/room_pk_resp_model';

@@ -17,7 +17,7 @@ import { profileRoutes } from '../../../navigation/route_families';
 import { getToScale } from '../../../utils/design_scale';
 import { getText } from '../../../utils/localization';
 import type { UserTopVJRespModel } from '../../filter_room/domain/models/user_top_vj_resp_model';
-import { PullToRefresh } from '../../filter_room/widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { showProfileMenu } from '../../user_profile_feature/components/profile_popup_menu';
 import type { RankType } from '../providers/ranking_score';
 import { TopVJViewModel } from '../providers/top_vj_provider';

@@ -18,7 +18,7 @@ import { getText } from '../../../utils/localization';
 import { viewCountString } from '../../../utils/number_formats';
 import { getTrimStringView } from '../../../utils/trim_string';
 import { UtilsShare } from '../../../components/utils_share';
-import type { UserProfileRespModel } from '../domain/models/user_profile_resp';
+import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import type { UserProfileViewModel } from '../providers/user_profile_provider';
 import { UserProfileDialog } from '../screens/user_profile_dialog';
 import { ProfileHeaderSlideWidget } from './profile_header_slide_widget';

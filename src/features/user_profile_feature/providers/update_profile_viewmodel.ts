@@ -13,7 +13,7 @@ import { shownBirthdate } from '../../authen/providers/birthdate_text';
 import type { GenderModel } from '../../authen/domain/models/gender_model';
 import type { PassionModel } from '../../authen/domain/models/passion_model';
 import { GenderInterest, PassionUserReq } from '../domain/models/update_profile_model';
-import type { UserProfileRespModel } from '../domain/models/user_profile_resp';
+import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { userImageKinds, userImageResponseKey } from '../domain/repository/user_profile_pository';
 import { UpdateProfileService } from '../domain/services/update_profile_service';
 import { UserProfileService } from '../domain/services/user_profile_service';
