@@ -36,15 +36,70 @@ const platformZone = {
 };
 const screensZone = { target: viewModels, from: screens, message: "Navigate through the feature's route builders, with import()." };
 
-// The shared layers sit beneath the features: dependencies point from the features to them, never
-// back, not even by type or through `import()`. Start-up registers the route families into the
-// navigation layer's registry, and features navigate by name through it.
-const sharedLayers = ['src/services', 'src/navigation', 'src/utils'];
-const featuresZone = {
-  target: sharedLayers,
-  from: 'src/features',
-  message: 'Services, navigation and utilities import no feature: reach a feature through the route registry, or move the shared piece beneath the features.',
-};
+// The layers, bottom to top: an import points down, or sideways within its layer, never up, not
+// even by type or through `import()`. Start-up registers the route families into the navigation
+// layer's registry, and features navigate by name through it; a record or widget that several
+// features use sits beneath the features. `npm run shape` measures the same order.
+export const layers = [
+  { name: 'constants', paths: ['src/constants', 'src/models'] },
+  { name: 'utils', paths: ['src/utils'] },
+  { name: 'platform', paths: ['src/platform'] },
+  { name: 'services', paths: ['src/services'] },
+  { name: 'navigation', paths: ['src/navigation'] },
+  { name: 'providers', paths: ['src/providers'] },
+  { name: 'components', paths: ['src/components'] },
+  { name: 'features', paths: ['src/features'] },
+  { name: 'screens', paths: ['src/screens', 'src/main.tsx', 'src/my_app.tsx', 'src/route_registration.ts', 'src/start_up_registration.ts'] },
+];
+export const layerZones = layers.slice(0, -1).map((layer, i) => ({
+  target: layer.paths,
+  from: layers.slice(i + 1).flatMap((above) => above.paths),
+  message: `The ${layer.name} layer imports only the layers beneath it (${layers.slice(0, i).map((l) => l.name).join(', ') || 'none'}) and its own: move the shared piece down, or hand it in from above.`,
+}));
+
+// TEMPORARY. Files that still import up the layers, each exempt from the layer zones only (the
+// other zones still hold for them). The first group are re-exports left at old paths for the live
+// room's files until its view models are reshaped: empty it when those import the new paths. The
+// second group are utilities written over platform interfaces and records written over the
+// record codec, which sit beneath what they import; each needs a move or an inversion.
+export const layerZoneExemptions = [
+  // re-exports for the live room
+  'src/utils/utils_dialog.tsx',
+  'src/utils/loading_indicator.tsx',
+  'src/utils/utils_share.ts',
+  'src/services/route_families.ts',
+  // still pointing up
+  'src/constants/app_text_style.ts',
+  'src/constants/app_theme.ts',
+  'src/constants/document_theme.ts',
+  'src/constants/enums.ts',
+  'src/models/authen_resp_model.ts',
+  'src/models/default_req.ts',
+  'src/models/default_resp_model.ts',
+  'src/models/record_audit_keys.ts',
+  'src/models/header_and_gallery_images.ts',
+  'src/models/home_room_filter_resp.ts',
+  'src/models/social_account_tokens.ts',
+  'src/models/user_profile_resp.ts',
+  'src/models/user_record_runs.ts',
+  'src/utils/attribution_start.ts',
+  'src/utils/contact.ts',
+  'src/utils/date_formats.ts',
+  'src/utils/design_scale.ts',
+  'src/utils/effect_files.ts',
+  'src/utils/localization.ts',
+  'src/utils/name_in_language.ts',
+  'src/utils/platform_sign_in.ts',
+  'src/utils/platform_sign_out.ts',
+  'src/utils/request_context.ts',
+  'src/utils/room_opening.ts',
+  'src/utils/server_log.ts',
+  'src/utils/size_config.ts',
+  'src/utils/utils_authen.ts',
+  'src/platform/live_test_aid.ts',
+  'src/services/http.service.ts',
+  'src/navigation/route_screens.ts',
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report'] },
@@ -90,13 +145,23 @@ export default tseslint.config(
     files: ['src/platform/**/*.{ts,tsx}', 'src/main.tsx'],
     ignores: tests,
     plugins: { 'import-x': importX },
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: [serverZone, screensZone] }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [serverZone, screensZone, ...layerZones] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...tests, 'src/platform/**', 'src/main.tsx'],
     plugins: { 'import-x': importX },
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: [serverZone, platformZone, screensZone, featuresZone] }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [serverZone, platformZone, screensZone, ...layerZones] }] },
+  },
+  {
+    files: layerZoneExemptions.filter((f) => f.startsWith('src/platform/')),
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [serverZone, screensZone] }] },
+  },
+  {
+    files: layerZoneExemptions.filter((f) => !f.startsWith('src/platform/')),
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [serverZone, platformZone, screensZone] }] },
   },
   {
     files: ['src/**/*{view_model,viewmodel}*.ts', 'src/**/provider/*.ts', 'src/**/providers/*.ts'],

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { createRootNavigator } from './navigation/create_root_navigator';
 import { RootNavigatorHost } from './navigation/root_navigator_host';
+import { ToastHost } from './components/toast/toast_host';
 import type { StackNavigator } from './navigation/stack_navigator';
 import { translationStore } from './platform/translations/translation_store';
 import { AppErrorBoundary } from './screens/startup_error/app_error_boundary';
-import { firstPageFor, generateRoute } from './services/router.service';
+import { firstPageFor, generateRoute } from './navigation/router.service';
 
 export const appTitle = 'Lumora';
 
@@ -31,7 +32,7 @@ export function MyApp({ navigator }: { navigator: StackNavigator }) {
   return (
     <AppErrorBoundary>
       <div dir={texts.textDirection()} lang={language}>
-        <RootNavigatorHost navigator={navigator} />
+        <RootNavigatorHost navigator={navigator} above={<ToastHost />} />
       </div>
     </AppErrorBoundary>
   );

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../providers/change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 
 export type Axis = 'vertical' | 'horizontal';
 

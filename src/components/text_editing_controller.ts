@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../providers/change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 
 /** A caret (start equals end) or a selection, in code units of the text. */
 export interface TextSelection {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { EndOfListPager } from '../utils/paged_list_controller';
-import type { ChangeNotifier } from '../providers/change_notifier';
+import type { ChangeNotifier } from '../utils/change_notifier';
 import type { ScrollController } from './scroll_controller';
 
 /** What a scroll position needs to say how close it is to the end; a ScrollController has both. */

@@ -1,4 +1,4 @@
-import { AppService } from '../services/app.service';
+import { AppService } from './app.service';
 import type { StackNavigator } from './stack_navigator';
 
 /** What a screen hands its view model so that it can navigate and open dialogs. */

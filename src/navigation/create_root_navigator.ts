@@ -1,4 +1,4 @@
-import { AppService } from '../services/app.service';
+import { AppService } from './app.service';
 import type { RouteOptions, RouteResolver } from './root_navigator';
 import { StackNavigator } from './stack_navigator';
 import type { ReactElement } from 'react';

@@ -1,4 +1,3 @@
-import type { BuildContext } from './build_context';
 import type { StackNavigator } from './stack_navigator';
 
 /** The handle through which code without a screen reaches the root navigator. */
@@ -10,8 +9,11 @@ export class NavigatorKey {
     return this.navigator;
   }
 
-  /** The root navigator's context, or null before one is attached. */
-  get currentContext(): BuildContext | null {
+  /**
+   * The root navigator's context, or null before one is attached. Written as the shape of a build
+   * context rather than by its name: the build context's root lookup reads this key.
+   */
+  get currentContext(): { readonly navigator: StackNavigator; readonly rootNavigator: StackNavigator } | null {
     const navigator = this.navigator;
     return navigator ? { navigator, rootNavigator: navigator } : null;
   }

@@ -1,6 +1,6 @@
 import type { ErrorInfo, ReactNode } from 'react';
-import { ErrorBoundary } from '../screens/startup_error/error_boundary';
-import { ErrorPage } from '../screens/startup_error/error_page';
+import { ErrorBoundary } from './error_boundary';
+import { ErrorPage } from './error_page';
 import { logFailure } from '../utils/server_log';
 import { useBuildContext } from './route_scope';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appScreenRoutes, liveRoutes } from '../services/route_families';
+import { appScreenRoutes, liveRoutes } from './route_families';
 import { routeFamily } from './route_registry';
 
 describe('the route registry', () => {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ChangeNotifier } from '../providers/change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import type {
   RootNavigator,
   RouteEntry,

@@ -1,8 +1,8 @@
 import { appRootContext, type BuildContext } from '../navigation/build_context';
 import { GlobalEvent, type EventClass } from '../services/event_service';
-import { ChangeNotifier, type Cancel } from './change_notifier';
+import { ChangeNotifier, type Cancel } from '../utils/change_notifier';
 
-export type { Cancel } from './change_notifier';
+export type { Cancel } from '../utils/change_notifier';
 
 /**
  * The base of the screens' view models: a change notifier with the busy and error state of the

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { BuildContext } from '../navigation/build_context';
 import { useBuildContext } from '../navigation/route_scope';
 import type { MyBaseViewModel } from './base.view_model';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../utils/change_notifier';
 
 export interface ViewModelBinding<VM> {
   /** The view model's start-up, run once per screen instance after its first mount. */

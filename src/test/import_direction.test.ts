@@ -31,7 +31,7 @@ describe('the direction of imports', { timeout: 60_000 }, () => {
   it.each([
     ['src/route_registration_probe.ts', "export const load = () => import('./features/live/live_routes');\n"],
     ['src/features/search/probe.ts', "export const load = () => import('../live/live_routes');\n"],
-    ['src/utils/probe.ts', "import { routeFamily } from '../navigation/route_registry';\nexport const live = routeFamily('live');\n"],
+    ['src/providers/probe.ts', "import { routeFamily } from '../navigation/route_registry';\nexport const live = routeFamily('live');\n"],
   ])('%s may', async (filePath, code) => {
     await expect(restrictedImports(filePath, code)).resolves.toBe(0);
   });

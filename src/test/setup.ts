@@ -6,7 +6,7 @@ import { resetAllPlatforms } from '../platform/registry';
 import { windowMetrics } from '../platform/window_metrics/window_metrics';
 import { createFixedWindowMetrics } from '../platform/window_metrics/fixed_window_metrics';
 import { registerStartUp } from '../start_up_registration';
-import { AppService } from '../services/app.service';
+import { AppService } from '../navigation/app.service';
 import { GlobalEvent } from '../services/event_service';
 import { LocalStorageService } from '../services/local_storage.service';
 import { hangGuardMs } from './eventually';

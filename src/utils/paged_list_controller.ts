@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../providers/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 
 /**
  * Loads one page of a list. `page` counts from the controller's first page; `signal` aborts when

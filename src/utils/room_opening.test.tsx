@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { realtimeOf } from '../../server/realtime';
 import { settings } from '../constants/settings';
-import { HomeRoomFilterResp } from '../features/filter_room/domain/models/home_room_filter_resp';
+import { HomeRoomFilterResp } from '../models/home_room_filter_resp';
 import { LiveUserScreen, type LiveUserScreenProps } from '../features/live/screens/live_user_screen';
 import type { BuildContext } from '../navigation/build_context';
 import { NavigatorHost } from '../navigation/navigator_host';

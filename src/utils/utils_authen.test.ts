@@ -11,7 +11,7 @@ import { LocalPushMessaging } from '../platform/push_messaging/local_push_messag
 import { pushMessaging } from '../platform/push_messaging/push_messaging';
 import { resetAllPlatforms } from '../platform/registry';
 import type { PreferenceStore } from '../services/preference_store';
-import { signinScreen } from '../services/route_screens';
+import { signinScreen } from '../navigation/route_screens';
 import { openTestPreferences } from '../test/test_preferences';
 import { platformStepLimitMs } from './platform_sign_out';
 import { UtilsAuthen } from './utils_authen';

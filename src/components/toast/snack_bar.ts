@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../providers/change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 // The app's snack bars: one shown at a time, the others waiting in the order they were asked for.
 // The toast host draws the current one; with no host mounted a snack bar is dropped, as it has

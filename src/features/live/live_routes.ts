@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import type { BuildContext } from '../../navigation/build_context';
-import type { HomeRoomFilterResp } from '../filter_room/domain/models/home_room_filter_resp';
+import type { HomeRoomFilterResp } from '../../models/home_room_filter_resp';
 import { LiveScreenDialog } from './dialogs/live_screen_dialog';
 import type { GameModel } from './domain/models/game_model';
 import { HomeFilterRepository } from '../filter_room/domain/repository/home_filter_repository';

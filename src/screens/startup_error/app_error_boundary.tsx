@@ -1,5 +1,5 @@
 import type { ErrorInfo, ReactNode } from 'react';
-import { ErrorBoundary } from './error_boundary';
+import { ErrorBoundary } from '../../navigation/error_boundary';
 import { StartupErrorPage } from './startup_error_page';
 
 function report(error: unknown, info: ErrorInfo): void {

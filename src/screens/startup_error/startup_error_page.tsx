@@ -1,4 +1,4 @@
-import { ErrorPage } from './error_page';
+import { ErrorPage } from '../../navigation/error_page';
 
 /** Shown when the app cannot start or its pages fail to draw. */
 export function StartupErrorPage() {

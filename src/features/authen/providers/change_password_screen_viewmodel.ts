@@ -2,13 +2,13 @@ import { TextEditingController } from '../../../components/text_editing_controll
 import type { BuildContext } from '../../../navigation/build_context';
 import { removeAllRoutes } from '../../../navigation/root_navigator';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
-import { authenRoutes } from '../../../services/route_families';
+import { authenRoutes } from '../../../navigation/route_families';
 import { getText } from '../../../utils/localization';
-import { UtilsDialog } from '../../../utils/utils_dialog';
+import { UtilsDialog } from '../../../components/utils_dialog';
 import { AuthenRepository } from '../domain/repository/authen_repository';
 import { ForgetPasswordScreenService } from '../domain/services/forget_password_screen_service';
 import { checkNewPassword } from './account_input_checks';
-import { requestBehindLoading } from '../../../providers/request_behind_loading';
+import { requestBehindLoading } from '../../../components/request_behind_loading';
 
 const tokenParameter = 'changePasswordToken';
 

@@ -1,15 +1,15 @@
 import { TextEditingController } from '../../../components/text_editing_controller';
 import type { BuildContext } from '../../../navigation/build_context';
-import { authenRoutes } from '../../../services/route_families';
+import { authenRoutes } from '../../../navigation/route_families';
 import { getText } from '../../../utils/localization';
-import { UtilsDialog } from '../../../utils/utils_dialog';
+import { UtilsDialog } from '../../../components/utils_dialog';
 import type { OneTimeCodeScreenModel } from '../components/one_time_code_form';
 import { generateRandomString } from '../components/reference_code';
 import { AuthenRepository } from '../domain/repository/authen_repository';
 import { ForgetPasswordScreenService } from '../domain/services/forget_password_screen_service';
 import { checkRecoveryEmail } from './account_input_checks';
 import { OneTimeCodeViewModel } from './one_time_code_view_model';
-import { requestBehindLoading } from '../../../providers/request_behind_loading';
+import { requestBehindLoading } from '../../../components/request_behind_loading';
 
 /**
  * The forgot-password screen (the address) and the reset-code screen (the code): each screen

@@ -1,10 +1,10 @@
 import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { getText } from '../../../utils/localization';
-import { UtilsDialog } from '../../../utils/utils_dialog';
+import { UtilsDialog } from '../../../components/utils_dialog';
 import { OneTimeCodeFields } from '../components/one_time_code_fields';
 import { generateRandomString } from '../components/reference_code';
 import { countdownText, ResendCountdown } from '../components/resend_countdown';
-import { requestBehindLoading } from '../../../providers/request_behind_loading';
+import { requestBehindLoading } from '../../../components/request_behind_loading';
 
 /** The part of a code request's reply that the screen reads. */
 export interface CodeSentReply {

@@ -3,15 +3,15 @@ import { settings } from '../../../constants/settings';
 import type { BuildContext } from '../../../navigation/build_context';
 import { urlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
-import { authenRoutes } from '../../../services/route_families';
+import { authenRoutes } from '../../../navigation/route_families';
 import { getText } from '../../../utils/localization';
-import { UtilsDialog } from '../../../utils/utils_dialog';
+import { UtilsDialog } from '../../../components/utils_dialog';
 import type { RegisterResponseModel } from '../domain/models/register_resp_model';
 import { AuthenRepository } from '../domain/repository/authen_repository';
 import { runPostSignInSequence } from '../domain/services/post_sign_in';
 import { RegisterScreenService } from '../domain/services/register_screen_service';
 import { checkRegisterInput } from './account_input_checks';
-import { showLoadingIndicator } from '../../../utils/loading_indicator';
+import { showLoadingIndicator } from '../../../components/loading_indicator';
 
 const notVerifiedMessage = 'ThisUserIsNotVerified';
 

@@ -1,13 +1,13 @@
 import type { BuildContext } from '../../../navigation/build_context';
 import { getText } from '../../../utils/localization';
-import { UtilsDialog } from '../../../utils/utils_dialog';
+import { UtilsDialog } from '../../../components/utils_dialog';
 import type { OneTimeCodeScreenModel } from '../components/one_time_code_form';
 import { AuthenRepository } from '../domain/repository/authen_repository';
 import { runPostSignInSequence } from '../domain/services/post_sign_in';
 import { SigninScreenService } from '../domain/services/signin_screen_service';
 import { VerifyScreenService } from '../domain/services/verify_screen_service';
 import { OneTimeCodeViewModel } from './one_time_code_view_model';
-import { requestBehindLoading } from '../../../providers/request_behind_loading';
+import { requestBehindLoading } from '../../../components/request_behind_loading';
 
 const firstSendDelayMs = 1000;
 // How soon the first send looks again when a Confirm is still running at its time.

@@ -8,7 +8,7 @@ import { LocalPushMessaging } from '../../../platform/push_messaging/local_push_
 import { pushMessaging } from '../../../platform/push_messaging/push_messaging';
 import { createLocalTranslationStore } from '../../../platform/translations/local_translation_store';
 import { translationStore } from '../../../platform/translations/translation_store';
-import { AppService } from '../../../services/app.service';
+import { AppService } from '../../../navigation/app.service';
 import { HttpService } from '../../../services/http.service';
 import { NotificationService } from '../../../services/notification_service';
 import { withStandInServer } from '../../../test/stand_in_server';

@@ -1,6 +1,6 @@
 import { useBuildContext } from '../../../navigation/route_scope';
 import { useListenable } from '../../../providers/use_view_model';
-import { coinRoutes } from '../../../services/route_families';
+import { coinRoutes } from '../../../navigation/route_families';
 import { getToScale } from '../../../utils/design_scale';
 import { getText } from '../../../utils/localization';
 import type { CoinHomeViewModel } from '../providers/coin_home_provider';

@@ -5,13 +5,13 @@ import { TextEditingController } from '../../../components/text_editing_controll
 import type { BuildContext } from '../../../navigation/build_context';
 import { imagePicker, ImagePickFailure, type ImagePicker } from '../../../platform/image_picker/image_picker';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
-import { requestBehindLoading } from '../../../providers/request_behind_loading';
+import { requestBehindLoading } from '../../../components/request_behind_loading';
 import type { FormEntry } from '../../../services/http.service';
 import { getText } from '../../../utils/localization';
 import { amountFormat } from '../../../utils/number_formats';
 import { UtilsAuthen } from '../../../utils/utils_authen';
-import { UtilsDialog } from '../../../utils/utils_dialog';
-import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import { UtilsDialog } from '../../../components/utils_dialog';
+import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { UserProfileService } from '../../user_profile_feature/domain/services/user_profile_service';
 import { WithDrawDialog } from '../components/withdraw_dialog';
 import { WithdrawalMonthSummaryModel } from '../domain/models/withdrawal_summary_model';

@@ -1,9 +1,9 @@
-import type { ChangeNotifier } from '../../../providers/change_notifier';
+import type { ChangeNotifier } from '../../../utils/change_notifier';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import type { UtilsInAppPurchase } from '../../live/domain/services/utils_in_app_purchase';
 import type { InAppItem } from '../../live/domain/models/in_app_item';
 import type { LiveScreenService } from '../../live/domain/services/live_service';
-import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 
 // The coin purchase flow that the wallet's purchase page and a room's recharge sheet share: what
 // is on sale, starting a purchase, and reading the balance while purchases announce new ones.

@@ -7,7 +7,7 @@ import {
   incognitoAndRoleKeys,
   levelKeys,
   listFrameTable,
-} from '../../user_profile_feature/domain/models/user_record_runs';
+} from '../../../models/user_record_runs';
 import { tolerantList } from './event_list_rules';
 
 // One event in full, as "/Events/Event/{id}" answers it (no envelope): texts, pictures, period,

@@ -10,7 +10,7 @@ import {
   headerAndGalleryPaths,
   levelKeys,
   nameTextsAndTokenKeys,
-} from '../../user_profile_feature/domain/models/user_record_runs';
+} from '../../../models/user_record_runs';
 
 // The server's complete record of a user, as it hangs under each participant of a listed event.
 // Nothing on screen reads it. Its sign-in links, password hash, one-time codes, refresh and push

@@ -5,9 +5,9 @@ import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { isAbortError } from '../../../services/http_client';
 import type { LumoDateTime } from '../../../utils/record_codec';
 import { getText } from '../../../utils/localization';
-import { showLoadingIndicator } from '../../../utils/loading_indicator';
+import { showLoadingIndicator } from '../../../components/loading_indicator';
 import { UtilsAuthen } from '../../../utils/utils_authen';
-import { UtilsDialog } from '../../../utils/utils_dialog';
+import { UtilsDialog } from '../../../components/utils_dialog';
 import type { EventRespModel, EventUsers } from '../Model/event_resp_model';
 import { EventService } from '../services/event_service';
 

@@ -16,8 +16,8 @@ import { useDisposeAtUnmount, useViewModel } from '../../../providers/use_view_m
 import { getToScale } from '../../../utils/design_scale';
 import { getText } from '../../../utils/localization';
 import { UtilsAuthen } from '../../../utils/utils_authen';
-import { NetworkPicture } from '../../filter_room/widgets/network_picture';
-import { PullToRefresh } from '../../filter_room/widgets/pull_to_refresh';
+import { NetworkPicture } from '../../../components/network_picture';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { CountDownWidget } from '../Components/count_down_widget';
 import { EventUserTableWidget, EventUserTop3Widget } from '../Components/ranking_components';
 import { MyPlaceWidget } from '../Components/score_components';

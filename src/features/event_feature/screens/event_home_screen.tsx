@@ -20,8 +20,8 @@ import { useDisposeAtUnmount, useViewModel } from '../../../providers/use_view_m
 import { formatShortDate } from '../../../utils/date_formats';
 import { getToScale } from '../../../utils/design_scale';
 import { getText } from '../../../utils/localization';
-import { NetworkPicture } from '../../filter_room/widgets/network_picture';
-import { PullToRefresh } from '../../filter_room/widgets/pull_to_refresh';
+import { NetworkPicture } from '../../../components/network_picture';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
 import type { AppEventRespModel, Event } from '../Model/app_event_resp_model';
 import { EventViewModel, type EventFilter } from '../providers/event_view_model';
 import { colorForEventDiscription, eventTabColor, formatTabDate, isDimmed, runningKind, tabDatePattern, time2Start, type EventType } from './event_list_kinds';

@@ -6,7 +6,7 @@ import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { FirebaseMessageTapEvent, type TappedPushMessage } from '../../../services/event_service';
 import { NotificationService } from '../../../services/notification_service';
 import { showDialog } from '../../../navigation/show_dialog';
-import { homeRoutes } from '../../../services/route_families';
+import { homeRoutes } from '../../../navigation/route_families';
 import { gotoRoomById, isRoomOnTop } from '../../../utils/room_opening';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import { HomeFilterService } from '../domain/services/home_filter_service';
@@ -14,7 +14,7 @@ import { markTabHostStarted } from '../../../services/tab_host_started';
 import { restorePurchasesIfStarted, startInAppPurchaseAfterPaint } from '../../live/domain/services/in_app_purchase_after_paint';
 import { appLinkTarget, decimalIdOf, type AppLinkTarget } from './app_link_target';
 import { shownRoomPage } from './shown_room_page';
-import { TabStackNavigator } from './tab_stack_navigator';
+import { TabStackNavigator } from '../../../navigation/tab_stack_navigator';
 
 /** The tabs of the tab host, in order; a tab button passes its index into this list. "live" has a place but no tab. */
 export const tabKeys = ['home', 'event', 'live', 'shop', 'profile'] as const;

@@ -8,7 +8,7 @@ import { startDeadlineCountdown } from '../../../utils/deadline_countdown';
 import { amountFormat, formatDuration, realNumberFormat } from '../../../utils/number_formats';
 import type { PkRoom, RoomPKRespModel } from '../domain/models/room_pk_resp_model';
 import type { HomeFilterViewModel } from '../providers/home_filter_view_model';
-import { NetworkPicture } from './network_picture';
+import { NetworkPicture } from '../../../components/network_picture';
 import { barColour, defaultBarColours, scoreBarGeometry, secondsLeft } from './pk_score_bar_geometry';
 
 export interface CardPKProps {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { HomeRoomFilterResp } from '../domain/models/home_room_filter_resp';
+import { HomeRoomFilterResp } from '../../../models/home_room_filter_resp';
 import { CardVJ } from './card_vj_widget';
 import { view2Text } from './view_count_text';
 

@@ -8,9 +8,9 @@ import { fontFamilyCss } from '../../../constants/text_style';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { truncateString } from '../../../utils/custom_ellipsis';
 import { getToScale } from '../../../utils/design_scale';
-import type { HomeRoomFilterResp } from '../domain/models/home_room_filter_resp';
+import type { HomeRoomFilterResp } from '../../../models/home_room_filter_resp';
 import type { HomeFilterViewModel } from '../providers/home_filter_view_model';
-import { NetworkPicture } from './network_picture';
+import { NetworkPicture } from '../../../components/network_picture';
 import { view2Text } from './view_count_text';
 
 export interface CardVJProps {

@@ -3,7 +3,7 @@ import { useWindowMetrics } from '../../../platform/window_metrics/use_window_me
 import { getToScale } from '../../../utils/design_scale';
 import type { EventBannerRespModel } from '../domain/models/events_banner_resp_model';
 import type { HomeFilterViewModel } from '../providers/home_filter_view_model';
-import { NetworkPicture } from './network_picture';
+import { NetworkPicture } from '../../../components/network_picture';
 
 export interface HomeBannerWidgetProps {
   model: Pick<HomeFilterViewModel, 'banners' | 'openBanner'>;

@@ -3,7 +3,7 @@ import { LUMOAvata } from '../../../components/lumo_avata';
 import { fcSubject } from '../../../constants/app_text_style';
 import { fontFamilyCss } from '../../../constants/text_style';
 import { useBuildContext } from '../../../navigation/route_scope';
-import { profileRoutes, rankRoutes } from '../../../services/route_families';
+import { profileRoutes, rankRoutes } from '../../../navigation/route_families';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { getToScale } from '../../../utils/design_scale';
 import type { HomeFilterViewModel } from '../providers/home_filter_view_model';

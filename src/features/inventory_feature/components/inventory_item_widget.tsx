@@ -3,7 +3,7 @@ import defaultTab from '../../../assets/images/inventory/default_tab.png';
 import { showDialog } from '../../../navigation/show_dialog';
 import { getToScale } from '../../../utils/design_scale';
 import { getText } from '../../../utils/localization';
-import { NetworkPicture } from '../../filter_room/widgets/network_picture';
+import { NetworkPicture } from '../../../components/network_picture';
 import type { InventoryItemTypeModel, InventoryItemUser } from '../domain/models/inventory_item_user';
 import type { InventoryViewModel } from '../providers/inventory_view_model';
 import { ShowInventoryItemDialog } from './show_inventory_item_dialog';

@@ -6,7 +6,7 @@ import { getToScale } from '../../../utils/design_scale';
 import { DeadlineCountdown } from '../../../utils/deadline_countdown';
 import { getText } from '../../../utils/localization';
 import { formatDuration } from '../../../utils/number_formats';
-import { NetworkPicture } from '../../filter_room/widgets/network_picture';
+import { NetworkPicture } from '../../../components/network_picture';
 import type { InventoryItemUser } from '../domain/models/inventory_item_user';
 import type { InventoryViewModel } from '../providers/inventory_view_model';
 import { nameInLanguage } from '../../../utils/name_in_language';

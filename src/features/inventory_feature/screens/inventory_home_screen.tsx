@@ -15,7 +15,7 @@ import { useWindowMetrics } from '../../../platform/window_metrics/use_window_me
 import { useViewModel } from '../../../providers/use_view_model';
 import { getToScale } from '../../../utils/design_scale';
 import { getText } from '../../../utils/localization';
-import { PullToRefresh } from '../../filter_room/widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { InventoryItemWidget, InventoryTypeTabWidget } from '../components/inventory_item_widget';
 import { InventoryViewModel } from '../providers/inventory_view_model';
 

@@ -1,4 +1,4 @@
-import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import type { MessageModel } from './models/message_model';
 import type { PostItModel } from './models/post_it_model';
 

@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../../navigation/build_context';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { UtilsAuthen } from '../../../utils/utils_authen';
-import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { UserProfileService } from '../../user_profile_feature/domain/services/user_profile_service';
 import type { SummaryModel } from '../models/summary_resp_model';
 import { LiveCenterRepository } from '../repository/live_center_repo';

@@ -21,7 +21,7 @@ import { getImageProfile } from '../../../utils/image_path';
 import { getText } from '../../../utils/localization';
 import { realNumberFormat } from '../../../utils/number_formats';
 import { floatJsonText } from '../../../utils/record_codec';
-import { PullToRefresh } from '../../filter_room/widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { EmptyNotice, HostCentrePage, LinearProgressBar, LoadFailureNotice, MonthPicker } from '../../live_center_features/components/host_centre_page';
 import { claimableStatus, type RewardItem } from '../models/reward_resp_model';
 import { LiveRewardViewModel } from '../viewmodels/live_reward_viewmodel';

@@ -1,6 +1,6 @@
 import { datedRecordAuditKeys } from '../../../models/record_audit_keys';
 import { anyJson, date, flag, float, int, mapStyleRecord, record, text } from '../../../utils/record_codec';
-import { socialAccountTokens } from '../../user_profile_feature/domain/models/social_account_tokens';
+import { socialAccountTokens } from '../../../models/social_account_tokens';
 import {
   accountStateKeys,
   addressAndContactValues,
@@ -9,7 +9,7 @@ import {
   hostRoleAndAgencyKeys,
   levelKeys,
   listFrameTable,
-} from '../../user_profile_feature/domain/models/user_record_runs';
+} from '../../../models/user_record_runs';
 
 // The own-rank answer of the ranking screen: the envelope whose message is the signed-in user's
 // place, and that user's record. These nested records belong to this format alone.

@@ -1,5 +1,5 @@
 import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
-import type { ChangeNotifier } from '../../../providers/change_notifier';
+import type { ChangeNotifier } from '../../../utils/change_notifier';
 import { useDisposeAtUnmount, useListenable } from '../../../providers/use_view_model';
 
 interface ProviderProps<T> {

@@ -1,7 +1,7 @@
 import type { UserModel } from '../domain/models/user_model';
 import { HttpSampleRepository } from '../domain/repository/sample_features_repository';
 import { SampleFeaturesService } from '../domain/services/sample_features_service';
-import { ChangeNotifier } from '../../../providers/change_notifier';
+import { ChangeNotifier } from '../../../utils/change_notifier';
 import { createChangeNotifierProvider } from './change_notifier_provider';
 
 /** The provider sample's view model: the same list as the list sample, on a plain notifier. */

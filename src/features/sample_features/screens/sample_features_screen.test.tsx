@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../../../navigation/navigator_host';
 import { StackNavigator } from '../../../navigation/stack_navigator';
-import { generateRoute } from '../../../services/router.service';
+import { generateRoute } from '../../../navigation/router.service';
 import { openTestPreferences } from '../../../test/test_preferences';
 import { SampleFeaturesScreen } from './sample_features_screen';
 

@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../../navigation/build_context';
 import { MyBaseViewModel, type Cancel } from '../../../providers/base.view_model';
 import { LocalStorageService } from '../../../services/local_storage.service';
-import { profileRoutes } from '../../../services/route_families';
+import { profileRoutes } from '../../../navigation/route_families';
 import { TextEditingController } from '../../../components/text_editing_controller';
 import { SearchRespModel, type SearchEntry } from '../domain/model/search_resp_model';
 import { SearchService } from '../domain/service/search_service';

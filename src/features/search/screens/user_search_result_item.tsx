@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FollowToggleButton } from '../../../components/follow_toggle_button';
+import { FollowToggleButton } from '../../user_profile_feature/components/follow_toggle_button';
 import { LUMOAvata } from '../../../components/lumo_avata';
 import { LUMOLevelChip } from '../../../components/lumo_level_chip';
 import { getToScale } from '../../../utils/design_scale';

@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../../../navigation/navigator_host';
 import { StackNavigator } from '../../../navigation/stack_navigator';
-import { signinScreen } from '../../../services/route_screens';
+import { signinScreen } from '../../../navigation/route_screens';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import { SettingsViewModel } from './settings_home_provider';

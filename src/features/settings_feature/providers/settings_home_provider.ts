@@ -1,8 +1,8 @@
 import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { getText } from '../../../utils/localization';
 import { UtilsAuthen } from '../../../utils/utils_authen';
-import { UtilsDialog } from '../../../utils/utils_dialog';
-import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import { UtilsDialog } from '../../../components/utils_dialog';
+import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { UserProfileService } from '../../user_profile_feature/domain/services/user_profile_service';
 import { SettingsService } from '../domain/services/setting_service';
 import { SettingsDialog } from '../dialogs/settings_dialog';

@@ -10,7 +10,7 @@ import { useWindowMetrics } from '../../../platform/window_metrics/use_window_me
 import { useViewModel } from '../../../providers/use_view_model';
 import { getToScale } from '../../../utils/design_scale';
 import { getText } from '../../../utils/localization';
-import { PullToRefresh } from '../../filter_room/widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
 import type { BlockedProfile } from '../../user_profile_feature/domain/models/block_profile_list_res_model';
 import { BlockedViewModel, blockedKeyOf } from '../providers/blocked_view_model';
 import { SettingsHeader } from './settings_header';

@@ -2,7 +2,7 @@ import playIcon from '../../../assets/images/shop/play.png';
 import { getToScale } from '../../../utils/design_scale';
 import { getText } from '../../../utils/localization';
 import { realNumberFormat } from '../../../utils/number_formats';
-import { NetworkPicture } from '../../filter_room/widgets/network_picture';
+import { NetworkPicture } from '../../../components/network_picture';
 import type { ShopItemModel, ShopItemTypeModel } from '../domain/models/shop_item_model';
 import { acceptedCurrencies } from '../providers/shop_currencies';
 import type { ShopViewModel } from '../providers/shop_view_model';

@@ -12,7 +12,7 @@ import { useListenable } from '../../../providers/use_view_model';
 import { getToScale } from '../../../utils/design_scale';
 import { getText } from '../../../utils/localization';
 import { realNumberFormat } from '../../../utils/number_formats';
-import { NetworkPicture } from '../../filter_room/widgets/network_picture';
+import { NetworkPicture } from '../../../components/network_picture';
 import type { ShopItemModel } from '../domain/models/shop_item_model';
 import { acceptedCurrencies, defaultCurrency, shopCurrencyOf, type ShopCurrency } from '../providers/shop_currencies';
 import type { ShopViewModel } from '../providers/shop_view_model';

@@ -9,7 +9,7 @@ import { getText } from '../../../utils/localization';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import { InventoryItemReqModel } from '../../inventory_feature/domain/models/inventory_item_user';
 import { InventoryServices } from '../../inventory_feature/domain/services/inventory_services';
-import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { UserProfileService } from '../../user_profile_feature/domain/services/user_profile_service';
 import {
   ShopItemListReqModel,

@@ -14,7 +14,7 @@ import { useViewModel } from '../../../providers/use_view_model';
 import { getFullDateFormat } from '../../../utils/date_formats';
 import { getToScale } from '../../../utils/design_scale';
 import { getText } from '../../../utils/localization';
-import { NetworkPicture } from '../../filter_room/widgets/network_picture';
+import { NetworkPicture } from '../../../components/network_picture';
 import type { ShopHistoryItem } from '../domain/models/shop_history_item';
 import { paidWith, ShopHistoryViewModel } from '../providers/shop_history_view_model';
 import { nameInLanguage } from '../../../utils/name_in_language';

@@ -23,7 +23,7 @@ import { useViewModel } from '../../../providers/use_view_model';
 import { getRatioX, getToScale } from '../../../utils/design_scale';
 import { getText } from '../../../utils/localization';
 import { realNumberFormat } from '../../../utils/number_formats';
-import { PullToRefresh } from '../../filter_room/widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { ShopFilterWidget } from '../components/shop_filter_widget';
 import { ShopItemTypeWidget, ShopItemWidget } from '../components/shop_item_widget';
 import { ShopMessageDialog } from '../components/shop_message_dialog';

@@ -3,7 +3,7 @@ import starPicture from '../../../assets/images/profile/star.png';
 import { AppTextStyle } from '../../../constants/app_text_style';
 import { getRatioX, getToScale } from '../../../utils/design_scale';
 import { getText } from '../../../utils/localization';
-import type { UserProfileRespModel } from '../domain/models/user_profile_resp';
+import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { wholeNumberText } from './whole_number_text';
 
 const trackWidth = 350;

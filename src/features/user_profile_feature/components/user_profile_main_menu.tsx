@@ -9,7 +9,7 @@ import settingIcon from '../../../assets/images/profile/setting.png';
 import { AppColor } from '../../../constants/app_color';
 import { AppTextStyle } from '../../../constants/app_text_style';
 import { useBuildContext } from '../../../navigation/route_scope';
-import { coinRoutes, inventoryRoutes, liveCenterRoutes, liveRewardRoutes, settingsRoutes } from '../../../services/route_families';
+import { coinRoutes, inventoryRoutes, liveCenterRoutes, liveRewardRoutes, settingsRoutes } from '../../../navigation/route_families';
 import { getToScale } from '../../../utils/design_scale';
 import { getText } from '../../../utils/localization';
 import type { UserProfileViewModel } from '../providers/user_profile_provider';

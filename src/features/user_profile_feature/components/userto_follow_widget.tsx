@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { FollowToggleButton } from '../../../components/follow_toggle_button';
+import { FollowToggleButton } from './follow_toggle_button';
 import { LUMOAvata } from '../../../components/lumo_avata';
 import { LUMOLevelChip } from '../../../components/lumo_level_chip';
 import { useBuildContext } from '../../../navigation/route_scope';
-import { profileRoutes } from '../../../services/route_families';
+import { profileRoutes } from '../../../navigation/route_families';
 import { getToScale } from '../../../utils/design_scale';
 import { getTrimStringView } from '../../../utils/trim_string';
 import type { UserFollowerResponse } from '../domain/models/user_follower_resp_model';

@@ -6,7 +6,7 @@ import { getFullImagePath } from '../../../utils/image_path';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import type { UserFollowerResponse } from '../domain/models/user_follower_resp_model';
 import type { UserFollowingResponse } from '../domain/models/user_following_resp_model';
-import type { UserProfileRespModel } from '../domain/models/user_profile_resp';
+import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import type { UserSpenderRespModel } from '../domain/models/user_spender_resp_model';
 import { UserProfileService } from '../domain/services/user_profile_service';
 import { UserSpenderService } from '../domain/services/user_spender_service';

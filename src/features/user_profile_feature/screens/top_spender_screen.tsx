@@ -11,7 +11,7 @@ import { TextStyle } from '../../../constants/text_style';
 import { useBuildContext } from '../../../navigation/route_scope';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { useViewModel } from '../../../providers/use_view_model';
-import { profileRoutes } from '../../../services/route_families';
+import { profileRoutes } from '../../../navigation/route_families';
 import { getToScale } from '../../../utils/design_scale';
 import { getText } from '../../../utils/localization';
 import { TopSpenderListItem } from '../components/top_spender_list_item';

@@ -5,11 +5,11 @@ import type { BuildContext } from '../../../navigation/build_context';
 import { showDialog } from '../../../navigation/show_dialog';
 import { AuthServices } from '../../../services/auth.service';
 import { getText } from '../../../utils/localization';
-import { UtilsDialog } from '../../../utils/utils_dialog';
+import { UtilsDialog } from '../../../components/utils_dialog';
 import { LiveScreenService } from '../../live/domain/services/live_service';
 import { ConfirmReportDialog } from '../../live/dialogs/room_dialogs';
 import { DialogLine, RoomDialogFrame } from '../../live/dialogs/room_dialog_frame';
-import type { UserProfileRespModel } from '../domain/models/user_profile_resp';
+import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { BlockProfileService } from '../domain/services/block_profile_service';
 
 function ConfirmBlockProfileDialog({ displayName, onConfirm }: { displayName: string; onConfirm: () => void }) {

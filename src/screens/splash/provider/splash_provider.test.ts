@@ -12,8 +12,8 @@ import { LocalPushMessaging } from '../../../platform/push_messaging/local_push_
 import { pushMessaging } from '../../../platform/push_messaging/push_messaging';
 import { LocalStorageService } from '../../../services/local_storage.service';
 import { NotificationService } from '../../../services/notification_service';
-import { authenRoutes } from '../../../services/route_families';
-import { generateRoute } from '../../../services/router.service';
+import { authenRoutes } from '../../../navigation/route_families';
+import { generateRoute } from '../../../navigation/router.service';
 import { openTestPreferences } from '../../../test/test_preferences';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import { animationLengthMs, splashLengthMs, splashLengthOverrideKey } from '../splash_length';

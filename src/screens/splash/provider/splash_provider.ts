@@ -3,7 +3,7 @@ import { screenForSignedIn } from '../../../features/authen/domain/services/next
 import type { BuildContext } from '../../../navigation/build_context';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { NotificationService } from '../../../services/notification_service';
-import { authenRoutes, homeRoutes } from '../../../services/route_families';
+import { authenRoutes, homeRoutes } from '../../../navigation/route_families';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 
 /** Addresses that ask for nothing beyond the app itself. */

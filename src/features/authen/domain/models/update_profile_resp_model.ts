@@ -1,5 +1,5 @@
 import { anyJson, flag, int, listOf, mapStyleRecord, record, text } from '../../../../utils/record_codec';
-import { socialAccountTokens } from '../../../user_profile_feature/domain/models/social_account_tokens';
+import { socialAccountTokens } from '../../../../models/social_account_tokens';
 import { PassionUser } from '../../../user_profile_feature/domain/models/update_profile_resp_model';
 
 // The save answers with the profile save's record of a passion: the same members, the same rules.

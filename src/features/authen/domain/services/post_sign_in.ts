@@ -1,10 +1,10 @@
 import type { DefaultRespModel } from '../../../../models/default_resp_model';
 import type { BuildContext } from '../../../../navigation/build_context';
 import { isRequestFailure } from '../../../../services/request_failure';
-import { authenRoutes, homeRoutes } from '../../../../services/route_families';
+import { authenRoutes, homeRoutes } from '../../../../navigation/route_families';
 import { getText } from '../../../../utils/localization';
 import { UtilsAuthen } from '../../../../utils/utils_authen';
-import { UtilsDialog } from '../../../../utils/utils_dialog';
+import { UtilsDialog } from '../../../../components/utils_dialog';
 import { AuthenRespModel } from '../../../../models/authen_resp_model';
 import { AuthenRepository } from '../repository/authen_repository';
 import { setVjType } from './host_flag';

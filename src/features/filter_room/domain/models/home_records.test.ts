@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LumoDateTime, RecordFormatError, listOf, record } from '../../../../utils/record_codec';
 import { EventBannerRespModel } from './events_banner_resp_model';
-import { HomeRoomFilterResp, liveDurationText } from './home_room_filter_resp';
+import { HomeRoomFilterResp, liveDurationText } from '../../../../models/home_room_filter_resp';
 import { RoomByUserModel } from './room_by_user_model';
 import { RoomPKRespModel } from './room_pk_resp_model';
 import { UserTopVJRespModel } from './user_top_vj_resp_model';

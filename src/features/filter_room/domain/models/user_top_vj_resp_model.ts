@@ -12,7 +12,7 @@ import {
   nameTextsAndTokenKeys,
   periodFigureKeys,
   rankAndExpKeys,
-} from '../../../user_profile_feature/domain/models/user_record_runs';
+} from '../../../../models/user_record_runs';
 
 /** The level of a ranked user, as the top lists carry it. */
 export class UserLevel extends mapStyleRecord({

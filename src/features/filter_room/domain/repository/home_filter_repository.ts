@@ -1,7 +1,7 @@
 import { HttpService, type RequestOptions } from '../../../../services/http.service';
 import { listOf, record, type Field } from '../../../../utils/record_codec';
 import { EventBannerRespModel } from '../models/events_banner_resp_model';
-import { HomeRoomFilterResp } from '../models/home_room_filter_resp';
+import { HomeRoomFilterResp } from '../../../../models/home_room_filter_resp';
 import { LiveTagsResp } from '../models/live_tag_resp';
 import { RoomByUserModel } from '../models/room_by_user_model';
 import { RoomDetailModel } from '../models/room_detail_model';

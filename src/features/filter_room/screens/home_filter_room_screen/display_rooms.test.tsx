@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { liveRoutes } from '../../../../services/route_families';
+import { liveRoutes } from '../../../../navigation/route_families';
 import { screenStack } from '../../../../test/screen_stack';
 import { signInForTest } from '../../../../test/sign_in_for_test';
 import { withStandInServer } from '../../../../test/stand_in_server';

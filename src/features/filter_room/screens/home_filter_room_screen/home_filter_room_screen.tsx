@@ -16,7 +16,7 @@ import { HomeFilterViewModel } from '../../providers/home_filter_view_model';
 import { CardPK } from '../../widgets/card_pk_widget';
 import { CardVJ } from '../../widgets/card_vj_widget';
 import { HomeBannerWidget } from '../../widgets/home_banner_widget';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../../components/pull_to_refresh';
 import { TopVJWidget } from '../../widgets/top_vj_widget';
 import { FilterHeader } from './filter_header';
 import { RoomFillterChipsWidget } from './room_filter_chips';

@@ -3,7 +3,7 @@ import { CircularProgressIndicator } from '../../../../components/dialogs/circul
 import { Color } from '../../../../constants/color';
 import { removeAllRoutes } from '../../../../navigation/root_navigator';
 import { useBuildContext } from '../../../../navigation/route_scope';
-import { homeRoutes, liveRoutes } from '../../../../services/route_families';
+import { homeRoutes, liveRoutes } from '../../../../navigation/route_families';
 import { showSnackBar } from '../../../../components/toast/snack_bar';
 import { getText } from '../../../../utils/localization';
 

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { eventRoutes, notificationRoutes, profileRoutes, searchRoutes, shopRoutes } from '../../../../services/route_families';
+import { eventRoutes, notificationRoutes, profileRoutes, searchRoutes, shopRoutes } from '../../../../navigation/route_families';
 import type { MainHomeViewModel } from '../../providers/main_home_view_model';
 
 // The pages of the tabs and of the home list's header that are not built yet, each saying what it

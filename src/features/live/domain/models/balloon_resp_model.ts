@@ -18,8 +18,8 @@ import {
   otherUserContactKeys,
   profilePageKeys,
   rankAndExpKeys,
-} from '../../../user_profile_feature/domain/models/user_record_runs';
-import { Gender } from '../../../user_profile_feature/domain/models/user_profile_resp';
+} from '../../../../models/user_record_runs';
+import { Gender } from '../../../../models/user_profile_resp';
 import { Room } from './message_model';
 import { Follower } from './user_in_room_model';
 

@@ -9,10 +9,10 @@ import {
   record,
   text,
 } from '../../../../utils/record_codec';
-import { socialAccountTokens } from '../../../user_profile_feature/domain/models/social_account_tokens';
-import { Gender } from '../../../user_profile_feature/domain/models/user_profile_resp';
-import { headerAndGalleryImages } from '../../../user_profile_feature/domain/models/header_and_gallery_images';
-import { incognitoAndRoleKeys, profilePageKeys } from '../../../user_profile_feature/domain/models/user_record_runs';
+import { socialAccountTokens } from '../../../../models/social_account_tokens';
+import { Gender } from '../../../../models/user_profile_resp';
+import { headerAndGalleryImages } from '../../../../models/header_and_gallery_images';
+import { incognitoAndRoleKeys, profilePageKeys } from '../../../../models/user_record_runs';
 
 // The follow reply's gender option has the profile's keys and rules.
 export { Gender };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EnumMessageType } from '../../../../constants/enums';
-import { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';
+import { UserProfileRespModel } from '../../../../models/user_profile_resp';
 import { chatMessage, postItMessage, typedMessage } from './message_builders';
 import { MessageModel, Room } from './message_model';
 import { MessageFormatError, MessageTypeError } from './message_record';

@@ -16,7 +16,7 @@ import {
   otherUserContactKeys,
   profileFrameKeys,
   profilePageKeys,
-} from '../../../user_profile_feature/domain/models/user_record_runs';
+} from '../../../../models/user_record_runs';
 
 /** A user's level as the users-in-room rows carry it. */
 export class UserLevel extends mapStyleRecord(listUserLevelTable) {}

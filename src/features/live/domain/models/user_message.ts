@@ -1,13 +1,13 @@
 import { anyJson, flag, float, int, record, text, type JsonMap, type JsonValue } from '../../../../utils/record_codec';
 import { isJsonObject } from '../../../../utils/record_field';
 import { changeAuditKeys } from '../../../../models/record_audit_keys';
-import { headerAndGalleryImages } from '../../../user_profile_feature/domain/models/header_and_gallery_images';
+import { headerAndGalleryImages } from '../../../../models/header_and_gallery_images';
 import {
   genderKeys,
   incognitoAndRoleKeys,
   profileFrameKeys,
   profilePageKeys,
-} from '../../../user_profile_feature/domain/models/user_record_runs';
+} from '../../../../models/user_record_runs';
 import { isoDate, messageRecord, parsedReal } from './message_record';
 
 /** A user's gender as realtime messages carry it. */

@@ -5,8 +5,8 @@ import {
   nameKeys,
   otherUserContactKeys,
   profilePageKeys,
-} from '../../../user_profile_feature/domain/models/user_record_runs';
-import { Gender } from '../../../user_profile_feature/domain/models/user_profile_resp';
+} from '../../../../models/user_record_runs';
+import { Gender } from '../../../../models/user_profile_resp';
 import { textFormDate } from './text_form_date';
 import { Follower, UserLevel } from './user_in_room_model';
 

@@ -11,15 +11,15 @@ import {
   record,
   text,
 } from '../../../../utils/record_codec';
-import { headerAndGalleryImages } from '../../../user_profile_feature/domain/models/header_and_gallery_images';
-import { socialAccountTokens } from '../../../user_profile_feature/domain/models/social_account_tokens';
+import { headerAndGalleryImages } from '../../../../models/header_and_gallery_images';
+import { socialAccountTokens } from '../../../../models/social_account_tokens';
 import {
   balanceKeys,
   nameKeys,
   periodFigureKeys,
   rankAndExpKeys,
-} from '../../../user_profile_feature/domain/models/user_record_runs';
-import { Gender } from '../../../user_profile_feature/domain/models/user_profile_resp';
+} from '../../../../models/user_record_runs';
+import { Gender } from '../../../../models/user_profile_resp';
 import { PassionUser } from './balloon_resp_model';
 import { UserLevel } from './user_in_room_model';
 

@@ -1,9 +1,9 @@
 import { BaseService } from '../../../../services/base.service';
 import { checkIfFolderEffectExists } from '../../../../utils/effect_files';
 import type { FormEntries } from '../../../../services/http.service';
-import type { HomeRoomFilterResp } from '../../../filter_room/domain/models/home_room_filter_resp';
+import type { HomeRoomFilterResp } from '../../../../models/home_room_filter_resp';
 import type { RoomDetailModel } from '../../../filter_room/domain/models/room_detail_model';
-import type { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';
+import type { UserProfileRespModel } from '../../../../models/user_profile_resp';
 import type { GenAgoraTokenModel } from '../models/agora_token_models';
 import type { BlockUsersModel } from '../models/block_users_model';
 import type { BuddyModel } from '../models/buddy_model';

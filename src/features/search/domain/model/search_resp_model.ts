@@ -1,6 +1,6 @@
 import { datedRecordAuditKeys } from '../../../../models/record_audit_keys';
 import { anyJson, date, flag, float, int, mapStyleRecord, record, text } from '../../../../utils/record_codec';
-import { socialAccountTokens } from '../../../user_profile_feature/domain/models/social_account_tokens';
+import { socialAccountTokens } from '../../../../models/social_account_tokens';
 import {
   agencyKeys,
   balanceKeys,
@@ -9,7 +9,7 @@ import {
   incognitoAndRoleKeys,
   levelKeys,
   listFrameTable,
-} from '../../../user_profile_feature/domain/models/user_record_runs';
+} from '../../../../models/user_record_runs';
 
 // One user of a search answer, and the short form a recent search is kept in.
 

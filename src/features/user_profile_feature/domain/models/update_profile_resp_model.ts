@@ -1,7 +1,7 @@
 import { anyJson, date, flag, float, int, listOf, mapStyleRecord, record, text } from '../../../../utils/record_codec';
-import { socialAccountTokens } from './social_account_tokens';
-import { headerAndGalleryImages } from './header_and_gallery_images';
-import { agencyKeys, balanceKeys, incognitoAndRoleKeys, nameKeys, profilePageKeys } from './user_record_runs';
+import { socialAccountTokens } from '../../../../models/social_account_tokens';
+import { headerAndGalleryImages } from '../../../../models/header_and_gallery_images';
+import { agencyKeys, balanceKeys, incognitoAndRoleKeys, nameKeys, profilePageKeys } from '../../../../models/user_record_runs';
 
 /** A passion of the user in the update reply. */
 export class PassionUser extends mapStyleRecord({

@@ -11,8 +11,8 @@ import {
   text,
 } from '../../../../utils/record_codec';
 import { recordAuditKeys } from '../../../../models/record_audit_keys';
-import { socialAccountTokens } from './social_account_tokens';
-import { headerAndGalleryPaths, listFrameTable } from './user_record_runs';
+import { socialAccountTokens } from '../../../../models/social_account_tokens';
+import { headerAndGalleryPaths, listFrameTable } from '../../../../models/user_record_runs';
 
 // The following list's rows close with the same frame keys and take them from here.
 export { listFrameTable };

@@ -11,7 +11,7 @@ import { UpdateProfileModel } from '../models/update_profile_model';
 import { UpdateProfileRespModel } from '../models/update_profile_resp_model';
 import { UserFollowerRespModel } from '../models/user_follower_resp_model';
 import { UserFollowingRespModel } from '../models/user_following_resp_model';
-import { UserProfileRespModel } from '../models/user_profile_resp';
+import { UserProfileRespModel } from '../../../../models/user_profile_resp';
 import { userIdSegment } from './user_id_path';
 
 /** The pictures of a profile, as the upload path names them. */

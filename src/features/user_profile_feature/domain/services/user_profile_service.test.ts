@@ -8,7 +8,7 @@ import { UtilsAuthen } from '../../../../utils/utils_authen';
 import { FollowerModel } from '../../../live/domain/models/follower_model';
 import { UserFollowerRespModel } from '../models/user_follower_resp_model';
 import { UserFollowingRespModel } from '../models/user_following_resp_model';
-import { UserProfileRespModel } from '../models/user_profile_resp';
+import { UserProfileRespModel } from '../../../../models/user_profile_resp';
 import { UserProfileService } from './user_profile_service';
 
 // The empty room record, key by key as the server expects it, with no blanks.

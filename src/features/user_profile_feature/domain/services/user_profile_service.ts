@@ -2,7 +2,7 @@ import { BaseService } from '../../../../services/base.service';
 import type { FollowerModel } from '../../../live/domain/models/follower_model';
 import type { UserFollowerRespModel } from '../models/user_follower_resp_model';
 import type { UserFollowingRespModel } from '../models/user_following_resp_model';
-import type { UserProfileRespModel } from '../models/user_profile_resp';
+import type { UserProfileRespModel } from '../../../../models/user_profile_resp';
 import { UserProfileRepository } from '../repository/user_profile_pository';
 
 /**

@@ -1,5 +1,5 @@
-import { NavigatorKey } from '../navigation/navigator_key';
-import type { StackNavigator } from '../navigation/stack_navigator';
+import { NavigatorKey } from './navigator_key';
+import type { StackNavigator } from './stack_navigator';
 
 /**
  * The application singleton. It holds the key of the one root navigator, so that code without a

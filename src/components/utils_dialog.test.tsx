@@ -1,16 +1,16 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatePickerController, type DatePickerSelectionChange } from '../components/dialogs/date_picker_controller';
+import { DatePickerController, type DatePickerSelectionChange } from './dialogs/date_picker_controller';
 // The calendar comes with its dialog; held here already, it opens without waiting for its code.
-import '../components/dialogs/date_picker_dialog';
+import './dialogs/date_picker_dialog';
 import { settings } from '../constants/settings';
 import type { BuildContext } from '../navigation/build_context';
 import { NavigatorHost } from '../navigation/navigator_host';
 import { StackNavigator } from '../navigation/stack_navigator';
 import { urlLauncher } from '../platform/url_launcher/url_launcher';
 import { RequestFailure } from '../services/request_failure';
-import { LumoDateTime } from './date_time';
+import { LumoDateTime } from '../utils/date_time';
 import { UtilsDialog } from './utils_dialog';
 
 let navigator: StackNavigator;

@@ -1,4 +1,4 @@
-import { anyJson } from '../../../../utils/record_codec';
+import { anyJson } from '../utils/record_codec';
 
 /**
  * The profile header and the four gallery pictures, in the order user records carry them. Their

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { snackBars } from '../components/toast/snack_bar';
+import { snackBars } from './toast/snack_bar';
 import { settings } from '../constants/settings';
 import { clipboard } from '../platform/clipboard/clipboard';
 import { shareSheet, type ShareRequest, type ShareResult } from '../platform/share_sheet/share_sheet';

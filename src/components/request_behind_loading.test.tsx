@@ -7,7 +7,7 @@ import { StackNavigator } from '../navigation/stack_navigator';
 import { HttpService } from '../services/http.service';
 import { withStandInServer } from '../test/stand_in_server';
 import { openTestPreferences } from '../test/test_preferences';
-import { MyBaseViewModel } from './base.view_model';
+import { MyBaseViewModel } from '../providers/base.view_model';
 import { requestBehindLoading } from './request_behind_loading';
 
 const probeUrl = `${settings.apiServerBaseUrl}/api/probe`;

@@ -1,4 +1,4 @@
-import { StackNavigator, type StackNavigatorOptions } from '../../../navigation/stack_navigator';
+import { StackNavigator, type StackNavigatorOptions } from './stack_navigator';
 
 export interface TabStackNavigatorOptions extends StackNavigatorOptions {
   /** The back action on the tab's first page, where there is nothing left to pop. */

@@ -1,4 +1,4 @@
-import { text } from '../../../../utils/record_codec';
+import { text } from '../utils/record_codec';
 
 /**
  * The five linked social-account tokens that user records carry, in the order they come.

@@ -1,5 +1,5 @@
-import { UtilsDialog } from '../utils/utils_dialog';
-import type { MyBaseViewModel } from './base.view_model';
+import { UtilsDialog } from './utils_dialog';
+import type { MyBaseViewModel } from '../providers/base.view_model';
 
 /**
  * One server call of a screen, behind the loading dialog, with the view model busy meanwhile (its

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { assetPath } from '../../../../constants/asset_path';
-import { recordFailurePath } from '../../../../test/record_failure';
-import type { JsonMap } from '../../../../utils/record_codec';
+import { assetPath } from '../constants/asset_path';
+import { recordFailurePath } from '../test/record_failure';
+import type { JsonMap } from '../utils/record_codec';
 import { Gender, SexualOrientation, UserLevel, UserProfileRespModel } from './user_profile_resp';
 
 const writtenKeys = `id name firstName lastName username displayName facebookToken instargramToken twitterToken

@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
-import { AppTextStyle } from '../constants/app_text_style';
-import { Color } from '../constants/color';
-import { getToScale } from '../utils/design_scale';
-import { followToggle } from '../features/user_profile_feature/domain/services/follow_requests';
-import { getText } from '../utils/localization';
-import { InkWell } from './ink_well';
+import { AppTextStyle } from '../../../constants/app_text_style';
+import { Color } from '../../../constants/color';
+import { getToScale } from '../../../utils/design_scale';
+import { followToggle } from '../domain/services/follow_requests';
+import { getText } from '../../../utils/localization';
+import { InkWell } from '../../../components/ink_well';
 
 export interface FollowToggleButtonProps {
   userId: number;

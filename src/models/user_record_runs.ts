@@ -1,4 +1,4 @@
-import { anyJson, date, flag, float, int, text } from '../../../../utils/record_codec';
+import { anyJson, date, flag, float, int, text } from '../utils/record_codec';
 import { headerAndGalleryImages } from './header_and_gallery_images';
 import { socialAccountTokens } from './social_account_tokens';
 
