@@ -10,8 +10,7 @@ import { LiveScreenQueues } from './live_screen_queues';
 import { maxAllRoomStickers, maxChatLines } from './live_screen_fields';
 import { mentionsName } from './mention_tags';
 import { systemMessageType } from './welcome_markup';
-
-const allRoomStickerTypes: ReadonlySet<string> = new Set(['SendStickerToAllRoomLevel1', 'SendStickerToAllRoomLevel2', 'SendStickerToAllRoomLevel3']);
+import { allRoomStickerTypes, roomMessageTypeOf } from './room_message_router';
 
 /** At most one re-read of the host's pang for every this long, however many hints arrive. */
 export const zuzuHintSpacingMs = 5000;
@@ -93,7 +92,7 @@ export abstract class LiveScreenChat extends LiveScreenQueues {
         this.queueBalloon(message);
         break;
       default:
-        if (allRoomStickerTypes.has(type)) {
+        if (allRoomStickerTypes.has(roomMessageTypeOf(type) ?? 'Text')) {
           this.takeAllRoomSticker(message);
           return;
         }

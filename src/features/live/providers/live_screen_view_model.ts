@@ -16,6 +16,7 @@ import { PostItModel } from '../domain/models/post_it_model';
 import { LiveScreenDialog } from '../dialogs/live_screen_dialog';
 import { isRoomOnTop, registerRoomPage } from '../../../utils/room_opening';
 import { logFailure } from '../../../utils/server_log';
+import { lookUpRoom } from './room_lookup';
 import { LiveScreenComment } from './live_screen_comment';
 import type { LiveScreenOptions } from './live_screen_fields';
 import { queueTickMs } from './live_screen_queues';
@@ -92,8 +93,7 @@ export class LiveScreenViewModel extends LiveScreenComment {
     try {
       let room: HomeRoomFilterResp | null;
       try {
-        const detail = await this.homeFilterService.getRoomById(roomId, { signal: this.abortSignal });
-        room = detail.status === true ? detail.response : null;
+        room = await lookUpRoom(this.homeFilterService, roomId, this.abortSignal);
       } catch (failure) {
         this.tellFailure(failure);
         return;
