@@ -10,7 +10,7 @@ import { LiveScreenQueues } from './live_screen_queues';
 import { maxAllRoomStickers, maxChatLines } from './live_screen_fields';
 import { mentionsName } from './mention_tags';
 import { systemMessageType } from './welcome_markup';
-import { allRoomStickerTypes, roomMessageTypeOf } from './room_message_router';
+import type { RoomShowRoutes } from './room_message_router';
 
 /** At most one re-read of the host's pang for every this long, however many hints arrive. */
 export const zuzuHintSpacingMs = 5000;
@@ -54,53 +54,53 @@ export abstract class LiveScreenChat extends LiveScreenQueues {
   /** Grows whenever the chat is emptied for another room. */
   private chatGeneration = 0;
 
-  /** The dispatcher: one message of the room, handed on by the live-room view model. */
-  protected onStickerMessage(message: MessageModel): void {
-    const type = message.type ?? '';
-    switch (type) {
+  /**
+   * What the overlay shows of each type of the room's messages, as the room lets them through.
+   * A type the table does not name is a chat line.
+   */
+  protected roomShowRoutes(): RoomShowRoutes {
+    const take = (message: MessageModel) => this.addMessage(message);
+    const takeAllRoom = (message: MessageModel) => this.takeAllRoomSticker(message);
+    return {
       // The welcome line is built here from the server's text; one from the channel is anybody's markup.
-      case systemMessageType:
-        return;
-      case 'SendStickerToRoom':
+      SystemMessage: () => undefined,
+      SendStickerToRoom: (message) => {
         if (this.isForThisRoom(message)) this.takeSticker(message);
-        break;
-      case 'UpdateVJZuzu':
-        // Any viewer may send it, so its figure is not believed: it only says the host's pang moved.
+        take(message);
+      },
+      // Any viewer may send it, so its figure is not believed: it only says the host's pang moved.
+      UpdateVJZuzu: (message) => {
         if (this.isForThisRoom(message)) this.refreshZuzuHint();
-        return;
-      case 'UserViewsCount': {
+      },
+      UserViewsCount: (message) => {
         // Any member can write it: a text that is not plainly a count ("12abc") is dropped, not read as far as it goes.
         const count = decimalIdOf(message.text);
         if (count === null) return;
         this.userViewsCount = count;
         this.chatFrame.touch();
-        return;
-      }
-      case 'UserJoinRoom':
-        this.queueJoin(message);
-        return;
-      case 'SendToRoomPostIt': {
+      },
+      UserJoinRoom: (message) => this.queueJoin(message),
+      SendToRoomPostIt: (message) => {
         const postit = message.postit;
         if (!postit) return;
         this.postIt = postit;
         this.isShowPostIt = postit.show;
         this.postItController.text = postit.detail ?? '';
         this.chatFrame.touch();
-        return;
-      }
-      case 'BalloonText':
+      },
+      BalloonText: (message) => {
         this.queueBalloon(message);
-        break;
-      default:
-        if (allRoomStickerTypes.has(roomMessageTypeOf(type) ?? 'Text')) {
-          this.takeAllRoomSticker(message);
-          return;
-        }
-    }
-    if (type === 'Text' && !this.isChatAuto && mentionsName(message.text, this._liveCreateNewViewModel.userProfile?.displayName)) {
-      this.isMention = true;
-    }
-    this.addMessage(message);
+        take(message);
+      },
+      SendStickerToAllRoomLevel1: takeAllRoom,
+      SendStickerToAllRoomLevel2: takeAllRoom,
+      SendStickerToAllRoomLevel3: takeAllRoom,
+      Text: (message) => {
+        if (!this.isChatAuto && mentionsName(message.text, this._liveCreateNewViewModel.userProfile?.displayName)) this.isMention = true;
+        take(message);
+      },
+      other: take,
+    };
   }
 
   /** Adds a chat line; lines show at the next animation frame. */

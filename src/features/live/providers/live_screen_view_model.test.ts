@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EndLiveNowEvent, FirebaseMessageTapEvent, GlobalEvent } from '../../../services/event_service';
-import { StickerMessageEvent } from '../domain/live_events';
 import { NotificationService } from '../../../services/notification_service';
 import { screenStack } from '../../../test/screen_stack';
 import { signInForTest } from '../../../test/sign_in_for_test';
@@ -54,7 +53,7 @@ const requests = (method: string, path: string) => sent.filter((request) => requ
 const failing = (method: 'get' | 'put', path: string) => () => stand.server.use(http[method](`*/api${path}`, () => HttpResponse.json({ message: 'down' }, { status: 500 })));
 
 async function heard(message = roomMessage('Text', { text: 'still listening' })): Promise<void> {
-  GlobalEvent.globalEventBus.fire(new StickerMessageEvent(message));
+  live.roomMessages.showOwn(message);
   await settle(2);
   frames.run();
 }

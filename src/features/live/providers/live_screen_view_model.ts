@@ -2,7 +2,7 @@ import { EnumMessageType } from '../../../constants/enums';
 import type { BuildContext } from '../../../navigation/build_context';
 import type { Cancel } from '../../../providers/base.view_model';
 import { BuddyChangeEvent, BuddyUserViewChangeEvent, EndLiveNowEvent, FirebaseMessageTapEvent, type BuddyChangeCode, type TappedPushMessage } from '../../../services/event_service';
-import { LiveScreenMenuEvent, PostItChangeEvent, StickerMessageEvent } from '../domain/live_events';
+import { LiveScreenMenuEvent, PostItChangeEvent } from '../domain/live_events';
 import { isAbortError } from '../../../services/http_client';
 import { NotificationService } from '../../../services/notification_service';
 import { isRequestFailure } from '../../../services/request_failure';
@@ -284,7 +284,7 @@ export class LiveScreenViewModel extends LiveScreenComment {
     this._joinCheck = this.startPeriodicTimer(joinCheckPeriodMs, () => this._joinCheckQueue());
     this._subScriptionBuddyUserView = this.onEvent(BuddyUserViewChangeEvent, (event) => void this.showBuddyUserViwwBottomDisplay(event.id));
     this._subScriptionPostItChangeEvent = this.onEvent(PostItChangeEvent, (event) => this.onPostItChange(event.value));
-    this._subScription = this.onEvent(StickerMessageEvent, (event) => this.onStickerMessage(event.value));
+    this._subScription = this.own(this._liveCreateNewViewModel.roomMessages.show(this.roomShowRoutes()));
     this._subLiveScreenMenuEvent = this.onEvent(LiveScreenMenuEvent, (event) => this.onLiveScreenMenu(event));
   }
 
