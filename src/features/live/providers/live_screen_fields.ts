@@ -16,6 +16,7 @@ import { LiveScreenService } from '../domain/services/live_service';
 import { animationFrames, type FrameScheduler } from './frame_batch';
 import { ItemIndexController } from './item_index_controller';
 import type { OverlayLiveRoom } from './overlay_live_room';
+import { noPrompts, type LiveScreenPrompts } from './overlay/live_screen_prompts';
 
 /** The sticker on screen, as the footer's sticker player plays it. */
 export interface StickerPlayback {
@@ -55,6 +56,8 @@ export type UserProfileSheetOpener = (request: UserProfileSheetRequest) => Promi
 export interface LiveScreenOptions {
   /** When a burst of realtime messages is applied: once per animation frame. */
   readonly scheduleFrame?: FrameScheduler;
+  /** The dialogs the overlay asks through; the overlay page gives them. Without them nothing is asked. */
+  readonly prompts?: LiveScreenPrompts;
 }
 
 /** The chat keeps this many of its latest lines. */
@@ -164,6 +167,7 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
   protected _subLiveScreenMenuEvent: Cancel | null = null;
   protected _subScriptionEndLive: Cancel | null = null;
   protected readonly scheduleFrame: FrameScheduler;
+  protected readonly prompts: LiveScreenPrompts;
   /** The frames were given (by a test), not the browser's. */
   protected readonly framesByHand: boolean;
 
@@ -174,6 +178,7 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
   ) {
     super(context);
     this.scheduleFrame = options.scheduleFrame ?? animationFrames;
+    this.prompts = options.prompts ?? noPrompts;
     this.framesByHand = options.scheduleFrame !== undefined;
   }
 

@@ -2,13 +2,10 @@ import { TextEditingController } from '../../../components/text_editing_controll
 import { EnumMessageType } from '../../../constants/enums';
 import { isAbortError } from '../../../services/http_client';
 import type { LiveScreenMenuEvent } from '../domain/live_events';
-import { showLoadingIndicator } from '../../../utils/loading_indicator';
 import { getText, getTextWithParam } from '../../../utils/localization';
-import { UtilsDialog } from '../../../utils/utils_dialog';
 import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
 import type { BlockResponseUserModel } from '../domain/models/block_response_user_model';
 import type { Response as ReportOption } from '../domain/models/user_report_options';
-import { LiveScreenDialog } from '../dialogs/live_screen_dialog';
 import { LiveScreenPeople } from './live_screen_people';
 
 /** The reason a report of the live as a whole goes under: the one for anything else, else the last. */
@@ -32,18 +29,18 @@ export abstract class LiveScreenModeration extends LiveScreenPeople {
     switch (event.menu) {
       case 1:
         if (user.isBlockUser === true) {
-          void LiveScreenDialog.showConfirm(this.context, getText('Unblock User'), getTextWithParam('Unblock User uername', name), () => void this.unblockUser(user, userId));
+          void this.prompts.confirm(this.context, getText('Unblock User'), getTextWithParam('Unblock User uername', name), () => void this.unblockUser(user, userId));
         } else {
           const remark = new TextEditingController();
-          void LiveScreenDialog.showConfirmBlock(this.context, user, () => void this.blockUser(user, userId, remark.text), remark);
+          void this.prompts.confirmBlock(this.context, user, () => void this.blockUser(user, userId, remark.text), remark);
         }
         return;
       case 2:
         if (user.isBlockChatUser === true) {
-          void LiveScreenDialog.showConfirm(this.context, getText('Unblock Chat'), getTextWithParam('Unblock Chat User uername', name), () => void this.unblockChatUser(user, userId));
+          void this.prompts.confirm(this.context, getText('Unblock Chat'), getTextWithParam('Unblock Chat User uername', name), () => void this.unblockChatUser(user, userId));
         } else {
           const remark = new TextEditingController();
-          void LiveScreenDialog.showConfirmBlockChat(this.context, user, () => void this.blockChatUser(user, userId, remark.text), remark);
+          void this.prompts.confirmBlockChat(this.context, user, () => void this.blockChatUser(user, userId, remark.text), remark);
         }
         return;
       case 3:
@@ -54,7 +51,7 @@ export abstract class LiveScreenModeration extends LiveScreenPeople {
 
   /** The viewer's "Report" entry: the report dialog, whose text goes with the report of the live. */
   openReportLive(): Promise<unknown> {
-    return LiveScreenDialog.showReport(this.context, (text) => void this.reportLive(text));
+    return this.prompts.reportLive(this.context, (text) => void this.reportLive(text));
   }
 
   /**
@@ -63,7 +60,7 @@ export abstract class LiveScreenModeration extends LiveScreenPeople {
    */
   async reportLive(remark: string): Promise<boolean> {
     const hostId = this._liveCreateNewViewModel.room?.userId ?? null;
-    const closeLoading = showLoadingIndicator(this.context);
+    const closeLoading = this.prompts.loading(this.context);
     let taken = false;
     let failure: unknown = null;
     try {
@@ -79,10 +76,10 @@ export abstract class LiveScreenModeration extends LiveScreenPeople {
     }
     if (this.disposed || isAbortError(failure)) return false;
     if (!taken) {
-      void UtilsDialog.showFailureMessage(this.context);
+      void this.prompts.failure(this.context);
       return false;
     }
-    void UtilsDialog.showMyDialog(this.context, getText('Report Live'), getText('Thank you for reporting.'));
+    void this.prompts.notice(this.context, getText('Report Live'), getText('Thank you for reporting.'));
     return true;
   }
 
@@ -135,7 +132,7 @@ export abstract class LiveScreenModeration extends LiveScreenPeople {
     for (const option of options) option.name = option.nameTH;
     let chosen = 0;
     const remark = new TextEditingController();
-    await LiveScreenDialog.showConfirmReport(
+    await this.prompts.confirmReport(
       this.context,
       user,
       () => void this.reportUser(chosen, userId, remark.text),

@@ -21,6 +21,7 @@ import {
   viewCheckPeriodMs,
 } from './live_screen_view_model';
 import { FakeLiveRoom, manualFrames, roomMessage, settle } from './overlay_test_kit';
+import { liveScreenDialogPrompts } from '../dialogs/live_screen_dialog_prompts';
 
 // Nat (2) watches Ploy's (1) room 101; room 102 is Beam's (5), 103 Jane's (8).
 const { stand, sent } = signedInRequests(2);
@@ -44,7 +45,7 @@ afterEach(() => {
 });
 
 function overlay(): LiveScreenViewModel {
-  const viewModel = new LiveScreenViewModel(stack.context, live, { scheduleFrame: frames.schedule });
+  const viewModel = new LiveScreenViewModel(stack.context, live, { prompts: liveScreenDialogPrompts, scheduleFrame: frames.schedule });
   made.push(viewModel);
   return viewModel;
 }

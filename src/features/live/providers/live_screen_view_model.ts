@@ -7,13 +7,11 @@ import { isAbortError } from '../../../services/http_client';
 import { NotificationService } from '../../../services/notification_service';
 import { isRequestFailure } from '../../../services/request_failure';
 import { floatJsonText } from '../../../utils/json_text';
-import { showLoadingIndicator } from '../../../utils/loading_indicator';
 import type { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
 import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
 import { decimalIdOf } from '../../filter_room/providers/app_link_target';
 import { registerShownRoomPage, shownRoomPage } from '../../filter_room/providers/shown_room_page';
 import { PostItModel } from '../domain/models/post_it_model';
-import { LiveScreenDialog } from '../dialogs/live_screen_dialog';
 import { isRoomOnTop, registerRoomPage } from '../../../utils/room_opening';
 import { logFailure } from '../../../utils/server_log';
 import { lookUpRoom } from './room_lookup';
@@ -88,7 +86,7 @@ export class LiveScreenViewModel extends LiveScreenComment {
     const live = this._liveCreateNewViewModel;
     if (live.isVJ || this.switching || this.ended || this.disposed || live.isDisposed) return;
     this.switching = true;
-    const closeLoading = showLoadingIndicator(this.context);
+    const closeLoading = this.prompts.loading(this.context);
     let joined = false;
     try {
       let room: HomeRoomFilterResp | null;
@@ -138,7 +136,7 @@ export class LiveScreenViewModel extends LiveScreenComment {
 
   /** The footer's close: the host confirms the end of the live; a viewer leaves. */
   leaveLive(isHost: boolean): void {
-    if (isHost) void LiveScreenDialog.showConfirmEndLive(this.context);
+    if (isHost) void this.prompts.confirmEndLive(this.context);
     else this._liveCreateNewViewModel.leaveRoom();
   }
 
