@@ -6,8 +6,7 @@ import { MessageModel } from '../domain/models/message_model';
 import { UserMessage } from '../domain/models/user_message';
 import { FrameBatch } from './frame_batch';
 import { logFailure } from '../../../utils/server_log';
-import { LiveScreenQueues } from './live_screen_queues';
-import { maxAllRoomStickers, maxChatLines } from './live_screen_fields';
+import { LiveScreenFields, maxAllRoomStickers, maxChatLines } from './live_screen_fields';
 import { mentionsName } from './mention_tags';
 import { systemMessageType } from './welcome_markup';
 import type { RoomShowRoutes } from './room_message_router';
@@ -40,7 +39,7 @@ const chatDrawIntervalMs = 30;
  * counters, the post-it and the all-room sticker carousel. A burst of messages is shown in one
  * re-render at the next drawing of the chat, and the chat keeps only its latest lines.
  */
-export abstract class LiveScreenChat extends LiveScreenQueues {
+export abstract class LiveScreenChat extends LiveScreenFields {
   private readonly chatFrame = new FrameBatch<MessageModel>({
     cap: maxChatLines,
     perFrame: chatLinesPerFrame,
@@ -79,7 +78,7 @@ export abstract class LiveScreenChat extends LiveScreenQueues {
         this.userViewsCount = count;
         this.chatFrame.touch();
       },
-      UserJoinRoom: (message) => this.queueJoin(message),
+      UserJoinRoom: (message) => this.queues.queueJoin(message),
       SendToRoomPostIt: (message) => {
         const postit = message.postit;
         if (!postit) return;
@@ -89,7 +88,7 @@ export abstract class LiveScreenChat extends LiveScreenQueues {
         this.chatFrame.touch();
       },
       BalloonText: (message) => {
-        this.queueBalloon(message);
+        this.queues.queueBalloon(message);
         take(message);
       },
       SendStickerToAllRoomLevel1: takeAllRoom,
@@ -167,6 +166,16 @@ export abstract class LiveScreenChat extends LiveScreenQueues {
     }
   }
 
+  /**
+   * The room shown has gone: what it queued and what it plays goes with it, and a late end
+   * report of its player changes nothing in the next room.
+   */
+  protected emptyQueues(): void {
+    this.queues.empty();
+    this.stickerAllRoomMessages = [];
+    this.isShowStickerAllRoom = false;
+  }
+
   /** Applies the lines waiting for the next frame at once (before the chat is searched). */
   protected flushChat(): void {
     this.chatFrame.flush();
@@ -207,7 +216,7 @@ export abstract class LiveScreenChat extends LiveScreenQueues {
   }
 
   private takeSticker(message: MessageModel): void {
-    this.queueSticker(message);
+    this.queues.queueSticker(message);
     this.zuzuLiveMonth = Math.trunc(message.totalZuzu ?? 0);
   }
 

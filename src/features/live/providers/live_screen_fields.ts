@@ -15,6 +15,8 @@ import type { UserRoomRank } from '../domain/models/user_room_rank';
 import { LiveScreenService } from '../domain/services/live_service';
 import { animationFrames, type FrameScheduler } from './frame_batch';
 import { ItemIndexController } from './item_index_controller';
+import { LiveScreenQueues } from './live_screen_queues';
+import type { ChangeNotifier } from '../../../providers/change_notifier';
 import type { OverlayLiveRoom } from './overlay_live_room';
 import { noPrompts, type LiveScreenPrompts } from './overlay/live_screen_prompts';
 
@@ -79,8 +81,6 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
   /** Brings a chat line to the top of the chat (a mention). */
   readonly chatScrollController = new ItemIndexController();
   readonly postItController = new TextEditingController();
-  /** A sticker animation is on screen. */
-  isPlaySticker = false;
   isUserShowSticker = true;
   isUserShowJoin = true;
   /** The viewer follows the host. */
@@ -92,15 +92,6 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
   /** The comment holds something to send. */
   canSend = false;
   readonly stickerAllRoomCarouselController = new ItemIndexController();
-  /** The sticker message playing now. */
-  stickerMessage: MessageModel | null = null;
-  joinMessages: MessageModel[] = [];
-  /** The sticker queue is busy; the top bar's sticker banner shows meanwhile. */
-  isStickerPlaying = false;
-  isHideStickerAnimation = true;
-  /** The join shown now. */
-  joinMessage: MessageModel | null = null;
-  isJoinPlaying = false;
   /** The host's pang of the month. */
   zuzuLiveMonth = 0;
   /** The user whose sheet was opened from the people, ranking or buddy lists. */
@@ -113,8 +104,6 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
   balloonPrice = 0;
   postIt: PostItModel | null = null;
   isShowStickerAllRoom = false;
-  /** A balloon is flying. */
-  isBalloonShow = false;
   /** The chat follows new lines. */
   isChatAuto = true;
   showRankType = EnumShowRankType.Today;
@@ -125,9 +114,6 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
   /** The room shown. */
   roomId = 0;
   userViewsCount = 0;
-  stickerMessages: MessageModel[] = [];
-  balloonMessage: MessageModel | null = null;
-  balloonMessages: MessageModel[] = [];
   usersRank: UserRoomRank[] = [];
   /** The host's full profile. */
   vjProfile: UserProfileRespModel | null = null;
@@ -137,12 +123,6 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
   /** The users of the room in short form, for mentions. */
   userInRoomChat: UserInroomShortChatObject[] = [];
   usersInroomTop3: UserInRoomObj[] = [];
-  stickerPlayer: StickerPlayback | null = null;
-  /** The entrance effect of `joinMessage` is on screen. */
-  isShowJoin = false;
-  joinEffect: JoinPlayback | null = null;
-  /** `joinMessage` is the signed-in user's own join: no banner for it. */
-  isJoinMe = false;
   isShowUserInRoom = false;
   isShowUserRank = false;
   /** Guards against a second profile sheet. */
@@ -166,6 +146,9 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
   protected _subScription: Cancel | null = null;
   protected _subLiveScreenMenuEvent: Cancel | null = null;
   protected _subScriptionEndLive: Cancel | null = null;
+  private readonly parts: ChangeNotifier[] = [];
+  /** The sticker, join and balloon queues. */
+  readonly queues: LiveScreenQueues;
   protected readonly scheduleFrame: FrameScheduler;
   protected readonly prompts: LiveScreenPrompts;
   /** The frames were given (by a test), not the browser's. */
@@ -179,6 +162,12 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
     super(context);
     this.scheduleFrame = options.scheduleFrame ?? animationFrames;
     this.prompts = options.prompts ?? noPrompts;
+    this.queues = this.makePart(
+      new LiveScreenQueues({
+        startTimer: (ms, callback) => this.startTimer(ms, callback),
+        stickerHeight: () => (this.getIsGaming() ? this._liveCreateNewViewModel.videoHeight : Number.POSITIVE_INFINITY),
+      }),
+    );
     this.framesByHand = options.scheduleFrame !== undefined;
   }
 
@@ -225,7 +214,79 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
   }
 
   toggleIsHideStickerAnimation(): void {
-    this.isHideStickerAnimation = !this.isHideStickerAnimation;
-    this.notifyListeners();
+    this.queues.toggleIsHideStickerAnimation();
+  }
+
+  /** The join banner has been shown: the join on screen ends. */
+  endUserJoinMessage(): void {
+    this.queues.joinEffect?.end();
+  }
+
+  /** A balloon flies for 5 seconds. */
+  setBalloonShow(): void {
+    this.queues.setBalloonShow();
+  }
+
+  // What the overlay's widgets read of the queues.
+  get stickerMessage(): MessageModel | null {
+    return this.queues.stickerMessage;
+  }
+  get stickerMessages(): readonly MessageModel[] {
+    return this.queues.stickerMessages;
+  }
+  get stickerPlayer(): StickerPlayback | null {
+    return this.queues.stickerPlayer;
+  }
+  get isPlaySticker(): boolean {
+    return this.queues.isPlaySticker;
+  }
+  get isStickerPlaying(): boolean {
+    return this.queues.isStickerPlaying;
+  }
+  get isHideStickerAnimation(): boolean {
+    return this.queues.isHideStickerAnimation;
+  }
+  get joinMessages(): readonly MessageModel[] {
+    return this.queues.joinMessages;
+  }
+  get joinMessage(): MessageModel | null {
+    return this.queues.joinMessage;
+  }
+  get joinEffect(): JoinPlayback | null {
+    return this.queues.joinEffect;
+  }
+  get isJoinPlaying(): boolean {
+    return this.queues.isJoinPlaying;
+  }
+  get isShowJoin(): boolean {
+    return this.queues.isShowJoin;
+  }
+  get isJoinMe(): boolean {
+    return this.queues.isJoinMe;
+  }
+  get balloonMessage(): MessageModel | null {
+    return this.queues.balloonMessage;
+  }
+  get balloonMessages(): readonly MessageModel[] {
+    return this.queues.balloonMessages;
+  }
+  get isBalloonShow(): boolean {
+    return this.queues.isBalloonShow;
+  }
+
+  /**
+   * Makes a part of the overlay: its changes redraw whatever listens to the overlay, and it is
+   * disposed with the overlay, the last made first.
+   */
+  protected makePart<P extends ChangeNotifier>(part: P): P {
+    this.parts.push(part);
+    part.addListener(() => this.notifyListeners());
+    return part;
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    super.dispose();
+    for (const part of this.parts.splice(0).reverse()) part.dispose();
   }
 }

@@ -266,10 +266,10 @@ export class LiveScreenViewModel extends LiveScreenComment {
   }
 
   private startPeriodicTimers(): void {
-    this._stickerQueueTimer = this.startPeriodicTimer(queueTickMs, () => this._playStickerQueue());
-    this._joinQueueTimer = this.startPeriodicTimer(queueTickMs, () => this._playJoinQueue());
+    this._stickerQueueTimer = this.startPeriodicTimer(queueTickMs, () => this.queues.playStickerQueue());
+    this._joinQueueTimer = this.startPeriodicTimer(queueTickMs, () => this.queues.playJoinQueue());
     this._userInroomTop3Timer = this.startPeriodicTimer(userInroomTop3PeriodMs, () => void this._userInroomTop3());
-    this._balloonQueueTimer = this.startPeriodicTimer(queueTickMs, () => this._playBalloonQueue());
+    this._balloonQueueTimer = this.startPeriodicTimer(queueTickMs, () => this.queues.playBalloonQueue());
     if (this._liveCreateNewViewModel.isVJ) {
       this._viewCheckTimer = this.startPeriodicTimer(viewCheckPeriodMs, () => void this._viewCheckIntervalTask());
       this._pauseStatusTimer = this.startPeriodicTimer(pauseStatusPeriodMs, () => this._sendRoomPauseStatusInterval());

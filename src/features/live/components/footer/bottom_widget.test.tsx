@@ -209,8 +209,8 @@ describe('the sticker spot', () => {
       footer();
       const message = roomMessage('SendStickerToRoom', { sticker: stickerOf(3, { timeDuration: '2000', countRoundSticker: 2 }) });
       act(() => {
-        viewModel['queueSticker'](message);
-        viewModel['_playStickerQueue']();
+        viewModel.queues.queueSticker(message);
+        viewModel.queues.playStickerQueue();
       });
       await act(async () => {
         await vi.advanceTimersByTimeAsync(0);
