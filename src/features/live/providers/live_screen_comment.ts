@@ -3,7 +3,7 @@ import { isAbortError } from '../../../services/http_client';
 import { getText } from '../../../utils/localization';
 import type { PostItModel } from '../domain/models/post_it_model';
 import type { UserInroomShortChatObject } from '../domain/models/user_inroom_short_chat';
-import { LiveScreenModeration } from './live_screen_moderation';
+import { LiveScreenPeople } from './live_screen_people';
 import type { SheetRefresh } from './live_screen_people';
 import { getTagName, mentionName, mentionsName, replaceLastTags } from './mention_tags';
 
@@ -11,7 +11,7 @@ import { getTagName, mentionName, mentionsName, replaceLastTags } from './mentio
  * The comment input with its mention suggestions, the mention button of the footer, and the
  * host's post-it note: made, moved and removed on the server and announced to the room.
  */
-export abstract class LiveScreenComment extends LiveScreenModeration {
+export abstract class LiveScreenComment extends LiveScreenPeople {
   /** The comment keyboard for which the room's users were last read. */
   private _userInRoomChatRefresh: unknown = undefined;
 

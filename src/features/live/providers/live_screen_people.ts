@@ -13,6 +13,7 @@ import { LiveScreenChat } from './live_screen_chat';
 import { followToggle } from '../../user_profile_feature/domain/services/follow_requests';
 import { followAccepted } from './optimistic_follow';
 import type { OverlayLiveRoom } from './overlay_live_room';
+import { LiveScreenModeration } from './live_screen_moderation';
 
 /** The users-in-room sheet loads this many at a time. */
 export const usersInRoomPageSize = 10;
@@ -43,9 +44,35 @@ export abstract class LiveScreenPeople extends LiveScreenChat {
   });
   private rankRun = 0;
 
+  /** Block, mute and report from the profile sheet's menu, and the viewer's report of the live. */
+  readonly moderation: LiveScreenModeration;
+
   constructor(context: BuildContext | undefined, live: OverlayLiveRoom, options?: LiveScreenOptions) {
     super(context, live, options);
     this.own(this.usersInRoomList.addListener(() => this.notifyListeners()));
+    this.moderation = this.makePart(
+      new LiveScreenModeration({
+        context: () => this.context,
+        prompts: this.prompts,
+        live,
+        service: this.liveScreenService,
+        signal: this.abortSignal,
+        tellFailure: (failure) => this.tellFailure(failure),
+      }),
+    );
+  }
+
+  /** The viewer's "Report" entry: the report dialog, whose text goes with the report of the live. */
+  openReportLive(): Promise<unknown> {
+    return this.prompts.reportLive(this.context, (text) => void this.reportLive(text));
+  }
+
+  /**
+   * Reports the live as a report of its host with the typed remark; answers whether the server
+   * took it. The thanks come only for a report that was taken.
+   */
+  reportLive(remark: string): Promise<boolean> {
+    return this.moderation.reportLive(remark);
   }
 
   /** The users-in-room sheet's rows. */

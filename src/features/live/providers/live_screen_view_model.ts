@@ -283,7 +283,7 @@ export class LiveScreenViewModel extends LiveScreenComment {
     this._subScriptionBuddyUserView = this.onEvent(BuddyUserViewChangeEvent, (event) => void this.showBuddyUserViwwBottomDisplay(event.id));
     this._subScriptionPostItChangeEvent = this.onEvent(PostItChangeEvent, (event) => this.onPostItChange(event.value));
     this._subScription = this.own(this._liveCreateNewViewModel.roomMessages.show(this.roomShowRoutes()));
-    this._subLiveScreenMenuEvent = this.onEvent(LiveScreenMenuEvent, (event) => this.onLiveScreenMenu(event));
+    this._subLiveScreenMenuEvent = this.onEvent(LiveScreenMenuEvent, (event) => this.moderation.onLiveScreenMenu(event));
   }
 
   /** The viewer's watch report and the host's room notice, once each per room. */
