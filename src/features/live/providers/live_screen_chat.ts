@@ -176,6 +176,16 @@ export abstract class LiveScreenChat extends LiveScreenFields {
     this.isShowStickerAllRoom = false;
   }
 
+  /** The mention button: the chat goes to the first line that mentions the signed-in user. */
+  gotoMentions(): void {
+    this.flushChat();
+    this.isMention = false;
+    const displayName = this._liveCreateNewViewModel.userProfile?.displayName ?? null;
+    const index = this.chatMessages.findIndex((message) => mentionsName(message.text, displayName));
+    if (index >= 0) this.chatScrollController.jumpToIndex(index);
+    this.notifyListeners();
+  }
+
   /** Applies the lines waiting for the next frame at once (before the chat is searched). */
   protected flushChat(): void {
     this.chatFrame.flush();

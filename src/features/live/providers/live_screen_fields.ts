@@ -16,6 +16,7 @@ import { LiveScreenService } from '../domain/services/live_service';
 import { animationFrames, type FrameScheduler } from './frame_batch';
 import { ItemIndexController } from './item_index_controller';
 import { LiveScreenQueues } from './live_screen_queues';
+import { LiveScreenComment } from './live_screen_comment';
 import type { ChangeNotifier } from '../../../providers/change_notifier';
 import type { OverlayLiveRoom } from './overlay_live_room';
 import { noPrompts, type LiveScreenPrompts } from './overlay/live_screen_prompts';
@@ -74,13 +75,11 @@ export const maxAllRoomStickers = 5;
  * live-room view model it was made with.
  */
 export abstract class LiveScreenFields extends MyBaseViewModel {
-  readonly commentController = new TextEditingController();
   readonly liveScreenService = new LiveScreenService();
   readonly userProfileService = new UserProfileService();
   readonly homeFilterService = new HomeFilterService();
   /** Brings a chat line to the top of the chat (a mention). */
   readonly chatScrollController = new ItemIndexController();
-  readonly postItController = new TextEditingController();
   isUserShowSticker = true;
   isUserShowJoin = true;
   /** The viewer follows the host. */
@@ -89,8 +88,6 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
   /** The comment input sends paid balloons. */
   isBalloon = false;
   isUserChat = true;
-  /** The comment holds something to send. */
-  canSend = false;
   readonly stickerAllRoomCarouselController = new ItemIndexController();
   /** The host's pang of the month. */
   zuzuLiveMonth = 0;
@@ -99,10 +96,8 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
   stickerAllRoomMessages: MessageModel[] = [];
   /** The chat lines, oldest first; a new list whenever lines are added. */
   chatMessages: readonly MessageModel[] = [];
-  isShowPostIt = false;
   /** Coins per balloon. */
   balloonPrice = 0;
-  postIt: PostItModel | null = null;
   isShowStickerAllRoom = false;
   /** The chat follows new lines. */
   isChatAuto = true;
@@ -117,11 +112,6 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
   usersRank: UserRoomRank[] = [];
   /** The host's full profile. */
   vjProfile: UserProfileRespModel | null = null;
-  /** The mention suggestions above the comment input, first nearest the input; none when closed. */
-  userInRoomChatList: readonly UserInroomShortChatObject[] | null = null;
-  userInRoomChatCount = 0;
-  /** The users of the room in short form, for mentions. */
-  userInRoomChat: UserInroomShortChatObject[] = [];
   usersInroomTop3: UserInRoomObj[] = [];
   isShowUserInRoom = false;
   isShowUserRank = false;
@@ -149,6 +139,8 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
   private readonly parts: ChangeNotifier[] = [];
   /** The sticker, join and balloon queues. */
   readonly queues: LiveScreenQueues;
+  /** The comment input with its mentions, and the host's post-it. */
+  readonly comment: LiveScreenComment;
   protected readonly scheduleFrame: FrameScheduler;
   protected readonly prompts: LiveScreenPrompts;
   /** The frames were given (by a test), not the browser's. */
@@ -167,6 +159,9 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
         startTimer: (ms, callback) => this.startTimer(ms, callback),
         stickerHeight: () => (this.getIsGaming() ? this._liveCreateNewViewModel.videoHeight : Number.POSITIVE_INFINITY),
       }),
+    );
+    this.comment = this.makePart(
+      new LiveScreenComment({ live: _liveCreateNewViewModel, service: this.liveScreenService, signal: this.abortSignal, roomId: () => this.roomId }),
     );
     this.framesByHand = options.scheduleFrame !== undefined;
   }
@@ -272,6 +267,75 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
   }
   get isBalloonShow(): boolean {
     return this.queues.isBalloonShow;
+  }
+
+  // What the footer and the post-it read and write of the comment part.
+  get commentController(): TextEditingController {
+    return this.comment.commentController;
+  }
+  get postItController(): TextEditingController {
+    return this.comment.postItController;
+  }
+  get canSend(): boolean {
+    return this.comment.canSend;
+  }
+  get userInRoomChatList(): readonly UserInroomShortChatObject[] | null {
+    return this.comment.userInRoomChatList;
+  }
+  get userInRoomChatCount(): number {
+    return this.comment.userInRoomChatCount;
+  }
+  get userInRoomChat(): UserInroomShortChatObject[] {
+    return this.comment.userInRoomChat;
+  }
+  set userInRoomChat(rows: UserInroomShortChatObject[]) {
+    this.comment.userInRoomChat = rows;
+  }
+  get postIt(): PostItModel | null {
+    return this.comment.postIt;
+  }
+  set postIt(postIt: PostItModel | null) {
+    this.comment.postIt = postIt;
+  }
+  get isShowPostIt(): boolean {
+    return this.comment.isShowPostIt;
+  }
+  set isShowPostIt(show: boolean) {
+    this.comment.isShowPostIt = show;
+  }
+
+  clearText(): void {
+    this.comment.clearText();
+  }
+  updateCanSend(): void {
+    this.comment.updateCanSend();
+  }
+  setEmojiShowing(): void {
+    this.comment.setEmojiShowing();
+  }
+  updateUserInRoomChat(refresh: unknown): Promise<void> {
+    return this.comment.updateUserInRoomChat(refresh);
+  }
+  textChangeUserInRoomChat(refresh?: () => void): void {
+    this.comment.textChangeUserInRoomChat(refresh);
+  }
+  pickUserInRoomChat(row: UserInroomShortChatObject, refresh?: () => void): void {
+    this.comment.pickUserInRoomChat(row, refresh);
+  }
+  addPostIt(): Promise<void> {
+    return this.comment.addPostIt();
+  }
+  setPostItPosition(x: number, y: number): void {
+    this.comment.setPostItPosition(x, y);
+  }
+  updatePostIt(): void {
+    this.comment.updatePostIt();
+  }
+  setShowPostIt(show: boolean): void {
+    this.comment.setShowPostIt(show);
+  }
+  removePostIt(): void {
+    this.comment.removePostIt();
   }
 
   /**

@@ -15,7 +15,7 @@ import { PostItModel } from '../domain/models/post_it_model';
 import { isRoomOnTop, registerRoomPage } from '../../../utils/room_opening';
 import { logFailure } from '../../../utils/server_log';
 import { lookUpRoom } from './room_lookup';
-import { LiveScreenComment } from './live_screen_comment';
+import { LiveScreenPeople } from './live_screen_people';
 import type { LiveScreenOptions } from './live_screen_fields';
 import { queueTickMs } from './live_screen_queues';
 import type { OverlayLiveRoom } from './overlay_live_room';
@@ -49,7 +49,7 @@ async function orDefault<T>(read: () => Promise<T>, fallback: T): Promise<T> {
  * (`EndLiveNowEvent`) or the page goes; a viewer's move to another room (`switchRoom`) lets the
  * old room's state go and starts again for the new one.
  */
-export class LiveScreenViewModel extends LiveScreenComment {
+export class LiveScreenViewModel extends LiveScreenPeople {
   private starting: Promise<void> | null = null;
   /** Grows when the room shown is let go: a start-up begun for an older room stops. */
   private startRun = 0;
@@ -262,7 +262,7 @@ export class LiveScreenViewModel extends LiveScreenComment {
     this.notifyListeners();
     this.startRoomReports();
     this._joinCheckQueue();
-    if (!live.isVJ) void this.readLastPostIt();
+    if (!live.isVJ) void this.comment.readLastPostIt();
   }
 
   private startPeriodicTimers(): void {
@@ -281,7 +281,7 @@ export class LiveScreenViewModel extends LiveScreenComment {
     this._subScriptionBuddy = this.onEvent(BuddyChangeEvent, (event) => void this.onBuddyChange(event.code));
     this._joinCheck = this.startPeriodicTimer(joinCheckPeriodMs, () => this._joinCheckQueue());
     this._subScriptionBuddyUserView = this.onEvent(BuddyUserViewChangeEvent, (event) => void this.showBuddyUserViwwBottomDisplay(event.id));
-    this._subScriptionPostItChangeEvent = this.onEvent(PostItChangeEvent, (event) => this.onPostItChange(event.value));
+    this._subScriptionPostItChangeEvent = this.onEvent(PostItChangeEvent, (event) => this.comment.onPostItChange(event.value));
     this._subScription = this.own(this._liveCreateNewViewModel.roomMessages.show(this.roomShowRoutes()));
     this._subLiveScreenMenuEvent = this.onEvent(LiveScreenMenuEvent, (event) => this.moderation.onLiveScreenMenu(event));
   }
