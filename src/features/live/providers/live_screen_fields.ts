@@ -8,7 +8,6 @@ import type { UserProfileRespModel } from '../../user_profile_feature/domain/mod
 import { UserProfileService } from '../../user_profile_feature/domain/services/user_profile_service';
 import type { MessageModel } from '../domain/models/message_model';
 import type { PostItModel } from '../domain/models/post_it_model';
-import type { StickerView } from '../domain/models/sticker_type_model';
 import type { UserInRoomObj } from '../domain/models/user_in_room_model';
 import type { UserInroomShortChatObject } from '../domain/models/user_inroom_short_chat';
 import type { UserRoomRank } from '../domain/models/user_room_rank';
@@ -17,44 +16,17 @@ import { animationFrames, type FrameScheduler } from './frame_batch';
 import { ItemIndexController } from './item_index_controller';
 import { LiveScreenQueues } from './live_screen_queues';
 import { LiveScreenComment } from './live_screen_comment';
+import { LiveScreenModeration } from './live_screen_moderation';
+import { LiveScreenPeople } from './live_screen_people';
+import { showSnackBar } from '../../../components/toast/snack_bar';
+import { isAbortError } from '../../../services/http_client';
+import { getText } from '../../../utils/localization';
 import type { ChangeNotifier } from '../../../providers/change_notifier';
 import type { OverlayLiveRoom } from './overlay_live_room';
+import type { JoinPlayback, StickerPlayback, UserProfileSheetOpener } from './overlay/overlay_handles';
 import { noPrompts, type LiveScreenPrompts } from './overlay/live_screen_prompts';
 
-/** The sticker on screen, as the footer's sticker player plays it. */
-export interface StickerPlayback {
-  readonly message: MessageModel;
-  readonly sticker: StickerView;
-  /** Unbounded (Infinity) unless a game takes the lower part of the screen. */
-  readonly width: number;
-  readonly height: number;
-  /** The player has its file: one play of all its rounds takes this long, in ms. */
-  loaded(playMs: number): void;
-  /** The player is done, or could not play; a call for a playback that is over changes nothing. */
-  end(): boolean;
-}
-
-/** The join banner and entrance effect on screen. */
-export interface JoinPlayback {
-  readonly message: MessageModel;
-  /** The banner has been shown; a call for a join that is over changes nothing. */
-  end(): boolean;
-}
-
-/** What the profile sheet of a user in the room is opened with. */
-export interface UserProfileSheetRequest {
-  readonly context: BuildContext;
-  readonly profile: UserProfileRespModel;
-  /** The profile is the signed-in user's own. */
-  readonly isOwnProfile: boolean;
-  /** The signed-in user hosts the room. */
-  readonly isVJ: boolean;
-  /** The sheet's follow button. */
-  readonly onFollow: () => void;
-}
-
-/** Opens the profile sheet; settles once it is closed. */
-export type UserProfileSheetOpener = (request: UserProfileSheetRequest) => Promise<unknown>;
+export type { JoinPlayback, StickerPlayback, UserProfileSheetOpener, UserProfileSheetRequest } from './overlay/overlay_handles';
 
 export interface LiveScreenOptions {
   /** When a burst of realtime messages is applied: once per animation frame. */
@@ -82,8 +54,6 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
   readonly chatScrollController = new ItemIndexController();
   isUserShowSticker = true;
   isUserShowJoin = true;
-  /** The viewer follows the host. */
-  isFollowVJ = false;
   isInitialised = false;
   /** The comment input sends paid balloons. */
   isBalloon = false;
@@ -91,8 +61,6 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
   readonly stickerAllRoomCarouselController = new ItemIndexController();
   /** The host's pang of the month. */
   zuzuLiveMonth = 0;
-  /** The user whose sheet was opened from the people, ranking or buddy lists. */
-  sheetUserProfile: UserProfileRespModel | null = null;
   stickerAllRoomMessages: MessageModel[] = [];
   /** The chat lines, oldest first; a new list whenever lines are added. */
   chatMessages: readonly MessageModel[] = [];
@@ -101,7 +69,6 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
   isShowStickerAllRoom = false;
   /** The chat follows new lines. */
   isChatAuto = true;
-  showRankType = EnumShowRankType.Today;
   /** Lines came while the chat did not follow them. */
   isNewMessage = false;
   /** A line mentioned the signed-in user while the chat did not follow. */
@@ -109,16 +76,9 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
   /** The room shown. */
   roomId = 0;
   userViewsCount = 0;
-  usersRank: UserRoomRank[] = [];
   /** The host's full profile. */
   vjProfile: UserProfileRespModel | null = null;
   usersInroomTop3: UserInRoomObj[] = [];
-  isShowUserInRoom = false;
-  isShowUserRank = false;
-  /** Guards against a second profile sheet. */
-  isOpenProfile = false;
-  /** Opens the profile sheet of a user; the overlay page gives it. Without one no sheet opens. */
-  userProfileSheet: UserProfileSheetOpener | null = null;
 
   protected _stickerQueueTimer: Cancel | null = null;
   protected _joinQueueTimer: Cancel | null = null;
@@ -141,6 +101,10 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
   readonly queues: LiveScreenQueues;
   /** The comment input with its mentions, and the host's post-it. */
   readonly comment: LiveScreenComment;
+  /** The profile sheets, follows, the users in the room and the ranking. */
+  readonly people: LiveScreenPeople;
+  /** Block, mute and report from the profile sheet's menu, and the viewer's report of the live. */
+  readonly moderation: LiveScreenModeration;
   protected readonly scheduleFrame: FrameScheduler;
   protected readonly prompts: LiveScreenPrompts;
   /** The frames were given (by a test), not the browser's. */
@@ -163,6 +127,15 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
     this.comment = this.makePart(
       new LiveScreenComment({ live: _liveCreateNewViewModel, service: this.liveScreenService, signal: this.abortSignal, roomId: () => this.roomId }),
     );
+    const overlay = {
+      context: () => this.context,
+      live: _liveCreateNewViewModel,
+      service: this.liveScreenService,
+      signal: this.abortSignal,
+      tellFailure: (failure: unknown) => this.tellFailure(failure),
+    };
+    this.people = this.makePart(new LiveScreenPeople({ ...overlay, roomId: () => this.roomId, hostUserId: () => this.hostUserId() }));
+    this.moderation = this.makePart(new LiveScreenModeration({ ...overlay, prompts: this.prompts }));
     this.framesByHand = options.scheduleFrame !== undefined;
   }
 
@@ -336,6 +309,111 @@ export abstract class LiveScreenFields extends MyBaseViewModel {
   }
   removePostIt(): void {
     this.comment.removePostIt();
+  }
+
+  /** Tells the user that something could not be done, unless the overlay has gone meanwhile. */
+  protected tellFailure(failure: unknown): void {
+    if (this.disposed || isAbortError(failure)) return;
+    showSnackBar(getText('Something went wrong. Please try again.'));
+  }
+
+  /** The viewer's "Report" entry: the report dialog, whose text goes with the report of the live. */
+  openReportLive(): Promise<unknown> {
+    return this.prompts.reportLive(this.context, (text) => void this.reportLive(text));
+  }
+
+  /**
+   * Reports the live as a report of its host with the typed remark; answers whether the server
+   * took it. The thanks come only for a report that was taken.
+   */
+  reportLive(remark: string): Promise<boolean> {
+    return this.moderation.reportLive(remark);
+  }
+
+  // What the top bar and the people sheets read and call of the people part.
+  get isFollowVJ(): boolean {
+    return this.people.isFollowVJ;
+  }
+  set isFollowVJ(following: boolean) {
+    this.people.isFollowVJ = following;
+  }
+  get sheetUserProfile(): UserProfileRespModel | null {
+    return this.people.sheetUserProfile;
+  }
+  get showRankType(): EnumShowRankType {
+    return this.people.showRankType;
+  }
+  get usersRank(): readonly UserRoomRank[] {
+    return this.people.usersRank;
+  }
+  get isShowUserInRoom(): boolean {
+    return this.people.isShowUserInRoom;
+  }
+  get isShowUserRank(): boolean {
+    return this.people.isShowUserRank;
+  }
+  get isOpenProfile(): boolean {
+    return this.people.isOpenProfile;
+  }
+  get userProfileSheet(): UserProfileSheetOpener | null {
+    return this.people.userProfileSheet;
+  }
+  set userProfileSheet(opener: UserProfileSheetOpener | null) {
+    this.people.userProfileSheet = opener;
+  }
+  get usersInroom(): readonly UserInRoomObj[] {
+    return this.people.usersInroom;
+  }
+  get pageUserInRoom(): number {
+    return this.people.pageUserInRoom;
+  }
+  showProfile(userId: number): Promise<void> {
+    return this.people.showProfile(userId);
+  }
+  showChatButtomSheet(context: BuildContext, message: MessageModel): Promise<void> {
+    return this.people.showChatButtomSheet(context, message);
+  }
+  showBuddyUserViwwBottomDisplay(userId: number): Promise<void> {
+    return this.people.showBuddyUserViwwBottomDisplay(userId);
+  }
+  showUserInRoomBottomDisplay(context: BuildContext, row: UserInRoomObj): Promise<void> {
+    return this.people.showUserInRoomBottomDisplay(context, row);
+  }
+  showUserRankBottomDisplay(context: BuildContext, row: UserRoomRank): Promise<void> {
+    return this.people.showUserRankBottomDisplay(context, row);
+  }
+  toggleUserProfile(profile: UserProfileRespModel, following: boolean): Promise<boolean> {
+    return this.people.toggleUserProfile(profile, following);
+  }
+  toggleFollow(): Promise<void> {
+    return this.people.toggleFollow();
+  }
+  toggleFollowing(row: UserInRoomObj, following: boolean): Promise<boolean> {
+    return this.people.toggleFollowing(row, following);
+  }
+  openUsersInRoom(openSheet: () => Promise<unknown>): Promise<void> {
+    return this.people.openUsersInRoom(openSheet);
+  }
+  showUsersInRoom(): Promise<void> {
+    return this.people.showUsersInRoom();
+  }
+  getUsersInRoom(refresh?: () => void): Promise<void> {
+    return this.people.getUsersInRoom(refresh);
+  }
+  hideUserInRoom(): void {
+    this.people.hideUserInRoom();
+  }
+  openUsersRank(openSheet: () => Promise<unknown>): Promise<void> {
+    return this.people.openUsersRank(openSheet);
+  }
+  setFillUsersRank(type: EnumShowRankType, refresh?: () => void): Promise<boolean> {
+    return this.people.setFillUsersRank(type, refresh);
+  }
+  setUsersRank(type: EnumShowRankType, refresh?: () => void): void {
+    this.people.setUsersRank(type, refresh);
+  }
+  hideUserRank(): void {
+    this.people.hideUserRank();
   }
 
   /**

@@ -2,7 +2,7 @@ import { ChangeNotifier, type Cancel } from '../../../providers/change_notifier'
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import type { MessageModel } from '../domain/models/message_model';
 import { StickerView } from '../domain/models/sticker_type_model';
-import type { JoinPlayback, StickerPlayback } from './live_screen_fields';
+import type { JoinPlayback, StickerPlayback } from './overlay/overlay_handles';
 import { PlaybackSlot, type PlaybackEnd } from './playback_slot';
 
 /** The queues move on at most once a second. */

@@ -15,7 +15,7 @@ import { PostItModel } from '../domain/models/post_it_model';
 import { isRoomOnTop, registerRoomPage } from '../../../utils/room_opening';
 import { logFailure } from '../../../utils/server_log';
 import { lookUpRoom } from './room_lookup';
-import { LiveScreenPeople } from './live_screen_people';
+import { LiveScreenChat } from './live_screen_chat';
 import type { LiveScreenOptions } from './live_screen_fields';
 import { queueTickMs } from './live_screen_queues';
 import type { OverlayLiveRoom } from './overlay_live_room';
@@ -49,7 +49,7 @@ async function orDefault<T>(read: () => Promise<T>, fallback: T): Promise<T> {
  * (`EndLiveNowEvent`) or the page goes; a viewer's move to another room (`switchRoom`) lets the
  * old room's state go and starts again for the new one.
  */
-export class LiveScreenViewModel extends LiveScreenPeople {
+export class LiveScreenViewModel extends LiveScreenChat {
   private starting: Promise<void> | null = null;
   /** Grows when the room shown is let go: a start-up begun for an older room stops. */
   private startRun = 0;
