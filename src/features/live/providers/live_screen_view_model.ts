@@ -70,7 +70,10 @@ async function orDefault<T>(read: () => Promise<T>, fallback: T): Promise<T> {
  * The room overlay's view model, for the host and the viewer: made by the overlay page with the
  * live-room view model beneath it, started once with `initialise`. It lives until the room ends
  * (`EndLiveNowEvent`) or the page goes; a viewer's move to another room (`switchRoom`) lets the
- * old room's state go and starts again for the new one.
+ * old room's state go and starts again for the new one. The chat, the queues, the comment, the
+ * people and the moderation are its parts, each with its own state: it makes them, hands them the
+ * room's messages from the room's router, redraws when any of them changes and disposes them
+ * when it goes. The room itself (video, channel, settings) belongs to the live-room view model.
  */
 export class LiveScreenViewModel extends MyBaseViewModel {
   readonly liveScreenService = new LiveScreenService();
