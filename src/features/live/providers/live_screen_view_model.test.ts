@@ -150,6 +150,35 @@ describe('timers and presence reports', () => {
   });
 });
 
+describe('the overlay and its parts', () => {
+  it('redraws when a part changes, and disposes every part with itself, the last made first, taking no more messages', async () => {
+    const viewModel = overlay();
+    await viewModel.initialise();
+    let redraws = 0;
+    viewModel.addListener(() => (redraws += 1));
+    viewModel.queues.toggleIsHideStickerAnimation();
+    viewModel.people.hideUserRank();
+    viewModel.chat.setIsChatAuto(false);
+    expect(redraws).toBe(2);
+    const parts = [viewModel.chat, viewModel.queues, viewModel.comment, viewModel.people, viewModel.moderation];
+    const order: string[] = [];
+    for (const [name, part] of [['chat', viewModel.chat], ['queues', viewModel.queues], ['comment', viewModel.comment], ['people', viewModel.people], ['moderation', viewModel.moderation]] as const) {
+      const dispose = part.dispose.bind(part);
+      part.dispose = () => {
+        order.push(name);
+        dispose();
+      };
+    }
+    viewModel.dispose();
+    expect(parts.every((part) => part.disposed)).toBe(true);
+    expect(order).toEqual(['moderation', 'people', 'chat', 'comment', 'queues']);
+    const lines = viewModel.chatMessages.length;
+    live.roomMessages.showOwn(roomMessage('Text', { text: 'after the end' }));
+    frames.run();
+    expect(viewModel.chatMessages).toHaveLength(lines);
+  });
+});
+
 describe('the end of the room', () => {
   it('clears the tab host\u2019s pending push room and stops every timer and subscription', async () => {
     const viewModel = overlay();
