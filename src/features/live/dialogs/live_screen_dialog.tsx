@@ -4,8 +4,7 @@ import type { BuildContext } from '../../../navigation/build_context';
 import { showDialog } from '../../../navigation/show_dialog';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
-import { BuddyConfirmDialog } from '../components/buddy_sheet/buddy_confirm_dialog';
-import { BuddyInfoDialog } from '../components/buddy_sheet/buddy_info_dialog';
+import { showBuddyInfo, showConfirmBuddy } from '../components/buddy_sheet/buddy_prompts';
 import type { BuddyObject } from '../domain/models/buddy_model';
 import type { GameModel } from '../domain/models/game_model';
 import type { Response as ReportOption } from '../domain/models/user_report_options';
@@ -93,12 +92,12 @@ export class LiveScreenDialog {
 
   /** Asks before a buddy tier is bought; `onConfirm` runs only through "Confirm", after the dialog has closed. */
   static showConfirmBuddy(context: BuildContext, tier: BuddyObject, isUpgrade: boolean, onConfirm: () => void): Promise<unknown> {
-    return showRoomDialog(context, <BuddyConfirmDialog tier={tier} isUpgrade={isUpgrade} onConfirm={onConfirm} />, 'confirm-buddy');
+    return showConfirmBuddy(context, tier, isUpgrade, onConfirm);
   }
 
   /** What a buddy is and the rules of membership. */
   static showBuddyInfo(context: BuildContext): Promise<unknown> {
-    return showRoomDialog(context, <BuddyInfoDialog />, 'buddy-info');
+    return showBuddyInfo(context);
   }
 
   /** The games of the room, as listed; a tap beside the list closes it. */

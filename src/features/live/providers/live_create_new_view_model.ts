@@ -1,11 +1,14 @@
 import type { BuildContext } from '../../../navigation/build_context';
 import { files } from '../../../platform/files/files';
-import { BanubaEffectChangeEvent, BuddyChangeEvent, EndLiveNowEvent } from '../../../services/event_service';
+import { BanubaEffectChangeEvent, BuddyChangeEvent, EndLiveNowEvent, GlobalEvent } from '../../../services/event_service';
+import { logFailure } from '../../../utils/server_log';
+import { StickerMessageEvent } from '../domain/live_events';
 import { currentMediaData } from '../../../utils/size_config';
 import { UserLevel, type UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
 import { onAppDetached, onAppLifecycle, onAppRestored } from './app_lifecycle';
 import { LatestBuddyCheck } from './current_buddy';
 import { LiveGames } from './live_games';
+import { RoomMessageRouter } from './room_message_router';
 
 /** The host's screen hides the system bars again after this long without a tap. */
 export const idleTimeoutMs = 5_000_000;
@@ -25,9 +28,18 @@ export class LiveCreateNewViewModel extends LiveGames {
   private initialised = false;
   private effectChoices: Promise<void> = Promise.resolve();
   private readonly buddyChecks = new LatestBuddyCheck();
+  /** The room's messages, on their way to the overlay. */
+  readonly roomMessages = new RoomMessageRouter({
+    admit: () => true,
+    keep: () => undefined,
+    fail: (failure) => void logFailure(failure),
+  });
 
   constructor(context?: BuildContext) {
     super(context);
+    // TEMP-BRIDGE: the room still hands its messages on over the bus; until it routes them itself,
+    // every one it hands on is shown through the router. Goes when the room routes its own.
+    this.own(GlobalEvent.globalEventBus.on(StickerMessageEvent, (event) => this.roomMessages.showOwn(event.value)));
   }
 
   /**

@@ -5,7 +5,6 @@ import { SanitizedHtml } from '../../../components/sanitized_html';
 import { FakeRealtimeMessaging } from '../../../platform/realtime_messaging/fake_realtime_messaging';
 import { realtimeMessaging, realtimeServerSenderId } from '../../../platform/realtime_messaging/realtime_messaging';
 import { BuddyChangeEvent, GlobalEvent } from '../../../services/event_service';
-import { StickerMessageEvent } from '../domain/live_events';
 import { screenStack } from '../../../test/screen_stack';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
@@ -45,7 +44,7 @@ async function overlay(): Promise<LiveScreenViewModel> {
 }
 
 async function hear(...messages: MessageModel[]): Promise<void> {
-  for (const message of messages) GlobalEvent.globalEventBus.fire(new StickerMessageEvent(message));
+  for (const message of messages) live.roomMessages.showOwn(message);
   await settle(2);
   // A frame draws only so many lines; what is left waits for the frames after.
   for (let frame = 0; frame < 10 && frames.run() > 0; frame++);
@@ -68,6 +67,8 @@ describe('who may move the overlay, by the sender the messaging service authenti
     core.room = roomCard();
     await core._initAgoraRtm();
     expect(await core._toggleJoinChannel(channel)).toBe(true);
+    // The overlay stands on the fake room; it is shown what the real room lets through.
+    made.push({ dispose: core.roomMessages.show({ other: (message) => live.roomMessages.showOwn(message) }) });
     return overlay();
   }
 
@@ -133,7 +134,7 @@ describe('the dispatcher and the chat list', () => {
     viewModel.addListener(() => {
       renders += 1;
     });
-    for (let index = 0; index < 300; index++) GlobalEvent.globalEventBus.fire(new StickerMessageEvent(roomMessage('Text', { text: `burst ${index}` })));
+    for (let index = 0; index < 300; index++) live.roomMessages.showOwn(roomMessage('Text', { text: `burst ${index}` }));
     await settle(2);
     expect(renders).toBe(0);
     // Only the newest 50 still wait; the first frame draws the oldest of them.

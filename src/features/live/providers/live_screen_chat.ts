@@ -1,20 +1,18 @@
 import { EnumMessageType } from '../../../constants/enums';
-import type { Cancel } from '../../../providers/base.view_model';
+import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import { ChangeNotifier } from '../../../providers/change_notifier';
+import type { LiveScreenService } from '../domain/services/live_service';
+import type { FrameScheduler } from './frame_batch';
+import { ItemIndexController } from './item_index_controller';
+import type { OverlayLiveRoom } from './overlay_live_room';
 import type { BuddyChangeCode } from '../../../services/event_service';
-import { decimalIdOf } from '../../filter_room/providers/app_link_target';
 import { MessageModel } from '../domain/models/message_model';
 import { UserMessage } from '../domain/models/user_message';
 import { FrameBatch } from './frame_batch';
 import { logFailure } from '../../../utils/server_log';
-import { LiveScreenQueues } from './live_screen_queues';
-import { maxAllRoomStickers, maxChatLines } from './live_screen_fields';
+import { maxAllRoomStickers, maxChatLines } from './overlay/overlay_limits';
 import { mentionsName } from './mention_tags';
 import { systemMessageType } from './welcome_markup';
-
-const allRoomStickerTypes: ReadonlySet<string> = new Set(['SendStickerToAllRoomLevel1', 'SendStickerToAllRoomLevel2', 'SendStickerToAllRoomLevel3']);
-
-/** At most one re-read of the host's pang for every this long, however many hints arrive. */
-export const zuzuHintSpacingMs = 5000;
 
 const buddyTypes: Readonly<Record<BuddyChangeCode, EnumMessageType>> = {
   1: EnumMessageType.BuddySilverMessage,
@@ -35,73 +33,64 @@ const chatLinesPerFrame = 24;
  */
 const chatDrawIntervalMs = 30;
 
+/** What the chat needs of the overlay that owns it. */
+export interface LiveScreenChatOwner {
+  readonly live: OverlayLiveRoom;
+  readonly service: LiveScreenService;
+  /** Aborted when the overlay goes. */
+  readonly signal: AbortSignal;
+  /** When a burst of lines is drawn: once per animation frame. */
+  readonly scheduleFrame: FrameScheduler;
+  /** The frames are stepped by hand (a test's): they come without a clock. */
+  readonly framesByHand: boolean;
+  /** The host's full profile, once read. */
+  hostProfile(): UserProfileRespModel | null;
+}
+
 /**
- * What the overlay makes of the room's realtime messages, which reach it on the event bus once
- * the live-room view model has checked their sender: chat lines, the playback queues, the
- * counters, the post-it and the all-room sticker carousel. A burst of messages is shown in one
- * re-render at the next drawing of the chat, and the chat keeps only its latest lines.
+ * The room's chat: its lines, drawn in one batch per animation frame and kept to the latest few;
+ * whether it follows new lines, and whether lines or a mention came while it did not; the
+ * all-room sticker carousel. The chat's frame is the one queue a line waits in on its way from
+ * the channel to its row.
  */
-export abstract class LiveScreenChat extends LiveScreenQueues {
-  private readonly chatFrame = new FrameBatch<MessageModel>({
-    cap: maxChatLines,
-    perFrame: chatLinesPerFrame,
-    // Frames that a test steps by hand come without a clock; the page's own have one.
-    minIntervalMs: this.framesByHand ? 0 : chatDrawIntervalMs,
-    schedule: this.scheduleFrame,
-    apply: (lines) => this.applyFrame(lines),
-  });
-  private zuzuHintTimer: Cancel | null = null;
-  private zuzuHintAt = Number.NEGATIVE_INFINITY;
+export class LiveScreenChat extends ChangeNotifier {
+  /** The chat lines, oldest first; a new list whenever lines are added. */
+  chatMessages: readonly MessageModel[] = [];
+  /** The chat follows new lines. */
+  isChatAuto = true;
+  /** Lines came while the chat did not follow them. */
+  isNewMessage = false;
+  /** A line mentioned the signed-in user while the chat did not follow. */
+  isMention = false;
+  stickerAllRoomMessages: MessageModel[] = [];
+  isShowStickerAllRoom = false;
+  readonly stickerAllRoomCarouselController = new ItemIndexController();
+  /** Brings a chat line to the top of the chat (a mention). */
+  readonly chatScrollController = new ItemIndexController();
+  private readonly chatFrame: FrameBatch<MessageModel>;
   /** Grows whenever the chat is emptied for another room. */
   private chatGeneration = 0;
 
-  /** The dispatcher: one message of the room, handed on by the live-room view model. */
-  protected onStickerMessage(message: MessageModel): void {
-    const type = message.type ?? '';
-    switch (type) {
-      // The welcome line is built here from the server's text; one from the channel is anybody's markup.
-      case systemMessageType:
-        return;
-      case 'SendStickerToRoom':
-        if (this.isForThisRoom(message)) this.takeSticker(message);
-        break;
-      case 'UpdateVJZuzu':
-        // Any viewer may send it, so its figure is not believed: it only says the host's pang moved.
-        if (this.isForThisRoom(message)) this.refreshZuzuHint();
-        return;
-      case 'UserViewsCount': {
-        // Any member can write it: a text that is not plainly a count ("12abc") is dropped, not read as far as it goes.
-        const count = decimalIdOf(message.text);
-        if (count === null) return;
-        this.userViewsCount = count;
-        this.chatFrame.touch();
-        return;
-      }
-      case 'UserJoinRoom':
-        this.queueJoin(message);
-        return;
-      case 'SendToRoomPostIt': {
-        const postit = message.postit;
-        if (!postit) return;
-        this.postIt = postit;
-        this.isShowPostIt = postit.show;
-        this.postItController.text = postit.detail ?? '';
-        this.chatFrame.touch();
-        return;
-      }
-      case 'BalloonText':
-        this.queueBalloon(message);
-        break;
-      default:
-        if (allRoomStickerTypes.has(type)) {
-          this.takeAllRoomSticker(message);
-          return;
-        }
-    }
-    if (type === 'Text' && !this.isChatAuto && mentionsName(message.text, this._liveCreateNewViewModel.userProfile?.displayName)) {
-      this.isMention = true;
-    }
-    this.addMessage(message);
+  constructor(private readonly owner: LiveScreenChatOwner) {
+    super();
+    this.chatFrame = new FrameBatch<MessageModel>({
+      cap: maxChatLines,
+      perFrame: chatLinesPerFrame,
+      // Frames that a test steps by hand come without a clock; the page's own have one.
+      minIntervalMs: owner.framesByHand ? 0 : chatDrawIntervalMs,
+      schedule: owner.scheduleFrame,
+      apply: (lines) => this.applyFrame(lines),
+    });
+  }
+
+  /** A change beside the chat (a counter, the post-it) is drawn with the chat's next frame. */
+  touch(): void {
+    this.chatFrame.touch();
+  }
+
+  /** A comment while the chat does not follow: whether it names the signed-in user. */
+  noteMention(message: MessageModel): void {
+    if (!this.isChatAuto && mentionsName(message.text, this.owner.live.userProfile?.displayName)) this.isMention = true;
   }
 
   /** Adds a chat line; lines show at the next animation frame. */
@@ -137,7 +126,7 @@ export abstract class LiveScreenChat extends LiveScreenQueues {
   async getLumoHelloMessage(): Promise<void> {
     const chat = this.chatGeneration;
     try {
-      const hello = await this.liveScreenService.getHelloMessage(this.abortSignal);
+      const hello = await this.owner.service.getHelloMessage(this.owner.signal);
       const text = hello.response?.message ?? null;
       // The chat it was read for has gone with its room.
       if (!text || chat !== this.chatGeneration) return;
@@ -151,9 +140,9 @@ export abstract class LiveScreenChat extends LiveScreenQueues {
   sendMessageBuddy(code: BuddyChangeCode): void {
     try {
       const type = buddyTypes[code];
-      const live = this._liveCreateNewViewModel;
+      const live = this.owner.live;
       const own = live.userProfile;
-      const host = this.vjProfile;
+      const host = this.owner.hostProfile();
       const line = new MessageModel({
         type: type.name,
         name: '',
@@ -168,38 +157,28 @@ export abstract class LiveScreenChat extends LiveScreenQueues {
     }
   }
 
+  /** The mention button: the chat goes to the first line that mentions the signed-in user. */
+  gotoMentions(): void {
+    this.flush();
+    this.isMention = false;
+    const displayName = this.owner.live.userProfile?.displayName ?? null;
+    const index = this.chatMessages.findIndex((message) => mentionsName(message.text, displayName));
+    if (index >= 0) this.chatScrollController.jumpToIndex(index);
+    this.notifyListeners();
+  }
+
   /** Applies the lines waiting for the next frame at once (before the chat is searched). */
-  protected flushChat(): void {
+  flush(): void {
     this.chatFrame.flush();
   }
 
   /** A new room: its chat starts empty, and nothing of the old one is waiting to be shown. */
-  protected clearChat(): void {
+  clear(): void {
     this.chatGeneration += 1;
     this.chatFrame.clear();
     this.chatMessages = [];
     this.isNewMessage = false;
     this.isMention = false;
-    this.cancelZuzuHint();
-  }
-
-  /** The host's pang of the month as the server has it now. */
-  protected async readHostZuzu(): Promise<void> {
-    const hostId = this.hostUserId();
-    if (hostId === null) return;
-    try {
-      const profile = await this.liveScreenService.getUserProfileById(hostId, this.abortSignal);
-      if (hostId !== this.hostUserId()) return;
-      this.zuzuLiveMonth = Math.trunc(profile.zuzuLiveMonth ?? 0);
-      this.notifyListeners();
-    } catch {
-      // The next sticker or hint brings the figure.
-    }
-  }
-
-  protected cancelZuzuHint(): void {
-    this.zuzuHintTimer?.();
-    this.zuzuHintTimer = null;
   }
 
   override dispose(): void {
@@ -207,30 +186,6 @@ export abstract class LiveScreenChat extends LiveScreenQueues {
     super.dispose();
   }
 
-  private takeSticker(message: MessageModel): void {
-    this.queueSticker(message);
-    this.zuzuLiveMonth = Math.trunc(message.totalZuzu ?? 0);
-  }
-
-  private takeAllRoomSticker(message: MessageModel): void {
-    this.addMessageStickerAllRoom(message);
-    if (this.isForThisRoom(message)) {
-      this.takeSticker(message);
-      this.addMessage(message);
-    }
-    this.isShowStickerAllRoom = true;
-    this.chatFrame.touch();
-  }
-
-  private refreshZuzuHint(): void {
-    if (this.zuzuHintTimer) return;
-    const wait = Math.max(0, this.zuzuHintAt + zuzuHintSpacingMs - Date.now());
-    this.zuzuHintTimer = this.startTimer(wait, () => {
-      this.zuzuHintTimer = null;
-      this.zuzuHintAt = Date.now();
-      void this.readHostZuzu();
-    });
-  }
 
   private applyFrame(lines: readonly MessageModel[]): void {
     if (lines.length > 0) {

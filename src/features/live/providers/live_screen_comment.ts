@@ -3,17 +3,45 @@ import { isAbortError } from '../../../services/http_client';
 import { getText } from '../../../utils/localization';
 import type { PostItModel } from '../domain/models/post_it_model';
 import type { UserInroomShortChatObject } from '../domain/models/user_inroom_short_chat';
-import { LiveScreenModeration } from './live_screen_moderation';
+import { TextEditingController } from '../../../components/text_editing_controller';
+import { ChangeNotifier } from '../../../providers/change_notifier';
+import type { LiveScreenService } from '../domain/services/live_service';
+import type { OverlayLiveRoom } from './overlay_live_room';
 import type { SheetRefresh } from './live_screen_people';
-import { getTagName, mentionName, mentionsName, replaceLastTags } from './mention_tags';
+import { getTagName, mentionName, replaceLastTags } from './mention_tags';
+
+/** What the comment and the post-it need of the overlay that owns them. */
+export interface LiveScreenCommentOwner {
+  readonly live: OverlayLiveRoom;
+  readonly service: LiveScreenService;
+  /** Aborted when the overlay goes. */
+  readonly signal: AbortSignal;
+  /** The room shown. */
+  roomId(): number;
+}
 
 /**
- * The comment input with its mention suggestions, the mention button of the footer, and the
- * host's post-it note: made, moved and removed on the server and announced to the room.
+ * The comment input with its mention suggestions, and the host's post-it note: made, moved and
+ * removed on the server and announced to the room.
  */
-export abstract class LiveScreenComment extends LiveScreenModeration {
+export class LiveScreenComment extends ChangeNotifier {
+  readonly commentController = new TextEditingController();
+  readonly postItController = new TextEditingController();
+  /** The comment holds something to send. */
+  canSend = false;
+  /** The mention suggestions above the comment input, first nearest the input; none when closed. */
+  userInRoomChatList: readonly UserInroomShortChatObject[] | null = null;
+  userInRoomChatCount = 0;
+  /** The users of the room in short form, for mentions. */
+  userInRoomChat: UserInroomShortChatObject[] = [];
+  postIt: PostItModel | null = null;
+  isShowPostIt = false;
   /** The comment keyboard for which the room's users were last read. */
   private _userInRoomChatRefresh: unknown = undefined;
+
+  constructor(private readonly owner: LiveScreenCommentOwner) {
+    super();
+  }
 
   /** After a send: the comment is emptied. */
   clearText(): void {
@@ -41,7 +69,7 @@ export abstract class LiveScreenComment extends LiveScreenModeration {
     if (refresh === this._userInRoomChatRefresh) return;
     this._userInRoomChatRefresh = refresh;
     try {
-      const answer = await this.liveScreenService.getUserRoomShortChat(this.roomId, this.abortSignal);
+      const answer = await this.owner.service.getUserRoomShortChat(this.owner.roomId(), this.owner.signal);
       this.userInRoomChat = answer.response;
       this.userInRoomChatCount = answer.response.length;
       // A mention typed while the users were being read is matched now, not at the next key.
@@ -75,18 +103,8 @@ export abstract class LiveScreenComment extends LiveScreenModeration {
     this.showSuggestions(null, refresh);
   }
 
-  /** The mention button: the chat goes to the first line that mentions the signed-in user. */
-  gotoMentions(): void {
-    this.flushChat();
-    this.isMention = false;
-    const displayName = this._liveCreateNewViewModel.userProfile?.displayName ?? null;
-    const index = this.chatMessages.findIndex((message) => mentionsName(message.text, displayName));
-    if (index >= 0) this.chatScrollController.jumpToIndex(index);
-    this.notifyListeners();
-  }
-
   /** The host saved a new note in the editor: it shows at once and is made on the server. */
-  protected onPostItChange(postIt: PostItModel): void {
+  onPostItChange(postIt: PostItModel): void {
     this.postIt = postIt;
     this.setShowPostIt(true);
     void this.addPostIt();
@@ -101,14 +119,14 @@ export abstract class LiveScreenComment extends LiveScreenModeration {
   async addPostIt(): Promise<void> {
     const postIt = this.postIt;
     if (!postIt) return;
-    postIt.roomId = this.roomId;
+    postIt.roomId = this.owner.roomId();
     postIt.name = this.roomTitle();
     postIt.id = 0;
     postIt.show = true;
     let createdId: number | null = null;
     let failure: unknown = null;
     try {
-      createdId = (await this.liveScreenService.createPostIt(postIt, this.abortSignal)).id;
+      createdId = (await this.owner.service.createPostIt(postIt, this.owner.signal)).id;
     } catch (error) {
       failure = error;
     }
@@ -124,11 +142,11 @@ export abstract class LiveScreenComment extends LiveScreenModeration {
     }
     postIt.id = createdId;
     if (this.postIt !== postIt || !postIt.show) {
-      this.liveScreenService.deletePostIt(createdId, this.abortSignal);
+      this.owner.service.deletePostIt(createdId, this.owner.signal);
       return;
     }
     // Moves and edits made meanwhile are in the record the room now hears of.
-    await this._liveCreateNewViewModel.sendPostit(postIt);
+    await this.owner.live.sendPostit(postIt);
   }
 
   /** The note was dropped at a new place. */
@@ -158,16 +176,16 @@ export abstract class LiveScreenComment extends LiveScreenModeration {
   }
 
   /** The viewer's start: the room's last note, shown when the host left it shown. */
-  protected async readLastPostIt(): Promise<void> {
-    const roomId = this.roomId;
+  async readLastPostIt(): Promise<void> {
+    const roomId = this.owner.roomId();
     try {
-      const postIt = await this.liveScreenService.getPostIt(roomId, this.abortSignal);
-      if (postIt.detail === null || roomId !== this.roomId) return;
+      const postIt = await this.owner.service.getPostIt(roomId, this.owner.signal);
+      if (postIt.detail === null || roomId !== this.owner.roomId()) return;
       this.postIt = postIt;
       this.postItController.text = postIt.detail;
       // The room's settings say whether the host's last change left a note on screen; an older
       // note the server still keeps after a newer one was closed stays hidden.
-      this.setShowPostItQuietly(postIt.show && this._liveCreateNewViewModel.roomSettingsModel.isPostitShow);
+      this.setShowPostItQuietly(postIt.show && this.owner.live.roomSettingsModel.isPostitShow);
     } catch {
       // The room shows no note.
     }
@@ -176,7 +194,7 @@ export abstract class LiveScreenComment extends LiveScreenModeration {
   private async savePostIt(): Promise<void> {
     const postIt = this.postIt;
     if (!postIt) return;
-    postIt.roomId = this.roomId;
+    postIt.roomId = this.owner.roomId();
     postIt.name = this.roomTitle();
     postIt.show = true;
     // A note still being made has no record to change: its announcement, once the server has
@@ -190,7 +208,7 @@ export abstract class LiveScreenComment extends LiveScreenModeration {
     }
     // Closed meanwhile: the close announces the note.
     if (this.postIt !== postIt || !this.isShowPostIt) return;
-    await this._liveCreateNewViewModel.sendPostit(postIt);
+    await this.owner.live.sendPostit(postIt);
   }
 
   /**
@@ -220,13 +238,13 @@ export abstract class LiveScreenComment extends LiveScreenModeration {
       this.tellPostItFailure(failure);
       return;
     }
-    this.liveScreenService.deletePostIt(id, this.abortSignal);
-    await this._liveCreateNewViewModel.sendPostit(postIt);
+    this.owner.service.deletePostIt(id, this.owner.signal);
+    await this.owner.live.sendPostit(postIt);
   }
 
   /** Saves the note; the server answers with the record it keeps, and any other answer is a refusal. */
   private async storePostIt(postIt: PostItModel): Promise<void> {
-    const saved = await this.liveScreenService.updatePostIt(postIt, this.abortSignal);
+    const saved = await this.owner.service.updatePostIt(postIt, this.owner.signal);
     if (saved.id !== postIt.id) throw new Error('the server did not keep the post-it');
   }
 
@@ -245,7 +263,7 @@ export abstract class LiveScreenComment extends LiveScreenModeration {
   }
 
   private roomTitle(): string | null {
-    return this._liveCreateNewViewModel.liveModel?.title ?? null;
+    return this.owner.live.liveModel?.title ?? null;
   }
 
   private showSuggestions(matches: readonly UserInroomShortChatObject[] | null, refresh?: SheetRefresh): void {

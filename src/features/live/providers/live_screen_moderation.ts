@@ -2,14 +2,28 @@ import { TextEditingController } from '../../../components/text_editing_controll
 import { EnumMessageType } from '../../../constants/enums';
 import { isAbortError } from '../../../services/http_client';
 import type { LiveScreenMenuEvent } from '../domain/live_events';
-import { showLoadingIndicator } from '../../../utils/loading_indicator';
 import { getText, getTextWithParam } from '../../../utils/localization';
-import { UtilsDialog } from '../../../utils/utils_dialog';
 import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
 import type { BlockResponseUserModel } from '../domain/models/block_response_user_model';
 import type { Response as ReportOption } from '../domain/models/user_report_options';
-import { LiveScreenDialog } from '../dialogs/live_screen_dialog';
-import { LiveScreenPeople } from './live_screen_people';
+import { ChangeNotifier } from '../../../providers/change_notifier';
+import type { BuildContext } from '../../../navigation/build_context';
+import type { LiveScreenService } from '../domain/services/live_service';
+import type { OverlayLiveRoom } from './overlay_live_room';
+import type { LiveScreenPrompts } from './overlay/live_screen_prompts';
+
+/** What the moderation needs of the overlay that owns it. */
+export interface LiveScreenModerationOwner {
+  /** The overlay's context, for its dialogs. */
+  context(): BuildContext;
+  readonly prompts: LiveScreenPrompts;
+  readonly live: OverlayLiveRoom;
+  readonly service: LiveScreenService;
+  /** Aborted when the overlay goes. */
+  readonly signal: AbortSignal;
+  /** Tells the user that something could not be done, unless the overlay has gone. */
+  tellFailure(failure: unknown): void;
+}
 
 /** The reason a report of the live as a whole goes under: the one for anything else, else the last. */
 function liveReportReason(options: readonly ReportOption[]): ReportOption | null {
@@ -22,9 +36,13 @@ function liveReportReason(options: readonly ReportOption[]): ReportOption | null
  * the live. A follow-up (flags, the room's kick and mute lists, the room's message) runs only
  * when the server agreed; otherwise the user is told and nothing changes.
  */
-export abstract class LiveScreenModeration extends LiveScreenPeople {
+export class LiveScreenModeration extends ChangeNotifier {
+  constructor(private readonly owner: LiveScreenModerationOwner) {
+    super();
+  }
+
   /** The profile sheet's menu, for the user that sheet shows. */
-  protected onLiveScreenMenu(event: LiveScreenMenuEvent): void {
+  onLiveScreenMenu(event: LiveScreenMenuEvent): void {
     const user = event.user;
     const userId = user.id;
     if (userId === null) return;
@@ -32,18 +50,18 @@ export abstract class LiveScreenModeration extends LiveScreenPeople {
     switch (event.menu) {
       case 1:
         if (user.isBlockUser === true) {
-          void LiveScreenDialog.showConfirm(this.context, getText('Unblock User'), getTextWithParam('Unblock User uername', name), () => void this.unblockUser(user, userId));
+          void this.owner.prompts.confirm(this.owner.context(), getText('Unblock User'), getTextWithParam('Unblock User uername', name), () => void this.unblockUser(user, userId));
         } else {
           const remark = new TextEditingController();
-          void LiveScreenDialog.showConfirmBlock(this.context, user, () => void this.blockUser(user, userId, remark.text), remark);
+          void this.owner.prompts.confirmBlock(this.owner.context(), user, () => void this.blockUser(user, userId, remark.text), remark);
         }
         return;
       case 2:
         if (user.isBlockChatUser === true) {
-          void LiveScreenDialog.showConfirm(this.context, getText('Unblock Chat'), getTextWithParam('Unblock Chat User uername', name), () => void this.unblockChatUser(user, userId));
+          void this.owner.prompts.confirm(this.owner.context(), getText('Unblock Chat'), getTextWithParam('Unblock Chat User uername', name), () => void this.unblockChatUser(user, userId));
         } else {
           const remark = new TextEditingController();
-          void LiveScreenDialog.showConfirmBlockChat(this.context, user, () => void this.blockChatUser(user, userId, remark.text), remark);
+          void this.owner.prompts.confirmBlockChat(this.owner.context(), user, () => void this.blockChatUser(user, userId, remark.text), remark);
         }
         return;
       case 3:
@@ -52,25 +70,20 @@ export abstract class LiveScreenModeration extends LiveScreenPeople {
     }
   }
 
-  /** The viewer's "Report" entry: the report dialog, whose text goes with the report of the live. */
-  openReportLive(): Promise<unknown> {
-    return LiveScreenDialog.showReport(this.context, (text) => void this.reportLive(text));
-  }
-
   /**
    * Reports the live as a report of its host with the typed remark; answers whether the server
    * took it. The thanks come only for a report that was taken.
    */
   async reportLive(remark: string): Promise<boolean> {
-    const hostId = this._liveCreateNewViewModel.room?.userId ?? null;
-    const closeLoading = showLoadingIndicator(this.context);
+    const hostId = this.owner.live.room?.userId ?? null;
+    const closeLoading = this.owner.prompts.loading(this.owner.context());
     let taken = false;
     let failure: unknown = null;
     try {
       if (hostId === null) throw new Error('the room has no host to report');
-      const reason = liveReportReason((await this.liveScreenService.getReportOptions(this.abortSignal)).response);
+      const reason = liveReportReason((await this.owner.service.getReportOptions(this.owner.signal)).response);
       if (reason === null || reason.id === null) throw new Error('the server offers no reason to report under');
-      const reply = await this.liveScreenService.reportUser(reason.id, hostId, remark, this.abortSignal);
+      const reply = await this.owner.service.reportUser(reason.id, hostId, remark, this.owner.signal);
       taken = reply.id !== null;
     } catch (error) {
       failure = error;
@@ -79,17 +92,17 @@ export abstract class LiveScreenModeration extends LiveScreenPeople {
     }
     if (this.disposed || isAbortError(failure)) return false;
     if (!taken) {
-      void UtilsDialog.showFailureMessage(this.context);
+      void this.owner.prompts.failure(this.owner.context());
       return false;
     }
-    void UtilsDialog.showMyDialog(this.context, getText('Report Live'), getText('Thank you for reporting.'));
+    void this.owner.prompts.notice(this.owner.context(), getText('Report Live'), getText('Thank you for reporting.'));
     return true;
   }
 
   private async blockUser(user: UserProfileRespModel, userId: number, remark: string): Promise<void> {
-    if (!(await this.moderate(() => this.liveScreenService.blockUser(userId, remark, this.abortSignal)))) return;
+    if (!(await this.moderate(() => this.owner.service.blockUser(userId, remark, this.owner.signal)))) return;
     user.isBlockUser = true;
-    const live = this._liveCreateNewViewModel;
+    const live = this.owner.live;
     if (live.isVJ) {
       void live.sendMessageWithType(String(userId), EnumMessageType.BlockUser);
       void live.addBlock(userId);
@@ -98,26 +111,26 @@ export abstract class LiveScreenModeration extends LiveScreenPeople {
   }
 
   private async unblockUser(user: UserProfileRespModel, userId: number): Promise<void> {
-    if (!(await this.moderate(() => this.liveScreenService.unblockUser(userId, this.abortSignal)))) return;
+    if (!(await this.moderate(() => this.owner.service.unblockUser(userId, this.owner.signal)))) return;
     user.isBlockUser = false;
-    const live = this._liveCreateNewViewModel;
+    const live = this.owner.live;
     if (live.isVJ) void live.unBlock(userId);
     this.notifyListeners();
   }
 
   private async blockChatUser(user: UserProfileRespModel, userId: number, remark: string): Promise<void> {
-    if (!(await this.moderate(() => this.liveScreenService.blockChatUser(userId, remark, this.abortSignal)))) return;
+    if (!(await this.moderate(() => this.owner.service.blockChatUser(userId, remark, this.owner.signal)))) return;
     user.isBlockChatUser = true;
-    const live = this._liveCreateNewViewModel;
+    const live = this.owner.live;
     void live.addBlockChatId(userId);
     void live.sendMessageWithType(String(userId), EnumMessageType.BlockChatUser);
     this.notifyListeners();
   }
 
   private async unblockChatUser(user: UserProfileRespModel, userId: number): Promise<void> {
-    if (!(await this.moderate(() => this.liveScreenService.unblockChatUser(userId, this.abortSignal)))) return;
+    if (!(await this.moderate(() => this.owner.service.unblockChatUser(userId, this.owner.signal)))) return;
     user.isBlockChatUser = false;
-    const live = this._liveCreateNewViewModel;
+    const live = this.owner.live;
     void live.sendMessageWithType(String(userId), EnumMessageType.UnblockChatUser);
     void live.unBlockChatId(userId);
     this.notifyListeners();
@@ -127,16 +140,16 @@ export abstract class LiveScreenModeration extends LiveScreenPeople {
   private async confirmReport(user: UserProfileRespModel, userId: number): Promise<void> {
     let options: ReportOption[];
     try {
-      options = (await this.liveScreenService.getReportOptions(this.abortSignal)).response;
+      options = (await this.owner.service.getReportOptions(this.owner.signal)).response;
     } catch (failure) {
-      this.tellFailure(failure);
+      this.owner.tellFailure(failure);
       return;
     }
     for (const option of options) option.name = option.nameTH;
     let chosen = 0;
     const remark = new TextEditingController();
-    await LiveScreenDialog.showConfirmReport(
-      this.context,
+    await this.owner.prompts.confirmReport(
+      this.owner.context(),
       user,
       () => void this.reportUser(chosen, userId, remark.text),
       remark,
@@ -149,10 +162,10 @@ export abstract class LiveScreenModeration extends LiveScreenPeople {
 
   private async reportUser(optionId: number, userId: number, remark: string): Promise<void> {
     try {
-      const reply = await this.liveScreenService.reportUser(optionId, userId, remark, this.abortSignal);
-      if (reply.id === null) this.tellFailure(null);
+      const reply = await this.owner.service.reportUser(optionId, userId, remark, this.owner.signal);
+      if (reply.id === null) this.owner.tellFailure(null);
     } catch (failure) {
-      this.tellFailure(failure);
+      this.owner.tellFailure(failure);
     }
   }
 
@@ -160,9 +173,9 @@ export abstract class LiveScreenModeration extends LiveScreenPeople {
   private async moderate(call: () => Promise<BlockResponseUserModel>): Promise<boolean> {
     try {
       if ((await call()).status === true) return true;
-      this.tellFailure(null);
+      this.owner.tellFailure(null);
     } catch (failure) {
-      this.tellFailure(failure);
+      this.owner.tellFailure(failure);
     }
     return false;
   }

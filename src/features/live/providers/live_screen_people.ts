@@ -1,15 +1,13 @@
-import { showSnackBar } from '../../../components/toast/snack_bar';
 import { EnumMessageType, EnumShowRankType } from '../../../constants/enums';
 import type { BuildContext } from '../../../navigation/build_context';
-import { isAbortError } from '../../../services/http_client';
-import { getText } from '../../../utils/localization';
 import { PagedListController } from '../../../utils/paged_list_controller';
 import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
 import type { MessageModel } from '../domain/models/message_model';
 import type { UserInRoomObj } from '../domain/models/user_in_room_model';
 import type { UserRoomRank } from '../domain/models/user_room_rank';
-import type { LiveScreenOptions } from './live_screen_fields';
-import { LiveScreenChat } from './live_screen_chat';
+import type { UserProfileSheetOpener } from './overlay/overlay_handles';
+import { ChangeNotifier } from '../../../providers/change_notifier';
+import type { LiveScreenService } from '../domain/services/live_service';
 import { followToggle } from '../../user_profile_feature/domain/services/follow_requests';
 import { followAccepted } from './optimistic_follow';
 import type { OverlayLiveRoom } from './overlay_live_room';
@@ -26,12 +24,40 @@ const rankPeriods = new Map([
   [EnumShowRankType.Month, 'month'],
 ] as const);
 
+/** What the people lists need of the overlay that owns them. */
+export interface LiveScreenPeopleOwner {
+  /** The overlay's context, for its sheets. */
+  context(): BuildContext;
+  readonly live: OverlayLiveRoom;
+  readonly service: LiveScreenService;
+  /** Aborted when the overlay goes. */
+  readonly signal: AbortSignal;
+  /** The room shown. */
+  roomId(): number;
+  /** The room's host, whose ranking shows. */
+  hostUserId(): number | null;
+  /** Tells the user that a sheet could not be opened, unless the overlay has gone. */
+  tellFailure(failure: unknown): void;
+}
+
 /**
  * The people of the room: the profile sheets opened from the host's name, the chat, the people
  * lists and the buddies; following from them; the users-in-room list and the host's ranking.
  * A sheet that guards against a second one is free again however its opening ends.
  */
-export abstract class LiveScreenPeople extends LiveScreenChat {
+export class LiveScreenPeople extends ChangeNotifier {
+  /** The viewer follows the host. */
+  isFollowVJ = false;
+  /** The user whose sheet was opened from the people, ranking or buddy lists. */
+  sheetUserProfile: UserProfileRespModel | null = null;
+  showRankType = EnumShowRankType.Today;
+  usersRank: UserRoomRank[] = [];
+  isShowUserInRoom = false;
+  isShowUserRank = false;
+  /** Guards against a second profile sheet. */
+  isOpenProfile = false;
+  /** Opens the profile sheet of a user; the overlay page gives it. Without one no sheet opens. */
+  userProfileSheet: UserProfileSheetOpener | null = null;
   private hostFollowTaps = 0;
   /** The users-in-room sheet's rows; a page that comes back short is asked for again, as the room fills. */
   readonly usersInRoomList = new PagedListController<UserInRoomObj>({
@@ -42,10 +68,11 @@ export abstract class LiveScreenPeople extends LiveScreenChat {
     shortPageEnds: false,
   });
   private rankRun = 0;
+  private readonly cancelListRedraw: () => void;
 
-  constructor(context: BuildContext | undefined, live: OverlayLiveRoom, options?: LiveScreenOptions) {
-    super(context, live, options);
-    this.own(this.usersInRoomList.addListener(() => this.notifyListeners()));
+  constructor(private readonly owner: LiveScreenPeopleOwner) {
+    super();
+    this.cancelListRedraw = this.usersInRoomList.addListener(() => this.notifyListeners());
   }
 
   /** The users-in-room sheet's rows. */
@@ -60,7 +87,7 @@ export abstract class LiveScreenPeople extends LiveScreenChat {
 
   /** The host's name on the top bar: the host's profile sheet, one at a time. */
   showProfile(userId: number): Promise<void> {
-    return this.openGuardedProfile(this.context, userId);
+    return this.openGuardedProfile(this.owner.context(), userId);
   }
 
   /** A tapped chat line: its sender's profile sheet, one at a time. */
@@ -72,7 +99,7 @@ export abstract class LiveScreenPeople extends LiveScreenChat {
 
   /** A tapped buddy: that user's profile sheet. */
   showBuddyUserViwwBottomDisplay(userId: number): Promise<void> {
-    return this.openListedProfile(this.context, userId);
+    return this.openListedProfile(this.owner.context(), userId);
   }
 
   /** A row of the users-in-room sheet. */
@@ -96,14 +123,14 @@ export abstract class LiveScreenPeople extends LiveScreenChat {
 
   /** The viewer's follow button of the host on the top bar; the room hears of a follow once the server has it. */
   async toggleFollow(): Promise<void> {
-    const hostId = this._liveCreateNewViewModel.room?.userId ?? null;
+    const hostId = this.owner.live.room?.userId ?? null;
     if (hostId === null) return;
     const tap = ++this.hostFollowTaps;
     const held = await this.followShown(hostId, this.isFollowVJ, (value) => {
       this.isFollowVJ = value;
     });
     // Taps in quick succession settle together: the room hears of the follow once, from the last.
-    if (held && tap === this.hostFollowTaps) void this._liveCreateNewViewModel.sendMessageWithType(' followed the host', EnumMessageType.UserFollowing);
+    if (held && tap === this.hostFollowTaps) void this.owner.live.sendMessageWithType(' followed the host', EnumMessageType.UserFollowing);
   }
 
   /** The follow button of a users-in-room row. */
@@ -182,12 +209,12 @@ export abstract class LiveScreenPeople extends LiveScreenChat {
     this.usersRank = [];
     this.showRankType = type;
     this.isShowUserRank = true;
-    const hostId = this.hostUserId();
+    const hostId = this.owner.hostUserId();
     const period = rankPeriods.get(type) ?? 'day';
     try {
       if (hostId === null) return false;
-      const read = { day: this.liveScreenService.topRankToday, week: this.liveScreenService.topRankWeek, month: this.liveScreenService.topRankMonth }[period];
-      const rows = await read.call(this.liveScreenService, hostId, this.abortSignal);
+      const read = { day: this.owner.service.topRankToday, week: this.owner.service.topRankWeek, month: this.owner.service.topRankMonth }[period];
+      const rows = await read.call(this.owner.service, hostId, this.owner.signal);
       if (run !== this.rankRun) return false;
       for (const row of rows) row.coinPeriod = row.coinOf(period);
       this.usersRank = rows;
@@ -216,24 +243,19 @@ export abstract class LiveScreenPeople extends LiveScreenChat {
   }
 
   override dispose(): void {
+    this.cancelListRedraw();
     this.usersInRoomList.dispose();
     super.dispose();
-  }
-
-  /** Tells the user that a sheet could not be opened, unless the overlay has gone meanwhile. */
-  protected tellFailure(failure: unknown): void {
-    if (this.disposed || isAbortError(failure)) return;
-    showSnackBar(getText('Something went wrong. Please try again.'));
   }
 
   private async openGuardedProfile(context: BuildContext, userId: number): Promise<void> {
     if (this.isOpenProfile) return;
     this.isOpenProfile = true;
     try {
-      const profile = await this.liveScreenService.getUserProfileById(userId, this.abortSignal);
+      const profile = await this.owner.service.getUserProfileById(userId, this.owner.signal);
       await this.openProfileSheet(context, profile);
     } catch (failure) {
-      this.tellFailure(failure);
+      this.owner.tellFailure(failure);
     } finally {
       this.isOpenProfile = false;
     }
@@ -242,9 +264,9 @@ export abstract class LiveScreenPeople extends LiveScreenChat {
   private async openListedProfile(context: BuildContext, userId: number): Promise<void> {
     let profile: UserProfileRespModel;
     try {
-      profile = await this.liveScreenService.getUserProfileById(userId, this.abortSignal);
+      profile = await this.owner.service.getUserProfileById(userId, this.owner.signal);
     } catch (failure) {
-      this.tellFailure(failure);
+      this.owner.tellFailure(failure);
       return;
     }
     this.sheetUserProfile = profile;
@@ -255,7 +277,7 @@ export abstract class LiveScreenPeople extends LiveScreenChat {
   private openProfileSheet(context: BuildContext, profile: UserProfileRespModel): Promise<unknown> {
     const opener = this.userProfileSheet;
     if (!opener || this.disposed) return Promise.resolve();
-    const live = this._liveCreateNewViewModel;
+    const live = this.owner.live;
     const own = live.userProfile;
     return opener({
       context,
@@ -268,13 +290,13 @@ export abstract class LiveScreenPeople extends LiveScreenChat {
 
   private async callFollow(userId: number, follow: boolean): Promise<boolean> {
     const reply = follow
-      ? await this.liveScreenService.follow(userId, this.roomId, this.abortSignal)
-      : await this.liveScreenService.unFollow(userId, this.abortSignal);
+      ? await this.owner.service.follow(userId, this.owner.roomId(), this.owner.signal)
+      : await this.owner.service.unFollow(userId, this.owner.signal);
     return followAccepted(reply);
   }
 
   private async loadUsersInRoomPage(page: number, signal: AbortSignal): Promise<UserInRoomObj[]> {
-    const answer = await this.liveScreenService.userInRoom(this.roomId, page, usersInRoomPageSize, signal);
+    const answer = await this.owner.service.userInRoom(this.owner.roomId(), page, usersInRoomPageSize, signal);
     // A row without its id can be neither told apart from the others nor opened.
     return (answer.response ?? []).filter((row) => row.id !== null);
   }

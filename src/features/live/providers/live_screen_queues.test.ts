@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalEvent } from '../../../services/event_service';
-import { StickerMessageEvent } from '../domain/live_events';
 import { screenStack } from '../../../test/screen_stack';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import type { MessageModel } from '../domain/models/message_model';
@@ -36,7 +34,7 @@ async function overlay(): Promise<LiveScreenViewModel> {
 }
 
 async function announce(...messages: MessageModel[]): Promise<void> {
-  for (const message of messages) GlobalEvent.globalEventBus.fire(new StickerMessageEvent(message));
+  for (const message of messages) live.roomMessages.showOwn(message);
   await settle(2);
 }
 

@@ -1,8 +1,8 @@
-import type { Cancel } from '../../../providers/base.view_model';
+import { ChangeNotifier, type Cancel } from '../../../providers/change_notifier';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import type { MessageModel } from '../domain/models/message_model';
 import { StickerView } from '../domain/models/sticker_type_model';
-import { LiveScreenFields } from './live_screen_fields';
+import type { JoinPlayback, StickerPlayback } from './overlay/overlay_handles';
 import { PlaybackSlot, type PlaybackEnd } from './playback_slot';
 
 /** The queues move on at most once a second. */
@@ -32,25 +32,61 @@ function removeItem(queue: MessageModel[], message: MessageModel): void {
   if (at >= 0) queue.splice(at, 1);
 }
 
+/** What the queues need of the overlay that owns them. */
+export interface LiveScreenQueuesOwner {
+  /** A timer that ends with the overlay. */
+  startTimer(ms: number, callback: () => void): Cancel;
+  /** The height a sticker may take: the video's above a game, otherwise unbounded. */
+  stickerHeight(): number;
+}
+
 /**
  * The three playback queues of the overlay. One sticker, one join and one balloon show at a
  * time, each in arrival order; a 1-second tick starts the next once the one before has ended.
  * A sticker or a join ends when its player says so, for that playback only, or when it runs
  * past its deadline, so that a player that never reports cannot hold up the room.
  */
-export abstract class LiveScreenQueues extends LiveScreenFields {
-  private readonly stickerSlot = new PlaybackSlot<MessageModel>({
-    startTimer: (ms, callback) => this.startTimer(ms, callback),
-    onEnd: (message, how) => this.onStickerEnd(message, how),
-  });
-  private readonly joinSlot = new PlaybackSlot<MessageModel>({
-    startTimer: (ms, callback) => this.startTimer(ms, callback),
-    onEnd: (message, how) => this.onJoinEnd(message, how),
-  });
+export class LiveScreenQueues extends ChangeNotifier {
+  /** The sticker message playing now. */
+  stickerMessage: MessageModel | null = null;
+  stickerMessages: MessageModel[] = [];
+  stickerPlayer: StickerPlayback | null = null;
+  /** A sticker animation is on screen. */
+  isPlaySticker = false;
+  /** The sticker queue is busy; the top bar's sticker banner shows meanwhile. */
+  isStickerPlaying = false;
+  isHideStickerAnimation = true;
+  joinMessages: MessageModel[] = [];
+  /** The join shown now. */
+  joinMessage: MessageModel | null = null;
+  joinEffect: JoinPlayback | null = null;
+  isJoinPlaying = false;
+  /** The entrance effect of `joinMessage` is on screen. */
+  isShowJoin = false;
+  /** `joinMessage` is the signed-in user's own join: no banner for it. */
+  isJoinMe = false;
+  balloonMessage: MessageModel | null = null;
+  balloonMessages: MessageModel[] = [];
+  /** A balloon is flying. */
+  isBalloonShow = false;
+
+  private readonly stickerSlot: PlaybackSlot<MessageModel>;
+  private readonly joinSlot: PlaybackSlot<MessageModel>;
   private balloonLanding: Cancel | null = null;
 
+  constructor(private readonly owner: LiveScreenQueuesOwner) {
+    super();
+    this.stickerSlot = new PlaybackSlot<MessageModel>({
+      startTimer: (ms, callback) => owner.startTimer(ms, callback),
+      onEnd: (message, how) => this.onStickerEnd(message, how),
+    });
+    this.joinSlot = new PlaybackSlot<MessageModel>({
+      startTimer: (ms, callback) => owner.startTimer(ms, callback),
+      onEnd: (message, how) => this.onJoinEnd(message, how),
+    });
+  }
   /** The sticker tick: the head of the queue starts when nothing plays. */
-  protected _playStickerQueue(): void {
+  playStickerQueue(): void {
     if (this.isStickerPlaying) return;
     while (this.stickerMessages.length > 0) {
       const message = this.stickerMessages[0];
@@ -65,7 +101,7 @@ export abstract class LiveScreenQueues extends LiveScreenFields {
   }
 
   /** The join tick: the head of the queue shows when no join does. */
-  protected _playJoinQueue(): void {
+  playJoinQueue(): void {
     if (this.isJoinPlaying) return;
     while (this.joinMessages.length > 0) {
       const message = this.joinMessages[0];
@@ -79,7 +115,7 @@ export abstract class LiveScreenQueues extends LiveScreenFields {
   }
 
   /** The balloon tick: the next balloon flies once the one before has landed. */
-  protected _playBalloonQueue(): void {
+  playBalloonQueue(): void {
     if (this.balloonMessages.length === 0 || this.isBalloonShow) return;
     this.balloonMessage = this.balloonMessages.shift() ?? null;
     this.setBalloonShow();
@@ -95,22 +131,22 @@ export abstract class LiveScreenQueues extends LiveScreenFields {
     this.isBalloonShow = true;
     this.notifyListeners();
     this.balloonLanding?.();
-    this.balloonLanding = this.startTimer(balloonFlightMs, () => {
+    this.balloonLanding = this.owner.startTimer(balloonFlightMs, () => {
       this.balloonLanding = null;
       this.isBalloonShow = false;
       this.notifyListeners();
     });
   }
 
-  protected queueSticker(message: MessageModel): void {
+  queueSticker(message: MessageModel): void {
     appendBounded(this.stickerMessages, message, maxWaitingPaid);
   }
 
-  protected queueJoin(message: MessageModel): void {
+  queueJoin(message: MessageModel): void {
     appendBounded(this.joinMessages, message, maxWaitingJoins);
   }
 
-  protected queueBalloon(message: MessageModel): void {
+  queueBalloon(message: MessageModel): void {
     appendBounded(this.balloonMessages, message, maxWaitingPaid);
   }
 
@@ -118,7 +154,7 @@ export abstract class LiveScreenQueues extends LiveScreenFields {
    * The room shown has gone: what it queued and what it plays goes with it, and a late end
    * report of its player changes nothing in the next room.
    */
-  protected emptyQueues(): void {
+  empty(): void {
     this.stickerSlot.cancel();
     this.joinSlot.cancel();
     this.balloonLanding?.();
@@ -126,8 +162,6 @@ export abstract class LiveScreenQueues extends LiveScreenFields {
     this.stickerMessages = [];
     this.joinMessages = [];
     this.balloonMessages = [];
-    this.stickerAllRoomMessages = [];
-    this.isShowStickerAllRoom = false;
     this.stickerMessage = null;
     this.stickerPlayer = null;
     this.isPlaySticker = false;
@@ -142,15 +176,27 @@ export abstract class LiveScreenQueues extends LiveScreenFields {
     this.isBalloonShow = false;
   }
 
+  toggleIsHideStickerAnimation(): void {
+    this.isHideStickerAnimation = !this.isHideStickerAnimation;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stickerSlot.cancel();
+    this.joinSlot.cancel();
+    this.balloonLanding?.();
+    this.balloonLanding = null;
+    super.dispose();
+  }
+
   private startSticker(message: MessageModel, sticker: StickerView): void {
     const token = this.stickerSlot.start(message, stickerLoadDeadlineMs);
-    const live = this._liveCreateNewViewModel;
     this.stickerMessage = message;
     this.stickerPlayer = {
       message,
       sticker,
       width: Number.POSITIVE_INFINITY,
-      height: this.getIsGaming() ? live.videoHeight : Number.POSITIVE_INFINITY,
+      height: this.owner.stickerHeight(),
       loaded: (playMs) => {
         const length = Number.isFinite(playMs) && playMs > 0 ? Math.min(playMs, stickerLongestPlayMs) : 0;
         this.stickerSlot.extend(token, length + stickerEndGraceMs);

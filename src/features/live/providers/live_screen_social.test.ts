@@ -20,6 +20,7 @@ import { ConfirmBlockChatDialog, ConfirmBlockDialog, ConfirmDialog, ConfirmRepor
 import type { UserProfileSheetRequest } from './live_screen_fields';
 import { LiveScreenViewModel } from './live_screen_view_model';
 import { FakeLiveRoom, manualFrames, roomMessage, settle } from './overlay_test_kit';
+import { liveScreenDialogPrompts } from '../dialogs/live_screen_dialog_prompts';
 
 // Nat (2) watches Ploy's (1) room 101 and follows Ploy; Tong (7) is in the room too.
 const { stand, sent } = signedInRequests(2);
@@ -43,7 +44,7 @@ afterEach(() => {
 });
 
 async function overlay(): Promise<LiveScreenViewModel> {
-  const viewModel = new LiveScreenViewModel(stack.context, live, { scheduleFrame: frames.schedule });
+  const viewModel = new LiveScreenViewModel(stack.context, live, { prompts: liveScreenDialogPrompts, scheduleFrame: frames.schedule });
   made.push(viewModel);
   await viewModel.initialise();
   await settle();

@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EndLiveNowEvent, FirebaseMessageTapEvent, GlobalEvent } from '../../../services/event_service';
-import { StickerMessageEvent } from '../domain/live_events';
 import { NotificationService } from '../../../services/notification_service';
 import { screenStack } from '../../../test/screen_stack';
 import { signInForTest } from '../../../test/sign_in_for_test';
@@ -22,6 +21,7 @@ import {
   viewCheckPeriodMs,
 } from './live_screen_view_model';
 import { FakeLiveRoom, manualFrames, roomMessage, settle } from './overlay_test_kit';
+import { liveScreenDialogPrompts } from '../dialogs/live_screen_dialog_prompts';
 
 // Nat (2) watches Ploy's (1) room 101; room 102 is Beam's (5), 103 Jane's (8).
 const { stand, sent } = signedInRequests(2);
@@ -45,7 +45,7 @@ afterEach(() => {
 });
 
 function overlay(): LiveScreenViewModel {
-  const viewModel = new LiveScreenViewModel(stack.context, live, { scheduleFrame: frames.schedule });
+  const viewModel = new LiveScreenViewModel(stack.context, live, { prompts: liveScreenDialogPrompts, scheduleFrame: frames.schedule });
   made.push(viewModel);
   return viewModel;
 }
@@ -54,7 +54,7 @@ const requests = (method: string, path: string) => sent.filter((request) => requ
 const failing = (method: 'get' | 'put', path: string) => () => stand.server.use(http[method](`*/api${path}`, () => HttpResponse.json({ message: 'down' }, { status: 500 })));
 
 async function heard(message = roomMessage('Text', { text: 'still listening' })): Promise<void> {
-  GlobalEvent.globalEventBus.fire(new StickerMessageEvent(message));
+  live.roomMessages.showOwn(message);
   await settle(2);
   frames.run();
 }
@@ -147,6 +147,35 @@ describe('timers and presence reports', () => {
     await vi.advanceTimersByTimeAsync(roomMessageDelayMs);
     await settle();
     expect([requests('GET', '/Rooms/sendMessage/101'), requests('GET', '/Rooms/30min/101')]).toEqual([1, 0]);
+  });
+});
+
+describe('the overlay and its parts', () => {
+  it('redraws when a part changes, and disposes every part with itself, the last made first, taking no more messages', async () => {
+    const viewModel = overlay();
+    await viewModel.initialise();
+    let redraws = 0;
+    viewModel.addListener(() => (redraws += 1));
+    viewModel.queues.toggleIsHideStickerAnimation();
+    viewModel.people.hideUserRank();
+    viewModel.chat.setIsChatAuto(false);
+    expect(redraws).toBe(2);
+    const parts = [viewModel.chat, viewModel.queues, viewModel.comment, viewModel.people, viewModel.moderation];
+    const order: string[] = [];
+    for (const [name, part] of [['chat', viewModel.chat], ['queues', viewModel.queues], ['comment', viewModel.comment], ['people', viewModel.people], ['moderation', viewModel.moderation]] as const) {
+      const dispose = part.dispose.bind(part);
+      part.dispose = () => {
+        order.push(name);
+        dispose();
+      };
+    }
+    viewModel.dispose();
+    expect(parts.every((part) => part.disposed)).toBe(true);
+    expect(order).toEqual(['moderation', 'people', 'chat', 'comment', 'queues']);
+    const lines = viewModel.chatMessages.length;
+    live.roomMessages.showOwn(roomMessage('Text', { text: 'after the end' }));
+    frames.run();
+    expect(viewModel.chatMessages).toHaveLength(lines);
   });
 });
 

@@ -4,6 +4,7 @@ import type { UserProfileRespModel } from '../../user_profile_feature/domain/mod
 import type { LiveModel } from '../domain/models/live_model';
 import type { IncommingMessagePkAccept } from '../domain/models/pk_models/incomming_message_pk_accept';
 import type { PostItModel } from '../domain/models/post_it_model';
+import type { RoomMessageRouter } from './room_message_router';
 
 /**
  * What the room overlay reads and calls of the live-room view model beneath it, which owns the
@@ -30,6 +31,8 @@ export interface OverlayLiveRoom {
   readonly isDisposed: boolean;
   /** The room's shared settings as last read or written: whether the host's note shows, among others. */
   readonly roomSettingsModel: { readonly isPostitShow: boolean };
+  /** The room's messages, as the room lets them through to be shown. */
+  readonly roomMessages: Pick<RoomMessageRouter, 'show'>;
 
   /** The host's profile, so that outgoing messages carry it. */
   setVJUser(profile: UserProfileRespModel): void;

@@ -11,6 +11,7 @@ import type { PostItModel } from '../domain/models/post_it_model';
 import { UserMessage } from '../domain/models/user_message';
 import type { FrameScheduler } from './frame_batch';
 import type { OverlayLiveRoom } from './overlay_live_room';
+import { RoomMessageRouter } from './room_message_router';
 
 // For the overlay's tests: a live-room view model that records what the overlay asks of it,
 // animation frames that run when the test says, and the messages the room receives.
@@ -34,6 +35,14 @@ export class FakeLiveRoom extends ChangeNotifier implements OverlayLiveRoom {
   isDisposed = false;
   /** As the room's settings were read: the host's note shows. */
   roomSettingsModel = { isPostitShow: true };
+  /** The room's messages: a test hands them in with `showOwn`, as the room lets them through. */
+  readonly roomMessages = new RoomMessageRouter({
+    admit: () => true,
+    keep: () => undefined,
+    fail: (failure) => {
+      throw failure;
+    },
+  });
   vjUser: UserProfileRespModel | null = null;
   /** [type, text] of every typed message sent. */
   readonly sent: [string, string][] = [];

@@ -8,6 +8,7 @@ import { BalloonLane } from '../components/balloon/balloon_item_widget';
 import { BottomWidget } from '../components/footer/bottom_widget';
 import { MiddleWidget } from '../components/middle/middle_widget';
 import type { RoomScreenLive } from '../components/overlay/overlay_room';
+import { liveScreenDialogPrompts } from '../dialogs/live_screen_dialog_prompts';
 import { PostItLayer } from '../components/post_it/post_it_item_widget';
 import type { LiveScreenOptions } from '../providers/live_screen_fields';
 import { LiveScreenViewModel } from '../providers/live_screen_view_model';
@@ -33,7 +34,7 @@ export interface LiveScreenProps {
 export function LiveScreen({ live, isHost, topBar, hostControls, options }: LiveScreenProps) {
   useWindowMetrics();
   useListenable(live);
-  const viewModel = useViewModel((context) => new LiveScreenViewModel(context, live, options), {
+  const viewModel = useViewModel((context) => new LiveScreenViewModel(context, live, { prompts: liveScreenDialogPrompts, ...options }), {
     onReady: (created) => void created.initialise(),
   });
   const s = getToScale;

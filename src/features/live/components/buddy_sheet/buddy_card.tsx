@@ -7,7 +7,7 @@ import { getToScale } from '../../../../utils/design_scale';
 import { getFullImagePath } from '../../../../utils/image_path';
 import { getText } from '../../../../utils/localization';
 import { silverTierId, type BuddyObject } from '../../domain/models/buddy_model';
-import { LiveScreenDialog } from '../../dialogs/live_screen_dialog';
+import { showConfirmBuddy } from './buddy_prompts';
 import { BuddyPicture } from './buddy_picture';
 import { buddyPriceText } from './buddy_price';
 
@@ -45,7 +45,7 @@ export function BuddyCardWidget({ tier, isUpgrade, onConfirm }: BuddyCardWidgetP
         <button
           type="button"
           data-testid="buddy-offer-price"
-          onClick={() => void LiveScreenDialog.showConfirmBuddy(context, tier, isUpgrade, onConfirm)}
+          onClick={() => void showConfirmBuddy(context, tier, isUpgrade, onConfirm)}
           style={{ alignSelf: 'center', width: s(90), height: s(35), padding: 0, border: 'none', background: `center / 100% 100% no-repeat url("${silver ? silverButton : upgradeButton}")`, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: s(4), cursor: 'pointer', fontFamily: 'inherit', fontSize: s(14), fontWeight: 800, color: silver ? '#24364f' : '#5a3b00' }}
         >
           {buddyPriceText(tier)}

@@ -7,7 +7,7 @@ import { useBuildContext } from '../../../../navigation/route_scope';
 import { useViewModel } from '../../../../providers/use_view_model';
 import { getToScale } from '../../../../utils/design_scale';
 import { getText } from '../../../../utils/localization';
-import { LiveScreenDialog } from '../../dialogs/live_screen_dialog';
+import { showBuddyInfo, showConfirmBuddy } from './buddy_prompts';
 import { BuddyProviderViewModel } from '../../providers/buddy_provider_view_model';
 import { BuddyCardWidget } from './buddy_card';
 import { BuddyGoldWidget } from './buddy_gold_widget';
@@ -67,7 +67,7 @@ export function BuddyWidget({ hostId, roomId }: { hostId: number; roomId: number
             type="button"
             aria-label={getText('Buddy คืออะไร ?')}
             data-testid="buddy-info-button"
-            onClick={() => void LiveScreenDialog.showBuddyInfo(context)}
+            onClick={() => void showBuddyInfo(context)}
             style={{ position: 'absolute', right: 0, top: 0, width: s(30), height: s(30), padding: s(5), border: 'none', borderRadius: '50%', background: '#cfe3ff', cursor: 'pointer', boxShadow: '0 2px 4px rgba(0,0,0,0.15)' }}
           >
             <img src={infoPicture} alt="" style={{ width: '100%', height: '100%' }} />
@@ -119,7 +119,7 @@ export function BuddyWidget({ hostId, roomId }: { hostId: number; roomId: number
           <button
             type="button"
             data-testid="buddy-upgrade"
-            onClick={() => void LiveScreenDialog.showConfirmBuddy(context, goldType, isUpgrade, () => viewModel.addBuddy(2))}
+            onClick={() => void showConfirmBuddy(context, goldType, isUpgrade, () => viewModel.addBuddy(2))}
             style={{ width: s(130), height: s(54), padding: 0, border: 'none', background: `center / 100% 100% no-repeat url("${buttonPicture}")`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', fontFamily: 'inherit', color: '#ffffff' }}
           >
             <span style={{ fontSize: s(15), fontWeight: 800 }}>Upgrade</span>

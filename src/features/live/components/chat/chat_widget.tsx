@@ -18,6 +18,7 @@ import { getText, getTextWithParam } from '../../../../utils/localization';
 import { realNumberFormat } from '../../../../utils/number_formats';
 import { getTrimStringView } from '../../../../utils/trim_string';
 import { UtilsAuthen } from '../../../../utils/utils_authen';
+import { roomMessageTypeOf, stickerMessageTypes } from '../../providers/room_message_router';
 import { windowMetrics } from '../../../../platform/window_metrics/window_metrics';
 import type { MessageModel } from '../../domain/models/message_model';
 import type { UserMessage } from '../../domain/models/user_message';
@@ -42,7 +43,6 @@ export interface ChatWidgetProps {
 }
 
 const white = '#ffffff';
-const stickerTypes: ReadonlySet<string> = new Set(['SendStickerToRoom', 'SendStickerToAllRoomLevel1', 'SendStickerToAllRoomLevel2', 'SendStickerToAllRoomLevel3']);
 
 /** The sender as the lines name them: the trimmed display name, else the user name. */
 export function senderName(user: UserMessage | null): string {
@@ -68,13 +68,13 @@ function topMargin(index: number): number {
 /** One line of the room chat, drawn from its message by type. A user's text is always drawn as text. */
 export function ChatWidget({ message, index, isGaming, viewModel, onTap }: ChatWidgetProps) {
   if (!viewModel.isUserChat) return null;
-  const type = message.type ?? '';
+  const type = roomMessageTypeOf(message.type);
   const edge: CSSProperties = { display: 'flex', justifyContent: isGaming ? 'flex-end' : 'flex-start' };
   let line: ReactNode = null;
   if (type === 'Text' || type === 'BalloonText') line = <CommentLine message={message} index={index} gaming={viewModel.getIsGaming()} onTap={onTap} />;
   else if (type === 'SystemMessage') line = <SystemLine message={message} />;
   else if (type === 'BuddySilverMessage' || type === 'BuddyGlodMessage' || type === 'BuddyUpgradeGoldMessage') line = <BuddyLine message={message} type={type} />;
-  else if (stickerTypes.has(type)) line = <StickerLine message={message} index={index} gaming={isGaming} onTap={onTap} />;
+  else if (type !== null && stickerMessageTypes.has(type)) line = <StickerLine message={message} index={index} gaming={isGaming} onTap={onTap} />;
   else if ((type === 'UserJoinRoom' || type === 'UserFollowing') && viewModel.isUserShowJoin) line = <JoinLine message={message} index={index} gaming={isGaming} />;
   if (line === null) return null;
   return (

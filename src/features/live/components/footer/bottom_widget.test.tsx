@@ -12,6 +12,7 @@ import { FakeLiveRoom, manualFrames, roomMessage, settle, stickerOf } from '../.
 import type { RoomScreenLive } from '../overlay/overlay_room';
 import { showStickerSheet } from '../sticker/sticker_widget';
 import { BottomWidget } from './bottom_widget';
+import { liveScreenDialogPrompts } from '../../dialogs/live_screen_dialog_prompts';
 
 // The gift panel is the sticker sheet's to test; here only that the gift button opens it. The
 // player fetches its sticker's file through the sticker file cache, which answers a picture here.
@@ -72,7 +73,7 @@ afterEach(() => viewModel.dispose());
 function footer(onPageTap: () => void = () => undefined) {
   navigator = new StackNavigator({ initial: <div /> });
   const context: BuildContext = { navigator, rootNavigator: navigator };
-  viewModel = new LiveScreenViewModel(context, live, { scheduleFrame: manualFrames().schedule });
+  viewModel = new LiveScreenViewModel(context, live, { prompts: liveScreenDialogPrompts, scheduleFrame: manualFrames().schedule });
   // The host's page closes the beauty panel on any tap that reaches it.
   const page = new StackNavigator({
     initial: (
@@ -208,8 +209,8 @@ describe('the sticker spot', () => {
       footer();
       const message = roomMessage('SendStickerToRoom', { sticker: stickerOf(3, { timeDuration: '2000', countRoundSticker: 2 }) });
       act(() => {
-        viewModel['queueSticker'](message);
-        viewModel['_playStickerQueue']();
+        viewModel.queues.queueSticker(message);
+        viewModel.queues.playStickerQueue();
       });
       await act(async () => {
         await vi.advanceTimersByTimeAsync(0);
