@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import placeholderImage from '../../../assets/images/profile/profile_place_holder.png';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { useListenable, useViewModel } from '../../../providers/use_view_model';
 import { getToScale, getToScaleY } from '../../../utils/design_scale';
+import { FallbackPicture } from '../../../components/fallback_picture';
 import { getImageProfile } from '../../../utils/image_path';
 import { BalloonLane } from '../components/balloon/balloon_item_widget';
 import { BottomWidget } from '../components/footer/bottom_widget';
@@ -59,16 +60,5 @@ export function LiveScreen({ live, isHost, topBar, hostControls, options }: Live
 
 /** The host's picture over the stopped video while the host has paused. */
 function HostPicture({ path, height }: { path: string; height: number | string }) {
-  const [failed, setFailed] = useState(false);
-  const url = getImageProfile(path);
-  return (
-    <img
-      data-testid="host-paused-picture"
-      src={failed || url === '' ? placeholderImage : url}
-      alt=""
-      draggable={false}
-      onError={() => setFailed(true)}
-      style={{ position: 'absolute', left: 0, top: 0, width: '100%', height, objectFit: 'cover', opacity: 0.8, pointerEvents: 'none' }}
-    />
-  );
+  return <FallbackPicture data-testid="host-paused-picture" sources={[getImageProfile(path)]} fallback={placeholderImage} style={{ position: 'absolute', left: 0, top: 0, width: '100%', height, objectFit: 'cover', opacity: 0.8, pointerEvents: 'none' }} />;
 }

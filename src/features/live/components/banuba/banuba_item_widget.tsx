@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { usePictureLoad } from '../../../../components/picture_load';
 import loadingPicture from '../../../../assets/images/filterroom/loading.svg';
 import noImagePicture from '../../../../assets/images/live/no_image.svg';
 import { CircularProgressIndicator } from '../../../../components/dialogs/circular_progress_indicator';
@@ -11,7 +11,8 @@ import { BanubaItemProvider } from './banuba_item_provider';
 
 /** The tile's picture: the loading picture until it has come, the no-image picture when it cannot. */
 function EffectThumbnail({ path }: { path: string | null }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(path ? 'loading' : 'failed');
+  const load = usePictureLoad(path ?? '');
+  const state = !path || load.state === 'failed' ? 'failed' : load.state === 'loaded' ? 'shown' : 'loading';
   const picture = { position: 'absolute', inset: '12%', width: '76%', height: '76%', objectFit: 'contain' } as const;
   return (
     <>
@@ -21,8 +22,8 @@ function EffectThumbnail({ path }: { path: string | null }) {
           src={getStickerFullImagePath(path)}
           alt=""
           draggable={false}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
+          onLoad={load.onLoad}
+          onError={load.onError}
           style={{ ...picture, visibility: state === 'shown' ? 'visible' : 'hidden' }}
         />
       ) : null}

@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode } from 'react';
 import { GradientBoxBorderLumo } from '../../../../components/gradient_box_border_lumo';
 import { Alignment } from '../../../../components/linear_gradient';
 import { LUMOAvata } from '../../../../components/lumo_avata';
+import { FallbackPicture } from '../../../../components/fallback_picture';
 import { usePictureLoad } from '../../../../components/picture_load';
 import { LUMOLevelChip } from '../../../../components/lumo_level_chip';
 import { SanitizedHtml } from '../../../../components/sanitized_html';
@@ -287,9 +288,7 @@ export function RoundPicture({ path, size }: { path: string; size: number }) {
 
 /** A picture that gives way to the placeholder when it cannot be loaded. */
 export function FallbackImage({ src, size }: { src: string; size: number }) {
-  const load = usePictureLoad(src);
-  const shown = load.state === 'failed' || src === '' ? placeholderImage : src;
-  return <img src={shown} alt="" draggable={false} onError={load.onError} style={{ width: size, height: size, objectFit: 'cover', flex: 'none' }} />;
+  return <FallbackPicture sources={[src]} fallback={placeholderImage} style={{ width: size, height: size, objectFit: 'cover', flex: 'none' }} />;
 }
 
 /** A picture left out when it cannot be loaded. */

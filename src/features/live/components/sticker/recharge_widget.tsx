@@ -1,5 +1,5 @@
 import { Sparkles, X } from 'lucide-react';
-import { useState } from 'react';
+import { usePictureLoad } from '../../../../components/picture_load';
 import placeholderPicture from '../../../../assets/images/profile_place_holder.png';
 import { useCloseDialog } from '../../../../components/dialogs/use_close_dialog';
 import type { BuildContext } from '../../../../navigation/build_context';
@@ -40,16 +40,16 @@ export function PurchaseItem({ coin, imagePath, price, onTap }: { coin: number; 
 /** The product's picture, 42 square; the small placeholder where it is missing or fails to load. */
 function ProductPicture({ imagePath }: { imagePath: string | null }) {
   const s = getToScale;
-  const [failed, setFailed] = useState(false);
+  const load = usePictureLoad(imagePath ?? '');
   const box = { width: s(42), height: s(42), display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
-  if (failed || !imagePath) {
+  if (load.state === 'failed' || !imagePath) {
     return (
       <span style={box}>
         <img data-testid="recharge-product-placeholder" src={placeholderPicture} alt="" draggable={false} style={{ width: s(26), height: s(26) }} />
       </span>
     );
   }
-  return <img src={getFullImagePath(imagePath)} alt="" draggable={false} onError={() => setFailed(true)} style={{ ...box, objectFit: 'contain' }} />;
+  return <img src={getFullImagePath(imagePath)} alt="" draggable={false} onError={load.onError} style={{ ...box, objectFit: 'contain' }} />;
 }
 
 function RechargeBody({ provider, shortOfCoins }: { provider: InappPurchaseProvider; shortOfCoins: boolean }) {

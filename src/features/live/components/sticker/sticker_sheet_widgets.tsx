@@ -1,5 +1,6 @@
 import { Coins, ImageOff } from 'lucide-react';
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
+import { usePictureLoad } from '../../../../components/picture_load';
 import { getToScale } from '../../../../utils/design_scale';
 import { getStickerFullImagePath } from '../../../../utils/image_path';
 import { realNumberFormat, integerNumberFormat } from '../../../../utils/number_formats';
@@ -24,7 +25,8 @@ export function CoinIcon({ size }: { size: number }) {
 
 /** A picture of the server, a soft placeholder while it comes, and a crossed-out picture when it cannot. */
 function ServerPicture({ path, size }: { path: string | null; size: number }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(path ? 'loading' : 'failed');
+  const load = usePictureLoad(path ?? '');
+  const state = !path || load.state === 'failed' ? 'failed' : load.state === 'loaded' ? 'shown' : 'loading';
   const box: CSSProperties = { width: size, height: size, flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' };
   return (
     <span style={box}>
@@ -35,8 +37,8 @@ function ServerPicture({ path, size }: { path: string | null; size: number }) {
           src={getStickerFullImagePath(path)}
           alt=""
           draggable={false}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
+          onLoad={load.onLoad}
+          onError={load.onError}
           style={{ width: size, height: size, objectFit: 'cover', opacity: state === 'shown' ? 1 : 0, transition: 'opacity 150ms' }}
         />
       ) : null}
