@@ -1,6 +1,7 @@
 import type { BuildContext } from '../../../navigation/build_context';
 import { files } from '../../../platform/files/files';
-import { BanubaEffectChangeEvent, BuddyChangeEvent, EndLiveNowEvent } from '../../../services/event_service';
+import { BanubaEffectChangeEvent, BuddyChangeEvent, EndLiveNowEvent, GlobalEvent } from '../../../services/event_service';
+import { StickerMessageEvent } from '../domain/live_events';
 import { currentMediaData } from '../../../utils/size_config';
 import { UserLevel, type UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
 import { onAppDetached, onAppLifecycle, onAppRestored } from './app_lifecycle';
@@ -28,6 +29,9 @@ export class LiveCreateNewViewModel extends LiveGames {
 
   constructor(context?: BuildContext) {
     super(context);
+    // TEMP-BRIDGE: the room screen's view model still listens on the bus; every line the router
+    // shows reaches it there until it takes its own show table.
+    this.own(this.roomMessages.show({ other: (message) => GlobalEvent.globalEventBus.fire(new StickerMessageEvent(message)) }));
   }
 
   /**

@@ -6,7 +6,6 @@ import { EnumPKResult } from '../../../constants/enums';
 import { realtimeServerSenderId } from '../../../platform/realtime_messaging/realtime_messaging';
 import type { FakeVideoEngine } from '../../../platform/video_engine/fake_video_engine';
 import { GlobalEvent } from '../../../services/event_service';
-import { StickerMessageEvent } from '../domain/live_events';
 import { pkAcceptance, settle, viewerRoomTests } from '../../../test/live_room_test_kit';
 import { screenStack } from '../../../test/screen_stack';
 import { signInForTest } from '../../../test/sign_in_for_test';
@@ -156,7 +155,7 @@ describe('a PK battle, message by message, for each member of room 101', () => {
   it.each(rows)('$who', async ({ enter, hearsMatch, ploy, inBattle, barBeforeScores, uid }) => {
     const { viewModel, engine, stack } = await enter();
     const shown: MessageModel[] = [];
-    GlobalEvent.globalEventBus.on(StickerMessageEvent, (event) => shown.push(event.value));
+    viewModel.roomMessages.show({ other: (message) => shown.push(message) });
     if (hearsMatch) fromServer(ploysChannel, envelope('PK_INVITATION_MATCH', matchFor101(ploy).toJson()));
     await settle();
 

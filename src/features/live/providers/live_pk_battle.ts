@@ -2,8 +2,6 @@ import { showSnackBar } from '../../../components/toast/snack_bar';
 import type { RealtimeChannel, RealtimeMember, RealtimeMessage } from '../../../platform/realtime_messaging/realtime_messaging';
 import type { RtcConnection, RtcEventHandler, VideoEngine } from '../../../platform/video_engine/video_engine';
 import { isAbortError } from '../../../services/http_client';
-import { GlobalEvent } from '../../../services/event_service';
-import { StickerMessageEvent } from '../domain/live_events';
 import { followToggle } from '../../user_profile_feature/domain/services/follow_requests';
 import { getText } from '../../../utils/localization';
 import { logFailure } from '../../../utils/server_log';
@@ -21,10 +19,11 @@ import type { VJRoom } from '../domain/models/pk_models/vj_room';
 import type { RemoteVideoView } from './live_room_fields';
 import { LiveRoomSettings } from './live_room_settings';
 import { drawPkAudienceUid, pkUidRedraws } from './pk_audience_uid';
+import { roomMessageTypeOf, type RoomMessageType } from './room_message_router';
 import { swallowFailure } from './swallow_failure';
 
 /** The chat lines of the opponent's room that show in this one during a PK. */
-const pkChatTypes: ReadonlySet<string> = new Set(['Text', 'SendTextToRoom', 'BalloonText']);
+const pkChatTypes: ReadonlySet<RoomMessageType> = new Set(['Text', 'SendTextToRoom', 'BalloonText']);
 
 /** While the room's realtime login is still under way, the PK chat join looks again this often, this many times. */
 const chatLoginWaitMs = 500;
@@ -403,8 +402,9 @@ export abstract class LivePkBattle extends LiveRoomSettings {
       if (failure instanceof MessageFormatError) logFailure(failure);
       return;
     }
-    if (!pkChatTypes.has(message.type ?? '')) return;
-    GlobalEvent.globalEventBus.fire(new StickerMessageEvent(message));
+    const type = roomMessageTypeOf(message.type);
+    if (type === null || !pkChatTypes.has(type)) return;
+    this.roomMessages.showOwn(message);
     this.keepMessage(message);
   }
 

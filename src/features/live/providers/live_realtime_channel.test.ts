@@ -3,8 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnumMessageType } from '../../../constants/enums';
 import { FakeRealtimeMessaging } from '../../../platform/realtime_messaging/fake_realtime_messaging';
 import { RealtimeMessagingError, realtimeMessaging } from '../../../platform/realtime_messaging/realtime_messaging';
-import { GlobalEvent } from '../../../services/event_service';
-import { StickerMessageEvent } from '../domain/live_events';
 import { screenStack } from '../../../test/screen_stack';
 import { loseReplies } from '../../../test/lost_replies';
 import { signedInRequests } from '../../../test/signed_in_requests';
@@ -27,7 +25,6 @@ beforeEach(() => {
   messaging = new FakeRealtimeMessaging();
   realtimeMessaging.set(messaging);
   handedOn = [];
-  GlobalEvent.globalEventBus.on(StickerMessageEvent, (event) => handedOn.push(event.value));
 });
 
 afterEach(() => {
@@ -39,6 +36,7 @@ function viewer(): { viewModel: LiveCreateNewViewModel; stack: ReturnType<typeof
   const stack = screenStack();
   const viewModel = new LiveCreateNewViewModel(stack.context);
   made.push(viewModel);
+  viewModel.roomMessages.show({ other: (message) => handedOn.push(message) });
   viewModel.room = HomeRoomFilterResp.fromMap<HomeRoomFilterResp>({ id: 101, userId: 1, channelId: channel, rtcToken: 'rtc' });
   viewModel.userProfile = UserProfileRespModel.fromMap<UserProfileRespModel>({ id: 2, displayName: 'Nat', email: 'nat@lumora.test', bio: 'hi', coin: 2400 });
   viewModel.vjUser = UserProfileRespModel.fromMap<UserProfileRespModel>({ id: 1, displayName: 'Ploy', bio: 'host' });

@@ -20,6 +20,7 @@ import type { RealtimeActivity } from '../domain/models/realtime_activity';
 import type { RoomResponseModel } from '../domain/models/room_response_model';
 import { RoomSettingsModel } from '../domain/models/room_settings_model';
 import { LiveScreenService } from '../domain/services/live_service';
+import { RoomMessageRouter, type RoomMessageType } from './room_message_router';
 
 /** A room runs for hours: the view model keeps this many of its latest messages. */
 export const maxKeptMessages = 500;
@@ -159,9 +160,22 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   /** The room host's side's outcome: none while a battle runs, set when it ends. */
   pkResult: EnumPKResult | null = EnumPKResult.DRAW;
 
+  /** The room's one way from its channel to what acts on a message and what shows it. */
+  readonly roomMessages: RoomMessageRouter = new RoomMessageRouter({
+    admit: (type, message, senderId) => this.admitRoomMessage(type, message, senderId),
+    keep: (message) => this.keepMessage(message),
+    fail: (failure) => this.reportRoomMessageFailure(failure),
+  });
+
   constructor(context?: BuildContext) {
     super(context);
   }
+
+  /** The room's trust check: whether a message of this sender is taken at all. */
+  protected abstract admitRoomMessage(type: RoomMessageType | null, message: MessageModel, senderId: string): boolean;
+
+  /** A message the room could not take: the failure is reported, the message dropped. */
+  protected abstract reportRoomMessageFailure(failure: unknown): void;
 
   /** The room's shared settings as this view model holds them (the host's copy is the one written). */
   get roomSettingsModel(): RoomSettingsModel {
