@@ -3,8 +3,6 @@ import { currentMediaData } from '../../../utils/size_config';
 import { getImageProfile } from '../../../utils/image_path';
 import { LumoScaleInt } from '../../../utils/lumo_scale';
 import { UtilsAuthen } from '../../../utils/utils_authen';
-import { UtilsDialog } from '../../../utils/utils_dialog';
-import { LiveScreenDialog } from '../dialogs/live_screen_dialog';
 import type { GameModel } from '../domain/models/game_model';
 import { LiveHostSetUp } from './live_host_set_up';
 
@@ -46,7 +44,7 @@ export abstract class LiveGames extends LiveHostSetUp {
   /** The host's game button: stops a running game, else offers the list; never during a PK. */
   async showSelectGame(): Promise<void> {
     if (this.isPK) {
-      void UtilsDialog.showMyDialog(this.context, 'ไม่สามารถเล่นเกมส์', 'กรุณาหยุดการ PK เพื่อเข้าโหลมเกมส์');
+      this.prompts.notice('ไม่สามารถเล่นเกมส์', 'กรุณาหยุดการ PK เพื่อเข้าโหลมเกมส์');
       return;
     }
     if (this.isGaming) {
@@ -64,7 +62,7 @@ export abstract class LiveGames extends LiveHostSetUp {
       return;
     }
     if (this.disposed) return;
-    void LiveScreenDialog.showSelectGame(this.context, this.games, (game: GameModel) => {
+    this.prompts.selectGame(this.games, (game: GameModel) => {
       if (game.isGameReady !== true || !game.url) return;
       this.context.rootNavigator.pop();
       this.isGaming = false;

@@ -5,8 +5,6 @@ import { isAbortError } from '../../../services/http_client';
 import { followToggle } from '../../user_profile_feature/domain/services/follow_requests';
 import { getText } from '../../../utils/localization';
 import { logFailure } from '../../../utils/server_log';
-import { UtilsDialog } from '../../../utils/utils_dialog';
-import { LivePKScreenDialog } from '../dialogs/live_pk_screen_dialog';
 import { MessageFormatError } from '../domain/models/message_record';
 import { MessageModel } from '../domain/models/message_model';
 import { IncommingMessageInvitePkRoomModel } from '../domain/models/pk_models/incomming_message_invite_pk_room_model';
@@ -74,7 +72,7 @@ export abstract class LivePkBattle extends LiveRoomSettings {
   /** The host's "Meeting": the match candidates of the own room in the matching sheet; never during a game. */
   async pkInvite(): Promise<void> {
     if (this.isGaming) {
-      void UtilsDialog.showMyDialog(this.context, 'ไม่สามารถ PK', 'กรุณาจบเกมส์ปัจจุบัน');
+      this.prompts.notice('ไม่สามารถ PK', 'กรุณาจบเกมส์ปัจจุบัน');
       return;
     }
     const roomId = this.liveModel?.id ?? null;
@@ -87,7 +85,7 @@ export abstract class LivePkBattle extends LiveRoomSettings {
     }
     if (this.disposed) return;
     this.notifyListeners();
-    void LivePKScreenDialog.showMatching(this.context, this);
+    this.prompts.pkMatching(this);
   }
 
   /**
@@ -111,7 +109,7 @@ export abstract class LivePkBattle extends LiveRoomSettings {
   async onPKMessageInvite(message: MessageModel): Promise<void> {
     const invitation = IncommingMessageInvitePkRoomModel.fromJson<IncommingMessageInvitePkRoomModel>(message.text ?? '');
     this.messageInvitePkRoomModel = invitation;
-    void LivePKScreenDialog.showConfirmPK(this.context, invitation, () => void this.acceptPkInvite(), () => void this.declinePkInvite());
+    this.prompts.pkInvitation(invitation, () => void this.acceptPkInvite(), () => void this.declinePkInvite());
   }
 
   acceptPkInvite(): Promise<void> {
@@ -168,7 +166,7 @@ export abstract class LivePkBattle extends LiveRoomSettings {
     const opponent = this.pkVJUser;
     const look = this.pkLook;
     if (!vjProfile || !opponent || !look || !end.inviterUser?.userLevel || !end.accepterUser?.userLevel) return;
-    void LivePKScreenDialog.showPKResult(this.context, vjProfile, opponent, look, this.pkResult, this.isPKInviter, summary);
+    this.prompts.pkResult({ vjProfile, opponentProfile: opponent, pkRoomSetting: look, result: this.pkResult, ownIsInviter: this.isPKInviter, pkBattleEndObject: summary });
   }
 
   /** A "PK_END_ROOM": the PK room has ended. */
@@ -259,7 +257,7 @@ export abstract class LivePkBattle extends LiveRoomSettings {
       await this.leavePKRoom();
       return;
     }
-    void LivePKScreenDialog.showConfirmEndPK(this.context, () => {
+    this.prompts.confirmEndPk(() => {
       const pkId = this.pkId;
       if (pkId === null) return;
       void this.liveScreenService.pkEndRoom(pkId, this.abortSignal).catch((failure: unknown) => {

@@ -10,6 +10,7 @@ import { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_fi
 import { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
 import { MessageModel } from '../domain/models/message_model';
 import { PostItModel } from '../domain/models/post_it_model';
+import { withRoomPrompts } from '../dialogs/live_pk_screen_dialog';
 import { LiveCreateNewViewModel } from './live_create_new_view_model';
 
 // Nat (2, 2400 coins) watches Ploy's (1) room 101.
@@ -34,7 +35,7 @@ afterEach(() => {
 
 function viewer(): { viewModel: LiveCreateNewViewModel; stack: ReturnType<typeof screenStack> } {
   const stack = screenStack();
-  const viewModel = new LiveCreateNewViewModel(stack.context);
+  const viewModel = withRoomPrompts(new LiveCreateNewViewModel(stack.context), stack.context);
   made.push(viewModel);
   viewModel.roomMessages.show({ other: (message) => handedOn.push(message) });
   viewModel.room = HomeRoomFilterResp.fromMap<HomeRoomFilterResp>({ id: 101, userId: 1, channelId: channel, rtcToken: 'rtc' });

@@ -9,7 +9,6 @@ import {
 } from '../../../platform/realtime_messaging/realtime_messaging';
 import { getText } from '../../../utils/localization';
 import { getUid } from '../../../utils/uid';
-import { UtilsDialog } from '../../../utils/utils_dialog';
 import { BalloonModel } from '../domain/models/balloon_model';
 import type { BalloonRespModel } from '../domain/models/balloon_resp_model';
 import { chatMessage, postItMessage, typedMessage } from '../domain/models/message_builders';
@@ -269,7 +268,7 @@ export abstract class LiveRealtimeChannel extends LiveMessageDispatch {
       return replyWasLost(failure) && (await this.balloonWasPaid(coinBefore)) ? 'bought' : 'failed';
     }
     if (reply.status) return 'bought';
-    void UtilsDialog.showMyDialog(this.context, getText('Send Balloon Failed'), reply.message ?? '');
+    this.prompts.notice(getText('Send Balloon Failed'), reply.message ?? '');
     return 'refused';
   }
 

@@ -21,6 +21,7 @@ import type { RoomResponseModel } from '../domain/models/room_response_model';
 import { RoomSettingsModel } from '../domain/models/room_settings_model';
 import { LiveScreenService } from '../domain/services/live_service';
 import { RoomMessageRouter, type RoomMessageType } from './room_message_router';
+import { silentRoomPrompts, type RoomPrompts } from './room/room_prompts';
 
 /** A room runs for hours: the view model keeps this many of its latest messages. */
 export const maxKeptMessages = 500;
@@ -167,8 +168,16 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
     fail: (failure) => this.reportRoomMessageFailure(failure),
   });
 
+  /** The dialogs the room asks with, as its screen supplies them. */
+  protected prompts: RoomPrompts = silentRoomPrompts;
+
   constructor(context?: BuildContext) {
     super(context);
+  }
+
+  /** The screen's dialogs for the room's questions and notices. */
+  usePrompts(prompts: RoomPrompts): void {
+    this.prompts = prompts;
   }
 
   /** The room's trust check: whether a message of this sender is taken at all. */
