@@ -105,7 +105,7 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
     const engines = await videoEngines.load();
     if (!alive()) return false;
     const engine = engines.create();
-    this._engine = engine;
+    this.video.hold(engine);
     const steps: Array<() => Promise<void>> = [
       () => engine.initialize({ appId: settings.videoAppId, channelProfile: 'liveBroadcasting', logLevel: 'none' }),
       () => engine.setClientRole('broadcaster'),
@@ -120,9 +120,7 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
       if (!alive()) return false;
     }
     void engine.setCameraAutoFocusFaceModeEnabled(true).catch(() => undefined);
-    const handler = this.hostEventHandler(engine);
-    this._engineEventHandler = handler;
-    engine.registerEventHandler(handler);
+    this.video.watch(engine, this.hostEventHandler(engine));
     await this.enableExtension();
     if (!alive()) return false;
     await engine.startPreview();

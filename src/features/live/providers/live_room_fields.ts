@@ -4,6 +4,7 @@ import type { BuildContext } from '../../../navigation/build_context';
 import type { RealtimeChannel, RealtimeClient } from '../../../platform/realtime_messaging/realtime_messaging';
 import type { RtcConnection, RtcEventHandler, VideoEngine } from '../../../platform/video_engine/video_engine';
 import { MyBaseViewModel, type Cancel } from '../../../providers/base.view_model';
+import type { ChangeNotifier } from '../../../providers/change_notifier';
 import { currentMediaData } from '../../../utils/size_config';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import type { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
@@ -22,6 +23,7 @@ import { RoomSettingsModel } from '../domain/models/room_settings_model';
 import { LiveScreenService } from '../domain/services/live_service';
 import { RoomMessageRouter, type RoomMessageType } from './room_message_router';
 import { silentRoomPrompts, type RoomPrompts } from './room/room_prompts';
+import { RoomVideo } from './room/room_video';
 
 /** A room runs for hours: the view model keeps this many of its latest messages. */
 export const maxKeptMessages = 500;
@@ -50,6 +52,10 @@ export interface PkBarColours {
  * classes built on this one, so that callers hold one view model.
  */
 export abstract class LiveRoomFields extends MyBaseViewModel {
+  /** The room's parts, in the order they were made; the room disposes them the other way round. */
+  private readonly parts: ChangeNotifier[] = [];
+  /** The room's video engine, its pictures and its link. */
+  readonly video: RoomVideo = this.part(new RoomVideo());
   readonly titleController = new TextEditingController();
   readonly liveScreenService = new LiveScreenService();
   liveTags: LiveTagModel[] = [];
@@ -117,8 +123,6 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   videoHeight = Number.POSITIVE_INFINITY;
   protected _webView: GameWebView | null = null;
   games: GameModel[] = [];
-  protected _engine: VideoEngine | null = null;
-  protected _engineEventHandler: RtcEventHandler | null = null;
   /** PK pang of the viewed host's side. */
   myTotalZuzu = 0;
   /** PK pang of the opponent's side. */
@@ -128,19 +132,12 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   protected _disconnectTimer: Cancel | null = null;
   roomResponse: RoomResponseModel | null = null;
   readonly homeFilterService = new HomeFilterService();
-  /** The room's video connection dropped and the engine is bringing it back. */
-  protected videoLinkAway = false;
   /** The realtime client dropped and is logging in again by itself. */
   protected realtimeLinkAway = false;
   /** Viewer: the host's picture has been missing long enough to say that the host is reconnecting. */
   isHostReconnecting = false;
   /** The signed-in user is muted in this room; the overlay then hides the comment input. */
   isBlockChat = false;
-  /** The host's picture as the viewer's page shows it. */
-  firstRemoteViewWidget: RemoteVideoView | null = null;
-  /** The host's picture as built. */
-  firstRemoteView: RemoteVideoView | null = null;
-  firstRemoteConnection: RtcConnection | null = null;
   effectPath = '';
   pkRoomSetting: PkBarColours | null = null;
   /** The opponent room's channel during a PK. */
@@ -185,6 +182,45 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
 
   /** A message the room could not take: the failure is reported, the message dropped. */
   protected abstract reportRoomMessageFailure(failure: unknown): void;
+
+  /** A part of the room: its changes redraw whoever listens to the room, and the room disposes it. */
+  protected part<T extends ChangeNotifier>(part: T): T {
+    this.parts.push(part);
+    part.addListener(() => this.notifyListeners());
+    return part;
+  }
+
+  /** The room's parts go, the last made first. */
+  protected disposeParts(): void {
+    for (const part of this.parts.splice(0).reverse()) part.dispose();
+  }
+
+  protected get _engine(): VideoEngine | null {
+    return this.video.engine;
+  }
+
+  protected get _engineEventHandler(): RtcEventHandler | null {
+    return this.video.eventHandler;
+  }
+
+  /** The host's picture as the viewer's page shows it. */
+  get firstRemoteViewWidget(): RemoteVideoView | null {
+    return this.video.firstRemoteViewWidget;
+  }
+
+  /** The host's picture as built. */
+  get firstRemoteView(): RemoteVideoView | null {
+    return this.video.firstRemoteView;
+  }
+
+  get firstRemoteConnection(): RtcConnection | null {
+    return this.video.firstRemoteConnection;
+  }
+
+  /** The room's video connection dropped and the engine is bringing it back. */
+  protected get videoLinkAway(): boolean {
+    return this.video.linkAway;
+  }
 
   /** The room's shared settings as this view model holds them (the host's copy is the one written). */
   get roomSettingsModel(): RoomSettingsModel {

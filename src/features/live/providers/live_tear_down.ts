@@ -72,7 +72,7 @@ export abstract class LiveTearDown extends LiveRealtimeChannel {
    */
   protected roomLost(): void {
     if (this.isDisposed || this.disposed) return;
-    this.videoLinkAway = false;
+    this.video.linkAway = false;
     this.realtimeLinkAway = false;
     showSnackBar(getText('The connection to the room was lost.'));
     this.endLive();
@@ -91,7 +91,8 @@ export abstract class LiveTearDown extends LiveRealtimeChannel {
    */
   override dispose(): void {
     if (this.disposed) return;
-    void this.release(false);
+    // The release keeps the tear-down's order; each part then lets go of whatever it still holds.
+    void this.release(false).finally(() => this.disposeParts());
     super.dispose();
   }
 
@@ -186,18 +187,8 @@ export abstract class LiveTearDown extends LiveRealtimeChannel {
       await swallowFailure(() => client.logout());
       await swallowFailure(() => client.release());
     }
-    const engine = this._engine;
-    const handler = this._engineEventHandler;
-    this._engine = null;
-    this._engineEventHandler = null;
-    this.firstRemoteView = null;
-    this.firstRemoteViewWidget = null;
-    if (engine) {
-      // Unregistered before the leave, so that the host's leave handler does not end the room a second time.
-      if (handler) await swallowFailure(() => engine.unregisterEventHandler(handler));
-      await swallowFailure(() => engine.leaveChannel());
-      await swallowFailure(() => engine.release());
-    }
+    // The handler goes before the leave, so that the host's leave handler does not end the room a second time.
+    await this.video.release();
     for (const cancel of [this._endLiveSubscription, this._buddySubscription, this._effectSubscription]) cancel?.();
     this._endLiveSubscription = null;
     this._buddySubscription = null;
