@@ -14,8 +14,7 @@ import { invitationReplies } from '../domain/models/pk_models/invite_pk_room_mod
 import { pkBattleEndObjectOf, pkResultFor, type PKBattleEndObject } from '../domain/models/pk_models/pk_battle_end_object';
 import { PkRoomSettingModel } from '../domain/models/pk_models/pk_room_setting_model';
 import type { VJRoom } from '../domain/models/pk_models/vj_room';
-import type { RemoteVideoView } from './live_room_fields';
-import { LiveRoomSettings } from './live_room_settings';
+import { LiveRoomFields, type RemoteVideoView } from './live_room_fields';
 import { drawPkAudienceUid, pkUidRedraws } from './pk_audience_uid';
 import { roomMessageTypeOf, type RoomMessageType } from './room_message_router';
 import { swallowFailure } from './swallow_failure';
@@ -41,7 +40,7 @@ const sameMatch = (a: IncommingMessagePkAccept | null, b: IncommingMessagePkAcce
  * battle, then the host's first picture) keeps what the first one joined, and after each wait a
  * start checks that the PK is still on for its match, so that a PK ended meanwhile is not joined.
  */
-export abstract class LivePkBattle extends LiveRoomSettings {
+export abstract class LivePkBattle extends LiveRoomFields {
   /** The opponent host's picture on the second connection. */
   pkRemoteVideo: RemoteVideoView | null = null;
   /** The opponent half of the PK layout; it keeps its last picture after the PK. */

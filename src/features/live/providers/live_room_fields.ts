@@ -19,10 +19,11 @@ import type { IncommingMessagePkAccept } from '../domain/models/pk_models/incomm
 import type { PkRoomAvailableInviteModel } from '../domain/models/pk_models/vj_room';
 import type { RealtimeActivity } from '../domain/models/realtime_activity';
 import type { RoomResponseModel } from '../domain/models/room_response_model';
-import { RoomSettingsModel } from '../domain/models/room_settings_model';
+import type { RoomSettingsModel } from '../domain/models/room_settings_model';
 import { LiveScreenService } from '../domain/services/live_service';
 import { RoomMessageRouter, type RoomMessageType } from './room_message_router';
 import { silentRoomPrompts, type RoomPrompts } from './room/room_prompts';
+import { RoomSettings, type RoomSettingsRoom } from './room/room_settings';
 import { RoomVideo } from './room/room_video';
 
 /** A room runs for hours: the view model keeps this many of its latest messages. */
@@ -56,6 +57,8 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   private readonly parts: ChangeNotifier[] = [];
   /** The room's video engine, its pictures and its link. */
   readonly video: RoomVideo = this.part(new RoomVideo());
+  /** The room's shared settings with the moderation lists they hold. */
+  readonly settings: RoomSettings = this.part(new RoomSettings(this.settingsRoom()));
   readonly titleController = new TextEditingController();
   readonly liveScreenService = new LiveScreenService();
   liveTags: LiveTagModel[] = [];
@@ -115,8 +118,6 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   protected _effectSubscription: Cancel | null = null;
   protected _idleTimer: Cancel | null = null;
   protected _pauseResetTimer: Cancel | null = null;
-  protected _roomSettingsModel = new RoomSettingsModel();
-  protected _settingTimer: Cancel | null = null;
   /** Viewer: the host is gone; chooses the end screen. */
   protected _isBoardcasterLeave = false;
   /** The video area's height: the screen's, less the game view while a game shows. */
@@ -224,7 +225,60 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
 
   /** The room's shared settings as this view model holds them (the host's copy is the one written). */
   get roomSettingsModel(): RoomSettingsModel {
-    return this._roomSettingsModel;
+    return this.settings.model;
+  }
+
+  protected get _roomSettingsModel(): RoomSettingsModel {
+    return this.settings.model;
+  }
+
+  protected set _roomSettingsModel(model: RoomSettingsModel) {
+    this.settings.model = model;
+  }
+
+  /** Writes the settings and keeps re-sending them while the host's room exists. */
+  updateRoomSetting(): Promise<void> {
+    return this.settings.update();
+  }
+
+  /** Kicks the user out of the room (the kick list). */
+  addBlock(userId: number): Promise<void> {
+    return this.settings.addTo(this.settings.model.blockids, userId);
+  }
+
+  unBlock(userId: number): Promise<void> {
+    return this.settings.removeFrom(this.settings.model.blockids, userId);
+  }
+
+  /** Mutes the user's chat (the mute list). */
+  addBlockChatId(userId: number): Promise<void> {
+    return this.settings.addTo(this.settings.model.blockChatids, userId);
+  }
+
+  unBlockChatId(userId: number): Promise<void> {
+    return this.settings.removeFrom(this.settings.model.blockChatids, userId);
+  }
+
+  protected cancelSettingTimer(): void {
+    this.settings.cancelResend();
+  }
+
+  private settingsRoom(): RoomSettingsRoom {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below read the room, not the literal
+    const room = this;
+    return {
+      get liveScreenService() {
+        return room.liveScreenService;
+      },
+      get abortSignal() {
+        return room.abortSignal;
+      },
+      liveRoomId: () => room.liveModel?.id ?? null,
+      isVJPause: () => room.isVJPause,
+      sendMessageWithType: (text, type) => room.sendMessageWithType(text, type),
+      startTimer: (ms, callback) => room.startTimer(ms, callback),
+      isGone: () => room.disposed,
+    };
   }
 
   /** The room's video or its realtime channel is away; the room stays while they come back. */

@@ -11,7 +11,7 @@ import { LiveModel } from '../domain/models/live_model';
 import { MessageModel } from '../domain/models/message_model';
 import { RoomSettingsModel } from '../domain/models/room_settings_model';
 import { LiveCreateNewViewModel, resumePauseResetMs } from './live_create_new_view_model';
-import { settingResendMs } from './live_room_settings';
+import { settingResendMs } from './room/room_settings';
 
 // Ploy (1) hosts room 101; Nat (2) watches it.
 const { stand } = signedInRequests(1);
