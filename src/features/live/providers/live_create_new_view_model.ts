@@ -7,13 +7,13 @@ import { UserLevel, type UserProfileRespModel } from '../../user_profile_feature
 import { onAppDetached, onAppLifecycle, onAppRestored } from './app_lifecycle';
 import { LatestBuddyCheck } from './current_buddy';
 import { LiveGames } from './live_games';
+import type { StartUpRoom } from './room/room_start_up';
 
 /** The host's screen hides the system bars again after this long without a tap. */
 export const idleTimeoutMs = 5_000_000;
 /** The video area is laid out again for the game state this long after the start. */
 export const gameRelayoutMs = 5000;
-/** After the app comes back, a viewer's pause holds off the no-broadcaster watchdog this long. */
-export const resumePauseResetMs = 10_000;
+export { resumePauseResetMs } from './room/room_start_up';
 
 /**
  * The one view model of a live room, for the host who broadcasts and the viewer who watches.
@@ -85,36 +85,50 @@ export class LiveCreateNewViewModel extends LiveGames {
    */
   async appPause(): Promise<void> {
     if (!this.room && !this.liveModel) return;
-    if (!this.isVJ) {
-      this.cancelPauseReset();
-      this.isAppPause = true;
-      this.notifyListeners();
-      return;
-    }
-    this.isVJPause = true;
-    this._roomSettingsModel.isAppVJPause = true;
-    await this.switchLocalMedia(false);
-    this.notifyListeners();
-    await this.updateRoomSetting();
+    await this.startUp.pause();
   }
 
   /** The app came back: the host's camera and microphone on, "VJPause" "0", then the save. */
   async appResume(): Promise<void> {
     if (!this.room && !this.liveModel) return;
-    if (!this.isVJ) {
-      this.cancelPauseReset();
-      this._pauseResetTimer = this.startTimer(resumePauseResetMs, () => {
-        this._pauseResetTimer = null;
-        this.isAppPause = false;
-      });
-      this.notifyListeners();
-      return;
-    }
-    this.isVJPause = false;
-    await this.switchLocalMedia(true);
-    this._roomSettingsModel.isAppVJPause = false;
-    this.notifyListeners();
-    await this.updateRoomSetting();
+    await this.startUp.resume();
+  }
+
+  protected startUpRoom(): StartUpRoom {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below read the room, not the literal
+    const room = this;
+    return {
+      get liveModel() {
+        return room.liveModel;
+      },
+      get room() {
+        return room.room;
+      },
+      get settings() {
+        return room.settings;
+      },
+      ownUserId: () => room.ownUserId(),
+      notify: () => room.notifyListeners(),
+      setVJPause: (paused) => {
+        room.isVJPause = paused;
+      },
+      setAppPause: (paused) => {
+        room.cancelPauseReset();
+        room.isAppPause = paused;
+      },
+      liftAppPauseAfter: (ms) => {
+        room.cancelPauseReset();
+        room._pauseResetTimer = room.startTimer(ms, () => {
+          room._pauseResetTimer = null;
+          room.isAppPause = false;
+        });
+      },
+      switchLocalMedia: (on) => room.switchLocalMedia(on),
+      landOnEndScreen: (roomId) => room.landOnEndScreen(roomId),
+      landOnTabHost: () => room.landOnTabHost(room.endNotice),
+      reportLeave: (roomId) => room.reportLeave(roomId),
+      hostLanding: () => ({ isLive: room.isLive, afterLivePending: room.afterLivePending, broadcasterLeft: room._isBoardcasterLeave }),
+    };
   }
 
   /** The host's profile, once the overlay has loaded it; the buddy with that host follows. */

@@ -102,7 +102,7 @@ export abstract class LiveGames extends LiveHostSetUp {
   /** What "requestUserProfile" answers a game: the user, the side, and the room without its tokens. */
   gameUserProfile(): Json {
     const user = UtilsAuthen.getUser()?.response ?? null;
-    const room: unknown = this.isVJ ? (this.liveModel?.toMap() ?? null) : (this.room?.toMap() ?? null);
+    const room = this.startUp.roomRecord();
     return {
       user_id: user?.id ?? null,
       name: user?.name ?? null,

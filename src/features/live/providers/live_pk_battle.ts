@@ -15,7 +15,7 @@ import { pkBattleEndObjectOf, pkResultFor, type PKBattleEndObject } from '../dom
 import { PkRoomSettingModel } from '../domain/models/pk_models/pk_room_setting_model';
 import type { VJRoom } from '../domain/models/pk_models/vj_room';
 import { LiveRoomFields, type RemoteVideoView } from './live_room_fields';
-import { drawPkAudienceUid, pkUidRedraws } from './pk_audience_uid';
+import { drawPkAudienceUid } from './pk_audience_uid';
 import { roomMessageTypeOf, type RoomMessageType } from './room_message_router';
 import { swallowFailure } from './swallow_failure';
 
@@ -65,7 +65,7 @@ export abstract class LivePkBattle extends LiveRoomFields {
 
   /** The user id of the room's host: the created room's on the host's side, the card's on a viewer's. */
   protected pkHostUserId(): number | null {
-    return this.isVJ ? (this.liveModel?.userId ?? this.ownUserId()) : (this.room?.userId ?? null);
+    return this.startUp.pkHostUserId();
   }
 
   /** The host's "Meeting": the match candidates of the own room in the matching sheet; never during a game. */
@@ -331,8 +331,8 @@ export abstract class LivePkBattle extends LiveRoomFields {
     if (!isStillOn()) return;
     this.notifyListeners();
     if (!this.joinedOnCurrentEngine(match)) {
-      const uid = this.isVJ ? --this.pkUidSeed : drawPkAudienceUid();
-      this.pkUidRedrawsLeft = this.isVJ ? 0 : pkUidRedraws;
+      const { uid, redraws } = this.startUp.pkAudienceUid();
+      this.pkUidRedrawsLeft = redraws;
       // A join that fails leaves the battle without the opponent's picture; the rest still goes on.
       await this.joinSecondVJ(match.channelId, match.rtcToken, uid).catch(() => undefined);
       if (!isStillOn()) return;

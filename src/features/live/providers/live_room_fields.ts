@@ -24,6 +24,7 @@ import { LiveScreenService } from '../domain/services/live_service';
 import { RoomMessageRouter, type RoomMessageType } from './room_message_router';
 import { silentRoomPrompts, type RoomPrompts } from './room/room_prompts';
 import { RoomSettings, type RoomSettingsRoom } from './room/room_settings';
+import { HostStartUp, ViewerStartUp, type RoomStartUp, type StartUpRoom } from './room/room_start_up';
 import { RoomVideo } from './room/room_video';
 
 /** A room runs for hours: the view model keeps this many of its latest messages. */
@@ -55,6 +56,7 @@ export interface PkBarColours {
 export abstract class LiveRoomFields extends MyBaseViewModel {
   /** The room's parts, in the order they were made; the room disposes them the other way round. */
   private readonly parts: ChangeNotifier[] = [];
+  private chosenStartUp: RoomStartUp | null = null;
   /** The room's video engine, its pictures and its link. */
   readonly video: RoomVideo = this.part(new RoomVideo());
   /** The room's shared settings with the moderation lists they hold. */
@@ -70,8 +72,6 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   isShowEn = false;
   /** Host: the local preview exists. Viewer: the host's first frame was decoded. */
   isVideoReady = false;
-  /** True for the host, false for the viewer. */
-  isVJ = false;
   isMirrorCamera = false;
   isFrontCamera = true;
   localUid = 0;
@@ -147,8 +147,6 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   isShowPKBar = true;
   pkVJUser: UserProfileRespModel | null = null;
   isPKInviter = false;
-  /** The uid of the host's second video connection, one less for each PK. */
-  pkUidSeed = 9999999;
   /** The last match-candidate reply, read by the matching sheet. */
   pkRoomAvailableInvite: PkRoomAvailableInviteModel | null = null;
   pkId: number | null = null;
@@ -281,6 +279,24 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
     };
   }
 
+  /** How the room behaves for the host or for a viewer; a viewer's until the role is known. */
+  protected get startUp(): RoomStartUp {
+    return (this.chosenStartUp ??= new ViewerStartUp(this.startUpRoom()));
+  }
+
+  /** True for the host, false for the viewer: the start-up strategy the room has chosen. */
+  get isVJ(): boolean {
+    return this.startUp.isHost;
+  }
+
+  set isVJ(isHost: boolean) {
+    if (isHost === this.startUp.isHost) return;
+    this.chosenStartUp = isHost ? new HostStartUp(this.startUpRoom()) : new ViewerStartUp(this.startUpRoom());
+  }
+
+  /** What the start-up strategies take from the room. */
+  protected abstract startUpRoom(): StartUpRoom;
+
   /** The room's video or its realtime channel is away; the room stays while they come back. */
   get isReconnecting(): boolean {
     return this.videoLinkAway || this.realtimeLinkAway;
@@ -288,7 +304,7 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
 
   /** The room id in use: the host's created room, else the viewer's card. */
   getRoomId(): number | null {
-    return this.isVJ ? (this.liveModel?.id ?? null) : (this.room?.id ?? null);
+    return this.startUp.roomId();
   }
 
   /** The signed-in user's id, from the stored sign-in; null when nobody is signed in. */
@@ -298,7 +314,7 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
 
   /** The user id of the room's host: the signed-in user on the host, the card's host on a viewer. */
   protected roomHostUserId(): number | null {
-    return this.isVJ ? this.ownUserId() : (this.room?.userId ?? null);
+    return this.startUp.hostUserId();
   }
 
   /** A game shows in the room, or no longer does: the video area makes room for it. */

@@ -32,7 +32,7 @@ export abstract class LiveTearDown extends LiveRealtimeChannel {
   /** Shown once the tear-down has landed on the tab host: why the room ended there. */
   protected endNotice: string | null = null;
   private closeLoading: Cancel | null = null;
-  private afterLivePending = false;
+  protected afterLivePending = false;
   private pageClosed = false;
   private landWhenShown: (() => Promise<void>) | null = null;
 
@@ -44,16 +44,7 @@ export abstract class LiveTearDown extends LiveRealtimeChannel {
     void this.stopEngine();
     if (this.isDisposed) return;
     this.isDisposed = true;
-    let land: (() => Promise<void>) | null = null;
-    if (!this.isVJ) {
-      const roomId = this.room?.id ?? null;
-      if (roomId !== null) void this.reportLeave(roomId);
-      if (roomId !== null && this._isBoardcasterLeave) land = async () => this.replaceAllRoutes((await liveRoutes.load()).liveEndPage(roomId));
-      else land = () => this.landOnTabHost(this.endNotice);
-    } else if (!this.isLive || (this.liveModel === null && !this.afterLivePending)) {
-      // A host who never went live, or whose room has already been let go, has no figures to see.
-      land = () => this.landOnTabHost(this.endNotice);
-    }
+    const land = this.startUp.endLanding();
     // A page being closed draws nothing more; should it be shown again (back from the browser's
     // page cache), it lands then.
     if (this.pageClosed) this.landWhenShown = land;
@@ -197,7 +188,7 @@ export abstract class LiveTearDown extends LiveRealtimeChannel {
     this.cancelDisconnectTimer();
     if (withReports) {
       await this.endHostRoom();
-      const roomId = this.isVJ ? null : (this.room?.id ?? null);
+      const roomId = this.startUp.leaveReportRoomId();
       if (roomId !== null) await this.reportLeave(roomId);
     }
     this.isVideoReady = false;
@@ -262,7 +253,12 @@ export abstract class LiveTearDown extends LiveRealtimeChannel {
     }
   }
 
-  private async landOnTabHost(notice: string | null): Promise<void> {
+  /** The viewer's end screen of the room, in place of every route. */
+  protected async landOnEndScreen(roomId: number): Promise<void> {
+    this.replaceAllRoutes((await liveRoutes.load()).liveEndPage(roomId));
+  }
+
+  protected async landOnTabHost(notice: string | null): Promise<void> {
     this.replaceAllRoutes((await homeRoutes.load()).mainHomePage());
     if (notice !== null) showSnackBar(notice);
   }
