@@ -6,7 +6,9 @@ import { currentMediaData } from '../../../utils/size_config';
 import { UserLevel, type UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
 import { onAppDetached, onAppLifecycle, onAppRestored } from './app_lifecycle';
 import { LatestBuddyCheck } from './current_buddy';
-import { LiveGames } from './live_games';
+import type { GameModel } from '../domain/models/game_model';
+import type { GameWebView, LiveGames } from './live_games';
+import { LiveHostSetUp } from './live_host_set_up';
 import type { StartUpRoom } from './room/room_start_up';
 
 /** The host's screen hides the system bars again after this long without a tap. */
@@ -22,7 +24,7 @@ export { resumePauseResetMs } from './room/room_start_up';
  * lists, and the room's profiles; the viewer's road into the room and the room's end are built
  * on it, and the PK battle is played by the PK feature.
  */
-export class LiveCreateNewViewModel extends LiveGames {
+export class LiveCreateNewViewModel extends LiveHostSetUp implements LiveGames {
   private initialised = false;
   private effectChoices: Promise<void> = Promise.resolve();
   private readonly buddyChecks = new LatestBuddyCheck();
@@ -57,6 +59,43 @@ export class LiveCreateNewViewModel extends LiveGames {
     });
     await Promise.allSettled([this.loadLiveTags(), this.getUserProfile(), this.loadDocumentsDirectory()]);
     this.notifyListeners();
+  }
+
+  /** The games server's list, as the host's picker last read it. */
+  get games(): readonly GameModel[] {
+    return this.roomGames.games;
+  }
+
+  get isGameFocus(): boolean {
+    return this.roomGames.isGameFocus;
+  }
+
+  attachGameView(view: GameWebView): () => void {
+    return this.roomGames.attachGameView(view);
+  }
+
+  showSelectGame(): Promise<void> {
+    return this.roomGames.showSelectGame();
+  }
+
+  selectGame(): Promise<void> {
+    return this.roomGames.selectGame();
+  }
+
+  toggleGaming(url: string): void {
+    this.roomGames.toggleGaming(url);
+  }
+
+  setGameFocus(focus: boolean): void {
+    this.roomGames.setGameFocus(focus);
+  }
+
+  gameUserProfile(): ReturnType<LiveGames['gameUserProfile']> {
+    return this.roomGames.gameUserProfile();
+  }
+
+  gameAskedToSelect(): void {
+    this.roomGames.gameAskedToSelect();
   }
 
   /** The idle timer's end: a browser page has no system bars of its own to hide again. */

@@ -10,7 +10,6 @@ import { UtilsAuthen } from '../../../utils/utils_authen';
 import type { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
 import { HomeFilterService } from '../../filter_room/domain/services/home_filter_service';
 import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
-import type { GameModel } from '../domain/models/game_model';
 import type { CurrentBuddy } from '../domain/models/message_builders';
 import type { MessageModel } from '../domain/models/message_model';
 import type { LiveModel } from '../domain/models/live_model';
@@ -26,14 +25,12 @@ import { silentRoomPrompts, type RoomPrompts } from './room/room_prompts';
 import { RoomSettings, type RoomSettingsRoom } from './room/room_settings';
 import { HostStartUp, ViewerStartUp, type RoomStartUp, type StartUpRoom } from './room/room_start_up';
 import { RoomVideo } from './room/room_video';
+import { RoomGames, type GameWebView, type GamesRoom } from './live_games';
 
 /** A room runs for hours: the view model keeps this many of its latest messages. */
 export const maxKeptMessages = 500;
 
-/** The game view as the room's channel drives it: the host's "StartGame" opens an address in it. */
-export interface GameWebView {
-  gotoUrl(url: string): void;
-}
+export type { GameWebView } from './live_games';
 
 /** A remote picture of the room's video engine: whose it is, and on which channel. */
 export interface RemoteVideoView {
@@ -61,6 +58,8 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   readonly video: RoomVideo = this.part(new RoomVideo());
   /** The room's shared settings with the moderation lists they hold. */
   readonly settings: RoomSettings = this.part(new RoomSettings(this.settingsRoom()));
+  /** The room's mini-games. */
+  readonly roomGames: RoomGames = this.part(new RoomGames(this.gamesRoom()));
   readonly titleController = new TextEditingController();
   readonly liveScreenService = new LiveScreenService();
   liveTags: LiveTagModel[] = [];
@@ -100,11 +99,9 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   userBuddy: CurrentBuddy | null = null;
   /** The signed-in user hosts this room (the overlay hides its follow button). */
   isOwnRoom = true;
-  isGaming = false;
   isPK = false;
   /** The tear-down has run its one-time part. */
   isDisposed = false;
-  isGameFocus = false;
   rtmClient: RealtimeClient | null = null;
   rtmChannel: RealtimeChannel | null = null;
   isJoinChannel = false;
@@ -122,8 +119,6 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   protected _isBoardcasterLeave = false;
   /** The video area's height: the screen's, less the game view while a game shows. */
   videoHeight = Number.POSITIVE_INFINITY;
-  protected _webView: GameWebView | null = null;
-  games: GameModel[] = [];
   /** PK pang of the viewed host's side. */
   myTotalZuzu = 0;
   /** PK pang of the opponent's side. */
@@ -326,7 +321,49 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
 
   /** The video area's height for the game state: the screen's, while no game view takes its share. */
   protected _updateGameScreen(): void {
-    this.videoHeight = currentMediaData().size.height;
+    this.videoHeight = this.roomGames.videoHeightFor(currentMediaData().size.height);
+  }
+
+  /** A game shows in the room. */
+  get isGaming(): boolean {
+    return this.roomGames.isGaming;
+  }
+
+  set isGaming(isGaming: boolean) {
+    this.roomGames.isGaming = isGaming;
+  }
+
+  protected get _webView(): GameWebView | null {
+    return this.roomGames.webView;
+  }
+
+  private gamesRoom(): GamesRoom {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below read the room, not the literal
+    const room = this;
+    return {
+      get liveScreenService() {
+        return room.liveScreenService;
+      },
+      get abortSignal() {
+        return room.abortSignal;
+      },
+      get settings() {
+        return room.settings;
+      },
+      get prompts() {
+        return room.prompts;
+      },
+      get userProfile() {
+        return room.userProfile;
+      },
+      isHost: () => room.isVJ,
+      isPK: () => room.isPK,
+      isGone: () => room.disposed,
+      closeDialog: () => room.context.rootNavigator.pop(),
+      sendMessageWithType: (text, type) => room.sendMessageWithType(text, type),
+      roomRecord: () => room.startUp.roomRecord(),
+      relayout: () => room._updateGameScreen(),
+    };
   }
 
   /** Keeps a message, dropping the oldest beyond the bound. */
