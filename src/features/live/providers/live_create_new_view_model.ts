@@ -167,6 +167,13 @@ export class LiveCreateNewViewModel extends LiveHostSetUp implements LiveGames {
       landOnTabHost: () => room.landOnTabHost(room.endNotice),
       reportLeave: (roomId) => room.reportLeave(roomId),
       hostLanding: () => ({ isLive: room.isLive, afterLivePending: room.afterLivePending, broadcasterLeft: room._isBoardcasterLeave }),
+      letGoOfLiveRoom: () => {
+        room.liveModel = null;
+      },
+      hasFigures: () => room.roomResponse !== null,
+      isStarted: () => room.isStarted,
+      stopEngine: () => void room.stopEngine(),
+      endLive: () => room.endLive(),
     };
   }
 

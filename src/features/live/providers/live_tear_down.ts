@@ -7,7 +7,7 @@ import { homeRoutes, liveRoutes } from '../../../services/route_families';
 import { showLoadingIndicator } from '../../../utils/loading_indicator';
 import { getText } from '../../../utils/localization';
 import { LiveRealtimeChannel } from './live_realtime_channel';
-import { endRequestPath, leaveReportPath, sendWhilePageCloses } from './room_exit_reports';
+import { leaveReportPath, sendWhilePageCloses } from './room_exit_reports';
 import { swallowFailure } from './swallow_failure';
 
 /** How long the host's tear-down waits for the room's final figures before it leaves without them. */
@@ -110,18 +110,7 @@ export abstract class LiveTearDown extends LiveRealtimeChannel {
   protected onPageClosing(): void {
     if (this.pageClosed) return;
     this.pageClosed = true;
-    if (this.isVJ) {
-      const roomId = this.liveModel?.id ?? null;
-      if (roomId !== null) {
-        this.liveModel = null;
-        this.cancelSettingTimer();
-        sendWhilePageCloses(() => leaveReportPath(roomId));
-        if (this.roomResponse === null) sendWhilePageCloses(() => endRequestPath(roomId));
-      }
-      void this.stopEngine();
-    } else if (this.isStarted) {
-      this.endLive();
-    }
+    this.startUp.pageClosing();
   }
 
   /** The page shows again after it was hidden on its way out: the room has ended, and its page follows now. */

@@ -21,6 +21,11 @@ function roomOf(ownId: number) {
     landOnTabHost: async () => undefined,
     reportLeave: vi.fn(async () => undefined),
     hostLanding: () => ({ isLive: true, afterLivePending: true, broadcasterLeft: false }),
+    letGoOfLiveRoom: () => void calls.push('let go'),
+    hasFigures: () => false,
+    isStarted: () => true,
+    stopEngine: () => void calls.push('stop'),
+    endLive: () => void calls.push('end'),
   };
   return { room, calls };
 }
@@ -51,6 +56,8 @@ describe('the host and viewer start-ups', () => {
     await viewer.resume();
     await viewer.pause();
     expect(calls).toEqual([`lift after ${resumePauseResetMs}`, 'notify', 'app pause true', 'notify']);
+    viewer.pageClosing();
+    expect(calls.at(-1)).toBe('end');
     expect(viewer.endLanding()).toEqual(expect.any(Function));
     expect(room.reportLeave).toHaveBeenCalledWith(102);
   });

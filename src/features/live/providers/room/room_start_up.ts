@@ -1,6 +1,7 @@
 import type { HomeRoomFilterResp } from '../../../filter_room/domain/models/home_room_filter_resp';
 import type { LiveModel } from '../../domain/models/live_model';
 import { drawPkAudienceUid, pkUidRedraws } from '../pk_audience_uid';
+import { endRequestPath, leaveReportPath, sendWhilePageCloses } from '../room_exit_reports';
 import type { RoomSettings } from './room_settings';
 
 /** After the app comes back, a viewer's pause holds off the no-broadcaster watchdog this long. */
@@ -26,6 +27,15 @@ export interface StartUpRoom {
   reportLeave(roomId: number): Promise<void>;
   /** The host's live state: live, and whether its release is still to land it on its figures. */
   hostLanding(): { isLive: boolean; afterLivePending: boolean; broadcasterLeft: boolean };
+  /** The host's room is let go of by the client (its settings cycle stops with it). */
+  letGoOfLiveRoom(): void;
+  /** The host's room's final figures are in. */
+  hasFigures(): boolean;
+  /** The viewer's start has run. */
+  isStarted(): boolean;
+  /** Everything the room holds is released; not waited for. */
+  stopEngine(): void;
+  endLive(): void;
 }
 
 /**
@@ -51,6 +61,8 @@ export interface RoomStartUp {
   pkAudienceUid(): { uid: number; redraws: number };
   /** What the tear-down lands on once the room has ended; null when the host's release lands it. */
   endLanding(): (() => Promise<void>) | null;
+  /** The page is being closed: what must reach the server goes at once, and the room ends. */
+  pageClosing(): void;
 }
 
 /** The host's side: its created room, its camera paused with the app, its figures after the live. */
@@ -107,6 +119,18 @@ export class HostStartUp implements RoomStartUp {
     return { uid: --this.pkUidSeed, redraws: 0 };
   }
 
+  /** The host's leave and, without the figures yet, its end, kept alive past the page; then the release. */
+  pageClosing(): void {
+    const roomId = this.room.liveModel?.id ?? null;
+    if (roomId !== null) {
+      this.room.letGoOfLiveRoom();
+      this.room.settings.cancelResend();
+      sendWhilePageCloses(() => leaveReportPath(roomId));
+      if (!this.room.hasFigures()) sendWhilePageCloses(() => endRequestPath(roomId));
+    }
+    this.room.stopEngine();
+  }
+
   endLanding(): (() => Promise<void>) | null {
     const { isLive, afterLivePending } = this.room.hostLanding();
     // A host who never went live, or whose room has already been let go, has no figures to see.
@@ -153,6 +177,11 @@ export class ViewerStartUp implements RoomStartUp {
 
   pkAudienceUid(): { uid: number; redraws: number } {
     return { uid: drawPkAudienceUid(), redraws: pkUidRedraws };
+  }
+
+  /** The viewer's room ends as by the back key; its leave goes past the page. */
+  pageClosing(): void {
+    if (this.room.isStarted()) this.room.endLive();
   }
 
   endLanding(): () => Promise<void> {
