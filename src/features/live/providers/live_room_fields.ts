@@ -24,7 +24,7 @@ import { RoomMessageRouter, type RoomMessageType } from './room_message_router';
 import { silentRoomPrompts, type RoomPrompts } from './room/room_prompts';
 import { RoomSettings, type RoomSettingsRoom } from './room/room_settings';
 import { HostStartUp, ViewerStartUp, type RoomStartUp, type StartUpRoom } from './room/room_start_up';
-import { RoomVideo } from './room/room_video';
+import { RoomVideo, type RemoteVideoView } from './room/room_video';
 import { RoomGames, type GameWebView, type GamesRoom } from './live_games';
 
 /** A room runs for hours: the view model keeps this many of its latest messages. */
@@ -32,12 +32,7 @@ export const maxKeptMessages = 500;
 
 export type { GameWebView } from './live_games';
 
-/** A remote picture of the room's video engine: whose it is, and on which channel. */
-export interface RemoteVideoView {
-  readonly engine: VideoEngine;
-  readonly uid: number;
-  readonly channelId: string;
-}
+export type { RemoteVideoView } from './room/room_video';
 
 /** What a chat line reads of the PK look: the end colour of each side's bar. */
 export interface PkBarColours {

@@ -1,6 +1,12 @@
 import type { RtcConnection, RtcEventHandler, VideoEngine } from '../../../../platform/video_engine/video_engine';
 import { ChangeNotifier } from '../../../../providers/change_notifier';
-import type { RemoteVideoView } from '../live_room_fields';
+
+/** A remote picture of the room's video engine: whose it is, and on which channel. */
+export interface RemoteVideoView {
+  readonly engine: VideoEngine;
+  readonly uid: number;
+  readonly channelId: string;
+}
 
 /**
  * Lets go of an engine: its event handler first (so that its leave is nobody's news), the
