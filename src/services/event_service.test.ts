@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StickerMessageEvent } from '../features/live/domain/live_events';
 import { MessageModel } from '../features/live/domain/models/message_model';
 import {
   BuddyChangeEvent,
@@ -9,6 +8,11 @@ import {
   RechargeChangeEvent,
   type EventClass,
 } from './event_service';
+
+/** An event that carries a record, as the app's own do. */
+class MessageEvent {
+  constructor(readonly value: MessageModel) {}
+}
 
 // Lets every queued delivery run.
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -51,7 +55,7 @@ describe('EventBus', () => {
     ['a subclass of its class', RechargeChangeEvent, new SpecialRecharge(5), true],
     ['another class', RechargeChangeEvent, new BuddyChangeEvent(2), false],
     ['a field-less class for another one', EndLiveNowEvent, new RechargeChangeEvent(5), false],
-    ['a plain object', StickerMessageEvent, { value: new MessageModel() }, false],
+    ['a plain object', MessageEvent, { value: new MessageModel() }, false],
   ])('a listener receives %s: %s', async (_label, eventClass, event, received) => {
     const bus = new EventBus();
     const listener = vi.fn();
@@ -123,10 +127,10 @@ describe('EventBus', () => {
 describe('GlobalEvent.globalEventBus', () => {
   it('is one bus for the whole process', async () => {
     const listener = vi.fn();
-    const cancel = GlobalEvent.globalEventBus.on(StickerMessageEvent, listener);
+    const cancel = GlobalEvent.globalEventBus.on(MessageEvent, listener);
     const message = new MessageModel({ type: 'Text' });
 
-    GlobalEvent.globalEventBus.fire(new StickerMessageEvent(message));
+    GlobalEvent.globalEventBus.fire(new MessageEvent(message));
     await settle();
     cancel();
 

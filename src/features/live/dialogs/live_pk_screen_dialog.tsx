@@ -11,7 +11,8 @@ import { ResultPKWidget } from '../components/pk/result_pk_widget';
 import type { IncommingMessageInvitePkRoomModel } from '../domain/models/pk_models/incomming_message_invite_pk_room_model';
 import type { PKBattleEndObject } from '../domain/models/pk_models/pk_battle_end_object';
 import type { PkRoomSettingModel } from '../domain/models/pk_models/pk_room_setting_model';
-import type { LivePkBattle } from '../providers/live_pk_battle';
+import type { PkMatchingRoom, RoomPrompts } from '../providers/room/room_prompts';
+import { UtilsDialog } from '../../../utils/utils_dialog';
 import { LiveScreenDialog } from './live_screen_dialog';
 
 /**
@@ -20,7 +21,7 @@ import { LiveScreenDialog } from './live_screen_dialog';
  */
 export class LivePKScreenDialog {
   /** The matching sheet over the room, on a clear ground. */
-  static showMatching(context: BuildContext, viewModel: LivePkBattle): Promise<unknown> {
+  static showMatching(context: BuildContext, viewModel: PkMatchingRoom): Promise<unknown> {
     return showModalBottomSheet(context, <PKMakingWidget viewModel={viewModel} />, {
       useRootNavigator: true,
       barrierDismissible: true,
@@ -58,6 +59,25 @@ export class LivePKScreenDialog {
   static showConfirmEndPK(context: BuildContext, onConfirm: () => void): Promise<unknown> {
     return LiveScreenDialog.showConfirm(context, 'Confirm END PK', getText('Confirm END PK ?'), onConfirm);
   }
+}
+
+/** The room's view model, asking with the dialogs of its screen's context. */
+export function withRoomPrompts<T extends { usePrompts(prompts: RoomPrompts): void }>(viewModel: T, context: BuildContext): T {
+  viewModel.usePrompts(liveRoomPrompts(context));
+  return viewModel;
+}
+
+/** A live room's prompts over the dialogs of its screen's context. */
+export function liveRoomPrompts(context: BuildContext): RoomPrompts {
+  return {
+    notice: (title, message) => void UtilsDialog.showMyDialog(context, title, message),
+    pkMatching: (room) => void LivePKScreenDialog.showMatching(context, room),
+    pkInvitation: (invitation, onAccept, onDecline) => void LivePKScreenDialog.showConfirmPK(context, invitation, onAccept, onDecline),
+    pkResult: (shown) =>
+      void LivePKScreenDialog.showPKResult(context, shown.vjProfile, shown.opponentProfile, shown.pkRoomSetting, shown.result, shown.ownIsInviter, shown.pkBattleEndObject),
+    confirmEndPk: (onConfirm) => void LivePKScreenDialog.showConfirmEndPK(context, onConfirm),
+    selectGame: (games, onSelect) => void LiveScreenDialog.showSelectGame(context, games, onSelect),
+  };
 }
 
 function ResultDialog({ children }: { children: React.ReactNode }) {

@@ -1,13 +1,7 @@
 import type { UserProfileRespModel } from '../../../models/user_profile_resp';
-import type { MessageModel } from './models/message_model';
 import type { PostItModel } from './models/post_it_model';
 
 // The live rooms' events on the global event bus (`GlobalEvent.globalEventBus`).
-
-/** A realtime room message for the room overlay. */
-export class StickerMessageEvent {
-  constructor(readonly value: MessageModel) {}
-}
 
 /** The post-it that the host has just saved. */
 export class PostItChangeEvent {

@@ -1,21 +1,20 @@
 import type { BuildContext } from '../../../navigation/build_context';
 import { files } from '../../../platform/files/files';
-import { BanubaEffectChangeEvent, BuddyChangeEvent, EndLiveNowEvent, GlobalEvent } from '../../../services/event_service';
-import { logFailure } from '../../../utils/server_log';
-import { StickerMessageEvent } from '../domain/live_events';
+import { BanubaEffectChangeEvent, BuddyChangeEvent, EndLiveNowEvent } from '../../../services/event_service';
 import { currentMediaData } from '../../../utils/size_config';
 import { UserLevel, type UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
 import { onAppDetached, onAppLifecycle, onAppRestored } from './app_lifecycle';
 import { LatestBuddyCheck } from './current_buddy';
-import { LiveGames } from './live_games';
-import { RoomMessageRouter } from './room_message_router';
+import type { GameModel } from '../domain/models/game_model';
+import type { GameWebView, LiveGames } from './live_games';
+import { LiveHostSetUp } from './live_host_set_up';
+import type { StartUpRoom } from './room/room_start_up';
 
 /** The host's screen hides the system bars again after this long without a tap. */
 export const idleTimeoutMs = 5_000_000;
 /** The video area is laid out again for the game state this long after the start. */
 export const gameRelayoutMs = 5000;
-/** After the app comes back, a viewer's pause holds off the no-broadcaster watchdog this long. */
-export const resumePauseResetMs = 10_000;
+export { resumePauseResetMs } from './room/room_start_up';
 
 /**
  * The one view model of a live room, for the host who broadcasts and the viewer who watches.
@@ -24,22 +23,13 @@ export const resumePauseResetMs = 10_000;
  * lists, and the room's profiles; the viewer's road into the room and the room's end are built
  * on it, and the PK battle is played by the PK feature.
  */
-export class LiveCreateNewViewModel extends LiveGames {
+export class LiveCreateNewViewModel extends LiveHostSetUp implements LiveGames {
   private initialised = false;
   private effectChoices: Promise<void> = Promise.resolve();
   private readonly buddyChecks = new LatestBuddyCheck();
-  /** The room's messages, on their way to the overlay. */
-  readonly roomMessages = new RoomMessageRouter({
-    admit: () => true,
-    keep: () => undefined,
-    fail: (failure) => void logFailure(failure),
-  });
 
   constructor(context?: BuildContext) {
     super(context);
-    // TEMP-BRIDGE: the room still hands its messages on over the bus; until it routes them itself,
-    // every one it hands on is shown through the router. Goes when the room routes its own.
-    this.own(GlobalEvent.globalEventBus.on(StickerMessageEvent, (event) => this.roomMessages.showOwn(event.value)));
   }
 
   /**
@@ -65,6 +55,43 @@ export class LiveCreateNewViewModel extends LiveGames {
     });
     await Promise.allSettled([this.loadLiveTags(), this.getUserProfile(), this.loadDocumentsDirectory()]);
     this.notifyListeners();
+  }
+
+  /** The games server's list, as the host's picker last read it. */
+  get games(): readonly GameModel[] {
+    return this.roomGames.games;
+  }
+
+  get isGameFocus(): boolean {
+    return this.roomGames.isGameFocus;
+  }
+
+  attachGameView(view: GameWebView): () => void {
+    return this.roomGames.attachGameView(view);
+  }
+
+  showSelectGame(): Promise<void> {
+    return this.roomGames.showSelectGame();
+  }
+
+  selectGame(): Promise<void> {
+    return this.roomGames.selectGame();
+  }
+
+  toggleGaming(url: string): void {
+    this.roomGames.toggleGaming(url);
+  }
+
+  setGameFocus(focus: boolean): void {
+    this.roomGames.setGameFocus(focus);
+  }
+
+  gameUserProfile(): ReturnType<LiveGames['gameUserProfile']> {
+    return this.roomGames.gameUserProfile();
+  }
+
+  gameAskedToSelect(): void {
+    this.roomGames.gameAskedToSelect();
   }
 
   /** The idle timer's end: a browser page has no system bars of its own to hide again. */
@@ -93,36 +120,57 @@ export class LiveCreateNewViewModel extends LiveGames {
    */
   async appPause(): Promise<void> {
     if (!this.room && !this.liveModel) return;
-    if (!this.isVJ) {
-      this.cancelPauseReset();
-      this.isAppPause = true;
-      this.notifyListeners();
-      return;
-    }
-    this.isVJPause = true;
-    this._roomSettingsModel.isAppVJPause = true;
-    await this.switchLocalMedia(false);
-    this.notifyListeners();
-    await this.updateRoomSetting();
+    await this.startUp.pause();
   }
 
   /** The app came back: the host's camera and microphone on, "VJPause" "0", then the save. */
   async appResume(): Promise<void> {
     if (!this.room && !this.liveModel) return;
-    if (!this.isVJ) {
-      this.cancelPauseReset();
-      this._pauseResetTimer = this.startTimer(resumePauseResetMs, () => {
-        this._pauseResetTimer = null;
-        this.isAppPause = false;
-      });
-      this.notifyListeners();
-      return;
-    }
-    this.isVJPause = false;
-    await this.switchLocalMedia(true);
-    this._roomSettingsModel.isAppVJPause = false;
-    this.notifyListeners();
-    await this.updateRoomSetting();
+    await this.startUp.resume();
+  }
+
+  protected startUpRoom(): StartUpRoom {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below read the room, not the literal
+    const room = this;
+    return {
+      get liveModel() {
+        return room.liveModel;
+      },
+      get room() {
+        return room.room;
+      },
+      get settings() {
+        return room.settings;
+      },
+      ownUserId: () => room.ownUserId(),
+      notify: () => room.notifyListeners(),
+      setVJPause: (paused) => {
+        room.isVJPause = paused;
+      },
+      setAppPause: (paused) => {
+        room.cancelPauseReset();
+        room.isAppPause = paused;
+      },
+      liftAppPauseAfter: (ms) => {
+        room.cancelPauseReset();
+        room._pauseResetTimer = room.startTimer(ms, () => {
+          room._pauseResetTimer = null;
+          room.isAppPause = false;
+        });
+      },
+      switchLocalMedia: (on) => room.switchLocalMedia(on),
+      landOnEndScreen: (roomId) => room.landOnEndScreen(roomId),
+      landOnTabHost: () => room.landOnTabHost(room.endNotice),
+      reportLeave: (roomId) => room.reportLeave(roomId),
+      hostLanding: () => ({ isLive: room.isLive, afterLivePending: room.afterLivePending, broadcasterLeft: room._isBoardcasterLeave }),
+      letGoOfLiveRoom: () => {
+        room.liveModel = null;
+      },
+      hasFigures: () => room.roomResponse !== null,
+      isStarted: () => room.isStarted,
+      stopEngine: () => void room.stopEngine(),
+      endLive: () => room.endLive(),
+    };
   }
 
   /** The host's profile, once the overlay has loaded it; the buddy with that host follows. */

@@ -1,12 +1,13 @@
 import { EnumMessageType } from '../../../constants/enums';
-import { currentMediaData } from '../../../utils/size_config';
+import { ChangeNotifier } from '../../../providers/change_notifier';
 import { getImageProfile } from '../../../utils/image_path';
 import { LumoScaleInt } from '../../../utils/lumo_scale';
 import { UtilsAuthen } from '../../../utils/utils_authen';
-import { UtilsDialog } from '../../../utils/utils_dialog';
-import { LiveScreenDialog } from '../dialogs/live_screen_dialog';
+import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
 import type { GameModel } from '../domain/models/game_model';
-import { LiveHostSetUp } from './live_host_set_up';
+import type { LiveScreenService } from '../domain/services/live_service';
+import type { RoomPrompts } from './room/room_prompts';
+import type { RoomSettings } from './room/room_settings';
 
 /** The game view's height in design units; the video area keeps the rest of the screen. */
 export const gameViewDesignHeight = 395;
@@ -29,24 +30,72 @@ export function withoutTokens(record: unknown): Json {
   return null;
 }
 
+/** The game view as the room's channel drives it: the host's "StartGame" opens an address in it. */
+export interface GameWebView {
+  gotoUrl(url: string): void;
+}
+
+/** What the room's game view reads of the room and tells it. */
+export interface LiveGames {
+  readonly games: readonly GameModel[];
+  attachGameView(view: GameWebView): () => void;
+  gameUserProfile(): Json;
+  gameAskedToSelect(): void;
+  setGameFocus(focus: boolean): void;
+}
+
+/** What the games part takes from its room. */
+export interface GamesRoom {
+  readonly liveScreenService: LiveScreenService;
+  readonly abortSignal: AbortSignal;
+  readonly settings: RoomSettings;
+  readonly prompts: RoomPrompts;
+  readonly userProfile: UserProfileRespModel | null;
+  isHost(): boolean;
+  isPK(): boolean;
+  isGone(): boolean;
+  /** Closes the dialog on top (the game picker). */
+  closeDialog(): void;
+  sendMessageWithType(text: string, type: EnumMessageType): Promise<boolean>;
+  /** The room's record as a game is handed it, before its tokens are taken out. */
+  roomRecord(): unknown;
+  /** The video area is laid out again for the game state. */
+  relayout(): void;
+}
+
 /**
  * The room's mini-games: the host picks one from the games server's list and starts or stops it;
  * viewers follow through the realtime messages and the room settings. The game page is told who
  * the user is and which room it runs in.
  */
-export abstract class LiveGames extends LiveHostSetUp {
+export class RoomGames extends ChangeNotifier implements LiveGames {
+  games: GameModel[] = [];
+  isGaming = false;
+  isGameFocus = false;
+  /** The game view, once it has registered itself. */
+  webView: GameWebView | null = null;
+
+  constructor(private readonly room: GamesRoom) {
+    super();
+  }
+
+  /** The video area's height for the game state: the screen's, less the game view while one shows. */
+  videoHeightFor(screenHeight: number): number {
+    return this.isGaming ? screenHeight - LumoScaleInt.getToScaleY(gameViewDesignHeight) : screenHeight;
+  }
+
   /** The game view registers itself here, so that messages and the host's choice load its pages. */
-  attachGameView(view: { gotoUrl(url: string): void }): () => void {
-    this._webView = view;
+  attachGameView(view: GameWebView): () => void {
+    this.webView = view;
     return () => {
-      if (this._webView === view) this._webView = null;
+      if (this.webView === view) this.webView = null;
     };
   }
 
   /** The host's game button: stops a running game, else offers the list; never during a PK. */
   async showSelectGame(): Promise<void> {
-    if (this.isPK) {
-      void UtilsDialog.showMyDialog(this.context, 'ไม่สามารถเล่นเกมส์', 'กรุณาหยุดการ PK เพื่อเข้าโหลมเกมส์');
+    if (this.room.isPK()) {
+      this.room.prompts.notice('ไม่สามารถเล่นเกมส์', 'กรุณาหยุดการ PK เพื่อเข้าโหลมเกมส์');
       return;
     }
     if (this.isGaming) {
@@ -59,14 +108,14 @@ export abstract class LiveGames extends LiveHostSetUp {
   /** Reads the games server's list and opens the picker; a failed list opens nothing. */
   async selectGame(): Promise<void> {
     try {
-      this.games = await this.liveScreenService.getGameList(this.abortSignal);
+      this.games = await this.room.liveScreenService.getGameList(this.room.abortSignal);
     } catch {
       return;
     }
-    if (this.disposed) return;
-    void LiveScreenDialog.showSelectGame(this.context, this.games, (game: GameModel) => {
+    if (this.room.isGone()) return;
+    this.room.prompts.selectGame(this.games, (game: GameModel) => {
       if (game.isGameReady !== true || !game.url) return;
-      this.context.rootNavigator.pop();
+      this.room.closeDialog();
       this.isGaming = false;
       this.toggleGaming(game.url);
     });
@@ -75,24 +124,19 @@ export abstract class LiveGames extends LiveHostSetUp {
   /** Turns the game on with the address, or off; the host tells the room and keeps it in the settings. */
   toggleGaming(url: string): void {
     this.isGaming = !this.isGaming;
-    if (this.isVJ) {
+    if (this.room.isHost()) {
       if (this.isGaming) {
-        void this.sendMessageWithType(url, EnumMessageType.StartGame);
-        this._webView?.gotoUrl(url);
+        void this.room.sendMessageWithType(url, EnumMessageType.StartGame);
+        this.webView?.gotoUrl(url);
       } else {
-        void this.sendMessageWithType('StopGame', EnumMessageType.StopGame);
+        void this.room.sendMessageWithType('StopGame', EnumMessageType.StopGame);
       }
-      this._roomSettingsModel.isGaming = this.isGaming;
-      this._roomSettingsModel.gameUrl = this.isGaming ? url : '';
-      void this.updateRoomSetting();
+      this.room.settings.model.isGaming = this.isGaming;
+      this.room.settings.model.gameUrl = this.isGaming ? url : '';
+      void this.room.settings.update();
     }
-    this._updateGameScreen();
+    this.room.relayout();
     this.notifyListeners();
-  }
-
-  protected override _updateGameScreen(): void {
-    const height = currentMediaData().size.height;
-    this.videoHeight = this.isGaming ? height - LumoScaleInt.getToScaleY(gameViewDesignHeight) : height;
   }
 
   setGameFocus(focus: boolean): void {
@@ -104,19 +148,19 @@ export abstract class LiveGames extends LiveHostSetUp {
   /** What "requestUserProfile" answers a game: the user, the side, and the room without its tokens. */
   gameUserProfile(): Json {
     const user = UtilsAuthen.getUser()?.response ?? null;
-    const room: unknown = this.isVJ ? (this.liveModel?.toMap() ?? null) : (this.room?.toMap() ?? null);
+    const profile = this.room.userProfile;
     return {
       user_id: user?.id ?? null,
       name: user?.name ?? null,
-      user_display_name: this.userProfile?.displayName ?? '',
-      user_profile_image: getImageProfile(this.userProfile?.imagePathProfile ?? ''),
-      isVJ: this.isVJ,
-      room: withoutTokens(room),
+      user_display_name: profile?.displayName ?? '',
+      user_profile_image: getImageProfile(profile?.imagePathProfile ?? ''),
+      isVJ: this.room.isHost(),
+      room: withoutTokens(this.room.roomRecord()),
     };
   }
 
   /** The page's "selectGame": the host's picker; a viewer's page asks in vain. */
   gameAskedToSelect(): void {
-    if (this.isVJ) void this.selectGame();
+    if (this.room.isHost()) void this.selectGame();
   }
 }

@@ -7,6 +7,7 @@ import { VideoEngineError } from '../../../platform/video_engine/video_engine';
 import { screenStack } from '../../../test/screen_stack';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { installRoomFakes, settle, useRoomTimers } from '../../../test/live_room_test_kit';
+import { withRoomPrompts } from '../dialogs/live_pk_screen_dialog';
 import { LiveCreateNewViewModel } from './live_create_new_view_model';
 import { startNoticeDelayMs } from './live_host_set_up';
 
@@ -32,7 +33,7 @@ afterEach(() => {
 /** The go-live screen shown: the model started and the camera preview up. */
 async function goLiveScreen(title = 'Evening talk') {
   const stack = screenStack();
-  const viewModel = new LiveCreateNewViewModel(stack.context);
+  const viewModel = withRoomPrompts(new LiveCreateNewViewModel(stack.context), stack.context);
   made.push(viewModel);
   await viewModel.initialise();
   viewModel.startLivePreview();

@@ -10,7 +10,6 @@ import { joinPath } from '../../../platform/files/file_path';
 import { isUsableEffectName } from '../../../utils/effect_files';
 import { showLoadingIndicator } from '../../../utils/loading_indicator';
 import { getText } from '../../../utils/localization';
-import { UtilsDialog } from '../../../utils/utils_dialog';
 import type { LiveModel } from '../domain/models/live_model';
 import { logFailure } from '../../../utils/server_log';
 import { LiveViewerJoin } from './live_viewer_join';
@@ -106,7 +105,7 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
     const engines = await videoEngines.load();
     if (!alive()) return false;
     const engine = engines.create();
-    this._engine = engine;
+    this.video.hold(engine);
     const steps: Array<() => Promise<void>> = [
       () => engine.initialize({ appId: settings.videoAppId, channelProfile: 'liveBroadcasting', logLevel: 'none' }),
       () => engine.setClientRole('broadcaster'),
@@ -121,9 +120,7 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
       if (!alive()) return false;
     }
     void engine.setCameraAutoFocusFaceModeEnabled(true).catch(() => undefined);
-    const handler = this.hostEventHandler(engine);
-    this._engineEventHandler = handler;
-    engine.registerEventHandler(handler);
+    this.video.watch(engine, this.hostEventHandler(engine));
     await this.enableExtension();
     if (!alive()) return false;
     await engine.startPreview();
@@ -175,11 +172,11 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
    */
   async createLive(): Promise<GoLiveOutcome> {
     if (this.titleController.text === '') {
-      void UtilsDialog.showMyDialog(this.context, getText('Title'), getText("Live tile can't be empty"));
+      this.prompts.notice(getText('Title'), getText("Live tile can't be empty"));
       return 'no title';
     }
     if (this.coverImage === null && !this.userProfile?.imagePathProfile) {
-      if (this.userProfile) void UtilsDialog.showMyDialog(this.context, 'Live Image empty.', getText('Please upload your image profile or cover image.'));
+      if (this.userProfile) this.prompts.notice('Live Image empty.', getText('Please upload your image profile or cover image.'));
       return 'no picture';
     }
     if (this.creating || this.isLive) return this.isLive ? 'live' : 'not created';

@@ -7,7 +7,7 @@ import { signedInRequests } from '../../../test/signed_in_requests';
 import { LiveModel } from '../domain/models/live_model';
 import { LiveDetailAfterScreen, type LiveDetailAfterScreenProps } from '../screens/live_detail_after_screen';
 import { LiveCreateNewViewModel } from './live_create_new_view_model';
-import { settingResendMs } from './live_room_settings';
+import { settingResendMs } from './room/room_settings';
 import { installRoomFakes, landing, settle, useRoomTimers } from '../../../test/live_room_test_kit';
 import { afterLiveFallbackMs } from './live_tear_down';
 

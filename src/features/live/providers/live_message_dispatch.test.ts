@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeRealtimeMessaging } from '../../../platform/realtime_messaging/fake_realtime_messaging';
 import { realtimeMessaging, realtimeServerSenderId } from '../../../platform/realtime_messaging/realtime_messaging';
 import { EndLiveNowEvent, GlobalEvent } from '../../../services/event_service';
-import { StickerMessageEvent } from '../domain/live_events';
 import { screenStack } from '../../../test/screen_stack';
 import { signInForTest } from '../../../test/sign_in_for_test';
 import { pkAcceptance } from '../../../test/live_room_test_kit';
@@ -40,8 +39,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function listenOnBus(): void {
-  GlobalEvent.globalEventBus.on(StickerMessageEvent, (event) => handedOn.push(event.value));
+function listenOn(viewModel: LiveCreateNewViewModel): void {
+  viewModel.roomMessages.show({ other: (message) => handedOn.push(message) });
   GlobalEvent.globalEventBus.on(EndLiveNowEvent, () => {
     endsFired += 1;
   });
@@ -51,7 +50,7 @@ async function joined(viewModel: LiveCreateNewViewModel): Promise<LiveCreateNewV
   made.push(viewModel);
   await viewModel._initAgoraRtm();
   expect(await viewModel._toggleJoinChannel(channel)).toBe(true);
-  listenOnBus();
+  listenOn(viewModel);
   return viewModel;
 }
 

@@ -1,22 +1,107 @@
 import { realtimeServerSenderId, type RealtimeMember, type RealtimeMessage } from '../../../platform/realtime_messaging/realtime_messaging';
 import { EndLiveNowEvent, GlobalEvent } from '../../../services/event_service';
-import { StickerMessageEvent } from '../domain/live_events';
 import { MessageFormatError } from '../domain/models/message_record';
 import { MessageModel } from '../domain/models/message_model';
 import { RealtimeActivity } from '../domain/models/realtime_activity';
 import { logFailure } from '../../../utils/server_log';
 import { LivePkBattle } from './live_pk_battle';
 import { senderMayAct } from './message_trust';
-
-/** The sticker messages that move the PK totals of any room; they count here only for this room. */
-const allRoomStickerTypes: ReadonlySet<string> = new Set(['SendStickerToAllRoomLevel1', 'SendStickerToAllRoomLevel2', 'SendStickerToAllRoomLevel3']);
+import { allRoomStickerTypes, type RoomMessageType } from './room_message_router';
 
 /**
- * What the view model does with each message that arrives on the room's channel: pause, title,
- * game, moderation and the end of the room it acts on itself, the PK messages go to the battle,
- * and every other message is handed on to the room overlay over the event bus and kept.
+ * What the room does with each message that arrives on its channel. The room's router reads the
+ * type once; the trust checks are its `admit` hook; pause, title, game and the end of the room,
+ * the PK messages, moderation and the progress figures are acting tables; what no table consumes
+ * is shown by whoever registered a show table (the overlay) and kept.
  */
 export abstract class LiveMessageDispatch extends LivePkBattle {
+  constructor(...args: ConstructorParameters<typeof LivePkBattle>) {
+    super(...args);
+    this.own(
+      this.roomMessages.act({
+        VJPause: (message) => {
+          this.isVJPause = message.text === '1';
+          this.notifyListeners();
+          return 'consumed';
+        },
+        TitleChange: (message) => {
+          if (this.room && message.text !== null) this.room.title = message.text;
+          this.notifyListeners();
+          return 'consumed';
+        },
+        StartGame: (message) => {
+          if (!message.text) return 'consumed';
+          this.setGaming(true);
+          this._webView?.gotoUrl(message.text);
+          return 'consumed';
+        },
+        StopGame: () => {
+          this.setGaming(false);
+          return 'consumed';
+        },
+        MirrorCamera: () => 'consumed',
+        SwitchCamera: () => 'consumed',
+        EndRoom: () => {
+          this._isBoardcasterLeave = true;
+          this.endLive();
+          return 'consumed';
+        },
+        // A member leaving shows, but the room keeps no line of it.
+        UserLeaveRoom: () => 'shown',
+      }),
+    );
+    this.own(
+      this.roomMessages.act({
+        PK_INVITE: (message) => {
+          if (this.isVJ) this.runPkHandler(this.onPKMessageInvite(message));
+          return 'consumed';
+        },
+        PK_INVITATION_MATCH: (message) => {
+          this.runPkHandler(this.onPKMessageMatch(message));
+          return 'consumed';
+        },
+        PK_BATTLE_MATCH_END: (message) => {
+          this.runPkHandler(this.onPKMessageEndBattle(message));
+          return 'consumed';
+        },
+        PK_END_ROOM: () => {
+          this.runPkHandler(this.onPKMessageEndRoom());
+          return 'consumed';
+        },
+      }),
+    );
+    this.own(
+      this.roomMessages.act({
+        BlockUser: (message) => {
+          if (this.namesMe(message.text)) this.endLive();
+        },
+        BlockChatUser: (message) => this.onChatModeration(message, true),
+        UnblockChatUser: (message) => this.onChatModeration(message, false),
+        SendStickerToRoom: (message) => {
+          this.getRealTimeEvent(message);
+          message.text = 'Sticker sent.';
+        },
+        UserJoinRoom: (message) => {
+          this.getRealTimeEvent(message);
+        },
+      }),
+    );
+    const movePkTotals = (message: MessageModel): void => {
+      if (!this.isPK || !this.isPKMode || !this.movesPkTotals(message)) return;
+      this.isShowPKBar = true;
+      this.setPKZuzu(message.accepterTotalZuzuBattle, message.inviterTotalZuzuBattle);
+    };
+    this.own(
+      this.roomMessages.act({
+        SendStickerToRoom: movePkTotals,
+        UserJoinRoom: movePkTotals,
+        SendStickerToAllRoomLevel1: movePkTotals,
+        SendStickerToAllRoomLevel2: movePkTotals,
+        SendStickerToAllRoomLevel3: movePkTotals,
+      }),
+    );
+  }
+
   /** Fires `EndLiveNowEvent`, whose listeners tear the room down; during a PK the host is asked to end it too. */
   endLive(): void {
     GlobalEvent.globalEventBus.fire(new EndLiveNowEvent());
@@ -36,91 +121,38 @@ export abstract class LiveMessageDispatch extends LivePkBattle {
 
   /** The channel's message callback: one message of another member, with the id the service authenticated. */
   protected onChannelMessage(message: RealtimeMessage, member: RealtimeMember): void {
+    let parsed: MessageModel;
     try {
-      this.dispatch(MessageModel.fromJson<MessageModel>(message.text), member.userId);
+      parsed = MessageModel.fromJson<MessageModel>(message.text);
     } catch (failure) {
-      this.reportDispatchFailure(failure);
+      this.reportRoomMessageFailure(failure);
+      return;
     }
+    this.roomMessages.receive(parsed, member.userId);
   }
 
-  private dispatch(message: MessageModel, senderId: string): void {
-    const type = message.type ?? '';
-    if (!senderMayAct(type, { senderId, snapshotUserId: message.user?.id ?? null }, this.roomHostUserId())) return;
+  /** The room's trust checks: who may send the type, the server's block of somebody else, muted members. */
+  protected admitRoomMessage(type: RoomMessageType | null, message: MessageModel, senderId: string): boolean {
+    if (!senderMayAct(message.type ?? '', { senderId, snapshotUserId: message.user?.id ?? null }, this.roomHostUserId())) return false;
     // The server repeats a block only to the member it sends away: one naming anybody else is no word of the host's.
-    if (type === 'BlockUser' && senderId === realtimeServerSenderId && !this.namesMe(message.text)) return;
-    if (this.isChatBlockedSender(senderId)) return;
-    switch (type) {
-      case 'UserLeaveRoom':
-        this.handOn(message);
-        return;
-      case 'PK_INVITE':
-        if (this.isVJ) this.runPkHandler(this.onPKMessageInvite(message));
-        return;
-      case 'PK_INVITATION_MATCH':
-        this.runPkHandler(this.onPKMessageMatch(message));
-        return;
-      case 'PK_BATTLE_MATCH_END':
-        this.runPkHandler(this.onPKMessageEndBattle(message));
-        return;
-      case 'PK_END_ROOM':
-        this.runPkHandler(this.onPKMessageEndRoom());
-        return;
-      case 'VJPause':
-        this.isVJPause = message.text === '1';
-        this.notifyListeners();
-        return;
-      case 'TitleChange':
-        if (this.room && message.text !== null) this.room.title = message.text;
-        this.notifyListeners();
-        return;
-      case 'StartGame':
-        if (!message.text) return;
-        this.setGaming(true);
-        this._webView?.gotoUrl(message.text);
-        return;
-      case 'StopGame':
-        this.setGaming(false);
-        return;
-      case 'MirrorCamera':
-      case 'SwitchCamera':
-        return;
-      case 'EndRoom':
-        this._isBoardcasterLeave = true;
-        this.endLive();
-        return;
-      default:
-        this.dispatchOther(type, message);
-    }
+    if (type === 'BlockUser' && senderId === realtimeServerSenderId && !this.namesMe(message.text)) return false;
+    return !this.isChatBlockedSender(senderId);
   }
 
-  private dispatchOther(type: string, message: MessageModel): void {
-    const isMine = this.namesMe(message.text);
-    if (type === 'SendStickerToRoom') {
-      this.getRealTimeEvent(message);
-      message.text = 'Sticker sent.';
-    } else if (type === 'UserJoinRoom') {
-      this.getRealTimeEvent(message);
-    } else if (type === 'BlockUser') {
-      if (isMine) this.endLive();
-    } else if (type === 'BlockChatUser') {
-      if (isMine) return this.setBlockChat(true);
-      this.noteChatBlocked(message.text, true);
-    } else if (type === 'UnblockChatUser') {
-      if (isMine) return this.setBlockChat(false);
-      this.noteChatBlocked(message.text, false);
+  /** A mute or its lift: one naming this user changes its comment input and is not shown; another's is noted, shown and kept. */
+  private onChatModeration(message: MessageModel, blocked: boolean): 'consumed' | void {
+    if (this.namesMe(message.text)) {
+      this.setBlockChat(blocked);
+      return 'consumed';
     }
-    if (this.isPK && this.isPKMode && this.movesPkTotals(type, message)) {
-      this.isShowPKBar = true;
-      this.setPKZuzu(message.accepterTotalZuzuBattle, message.inviterTotalZuzuBattle);
-    }
-    this.handOn(message);
-    this.keepMessage(message);
+    this.noteChatBlocked(message.text, blocked);
   }
 
-  private movesPkTotals(type: string, message: MessageModel): boolean {
+  private movesPkTotals(message: MessageModel): boolean {
+    const type = message.type;
     if (type === 'SendStickerToRoom' || type === 'UserJoinRoom') return true;
     const roomId = message.room?.id ?? null;
-    return allRoomStickerTypes.has(type) && roomId !== null && roomId === this.getRoomId();
+    return allRoomStickerTypes.has(type as RoomMessageType) && roomId !== null && roomId === this.getRoomId();
   }
 
   /** Whether a moderation message's text is the signed-in user's id; an empty text names nobody. */
@@ -149,12 +181,8 @@ export abstract class LiveMessageDispatch extends LivePkBattle {
     this.notifyListeners();
   }
 
-  private handOn(message: MessageModel): void {
-    GlobalEvent.globalEventBus.fire(new StickerMessageEvent(message));
-  }
-
   private runPkHandler(handling: Promise<void>): void {
-    handling.catch((failure: unknown) => this.reportDispatchFailure(failure));
+    handling.catch((failure: unknown) => this.reportRoomMessageFailure(failure));
   }
 
   /**
@@ -162,7 +190,7 @@ export abstract class LiveMessageDispatch extends LivePkBattle {
    * error log; one whose values are of the wrong kinds is dropped with a console line, as the
    * platform's handling of an uncaught failure would give. Either way the message is dropped.
    */
-  private reportDispatchFailure(failure: unknown): void {
+  protected reportRoomMessageFailure(failure: unknown): void {
     if (failure instanceof MessageFormatError) logFailure(failure);
     else console.error('A realtime message of the room was dropped', failure);
   }

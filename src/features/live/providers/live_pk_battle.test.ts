@@ -6,7 +6,6 @@ import { EnumPKResult } from '../../../constants/enums';
 import { realtimeServerSenderId } from '../../../platform/realtime_messaging/realtime_messaging';
 import type { FakeVideoEngine } from '../../../platform/video_engine/fake_video_engine';
 import { GlobalEvent } from '../../../services/event_service';
-import { StickerMessageEvent } from '../domain/live_events';
 import { pkAcceptance, settle, viewerRoomTests } from '../../../test/live_room_test_kit';
 import { screenStack } from '../../../test/screen_stack';
 import { signInForTest } from '../../../test/sign_in_for_test';
@@ -17,6 +16,7 @@ import { MessageModel } from '../domain/models/message_model';
 import { VJRoom } from '../domain/models/pk_models/vj_room';
 import { RoomSettingsModel } from '../domain/models/room_settings_model';
 import { UserMessage } from '../domain/models/user_message';
+import { withRoomPrompts } from '../dialogs/live_pk_screen_dialog';
 import { LiveCreateNewViewModel } from './live_create_new_view_model';
 import { firstHostPkUid } from './pk_audience_uid';
 
@@ -78,7 +78,7 @@ afterEach(() => {
 /** Ploy live in room 101: the broadcaster engine and the room's channel joined. */
 async function hostPloy(): Promise<{ viewModel: LiveCreateNewViewModel; engine: FakeVideoEngine; stack: ReturnType<typeof screenStack> }> {
   const stack = screenStack();
-  const viewModel = new LiveCreateNewViewModel(stack.context);
+  const viewModel = withRoomPrompts(new LiveCreateNewViewModel(stack.context), stack.context);
   made.push(viewModel);
   await viewModel.initialise();
   viewModel.startLivePreview();
@@ -92,7 +92,7 @@ async function hostPloy(): Promise<{ viewModel: LiveCreateNewViewModel; engine: 
 /** Nat (2) watching room 101, the host's picture decoded. */
 async function viewerNat(): Promise<{ viewModel: LiveCreateNewViewModel; engine: FakeVideoEngine; stack: ReturnType<typeof screenStack> }> {
   await signInForTest(stand.store(), 2);
-  const { viewModel, stack } = await room.watching((context) => new LiveCreateNewViewModel(context));
+  const { viewModel, stack } = await room.watching((context) => withRoomPrompts(new LiveCreateNewViewModel(context), context));
   made.push(viewModel);
   const engine = fakes.engines.latest;
   viewModel.setVJUser(await viewModel.liveScreenService.getUserProfileById(1));
@@ -156,7 +156,7 @@ describe('a PK battle, message by message, for each member of room 101', () => {
   it.each(rows)('$who', async ({ enter, hearsMatch, ploy, inBattle, barBeforeScores, uid }) => {
     const { viewModel, engine, stack } = await enter();
     const shown: MessageModel[] = [];
-    GlobalEvent.globalEventBus.on(StickerMessageEvent, (event) => shown.push(event.value));
+    viewModel.roomMessages.show({ other: (message) => shown.push(message) });
     if (hearsMatch) fromServer(ploysChannel, envelope('PK_INVITATION_MATCH', matchFor101(ploy).toJson()));
     await settle();
 

@@ -2,13 +2,9 @@ import { showSnackBar } from '../../../components/toast/snack_bar';
 import type { RealtimeChannel, RealtimeMember, RealtimeMessage } from '../../../platform/realtime_messaging/realtime_messaging';
 import type { RtcConnection, RtcEventHandler, VideoEngine } from '../../../platform/video_engine/video_engine';
 import { isAbortError } from '../../../services/http_client';
-import { GlobalEvent } from '../../../services/event_service';
-import { StickerMessageEvent } from '../domain/live_events';
 import { followToggle } from '../../user_profile_feature/domain/services/follow_requests';
 import { getText } from '../../../utils/localization';
 import { logFailure } from '../../../utils/server_log';
-import { UtilsDialog } from '../../../utils/utils_dialog';
-import { LivePKScreenDialog } from '../dialogs/live_pk_screen_dialog';
 import { MessageFormatError } from '../domain/models/message_record';
 import { MessageModel } from '../domain/models/message_model';
 import { IncommingMessageInvitePkRoomModel } from '../domain/models/pk_models/incomming_message_invite_pk_room_model';
@@ -18,13 +14,13 @@ import { invitationReplies } from '../domain/models/pk_models/invite_pk_room_mod
 import { pkBattleEndObjectOf, pkResultFor, type PKBattleEndObject } from '../domain/models/pk_models/pk_battle_end_object';
 import { PkRoomSettingModel } from '../domain/models/pk_models/pk_room_setting_model';
 import type { VJRoom } from '../domain/models/pk_models/vj_room';
-import type { RemoteVideoView } from './live_room_fields';
-import { LiveRoomSettings } from './live_room_settings';
-import { drawPkAudienceUid, pkUidRedraws } from './pk_audience_uid';
+import { LiveRoomFields, type RemoteVideoView } from './live_room_fields';
+import { drawPkAudienceUid } from './pk_audience_uid';
+import { roomMessageTypeOf, type RoomMessageType } from './room_message_router';
 import { swallowFailure } from './swallow_failure';
 
 /** The chat lines of the opponent's room that show in this one during a PK. */
-const pkChatTypes: ReadonlySet<string> = new Set(['Text', 'SendTextToRoom', 'BalloonText']);
+const pkChatTypes: ReadonlySet<RoomMessageType> = new Set(['Text', 'SendTextToRoom', 'BalloonText']);
 
 /** While the room's realtime login is still under way, the PK chat join looks again this often, this many times. */
 const chatLoginWaitMs = 500;
@@ -44,7 +40,7 @@ const sameMatch = (a: IncommingMessagePkAccept | null, b: IncommingMessagePkAcce
  * battle, then the host's first picture) keeps what the first one joined, and after each wait a
  * start checks that the PK is still on for its match, so that a PK ended meanwhile is not joined.
  */
-export abstract class LivePkBattle extends LiveRoomSettings {
+export abstract class LivePkBattle extends LiveRoomFields {
   /** The opponent host's picture on the second connection. */
   pkRemoteVideo: RemoteVideoView | null = null;
   /** The opponent half of the PK layout; it keeps its last picture after the PK. */
@@ -69,13 +65,13 @@ export abstract class LivePkBattle extends LiveRoomSettings {
 
   /** The user id of the room's host: the created room's on the host's side, the card's on a viewer's. */
   protected pkHostUserId(): number | null {
-    return this.isVJ ? (this.liveModel?.userId ?? this.ownUserId()) : (this.room?.userId ?? null);
+    return this.startUp.pkHostUserId();
   }
 
   /** The host's "Meeting": the match candidates of the own room in the matching sheet; never during a game. */
   async pkInvite(): Promise<void> {
     if (this.isGaming) {
-      void UtilsDialog.showMyDialog(this.context, 'ไม่สามารถ PK', 'กรุณาจบเกมส์ปัจจุบัน');
+      this.prompts.notice('ไม่สามารถ PK', 'กรุณาจบเกมส์ปัจจุบัน');
       return;
     }
     const roomId = this.liveModel?.id ?? null;
@@ -88,7 +84,7 @@ export abstract class LivePkBattle extends LiveRoomSettings {
     }
     if (this.disposed) return;
     this.notifyListeners();
-    void LivePKScreenDialog.showMatching(this.context, this);
+    this.prompts.pkMatching(this);
   }
 
   /**
@@ -112,7 +108,7 @@ export abstract class LivePkBattle extends LiveRoomSettings {
   async onPKMessageInvite(message: MessageModel): Promise<void> {
     const invitation = IncommingMessageInvitePkRoomModel.fromJson<IncommingMessageInvitePkRoomModel>(message.text ?? '');
     this.messageInvitePkRoomModel = invitation;
-    void LivePKScreenDialog.showConfirmPK(this.context, invitation, () => void this.acceptPkInvite(), () => void this.declinePkInvite());
+    this.prompts.pkInvitation(invitation, () => void this.acceptPkInvite(), () => void this.declinePkInvite());
   }
 
   acceptPkInvite(): Promise<void> {
@@ -169,7 +165,7 @@ export abstract class LivePkBattle extends LiveRoomSettings {
     const opponent = this.pkVJUser;
     const look = this.pkLook;
     if (!vjProfile || !opponent || !look || !end.inviterUser?.userLevel || !end.accepterUser?.userLevel) return;
-    void LivePKScreenDialog.showPKResult(this.context, vjProfile, opponent, look, this.pkResult, this.isPKInviter, summary);
+    this.prompts.pkResult({ vjProfile, opponentProfile: opponent, pkRoomSetting: look, result: this.pkResult, ownIsInviter: this.isPKInviter, pkBattleEndObject: summary });
   }
 
   /** A "PK_END_ROOM": the PK room has ended. */
@@ -260,7 +256,7 @@ export abstract class LivePkBattle extends LiveRoomSettings {
       await this.leavePKRoom();
       return;
     }
-    void LivePKScreenDialog.showConfirmEndPK(this.context, () => {
+    this.prompts.confirmEndPk(() => {
       const pkId = this.pkId;
       if (pkId === null) return;
       void this.liveScreenService.pkEndRoom(pkId, this.abortSignal).catch((failure: unknown) => {
@@ -335,8 +331,8 @@ export abstract class LivePkBattle extends LiveRoomSettings {
     if (!isStillOn()) return;
     this.notifyListeners();
     if (!this.joinedOnCurrentEngine(match)) {
-      const uid = this.isVJ ? --this.pkUidSeed : drawPkAudienceUid();
-      this.pkUidRedrawsLeft = this.isVJ ? 0 : pkUidRedraws;
+      const { uid, redraws } = this.startUp.pkAudienceUid();
+      this.pkUidRedrawsLeft = redraws;
       // A join that fails leaves the battle without the opponent's picture; the rest still goes on.
       await this.joinSecondVJ(match.channelId, match.rtcToken, uid).catch(() => undefined);
       if (!isStillOn()) return;
@@ -403,8 +399,9 @@ export abstract class LivePkBattle extends LiveRoomSettings {
       if (failure instanceof MessageFormatError) logFailure(failure);
       return;
     }
-    if (!pkChatTypes.has(message.type ?? '')) return;
-    GlobalEvent.globalEventBus.fire(new StickerMessageEvent(message));
+    const type = roomMessageTypeOf(message.type);
+    if (type === null || !pkChatTypes.has(type)) return;
+    this.roomMessages.showOwn(message);
     this.keepMessage(message);
   }
 

@@ -3,8 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnumMessageType } from '../../../constants/enums';
 import { FakeRealtimeMessaging } from '../../../platform/realtime_messaging/fake_realtime_messaging';
 import { RealtimeMessagingError, realtimeMessaging } from '../../../platform/realtime_messaging/realtime_messaging';
-import { GlobalEvent } from '../../../services/event_service';
-import { StickerMessageEvent } from '../domain/live_events';
 import { screenStack } from '../../../test/screen_stack';
 import { loseReplies } from '../../../test/lost_replies';
 import { signedInRequests } from '../../../test/signed_in_requests';
@@ -12,6 +10,7 @@ import { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_fi
 import { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
 import { MessageModel } from '../domain/models/message_model';
 import { PostItModel } from '../domain/models/post_it_model';
+import { withRoomPrompts } from '../dialogs/live_pk_screen_dialog';
 import { LiveCreateNewViewModel } from './live_create_new_view_model';
 
 // Nat (2, 2400 coins) watches Ploy's (1) room 101.
@@ -27,7 +26,6 @@ beforeEach(() => {
   messaging = new FakeRealtimeMessaging();
   realtimeMessaging.set(messaging);
   handedOn = [];
-  GlobalEvent.globalEventBus.on(StickerMessageEvent, (event) => handedOn.push(event.value));
 });
 
 afterEach(() => {
@@ -37,8 +35,9 @@ afterEach(() => {
 
 function viewer(): { viewModel: LiveCreateNewViewModel; stack: ReturnType<typeof screenStack> } {
   const stack = screenStack();
-  const viewModel = new LiveCreateNewViewModel(stack.context);
+  const viewModel = withRoomPrompts(new LiveCreateNewViewModel(stack.context), stack.context);
   made.push(viewModel);
+  viewModel.roomMessages.show({ other: (message) => handedOn.push(message) });
   viewModel.room = HomeRoomFilterResp.fromMap<HomeRoomFilterResp>({ id: 101, userId: 1, channelId: channel, rtcToken: 'rtc' });
   viewModel.userProfile = UserProfileRespModel.fromMap<UserProfileRespModel>({ id: 2, displayName: 'Nat', email: 'nat@lumora.test', bio: 'hi', coin: 2400 });
   viewModel.vjUser = UserProfileRespModel.fromMap<UserProfileRespModel>({ id: 1, displayName: 'Ploy', bio: 'host' });

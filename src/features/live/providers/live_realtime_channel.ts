@@ -7,11 +7,8 @@ import {
   type RealtimeConnectionState,
   type RealtimeLoginToken,
 } from '../../../platform/realtime_messaging/realtime_messaging';
-import { GlobalEvent } from '../../../services/event_service';
-import { StickerMessageEvent } from '../domain/live_events';
 import { getText } from '../../../utils/localization';
 import { getUid } from '../../../utils/uid';
-import { UtilsDialog } from '../../../utils/utils_dialog';
 import { BalloonModel } from '../domain/models/balloon_model';
 import type { BalloonRespModel } from '../domain/models/balloon_resp_model';
 import { chatMessage, postItMessage, typedMessage } from '../domain/models/message_builders';
@@ -34,8 +31,8 @@ export type ChatLineOutcome = 'sent' | 'failed' | 'refused' | 'empty';
 /**
  * The room's realtime channel: the client, its login with a token from the back-end, the join,
  * and the three senders (typed messages, chat lines, post-its). A member's own messages do not
- * come back to it, so the sender's own chat lines and own "UserFollowing" are fired on the event
- * bus here, for its own overlay; nothing else that it sends is.
+ * come back to it, so the sender's own chat lines and own "UserFollowing" are shown here through
+ * the room's router, for its own overlay; nothing else that it sends is.
  */
 export abstract class LiveRealtimeChannel extends LiveMessageDispatch {
   private readonly failedSends = new WeakSet<MessageModel>();
@@ -131,14 +128,14 @@ export abstract class LiveRealtimeChannel extends LiveMessageDispatch {
       return false;
     }
     // The sender's own overlay shows its follow from this; the channel does not echo it.
-    if (type === EnumMessageType.UserFollowing) this.fireSticker(message);
+    if (type === EnumMessageType.UserFollowing) this.roomMessages.showOwn(message);
     return true;
   }
 
   /**
    * Sends a chat line, a paid balloon line when `isBalloon`. The balloon is bought only once the
    * channel is joined, so that nobody pays for a line that cannot go. The sender's own line is
-   * shown at once through the event bus and kept in `messages`; when it does not reach the
+   * shown at once through the room's router and kept in `messages`; when it does not reach the
    * channel it is marked as not sent (`isSendFailed`).
    */
   async sendMessage(text: string, isBalloon: boolean): Promise<ChatLineOutcome> {
@@ -271,7 +268,7 @@ export abstract class LiveRealtimeChannel extends LiveMessageDispatch {
       return replyWasLost(failure) && (await this.balloonWasPaid(coinBefore)) ? 'bought' : 'failed';
     }
     if (reply.status) return 'bought';
-    void UtilsDialog.showMyDialog(this.context, getText('Send Balloon Failed'), reply.message ?? '');
+    this.prompts.notice(getText('Send Balloon Failed'), reply.message ?? '');
     return 'refused';
   }
 
@@ -301,7 +298,7 @@ export abstract class LiveRealtimeChannel extends LiveMessageDispatch {
   }
 
   private showOwnLine(message: MessageModel): void {
-    this.fireSticker(message);
+    this.roomMessages.showOwn(message);
     this.keepMessage(message);
   }
 
@@ -312,7 +309,4 @@ export abstract class LiveRealtimeChannel extends LiveMessageDispatch {
     return 'failed';
   }
 
-  private fireSticker(message: MessageModel): void {
-    GlobalEvent.globalEventBus.fire(new StickerMessageEvent(message));
-  }
 }

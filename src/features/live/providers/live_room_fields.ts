@@ -4,12 +4,12 @@ import type { BuildContext } from '../../../navigation/build_context';
 import type { RealtimeChannel, RealtimeClient } from '../../../platform/realtime_messaging/realtime_messaging';
 import type { RtcConnection, RtcEventHandler, VideoEngine } from '../../../platform/video_engine/video_engine';
 import { MyBaseViewModel, type Cancel } from '../../../providers/base.view_model';
+import type { ChangeNotifier } from '../../../providers/change_notifier';
 import { currentMediaData } from '../../../utils/size_config';
 import { UtilsAuthen } from '../../../utils/utils_authen';
 import type { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
 import { HomeFilterService } from '../../filter_room/domain/services/home_filter_service';
 import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
-import type { GameModel } from '../domain/models/game_model';
 import type { CurrentBuddy } from '../domain/models/message_builders';
 import type { MessageModel } from '../domain/models/message_model';
 import type { LiveModel } from '../domain/models/live_model';
@@ -18,23 +18,21 @@ import type { IncommingMessagePkAccept } from '../domain/models/pk_models/incomm
 import type { PkRoomAvailableInviteModel } from '../domain/models/pk_models/vj_room';
 import type { RealtimeActivity } from '../domain/models/realtime_activity';
 import type { RoomResponseModel } from '../domain/models/room_response_model';
-import { RoomSettingsModel } from '../domain/models/room_settings_model';
+import type { RoomSettingsModel } from '../domain/models/room_settings_model';
 import { LiveScreenService } from '../domain/services/live_service';
+import { RoomMessageRouter, type RoomMessageType } from './room_message_router';
+import { silentRoomPrompts, type RoomPrompts } from './room/room_prompts';
+import { RoomSettings, type RoomSettingsRoom } from './room/room_settings';
+import { HostStartUp, ViewerStartUp, type RoomStartUp, type StartUpRoom } from './room/room_start_up';
+import { RoomVideo, type RemoteVideoView } from './room/room_video';
+import { RoomGames, type GameWebView, type GamesRoom } from './live_games';
 
 /** A room runs for hours: the view model keeps this many of its latest messages. */
 export const maxKeptMessages = 500;
 
-/** The game view as the room's channel drives it: the host's "StartGame" opens an address in it. */
-export interface GameWebView {
-  gotoUrl(url: string): void;
-}
+export type { GameWebView } from './live_games';
 
-/** A remote picture of the room's video engine: whose it is, and on which channel. */
-export interface RemoteVideoView {
-  readonly engine: VideoEngine;
-  readonly uid: number;
-  readonly channelId: string;
-}
+export type { RemoteVideoView } from './room/room_video';
 
 /** What a chat line reads of the PK look: the end colour of each side's bar. */
 export interface PkBarColours {
@@ -48,6 +46,15 @@ export interface PkBarColours {
  * classes built on this one, so that callers hold one view model.
  */
 export abstract class LiveRoomFields extends MyBaseViewModel {
+  /** The room's parts, in the order they were made; the room disposes them the other way round. */
+  private readonly parts: ChangeNotifier[] = [];
+  private chosenStartUp: RoomStartUp | null = null;
+  /** The room's video engine, its pictures and its link. */
+  readonly video: RoomVideo = this.part(new RoomVideo());
+  /** The room's shared settings with the moderation lists they hold. */
+  readonly settings: RoomSettings = this.part(new RoomSettings(this.settingsRoom()));
+  /** The room's mini-games. */
+  readonly roomGames: RoomGames = this.part(new RoomGames(this.gamesRoom()));
   readonly titleController = new TextEditingController();
   readonly liveScreenService = new LiveScreenService();
   liveTags: LiveTagModel[] = [];
@@ -59,8 +66,6 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   isShowEn = false;
   /** Host: the local preview exists. Viewer: the host's first frame was decoded. */
   isVideoReady = false;
-  /** True for the host, false for the viewer. */
-  isVJ = false;
   isMirrorCamera = false;
   isFrontCamera = true;
   localUid = 0;
@@ -89,11 +94,9 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   userBuddy: CurrentBuddy | null = null;
   /** The signed-in user hosts this room (the overlay hides its follow button). */
   isOwnRoom = true;
-  isGaming = false;
   isPK = false;
   /** The tear-down has run its one-time part. */
   isDisposed = false;
-  isGameFocus = false;
   rtmClient: RealtimeClient | null = null;
   rtmChannel: RealtimeChannel | null = null;
   isJoinChannel = false;
@@ -107,16 +110,10 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   protected _effectSubscription: Cancel | null = null;
   protected _idleTimer: Cancel | null = null;
   protected _pauseResetTimer: Cancel | null = null;
-  protected _roomSettingsModel = new RoomSettingsModel();
-  protected _settingTimer: Cancel | null = null;
   /** Viewer: the host is gone; chooses the end screen. */
   protected _isBoardcasterLeave = false;
   /** The video area's height: the screen's, less the game view while a game shows. */
   videoHeight = Number.POSITIVE_INFINITY;
-  protected _webView: GameWebView | null = null;
-  games: GameModel[] = [];
-  protected _engine: VideoEngine | null = null;
-  protected _engineEventHandler: RtcEventHandler | null = null;
   /** PK pang of the viewed host's side. */
   myTotalZuzu = 0;
   /** PK pang of the opponent's side. */
@@ -126,19 +123,12 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   protected _disconnectTimer: Cancel | null = null;
   roomResponse: RoomResponseModel | null = null;
   readonly homeFilterService = new HomeFilterService();
-  /** The room's video connection dropped and the engine is bringing it back. */
-  protected videoLinkAway = false;
   /** The realtime client dropped and is logging in again by itself. */
   protected realtimeLinkAway = false;
   /** Viewer: the host's picture has been missing long enough to say that the host is reconnecting. */
   isHostReconnecting = false;
   /** The signed-in user is muted in this room; the overlay then hides the comment input. */
   isBlockChat = false;
-  /** The host's picture as the viewer's page shows it. */
-  firstRemoteViewWidget: RemoteVideoView | null = null;
-  /** The host's picture as built. */
-  firstRemoteView: RemoteVideoView | null = null;
-  firstRemoteConnection: RtcConnection | null = null;
   effectPath = '';
   pkRoomSetting: PkBarColours | null = null;
   /** The opponent room's channel during a PK. */
@@ -147,8 +137,6 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   isShowPKBar = true;
   pkVJUser: UserProfileRespModel | null = null;
   isPKInviter = false;
-  /** The uid of the host's second video connection, one less for each PK. */
-  pkUidSeed = 9999999;
   /** The last match-candidate reply, read by the matching sheet. */
   pkRoomAvailableInvite: PkRoomAvailableInviteModel | null = null;
   pkId: number | null = null;
@@ -159,14 +147,145 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   /** The room host's side's outcome: none while a battle runs, set when it ends. */
   pkResult: EnumPKResult | null = EnumPKResult.DRAW;
 
+  /** The room's one way from its channel to what acts on a message and what shows it. */
+  readonly roomMessages: RoomMessageRouter = new RoomMessageRouter({
+    admit: (type, message, senderId) => this.admitRoomMessage(type, message, senderId),
+    keep: (message) => this.keepMessage(message),
+    fail: (failure) => this.reportRoomMessageFailure(failure),
+  });
+
+  /** The dialogs the room asks with, as its screen supplies them. */
+  protected prompts: RoomPrompts = silentRoomPrompts;
+
   constructor(context?: BuildContext) {
     super(context);
   }
 
+  /** The screen's dialogs for the room's questions and notices. */
+  usePrompts(prompts: RoomPrompts): void {
+    this.prompts = prompts;
+  }
+
+  /** The room's trust check: whether a message of this sender is taken at all. */
+  protected abstract admitRoomMessage(type: RoomMessageType | null, message: MessageModel, senderId: string): boolean;
+
+  /** A message the room could not take: the failure is reported, the message dropped. */
+  protected abstract reportRoomMessageFailure(failure: unknown): void;
+
+  /** A part of the room: its changes redraw whoever listens to the room, and the room disposes it. */
+  protected part<T extends ChangeNotifier>(part: T): T {
+    this.parts.push(part);
+    part.addListener(() => this.notifyListeners());
+    return part;
+  }
+
+  /** The room's parts go, the last made first. */
+  protected disposeParts(): void {
+    for (const part of this.parts.splice(0).reverse()) part.dispose();
+  }
+
+  protected get _engine(): VideoEngine | null {
+    return this.video.engine;
+  }
+
+  protected get _engineEventHandler(): RtcEventHandler | null {
+    return this.video.eventHandler;
+  }
+
+  /** The host's picture as the viewer's page shows it. */
+  get firstRemoteViewWidget(): RemoteVideoView | null {
+    return this.video.firstRemoteViewWidget;
+  }
+
+  /** The host's picture as built. */
+  get firstRemoteView(): RemoteVideoView | null {
+    return this.video.firstRemoteView;
+  }
+
+  get firstRemoteConnection(): RtcConnection | null {
+    return this.video.firstRemoteConnection;
+  }
+
+  /** The room's video connection dropped and the engine is bringing it back. */
+  protected get videoLinkAway(): boolean {
+    return this.video.linkAway;
+  }
+
   /** The room's shared settings as this view model holds them (the host's copy is the one written). */
   get roomSettingsModel(): RoomSettingsModel {
-    return this._roomSettingsModel;
+    return this.settings.model;
   }
+
+  protected get _roomSettingsModel(): RoomSettingsModel {
+    return this.settings.model;
+  }
+
+  protected set _roomSettingsModel(model: RoomSettingsModel) {
+    this.settings.model = model;
+  }
+
+  /** Writes the settings and keeps re-sending them while the host's room exists. */
+  updateRoomSetting(): Promise<void> {
+    return this.settings.update();
+  }
+
+  /** Kicks the user out of the room (the kick list). */
+  addBlock(userId: number): Promise<void> {
+    return this.settings.addTo(this.settings.model.blockids, userId);
+  }
+
+  unBlock(userId: number): Promise<void> {
+    return this.settings.removeFrom(this.settings.model.blockids, userId);
+  }
+
+  /** Mutes the user's chat (the mute list). */
+  addBlockChatId(userId: number): Promise<void> {
+    return this.settings.addTo(this.settings.model.blockChatids, userId);
+  }
+
+  unBlockChatId(userId: number): Promise<void> {
+    return this.settings.removeFrom(this.settings.model.blockChatids, userId);
+  }
+
+  protected cancelSettingTimer(): void {
+    this.settings.cancelResend();
+  }
+
+  private settingsRoom(): RoomSettingsRoom {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below read the room, not the literal
+    const room = this;
+    return {
+      get liveScreenService() {
+        return room.liveScreenService;
+      },
+      get abortSignal() {
+        return room.abortSignal;
+      },
+      liveRoomId: () => room.liveModel?.id ?? null,
+      isVJPause: () => room.isVJPause,
+      sendMessageWithType: (text, type) => room.sendMessageWithType(text, type),
+      startTimer: (ms, callback) => room.startTimer(ms, callback),
+      isGone: () => room.disposed,
+    };
+  }
+
+  /** How the room behaves for the host or for a viewer; a viewer's until the role is known. */
+  protected get startUp(): RoomStartUp {
+    return (this.chosenStartUp ??= new ViewerStartUp(this.startUpRoom()));
+  }
+
+  /** True for the host, false for the viewer: the start-up strategy the room has chosen. */
+  get isVJ(): boolean {
+    return this.startUp.isHost;
+  }
+
+  set isVJ(isHost: boolean) {
+    if (isHost === this.startUp.isHost) return;
+    this.chosenStartUp = isHost ? new HostStartUp(this.startUpRoom()) : new ViewerStartUp(this.startUpRoom());
+  }
+
+  /** What the start-up strategies take from the room. */
+  protected abstract startUpRoom(): StartUpRoom;
 
   /** The room's video or its realtime channel is away; the room stays while they come back. */
   get isReconnecting(): boolean {
@@ -175,7 +294,7 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
 
   /** The room id in use: the host's created room, else the viewer's card. */
   getRoomId(): number | null {
-    return this.isVJ ? (this.liveModel?.id ?? null) : (this.room?.id ?? null);
+    return this.startUp.roomId();
   }
 
   /** The signed-in user's id, from the stored sign-in; null when nobody is signed in. */
@@ -185,7 +304,7 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
 
   /** The user id of the room's host: the signed-in user on the host, the card's host on a viewer. */
   protected roomHostUserId(): number | null {
-    return this.isVJ ? this.ownUserId() : (this.room?.userId ?? null);
+    return this.startUp.hostUserId();
   }
 
   /** A game shows in the room, or no longer does: the video area makes room for it. */
@@ -197,7 +316,49 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
 
   /** The video area's height for the game state: the screen's, while no game view takes its share. */
   protected _updateGameScreen(): void {
-    this.videoHeight = currentMediaData().size.height;
+    this.videoHeight = this.roomGames.videoHeightFor(currentMediaData().size.height);
+  }
+
+  /** A game shows in the room. */
+  get isGaming(): boolean {
+    return this.roomGames.isGaming;
+  }
+
+  set isGaming(isGaming: boolean) {
+    this.roomGames.isGaming = isGaming;
+  }
+
+  protected get _webView(): GameWebView | null {
+    return this.roomGames.webView;
+  }
+
+  private gamesRoom(): GamesRoom {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below read the room, not the literal
+    const room = this;
+    return {
+      get liveScreenService() {
+        return room.liveScreenService;
+      },
+      get abortSignal() {
+        return room.abortSignal;
+      },
+      get settings() {
+        return room.settings;
+      },
+      get prompts() {
+        return room.prompts;
+      },
+      get userProfile() {
+        return room.userProfile;
+      },
+      isHost: () => room.isVJ,
+      isPK: () => room.isPK,
+      isGone: () => room.disposed,
+      closeDialog: () => room.context.rootNavigator.pop(),
+      sendMessageWithType: (text, type) => room.sendMessageWithType(text, type),
+      roomRecord: () => room.startUp.roomRecord(),
+      relayout: () => room._updateGameScreen(),
+    };
   }
 
   /** Keeps a message, dropping the oldest beyond the bound. */

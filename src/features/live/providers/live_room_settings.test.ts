@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeRealtimeMessaging } from '../../../platform/realtime_messaging/fake_realtime_messaging';
 import { realtimeMessaging } from '../../../platform/realtime_messaging/realtime_messaging';
 import { FakeVideoEngine } from '../../../platform/video_engine/fake_video_engine';
-import type { VideoEngine } from '../../../platform/video_engine/video_engine';
 import { screenStack } from '../../../test/screen_stack';
 import { signInForTest } from '../../../test/sign_in_for_test';
 import { signedInRequests } from '../../../test/signed_in_requests';
@@ -12,17 +11,12 @@ import { LiveModel } from '../domain/models/live_model';
 import { MessageModel } from '../domain/models/message_model';
 import { RoomSettingsModel } from '../domain/models/room_settings_model';
 import { LiveCreateNewViewModel, resumePauseResetMs } from './live_create_new_view_model';
-import { settingResendMs } from './live_room_settings';
+import { settingResendMs } from './room/room_settings';
 
 // Ploy (1) hosts room 101; Nat (2) watches it.
 const { stand } = signedInRequests(1);
 const channel = 'lumora-room-101';
 
-class HostRoom extends LiveCreateNewViewModel {
-  useEngine(engine: VideoEngine): void {
-    this._engine = engine;
-  }
-}
 
 type Outcome = 'ok' | 'fail';
 
@@ -86,8 +80,8 @@ async function answer(outcome: Outcome): Promise<void> {
 }
 
 /** Ploy live in room 101 with the channel joined; every message and camera switch lands in the timeline. */
-async function liveHost(): Promise<{ room: HostRoom; engine: FakeVideoEngine }> {
-  const room = new HostRoom(screenStack().context);
+async function liveHost(): Promise<{ room: LiveCreateNewViewModel; engine: FakeVideoEngine }> {
+  const room = new LiveCreateNewViewModel(screenStack().context);
   made.push(room);
   room.isVJ = true;
   room.liveModel = LiveModel.fromMap<LiveModel>({ id: 101, userId: 1, channelId: channel });
@@ -97,7 +91,7 @@ async function liveHost(): Promise<{ room: HostRoom; engine: FakeVideoEngine }> 
       timeline.push(`${name === 'enableLocalVideo' ? 'camera' : 'microphone'} ${on ? 'on' : 'off'}`);
     });
   }
-  room.useEngine(engine);
+  room.video.hold(engine);
   await room._initAgoraRtm();
   expect(await room._toggleJoinChannel(channel)).toBe(true);
   const joined = messaging.clients[0].channels[0];
@@ -217,11 +211,11 @@ describe('pause and resume with the app', () => {
   });
 
   it('a host pausing before going live changes nothing', async () => {
-    const room = new HostRoom(screenStack().context);
+    const room = new LiveCreateNewViewModel(screenStack().context);
   made.push(room);
     room.isVJ = true;
     const engine = new FakeVideoEngine();
-    room.useEngine(engine);
+    room.video.hold(engine);
     await room.appPause();
     await room.appResume();
     expect([room.isVJPause, engine.calls.length, writeCount()]).toEqual([false, 0, 0]);

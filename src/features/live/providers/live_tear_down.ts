@@ -7,7 +7,7 @@ import { homeRoutes, liveRoutes } from '../../../services/route_families';
 import { showLoadingIndicator } from '../../../utils/loading_indicator';
 import { getText } from '../../../utils/localization';
 import { LiveRealtimeChannel } from './live_realtime_channel';
-import { endRequestPath, leaveReportPath, sendWhilePageCloses } from './room_exit_reports';
+import { leaveReportPath, sendWhilePageCloses } from './room_exit_reports';
 import { swallowFailure } from './swallow_failure';
 
 /** How long the host's tear-down waits for the room's final figures before it leaves without them. */
@@ -32,7 +32,7 @@ export abstract class LiveTearDown extends LiveRealtimeChannel {
   /** Shown once the tear-down has landed on the tab host: why the room ended there. */
   protected endNotice: string | null = null;
   private closeLoading: Cancel | null = null;
-  private afterLivePending = false;
+  protected afterLivePending = false;
   private pageClosed = false;
   private landWhenShown: (() => Promise<void>) | null = null;
 
@@ -44,16 +44,7 @@ export abstract class LiveTearDown extends LiveRealtimeChannel {
     void this.stopEngine();
     if (this.isDisposed) return;
     this.isDisposed = true;
-    let land: (() => Promise<void>) | null = null;
-    if (!this.isVJ) {
-      const roomId = this.room?.id ?? null;
-      if (roomId !== null) void this.reportLeave(roomId);
-      if (roomId !== null && this._isBoardcasterLeave) land = async () => this.replaceAllRoutes((await liveRoutes.load()).liveEndPage(roomId));
-      else land = () => this.landOnTabHost(this.endNotice);
-    } else if (!this.isLive || (this.liveModel === null && !this.afterLivePending)) {
-      // A host who never went live, or whose room has already been let go, has no figures to see.
-      land = () => this.landOnTabHost(this.endNotice);
-    }
+    const land = this.startUp.endLanding();
     // A page being closed draws nothing more; should it be shown again (back from the browser's
     // page cache), it lands then.
     if (this.pageClosed) this.landWhenShown = land;
@@ -72,7 +63,7 @@ export abstract class LiveTearDown extends LiveRealtimeChannel {
    */
   protected roomLost(): void {
     if (this.isDisposed || this.disposed) return;
-    this.videoLinkAway = false;
+    this.video.linkAway = false;
     this.realtimeLinkAway = false;
     showSnackBar(getText('The connection to the room was lost.'));
     this.endLive();
@@ -91,7 +82,8 @@ export abstract class LiveTearDown extends LiveRealtimeChannel {
    */
   override dispose(): void {
     if (this.disposed) return;
-    void this.release(false);
+    // The release keeps the tear-down's order; each part then lets go of whatever it still holds.
+    void this.release(false).finally(() => this.disposeParts());
     super.dispose();
   }
 
@@ -118,18 +110,7 @@ export abstract class LiveTearDown extends LiveRealtimeChannel {
   protected onPageClosing(): void {
     if (this.pageClosed) return;
     this.pageClosed = true;
-    if (this.isVJ) {
-      const roomId = this.liveModel?.id ?? null;
-      if (roomId !== null) {
-        this.liveModel = null;
-        this.cancelSettingTimer();
-        sendWhilePageCloses(() => leaveReportPath(roomId));
-        if (this.roomResponse === null) sendWhilePageCloses(() => endRequestPath(roomId));
-      }
-      void this.stopEngine();
-    } else if (this.isStarted) {
-      this.endLive();
-    }
+    this.startUp.pageClosing();
   }
 
   /** The page shows again after it was hidden on its way out: the room has ended, and its page follows now. */
@@ -186,18 +167,8 @@ export abstract class LiveTearDown extends LiveRealtimeChannel {
       await swallowFailure(() => client.logout());
       await swallowFailure(() => client.release());
     }
-    const engine = this._engine;
-    const handler = this._engineEventHandler;
-    this._engine = null;
-    this._engineEventHandler = null;
-    this.firstRemoteView = null;
-    this.firstRemoteViewWidget = null;
-    if (engine) {
-      // Unregistered before the leave, so that the host's leave handler does not end the room a second time.
-      if (handler) await swallowFailure(() => engine.unregisterEventHandler(handler));
-      await swallowFailure(() => engine.leaveChannel());
-      await swallowFailure(() => engine.release());
-    }
+    // The handler goes before the leave, so that the host's leave handler does not end the room a second time.
+    await this.video.release();
     for (const cancel of [this._endLiveSubscription, this._buddySubscription, this._effectSubscription]) cancel?.();
     this._endLiveSubscription = null;
     this._buddySubscription = null;
@@ -206,7 +177,7 @@ export abstract class LiveTearDown extends LiveRealtimeChannel {
     this.cancelDisconnectTimer();
     if (withReports) {
       await this.endHostRoom();
-      const roomId = this.isVJ ? null : (this.room?.id ?? null);
+      const roomId = this.startUp.leaveReportRoomId();
       if (roomId !== null) await this.reportLeave(roomId);
     }
     this.isVideoReady = false;
@@ -271,7 +242,12 @@ export abstract class LiveTearDown extends LiveRealtimeChannel {
     }
   }
 
-  private async landOnTabHost(notice: string | null): Promise<void> {
+  /** The viewer's end screen of the room, in place of every route. */
+  protected async landOnEndScreen(roomId: number): Promise<void> {
+    this.replaceAllRoutes((await liveRoutes.load()).liveEndPage(roomId));
+  }
+
+  protected async landOnTabHost(notice: string | null): Promise<void> {
     this.replaceAllRoutes((await homeRoutes.load()).mainHomePage());
     if (notice !== null) showSnackBar(notice);
   }

@@ -10,7 +10,7 @@ import type { RoomSettingsModel } from '../domain/models/room_settings_model';
 import { logFailure } from '../../../utils/server_log';
 import type { Cancel } from '../../../providers/base.view_model';
 import { LiveTearDown } from './live_tear_down';
-import { swallowFailure } from './swallow_failure';
+import { releaseEngine } from './room/room_video';
 
 /** After the viewer's video join, the join is reported to the server this much later. */
 export const joinReportDelayMs = 4000;
@@ -119,17 +119,16 @@ export abstract class LiveViewerJoin extends LiveTearDown {
     const run = this.engineRun;
     await this.keepScreenOn(true);
     this.checkRun(run);
-    const previous = this._engine;
+    const previous = this.video.engine;
     if (previous) {
       // A new engine for every join: one still held is let go first.
-      this._engine = null;
-      void this.releaseEngine(previous, this._engineEventHandler);
+      this.video.engine = null;
+      void releaseEngine(previous, this.video.eventHandler);
     }
     const engines = await videoEngines.load();
     this.checkRun(run);
     const engine = engines.create();
-    this._engine = engine;
-    this._engineEventHandler = null;
+    this.video.hold(engine);
     const steps: Array<() => Promise<void>> = [
       () => engine.initialize({ appId: settings.videoAppId, channelProfile: 'liveBroadcasting' }),
       () => engine.setRemoteSubscribeFallbackOption('lowStream'),
@@ -142,9 +141,7 @@ export abstract class LiveViewerJoin extends LiveTearDown {
       await step();
       this.currentEngine(run);
     }
-    const handler = this.viewerEventHandler(engine);
-    this._engineEventHandler = handler;
-    engine.registerEventHandler(handler);
+    this.video.watch(engine, this.viewerEventHandler(engine));
     await this._initAgoraRtm();
     this.notifyListeners();
   }
@@ -153,14 +150,14 @@ export abstract class LiveViewerJoin extends LiveTearDown {
   setFirstRemoteView(uid: number, channelId: string): void {
     const engine = this._engine;
     if (!engine) return;
-    this.firstRemoteConnection = { channelId, localUid: this.localUid };
-    this.firstRemoteView = { engine, uid, channelId };
+    this.video.firstRemoteConnection = { channelId, localUid: this.localUid };
+    this.video.firstRemoteView = { engine, uid, channelId };
     void engine.setRemoteVideoStreamType(uid, 'low').catch(() => undefined);
     this.setFirstRemoteViewWidget();
   }
 
   setFirstRemoteViewWidget(): void {
-    this.firstRemoteViewWidget = this.firstRemoteView;
+    this.video.firstRemoteViewWidget = this.video.firstRemoteView;
     void this.joinPK().catch((failure: unknown) => logFailure(failure));
     this.notifyListeners();
   }
@@ -190,27 +187,15 @@ export abstract class LiveViewerJoin extends LiveTearDown {
     } catch {
       // The next join makes a new client all the same when this one could not be let go.
     }
-    const engine = this._engine;
-    const handler = this._engineEventHandler;
-    this._engine = null;
-    this._engineEventHandler = null;
-    this.firstRemoteView = null;
-    this.firstRemoteViewWidget = null;
-    if (engine) {
-      if (handler) engine.unregisterEventHandler(handler);
-      try {
-        await engine.leaveChannel();
-      } finally {
-        // An engine that failed to leave is released all the same: nothing holds it any more.
-        await engine.release();
-      }
-    }
+    const held = this.video.detach();
+    // An engine that failed to leave is released all the same, and the switch fails: nothing holds it any more.
+    if (held) await releaseEngine(held.engine, held.handler, true);
     this.isPK = false;
     this.isPKMode = false;
     this.isVideoReady = false;
     this.isJoinChannel = false;
     this.forgetHost();
-    this.videoLinkAway = false;
+    this.video.linkAway = false;
     this.realtimeLinkAway = false;
     this.room = room;
     this.messages = [];
@@ -296,12 +281,6 @@ export abstract class LiveViewerJoin extends LiveTearDown {
   private checkRun(run: number): void {
     if (run === this.engineRun && !this.disposed) return;
     throw new StaleJoin();
-  }
-
-  private async releaseEngine(engine: VideoEngine, handler: RtcEventHandler | null): Promise<void> {
-    if (handler) await swallowFailure(() => engine.unregisterEventHandler(handler));
-    await swallowFailure(() => engine.leaveChannel());
-    await swallowFailure(() => engine.release());
   }
 
   /** The viewer's engine events; those of an engine the room has let go, or of another channel, change nothing. */
@@ -497,8 +476,6 @@ export abstract class LiveViewerJoin extends LiveTearDown {
 
   /** The notice over the picture follows the video connection's way back. */
   protected setVideoLinkAway(away: boolean): void {
-    if (this.videoLinkAway === away) return;
-    this.videoLinkAway = away;
-    this.notifyListeners();
+    this.video.setLinkAway(away);
   }
 }

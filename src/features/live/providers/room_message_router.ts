@@ -8,6 +8,7 @@ import type { MessageModel } from '../domain/models/message_model';
 /** Every type a room's channel carries, spelt as the other clients send it. */
 export const roomMessageTypes = [
   'Text',
+  'SendTextToRoom',
   'SystemMessage',
   'BalloonText',
   'UserJoinRoom',

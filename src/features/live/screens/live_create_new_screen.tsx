@@ -16,6 +16,7 @@ import { WebViewLumo } from '../components/widgets/webview/web_view_lumo';
 import { LiveScreenDialog } from '../dialogs/live_screen_dialog';
 import { gameViewDesignHeight } from '../providers/live_games';
 import { LiveCreateNewViewModel } from '../providers/live_create_new_view_model';
+import { withRoomPrompts } from '../dialogs/live_pk_screen_dialog';
 
 /** The live carousel: the logo page, then the overlay page, shown first. */
 function LiveCarousel({ viewModel }: { viewModel: LiveCreateNewViewModel }) {
@@ -42,7 +43,7 @@ function LiveCarousel({ viewModel }: { viewModel: LiveCreateNewViewModel }) {
  */
 export function LiveCreateNewScreen() {
   const metrics = useWindowMetrics();
-  const viewModel = useViewModel((context) => new LiveCreateNewViewModel(context), {
+  const viewModel = useViewModel((context) => withRoomPrompts(new LiveCreateNewViewModel(context), context), {
     onReady: (created) => void created.initialise(),
   });
   useEffect(() => viewModel.startLivePreview());

@@ -21,6 +21,7 @@ import { LiveTopBar } from '../components/top_bar/live_top_bar';
 import { WebViewLumo } from '../components/widgets/webview/web_view_lumo';
 import { gameViewDesignHeight } from '../providers/live_games';
 import { LiveCreateNewViewModel } from '../providers/live_create_new_view_model';
+import { withRoomPrompts } from '../dialogs/live_pk_screen_dialog';
 import { LiveScreen } from './live_screen';
 
 export interface LiveUserScreenProps {
@@ -41,7 +42,7 @@ const white = '#ffffff';
  */
 export function LiveUserScreen({ channelId, rtcToken, room: openedRoom }: LiveUserScreenProps) {
   const metrics = useWindowMetrics();
-  const viewModel = useViewModel((context) => new LiveCreateNewViewModel(context), {
+  const viewModel = useViewModel((context) => withRoomPrompts(new LiveCreateNewViewModel(context), context), {
     onReady: (created) => {
       // Both start together and neither waits for the other, as the room's start-up expects.
       void created.initialise();

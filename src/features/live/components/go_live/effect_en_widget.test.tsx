@@ -17,13 +17,8 @@ function room() {
   const { engines } = installRoomFakes();
   engines.create();
   const engine = engines.latest;
-  class Room extends LiveCreateNewViewModel {
-    useEngine(): void {
-      this._engine = engine;
-    }
-  }
-  const viewModel = new Room();
-  viewModel.useEngine();
+  const viewModel = new LiveCreateNewViewModel();
+  viewModel.video.hold(engine);
   made.push(viewModel);
   return { viewModel, engine };
 }

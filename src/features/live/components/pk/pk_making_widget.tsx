@@ -7,11 +7,11 @@ import { getToScale, getToScaleY } from '../../../../utils/design_scale';
 import { getText } from '../../../../utils/localization';
 import { TrimString } from '../../../../utils/trim_string';
 import type { VJRoom } from '../../domain/models/pk_models/vj_room';
-import type { LivePkBattle } from '../../providers/live_pk_battle';
+import type { PkMatchingRoom } from '../../providers/room/room_prompts';
 import vsPicture from './assets/vs.svg';
 
 export interface PKMakingWidgetProps {
-  viewModel: LivePkBattle;
+  viewModel: PkMatchingRoom;
 }
 
 /** The matching sheet: the candidates of the host's room, each with its "Invite". */
