@@ -11,6 +11,7 @@ import { logFailure } from '../../../utils/server_log';
 import type { Cancel } from '../../../providers/base.view_model';
 import { LiveTearDown } from './live_tear_down';
 import { releaseEngine } from './room/room_video';
+import { lookUpRoom } from './room_lookup';
 
 /** After the viewer's video join, the join is reported to the server this much later. */
 export const joinReportDelayMs = 4000;
@@ -72,8 +73,7 @@ export abstract class LiveViewerJoin extends LiveTearDown {
     this.room = room;
     this.isStarted = true;
     try {
-      const detail = await this.homeFilterService.getRoomById(room.id, { signal: this.abortSignal });
-      if (detail.status !== true) return this.endLive();
+      if ((await lookUpRoom(this.homeFilterService, room.id, this.abortSignal)) === null) return this.endLive();
       this.localUid = 0;
       this.channelId = channelId;
       const settingsRecord = await this.liveScreenService.getRoomSettings(room.id, this.abortSignal);
@@ -228,8 +228,7 @@ export abstract class LiveViewerJoin extends LiveTearDown {
     try {
       let room: HomeRoomFilterResp | null;
       try {
-        const detail = await this.homeFilterService.getRoomById(roomId, { signal: this.abortSignal });
-        room = detail.status === true ? detail.response : null;
+        room = await lookUpRoom(this.homeFilterService, roomId, this.abortSignal);
       } catch (failure) {
         // Nothing was let go yet: the viewer stays in this room, and is told the other did not open.
         if (!isAbortError(failure) && !this.disposed) showSnackBar(getText('Something went wrong. Please try again.'));
