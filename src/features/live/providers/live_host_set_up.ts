@@ -277,7 +277,8 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
     this.extensionOn = true;
   }
 
-  protected override async disableExtension(): Promise<void> {
+  /** Switches the host's face-effect extension off, as the room's release does. */
+  protected async disableExtension(): Promise<void> {
     const engine = this._engine;
     if (!engine || !this.extensionOn) return;
     this.extensionOn = false;

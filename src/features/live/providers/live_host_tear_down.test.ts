@@ -6,10 +6,9 @@ import { screenStack } from '../../../test/screen_stack';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { LiveModel } from '../domain/models/live_model';
 import { LiveDetailAfterScreen, type LiveDetailAfterScreenProps } from '../screens/live_detail_after_screen';
-import { LiveCreateNewViewModel } from './live_create_new_view_model';
+import { afterLiveFallbackMs, LiveCreateNewViewModel } from './live_create_new_view_model';
 import { settingResendMs } from './room/room_settings';
 import { installRoomFakes, landing, settle, useRoomTimers } from '../../../test/live_room_test_kit';
-import { afterLiveFallbackMs } from './live_tear_down';
 
 // Ploy (1) is live in her room 101 and ends it.
 const { stand, sent } = signedInRequests(1);

@@ -16,7 +16,7 @@ import { PkRoomSettingModel } from '../domain/models/pk_models/pk_room_setting_m
 import type { VJRoom } from '../domain/models/pk_models/vj_room';
 import { LiveRoomFields, type RemoteVideoView } from './live_room_fields';
 import { drawPkAudienceUid } from './pk_audience_uid';
-import { roomMessageTypeOf, type RoomMessageType } from './room_message_router';
+import { allRoomStickerTypes, roomMessageTypeOf, type RoomMessageType } from './room_message_router';
 import { swallowFailure } from './swallow_failure';
 
 /** The chat lines of the opponent's room that show in this one during a PK. */
@@ -54,6 +54,49 @@ export abstract class LivePkBattle extends LiveRoomFields {
   private pkEngine: VideoEngine | null = null;
   private pkEventHandler: RtcEventHandler | null = null;
   private pkUidRedrawsLeft = 0;
+
+  constructor(...args: ConstructorParameters<typeof LiveRoomFields>) {
+    super(...args);
+    // The server drives the battle; its messages act here and are not shown as chat lines.
+    this.own(
+      this.roomMessages.act({
+        PK_INVITE: (message) => {
+          if (this.isVJ) this.runPkHandler(this.onPKMessageInvite(message));
+          return 'consumed';
+        },
+        PK_INVITATION_MATCH: (message) => {
+          this.runPkHandler(this.onPKMessageMatch(message));
+          return 'consumed';
+        },
+        PK_BATTLE_MATCH_END: (message) => {
+          this.runPkHandler(this.onPKMessageEndBattle(message));
+          return 'consumed';
+        },
+        PK_END_ROOM: () => {
+          this.runPkHandler(this.onPKMessageEndRoom());
+          return 'consumed';
+        },
+      }),
+    );
+  }
+
+  /** A sticker or a join carries the battle's totals: during a PK they move the bar. */
+  protected movePkTotals(message: MessageModel): void {
+    if (!this.isPK || !this.isPKMode || !this.movesPkTotals(message)) return;
+    this.isShowPKBar = true;
+    this.setPKZuzu(message.accepterTotalZuzuBattle, message.inviterTotalZuzuBattle);
+  }
+
+  private movesPkTotals(message: MessageModel): boolean {
+    const type = message.type;
+    if (type === 'SendStickerToRoom' || type === 'UserJoinRoom') return true;
+    const roomId = message.room?.id ?? null;
+    return allRoomStickerTypes.has(type as RoomMessageType) && roomId !== null && roomId === this.getRoomId();
+  }
+
+  private runPkHandler(handling: Promise<void>): void {
+    handling.catch((failure: unknown) => this.reportRoomMessageFailure(failure));
+  }
 
   /** The PK look fetched at the battle's start, as the PK views read it. */
   get pkLook(): PkRoomSettingModel | null {

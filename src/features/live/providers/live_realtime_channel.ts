@@ -3,19 +3,27 @@ import { settings } from '../../../constants/settings';
 import { EnumMessageType } from '../../../constants/enums';
 import {
   realtimeMessaging,
+  realtimeServerSenderId,
   type RealtimeChannel,
   type RealtimeConnectionState,
   type RealtimeLoginToken,
+  type RealtimeMember,
+  type RealtimeMessage,
 } from '../../../platform/realtime_messaging/realtime_messaging';
+import { EndLiveNowEvent, GlobalEvent } from '../../../services/event_service';
+import { MessageFormatError } from '../domain/models/message_record';
+import { RealtimeActivity } from '../domain/models/realtime_activity';
+import { senderMayAct } from './message_trust';
+import type { RoomMessageType } from './room_message_router';
 import { getText } from '../../../utils/localization';
 import { getUid } from '../../../utils/uid';
 import { BalloonModel } from '../domain/models/balloon_model';
 import type { BalloonRespModel } from '../domain/models/balloon_resp_model';
 import { chatMessage, postItMessage, typedMessage } from '../domain/models/message_builders';
-import type { MessageModel } from '../domain/models/message_model';
+import { MessageModel } from '../domain/models/message_model';
 import type { PostItModel } from '../domain/models/post_it_model';
 import { logFailure } from '../../../utils/server_log';
-import { LiveMessageDispatch } from './live_message_dispatch';
+import { LivePkBattle } from './live_pk_battle';
 import { swallowFailure as swallow } from './swallow_failure';
 
 /** How long after the channel join a viewer's pause stops holding off the no-broadcaster watchdog. */
@@ -33,10 +41,78 @@ export type ChatLineOutcome = 'sent' | 'failed' | 'refused' | 'empty';
  * and the three senders (typed messages, chat lines, post-its). A member's own messages do not
  * come back to it, so the sender's own chat lines and own "UserFollowing" are shown here through
  * the room's router, for its own overlay; nothing else that it sends is.
+ *
+ * What arrives on the channel goes to the room's router, which reads the type once; the trust
+ * checks are its `admit` hook. Pause, title, game and the end of the room, moderation and the
+ * progress figures are acting tables registered here (the PK registers its own); what no table
+ * consumes is shown by whoever registered a show table (the overlay) and kept.
  */
-export abstract class LiveRealtimeChannel extends LiveMessageDispatch {
+export abstract class LiveRealtimeChannel extends LivePkBattle {
   private readonly failedSends = new WeakSet<MessageModel>();
   private joining: Promise<boolean> | null = null;
+
+  constructor(...args: ConstructorParameters<typeof LivePkBattle>) {
+    super(...args);
+    this.own(
+      this.roomMessages.act({
+        VJPause: (message) => {
+          this.isVJPause = message.text === '1';
+          this.notifyListeners();
+          return 'consumed';
+        },
+        TitleChange: (message) => {
+          if (this.room && message.text !== null) this.room.title = message.text;
+          this.notifyListeners();
+          return 'consumed';
+        },
+        StartGame: (message) => {
+          if (!message.text) return 'consumed';
+          this.setGaming(true);
+          this._webView?.gotoUrl(message.text);
+          return 'consumed';
+        },
+        StopGame: () => {
+          this.setGaming(false);
+          return 'consumed';
+        },
+        MirrorCamera: () => 'consumed',
+        SwitchCamera: () => 'consumed',
+        EndRoom: () => {
+          this._isBoardcasterLeave = true;
+          this.endLive();
+          return 'consumed';
+        },
+        // A member leaving shows, but the room keeps no line of it.
+        UserLeaveRoom: () => 'shown',
+      }),
+    );
+    this.own(
+      this.roomMessages.act({
+        BlockUser: (message) => {
+          if (this.namesMe(message.text)) this.endLive();
+        },
+        BlockChatUser: (message) => this.onChatModeration(message, true),
+        UnblockChatUser: (message) => this.onChatModeration(message, false),
+        SendStickerToRoom: (message) => {
+          this.getRealTimeEvent(message);
+          message.text = 'Sticker sent.';
+        },
+        UserJoinRoom: (message) => {
+          this.getRealTimeEvent(message);
+        },
+      }),
+    );
+    const movePkTotals = (message: MessageModel): void => this.movePkTotals(message);
+    this.own(
+      this.roomMessages.act({
+        SendStickerToRoom: movePkTotals,
+        UserJoinRoom: movePkTotals,
+        SendStickerToAllRoomLevel1: movePkTotals,
+        SendStickerToAllRoomLevel2: movePkTotals,
+        SendStickerToAllRoomLevel3: movePkTotals,
+      }),
+    );
+  }
 
   /** Makes the realtime client once; the host's and the viewer's set-ups call it before the join. */
   async _initAgoraRtm(): Promise<void> {
@@ -309,4 +385,86 @@ export abstract class LiveRealtimeChannel extends LiveMessageDispatch {
     return 'failed';
   }
 
+
+  /** Fires `EndLiveNowEvent`, whose listeners tear the room down; during a PK the host is asked to end it too. */
+  endLive(): void {
+    GlobalEvent.globalEventBus.fire(new EndLiveNowEvent());
+    if (this.isPK) void this.endPK();
+  }
+
+  /** Replaces `realtimeActivities` by the list of event progress the message's text holds; a text that is no such list changes nothing. */
+  getRealTimeEvent(message: MessageModel): void {
+    try {
+      const decoded: unknown = JSON.parse(message.text ?? '');
+      if (!Array.isArray(decoded)) return;
+      this.realtimeActivities = decoded.map((entry) => RealtimeActivity.fromMap<RealtimeActivity>(entry));
+    } catch {
+      // The progress chips keep what they showed.
+    }
+  }
+
+  /** The channel's message callback: one message of another member, with the id the service authenticated. */
+  protected onChannelMessage(message: RealtimeMessage, member: RealtimeMember): void {
+    let parsed: MessageModel;
+    try {
+      parsed = MessageModel.fromJson<MessageModel>(message.text);
+    } catch (failure) {
+      this.reportRoomMessageFailure(failure);
+      return;
+    }
+    this.roomMessages.receive(parsed, member.userId);
+  }
+
+  /** The room's trust checks: who may send the type, the server's block of somebody else, muted members. */
+  protected admitRoomMessage(type: RoomMessageType | null, message: MessageModel, senderId: string): boolean {
+    if (!senderMayAct(message.type ?? '', { senderId, snapshotUserId: message.user?.id ?? null }, this.roomHostUserId())) return false;
+    // The server repeats a block only to the member it sends away: one naming anybody else is no word of the host's.
+    if (type === 'BlockUser' && senderId === realtimeServerSenderId && !this.namesMe(message.text)) return false;
+    return !this.isChatBlockedSender(senderId);
+  }
+
+  /** A mute or its lift: one naming this user changes its comment input and is not shown; another's is noted, shown and kept. */
+  private onChatModeration(message: MessageModel, blocked: boolean): 'consumed' | void {
+    if (this.namesMe(message.text)) {
+      this.setBlockChat(blocked);
+      return 'consumed';
+    }
+    this.noteChatBlocked(message.text, blocked);
+  }
+
+  /** Whether a moderation message's text is the signed-in user's id; an empty text names nobody. */
+  private namesMe(text: string | null): boolean {
+    const ownId = this.ownUserId();
+    return ownId !== null && text !== null && text !== '' && text === String(ownId);
+  }
+
+  /** A member the room's settings mute: what they send into the room is not shown, whoever relayed it. */
+  private isChatBlockedSender(senderId: string): boolean {
+    const hostId = this.roomHostUserId();
+    if (hostId !== null && senderId === String(hostId)) return false;
+    return this._roomSettingsModel.blockChatids.some((id) => String(id) === senderId);
+  }
+
+  /** Keeps the room's muted members as the host's moderation messages name them. */
+  private noteChatBlocked(text: string | null, blocked: boolean): void {
+    const id = text !== null && /^\d{1,15}$/.test(text) ? Number(text) : null;
+    if (id === null) return;
+    const ids = this._roomSettingsModel.blockChatids.filter((known) => known !== id);
+    this._roomSettingsModel.blockChatids = blocked ? [...ids, id] : ids;
+  }
+
+  private setBlockChat(isBlockChat: boolean): void {
+    this.isBlockChat = isBlockChat;
+    this.notifyListeners();
+  }
+
+  /**
+   * A malformed message (no JSON, a number or date that does not parse) goes to the server's
+   * error log; one whose values are of the wrong kinds is dropped with a console line, as the
+   * platform's handling of an uncaught failure would give. Either way the message is dropped.
+   */
+  protected reportRoomMessageFailure(failure: unknown): void {
+    if (failure instanceof MessageFormatError) logFailure(failure);
+    else console.error('A realtime message of the room was dropped', failure);
+  }
 }

@@ -9,7 +9,8 @@ import type { HomeRoomFilterResp } from '../../filter_room/domain/models/home_ro
 import type { RoomSettingsModel } from '../domain/models/room_settings_model';
 import { logFailure } from '../../../utils/server_log';
 import type { Cancel } from '../../../providers/base.view_model';
-import { LiveTearDown } from './live_tear_down';
+import { wakeLock } from '../../../platform/wake_lock/wake_lock';
+import { LiveRealtimeChannel } from './live_realtime_channel';
 import { releaseEngine } from './room/room_video';
 import { lookUpRoom } from './room_lookup';
 
@@ -52,7 +53,19 @@ class StaleJoin extends Error {
  * join in the audience role with a new engine for every join, the engine's events with the join
  * report and the three connection watchdogs, the host's picture, and the switch to another room.
  */
-export abstract class LiveViewerJoin extends LiveTearDown {
+export abstract class LiveViewerJoin extends LiveRealtimeChannel {
+  /**
+   * Grows with every video join, room switch and release: a join that started before the latest
+   * of them is stale, and lets go of what it made instead of going on.
+   */
+  protected engineRun = 0;
+  /** The join report and the host-gone check of the current video join. */
+  protected joinTimers: Cancel[] = [];
+  /** Shown once the tear-down has landed on the tab host: why the room ended there. */
+  protected endNotice: string | null = null;
+  /** Releases everything the room holds and reports the leave; it may run more than once. */
+  abstract stopEngine(): Promise<void>;
+
   private switching = false;
   /** The host's picture shows now. */
   private hostPictureShown = false;
@@ -476,5 +489,24 @@ export abstract class LiveViewerJoin extends LiveTearDown {
   /** The notice over the picture follows the video connection's way back. */
   protected setVideoLinkAway(away: boolean): void {
     this.video.setLinkAway(away);
+  }
+
+  /** Keeps the screen awake while the room is open, or lets it sleep again. */
+  protected async keepScreenOn(on: boolean): Promise<void> {
+    await wakeLock.get().toggle(on);
+  }
+
+  protected cancelJoinTimers(): void {
+    for (const cancel of this.joinTimers.splice(0)) cancel();
+  }
+
+  protected cancelConnectionTimer(): void {
+    this._connectionTimer?.();
+    this._connectionTimer = null;
+  }
+
+  protected cancelDisconnectTimer(): void {
+    this._disconnectTimer?.();
+    this._disconnectTimer = null;
   }
 }
