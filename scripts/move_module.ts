@@ -16,7 +16,7 @@ const tried = ['', '.ts', '.tsx', '.mts', '.js', '.jsx', '.mjs', '/index.ts', '/
 
 // The places a relative module specifier is written in this code base.
 const specifier =
-  /(\bfrom\s+|\bimport\s*\(\s*|\bimport\s+|\bvi\.(?:mock|doMock|unmock|doUnmock|importActual|importMock)\s*(?:<[^>]*>)?\s*\(\s*|\brequire\s*\(\s*)(['"])(\.{1,2}\/[^'"\n]*)\2/g;
+  /(?<=(?:\bfrom\s+|\bimport\s*\(\s*|\bimport\s+|\bvi\.(?:mock|doMock|unmock|doUnmock|importActual|importMock)\s*(?:<[^>]*>)?\s*\(\s*|\brequire\s*\(\s*))(['"])(\.{1,2}\/[^'"\n]*)\1/g;
 
 function listFiles(root: string): string[] {
   const out: string[] = [];
@@ -84,7 +84,7 @@ export function moveModules(root: string, pairs: readonly [string, string][]): M
     const text = fs.readFileSync(file, 'utf8');
     const newFile = moves.get(file) ?? file;
     let changed = false;
-    const next = text.replace(specifier, (whole, lead: string, quote: string, spec: string) => {
+    const next = text.replace(specifier, (whole, quote: string, spec: string) => {
       const target = resolveSpecifier(file, spec);
       if (!target) return whole;
       const newTarget = moves.get(target) ?? target;
@@ -92,7 +92,7 @@ export function moveModules(root: string, pairs: readonly [string, string][]): M
       const rewritten = writeSpecifier(newFile, newTarget, spec, target);
       if (rewritten === spec) return whole;
       changed = true;
-      return `${lead}${quote}${rewritten}${quote}`;
+      return `${quote}${rewritten}${quote}`;
     });
     if (changed) edits.set(newFile, next);
   }
