@@ -41,8 +41,8 @@ const screensZone = { target: viewModels, from: screens, message: "Navigate thro
 // layer's registry, and features navigate by name through it; a record or widget that several
 // features use sits beneath the features. `npm run shape` measures the same order.
 export const layers = [
-  { name: 'constants', paths: ['src/constants', 'src/models'] },
-  { name: 'utils', paths: ['src/utils'] },
+  { name: 'constants', paths: ['src/constants'] },
+  { name: 'utils', paths: ['src/utils', 'src/models'] },
   { name: 'platform', paths: ['src/platform'] },
   { name: 'services', paths: ['src/services'] },
   { name: 'navigation', paths: ['src/navigation'] },
@@ -73,15 +73,6 @@ export const layerZoneExemptions = [
   'src/constants/app_theme.ts',
   'src/constants/document_theme.ts',
   'src/constants/enums.ts',
-  'src/models/authen_resp_model.ts',
-  'src/models/default_req.ts',
-  'src/models/default_resp_model.ts',
-  'src/models/record_audit_keys.ts',
-  'src/models/header_and_gallery_images.ts',
-  'src/models/home_room_filter_resp.ts',
-  'src/models/social_account_tokens.ts',
-  'src/models/user_profile_resp.ts',
-  'src/models/user_record_runs.ts',
   'src/utils/attribution_start.ts',
   'src/utils/contact.ts',
   'src/utils/date_formats.ts',

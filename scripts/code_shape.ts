@@ -14,8 +14,8 @@ import ts from 'typescript';
 
 // Bottom to top. An import may point down, or sideways within its layer.
 export const layerOrder: readonly { name: string; paths: readonly string[] }[] = [
-  { name: 'constants', paths: ['src/constants', 'src/models'] },
-  { name: 'utils', paths: ['src/utils'] },
+  { name: 'constants', paths: ['src/constants'] },
+  { name: 'utils', paths: ['src/utils', 'src/models'] },
   { name: 'platform', paths: ['src/platform'] },
   { name: 'services', paths: ['src/services'] },
   { name: 'navigation', paths: ['src/navigation'] },

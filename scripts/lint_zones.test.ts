@@ -71,6 +71,15 @@ describe('the lint zones of the layers', () => {
     }
   });
 
+  it('keep the records with the utilities: a record reads the record codec, and constants import no record', async () => {
+    const record = 'src/models/zone_probe.ts';
+    expect(await zoneErrors(record, `export * from '${specifier(record, 'src/utils/record_codec')}';\n`)).toEqual([]);
+    const upward = await zoneErrors(probeIn.constants, `export * from '${specifier(probeIn.constants, 'src/models/default_resp_model')}';\n`);
+    expect(upward).toEqual([expect.stringContaining('The constants layer imports only the layers beneath it')]);
+    const fromPlatform = await zoneErrors(record, `export * from '${specifier(record, moduleOf.platform)}';\n`);
+    expect(fromPlatform).toEqual([expect.stringContaining('The utils layer imports only the layers beneath it')]);
+  });
+
   it('exempt only files that exist, from the layer zones alone', async () => {
     for (const file of layerZoneExemptions) expect(fs.existsSync(path.join(root, file)), file).toBe(true);
     const exempt = layerZoneExemptions.find((f) => f.startsWith('src/utils/'))!;
