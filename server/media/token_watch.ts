@@ -1,9 +1,13 @@
-import type { MediaServer } from './media_rooms';
-
 // What a media server holds now, read through its admin API: every session, and for every handle
 // the token it was attached with, the room it joined and as what, and how long its session has
 // been quiet. Janus ties a handle to the token of its attach, so each handle is traced to the
 // member whose token made it; a session with no handle names no token.
+
+/** The admin API of a media server, all a scan asks of it. */
+export interface AdminApi {
+  /** An admin API request; answers the reply, throws a refusal. */
+  admin(body: Record<string, unknown>, timeoutMs?: number): Promise<Record<string, unknown>>;
+}
 
 export interface SeenHandle {
   readonly session: number;
@@ -50,7 +54,7 @@ function idsOf(reply: Record<string, unknown>, key: 'sessions' | 'handles'): num
  * Reads every session and handle on the server; one it cannot read is left out. Each handle is
  * told to `seen` as soon as it is read, so that a flood is acted on before the scan ends.
  */
-export async function scanServer(server: MediaServer, timeoutMs: number, seen?: (handle: SeenHandle) => void): Promise<ServerScan> {
+export async function scanServer(server: AdminApi, timeoutMs: number, seen?: (handle: SeenHandle) => void): Promise<ServerScan> {
   const sessions = idsOf(await server.admin({ janus: 'list_sessions' }, timeoutMs), 'sessions');
   const perSession = await inTurns(sessions, async (session) => {
     const handles = idsOf(await server.admin({ janus: 'list_handles', session_id: session }, timeoutMs).catch(() => ({})), 'handles');
@@ -66,7 +70,7 @@ export async function scanServer(server: MediaServer, timeoutMs: number, seen?: 
   return { sessions, handles: perSession.flat() };
 }
 
-async function handleInfo(server: MediaServer, session: number, handle: number, timeoutMs: number): Promise<SeenHandle | null> {
+async function handleInfo(server: AdminApi, session: number, handle: number, timeoutMs: number): Promise<SeenHandle | null> {
   const reply = await server.admin({ janus: 'handle_info', session_id: session, handle_id: handle, plugin_only: true }, timeoutMs).catch(() => null);
   const info = reply?.info as Record<string, unknown> | undefined;
   if (!info) return null;

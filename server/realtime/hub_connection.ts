@@ -1,55 +1,28 @@
 import type { WebSocket } from 'ws';
-import type { Store } from '../store';
 import { handleMediaFrame, stopAllMediaListening } from './media_notices';
 import { handleMessagingFrame, leaveAllMessaging, leaveMessagingChannel } from './messaging_ops';
-import type { RateLimit } from './rate_limit';
-import type { RealtimeData, RealtimePeer, TokenBearer, VideoMember } from './realtime_data';
+import type { Frame, HubContext, HubLimits, HubPeer } from './hub_peer';
+import type { TokenBearer, VideoMember } from './realtime_data';
 import { handleVideoFrame, leaveAllVideo, leaveVideoChannel } from './video_ops';
 
 // One socket of the hub. Messaging needs a login with a token the server issued; each video join
 // carries its own token. Whatever a frame says of its sender, the hub names the sender itself.
-
-export type Frame = Record<string, unknown> & { op: string };
 
 /** The close code of a socket turned away for want of a valid login, or whose session has ended. */
 export const unauthorizedCloseCode = 4401;
 /** The close code of a socket that a newer one of the same user replaced; the app does not come back on it. */
 export const takenOverCloseCode = 4409;
 
-export interface HubLimits {
-  /** The largest message text relayed, in UTF-8 bytes. */
-  readonly maxTextBytes: number;
-  /** A sender's message rate: burst and per second. */
-  readonly messagesPerSecond: number;
-  /** Signalling frames (offers, answers, candidates) of one socket per second. */
-  readonly signalsPerSecond: number;
-  /**
-   * The sockets one user may hold in a store; past it the oldest goes. A screen in a room holds two
-   * (its messaging and its video link), so two screens and a reconnect whose old sockets have not
-   * yet been let go fit.
-   */
-  readonly socketsPerUser: number;
-}
-
 export const defaultLimits: HubLimits = { maxTextBytes: 32 * 1024, messagesPerSecond: 20, signalsPerSecond: 100, socketsPerUser: 5 };
-
-export interface HubContext {
-  readonly store: Store;
-  readonly data: RealtimeData;
-  readonly limits: HubLimits;
-  /** The message rate of a sender, shared by all of that sender's sockets. */
-  messageLimitOf(memberId: string): RateLimit;
-  signalLimit: RateLimit;
-  /** The socket has come to stand for the user (a login, a video join, a media listen). */
-  claimed?(connection: HubConnection, userId: number): void;
-}
 
 // Orders the claims of all sockets: the lowest is the oldest.
 let claims = 0;
 
 const openState = 1;
 
-export class HubConnection implements RealtimePeer {
+export type { Frame, HubContext, HubLimits } from './hub_peer';
+
+export class HubConnection implements HubPeer {
   memberId: string | null = null;
   /** Whom the messaging login's token was issued to. */
   memberBearer: TokenBearer | null = null;
@@ -67,7 +40,7 @@ export class HubConnection implements RealtimePeer {
 
   constructor(
     private readonly socket: WebSocket,
-    readonly context: HubContext,
+    readonly context: HubContext<HubConnection>,
   ) {}
 
   get isAuthenticated(): boolean {

@@ -1,5 +1,5 @@
 import { maxChannelsPerSocket } from './channel_rules';
-import type { Frame, HubConnection } from './hub_connection';
+import type { Frame, HubPeer } from './hub_peer';
 
 // When a media server fails, the stand-in makes its rooms again on another one; the members of a
 // room learn of it here and join the room again where it now is. A socket listens for the
@@ -7,7 +7,7 @@ import type { Frame, HubConnection } from './hub_connection';
 
 const channelName = /^[\p{L}\p{N}_\-.:@]{1,128}$/u;
 
-export function handleMediaFrame(connection: HubConnection, frame: Frame): void {
+export function handleMediaFrame(connection: HubPeer, frame: Frame): void {
   const { ref } = frame;
   const channel = typeof frame.channel === 'string' && channelName.test(frame.channel) ? frame.channel : null;
   if (channel === null) return connection.refuse(ref, 'bad-channel');
@@ -24,11 +24,11 @@ export function handleMediaFrame(connection: HubConnection, frame: Frame): void 
   connection.reply(ref);
 }
 
-function stopListening(connection: HubConnection, channel: string): void {
+function stopListening(connection: HubPeer, channel: string): void {
   if (!connection.mediaListens.delete(channel)) return;
   connection.context.data.stopListeningForMedia(channel, connection);
 }
 
-export function stopAllMediaListening(connection: HubConnection): void {
+export function stopAllMediaListening(connection: HubPeer): void {
   for (const channel of [...connection.mediaListens.keys()]) stopListening(connection, channel);
 }

@@ -1,5 +1,5 @@
 import { admissionRefusal, liveRoomOfChannel, maxChannelsPerSocket, speechRefusal } from './channel_rules';
-import type { Frame, HubConnection } from './hub_connection';
+import type { Frame, HubPeer } from './hub_peer';
 import type { ChannelLine } from './realtime_data';
 
 // The messaging half of the hub: login, channels, and messages relayed to the other members under
@@ -13,7 +13,7 @@ function channelOf(frame: Frame): string | null {
   return typeof frame.channel === 'string' && channelName.test(frame.channel) ? frame.channel : null;
 }
 
-export function handleMessagingFrame(connection: HubConnection, frame: Frame): void {
+export function handleMessagingFrame(connection: HubPeer, frame: Frame): void {
   const { ref } = frame;
   if (frame.op === 'ping') return connection.reply(ref);
   if (frame.op === 'login') return login(connection, frame);
@@ -41,7 +41,7 @@ export function handleMessagingFrame(connection: HubConnection, frame: Frame): v
   }
 }
 
-function login(connection: HubConnection, frame: Frame): void {
+function login(connection: HubPeer, frame: Frame): void {
   const { ref } = frame;
   if (connection.memberId !== null) return connection.refuse(ref, 'already-logged-in');
   const bearer = typeof frame.token === 'string' ? connection.context.data.messagingTokenBearer(frame.token) : null;
@@ -52,7 +52,7 @@ function login(connection: HubConnection, frame: Frame): void {
   connection.reply(ref, { memberId: connection.memberId });
 }
 
-function join(connection: HubConnection, frame: Frame): void {
+function join(connection: HubPeer, frame: Frame): void {
   const channel = channelOf(frame);
   if (channel === null) return connection.refuse(frame.ref, 'bad-channel');
   const { data, store } = connection.context;
@@ -81,14 +81,14 @@ export function lineFrame(channel: string, line: ChannelLine, memberId: string |
   return { op: 'message', channel, from: line.from, text, seq: line.seq };
 }
 
-function leave(connection: HubConnection, frame: Frame): void {
+function leave(connection: HubPeer, frame: Frame): void {
   const channel = channelOf(frame);
   if (channel === null) return connection.refuse(frame.ref, 'bad-channel');
   leaveMessagingChannel(connection, channel);
   connection.reply(frame.ref);
 }
 
-function relay(connection: HubConnection, frame: Frame): void {
+function relay(connection: HubPeer, frame: Frame): void {
   const { ref } = frame;
   const channel = channelOf(frame);
   const { data, limits } = connection.context;
@@ -119,7 +119,7 @@ function balloonTextOf(text: string): string | null {
   return typeof said === 'string' ? said : '';
 }
 
-export function leaveMessagingChannel(connection: HubConnection, channel: string): void {
+export function leaveMessagingChannel(connection: HubPeer, channel: string): void {
   const { data, store } = connection.context;
   if (!data.leaveChannel(channel, connection)) return;
   connection.channels.delete(channel);
@@ -131,6 +131,6 @@ export function leaveMessagingChannel(connection: HubConnection, channel: string
   }
 }
 
-export function leaveAllMessaging(connection: HubConnection): void {
+export function leaveAllMessaging(connection: HubPeer): void {
   for (const channel of [...connection.channels]) leaveMessagingChannel(connection, channel);
 }

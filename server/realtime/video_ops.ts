@@ -1,6 +1,6 @@
 import type { Store } from '../store';
 import { admissionRefusal, liveRoomOfChannel, maxChannelsPerSocket, pkPartnerChannel } from './channel_rules';
-import type { Frame, HubConnection } from './hub_connection';
+import type { Frame, HubPeer } from './hub_peer';
 import { realtimeOf, type TokenBearer, type VideoMember, type VideoRole } from './realtime_data';
 
 // The video half of the hub: who is in which video channel under which uid, and the relay of the
@@ -39,7 +39,7 @@ function uidOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= maxUid ? value : null;
 }
 
-export function handleVideoFrame(connection: HubConnection, frame: Frame): void {
+export function handleVideoFrame(connection: HubPeer, frame: Frame): void {
   switch (frame.op) {
     case 'rtc-join':
       return join(connection, frame);
@@ -55,7 +55,7 @@ export function handleVideoFrame(connection: HubConnection, frame: Frame): void 
   }
 }
 
-function join(connection: HubConnection, frame: Frame): void {
+function join(connection: HubPeer, frame: Frame): void {
   const { ref } = frame;
   const channel = channelOf(frame);
   const asked = uidOf(frame.uid);
@@ -79,7 +79,7 @@ function join(connection: HubConnection, frame: Frame): void {
   if (uidRefusal !== null) return connection.refuse(ref, uidRefusal);
   const holder = data.videoMember(channel, uid);
   // The same user again (a reconnect whose old socket is not yet gone) takes over.
-  if (holder) leaveVideoChannel(holder.peer as HubConnection, channel);
+  if (holder) leaveVideoChannel(holder.peer as HubPeer, channel);
   const member: VideoMember = { peer: connection, uid, userId, role, sessionId: bearer.sessionId, shared };
   const others = data.videoMembers(channel);
   data.addVideoMember(channel, member);
@@ -99,7 +99,7 @@ function join(connection: HubConnection, frame: Frame): void {
  * where it names nobody, and be free. The shared audience token stands for nobody: it never
  * takes a uid over, nor the host's.
  */
-function pickedUidRefusal(connection: HubConnection, channel: string, asked: number, userId: number, shared: boolean, host: ChannelHost | null): string | null {
+function pickedUidRefusal(connection: HubPeer, channel: string, asked: number, userId: number, shared: boolean, host: ChannelHost | null): string | null {
   const { data } = connection.context;
   const holder = data.videoMember(channel, asked);
   if (shared) return asked === host?.userId || holder ? 'uid-in-use' : null;
@@ -122,13 +122,13 @@ export function stagedHostOf(store: Store, channel: string): ChannelHost | null 
 }
 
 /** The member a shared audience token stands for: this socket's own member of the PK opponent's channel. */
-function secondConnectionBearer(connection: HubConnection, channel: string): TokenBearer | null {
+function secondConnectionBearer(connection: HubPeer, channel: string): TokenBearer | null {
   const partner = pkPartnerChannel(connection.context.store, channel);
   const own = partner === null ? undefined : connection.video.get(partner);
   return own && own.sessionId !== null ? { userId: own.userId, sessionId: own.sessionId } : null;
 }
 
-function freeUid(connection: HubConnection, channel: string): number {
+function freeUid(connection: HubPeer, channel: string): number {
   const { data } = connection.context;
   for (;;) {
     const uid = lowestAssignedUid + Math.floor(Math.random() * (maxUid - lowestAssignedUid));
@@ -136,7 +136,7 @@ function freeUid(connection: HubConnection, channel: string): number {
   }
 }
 
-function signal(connection: HubConnection, frame: Frame): void {
+function signal(connection: HubPeer, frame: Frame): void {
   const channel = channelOf(frame);
   const to = uidOf(frame.to);
   const own = channel === null ? undefined : connection.video.get(channel);
@@ -148,7 +148,7 @@ function signal(connection: HubConnection, frame: Frame): void {
   target.peer.send({ op: 'rtc-signal', channel, from: own.uid, data: frame.data });
 }
 
-export function leaveVideoChannel(connection: HubConnection, channel: string): void {
+export function leaveVideoChannel(connection: HubPeer, channel: string): void {
   const own = connection.video.get(channel);
   if (!own) return;
   connection.video.delete(channel);
@@ -164,10 +164,10 @@ export function leaveVideoChannel(connection: HubConnection, channel: string): v
 /** The PK battle is over: the second connections its shared token let into the channel go. */
 export function endSharedAudience(store: Store, channel: string): void {
   for (const member of realtimeOf(store).videoMembers(channel)) {
-    if (member.shared === true) leaveVideoChannel(member.peer as HubConnection, channel);
+    if (member.shared === true) leaveVideoChannel(member.peer as HubPeer, channel);
   }
 }
 
-export function leaveAllVideo(connection: HubConnection): void {
+export function leaveAllVideo(connection: HubPeer): void {
   for (const channel of [...connection.video.keys()]) leaveVideoChannel(connection, channel);
 }
