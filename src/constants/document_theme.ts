@@ -1,4 +1,4 @@
-import { windowMetrics } from '../platform/window_metrics/window_metrics';
+import { scaledWindow } from '../utils/design_scale';
 import { theme } from './app_theme';
 import { fontFamilyCss } from './text_style';
 
@@ -16,5 +16,5 @@ export function applyDocumentTheme(target: HTMLElement = document.body): () => v
     target.style.backgroundColor = current.scaffoldBackgroundColor.css;
   };
   apply();
-  return windowMetrics.get().subscribe(apply);
+  return scaledWindow().subscribe(apply);
 }

@@ -1,3 +1,4 @@
+import { scaleByWindow } from '../../utils/design_scale';
 import { definePlatform } from '../registry';
 
 /** The application window as the platform reports it: physical pixels and their ratio. */
@@ -12,3 +13,6 @@ export interface WindowMetrics {
 }
 
 export const windowMetrics = definePlatform<WindowMetrics>('window_metrics');
+
+// The design scaling (beneath the platform layer) reads the window through this handle.
+scaleByWindow(() => windowMetrics.get());
