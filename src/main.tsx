@@ -6,8 +6,8 @@ import { registerStartUp } from './start_up_registration';
 import { StartupErrorPage } from './screens/startup_error/startup_error_page';
 import { AuthServices } from './services/auth.service';
 import { LocalStorageService } from './services/local_storage.service';
-import { setAppFlayer } from './utils/attribution_start';
-import { loadTranslations, setLanguage } from './utils/localization';
+import { setAppFlayer } from './services/attribution_start';
+import { loadTranslations, setLanguage } from './services/localization';
 
 const root = createRoot(document.getElementById('root')!);
 

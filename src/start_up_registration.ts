@@ -3,7 +3,7 @@ import { SigninScreenService } from './features/authen/domain/services/signin_sc
 import { registerAppRouteFamilies } from './route_registration';
 import { recordRequestFailuresWith } from './services/http.service';
 import { NotificationService } from './services/notification_service';
-import { logFailure } from './utils/server_log';
+import { logFailure } from './services/server_log';
 
 /**
  * What start-up hands the shared layers beside the platform services: the route families, where

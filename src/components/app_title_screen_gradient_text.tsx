@@ -1,6 +1,6 @@
 import { Color } from '../constants/color';
 import { FontWeight, TextStyle } from '../constants/text_style';
-import { getRatioX } from '../utils/design_scale';
+import { getRatioX } from '../constants/design_scale';
 import { useWindowMetrics } from '../platform/window_metrics/use_window_metrics';
 import { GradientText } from './gradient_text';
 

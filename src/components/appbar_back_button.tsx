@@ -1,8 +1,8 @@
 import backImage from '../assets/images/coins/back.png';
 import { AppTextStyle } from '../constants/app_text_style';
 import { Color } from '../constants/color';
-import { getToScale } from '../utils/design_scale';
-import { getText } from '../utils/localization';
+import { getToScale } from '../constants/design_scale';
+import { getText } from '../services/localization';
 import { useWindowMetrics } from '../platform/window_metrics/use_window_metrics';
 import { InkWell } from './ink_well';
 

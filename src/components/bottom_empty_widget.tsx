@@ -1,4 +1,4 @@
-import { getToScale } from '../utils/design_scale';
+import { getToScale } from '../constants/design_scale';
 import { useWindowMetrics } from '../platform/window_metrics/use_window_metrics';
 
 /** Room at the end of scrolling content, so that its last part can be scrolled above the tab bar. */

@@ -5,7 +5,7 @@ import type { EdgeInsets } from '../constants/input_decoration';
 import { inputDecorationTheme } from '../constants/app_theme';
 import { InputStyles } from '../constants/input_styles';
 import { TextStyle } from '../constants/text_style';
-import { getRatioX } from '../utils/design_scale';
+import { getRatioX } from '../constants/design_scale';
 import { useWindowMetrics } from '../platform/window_metrics/use_window_metrics';
 import { noInputBorder, type InputBorder } from './input_border';
 import { completeMentionDeletion, deleteMentionBackward, MySpecialTextSpanBuilder } from './my_special_text_span_builder';

@@ -1,6 +1,6 @@
 import { textTheme } from '../constants/app_theme';
 import { Colors } from '../constants/color';
-import { getRatioX } from '../utils/design_scale';
+import { getRatioX } from '../constants/design_scale';
 import { useWindowMetrics } from '../platform/window_metrics/use_window_metrics';
 import type { BaseWidget } from './base_widget';
 import { InkWell } from './ink_well';

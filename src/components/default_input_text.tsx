@@ -4,7 +4,7 @@ import { Color, Colors } from '../constants/color';
 import type { EdgeInsets } from '../constants/input_decoration';
 import { InputStyles } from '../constants/input_styles';
 import { TextStyle } from '../constants/text_style';
-import { getRatioX } from '../utils/design_scale';
+import { getRatioX } from '../constants/design_scale';
 import { useWindowMetrics } from '../platform/window_metrics/use_window_metrics';
 import type { FocusNode } from './focus_node';
 import { outlineInputBorder, type InputBorder } from './input_border';

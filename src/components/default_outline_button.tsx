@@ -1,5 +1,5 @@
 import { Color } from '../constants/color';
-import { getRatioX } from '../utils/design_scale';
+import { getRatioX } from '../constants/design_scale';
 import { useWindowMetrics } from '../platform/window_metrics/use_window_metrics';
 import type { BaseWidget } from './base_widget';
 

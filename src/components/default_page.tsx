@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { theme } from '../constants/app_theme';
 import { Color } from '../constants/color';
-import { designWidth, getToScale } from '../utils/design_scale';
+import { designWidth, getToScale } from '../constants/design_scale';
 import { useWindowMetrics } from '../platform/window_metrics/use_window_metrics';
 import { setSystemUIOverlayStyle } from './system_overlay_style';
 import { useKeyboardInset } from './use_keyboard_inset';

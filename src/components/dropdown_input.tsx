@@ -4,7 +4,7 @@ import { Colors } from '../constants/color';
 import { InputStyles } from '../constants/input_styles';
 import { fontFamilyCss } from '../constants/text_style';
 import { fcSubject } from '../constants/app_text_style';
-import { getRatioX } from '../utils/design_scale';
+import { getRatioX } from '../constants/design_scale';
 import { useWindowMetrics } from '../platform/window_metrics/use_window_metrics';
 import './text_field.css';
 

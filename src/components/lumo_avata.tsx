@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import placeholderImage from '../assets/images/profile/profile_place_holder.png';
-import { getRatioX } from '../utils/design_scale';
+import { getRatioX } from '../constants/design_scale';
 import { getImageProfile } from '../utils/image_path';
 import { useWindowMetrics } from '../platform/window_metrics/use_window_metrics';
 import { usePictureLoad } from './picture_load';

@@ -1,4 +1,4 @@
-import { getRatioX, getToScale } from '../utils/design_scale';
+import { getRatioX, getToScale } from '../constants/design_scale';
 import { useWindowMetrics } from '../platform/window_metrics/use_window_metrics';
 import { chipLevel, levelChipBackground, levelChipBackgroundCss } from './level_chip_tiers';
 

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { CircularProgressIndicator } from './dialogs/circular_progress_indicator';
 import { AppColor } from '../constants/app_color';
 import type { ScrollController } from './scroll_controller';
-import { getToScale } from '../utils/design_scale';
+import { getToScale } from '../constants/design_scale';
 
 export interface PullToRefreshProps {
   /** The scrolling area inside; a pull counts only while it is at its top. */

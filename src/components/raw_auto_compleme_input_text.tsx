@@ -3,7 +3,7 @@ import type { Color } from '../constants/color';
 import type { EdgeInsets } from '../constants/input_decoration';
 import { TextStyle } from '../constants/text_style';
 import { useBuildContext } from '../navigation/route_scope';
-import { getRatioX, getToScale } from '../utils/design_scale';
+import { getRatioX, getToScale } from '../constants/design_scale';
 import { useWindowMetrics } from '../platform/window_metrics/use_window_metrics';
 import { DefaultExtendInputText } from './default_extend_input_text';
 import type { InputBorder } from './input_border';

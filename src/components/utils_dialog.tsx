@@ -6,7 +6,7 @@ import { showDialog } from '../navigation/show_dialog';
 import { isAbortError } from '../services/http_client';
 import { isRequestFailure } from '../services/request_failure';
 import { showLoadingDialog, showLoadingIndicator } from './loading_indicator';
-import { getText } from '../utils/localization';
+import { getText } from '../services/localization';
 
 /** How a piece of work behind the loading dialog ended. */
 export type LoadingOutcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };

@@ -2,7 +2,7 @@ import { showSnackBar } from './toast/snack_bar';
 import { settings } from '../constants/settings';
 import { clipboard } from '../platform/clipboard/clipboard';
 import { shareSheet, type ShareResult } from '../platform/share_sheet/share_sheet';
-import { getText } from '../utils/localization';
+import { getText } from '../services/localization';
 
 /** The public address of a user's profile. */
 export function profileLink(userId: number): string {

@@ -1,4 +1,4 @@
-import { getRatioX, getToScale } from '../utils/design_scale';
+import { getRatioX, getToScale } from './design_scale';
 import { Color, Colors } from './color';
 import { FontWeight, TextStyle, type Shadow, type TextStyleFields } from './text_style';
 

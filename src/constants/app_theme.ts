@@ -1,4 +1,4 @@
-import { getRatioX, getToScale } from '../utils/design_scale';
+import { getRatioX, getToScale } from './design_scale';
 import { AppColor } from './app_color';
 import { AppTextStyle, fcSubject } from './app_text_style';
 import { Color, Colors } from './color';

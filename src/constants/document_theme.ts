@@ -1,4 +1,4 @@
-import { scaledWindow } from '../utils/design_scale';
+import { scaledWindow } from './design_scale';
 import { theme } from './app_theme';
 import { fontFamilyCss } from './text_style';
 

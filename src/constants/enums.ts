@@ -1,7 +1,7 @@
 // The enumerations that several parts of the app share. Members are compared by identity; only
 // their names ever leave the app (a realtime message carries an EnumMessageType name as its type).
 
-import { enumByName, enumValues } from '../utils/enum_factory';
+import { enumByName, enumValues } from './enum_factory';
 
 abstract class NamedEnum {
   protected constructor(

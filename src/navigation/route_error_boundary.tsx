@@ -1,7 +1,7 @@
 import type { ErrorInfo, ReactNode } from 'react';
 import { ErrorBoundary } from './error_boundary';
 import { ErrorPage } from './error_page';
-import { logFailure } from '../utils/server_log';
+import { logFailure } from '../services/server_log';
 import { useBuildContext } from './route_scope';
 
 function report(error: unknown, info: ErrorInfo): void {

@@ -34,7 +34,7 @@ import { BrowserWakeLock } from './wake_lock/browser_wake_lock';
 import { wakeLock } from './wake_lock/wake_lock';
 import { createBrowserWindowMetrics } from './window_metrics/browser_window_metrics';
 import { windowMetrics } from './window_metrics/window_metrics';
-import { UtilsAuthen } from '../utils/utils_authen';
+import { UtilsAuthen } from '../services/utils_authen';
 
 /**
  * Registers the implementations that work in a browser on this machine, one line per platform

@@ -1,4 +1,4 @@
-import { installLiveTestAid } from './live_test_aid';
+import { installLiveTestAid } from '../services/live_test_aid';
 import { LocalPushMessaging } from './push_messaging/local_push_messaging';
 import { pushMessaging } from './push_messaging/push_messaging';
 

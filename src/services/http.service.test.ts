@@ -4,7 +4,7 @@ import { settings } from '../constants/settings';
 import { withStandInServer } from '../test/stand_in_server';
 import { openTestPreferences } from '../test/test_preferences';
 import { float, int, jsonStyleRecord, listOf, mapStyleRecord, record, text } from '../utils/record_codec';
-import { UtilsAuthen } from '../utils/utils_authen';
+import { UtilsAuthen } from './utils_authen';
 import { HttpService, type Conversion } from './http.service';
 import { requestTimeLimitMs } from './http_client';
 import { RequestFailure } from './request_failure';

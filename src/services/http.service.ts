@@ -1,7 +1,7 @@
 import { settings } from '../constants/settings';
 import { JSON_TEXT, toJsonText } from '../utils/json_text';
-import { getDefaultRequestPutParam } from '../utils/request_context';
-import { UtilsAuthen } from '../utils/utils_authen';
+import { getDefaultRequestPutParam } from './request_context';
+import { UtilsAuthen } from './utils_authen';
 import { AppService } from '../navigation/app.service';
 import { AuthServices } from './auth.service';
 import { isAbortError, RequestAborted, sendRequest, TransportFailure, type HttpAnswer } from './http_client';

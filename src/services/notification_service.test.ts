@@ -12,7 +12,7 @@ import { LocalPushMessaging } from '../platform/push_messaging/local_push_messag
 import { pushMessaging, type PushMessage } from '../platform/push_messaging/push_messaging';
 import { withStandInServer } from '../test/stand_in_server';
 import { openTestPreferences } from '../test/test_preferences';
-import { UtilsAuthen } from '../utils/utils_authen';
+import { UtilsAuthen } from './utils_authen';
 import { FirebaseMessageTapEvent, GlobalEvent } from './event_service';
 import { NotificationService } from './notification_service';
 

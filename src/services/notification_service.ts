@@ -4,7 +4,7 @@ import {
   type NotificationChannel,
 } from '../platform/local_notifications/local_notifications';
 import { pushMessaging, type PushMessage, type PushPresentation } from '../platform/push_messaging/push_messaging';
-import { UtilsAuthen } from '../utils/utils_authen';
+import { UtilsAuthen } from './utils_authen';
 import { FirebaseMessageTapEvent, GlobalEvent } from './event_service';
 import { LocalStorageService } from './local_storage.service';
 import { isTabHostStarted } from './tab_host_started';

@@ -1,7 +1,7 @@
 import type { ServerUser } from '../../server/fixtures/users';
 import type { Store } from '../../server/store';
 import { AuthenRespModel, Response } from '../models/authen_resp_model';
-import { UtilsAuthen } from '../utils/utils_authen';
+import { UtilsAuthen } from '../services/utils_authen';
 import { openTestPreferences } from './test_preferences';
 
 /**

@@ -1,4 +1,4 @@
-import { getRatioX, getRatioY } from './design_scale';
+import { getRatioX, getRatioY } from '../constants/design_scale';
 import { formatDuration, integerNumberFormat, realNumberFormat, viewCountString } from './number_formats';
 
 /** Readers of integer design lengths and integer values. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { assetPath } from '../constants/asset_path';
 import { settings } from '../constants/settings';
 import { urlLauncher, type UrlLauncher } from '../platform/url_launcher/url_launcher';
-import { Utils } from './utils';
+import { Utils } from '../components/utils';
 
 afterEach(() => {
   urlLauncher.reset();

@@ -1,6 +1,6 @@
 import { format, type Locale } from 'date-fns';
 import { enUS, th } from 'date-fns/locale';
-import { interfaceIsThai } from '../../utils/date_formats';
+import { interfaceIsThai } from '../../services/date_formats';
 
 /** A month of the calendar, 1 to 12. */
 export interface CalendarMonth {

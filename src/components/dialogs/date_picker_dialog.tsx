@@ -1,6 +1,6 @@
 import { useWindowMetrics } from '../../platform/window_metrics/use_window_metrics';
 import { LumoDateTime } from '../../utils/date_time';
-import { getRatioX } from '../../utils/design_scale';
+import { getRatioX } from '../../constants/design_scale';
 import type { DatePickerController, DatePickerSelectionChange } from './date_picker_controller';
 import { DialogSurface } from './dialog_surface';
 import { SingleDateCalendar } from './single_date_calendar';

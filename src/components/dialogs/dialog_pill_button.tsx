@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AppColor } from '../../constants/app_color';
-import { getToScale } from '../../utils/design_scale';
+import { getToScale } from '../../constants/design_scale';
 
 export interface DialogButtonProps {
   text: string;

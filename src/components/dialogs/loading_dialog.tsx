@@ -1,7 +1,7 @@
 import { theme } from '../../constants/app_theme';
 import { useWindowMetrics } from '../../platform/window_metrics/use_window_metrics';
-import { getRatioX } from '../../utils/design_scale';
-import { getText } from '../../utils/localization';
+import { getRatioX } from '../../constants/design_scale';
+import { getText } from '../../services/localization';
 import { CircularProgressIndicator } from './circular_progress_indicator';
 import { DialogSurface } from './dialog_surface';
 

@@ -1,7 +1,7 @@
 import { theme } from '../../constants/app_theme';
 import { Color, Colors } from '../../constants/color';
 import { useWindowMetrics } from '../../platform/window_metrics/use_window_metrics';
-import { getText } from '../../utils/localization';
+import { getText } from '../../services/localization';
 import { breakingTextStyle, cappedMessage } from '../../utils/shown_message';
 import { ScrollWidget } from '../scroll_widget';
 import { DialogSurface } from './dialog_surface';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createLocalTranslationStore } from '../../platform/translations/local_translation_store';
 import { translationStore } from '../../platform/translations/translation_store';
-import { loadTranslations, setLanguage } from '../../utils/localization';
+import { loadTranslations, setLanguage } from '../../services/localization';
 import { SingleDateCalendar } from './single_date_calendar';
 
 beforeEach(async () => {

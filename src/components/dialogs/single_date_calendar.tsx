@@ -3,8 +3,8 @@ import { useState, type CSSProperties } from 'react';
 import { AppColor } from '../../constants/app_color';
 import { Colors } from '../../constants/color';
 import { LumoDateTime } from '../../utils/date_time';
-import { getToScale } from '../../utils/design_scale';
-import { getText } from '../../utils/localization';
+import { getToScale } from '../../constants/design_scale';
+import { getText } from '../../services/localization';
 import { addMonths, calendarLocale, dayLabel, monthGrid, monthTitle, weekdayNames, type CalendarMonth } from './calendar_month';
 
 export interface SingleDateCalendarProps {

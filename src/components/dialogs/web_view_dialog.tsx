@@ -3,8 +3,8 @@ import { AppTextStyle } from '../../constants/app_text_style';
 import { settings } from '../../constants/settings';
 import { urlLauncher } from '../../platform/url_launcher/url_launcher';
 import { useWindowMetrics } from '../../platform/window_metrics/use_window_metrics';
-import { getToScale } from '../../utils/design_scale';
-import { getText } from '../../utils/localization';
+import { getToScale } from '../../constants/design_scale';
+import { getText } from '../../services/localization';
 import { DialogSurface } from './dialog_surface';
 import { RaisedButton } from './raised_button';
 

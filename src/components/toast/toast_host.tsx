@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
-import { getToScale } from '../../utils/design_scale';
+import { getToScale } from '../../constants/design_scale';
 import { breakingTextStyle, cappedMessage } from '../../utils/shown_message';
 import { snackBars } from './snack_bar';
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getToScale } from '../../utils/design_scale';
+import { getToScale } from '../../constants/design_scale';
 import { createFixedWindowMetrics } from './fixed_window_metrics';
 import { useWindowMetrics } from './use_window_metrics';
 import { windowMetrics } from './window_metrics';

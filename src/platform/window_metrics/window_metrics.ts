@@ -1,4 +1,4 @@
-import { scaleByWindow } from '../../utils/design_scale';
+import { scaleByWindow } from '../../constants/design_scale';
 import { definePlatform } from '../registry';
 
 /** The application window as the platform reports it: physical pixels and their ratio. */

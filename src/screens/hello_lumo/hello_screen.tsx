@@ -10,7 +10,7 @@ import { ScrollWidget } from '../../components/scroll_widget';
 import { textTheme } from '../../constants/app_theme';
 import { useBuildContext } from '../../navigation/route_scope';
 import { useWindowMetrics } from '../../platform/window_metrics/use_window_metrics';
-import { getRatioX } from '../../utils/design_scale';
+import { getRatioX } from '../../constants/design_scale';
 
 const interests = ['Music', 'Talk', 'Pet', 'Comedy', 'Games', 'Cooking', 'Mystery', 'Fashion', 'Anime'] as const;
 const gold = '#9f7f47';

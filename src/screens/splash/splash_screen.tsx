@@ -6,7 +6,7 @@ import { playShapeAnimation, type ShapeAnimationPlayback } from '../../component
 import { Color } from '../../constants/color';
 import { useWindowMetrics } from '../../platform/window_metrics/use_window_metrics';
 import { useViewModel } from '../../providers/use_view_model';
-import { getRatioX } from '../../utils/design_scale';
+import { getRatioX } from '../../constants/design_scale';
 import { SplashViewModel } from './provider/splash_provider';
 import { splashLengthMs } from './splash_length';
 

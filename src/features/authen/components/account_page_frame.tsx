@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { DefaultPage } from '../../../components/default_page';
 import { ScrollWidget } from '../../../components/scroll_widget';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
-import { getRatioX } from '../../../utils/design_scale';
-import { currentMediaData } from '../../../utils/size_config';
+import { getRatioX } from '../../../constants/design_scale';
+import { currentMediaData } from '../../../platform/window_metrics/size_config';
 import { BackArrowButton } from './back_arrow_button';
 import { FenceBackground } from './fence_background';
 

@@ -1,6 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
-import { getRatioX } from '../../../utils/design_scale';
+import { getRatioX } from '../../../constants/design_scale';
 import { InkWell } from '../../../components/ink_well';
 
 export interface BackArrowButtonProps {

@@ -1,6 +1,6 @@
 import cloudImage from '../../../assets/images/cloud.svg';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
-import { getRatioX } from '../../../utils/design_scale';
+import { getRatioX } from '../../../constants/design_scale';
 
 // Height, width and distance from the top of each cloud, left to right, in design units.
 const clouds = [

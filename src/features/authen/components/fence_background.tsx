@@ -1,6 +1,6 @@
 import fenceImage from '../../../assets/images/fence1.png';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
-import { getRatioX } from '../../../utils/design_scale';
+import { getRatioX } from '../../../constants/design_scale';
 
 /** The fence along the bottom of the account screens: tiles repeated across the full width. */
 export function FenceBackground() {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { textTheme } from '../../../constants/app_theme';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
-import { getRatioX } from '../../../utils/design_scale';
+import { getRatioX } from '../../../constants/design_scale';
 
 export interface LabelledFieldProps {
   label: string;

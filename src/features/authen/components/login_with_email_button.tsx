@@ -2,8 +2,8 @@ import mailIcon from '../../../assets/icons/mail.svg';
 import { fcSubject } from '../../../constants/app_text_style';
 import { InkWell } from '../../../components/ink_well';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
-import { getRatioX } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getRatioX } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 
 /** The landing screen's main way in: opens the e-mail login screen. */
 export function LoginWithEmailButton({ onTap }: { onTap: () => void }) {

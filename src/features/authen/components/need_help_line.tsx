@@ -1,7 +1,7 @@
 import { textTheme } from '../../../constants/app_theme';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
-import { getText } from '../../../utils/localization';
-import { openContactURL } from '../../../utils/contact';
+import { getText } from '../../../services/localization';
+import { openContactURL } from '../../../services/contact';
 import { TextLink } from './text_link';
 
 /** "Need Help ? Contact" at the foot of the password and code screens; Contact opens the support link. */

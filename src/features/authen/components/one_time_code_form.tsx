@@ -1,8 +1,8 @@
 import { DefaultGuardianButton } from '../../../components/default_guardian_button';
 import { textTheme } from '../../../constants/app_theme';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
-import { getRatioX } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getRatioX } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 import { maskedEmailTail } from './masked_email';
 import { NeedHelpLine } from './need_help_line';
 import type { OneTimeCodeFields } from './one_time_code_fields';

@@ -1,6 +1,6 @@
 import { DefaultInputText } from '../../../components/default_input_text';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
-import { getRatioX } from '../../../utils/design_scale';
+import { getRatioX } from '../../../constants/design_scale';
 import type { OneTimeCodeFields } from './one_time_code_fields';
 
 export interface OtpCodeBoxesProps {

@@ -1,6 +1,6 @@
 import { Colors } from '../../../constants/color';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
-import { getRatioX } from '../../../utils/design_scale';
+import { getRatioX } from '../../../constants/design_scale';
 
 /** The accent of the first-login form. */
 export const formAccent = '#9F7F47';

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import profileImage from '../../../assets/images/profile.svg';
 import { InkWell } from '../../../components/ink_well';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
-import { getRatioX } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getRatioX } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 import type { UpdateProfileViewModel } from '../providers/update_profile_viewmodel';
 
 export interface ProfileProps {

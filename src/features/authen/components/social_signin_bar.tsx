@@ -2,7 +2,7 @@ import facebookIcon from '../../../assets/icons/facebook.svg';
 import googleIcon from '../../../assets/icons/google.svg';
 import { InkWell } from '../../../components/ink_well';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
-import { getRatioX } from '../../../utils/design_scale';
+import { getRatioX } from '../../../constants/design_scale';
 import type { SigninScreenViewModel } from '../providers/signin_screen_viewmodel';
 
 function Tile({ label, icon, background, onTap }: { label: string; icon: string; background: string; onTap: () => void }) {

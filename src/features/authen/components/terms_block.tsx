@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
-import { getRatioX } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getRatioX } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 
 function Word({ text, consoleLine }: { text: string; consoleLine: string }) {
   // The word takes its own tap, so the block's terms dialog does not open from it.

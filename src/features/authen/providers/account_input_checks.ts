@@ -1,4 +1,4 @@
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 
 /** A failed input check: the message dialog's title and text. */
 export interface InputRefusal {

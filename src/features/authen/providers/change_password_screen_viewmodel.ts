@@ -3,7 +3,7 @@ import type { BuildContext } from '../../../navigation/build_context';
 import { removeAllRoutes } from '../../../navigation/root_navigator';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { authenRoutes } from '../../../navigation/route_families';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import { UtilsDialog } from '../../../components/utils_dialog';
 import { AuthenRepository } from '../domain/repository/authen_repository';
 import { ForgetPasswordScreenService } from '../domain/services/forget_password_screen_service';

@@ -1,7 +1,7 @@
 import { TextEditingController } from '../../../components/text_editing_controller';
 import type { BuildContext } from '../../../navigation/build_context';
 import { authenRoutes } from '../../../navigation/route_families';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import { UtilsDialog } from '../../../components/utils_dialog';
 import type { OneTimeCodeScreenModel } from '../components/one_time_code_form';
 import { generateRandomString } from '../components/reference_code';

@@ -1,5 +1,5 @@
 import { MyBaseViewModel } from '../../../providers/base.view_model';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import { UtilsDialog } from '../../../components/utils_dialog';
 import { OneTimeCodeFields } from '../components/one_time_code_fields';
 import { generateRandomString } from '../components/reference_code';

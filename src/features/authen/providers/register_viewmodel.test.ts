@@ -4,7 +4,7 @@ import { settings } from '../../../constants/settings';
 import { urlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { withStandInServer } from '../../../test/stand_in_server';
 import { openTestPreferences } from '../../../test/test_preferences';
-import { UtilsAuthen } from '../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../services/utils_authen';
 import { InfoScreen } from '../screens/info_screens';
 import { VerifyEmailScreen, type VerifyEmailScreenProps } from '../screens/verify_screen_email';
 import { RegisterViewModel } from './register_viewmodel';

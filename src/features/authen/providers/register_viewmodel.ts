@@ -4,7 +4,7 @@ import type { BuildContext } from '../../../navigation/build_context';
 import { urlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { authenRoutes } from '../../../navigation/route_families';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import { UtilsDialog } from '../../../components/utils_dialog';
 import type { RegisterResponseModel } from '../domain/models/register_resp_model';
 import { AuthenRepository } from '../domain/repository/authen_repository';

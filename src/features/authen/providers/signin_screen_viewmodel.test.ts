@@ -14,7 +14,7 @@ import { LocalStorageService } from '../../../services/local_storage.service';
 import { NotificationService } from '../../../services/notification_service';
 import { withStandInServer } from '../../../test/stand_in_server';
 import { openTestPreferences } from '../../../test/test_preferences';
-import { UtilsAuthen } from '../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../services/utils_authen';
 import { MainHomeScreen } from '../../filter_room/screens/main_home/main_home_screen';
 import { AuthenRespModel } from '../../../models/authen_resp_model';
 import { InfoScreen } from '../screens/info_screens';

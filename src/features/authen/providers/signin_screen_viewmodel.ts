@@ -2,8 +2,8 @@ import { TextEditingController } from '../../../components/text_editing_controll
 import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { NotificationService } from '../../../services/notification_service';
 import { authenRoutes, homeRoutes } from '../../../navigation/route_families';
-import { getText } from '../../../utils/localization';
-import { UtilsAuthen } from '../../../utils/utils_authen';
+import { getText } from '../../../services/localization';
+import { UtilsAuthen } from '../../../services/utils_authen';
 import { UtilsDialog } from '../../../components/utils_dialog';
 import type { SocialAuthenRespModel } from '../domain/models/social_authen_resp_model';
 import { AuthenRepository } from '../domain/repository/authen_repository';

@@ -5,7 +5,7 @@ import { imagePicker, ImagePickFailure } from '../../../platform/image_picker/im
 import { withStandInServer } from '../../../test/stand_in_server';
 import { openTestPreferences } from '../../../test/test_preferences';
 import { LumoDateTime } from '../../../utils/date_time';
-import { UtilsAuthen } from '../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../services/utils_authen';
 import { MainHomeScreen } from '../../filter_room/screens/main_home/main_home_screen';
 import { shownBirthdate } from './birthdate_text';
 import { screenStack } from '../../../test/screen_stack';

@@ -1,5 +1,5 @@
 import type { BuildContext } from '../../../navigation/build_context';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import { UtilsDialog } from '../../../components/utils_dialog';
 import type { OneTimeCodeScreenModel } from '../components/one_time_code_form';
 import { AuthenRepository } from '../domain/repository/authen_repository';

@@ -2,8 +2,8 @@ import { DefaultGuardianButton } from '../../../components/default_guardian_butt
 import { DefaultInputText } from '../../../components/default_input_text';
 import { textTheme } from '../../../constants/app_theme';
 import { useViewModel } from '../../../providers/use_view_model';
-import { getRatioX } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getRatioX } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 import { AccountPageFrame } from '../components/account_page_frame';
 import { CloudWidget } from '../components/cloud_widget';
 import { LabelledField } from '../components/labelled_field';

@@ -13,8 +13,8 @@ import { HttpService } from '../../../services/http.service';
 import { NotificationService } from '../../../services/notification_service';
 import { withStandInServer } from '../../../test/stand_in_server';
 import { openTestPreferences } from '../../../test/test_preferences';
-import { loadTranslations, setLanguage } from '../../../utils/localization';
-import { UtilsAuthen } from '../../../utils/utils_authen';
+import { loadTranslations, setLanguage } from '../../../services/localization';
+import { UtilsAuthen } from '../../../services/utils_authen';
 
 withStandInServer(http.get(`${settings.apiServerBaseUrl}/api/refused`, () => HttpResponse.json({ message: 'expired' }, { status: 401 })));
 

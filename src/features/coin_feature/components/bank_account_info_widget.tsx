@@ -1,12 +1,12 @@
 import { useBuildContext } from '../../../navigation/route_scope';
 import { useListenable } from '../../../providers/use_view_model';
 import { coinRoutes } from '../../../navigation/route_families';
-import { getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getToScale } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 import type { CoinHomeViewModel } from '../providers/coin_home_provider';
 import { CoinPanel, panelHeading } from './coin_page_frame';
 import { backgroundBankInfo, changeBankButtonPicture } from './wallet_images';
-import { nameInLanguage } from '../../../utils/name_in_language';
+import { nameInLanguage } from '../../../services/name_in_language';
 
 /**
  * The payout account of a money page's view model, with the button that opens the change page;

@@ -6,7 +6,7 @@ import { DefaultPage } from '../../../components/default_page';
 import { ScrollWidget } from '../../../components/scroll_widget';
 import { useBuildContext } from '../../../navigation/route_scope';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 
 export interface CoinPageFrameProps {
   /** The `data-screen` name of the page. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useListenable } from '../../../providers/use_view_model';
-import { getToScale } from '../../../utils/design_scale';
-import { getText, getTextWithParam } from '../../../utils/localization';
+import { getToScale } from '../../../constants/design_scale';
+import { getText, getTextWithParam } from '../../../services/localization';
 import { amountFormat, percentFormat, realNumberFormat } from '../../../utils/number_formats';
 import type { CoinHomeViewModel } from '../providers/coin_home_provider';
 

@@ -5,8 +5,8 @@ import type { BuildContext } from '../../../navigation/build_context';
 import { RouteScopeContext } from '../../../navigation/route_scope';
 import { showDialog } from '../../../navigation/show_dialog';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
-import { formatDay, formatTime } from '../../../utils/date_formats';
-import { getToScale } from '../../../utils/design_scale';
+import { formatDay, formatTime } from '../../../services/date_formats';
+import { getToScale } from '../../../constants/design_scale';
 import { amountFormat } from '../../../utils/number_formats';
 import { cancelButtonPicture, confirmDialogButtonPicture, correctPicture } from './wallet_images';
 

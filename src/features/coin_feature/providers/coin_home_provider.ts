@@ -7,9 +7,9 @@ import { imagePicker, ImagePickFailure, type ImagePicker } from '../../../platfo
 import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { requestBehindLoading } from '../../../components/request_behind_loading';
 import type { FormEntry } from '../../../services/http.service';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import { amountFormat } from '../../../utils/number_formats';
-import { UtilsAuthen } from '../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../services/utils_authen';
 import { UtilsDialog } from '../../../components/utils_dialog';
 import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { UserProfileService } from '../../user_profile_feature/domain/services/user_profile_service';

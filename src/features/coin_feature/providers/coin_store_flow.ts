@@ -1,5 +1,5 @@
 import type { ChangeNotifier } from '../../../utils/change_notifier';
-import { UtilsAuthen } from '../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../services/utils_authen';
 import type { UtilsInAppPurchase } from '../../live/domain/services/utils_in_app_purchase';
 import type { InAppItem } from '../../live/domain/models/in_app_item';
 import type { LiveScreenService } from '../../live/domain/services/live_service';

@@ -2,13 +2,13 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { DefaultInputText } from '../../../components/default_input_text';
 import type { TextEditingController } from '../../../components/text_editing_controller';
 import { useViewModel } from '../../../providers/use_view_model';
-import { getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getToScale } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 import { BankAccountInfoWidget } from '../components/bank_account_info_widget';
 import { CoinPageFrame, CoinPanel, panelHeading } from '../components/coin_page_frame';
 import { bankPicture, confirmButtonPicture } from '../components/wallet_images';
 import { CoinHomeViewModel, type BankFormField, type ImageSlot } from '../providers/coin_home_provider';
-import { nameInLanguage } from '../../../utils/name_in_language';
+import { nameInLanguage } from '../../../services/name_in_language';
 
 const labelStyle = (): CSSProperties => ({ fontSize: getToScale(15), fontWeight: 600, color: '#3B4A66' });
 const selectStyle = (): CSSProperties => ({ width: '100%', height: getToScale(40), padding: `0 ${getToScale(10)}px`, borderRadius: getToScale(20), border: '1px solid #D0D5DD', background: '#FFFFFF', color: '#3B4A66', fontFamily: 'inherit', fontSize: getToScale(14) });

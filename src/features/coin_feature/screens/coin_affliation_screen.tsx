@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { DefaultInputText } from '../../../components/default_input_text';
 import { TextEditingController } from '../../../components/text_editing_controller';
 import { useViewModel } from '../../../providers/use_view_model';
-import { getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getToScale } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 import { CoinPageFrame, CoinPanel, panelHeading } from '../components/coin_page_frame';
 import { coinPicture, facebookPicture, instagramPicture, linePicture, phonePicture } from '../components/wallet_images';
 import { CoinAffliationViewModel, type ContactKind } from '../providers/coin_affliation_provider';
-import { nameInLanguage } from '../../../utils/name_in_language';
+import { nameInLanguage } from '../../../services/name_in_language';
 
 const icons: Record<ContactKind, string> = { LINE: linePicture, FB: facebookPicture, IG: instagramPicture, PHONE: phonePicture };
 

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { useBuildContext } from '../../../navigation/route_scope';
 import { useViewModel } from '../../../providers/use_view_model';
-import { getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getToScale } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 import { CoinPageFrame } from '../components/coin_page_frame';
 import { bannerPicture, cardPicture, coinPicture, disabledTilePicture, disabledWithdrawalPicture, keyPicture, tilePicture, walletPicture, withdrawPicture } from '../components/wallet_images';
 import { CoinHomeViewModel } from '../providers/coin_home_provider';

@@ -1,6 +1,6 @@
 import { useViewModel } from '../../../providers/use_view_model';
-import { getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getToScale } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 import { realNumberFormat } from '../../../utils/number_formats';
 import { PurchaseItem } from '../../live/components/sticker/recharge_widget';
 import { CoinPageFrame } from '../components/coin_page_frame';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useViewModel } from '../../../providers/use_view_model';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 import { floatJsonText } from '../../../utils/json_text';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import { amountFormat, percentFormat } from '../../../utils/number_formats';
 import { CoinPageFrame, CoinPanel, panelHeading } from '../components/coin_page_frame';
 import { coinPicture, monthArrowPicture } from '../components/wallet_images';

@@ -1,8 +1,8 @@
 import { DefaultInputText } from '../../../components/default_input_text';
 import { useBuildContext } from '../../../navigation/route_scope';
 import { useViewModel } from '../../../providers/use_view_model';
-import { getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getToScale } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 import { amountFormat } from '../../../utils/number_formats';
 import { BankAccountInfoWidget } from '../components/bank_account_info_widget';
 import { CoinPageFrame, CoinPanel, panelHeading } from '../components/coin_page_frame';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppTextStyle } from '../../../constants/app_text_style';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 import { DeadlineCountdown } from '../../../utils/deadline_countdown';
 import type { LumoDateTime } from '../../../utils/record_codec';
 

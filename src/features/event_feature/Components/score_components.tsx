@@ -1,6 +1,6 @@
 import { AppTextStyle } from '../../../constants/app_text_style';
-import { getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getToScale } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 import type { EventRespModel } from '../Model/event_resp_model';
 import { CalculateStepBar, flipCells, roundScore, stepTrackLength } from './score_cells';
 

@@ -1,12 +1,12 @@
-import { formatInLanguage } from '../../../utils/date_formats';
+import { formatInLanguage } from '../../../services/date_formats';
 import type { BuildContext } from '../../../navigation/build_context';
 import { imagePicker, ImagePickFailure } from '../../../platform/image_picker/image_picker';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { isAbortError } from '../../../services/http_client';
 import type { LumoDateTime } from '../../../utils/record_codec';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import { showLoadingIndicator } from '../../../components/loading_indicator';
-import { UtilsAuthen } from '../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../services/utils_authen';
 import { UtilsDialog } from '../../../components/utils_dialog';
 import type { EventRespModel, EventUsers } from '../Model/event_resp_model';
 import { EventService } from '../services/event_service';

@@ -8,7 +8,7 @@ import { imagePicker } from '../../../platform/image_picker/image_picker';
 import { pullDown } from '../../../test/pull_down';
 import { signInForTest } from '../../../test/sign_in_for_test';
 import { signedInRequests } from '../../../test/signed_in_requests';
-import { UtilsAuthen } from '../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../services/utils_authen';
 import { EventDetailScreen } from './event_detail_screen';
 import { eventsOf } from '../../../../server/data/events_data';
 

@@ -13,9 +13,9 @@ import { Color } from '../../../constants/color';
 import { useBuildContext } from '../../../navigation/route_scope';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { useDisposeAtUnmount, useViewModel } from '../../../providers/use_view_model';
-import { getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
-import { UtilsAuthen } from '../../../utils/utils_authen';
+import { getToScale } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
+import { UtilsAuthen } from '../../../services/utils_authen';
 import { NetworkPicture } from '../../../components/network_picture';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { CountDownWidget } from '../Components/count_down_widget';
@@ -23,7 +23,7 @@ import { EventUserTableWidget, EventUserTop3Widget } from '../Components/ranking
 import { MyPlaceWidget } from '../Components/score_components';
 import type { EventRespModel } from '../Model/event_resp_model';
 import { EventDetailViewModel, isInformationEvent } from '../providers/event_detail_view_model';
-import { nameInLanguage } from '../../../utils/name_in_language';
+import { nameInLanguage } from '../../../services/name_in_language';
 
 const pageColour = new Color(0xffbee1ff);
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;

@@ -1,4 +1,4 @@
-import { formatInLanguage } from '../../../utils/date_formats';
+import { formatInLanguage } from '../../../services/date_formats';
 import type { Event } from '../Model/app_event_resp_model';
 
 /** How the tab shows an event: its strip, its label and whether it is dimmed. */

@@ -5,7 +5,7 @@ import { LocalStorageService } from '../../../services/local_storage.service';
 import { screenStack } from '../../../test/screen_stack';
 import { signInForTest } from '../../../test/sign_in_for_test';
 import { withStandInServer } from '../../../test/stand_in_server';
-import { UtilsAuthen } from '../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../services/utils_authen';
 import { LiveUserScreen, type LiveUserScreenProps } from '../../live/screens/live_user_screen';
 import { EventBannerRespModel } from '../domain/models/events_banner_resp_model';
 import { HomeFilterViewModel } from './home_filter_view_model';

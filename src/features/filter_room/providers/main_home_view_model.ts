@@ -7,8 +7,8 @@ import { FirebaseMessageTapEvent, type TappedPushMessage } from '../../../servic
 import { NotificationService } from '../../../services/notification_service';
 import { showDialog } from '../../../navigation/show_dialog';
 import { homeRoutes } from '../../../navigation/route_families';
-import { gotoRoomById, isRoomOnTop } from '../../../utils/room_opening';
-import { UtilsAuthen } from '../../../utils/utils_authen';
+import { gotoRoomById, isRoomOnTop } from '../../../components/room_opening';
+import { UtilsAuthen } from '../../../services/utils_authen';
 import { HomeFilterService } from '../domain/services/home_filter_service';
 import { markTabHostStarted } from '../../../services/tab_host_started';
 import { restorePurchasesIfStarted, startInAppPurchaseAfterPaint } from '../../live/domain/services/in_app_purchase_after_paint';

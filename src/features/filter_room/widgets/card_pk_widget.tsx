@@ -3,7 +3,7 @@ import usersIcon from '../../../assets/images/filterroom/users.svg';
 import pkCat from '../../../assets/images/filterroom/pk_cat.png';
 import timeSign from '../../../assets/images/filterroom/pk_time_sign.png';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 import { startDeadlineCountdown } from '../../../utils/deadline_countdown';
 import { amountFormat, formatDuration, realNumberFormat } from '../../../utils/number_formats';
 import type { PkRoom, RoomPKRespModel } from '../domain/models/room_pk_resp_model';

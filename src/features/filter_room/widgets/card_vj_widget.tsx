@@ -7,7 +7,7 @@ import { fcSubject } from '../../../constants/app_text_style';
 import { fontFamilyCss } from '../../../constants/text_style';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { truncateString } from '../../../utils/custom_ellipsis';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 import type { HomeRoomFilterResp } from '../../../models/home_room_filter_resp';
 import type { HomeFilterViewModel } from '../providers/home_filter_view_model';
 import { NetworkPicture } from '../../../components/network_picture';

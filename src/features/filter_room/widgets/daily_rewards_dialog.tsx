@@ -4,7 +4,7 @@ import type { BuildContext } from '../../../navigation/build_context';
 import { RouteScopeContext, useBuildContext } from '../../../navigation/route_scope';
 import { showDialog } from '../../../navigation/show_dialog';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 import { getFullImagePath } from '../../../utils/image_path';
 import type { DailyRewardCollectedItem } from '../domain/models/daily_reward_collect_resp_model';
 import type { DailyRewards, Rewards } from '../domain/models/daily_reward_resp_model';

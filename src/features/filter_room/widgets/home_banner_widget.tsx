@@ -1,6 +1,6 @@
 import { LazyCarousel } from '../../../components/lazy_carousel';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 import type { EventBannerRespModel } from '../domain/models/events_banner_resp_model';
 import type { HomeFilterViewModel } from '../providers/home_filter_view_model';
 import { NetworkPicture } from '../../../components/network_picture';

@@ -5,7 +5,7 @@ import { fontFamilyCss } from '../../../constants/text_style';
 import { useBuildContext } from '../../../navigation/route_scope';
 import { profileRoutes, rankRoutes } from '../../../navigation/route_families';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 import type { HomeFilterViewModel } from '../providers/home_filter_view_model';
 
 export interface TopVJWidgetProps {

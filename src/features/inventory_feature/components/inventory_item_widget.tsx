@@ -1,8 +1,8 @@
 import activeTab from '../../../assets/images/inventory/active_tab.png';
 import defaultTab from '../../../assets/images/inventory/default_tab.png';
 import { showDialog } from '../../../navigation/show_dialog';
-import { getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getToScale } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 import { NetworkPicture } from '../../../components/network_picture';
 import type { InventoryItemTypeModel, InventoryItemUser } from '../domain/models/inventory_item_user';
 import type { InventoryViewModel } from '../providers/inventory_view_model';

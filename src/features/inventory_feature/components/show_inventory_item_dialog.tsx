@@ -2,14 +2,14 @@ import { X } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { DialogSurface } from '../../../components/dialogs/dialog_surface';
 import { useCloseDialog } from '../../../components/dialogs/use_close_dialog';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 import { DeadlineCountdown } from '../../../utils/deadline_countdown';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import { formatDuration } from '../../../utils/number_formats';
 import { NetworkPicture } from '../../../components/network_picture';
 import type { InventoryItemUser } from '../domain/models/inventory_item_user';
 import type { InventoryViewModel } from '../providers/inventory_view_model';
-import { nameInLanguage } from '../../../utils/name_in_language';
+import { nameInLanguage } from '../../../services/name_in_language';
 
 /** The time the item has left, counted from its end so that it is right after a sleep. */
 function useTimeLeft(item: InventoryItemUser): number | null {

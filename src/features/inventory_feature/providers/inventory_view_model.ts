@@ -1,7 +1,7 @@
 import { showSnackBar } from '../../../components/toast/snack_bar';
 import type { BuildContext } from '../../../navigation/build_context';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import { PagedListController } from '../../../utils/paged_list_controller';
 import { InventoryItemUserReqModel, type InventoryItemTypeModel, type InventoryItemUser } from '../domain/models/inventory_item_user';
 import { inventoryPageSize } from '../domain/repository/inventory_repository';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { loadTranslations, setLanguage } from '../../../utils/localization';
+import { loadTranslations, setLanguage } from '../../../services/localization';
 import { RoomLinkNotice, type RoomLinkState } from './room_link_notice';
 
 const calm: RoomLinkState = { isVJ: false, isReconnecting: false, isHostReconnecting: false, isVJPause: false };

@@ -1,7 +1,7 @@
 import { CircularProgressIndicator } from '../../../components/dialogs/circular_progress_indicator';
 import { Color } from '../../../constants/color';
-import { getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getToScale } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 
 /** What the room's notice reads of the room. */
 export interface RoomLinkState {

@@ -1,6 +1,6 @@
 import { NetworkPicture } from '../../filter_room/widgets/network_picture';
 import { InkWell } from '../../../components/ink_well';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 import type { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
 
 export interface SuggestWidgetProps {

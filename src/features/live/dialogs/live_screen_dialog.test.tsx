@@ -8,7 +8,7 @@ import { StackNavigator } from '../../../navigation/stack_navigator';
 import { createLocalTranslationStore } from '../../../platform/translations/local_translation_store';
 import { translationStore } from '../../../platform/translations/translation_store';
 import { EndLiveNowEvent, GlobalEvent } from '../../../services/event_service';
-import { loadTranslations, setLanguage } from '../../../utils/localization';
+import { loadTranslations, setLanguage } from '../../../services/localization';
 import { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
 import { GameModel } from '../domain/models/game_model';
 import { Response as ReportOption } from '../domain/models/user_report_options';

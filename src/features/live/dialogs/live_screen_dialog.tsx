@@ -2,7 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import type { TextEditingController } from '../../../components/text_editing_controller';
 import type { BuildContext } from '../../../navigation/build_context';
 import { showDialog } from '../../../navigation/show_dialog';
-import { UtilsAuthen } from '../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../services/utils_authen';
 import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
 import { showBuddyInfo, showConfirmBuddy } from '../components/buddy_sheet/buddy_prompts';
 import type { BuddyObject } from '../domain/models/buddy_model';

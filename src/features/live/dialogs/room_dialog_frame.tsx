@@ -5,7 +5,7 @@ import { AppColor } from '../../../constants/app_color';
 import { Color } from '../../../constants/color';
 import { fontFamilyCss } from '../../../constants/text_style';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 import { breakingTextStyle } from '../../../utils/shown_message';
 
 // The room's dialogs share one frame: a light blue header with the title and a close mark, a

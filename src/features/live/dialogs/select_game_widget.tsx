@@ -5,8 +5,8 @@ import { fcSubject } from '../../../constants/app_text_style';
 import { Color } from '../../../constants/color';
 import { fontFamilyCss } from '../../../constants/text_style';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
-import { getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getToScale } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 import type { GameModel } from '../domain/models/game_model';
 import { DialogCloseMark, roomDialogColors } from './room_dialog_frame';
 

@@ -2,7 +2,7 @@ import { EnumMessageType } from '../../../constants/enums';
 import { ChangeNotifier } from '../../../providers/change_notifier';
 import { getImageProfile } from '../../../utils/image_path';
 import { LumoScaleInt } from '../../../utils/lumo_scale';
-import { UtilsAuthen } from '../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../services/utils_authen';
 import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
 import type { GameModel } from '../domain/models/game_model';
 import type { LiveScreenService } from '../domain/services/live_service';

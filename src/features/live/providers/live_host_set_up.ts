@@ -7,11 +7,11 @@ import { imageCropper } from '../../../platform/image_picker/image_cropper';
 import { imagePicker } from '../../../platform/image_picker/image_picker';
 import { videoEngines, type BeautyOptions, type ConnectionState, type RtcEventHandler, type VideoEncoderConfiguration, type VideoEngine } from '../../../platform/video_engine/video_engine';
 import { joinPath } from '../../../platform/files/file_path';
-import { isUsableEffectName } from '../../../utils/effect_files';
+import { isUsableEffectName } from '../../../services/effect_files';
 import { showLoadingIndicator } from '../../../utils/loading_indicator';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import type { LiveModel } from '../domain/models/live_model';
-import { logFailure } from '../../../utils/server_log';
+import { logFailure } from '../../../services/server_log';
 import { LiveViewerJoin } from './live_viewer_join';
 import { swallowFailure } from './swallow_failure';
 

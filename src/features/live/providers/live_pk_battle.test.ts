@@ -10,7 +10,7 @@ import { pkAcceptance, settle, viewerRoomTests } from '../../../test/live_room_t
 import { screenStack } from '../../../test/screen_stack';
 import { signInForTest } from '../../../test/sign_in_for_test';
 import { signedInRequests } from '../../../test/signed_in_requests';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import { LiveModel } from '../domain/models/live_model';
 import { MessageModel } from '../domain/models/message_model';
 import { VJRoom } from '../domain/models/pk_models/vj_room';

@@ -3,8 +3,8 @@ import type { RealtimeChannel, RealtimeMember, RealtimeMessage } from '../../../
 import type { RtcConnection, RtcEventHandler, VideoEngine } from '../../../platform/video_engine/video_engine';
 import { isAbortError } from '../../../services/http_client';
 import { followToggle } from '../../user_profile_feature/domain/services/follow_requests';
-import { getText } from '../../../utils/localization';
-import { logFailure } from '../../../utils/server_log';
+import { getText } from '../../../services/localization';
+import { logFailure } from '../../../services/server_log';
 import { MessageFormatError } from '../domain/models/message_record';
 import { MessageModel } from '../domain/models/message_model';
 import { IncommingMessageInvitePkRoomModel } from '../domain/models/pk_models/incomming_message_invite_pk_room_model';

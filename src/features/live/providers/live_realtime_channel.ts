@@ -15,14 +15,14 @@ import { MessageFormatError } from '../domain/models/message_record';
 import { RealtimeActivity } from '../domain/models/realtime_activity';
 import { senderMayAct } from './message_trust';
 import type { RoomMessageType } from './room_message_router';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import { getUid } from '../../../utils/uid';
 import { BalloonModel } from '../domain/models/balloon_model';
 import type { BalloonRespModel } from '../domain/models/balloon_resp_model';
 import { chatMessage, postItMessage, typedMessage } from '../domain/models/message_builders';
 import { MessageModel } from '../domain/models/message_model';
 import type { PostItModel } from '../domain/models/post_it_model';
-import { logFailure } from '../../../utils/server_log';
+import { logFailure } from '../../../services/server_log';
 import { LivePkBattle } from './live_pk_battle';
 import { swallowFailure as swallow } from './swallow_failure';
 

@@ -5,8 +5,8 @@ import type { RealtimeChannel, RealtimeClient } from '../../../platform/realtime
 import type { RtcConnection, RtcEventHandler, VideoEngine } from '../../../platform/video_engine/video_engine';
 import { MyBaseViewModel, type Cancel } from '../../../providers/base.view_model';
 import type { ChangeNotifier } from '../../../providers/change_notifier';
-import { currentMediaData } from '../../../utils/size_config';
-import { UtilsAuthen } from '../../../utils/utils_authen';
+import { currentMediaData } from '../../../platform/window_metrics/size_config';
+import { UtilsAuthen } from '../../../services/utils_authen';
 import type { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
 import { HomeFilterService } from '../../filter_room/domain/services/home_filter_service';
 import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';

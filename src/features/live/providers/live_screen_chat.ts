@@ -9,7 +9,7 @@ import type { BuddyChangeCode } from '../../../services/event_service';
 import { MessageModel } from '../domain/models/message_model';
 import { UserMessage } from '../domain/models/user_message';
 import { FrameBatch } from './frame_batch';
-import { logFailure } from '../../../utils/server_log';
+import { logFailure } from '../../../services/server_log';
 import { maxAllRoomStickers, maxChatLines } from './overlay/overlay_limits';
 import { mentionsName } from './mention_tags';
 import { systemMessageType } from './welcome_markup';

@@ -1,6 +1,6 @@
 import { showSnackBar } from '../../../components/toast/snack_bar';
 import { isAbortError } from '../../../services/http_client';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import type { PostItModel } from '../domain/models/post_it_model';
 import type { UserInroomShortChatObject } from '../domain/models/user_inroom_short_chat';
 import { TextEditingController } from '../../../components/text_editing_controller';

@@ -2,7 +2,7 @@ import { TextEditingController } from '../../../components/text_editing_controll
 import { EnumMessageType } from '../../../constants/enums';
 import { isAbortError } from '../../../services/http_client';
 import type { LiveScreenMenuEvent } from '../domain/live_events';
-import { getText, getTextWithParam } from '../../../utils/localization';
+import { getText, getTextWithParam } from '../../../services/localization';
 import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
 import type { BlockResponseUserModel } from '../domain/models/block_response_user_model';
 import type { Response as ReportOption } from '../domain/models/user_report_options';

@@ -1,5 +1,5 @@
 import { ChangeNotifier, type Cancel } from '../../../providers/change_notifier';
-import { UtilsAuthen } from '../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../services/utils_authen';
 import type { MessageModel } from '../domain/models/message_model';
 import { StickerView } from '../domain/models/sticker_type_model';
 import type { JoinPlayback, StickerPlayback } from './overlay/overlay_handles';

@@ -9,7 +9,7 @@ import { translationStore } from '../../../platform/translations/translation_sto
 import { screenStack } from '../../../test/screen_stack';
 import { signInForTest } from '../../../test/sign_in_for_test';
 import { signedInRequests } from '../../../test/signed_in_requests';
-import { loadTranslations, setLanguage } from '../../../utils/localization';
+import { loadTranslations, setLanguage } from '../../../services/localization';
 import { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
 import { LiveModel } from '../domain/models/live_model';
 import { PostItModel } from '../domain/models/post_it_model';

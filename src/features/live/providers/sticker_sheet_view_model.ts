@@ -3,7 +3,7 @@ import { showSnackBar } from '../../../components/toast/snack_bar';
 import type { BuildContext } from '../../../navigation/build_context';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { RechargeChangeEvent } from '../../../services/event_service';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import { UtilsDialog } from '../../../utils/utils_dialog';
 import { BalanceReads } from '../../coin_feature/providers/coin_store_flow';
 import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';

@@ -3,7 +3,7 @@ import { fcSubject } from '../../../constants/app_text_style';
 import { fontFamilyCss } from '../../../constants/text_style';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { useViewModel } from '../../../providers/use_view_model';
-import { getToScale, getToScaleY } from '../../../utils/design_scale';
+import { getToScale, getToScaleY } from '../../../constants/design_scale';
 import { BackActionClaim } from '../../filter_room/widgets/back_action_claim';
 import { EffectEnWidget } from '../components/go_live/effect_en_widget';
 import { GoLiveForm } from '../components/go_live/go_live_form';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import placeholderImage from '../../../assets/images/profile/profile_place_holder.png';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { useListenable, useViewModel } from '../../../providers/use_view_model';
-import { getToScale, getToScaleY } from '../../../utils/design_scale';
+import { getToScale, getToScaleY } from '../../../constants/design_scale';
 import { FallbackPicture } from '../../../components/fallback_picture';
 import { getImageProfile } from '../../../utils/image_path';
 import { BalloonLane } from '../components/balloon/balloon_item_widget';

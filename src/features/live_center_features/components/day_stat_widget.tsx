@@ -2,7 +2,7 @@ import messageIcon from '../../../assets/images/livecenter/message.png';
 import toastIcon from '../../../assets/images/livecenter/toast.png';
 import userIcon from '../../../assets/images/livecenter/user.png';
 import { AppTextStyle } from '../../../constants/app_text_style';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 import { integerNumberFormat, realNumberFormat } from '../../../utils/number_formats';
 import type { LiveDayLog } from '../models/summary_history_day_model';
 import { dayLiveTime, getShortDate, isCurrentDate } from './live_time_texts';

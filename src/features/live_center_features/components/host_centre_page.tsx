@@ -8,8 +8,8 @@ import type { ScrollController } from '../../../components/scroll_controller';
 import { Color } from '../../../constants/color';
 import { useBuildContext } from '../../../navigation/route_scope';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
-import { getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getToScale } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 import './host_centre.css';
 
 const pageColour = new Color(0xffbee1ff);

@@ -1,4 +1,4 @@
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import { integerNumberFormat, realNumberFormat } from '../../../utils/number_formats';
 import type { SummaryModel } from '../models/summary_resp_model';
 

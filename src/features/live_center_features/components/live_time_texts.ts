@@ -1,4 +1,4 @@
-import { formatInLanguage, formatShortDate } from '../../../utils/date_formats';
+import { formatInLanguage, formatShortDate } from '../../../services/date_formats';
 import type { LumoDateTime } from '../../../utils/record_codec';
 import type { LiveDayLog, LiveDayRooms } from '../models/summary_history_day_model';
 

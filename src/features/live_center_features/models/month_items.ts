@@ -1,4 +1,4 @@
-import { ConvertToFullMonthString } from '../../../utils/date_formats';
+import { ConvertToFullMonthString } from '../../../services/date_formats';
 
 // The month pickers of the host centre and of the rewards list the current month and the twelve
 // before it, newest first, and reach back no further than January 2023, when the service began

@@ -1,6 +1,6 @@
 import type { BuildContext } from '../../../navigation/build_context';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
-import { UtilsAuthen } from '../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../services/utils_authen';
 import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { UserProfileService } from '../../user_profile_feature/domain/services/user_profile_service';
 import type { SummaryModel } from '../models/summary_resp_model';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { monthlyRewardsOf } from '../../../../server/data/monthly_rewards_data';
 import { screenStack } from '../../../test/screen_stack';
 import { signedInRequests } from '../../../test/signed_in_requests';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import { LiveRewardViewModel } from './live_reward_viewmodel';
 
 // Ploy (1) is a host: every month since January 2023 holds rewards of hers, and this month offers

@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../../navigation/build_context';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { isAbortError } from '../../../services/http_client';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import { UtilsDialog } from '../../../components/utils_dialog';
 import { currentMonth, monthItemsFrom, parseMonthValue, sameMonth, type MonthChoice, type MonthItem } from '../../live_center_features/models/month_items';
 import { RewardsModel, type RewardItem } from '../models/reward_resp_model';

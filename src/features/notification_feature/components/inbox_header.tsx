@@ -1,8 +1,8 @@
 import bellPicture from '../../../assets/images/bell.svg';
 import { AppbarBackButton } from '../../../components/appbar_back_button';
 import { AppTitleScreenGradientText } from '../../../components/app_title_screen_gradient_text';
-import { getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getToScale } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 
 /** The header of both inbox pages: back to Home, the title and the bell. */
 export function InboxHeader({ title, onBack }: { title: string; onBack: () => void }) {

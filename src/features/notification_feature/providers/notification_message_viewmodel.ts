@@ -4,7 +4,7 @@ import systemIcon from '../../../assets/images/profile/lumo_system.png';
 import { showSnackBar } from '../../../components/toast/snack_bar';
 import type { BuildContext } from '../../../navigation/build_context';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import type { UserNotificationModel } from '../domain/models/user_notification_model';
 import { UserNotificationService } from '../domain/services/user_notification_service';
 import { PendingCalls } from './pending_calls';

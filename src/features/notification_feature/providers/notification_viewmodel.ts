@@ -1,7 +1,7 @@
 import { type BuildContext } from '../../../navigation/build_context';
 import { localNotifications } from '../../../platform/local_notifications/local_notifications';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
-import { UtilsAuthen } from '../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../services/utils_authen';
 import { PagedListController } from '../../../utils/paged_list_controller';
 import type { NotificationCategory, UserNotificationModel } from '../domain/models/user_notification_model';
 import { UserNotificationService } from '../domain/services/user_notification_service';

@@ -1,7 +1,7 @@
 import { useCloseDialog } from '../../../components/dialogs/use_close_dialog';
 import type { BuildContext } from '../../../navigation/build_context';
 import { showDialog } from '../../../navigation/show_dialog';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 
 function pill(background: string, color: string) {
   const s = getToScale;

@@ -7,7 +7,7 @@ import { Colors } from '../../../constants/color';
 import { useBuildContext } from '../../../navigation/route_scope';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { useViewModel } from '../../../providers/use_view_model';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 import { breakingTextStyle } from '../../../utils/shown_message';
 import type { UserNotificationModel } from '../domain/models/user_notification_model';
 import { InboxHeader, ItemDivider } from '../components/inbox_header';

@@ -1,5 +1,5 @@
 import { LUMOAvata } from '../../../components/lumo_avata';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 import { getTrimStringView } from '../../../utils/trim_string';
 import type { UserRankRespModel } from '../models/user_rank_resp_model';
 import { getScorebyType } from '../providers/ranking_score';

@@ -5,7 +5,7 @@ import secondBadge from '../../../assets/images/rank/2nd.png';
 import thirdBadge from '../../../assets/images/rank/3rd.png';
 import { LUMOAvata } from '../../../components/lumo_avata';
 import { Color } from '../../../constants/color';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 import type { UserTopVJRespModel } from '../../filter_room/domain/models/user_top_vj_resp_model';
 import { getScorebyType, rankedName } from '../providers/ranking_score';
 

@@ -1,5 +1,5 @@
 import { LUMOAvata } from '../../../components/lumo_avata';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 import type { UserTopVJRespModel } from '../../filter_room/domain/models/user_top_vj_resp_model';
 import { getScorebyType, rankedName } from '../providers/ranking_score';
 import { scoreColours } from './current_user_rank';

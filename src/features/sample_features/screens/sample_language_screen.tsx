@@ -1,6 +1,6 @@
 import { DefaultPage } from '../../../components/default_page';
 import { useViewModel } from '../../../providers/use_view_model';
-import { getText, translate } from '../../../utils/localization';
+import { getText, translate } from '../../../services/localization';
 import { SampleRaisedButton } from '../components/sample_raised_button';
 import { LoginViewModel } from '../providers/login.view_model';
 

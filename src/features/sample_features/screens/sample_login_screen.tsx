@@ -9,7 +9,7 @@ import { AppColor } from '../../../constants/app_color';
 import { textTheme } from '../../../constants/app_theme';
 import { useBuildContext } from '../../../navigation/route_scope';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
-import { SizeConfig } from '../../../utils/size_config';
+import { SizeConfig } from '../../../platform/window_metrics/size_config';
 import { SampleOutlinedButton } from '../components/sample_outlined_button';
 import { SamplePlainTextField } from '../components/sample_plain_text_field';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FollowToggleButton } from '../../user_profile_feature/components/follow_toggle_button';
 import { LUMOAvata } from '../../../components/lumo_avata';
 import { LUMOLevelChip } from '../../../components/lumo_level_chip';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 import { getTrimStringView } from '../../../utils/trim_string';
 import type { SearchEntry } from '../domain/model/search_resp_model';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useCloseDialog } from '../../../components/dialogs/use_close_dialog';
 import type { BuildContext } from '../../../navigation/build_context';
 import { showDialog } from '../../../navigation/show_dialog';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import { DialogLine, RoomDialogFrame } from '../../live/dialogs/room_dialog_frame';
 
 /**

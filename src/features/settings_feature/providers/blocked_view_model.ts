@@ -1,7 +1,7 @@
 import { showSnackBar } from '../../../components/toast/snack_bar';
 import type { BuildContext } from '../../../navigation/build_context';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import { PagedListController } from '../../../utils/paged_list_controller';
 import type { BlockedProfile } from '../../user_profile_feature/domain/models/block_profile_list_res_model';
 import { BlockProfileService } from '../../user_profile_feature/domain/services/block_profile_service';

@@ -6,7 +6,7 @@ import { NavigatorHost } from '../../../navigation/navigator_host';
 import { StackNavigator } from '../../../navigation/stack_navigator';
 import { signinScreen } from '../../../navigation/route_screens';
 import { signedInRequests } from '../../../test/signed_in_requests';
-import { UtilsAuthen } from '../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../services/utils_authen';
 import { SettingsViewModel } from './settings_home_provider';
 import { eventually } from '../../../test/eventually';
 

@@ -1,6 +1,6 @@
 import { MyBaseViewModel } from '../../../providers/base.view_model';
-import { getText } from '../../../utils/localization';
-import { UtilsAuthen } from '../../../utils/utils_authen';
+import { getText } from '../../../services/localization';
+import { UtilsAuthen } from '../../../services/utils_authen';
 import { UtilsDialog } from '../../../components/utils_dialog';
 import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { UserProfileService } from '../../user_profile_feature/domain/services/user_profile_service';

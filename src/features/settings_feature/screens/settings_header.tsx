@@ -1,8 +1,8 @@
 import settingPicture from '../../../assets/images/settings/setting.png';
 import { AppbarBackButton } from '../../../components/appbar_back_button';
 import { AppTitleScreenGradientText } from '../../../components/app_title_screen_gradient_text';
-import { getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getToScale } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 
 /** The header of the settings pages: back to the profile, the title and the settings picture. */
 export function SettingsHeader({ title, fontSize, onBack }: { title: string; fontSize: number; onBack: () => void }) {

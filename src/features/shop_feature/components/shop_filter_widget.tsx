@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import checkIcon from '../../../assets/images/shop/check.png';
 import { BottomEmptyWidget } from '../../../components/bottom_empty_widget';
 import { useListenable } from '../../../providers/use_view_model';
-import { getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getToScale } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 import type { ShopViewModel } from '../providers/shop_view_model';
-import { nameInLanguage } from '../../../utils/name_in_language';
+import { nameInLanguage } from '../../../services/name_in_language';
 
 // The filter sheet: sort order, currencies and durations; each choice reaches the server with
 // Apply.

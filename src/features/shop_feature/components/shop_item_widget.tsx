@@ -1,13 +1,13 @@
 import playIcon from '../../../assets/images/shop/play.png';
-import { getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getToScale } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 import { realNumberFormat } from '../../../utils/number_formats';
 import { NetworkPicture } from '../../../components/network_picture';
 import type { ShopItemModel, ShopItemTypeModel } from '../domain/models/shop_item_model';
 import { acceptedCurrencies } from '../providers/shop_currencies';
 import type { ShopViewModel } from '../providers/shop_view_model';
 import { ShopMessageDialog } from './shop_message_dialog';
-import { nameInLanguage } from '../../../utils/name_in_language';
+import { nameInLanguage } from '../../../services/name_in_language';
 
 /** One price chip of a tile. */
 export interface Payable {

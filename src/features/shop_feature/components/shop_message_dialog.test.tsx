@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import { ShopItemExpire, ShopItemModel } from '../domain/models/shop_item_model';
 import { getCurrency, createNewDiscription } from './shop_item_widget';
 import { expireText } from './shop_message_dialog';

@@ -9,14 +9,14 @@ import type { LUMOCurrency } from '../../../constants/enums';
 import type { BuildContext } from '../../../navigation/build_context';
 import { showDialog } from '../../../navigation/show_dialog';
 import { useListenable } from '../../../providers/use_view_model';
-import { getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getToScale } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 import { realNumberFormat } from '../../../utils/number_formats';
 import { NetworkPicture } from '../../../components/network_picture';
 import type { ShopItemModel } from '../domain/models/shop_item_model';
 import { acceptedCurrencies, defaultCurrency, shopCurrencyOf, type ShopCurrency } from '../providers/shop_currencies';
 import type { ShopViewModel } from '../providers/shop_view_model';
-import { nameInLanguage } from '../../../utils/name_in_language';
+import { nameInLanguage } from '../../../services/name_in_language';
 
 // The shop's dialogs: where coin and lucia come from, an item's preview with one payment button
 // per currency it takes, and the order confirmation in one currency.

@@ -11,13 +11,13 @@ import { AppColor } from '../../../constants/app_color';
 import { useBuildContext } from '../../../navigation/route_scope';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { useViewModel } from '../../../providers/use_view_model';
-import { getFullDateFormat } from '../../../utils/date_formats';
-import { getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getFullDateFormat } from '../../../services/date_formats';
+import { getToScale } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 import { NetworkPicture } from '../../../components/network_picture';
 import type { ShopHistoryItem } from '../domain/models/shop_history_item';
 import { paidWith, ShopHistoryViewModel } from '../providers/shop_history_view_model';
-import { nameInLanguage } from '../../../utils/name_in_language';
+import { nameInLanguage } from '../../../services/name_in_language';
 
 function HistoryItem({ item }: { item: ShopHistoryItem }) {
   const s = getToScale;

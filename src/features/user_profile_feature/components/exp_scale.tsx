@@ -1,8 +1,8 @@
 import pawprint from '../../../assets/images/filterroom/pawprint-small.png';
 import starPicture from '../../../assets/images/profile/star.png';
 import { AppTextStyle } from '../../../constants/app_text_style';
-import { getRatioX, getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getRatioX, getToScale } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { wholeNumberText } from './whole_number_text';
 

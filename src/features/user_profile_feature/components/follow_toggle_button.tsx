@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { AppTextStyle } from '../../../constants/app_text_style';
 import { Color } from '../../../constants/color';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 import { followToggle } from '../domain/services/follow_requests';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import { InkWell } from '../../../components/ink_well';
 
 export interface FollowToggleButtonProps {

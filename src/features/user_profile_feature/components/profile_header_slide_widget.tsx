@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Carousel } from '../../../components/carousel';
 import { useListenable } from '../../../providers/use_view_model';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 import type { UserProfileViewModel } from '../providers/user_profile_provider';
 
 export interface ProfileHeaderSlideWidgetProps {

@@ -1,8 +1,8 @@
 import { useCloseDialog } from '../../../components/dialogs/use_close_dialog';
 import type { BuildContext } from '../../../navigation/build_context';
 import { showDialog } from '../../../navigation/show_dialog';
-import { getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getToScale } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 
 export interface ProfileMenuEntry {
   /** A translation key. */

@@ -3,7 +3,7 @@ import crownPicture from '../../../assets/images/profile/crown.png';
 import goldRing from '../../../assets/images/profile/gloden_circlet.png';
 import silverRing from '../../../assets/images/profile/silver_circlet.png';
 import { LUMOAvata } from '../../../components/lumo_avata';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 import { getTrimStringView } from '../../../utils/trim_string';
 import type { UserSpenderRespModel } from '../domain/models/user_spender_resp_model';
 import { spentUnder } from '../providers/top_spender_view_model';

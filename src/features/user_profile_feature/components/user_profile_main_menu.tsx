@@ -10,8 +10,8 @@ import { AppColor } from '../../../constants/app_color';
 import { AppTextStyle } from '../../../constants/app_text_style';
 import { useBuildContext } from '../../../navigation/route_scope';
 import { coinRoutes, inventoryRoutes, liveCenterRoutes, liveRewardRoutes, settingsRoutes } from '../../../navigation/route_families';
-import { getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getToScale } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 import type { UserProfileViewModel } from '../providers/user_profile_provider';
 
 /** The pages the menu opens, each from its own feature. */

@@ -4,7 +4,7 @@ import { LUMOAvata } from '../../../components/lumo_avata';
 import { LUMOLevelChip } from '../../../components/lumo_level_chip';
 import { useBuildContext } from '../../../navigation/route_scope';
 import { profileRoutes } from '../../../navigation/route_families';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 import { getTrimStringView } from '../../../utils/trim_string';
 import type { UserFollowerResponse } from '../domain/models/user_follower_resp_model';
 import type { UserFollowingResponse } from '../domain/models/user_following_resp_model';

@@ -7,7 +7,7 @@ import { AuthServices } from '../../../services/auth.service';
 import type { LumoDateTime } from '../../../utils/date_time';
 import { getFullImagePath } from '../../../utils/image_path';
 import { showLoadingIndicator } from '../../../components/loading_indicator';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import { UtilsDialog } from '../../../components/utils_dialog';
 import { shownBirthdate } from '../../authen/providers/birthdate_text';
 import type { GenderModel } from '../../authen/domain/models/gender_model';

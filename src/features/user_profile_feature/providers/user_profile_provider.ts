@@ -3,7 +3,7 @@ import { MyBaseViewModel, type Cancel } from '../../../providers/base.view_model
 import { RechargeChangeEvent } from '../../../services/event_service';
 import { followToggle } from '../domain/services/follow_requests';
 import { getFullImagePath } from '../../../utils/image_path';
-import { UtilsAuthen } from '../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../services/utils_authen';
 import type { UserFollowerResponse } from '../domain/models/user_follower_resp_model';
 import type { UserFollowingResponse } from '../domain/models/user_following_resp_model';
 import type { UserProfileRespModel } from '../../../models/user_profile_resp';

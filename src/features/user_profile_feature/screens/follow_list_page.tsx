@@ -7,8 +7,8 @@ import { TextStyle } from '../../../constants/text_style';
 import { useBuildContext } from '../../../navigation/route_scope';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { useViewModel } from '../../../providers/use_view_model';
-import { getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getToScale } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 import { UsertoFollowWidget } from '../components/userto_follow_widget';
 import { UserProfileViewModel } from '../providers/user_profile_provider';
 

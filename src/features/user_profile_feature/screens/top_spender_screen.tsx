@@ -12,8 +12,8 @@ import { useBuildContext } from '../../../navigation/route_scope';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { useViewModel } from '../../../providers/use_view_model';
 import { profileRoutes } from '../../../navigation/route_families';
-import { getToScale } from '../../../utils/design_scale';
-import { getText } from '../../../utils/localization';
+import { getToScale } from '../../../constants/design_scale';
+import { getText } from '../../../services/localization';
 import { TopSpenderListItem } from '../components/top_spender_list_item';
 import { topSpenderTabs, TopSpenderViewModel } from '../providers/top_spender_view_model';
 

@@ -15,7 +15,7 @@ import type { BuildContext } from '../../../navigation/build_context';
 import { showModalBottomSheet } from '../../../navigation/show_dialog';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { useViewModel } from '../../../providers/use_view_model';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 import { maxBioLength, maxNameLength, UpdateProfileViewModel, type ImageSlot } from '../providers/update_profile_viewmodel';
 
 const lightBlue = new Color(0xffdcecff);

@@ -4,7 +4,7 @@ import { showSnackBar } from '../../../components/toast/snack_bar';
 import type { BuildContext } from '../../../navigation/build_context';
 import { showDialog } from '../../../navigation/show_dialog';
 import { AuthServices } from '../../../services/auth.service';
-import { getText } from '../../../utils/localization';
+import { getText } from '../../../services/localization';
 import { UtilsDialog } from '../../../components/utils_dialog';
 import { LiveScreenService } from '../../live/domain/services/live_service';
 import { ConfirmReportDialog } from '../../live/dialogs/room_dialogs';

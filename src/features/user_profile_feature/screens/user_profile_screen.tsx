@@ -6,7 +6,7 @@ import { ScrollWidget } from '../../../components/scroll_widget';
 import { AppColor } from '../../../constants/app_color';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { useViewModel } from '../../../providers/use_view_model';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { UserProfileHeaderWidget } from '../components/user_profile_header_widget';
 import { UserProfileMainMenu } from '../components/user_profile_main_menu';

@@ -4,7 +4,7 @@ import { ScrollWidget } from '../../../components/scroll_widget';
 import { AppColor } from '../../../constants/app_color';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { useViewModel } from '../../../providers/use_view_model';
-import { getToScale } from '../../../utils/design_scale';
+import { getToScale } from '../../../constants/design_scale';
 import { UserProfileHeaderWidget } from '../components/user_profile_header_widget';
 import { UserProfileMainStatus } from '../components/user_profile_main_status';
 import { signedInUserId, UserProfileViewModel } from '../providers/user_profile_provider';

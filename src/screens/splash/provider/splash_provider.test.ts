@@ -15,7 +15,7 @@ import { NotificationService } from '../../../services/notification_service';
 import { authenRoutes } from '../../../navigation/route_families';
 import { generateRoute } from '../../../navigation/router.service';
 import { openTestPreferences } from '../../../test/test_preferences';
-import { UtilsAuthen } from '../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../services/utils_authen';
 import { animationLengthMs, splashLengthMs, splashLengthOverrideKey } from '../splash_length';
 import { SplashViewModel } from './splash_provider';
 

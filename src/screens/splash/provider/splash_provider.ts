@@ -4,7 +4,7 @@ import type { BuildContext } from '../../../navigation/build_context';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { NotificationService } from '../../../services/notification_service';
 import { authenRoutes, homeRoutes } from '../../../navigation/route_families';
-import { UtilsAuthen } from '../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../services/utils_authen';
 
 /** Addresses that ask for nothing beyond the app itself. */
 function namesARoute(address: string | null): address is string {

@@ -7,7 +7,7 @@ import { FirebaseModel } from '../models/firebase_request_model';
 import { GoogleRequestModel } from '../models/google_model';
 import { SocialAuthenRespModel } from '../models/social_authen_resp_model';
 import { listOf, record } from '../../../../utils/record_codec';
-import { UtilsAuthen } from '../../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../../services/utils_authen';
 import { GenderModel } from '../models/gender_model';
 import { PassionModel } from '../models/passion_model';
 import { RegisterModel } from '../models/register_model';
@@ -18,7 +18,7 @@ import { ForgetModel } from '../models/forget_model';
 import { ForgetRespModel } from '../models/forget_resp_model';
 import { ChangePasswordRequestModel } from '../models/change_password_request_model';
 import { VerifyEmailRequestModel } from '../models/verify_email_request_model';
-import { getDefaultRequestParam } from '../../../../utils/request_context';
+import { getDefaultRequestParam } from '../../../../services/request_context';
 
 // The option lists are bare lists: a body that is no list, or an entry without an integer id, fails.
 const genderList = listOf(record(GenderModel)).required();

@@ -1,6 +1,6 @@
 import { appPlatform, appVersion } from '../../../../constants/settings';
 import { AuthServices } from '../../../../services/auth.service';
-import { getCurrentIP, getOS } from '../../../../utils/request_context';
+import { getCurrentIP, getOS } from '../../../../services/request_context';
 import { ForgetModel } from '../models/forget_model';
 import type { ForgetRespModel } from '../models/forget_resp_model';
 import type { AuthenRepository } from '../repository/authen_repository';

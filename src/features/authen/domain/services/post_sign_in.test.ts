@@ -5,7 +5,7 @@ import { MessageDialog } from '../../../../components/dialogs/message_dialog';
 import { LocalStorageService } from '../../../../services/local_storage.service';
 import { withStandInServer } from '../../../../test/stand_in_server';
 import { openTestPreferences } from '../../../../test/test_preferences';
-import { UtilsAuthen } from '../../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../../services/utils_authen';
 import { MainHomeScreen } from '../../../filter_room/screens/main_home/main_home_screen';
 import { screenStack } from '../../../../test/screen_stack';
 import { InfoScreen } from '../../screens/info_screens';

@@ -1,8 +1,8 @@
 import type { DefaultRespModel } from '../../../../models/default_resp_model';
 import { AuthServices } from '../../../../services/auth.service';
 import { appPlatform, appVersion } from '../../../../constants/settings';
-import { getCurrentIP, getOS } from '../../../../utils/request_context';
-import { UtilsAuthen } from '../../../../utils/utils_authen';
+import { getCurrentIP, getOS } from '../../../../services/request_context';
+import { UtilsAuthen } from '../../../../services/utils_authen';
 import { FirebaseModel } from '../models/firebase_request_model';
 import type { AuthenRepository } from '../repository/authen_repository';
 

@@ -3,7 +3,7 @@ import type { AuthenRepository } from '../repository/authen_repository';
 import { registerPushToken } from './push_token_registration';
 import { AuthServices } from '../../../../services/auth.service';
 import { appPlatform, appVersion } from '../../../../constants/settings';
-import { getCurrentIP, getOS } from '../../../../utils/request_context';
+import { getCurrentIP, getOS } from '../../../../services/request_context';
 import { RegisterModel } from '../models/register_model';
 import type { RegisterResponseModel } from '../models/register_resp_model';
 

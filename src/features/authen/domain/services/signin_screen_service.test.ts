@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../../../constants/settings';
 import { withStandInServer } from '../../../../test/stand_in_server';
 import { openTestPreferences } from '../../../../test/test_preferences';
-import { UtilsAuthen } from '../../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../../services/utils_authen';
 import { AuthenModel } from '../models/authen_model';
 import { AuthenRespModel } from '../../../../models/authen_resp_model';
 import { GoogleRequestModel } from '../models/google_model';

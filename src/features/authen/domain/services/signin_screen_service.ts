@@ -1,5 +1,5 @@
 import type { DefaultRespModel } from '../../../../models/default_resp_model';
-import { getDefaultRequestParam } from '../../../../utils/request_context';
+import { getDefaultRequestParam } from '../../../../services/request_context';
 import { AuthenModel } from '../models/authen_model';
 import type { AuthenRespModel } from '../../../../models/authen_resp_model';
 import { FacebookRequestModel } from '../models/facebook_request_model';

@@ -5,7 +5,7 @@ import { RequestFailure } from '../../../../services/request_failure';
 import { withStandInServer } from '../../../../test/stand_in_server';
 import { openTestPreferences } from '../../../../test/test_preferences';
 import { LumoDateTime } from '../../../../utils/date_time';
-import { UtilsAuthen } from '../../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../../services/utils_authen';
 import { PassionUserReq } from '../models/update_profile_model';
 import { AuthenRepository } from '../repository/authen_repository';
 import { signInStandInUser } from '../../../../test/sign_in_for_test';

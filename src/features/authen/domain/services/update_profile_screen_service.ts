@@ -3,7 +3,7 @@ import { AuthServices } from '../../../../services/auth.service';
 import { BaseService } from '../../../../services/base.service';
 import { appPlatform, appVersion } from '../../../../constants/settings';
 import type { LumoDateTime } from '../../../../utils/date_time';
-import { getCurrentIP, getOS } from '../../../../utils/request_context';
+import { getCurrentIP, getOS } from '../../../../services/request_context';
 import type { GenderModel } from '../models/gender_model';
 import type { PassionModel } from '../models/passion_model';
 import { UpdateProfileModel, type PassionUserReq } from '../models/update_profile_model';

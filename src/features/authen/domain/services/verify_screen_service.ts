@@ -1,5 +1,5 @@
 import type { DefaultRespModel } from '../../../../models/default_resp_model';
-import { getDefaultRequestParam } from '../../../../utils/request_context';
+import { getDefaultRequestParam } from '../../../../services/request_context';
 import { VerifyEmailRequestModel } from '../models/verify_email_request_model';
 import type { AuthenRepository } from '../repository/authen_repository';
 

@@ -3,8 +3,8 @@ import searchIcon from '../../../../assets/icons/search_icon.svg';
 import logo from '../../../../assets/logo/logo6.png';
 import { InkWell } from '../../../../components/ink_well';
 import { useWindowMetrics } from '../../../../platform/window_metrics/use_window_metrics';
-import { getToScale } from '../../../../utils/design_scale';
-import { getText } from '../../../../utils/localization';
+import { getToScale } from '../../../../constants/design_scale';
+import { getText } from '../../../../services/localization';
 
 export interface FilterHeaderProps {
   onNotifications: () => void;

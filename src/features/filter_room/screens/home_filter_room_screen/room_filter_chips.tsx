@@ -3,9 +3,9 @@ import heartIcon from '../../../../assets/icons/home/heart1.png';
 import megaphoneIcon from '../../../../assets/icons/home/megaphone1.png';
 import { Color } from '../../../../constants/color';
 import { useWindowMetrics } from '../../../../platform/window_metrics/use_window_metrics';
-import { getToScale } from '../../../../utils/design_scale';
-import { getText } from '../../../../utils/localization';
-import { nameInLanguage } from '../../../../utils/name_in_language';
+import { getToScale } from '../../../../constants/design_scale';
+import { getText } from '../../../../services/localization';
+import { nameInLanguage } from '../../../../services/name_in_language';
 import type { HomeFilterViewModel } from '../../providers/home_filter_view_model';
 
 const selectedFill = new Color(0xff96c4ff);

@@ -12,8 +12,8 @@ import { AppTextStyle } from '../../../../constants/app_text_style';
 import { settings } from '../../../../constants/settings';
 import { clipboard } from '../../../../platform/clipboard/clipboard';
 import { useWindowMetrics } from '../../../../platform/window_metrics/use_window_metrics';
-import { getToScale } from '../../../../utils/design_scale';
-import { getText } from '../../../../utils/localization';
+import { getToScale } from '../../../../constants/design_scale';
+import { getText } from '../../../../services/localization';
 
 /** A phone number's digits in groups of 3, 3 and 4, joined by "-" ("081-234-5678"). */
 export function groupedPhoneNumber(phone: string): string {

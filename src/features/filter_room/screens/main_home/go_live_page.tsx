@@ -5,7 +5,7 @@ import { removeAllRoutes } from '../../../../navigation/root_navigator';
 import { useBuildContext } from '../../../../navigation/route_scope';
 import { homeRoutes, liveRoutes } from '../../../../navigation/route_families';
 import { showSnackBar } from '../../../../components/toast/snack_bar';
-import { getText } from '../../../../utils/localization';
+import { getText } from '../../../../services/localization';
 
 /**
  * The LIVE button's page: the go-live screen, whose family of pages loads when the host first

@@ -1,6 +1,6 @@
 import { Sparkles } from 'lucide-react';
-import { getToScale, getToScaleY } from '../../../../utils/design_scale';
-import { getText } from '../../../../utils/localization';
+import { getToScale, getToScaleY } from '../../../../constants/design_scale';
+import { getText } from '../../../../services/localization';
 import type { MessageModel } from '../../domain/models/message_model';
 import { RoundPicture } from '../chat/chat_widget';
 import { objectKey } from '../overlay/object_key';

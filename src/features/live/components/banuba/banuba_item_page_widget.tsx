@@ -1,4 +1,4 @@
-import { getToScale } from '../../../../utils/design_scale';
+import { getToScale } from '../../../../constants/design_scale';
 import type { StickerArView } from '../../domain/models/sticker_ar_response_model';
 import { BanubaItemWidget } from './banuba_item_widget';
 import type { BanubaProvider } from './banuba_provider';

@@ -1,8 +1,8 @@
 import { showSnackBar } from '../../../../components/toast/snack_bar';
 import { MyBaseViewModel } from '../../../../providers/base.view_model';
-import { downloadAndExtractZipEffect } from '../../../../utils/effect_files';
+import { downloadAndExtractZipEffect } from '../../../../services/effect_files';
 import { getFullImagePath } from '../../../../utils/image_path';
-import { getText } from '../../../../utils/localization';
+import { getText } from '../../../../services/localization';
 import type { StickerArView } from '../../domain/models/sticker_ar_response_model';
 
 export const downloadFailedText = 'The effect could not be downloaded. Please try again.';

@@ -4,7 +4,7 @@ import noImagePicture from '../../../../assets/images/live/no_image.svg';
 import { CircularProgressIndicator } from '../../../../components/dialogs/circular_progress_indicator';
 import { Color } from '../../../../constants/color';
 import { useViewModel } from '../../../../providers/use_view_model';
-import { getToScale } from '../../../../utils/design_scale';
+import { getToScale } from '../../../../constants/design_scale';
 import { getStickerFullImagePath } from '../../../../utils/image_path';
 import type { StickerArView } from '../../domain/models/sticker_ar_response_model';
 import { BanubaItemProvider } from './banuba_item_provider';

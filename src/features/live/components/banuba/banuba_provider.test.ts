@@ -7,7 +7,7 @@ import { MemoryFiles } from '../../../../platform/files/memory_files';
 import { BanubaEffectChangeEvent, GlobalEvent } from '../../../../services/event_service';
 import { settle } from '../../../../test/live_room_test_kit';
 import { signedInRequests } from '../../../../test/signed_in_requests';
-import { checkIfFolderEffectExists } from '../../../../utils/effect_files';
+import { checkIfFolderEffectExists } from '../../../../services/effect_files';
 import type { StickerArView } from '../../domain/models/sticker_ar_response_model';
 import { BanubaItemProvider, downloadFailedText } from './banuba_item_provider';
 import { BanubaProvider, effectPages } from './banuba_provider';

@@ -7,8 +7,8 @@ import { Color } from '../../../../constants/color';
 import type { BuildContext } from '../../../../navigation/build_context';
 import { showModalBottomSheet } from '../../../../navigation/show_dialog';
 import { useListenable, useViewModel } from '../../../../providers/use_view_model';
-import { getToScale } from '../../../../utils/design_scale';
-import { getText } from '../../../../utils/localization';
+import { getToScale } from '../../../../constants/design_scale';
+import { getText } from '../../../../services/localization';
 import { BanubaItemPageWidget } from './banuba_item_page_widget';
 import { BanubaProvider } from './banuba_provider';
 

@@ -3,9 +3,9 @@ import silverButton from '../../../../assets/images/live/buddy_silver_button.png
 import upgradeButton from '../../../../assets/images/live/buddy_upgrade.png';
 import placeholderImage from '../../../../assets/images/profile/profile_place_holder.png';
 import { useBuildContext } from '../../../../navigation/route_scope';
-import { getToScale } from '../../../../utils/design_scale';
+import { getToScale } from '../../../../constants/design_scale';
 import { getFullImagePath } from '../../../../utils/image_path';
-import { getText } from '../../../../utils/localization';
+import { getText } from '../../../../services/localization';
 import { silverTierId, type BuddyObject } from '../../domain/models/buddy_model';
 import { showConfirmBuddy } from './buddy_prompts';
 import { BuddyPicture } from './buddy_picture';

@@ -1,7 +1,7 @@
 import coinPicture from '../../../../assets/images/live/coin.png';
 import { useCloseDialog } from '../../../../components/dialogs/use_close_dialog';
-import { getToScale } from '../../../../utils/design_scale';
-import { getText } from '../../../../utils/localization';
+import { getToScale } from '../../../../constants/design_scale';
+import { getText } from '../../../../services/localization';
 import { breakingTextStyle } from '../../../../utils/shown_message';
 import type { BuddyObject } from '../../domain/models/buddy_model';
 import { RoomDialogFrame } from '../../dialogs/room_dialog_frame';

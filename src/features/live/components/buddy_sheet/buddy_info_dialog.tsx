@@ -1,8 +1,8 @@
 import closePicture from '../../../../assets/images/filterroom/close.png';
 import buddyPicture from '../../../../assets/images/live/buddy_image.png';
 import { useCloseDialog } from '../../../../components/dialogs/use_close_dialog';
-import { getToScale } from '../../../../utils/design_scale';
-import { getText } from '../../../../utils/localization';
+import { getToScale } from '../../../../constants/design_scale';
+import { getText } from '../../../../services/localization';
 
 // The rule lines that continue a numbered rule are indented after the lookup, so that no
 // translation has to carry the indent.

@@ -1,5 +1,5 @@
 import placeholderImage from '../../../../assets/images/profile/profile_place_holder.png';
-import { getToScale } from '../../../../utils/design_scale';
+import { getToScale } from '../../../../constants/design_scale';
 import { getImageProfile } from '../../../../utils/image_path';
 import type { BuddyObject } from '../../domain/models/buddy_model';
 import type { BuddyUserObj } from '../../domain/models/user_my_buddy_model';

@@ -2,7 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import closePicture from '../../../../assets/images/filterroom/close.png';
 import { useCloseDialog } from '../../../../components/dialogs/use_close_dialog';
 import { useWindowMetrics } from '../../../../platform/window_metrics/use_window_metrics';
-import { getToScale } from '../../../../utils/design_scale';
+import { getToScale } from '../../../../constants/design_scale';
 
 const stop = (event: MouseEvent) => event.stopPropagation();
 

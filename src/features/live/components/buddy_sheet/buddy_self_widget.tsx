@@ -1,7 +1,7 @@
 import panelPicture from '../../../../assets/images/live/buddy_self_vj_view_background.png';
 import { useViewModel } from '../../../../providers/use_view_model';
-import { getToScale } from '../../../../utils/design_scale';
-import { getText } from '../../../../utils/localization';
+import { getToScale } from '../../../../constants/design_scale';
+import { getText } from '../../../../services/localization';
 import { BuddyProviderViewModel } from '../../providers/buddy_provider_view_model';
 import { BuddyGoldWidget } from './buddy_gold_widget';
 import { BuddyPanel, BuddyPanelPart } from './buddy_panel';

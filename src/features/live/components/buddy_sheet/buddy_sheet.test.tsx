@@ -7,7 +7,7 @@ import { StackNavigator } from '../../../../navigation/stack_navigator';
 import { BuddyChangeEvent, BuddyUserViewChangeEvent, GlobalEvent } from '../../../../services/event_service';
 import { settle } from '../../../../test/live_room_test_kit';
 import { signedInRequests } from '../../../../test/signed_in_requests';
-import { loadTranslations, setLanguage } from '../../../../utils/localization';
+import { loadTranslations, setLanguage } from '../../../../services/localization';
 import { BuddyObject } from '../../domain/models/buddy_model';
 import { LiveScreenDialog } from '../../dialogs/live_screen_dialog';
 import { buddySheetElements, type BuddySheetState } from './buddy_sheet_visibility';

@@ -1,5 +1,5 @@
 import ribbonPicture from '../../../../assets/images/live/ribbon_all.png';
-import { getToScale } from '../../../../utils/design_scale';
+import { getToScale } from '../../../../constants/design_scale';
 import type { BuddyUserObj } from '../../domain/models/user_my_buddy_model';
 import { BuddyUserImageWidget } from './buddy_user_image_widget';
 

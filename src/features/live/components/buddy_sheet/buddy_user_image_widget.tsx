@@ -1,7 +1,7 @@
 import placeholderImage from '../../../../assets/images/profile/profile_place_holder.png';
 import silverFrame from '../../../../assets/images/live/silver.png';
 import { BuddyUserViewChangeEvent, GlobalEvent } from '../../../../services/event_service';
-import { getToScale } from '../../../../utils/design_scale';
+import { getToScale } from '../../../../constants/design_scale';
 import { getFullImagePath, getImageProfile } from '../../../../utils/image_path';
 import { BuddyPicture } from './buddy_picture';
 

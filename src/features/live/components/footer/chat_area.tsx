@@ -3,8 +3,8 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties,
 import type { BuildContext } from '../../../../navigation/build_context';
 import { useBuildContext } from '../../../../navigation/route_scope';
 import { useListenable } from '../../../../providers/use_view_model';
-import { getToScale } from '../../../../utils/design_scale';
-import { getText } from '../../../../utils/localization';
+import { getToScale } from '../../../../constants/design_scale';
+import { getText } from '../../../../services/localization';
 import type { LiveScreenViewModel } from '../../providers/live_screen_view_model';
 import type { MessageModel } from '../../domain/models/message_model';
 import { ChatSlots } from '../chat/chat_slots';

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { useListenable } from '../../../../providers/use_view_model';
-import { getToScale } from '../../../../utils/design_scale';
-import { getText } from '../../../../utils/localization';
+import { getToScale } from '../../../../constants/design_scale';
+import { getText } from '../../../../services/localization';
 import type { LiveCreateNewViewModel } from '../../providers/live_create_new_view_model';
 
 interface BeautySlider {

@@ -1,9 +1,9 @@
 import { Camera, FlipHorizontal2, Pencil, SwitchCamera, Sparkles, Wand2, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { getToScale } from '../../../../utils/design_scale';
+import { getToScale } from '../../../../constants/design_scale';
 import { getImageProfile } from '../../../../utils/image_path';
-import { getText } from '../../../../utils/localization';
-import { nameInLanguage } from '../../../../utils/name_in_language';
+import { getText } from '../../../../services/localization';
+import { nameInLanguage } from '../../../../services/name_in_language';
 import { useListenable } from '../../../../providers/use_view_model';
 import type { LiveCreateNewViewModel } from '../../providers/live_create_new_view_model';
 

@@ -1,5 +1,5 @@
 import { Gamepad2 } from 'lucide-react';
-import { getToScale } from '../../../../utils/design_scale';
+import { getToScale } from '../../../../constants/design_scale';
 import { LiveScreen } from '../../screens/live_screen';
 import type { LiveCreateNewViewModel } from '../../providers/live_create_new_view_model';
 import { FooterButton } from '../footer/bottom_widget';

@@ -1,5 +1,5 @@
 import { useWindowMetrics } from '../../../../platform/window_metrics/use_window_metrics';
-import { getRatioX, getToScale, getToScaleY } from '../../../../utils/design_scale';
+import { getRatioX, getToScale, getToScaleY } from '../../../../constants/design_scale';
 import { NumberForman } from '../../../../utils/number_formats';
 import { NetworkPicture } from '../../../filter_room/widgets/network_picture';
 import type { PkRoomSettingModel } from '../../domain/models/pk_models/pk_room_setting_model';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useWindowMetrics } from '../../../../platform/window_metrics/use_window_metrics';
 import { DeadlineCountdown } from '../../../../utils/deadline_countdown';
-import { getToScale } from '../../../../utils/design_scale';
+import { getToScale } from '../../../../constants/design_scale';
 import { getImageProfile } from '../../../../utils/image_path';
 import type { PkRoomSettingModel } from '../../domain/models/pk_models/pk_room_setting_model';
 import { formatHoursMinutes } from './pk_bar_layout';

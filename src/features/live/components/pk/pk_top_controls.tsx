@@ -1,8 +1,8 @@
 import { Volume2, VolumeX } from 'lucide-react';
 import { LUMOAvata } from '../../../../components/lumo_avata';
 import { truncateString } from '../../../../utils/custom_ellipsis';
-import { getToScale } from '../../../../utils/design_scale';
-import { getText } from '../../../../utils/localization';
+import { getToScale } from '../../../../constants/design_scale';
+import { getText } from '../../../../services/localization';
 import type { TopBarRoom } from '../top_bar/top_bar_room';
 
 const greyBox = 'rgba(40, 40, 40, 0.45)';

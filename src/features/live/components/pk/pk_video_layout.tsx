@@ -3,7 +3,7 @@ import { VideoView } from '../../../../platform/video_engine/video_view';
 import { useWindowMetrics } from '../../../../platform/window_metrics/use_window_metrics';
 import type { ChangeNotifier } from '../../../../providers/change_notifier';
 import { useListenable } from '../../../../providers/use_view_model';
-import { getToScale, getToScaleY } from '../../../../utils/design_scale';
+import { getToScale, getToScaleY } from '../../../../constants/design_scale';
 import type { LivePkBattle } from '../../providers/live_pk_battle';
 import { BarPKWidget } from './bar_pk_widget';
 import { ClockCountWidget } from './clock_count_widget';

@@ -5,7 +5,7 @@ import { UserProfileRespModel } from '../../../user_profile_feature/domain/model
 import { pkBattleEndObjectOf, pkResultFor, type PkFinalTotals } from '../../domain/models/pk_models/pk_battle_end_object';
 import { PkRoomSettingModel } from '../../domain/models/pk_models/pk_room_setting_model';
 import { ChangeNotifier } from '../../../../providers/change_notifier';
-import { getToScaleY } from '../../../../utils/design_scale';
+import { getToScaleY } from '../../../../constants/design_scale';
 import { BarPKWidget } from './bar_pk_widget';
 import { ClockCountWidget } from './clock_count_widget';
 import { PkVideoLayout, type PkVideoRoom } from './pk_video_layout';

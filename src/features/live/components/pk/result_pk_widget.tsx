@@ -1,7 +1,7 @@
 import { LUMOAvata } from '../../../../components/lumo_avata';
 import { EnumPKResult } from '../../../../constants/enums';
 import { useWindowMetrics } from '../../../../platform/window_metrics/use_window_metrics';
-import { getRatioY, getToScaleY } from '../../../../utils/design_scale';
+import { getRatioY, getToScaleY } from '../../../../constants/design_scale';
 import { toColor } from '../../../../utils/hex_color';
 import { LumoFornat } from '../../../../utils/number_formats';
 import type { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';

@@ -7,8 +7,8 @@ import { useWindowMetrics } from '../../../../platform/window_metrics/use_window
 import { useListenable } from '../../../../providers/use_view_model';
 import { GlobalEvent } from '../../../../services/event_service';
 import { PostItChangeEvent } from '../../domain/live_events';
-import { getToScale } from '../../../../utils/design_scale';
-import { getText } from '../../../../utils/localization';
+import { getToScale } from '../../../../constants/design_scale';
+import { getText } from '../../../../services/localization';
 import { PostItModel } from '../../domain/models/post_it_model';
 import type { LiveScreenViewModel } from '../../providers/live_screen_view_model';
 import type { OverlayScreenRoom } from '../overlay/overlay_room';

@@ -1,5 +1,5 @@
 import { Coins } from 'lucide-react';
-import { getToScale } from '../../../../utils/design_scale';
+import { getToScale } from '../../../../constants/design_scale';
 import { realNumberFormat } from '../../../../utils/number_formats';
 import type { UserRoomRank } from '../../domain/models/user_room_rank';
 import { PersonRow } from '../users_in_room/person_row';

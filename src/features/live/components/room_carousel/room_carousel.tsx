@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import liveLogo from '../../../../assets/images/live/livelogo.png';
-import { getToScale } from '../../../../utils/design_scale';
+import { getToScale } from '../../../../constants/design_scale';
 
 export interface RoomCarouselProps {
   /** The bare page left of the overlay; left out while the host has paused. */

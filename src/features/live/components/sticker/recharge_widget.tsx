@@ -5,9 +5,9 @@ import { useCloseDialog } from '../../../../components/dialogs/use_close_dialog'
 import type { BuildContext } from '../../../../navigation/build_context';
 import { showModalBottomSheet } from '../../../../navigation/show_dialog';
 import { useListenable, useViewModel } from '../../../../providers/use_view_model';
-import { getToScale } from '../../../../utils/design_scale';
+import { getToScale } from '../../../../constants/design_scale';
 import { getFullImagePath } from '../../../../utils/image_path';
-import { getText } from '../../../../utils/localization';
+import { getText } from '../../../../services/localization';
 import { decimalPatternFormat, realNumberFormat } from '../../../../utils/number_formats';
 import type { InAppItem } from '../../domain/models/in_app_item';
 import { InappPurchaseProvider } from '../../providers/recharge_view_model';

@@ -1,7 +1,7 @@
 import { Coins, ImageOff } from 'lucide-react';
 import type { CSSProperties } from 'react';
 import { usePictureLoad } from '../../../../components/picture_load';
-import { getToScale } from '../../../../utils/design_scale';
+import { getToScale } from '../../../../constants/design_scale';
 import { getStickerFullImagePath } from '../../../../utils/image_path';
 import { realNumberFormat, integerNumberFormat } from '../../../../utils/number_formats';
 import { truncateString } from '../../../../utils/custom_ellipsis';

@@ -1,6 +1,6 @@
 import { Clock3, MessageCircle } from 'lucide-react';
 import { useListenable, useViewModel } from '../../../../providers/use_view_model';
-import { getToScale } from '../../../../utils/design_scale';
+import { getToScale } from '../../../../constants/design_scale';
 import { ClockProvider } from '../../providers/clock_provider';
 import type { TopBarRoom } from './top_bar_room';
 

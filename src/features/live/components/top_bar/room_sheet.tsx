@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { BuildContext } from '../../../../navigation/build_context';
 import { showModalBottomSheet } from '../../../../navigation/show_dialog';
-import { getToScale } from '../../../../utils/design_scale';
+import { getToScale } from '../../../../constants/design_scale';
 
 /** The room's sheets (people, ranking, profile): modal, closed by a tap beside them or by back. */
 export function showRoomSheet(context: BuildContext, sheet: ReactElement, name: string): Promise<unknown> {

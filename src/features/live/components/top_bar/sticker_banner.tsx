@@ -1,6 +1,6 @@
-import { getToScale } from '../../../../utils/design_scale';
+import { getToScale } from '../../../../constants/design_scale';
 import { truncateString } from '../../../../utils/custom_ellipsis';
-import { getText } from '../../../../utils/localization';
+import { getText } from '../../../../services/localization';
 import { nullToZeroString } from '../../../../utils/tolerant_int';
 import { NetworkPicture } from '../../../filter_room/widgets/network_picture';
 import type { MessageModel } from '../../domain/models/message_model';

@@ -1,5 +1,5 @@
 import { useListenable } from '../../../../providers/use_view_model';
-import { getToScale } from '../../../../utils/design_scale';
+import { getToScale } from '../../../../constants/design_scale';
 import type { LiveScreenViewModel } from '../../providers/live_screen_view_model';
 import { MainNavbarWidget } from './main_navbar_widget';
 import { StickerBanner } from './sticker_banner';

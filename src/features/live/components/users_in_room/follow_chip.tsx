@@ -1,5 +1,5 @@
-import { getToScale } from '../../../../utils/design_scale';
-import { getText } from '../../../../utils/localization';
+import { getToScale } from '../../../../constants/design_scale';
+import { getText } from '../../../../services/localization';
 
 /** The follow button of the room's people: yellow "Following" or light blue "Follow". */
 export function FollowChip({ following, onTap, testId }: { following: boolean; onTap: () => void; testId: string }) {

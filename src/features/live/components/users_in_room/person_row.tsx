@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { LUMOAvata } from '../../../../components/lumo_avata';
 import { LUMOLevelChip } from '../../../../components/lumo_level_chip';
-import { getToScale } from '../../../../utils/design_scale';
+import { getToScale } from '../../../../constants/design_scale';
 import { picturePath } from '../overlay/overlay_room';
 
 /** What a people row reads of its record: a users-in-room row and a ranking row alike. */

@@ -1,6 +1,6 @@
 import { requestContextFields } from '../../../../models/default_req';
 import { int, mapStyleRecord } from '../../../../utils/record_codec';
-import { getDefaultRequestParam } from '../../../../utils/request_context';
+import { getDefaultRequestParam } from '../../../../services/request_context';
 
 /** The body of a buddy purchase: the request context, then the host, the tier and the room it is bought from (0 from the host's own sheet). */
 export class CreateBuddyRequestModel extends mapStyleRecord({

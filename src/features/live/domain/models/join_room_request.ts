@@ -1,6 +1,6 @@
 import { requestContextFields } from '../../../../models/default_req';
 import { mapStyleRecord, text } from '../../../../utils/record_codec';
-import { getDefaultRequestParam } from '../../../../utils/request_context';
+import { getDefaultRequestParam } from '../../../../services/request_context';
 
 /**
  * The body of the live feature's room PUTs: the request context and "uuid", the viewer's

@@ -4,7 +4,7 @@ import { settings } from '../../../../constants/settings';
 import { RequestFailure } from '../../../../services/request_failure';
 import { failureOf } from '../../../../test/failure_of';
 import { signedInRequests } from '../../../../test/signed_in_requests';
-import { UtilsAuthen } from '../../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../../services/utils_authen';
 import { HomeRoomFilterResp } from '../../../../models/home_room_filter_resp';
 import { RoomDetailModel } from '../../../filter_room/domain/models/room_detail_model';
 import { UserProfileRespModel } from '../../../../models/user_profile_resp';

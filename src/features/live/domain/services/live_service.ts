@@ -1,5 +1,5 @@
 import { BaseService } from '../../../../services/base.service';
-import { checkIfFolderEffectExists } from '../../../../utils/effect_files';
+import { checkIfFolderEffectExists } from '../../../../services/effect_files';
 import type { FormEntries } from '../../../../services/http.service';
 import type { HomeRoomFilterResp } from '../../../../models/home_room_filter_resp';
 import type { RoomDetailModel } from '../../../filter_room/domain/models/room_detail_model';

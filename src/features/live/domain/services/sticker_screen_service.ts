@@ -1,5 +1,5 @@
 import { BaseService } from '../../../../services/base.service';
-import { getDefaultRequestParam } from '../../../../utils/request_context';
+import { getDefaultRequestParam } from '../../../../services/request_context';
 import { LiveRepository } from '../repository/live_repository';
 import { StickerRequestModel, type StickerRespModel } from '../models/sticker_resp_model';
 import type { StickerTypeModel } from '../models/sticker_type_model';

@@ -8,7 +8,7 @@ import { FakeBilling, fakeProduct, fakePurchase } from '../../../../platform/bil
 import { GlobalEvent, RechargeChangeEvent } from '../../../../services/event_service';
 import { loseReplies } from '../../../../test/lost_replies';
 import { signedInRequests } from '../../../../test/signed_in_requests';
-import { UtilsAuthen } from '../../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../../services/utils_authen';
 import { resetInAppPurchaseAfterPaintForTests, restorePurchasesIfStarted, startInAppPurchaseAfterPaint } from './in_app_purchase_after_paint';
 import { UtilsInAppPurchase, g_UtilsInAppPurchase, resetInAppPurchaseForTests, startInAppPurchase } from './utils_in_app_purchase';
 

@@ -7,8 +7,8 @@ import { ConsumableStore } from './consumeable_store';
 import { LiveScreenService } from './live_service';
 import { billing, type Billing, type ProductDetailsResponse, type PurchaseDetails } from '../../../../platform/billing/billing';
 import { GlobalEvent, RechargeChangeEvent } from '../../../../services/event_service';
-import { getText } from '../../../../utils/localization';
-import { UtilsAuthen } from '../../../../utils/utils_authen';
+import { getText } from '../../../../services/localization';
+import { UtilsAuthen } from '../../../../services/utils_authen';
 
 /**
  * The server's refusal of a purchase it has credited to the caller before. The coins were

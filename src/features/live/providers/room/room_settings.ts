@@ -2,7 +2,7 @@ import { EnumMessageType } from '../../../../constants/enums';
 import type { Cancel } from '../../../../providers/change_notifier';
 import { ChangeNotifier } from '../../../../providers/change_notifier';
 import { isAbortError } from '../../../../services/http_client';
-import { logFailure } from '../../../../utils/server_log';
+import { logFailure } from '../../../../services/server_log';
 import { RoomSettingsModel } from '../../domain/models/room_settings_model';
 import type { LiveScreenService } from '../../domain/services/live_service';
 

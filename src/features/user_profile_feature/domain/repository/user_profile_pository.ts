@@ -2,7 +2,7 @@ import { DefaultRespModel } from '../../../../models/default_resp_model';
 import { HttpService, type FormEntries } from '../../../../services/http.service';
 import { RequestFailure } from '../../../../services/request_failure';
 import { listOf, record } from '../../../../utils/record_codec';
-import { UtilsAuthen } from '../../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../../services/utils_authen';
 import { GenderModel } from '../../../authen/domain/models/gender_model';
 import { PassionModel } from '../../../authen/domain/models/passion_model';
 import { FollowerModel } from '../../../live/domain/models/follower_model';

@@ -1,5 +1,5 @@
 import { BaseService } from '../../../../services/base.service';
-import { UtilsAuthen } from '../../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../../services/utils_authen';
 import type { BlockProfileListResModel } from '../models/block_profile_list_res_model';
 import { BlockProfileReqModel } from '../models/block_profile_req_model';
 import type { BlockProfileResModel } from '../models/block_profile_res_model';

@@ -2,7 +2,7 @@ import type { DefaultRespModel } from '../../../../models/default_resp_model';
 import { BaseService } from '../../../../services/base.service';
 import type { FormEntries } from '../../../../services/http.service';
 import type { LumoDateTime } from '../../../../utils/date_time';
-import { getDefaultRequestParam } from '../../../../utils/request_context';
+import { getDefaultRequestParam } from '../../../../services/request_context';
 import type { GenderModel } from '../../../authen/domain/models/gender_model';
 import type { PassionModel } from '../../../authen/domain/models/passion_model';
 import { UpdateProfileModel, type GenderInterest, type PassionUserReq } from '../models/update_profile_model';

@@ -4,7 +4,7 @@ import { RequestFailure } from '../../../../services/request_failure';
 import { failureOf } from '../../../../test/failure_of';
 import { signedInRequests } from '../../../../test/signed_in_requests';
 import { openTestPreferences } from '../../../../test/test_preferences';
-import { UtilsAuthen } from '../../../../utils/utils_authen';
+import { UtilsAuthen } from '../../../../services/utils_authen';
 import { FollowerModel } from '../../../live/domain/models/follower_model';
 import { UserFollowerRespModel } from '../models/user_follower_resp_model';
 import { UserFollowingRespModel } from '../models/user_following_resp_model';

@@ -1,6 +1,6 @@
 import type { BuildContext } from '../navigation/build_context';
 import { liveRoutes } from '../navigation/route_families';
-import { UtilsDialog } from '../components/utils_dialog';
+import { UtilsDialog } from './utils_dialog';
 
 /** A push message as far as opening its room goes: its data map. */
 export interface RoomPushMessage {

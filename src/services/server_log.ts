@@ -1,9 +1,9 @@
 import { appVersion, appPlatform, settings } from '../constants/settings';
 import { Log, LogModel, type LogController } from '../models/log_model';
-import { AuthServices } from '../services/auth.service';
-import { LogRepository } from '../services/log_repository';
+import { AuthServices } from './auth.service';
+import { LogRepository } from './log_repository';
 import { getCurrentIP, getOS } from './request_context';
-import { stackTraceOf } from './stack_trace';
+import { stackTraceOf } from '../utils/stack_trace';
 
 /** The text form of a map as the log has always shown it: "{key: value, key: value}". */
 export function mapText(map: ReadonlyMap<unknown, unknown>): string {

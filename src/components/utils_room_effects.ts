@@ -1,4 +1,4 @@
-import { checkIfFolderEffectExists, downloadAndExtractZipEffect } from './effect_files';
+import { checkIfFolderEffectExists, downloadAndExtractZipEffect } from '../services/effect_files';
 import { gotoRoomById, gotoRoomByMessage } from './room_opening';
 
 /** Room opening and face-effect files, as members of `Utils`. */

@@ -1,6 +1,6 @@
 import { appOs, appPlatform, appVersion } from '../constants/settings';
 import { networkInterfaces } from '../platform/network_interfaces/network_interfaces';
-import { AuthServices } from '../services/auth.service';
+import { AuthServices } from './auth.service';
 
 /** The five facts about this client that most request bodies start with. */
 export interface DefaultRequestParam {

@@ -1,10 +1,10 @@
-import { openContactURL } from './contact';
-import { ConvertToFullMonthString, formatDay, formatShortDate, formatTime } from './date_formats';
-import { getRatioX, getRatioY } from './design_scale';
-import { getFullImagePath, getImageProfile, getStickerFullImagePath } from './image_path';
-import { nullToZero, nullToZeroString } from './tolerant_int';
-import { getRandomUid, getUid } from './uid';
-import { RequestUtils } from './utils_requests';
+import { openContactURL } from '../services/contact';
+import { ConvertToFullMonthString, formatDay, formatShortDate, formatTime } from '../services/date_formats';
+import { getRatioX, getRatioY } from '../constants/design_scale';
+import { getFullImagePath, getImageProfile, getStickerFullImagePath } from '../utils/image_path';
+import { nullToZero, nullToZeroString } from '../utils/tolerant_int';
+import { getRandomUid, getUid } from '../utils/uid';
+import { RequestUtils } from '../services/utils_requests';
 import { RoomEffectUtils } from './utils_room_effects';
 
 /**

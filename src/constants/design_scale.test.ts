@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createFixedWindowMetrics } from '../platform/window_metrics/fixed_window_metrics';
 import { windowMetrics } from '../platform/window_metrics/window_metrics';
 import { getRatioX, getRatioY } from './design_scale';
-import { LumoScale, LumoScaleInt } from './lumo_scale';
+import { LumoScale, LumoScaleInt } from '../utils/lumo_scale';
 
 function useWindow(width: number, height: number, ratio = 1) {
   const metrics = createFixedWindowMetrics(width, height, ratio);

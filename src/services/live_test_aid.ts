@@ -1,8 +1,8 @@
 import { settings } from '../constants/settings';
-import { HttpService } from '../services/http.service';
+import { HttpService } from './http.service';
 import { getUid } from '../utils/uid';
-import { realtimeMessaging, type RealtimeChannel, type RealtimeClient } from './realtime_messaging/realtime_messaging';
-import { videoEngines, type RtcEventHandler, type VideoEngine } from './video_engine/video_engine';
+import { realtimeMessaging, type RealtimeChannel, type RealtimeClient } from '../platform/realtime_messaging/realtime_messaging';
+import { videoEngines, type RtcEventHandler, type VideoEngine } from '../platform/video_engine/video_engine';
 
 // `window.__lumoraLive`: drives the video engine and the messaging client of this page through
 // the platform registry, as the live rooms will, for the end-to-end tests and the benchmark

@@ -1,9 +1,9 @@
 import { AuthenRespModel } from '../models/authen_resp_model';
 import type { BuildContext } from '../navigation/build_context';
 import { removeAllRoutes } from '../navigation/root_navigator';
-import { LocalStorageService } from '../services/local_storage.service';
+import { LocalStorageService } from './local_storage.service';
 import { authenRoutes } from '../navigation/route_families';
-import { getUid } from './uid';
+import { getUid } from '../utils/uid';
 import { signInWithFacebook, signInWithGoogle } from './platform_sign_in';
 import { signOutPlatformAccounts } from './platform_sign_out';
 

@@ -10,7 +10,7 @@ import { LocalGoogleSignIn } from '../platform/google_sign_in/local_google_sign_
 import { LocalPushMessaging } from '../platform/push_messaging/local_push_messaging';
 import { pushMessaging } from '../platform/push_messaging/push_messaging';
 import { resetAllPlatforms } from '../platform/registry';
-import type { PreferenceStore } from '../services/preference_store';
+import type { PreferenceStore } from './preference_store';
 import { signinScreen } from '../navigation/route_screens';
 import { openTestPreferences } from '../test/test_preferences';
 import { platformStepLimitMs } from './platform_sign_out';

@@ -1,4 +1,4 @@
-import { windowMetrics } from '../platform/window_metrics/window_metrics';
+import { windowMetrics } from './window_metrics';
 
 /** What a screen knows of its surroundings when it builds. */
 export interface MediaData {

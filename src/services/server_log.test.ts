@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { networkInterfaces, type NetworkInterface } from '../platform/network_interfaces/network_interfaces';
 import { resetAllPlatforms } from '../platform/registry';
 import { secureStorage } from '../platform/secure_storage/secure_storage';
-import { LocalStorageService } from '../services/local_storage.service';
+import { LocalStorageService } from './local_storage.service';
 import { withStandInServer } from '../test/stand_in_server';
 import { openTestPreferences } from '../test/test_preferences';
 import { getCurrentIP } from './request_context';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultReqModel } from '../models/default_req';
 import { networkInterfaces } from '../platform/network_interfaces/network_interfaces';
 import { resetAllPlatforms } from '../platform/registry';
-import { AuthServices } from '../services/auth.service';
-import type { PreferenceStore } from '../services/preference_store';
+import { AuthServices } from './auth.service';
+import type { PreferenceStore } from './preference_store';
 import { openTestPreferences } from '../test/test_preferences';
 import { getDefaultRequestParam, getDefaultRequestPutParam } from './request_context';
 
