@@ -8,17 +8,19 @@ import { AuthServices } from './services/auth.service';
 import { LocalStorageService } from './services/local_storage.service';
 import { setAppFlayer } from './services/attribution_start';
 import { loadTranslations, setLanguage } from './services/localization';
+import { UtilsAuthen } from './services/utils_authen';
 
 const root = createRoot(document.getElementById('root')!);
 
 async function main(): Promise<void> {
-  registerLocalPlatforms();
+  registerLocalPlatforms({ sessionToken: () => UtilsAuthen.getAuthenToken() });
   registerStartUp();
   // The stand-ins' hooks for the end-to-end tests and the developer's console; a production
   // build leaves the module out.
   if (import.meta.env.DEV || import.meta.env.VITE_LUMORA_TEST_AIDS === '1') {
-    const { installTestAids } = await import('./platform/test_aids');
+    const [{ installTestAids }, { installLiveTestAid }] = await Promise.all([import('./platform/test_aids'), import('./services/live_test_aid')]);
     installTestAids();
+    installLiveTestAid();
   }
   void setAppFlayer().catch(() => undefined);
   await LocalStorageService.getPrefs();

@@ -34,7 +34,6 @@ import { BrowserWakeLock } from './wake_lock/browser_wake_lock';
 import { wakeLock } from './wake_lock/wake_lock';
 import { createBrowserWindowMetrics } from './window_metrics/browser_window_metrics';
 import { windowMetrics } from './window_metrics/window_metrics';
-import { UtilsAuthen } from '../services/utils_authen';
 
 /**
  * Registers the implementations that work in a browser on this machine, one line per platform
@@ -43,13 +42,21 @@ import { UtilsAuthen } from '../services/utils_authen';
  *
  * The layers of rooms, the store and files are large and no first screen needs them: they are
  * registered lazily, their code loading with the first `load()` of their handle.
+ *
+ * What the implementations need of the signed-in state (the billing's session token) is handed in
+ * by the caller, as the services that keep it sit above the platform layer.
  */
-export function registerLocalPlatforms(): void {
+export interface LocalPlatformNeeds {
+  /** The signed-in user's bearer token, or '' when signed out. */
+  sessionToken(): Promise<string>;
+}
+
+export function registerLocalPlatforms(needs: LocalPlatformNeeds): void {
   appLinks.register(() => new LocalAppLinks());
   attribution.register(() => new LocalAttribution());
   billing.registerLazily(async () => {
     const { LocalBilling } = await import('./billing/local_billing');
-    return () => new LocalBilling({ sessionToken: () => UtilsAuthen.getAuthenToken() });
+    return () => new LocalBilling({ sessionToken: () => needs.sessionToken() });
   });
   clipboard.register(() => new LocalClipboard());
   facebookLogin.register(() => new LocalFacebookLogin());

@@ -39,7 +39,7 @@ describe('the platform registry', () => {
     resetAllPlatforms();
     expect(() => clipboard.get()).toThrow('Platform service "clipboard" is not registered');
 
-    registerLocalPlatforms();
+    registerLocalPlatforms({ sessionToken: async () => '' });
     expect(clipboard.get()).toBeInstanceOf(LocalClipboard);
   });
 

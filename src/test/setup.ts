@@ -9,6 +9,7 @@ import { registerStartUp } from '../start_up_registration';
 import { AppService } from '../navigation/app.service';
 import { GlobalEvent } from '../services/event_service';
 import { LocalStorageService } from '../services/local_storage.service';
+import { UtilsAuthen } from '../services/utils_authen';
 import { hangGuardMs } from './eventually';
 
 // A `findBy` waits for its element as long as the test may run; a lazily loaded page can take a
@@ -51,7 +52,7 @@ registerStartUp();
 
 beforeEach(() => {
   resetAllPlatforms();
-  registerLocalPlatforms();
+  registerLocalPlatforms({ sessionToken: () => UtilsAuthen.getAuthenToken() });
   windowMetrics.set(createFixedWindowMetrics(428, 926));
 });
 
