@@ -60,8 +60,7 @@ export const layerZones = layers.slice(0, -1).map((layer, i) => ({
 // TEMPORARY. Files that still import up the layers, each exempt from the layer zones only (the
 // other zones still hold for them). The first group are re-exports left at old paths for the live
 // room's files until its view models are reshaped: empty it when those import the new paths. The
-// second group are utilities written over platform interfaces and records written over the
-// record codec, which sit beneath what they import; each needs a move or an inversion.
+// second group still reach the navigation or the screens from beneath; each needs a hand-in.
 export const layerZoneExemptions = [
   // re-exports for the live room
   'src/utils/utils_dialog.tsx',
@@ -69,25 +68,7 @@ export const layerZoneExemptions = [
   'src/utils/utils_share.ts',
   'src/services/route_families.ts',
   // still pointing up
-  'src/constants/app_text_style.ts',
-  'src/constants/app_theme.ts',
-  'src/constants/document_theme.ts',
-  'src/constants/enums.ts',
-  'src/utils/attribution_start.ts',
-  'src/utils/contact.ts',
-  'src/utils/date_formats.ts',
-  'src/utils/design_scale.ts',
-  'src/utils/effect_files.ts',
-  'src/utils/localization.ts',
-  'src/utils/name_in_language.ts',
-  'src/utils/platform_sign_in.ts',
-  'src/utils/platform_sign_out.ts',
-  'src/utils/request_context.ts',
-  'src/utils/room_opening.ts',
-  'src/utils/server_log.ts',
-  'src/utils/size_config.ts',
-  'src/utils/utils_authen.ts',
-  'src/platform/live_test_aid.ts',
+  'src/services/utils_authen.ts',
   'src/services/http.service.ts',
   'src/navigation/route_screens.ts',
 ];
@@ -144,11 +125,10 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [serverZone, platformZone, screensZone, ...layerZones] }] },
   },
-  {
-    files: layerZoneExemptions.filter((f) => f.startsWith('src/platform/')),
-    plugins: { 'import-x': importX },
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: [serverZone, screensZone] }] },
-  },
+  // (a config block may not name no files)
+  ...layerZoneExemptions
+    .filter((f) => f.startsWith('src/platform/'))
+    .map((f) => ({ files: [f], plugins: { 'import-x': importX }, rules: { 'import-x/no-restricted-paths': ['error', { zones: [serverZone, screensZone] }] } })),
   {
     files: layerZoneExemptions.filter((f) => !f.startsWith('src/platform/')),
     plugins: { 'import-x': importX },
