@@ -62,15 +62,8 @@ export const layerZones = layers.slice(0, -1).map((layer, i) => ({
 // room's files until its view models are reshaped: empty it when those import the new paths. The
 // second group still reach the navigation or the screens from beneath; each needs a hand-in.
 export const layerZoneExemptions = [
-  // re-exports for the live room
-  'src/utils/utils_dialog.tsx',
-  'src/utils/loading_indicator.tsx',
-  'src/utils/utils_share.ts',
-  'src/services/route_families.ts',
   // still pointing up
   'src/services/utils_authen.ts',
-  'src/services/http.service.ts',
-  'src/navigation/route_screens.ts',
 ];
 
 export default tseslint.config(

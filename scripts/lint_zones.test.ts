@@ -82,7 +82,7 @@ describe('the lint zones of the layers', () => {
 
   it('exempt only files that exist, from the layer zones alone', async () => {
     for (const file of layerZoneExemptions) expect(fs.existsSync(path.join(root, file)), file).toBe(true);
-    const exempt = layerZoneExemptions.find((f) => f.startsWith('src/utils/'))!;
+    const exempt = layerZoneExemptions.find((f) => !f.startsWith('src/platform/'))!;
     const errors = await zoneErrors(exempt, `import '${specifier(exempt, 'server/main')}';\nimport '${specifier(exempt, moduleOf.components)}';\n`);
     expect(errors).toEqual([expect.stringContaining('The client talks to the server over HTTP only.')]);
   });

@@ -1,5 +1,4 @@
-import { createElement, type ReactElement } from 'react';
-import { SplashScreen } from '../screens/splash/splash_screen';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import { appScreenRoutes, authenRoutes, homeRoutes, sampleRoutes } from './route_families';
 
 // The pages that the named routes open, one builder each. Only the splash comes with the first
@@ -11,9 +10,16 @@ export function changePasswordScreen(changePasswordToken: string | null): ReactE
   return authenRoutes.page((routes) => routes.changePasswordPage(changePasswordToken));
 }
 
+/** The splash page's component; start-up hands it in, since navigation sits beneath the screens. */
+let splashComponent: ComponentType<{ initialRoute: string | null }> = () => null;
+
+export function registerSplashScreen(component: ComponentType<{ initialRoute: string | null }>): void {
+  splashComponent = component;
+}
+
 /** The splash; given the address the app was opened at, it opens that address's route after it. */
 export function splashScreen(initialRoute: string | null = null): ReactElement {
-  return createElement(SplashScreen, { initialRoute });
+  return createElement(splashComponent, { initialRoute });
 }
 
 export function helloScreen(): ReactElement {

@@ -2,7 +2,6 @@ import { settings } from '../constants/settings';
 import { JSON_TEXT, toJsonText } from '../utils/json_text';
 import { getDefaultRequestPutParam } from './request_context';
 import { UtilsAuthen } from './utils_authen';
-import { AppService } from '../navigation/app.service';
 import { AuthServices } from './auth.service';
 import { isAbortError, RequestAborted, sendRequest, TransportFailure, type HttpAnswer } from './http_client';
 import { LocalStorageService } from './local_storage.service';
@@ -107,8 +106,18 @@ function recordFailure(failure: unknown): void {
   void failureRecorder(failure).catch(() => undefined);
 }
 
+/** The screen a sign-out is shown over, as the sign-out takes it. */
+type ScreenContext = Parameters<typeof UtilsAuthen.logout>[0];
+
+let screenContext: () => ScreenContext = () => null;
+
+/** Where a refused session shows the sign-in page: the navigator's current screen, which start-up hands in. */
+export function showSignInOverScreenOf(current: () => ScreenContext): void {
+  screenContext = current;
+}
+
 function startLogout(): void {
-  void UtilsAuthen.logout(AppService.instance.navigatorKey.currentContext, { reason: 'sessionExpired' }).catch(() => undefined);
+  void UtilsAuthen.logout(screenContext(), { reason: 'sessionExpired' }).catch(() => undefined);
 }
 
 /**

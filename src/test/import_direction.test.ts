@@ -14,7 +14,7 @@ async function restrictedImports(filePath: string, code: string): Promise<number
 describe('the direction of imports', { timeout: 60_000 }, () => {
   const fromUtils = {
     static: "import { liveUserPage } from '../features/live/live_routes';\nexport const page = liveUserPage;\n",
-    type: "import type { HomeRoomFilterResp } from '../features/filter_room/domain/models/home_room_filter_resp';\nexport type Room = HomeRoomFilterResp;\n",
+    type: "import type { MessageModel } from '../features/live/domain/models/message_model';\nexport type Line = MessageModel;\n",
     dynamic: "export const load = () => import('../features/live/live_routes');\n",
   };
 

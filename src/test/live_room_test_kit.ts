@@ -5,8 +5,8 @@ import { realtimeMessaging } from '../platform/realtime_messaging/realtime_messa
 import { FakeVideoEngines } from '../platform/video_engine/fake_video_engine';
 import { videoEngines } from '../platform/video_engine/video_engine';
 import { screenStack } from './screen_stack';
-import { homeRoutes, liveRoutes } from '../services/route_families';
-import { HomeRoomFilterResp } from '../features/filter_room/domain/models/home_room_filter_resp';
+import { homeRoutes, liveRoutes } from '../navigation/route_families';
+import { HomeRoomFilterResp } from '../models/home_room_filter_resp';
 import { MainHomeScreen } from '../features/filter_room/screens/main_home/main_home_screen';
 import { LiveDetailAfterScreen } from '../features/live/screens/live_detail_after_screen';
 import { LiveEndScreen } from '../features/live/screens/live_end_screen';

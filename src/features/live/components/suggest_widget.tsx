@@ -1,7 +1,7 @@
-import { NetworkPicture } from '../../filter_room/widgets/network_picture';
+import { NetworkPicture } from '../../../components/network_picture';
 import { InkWell } from '../../../components/ink_well';
 import { getToScale } from '../../../constants/design_scale';
-import type { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
+import type { HomeRoomFilterResp } from '../../../models/home_room_filter_resp';
 
 export interface SuggestWidgetProps {
   /** The room's picture: its cover, or its host's picture when it has none. */

@@ -5,14 +5,14 @@ import { showDialog, showModalBottomSheet } from '../../../navigation/show_dialo
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { getToScale } from '../../../constants/design_scale';
 import { getText } from '../../../services/localization';
-import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { PKMakingWidget } from '../components/pk/pk_making_widget';
 import { ResultPKWidget } from '../components/pk/result_pk_widget';
 import type { IncommingMessageInvitePkRoomModel } from '../domain/models/pk_models/incomming_message_invite_pk_room_model';
 import type { PKBattleEndObject } from '../domain/models/pk_models/pk_battle_end_object';
 import type { PkRoomSettingModel } from '../domain/models/pk_models/pk_room_setting_model';
 import type { PkMatchingRoom, RoomPrompts } from '../providers/room/room_prompts';
-import { UtilsDialog } from '../../../utils/utils_dialog';
+import { UtilsDialog } from '../../../components/utils_dialog';
 import { LiveScreenDialog } from './live_screen_dialog';
 
 /**

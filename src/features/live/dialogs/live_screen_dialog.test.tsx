@@ -9,7 +9,7 @@ import { createLocalTranslationStore } from '../../../platform/translations/loca
 import { translationStore } from '../../../platform/translations/translation_store';
 import { EndLiveNowEvent, GlobalEvent } from '../../../services/event_service';
 import { loadTranslations, setLanguage } from '../../../services/localization';
-import { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { GameModel } from '../domain/models/game_model';
 import { Response as ReportOption } from '../domain/models/user_report_options';
 import { LiveScreenDialog } from './live_screen_dialog';

@@ -3,7 +3,7 @@ import type { TextEditingController } from '../../../components/text_editing_con
 import type { BuildContext } from '../../../navigation/build_context';
 import { showDialog } from '../../../navigation/show_dialog';
 import { UtilsAuthen } from '../../../services/utils_authen';
-import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { showBuddyInfo, showConfirmBuddy } from '../components/buddy_sheet/buddy_prompts';
 import type { BuddyObject } from '../domain/models/buddy_model';
 import type { GameModel } from '../domain/models/game_model';

@@ -1,5 +1,5 @@
-import { showLoadingIndicator } from '../../../utils/loading_indicator';
-import { UtilsDialog } from '../../../utils/utils_dialog';
+import { showLoadingIndicator } from '../../../components/loading_indicator';
+import { UtilsDialog } from '../../../components/utils_dialog';
 import type { LiveScreenPrompts } from '../providers/overlay/live_screen_prompts';
 import { LiveScreenDialog } from './live_screen_dialog';
 

@@ -8,7 +8,7 @@ import { TextStyle } from '../../../constants/text_style';
 import { EndLiveNowEvent, GlobalEvent } from '../../../services/event_service';
 import { getToScale } from '../../../constants/design_scale';
 import { getText, getTextWithParam } from '../../../services/localization';
-import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import type { Response as ReportOption } from '../domain/models/user_report_options';
 import { DialogLine, RoomDialogFrame, type RoomDialogFrameProps } from './room_dialog_frame';
 

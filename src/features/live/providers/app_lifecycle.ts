@@ -1,4 +1,4 @@
-import type { Cancel } from '../../../providers/change_notifier';
+import type { Cancel } from '../../../utils/change_notifier';
 
 /** "paused" when the page goes to the background (hidden), "resumed" when it shows again. */
 export type AppLifecycleState = 'paused' | 'resumed';

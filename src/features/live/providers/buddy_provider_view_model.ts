@@ -4,8 +4,8 @@ import { BuddyChangeEvent, GlobalEvent, type BuddyChangeCode } from '../../../se
 import { DeadlineCountdown } from '../../../utils/deadline_countdown';
 import { getText } from '../../../services/localization';
 import { UtilsAuthen } from '../../../services/utils_authen';
-import { UtilsDialog } from '../../../utils/utils_dialog';
-import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import { UtilsDialog } from '../../../components/utils_dialog';
+import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { goldTierId, silverTierId, type BuddyModel, type BuddyObject } from '../domain/models/buddy_model';
 import { BuddyUserObj, type UserMyBuddyModel } from '../domain/models/user_my_buddy_model';
 import { LiveScreenService } from '../domain/services/live_service';

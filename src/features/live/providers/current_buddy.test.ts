@@ -2,8 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenStack } from '../../../test/screen_stack';
 import { signedInRequests } from '../../../test/signed_in_requests';
-import { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
-import { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import { HomeRoomFilterResp } from '../../../models/home_room_filter_resp';
+import { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { LiveCreateNewViewModel } from './live_create_new_view_model';
 
 // Nat (2) watches Ploy's (1) room 101; Beam (5) hosts room 102.

@@ -1,4 +1,4 @@
-import type { Cancel } from '../../../providers/change_notifier';
+import type { Cancel } from '../../../utils/change_notifier';
 
 /** Runs the callback once before the next paint; the result cancels it. */
 export type FrameScheduler = (callback: () => void) => Cancel;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../providers/change_notifier';
+import { ChangeNotifier } from '../../../utils/change_notifier';
 
 /** One request to bring an item into view; a new request is a new object, also for the same index. */
 export interface ItemIndexRequest {

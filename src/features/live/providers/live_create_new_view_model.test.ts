@@ -6,8 +6,8 @@ import { realtimeMessaging } from '../../../platform/realtime_messaging/realtime
 import { BuddyChangeEvent, EndLiveNowEvent, GlobalEvent } from '../../../services/event_service';
 import { screenStack } from '../../../test/screen_stack';
 import { signedInRequests } from '../../../test/signed_in_requests';
-import { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
-import { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import { HomeRoomFilterResp } from '../../../models/home_room_filter_resp';
+import { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { idleTimeoutMs, LiveCreateNewViewModel, resumePauseResetMs } from './live_create_new_view_model';
 
 // Nat (2) watches Ploy's (1) room 101.

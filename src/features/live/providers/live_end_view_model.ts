@@ -1,8 +1,8 @@
 import type { BuildContext } from '../../../navigation/build_context';
 import { removeAllRoutes } from '../../../navigation/root_navigator';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
-import { homeRoutes } from '../../../services/route_families';
-import type { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
+import { homeRoutes } from '../../../navigation/route_families';
+import type { HomeRoomFilterResp } from '../../../models/home_room_filter_resp';
 import type { RoomDetailModel } from '../../filter_room/domain/models/room_detail_model';
 import { LiveScreenService } from '../domain/services/live_service';
 

@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../../navigation/build_context';
 import { removeAllRoutes } from '../../../navigation/root_navigator';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
-import { homeRoutes } from '../../../services/route_families';
+import { homeRoutes } from '../../../navigation/route_families';
 import { getText } from '../../../services/localization';
 import type { RoomResponseModel } from '../domain/models/room_response_model';
 import { LiveScreenService } from '../domain/services/live_service';

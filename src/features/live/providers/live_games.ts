@@ -1,9 +1,9 @@
 import { EnumMessageType } from '../../../constants/enums';
-import { ChangeNotifier } from '../../../providers/change_notifier';
+import { ChangeNotifier } from '../../../utils/change_notifier';
 import { getImageProfile } from '../../../utils/image_path';
 import { LumoScaleInt } from '../../../utils/lumo_scale';
 import { UtilsAuthen } from '../../../services/utils_authen';
-import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import type { GameModel } from '../domain/models/game_model';
 import type { LiveScreenService } from '../domain/services/live_service';
 import type { RoomPrompts } from './room/room_prompts';

@@ -6,7 +6,7 @@ import type { ConnectionState } from '../../../platform/video_engine/video_engin
 import { screenStack } from '../../../test/screen_stack';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { installRoomFakes, landing, settle, useRoomTimers } from '../../../test/live_room_test_kit';
-import { homeRoutes, liveRoutes } from '../../../services/route_families';
+import { homeRoutes, liveRoutes } from '../../../navigation/route_families';
 import { LiveCreateNewViewModel } from './live_create_new_view_model';
 
 // Ploy (1) is live from the go-live form while her links come and go.

@@ -8,7 +8,7 @@ import { imagePicker } from '../../../platform/image_picker/image_picker';
 import { videoEngines, type BeautyOptions, type ConnectionState, type RtcEventHandler, type VideoEncoderConfiguration, type VideoEngine } from '../../../platform/video_engine/video_engine';
 import { joinPath } from '../../../platform/files/file_path';
 import { isUsableEffectName } from '../../../services/effect_files';
-import { showLoadingIndicator } from '../../../utils/loading_indicator';
+import { showLoadingIndicator } from '../../../components/loading_indicator';
 import { getText } from '../../../services/localization';
 import type { LiveModel } from '../domain/models/live_model';
 import { logFailure } from '../../../services/server_log';

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackBars } from '../../../components/toast/snack_bar';
-import { homeRoutes, liveRoutes } from '../../../services/route_families';
+import { homeRoutes, liveRoutes } from '../../../navigation/route_families';
 import { screenStack } from '../../../test/screen_stack';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { LiveModel } from '../domain/models/live_model';

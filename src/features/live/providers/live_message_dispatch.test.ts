@@ -6,7 +6,7 @@ import { screenStack } from '../../../test/screen_stack';
 import { signInForTest } from '../../../test/sign_in_for_test';
 import { pkAcceptance } from '../../../test/live_room_test_kit';
 import { signedInRequests } from '../../../test/signed_in_requests';
-import { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
+import { HomeRoomFilterResp } from '../../../models/home_room_filter_resp';
 import { LiveModel } from '../domain/models/live_model';
 import { MessageModel, Room } from '../domain/models/message_model';
 import { IncommingMessagePkAccept } from '../domain/models/pk_models/incomming_message_pk_accept';

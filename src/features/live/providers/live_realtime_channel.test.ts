@@ -6,8 +6,8 @@ import { RealtimeMessagingError, realtimeMessaging } from '../../../platform/rea
 import { screenStack } from '../../../test/screen_stack';
 import { loseReplies } from '../../../test/lost_replies';
 import { signedInRequests } from '../../../test/signed_in_requests';
-import { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
-import { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import { HomeRoomFilterResp } from '../../../models/home_room_filter_resp';
+import { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { MessageModel } from '../domain/models/message_model';
 import { PostItModel } from '../domain/models/post_it_model';
 import { withRoomPrompts } from '../dialogs/live_pk_screen_dialog';

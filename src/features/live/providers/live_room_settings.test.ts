@@ -6,7 +6,7 @@ import { FakeVideoEngine } from '../../../platform/video_engine/fake_video_engin
 import { screenStack } from '../../../test/screen_stack';
 import { signInForTest } from '../../../test/sign_in_for_test';
 import { signedInRequests } from '../../../test/signed_in_requests';
-import { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
+import { HomeRoomFilterResp } from '../../../models/home_room_filter_resp';
 import { LiveModel } from '../domain/models/live_model';
 import { MessageModel } from '../domain/models/message_model';
 import { RoomSettingsModel } from '../domain/models/room_settings_model';

@@ -7,7 +7,7 @@ import { realtimeMessaging, realtimeServerSenderId } from '../../../platform/rea
 import { BuddyChangeEvent, GlobalEvent } from '../../../services/event_service';
 import { screenStack } from '../../../test/screen_stack';
 import { signedInRequests } from '../../../test/signed_in_requests';
-import { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { MessageModel, Room } from '../domain/models/message_model';
 import { PostItModel } from '../domain/models/post_it_model';
 import { UserMessage } from '../domain/models/user_message';

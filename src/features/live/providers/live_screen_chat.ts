@@ -1,6 +1,6 @@
 import { EnumMessageType } from '../../../constants/enums';
-import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
-import { ChangeNotifier } from '../../../providers/change_notifier';
+import type { UserProfileRespModel } from '../../../models/user_profile_resp';
+import { ChangeNotifier } from '../../../utils/change_notifier';
 import type { LiveScreenService } from '../domain/services/live_service';
 import type { FrameScheduler } from './frame_batch';
 import { ItemIndexController } from './item_index_controller';

@@ -4,7 +4,7 @@ import { getText } from '../../../services/localization';
 import type { PostItModel } from '../domain/models/post_it_model';
 import type { UserInroomShortChatObject } from '../domain/models/user_inroom_short_chat';
 import { TextEditingController } from '../../../components/text_editing_controller';
-import { ChangeNotifier } from '../../../providers/change_notifier';
+import { ChangeNotifier } from '../../../utils/change_notifier';
 import type { LiveScreenService } from '../domain/services/live_service';
 import type { OverlayLiveRoom } from './overlay_live_room';
 import type { SheetRefresh } from './live_screen_people';

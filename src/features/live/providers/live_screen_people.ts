@@ -1,12 +1,12 @@
 import { EnumMessageType, EnumShowRankType } from '../../../constants/enums';
 import type { BuildContext } from '../../../navigation/build_context';
 import { PagedListController } from '../../../utils/paged_list_controller';
-import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import type { MessageModel } from '../domain/models/message_model';
 import type { UserInRoomObj } from '../domain/models/user_in_room_model';
 import type { UserRoomRank } from '../domain/models/user_room_rank';
 import type { UserProfileSheetOpener } from './overlay/overlay_handles';
-import { ChangeNotifier } from '../../../providers/change_notifier';
+import { ChangeNotifier } from '../../../utils/change_notifier';
 import type { LiveScreenService } from '../domain/services/live_service';
 import { followToggle } from '../../user_profile_feature/domain/services/follow_requests';
 import { followAccepted } from './optimistic_follow';

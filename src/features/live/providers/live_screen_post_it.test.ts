@@ -6,7 +6,7 @@ import { PostItChangeEvent } from '../domain/live_events';
 import { screenStack } from '../../../test/screen_stack';
 import { signInForTest } from '../../../test/sign_in_for_test';
 import { signedInRequests } from '../../../test/signed_in_requests';
-import { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { LiveModel } from '../domain/models/live_model';
 import { PostItModel } from '../domain/models/post_it_model';
 import { LiveScreenViewModel } from './live_screen_view_model';

@@ -1,4 +1,4 @@
-import { ChangeNotifier, type Cancel } from '../../../providers/change_notifier';
+import { ChangeNotifier, type Cancel } from '../../../utils/change_notifier';
 import { UtilsAuthen } from '../../../services/utils_authen';
 import type { MessageModel } from '../domain/models/message_model';
 import { StickerView } from '../domain/models/sticker_type_model';

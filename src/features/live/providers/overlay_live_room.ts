@@ -1,6 +1,6 @@
 import type { EnumMessageType } from '../../../constants/enums';
-import type { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
-import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import type { HomeRoomFilterResp } from '../../../models/home_room_filter_resp';
+import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import type { LiveModel } from '../domain/models/live_model';
 import type { IncommingMessagePkAccept } from '../domain/models/pk_models/incomming_message_pk_accept';
 import type { PostItModel } from '../domain/models/post_it_model';

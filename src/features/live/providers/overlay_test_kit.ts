@@ -1,8 +1,8 @@
 import type { EnumMessageType } from '../../../constants/enums';
-import { ChangeNotifier } from '../../../providers/change_notifier';
+import { ChangeNotifier } from '../../../utils/change_notifier';
 import { EndLiveNowEvent, GlobalEvent } from '../../../services/event_service';
-import { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
-import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import { HomeRoomFilterResp } from '../../../models/home_room_filter_resp';
+import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import type { LiveModel } from '../domain/models/live_model';
 import { MessageModel, Room } from '../domain/models/message_model';
 import { Sticker } from '../domain/models/message_sticker';

@@ -1,4 +1,4 @@
-import type { Cancel } from '../../../providers/change_notifier';
+import type { Cancel } from '../../../utils/change_notifier';
 
 /** How a playback left its slot: its player said it was done, or it ran past its deadline. */
 export type PlaybackEnd = 'ended' | 'stuck';

@@ -4,11 +4,11 @@ import { coinProducts } from '../../../../server/fixtures/coin_products';
 import { appRootContext } from '../../../navigation/build_context';
 import { billing } from '../../../platform/billing/billing';
 import { FakeBilling, fakeProduct } from '../../../platform/billing/fake_billing';
-import { ChangeNotifier } from '../../../providers/change_notifier';
+import { ChangeNotifier } from '../../../utils/change_notifier';
 import { GlobalEvent, RechargeChangeEvent } from '../../../services/event_service';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { UtilsInAppPurchase } from '../domain/services/utils_in_app_purchase';
-import { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { InappPurchaseProvider } from './recharge_view_model';
 import type { StickerSheetRoom } from './sticker_sheet_room';
 

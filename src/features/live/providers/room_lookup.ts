@@ -1,4 +1,4 @@
-import type { HomeRoomFilterResp } from '../../filter_room/domain/models/home_room_filter_resp';
+import type { HomeRoomFilterResp } from '../../../models/home_room_filter_resp';
 import type { HomeFilterService } from '../../filter_room/domain/services/home_filter_service';
 
 /**

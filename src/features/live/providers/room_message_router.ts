@@ -1,4 +1,4 @@
-import type { Cancel } from '../../../providers/change_notifier';
+import type { Cancel } from '../../../utils/change_notifier';
 import type { MessageModel } from '../domain/models/message_model';
 
 // The room's one way from its channel to the parts that act on a message and the overlay that

@@ -1,5 +1,5 @@
-import type { ChangeNotifier } from '../../../providers/change_notifier';
-import type { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import type { ChangeNotifier } from '../../../utils/change_notifier';
+import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 
 /**
  * What the sticker sheet and the recharge sheet read and call of the room's live-room view model,

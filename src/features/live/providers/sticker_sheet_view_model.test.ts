@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { snackBars } from '../../../components/toast/snack_bar';
-import { ChangeNotifier } from '../../../providers/change_notifier';
+import { ChangeNotifier } from '../../../utils/change_notifier';
 import { GlobalEvent, RechargeChangeEvent } from '../../../services/event_service';
 import { screenStack } from '../../../test/screen_stack';
 import { loseReplies } from '../../../test/lost_replies';
 import { signedInRequests } from '../../../test/signed_in_requests';
-import { UserProfileRespModel } from '../../user_profile_feature/domain/models/user_profile_resp';
+import { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { StickerTypeModel, StickerTypeOfGroup, StickerView } from '../domain/models/sticker_type_model';
 import type { StickerSheetRoom } from './sticker_sheet_room';
 import { StickerProvider, stickerPages, typedCount } from './sticker_sheet_view_model';

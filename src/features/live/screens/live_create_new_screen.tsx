@@ -4,7 +4,7 @@ import { fontFamilyCss } from '../../../constants/text_style';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { useViewModel } from '../../../providers/use_view_model';
 import { getToScale, getToScaleY } from '../../../constants/design_scale';
-import { BackActionClaim } from '../../filter_room/widgets/back_action_claim';
+import { BackActionClaim } from '../../../components/back_action_claim';
 import { EffectEnWidget } from '../components/go_live/effect_en_widget';
 import { GoLiveForm } from '../components/go_live/go_live_form';
 import { LiveOverlaySlot } from '../components/go_live/live_overlay_slot';

@@ -7,7 +7,7 @@ import { useViewModel } from '../../../providers/use_view_model';
 import { getToScale } from '../../../constants/design_scale';
 import { getText } from '../../../services/localization';
 import { LumoScale, LumoScaleInt } from '../../../utils/lumo_scale';
-import { BackActionClaim } from '../../filter_room/widgets/back_action_claim';
+import { BackActionClaim } from '../../../components/back_action_claim';
 import type { RoomResponseModel } from '../domain/models/room_response_model';
 import { LiveEndViewVJModel } from '../providers/live_end_view_vj_model';
 

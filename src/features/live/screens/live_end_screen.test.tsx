@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { endRoomNow } from '../../../../server/routes/live_room_access';
 import { NavigatorHost } from '../../../navigation/navigator_host';
 import { StackNavigator } from '../../../navigation/stack_navigator';
-import { homeRoutes, liveRoutes } from '../../../services/route_families';
+import { homeRoutes, liveRoutes } from '../../../navigation/route_families';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { settle, useRoomTimers } from '../../../test/live_room_test_kit';
 import { suggestionDelayMs } from '../providers/live_end_view_model';

@@ -5,7 +5,7 @@ import { NavigatorHost } from '../../../navigation/navigator_host';
 import { removeAllRoutes } from '../../../navigation/root_navigator';
 import { StackNavigator } from '../../../navigation/stack_navigator';
 import { GlobalEvent, type EventClass } from '../../../services/event_service';
-import { homeRoutes, liveRoutes } from '../../../services/route_families';
+import { homeRoutes, liveRoutes } from '../../../navigation/route_families';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { shownRoomPage } from '../../filter_room/providers/shown_room_page';
 import { liveUserPage } from '../live_routes';

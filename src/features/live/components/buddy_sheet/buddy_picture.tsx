@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import loadingPicture from '../../../../assets/images/filterroom/loading.svg';
-import { NetworkPicture } from '../../../filter_room/widgets/network_picture';
+import { NetworkPicture } from '../../../../components/network_picture';
 
 /**
  * A server picture of the buddy sheet: the loading picture stands in its place until it has

@@ -23,7 +23,7 @@ import { roomMessageTypeOf, stickerMessageTypes } from '../../providers/room_mes
 import { windowMetrics } from '../../../../platform/window_metrics/window_metrics';
 import type { MessageModel } from '../../domain/models/message_model';
 import type { UserMessage } from '../../domain/models/user_message';
-import { NetworkPicture } from '../../../filter_room/widgets/network_picture';
+import { NetworkPicture } from '../../../../components/network_picture';
 import { welcomeMarkup } from '../../providers/welcome_markup';
 import { picturePath } from '../overlay/overlay_room';
 import { mentionPieces, roundHalfAwayFromZero } from './mention_spans';

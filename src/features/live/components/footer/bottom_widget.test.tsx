@@ -4,7 +4,7 @@ import { snackBars } from '../../../../components/toast/snack_bar';
 import type { BuildContext } from '../../../../navigation/build_context';
 import { NavigatorHost } from '../../../../navigation/navigator_host';
 import { StackNavigator } from '../../../../navigation/stack_navigator';
-import { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';
+import { UserProfileRespModel } from '../../../../models/user_profile_resp';
 import { LiveModel } from '../../domain/models/live_model';
 import type { ChatLineOutcome } from '../../providers/live_realtime_channel';
 import { LiveScreenViewModel } from '../../providers/live_screen_view_model';

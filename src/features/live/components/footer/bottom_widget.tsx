@@ -22,7 +22,7 @@ import { useBuildContext } from '../../../../navigation/route_scope';
 import { useListenable } from '../../../../providers/use_view_model';
 import { getToScale } from '../../../../constants/design_scale';
 import { getText } from '../../../../services/localization';
-import { UtilsShare } from '../../../../utils/utils_share';
+import { UtilsShare } from '../../../../components/utils_share';
 import type { LiveScreenViewModel } from '../../providers/live_screen_view_model';
 import { objectKey } from '../overlay/object_key';
 import type { RoomScreenLive } from '../overlay/overlay_room';

@@ -1,7 +1,7 @@
 import { useWindowMetrics } from '../../../../platform/window_metrics/use_window_metrics';
 import { getRatioX, getToScale, getToScaleY } from '../../../../constants/design_scale';
 import { NumberForman } from '../../../../utils/number_formats';
-import { NetworkPicture } from '../../../filter_room/widgets/network_picture';
+import { NetworkPicture } from '../../../../components/network_picture';
 import type { PkRoomSettingModel } from '../../domain/models/pk_models/pk_room_setting_model';
 import cloudPicture from './assets/cloud.svg';
 import logoPicture from './assets/logo.svg';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { VideoView } from '../../../../platform/video_engine/video_view';
 import { useWindowMetrics } from '../../../../platform/window_metrics/use_window_metrics';
-import type { ChangeNotifier } from '../../../../providers/change_notifier';
+import type { ChangeNotifier } from '../../../../utils/change_notifier';
 import { useListenable } from '../../../../providers/use_view_model';
 import { getToScale, getToScaleY } from '../../../../constants/design_scale';
 import type { LivePkBattle } from '../../providers/live_pk_battle';

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnumPKResult } from '../../../../constants/enums';
-import { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';
+import { UserProfileRespModel } from '../../../../models/user_profile_resp';
 import { pkBattleEndObjectOf, pkResultFor, type PkFinalTotals } from '../../domain/models/pk_models/pk_battle_end_object';
 import { PkRoomSettingModel } from '../../domain/models/pk_models/pk_room_setting_model';
-import { ChangeNotifier } from '../../../../providers/change_notifier';
+import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { getToScaleY } from '../../../../constants/design_scale';
 import { BarPKWidget } from './bar_pk_widget';
 import { ClockCountWidget } from './clock_count_widget';

@@ -4,7 +4,7 @@ import { useWindowMetrics } from '../../../../platform/window_metrics/use_window
 import { getRatioY, getToScaleY } from '../../../../constants/design_scale';
 import { toColor } from '../../../../utils/hex_color';
 import { LumoFornat } from '../../../../utils/number_formats';
-import type { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';
+import type { UserProfileRespModel } from '../../../../models/user_profile_resp';
 import type { PKBattleEndObject } from '../../domain/models/pk_models/pk_battle_end_object';
 import type { PkRoomSettingModel } from '../../domain/models/pk_models/pk_room_setting_model';
 import crownPicture from './assets/crow.svg';

@@ -7,11 +7,11 @@ import { NavigatorHost } from '../../../../navigation/navigator_host';
 import { billing } from '../../../../platform/billing/billing';
 import { FakeBilling } from '../../../../platform/billing/fake_billing';
 import { StackNavigator } from '../../../../navigation/stack_navigator';
-import { ChangeNotifier } from '../../../../providers/change_notifier';
+import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { settle } from '../../../../test/live_room_test_kit';
 import { signedInRequests } from '../../../../test/signed_in_requests';
 import { resetInAppPurchaseForTests } from '../../domain/services/utils_in_app_purchase';
-import { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';
+import { UserProfileRespModel } from '../../../../models/user_profile_resp';
 import type { StickerSheetRoom } from '../../providers/sticker_sheet_room';
 import { showStickerSheet } from './sticker_widget';
 

@@ -10,7 +10,7 @@ import { GlobalEvent } from '../../../../services/event_service';
 import { LiveScreenMenuEvent } from '../../domain/live_events';
 import { pkAcceptance } from '../../../../test/live_room_test_kit';
 import { signedInRequests } from '../../../../test/signed_in_requests';
-import { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';
+import { UserProfileRespModel } from '../../../../models/user_profile_resp';
 import { LiveModel } from '../../domain/models/live_model';
 import type { MessageModel } from '../../domain/models/message_model';
 import type { RealtimeActivity } from '../../domain/models/realtime_activity';

@@ -2,7 +2,7 @@ import { getToScale } from '../../../../constants/design_scale';
 import { truncateString } from '../../../../utils/custom_ellipsis';
 import { getText } from '../../../../services/localization';
 import { nullToZeroString } from '../../../../utils/tolerant_int';
-import { NetworkPicture } from '../../../filter_room/widgets/network_picture';
+import { NetworkPicture } from '../../../../components/network_picture';
 import type { MessageModel } from '../../domain/models/message_model';
 import { picturePath } from '../overlay/overlay_room';
 import noImage from './no_image.svg';

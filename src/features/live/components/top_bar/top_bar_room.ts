@@ -1,4 +1,4 @@
-import type { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';
+import type { UserProfileRespModel } from '../../../../models/user_profile_resp';
 import type { MessageModel } from '../../domain/models/message_model';
 import type { RealtimeActivity } from '../../domain/models/realtime_activity';
 import type { OverlayScreenRoom } from '../overlay/overlay_room';

@@ -8,14 +8,14 @@ import { useListenable } from '../../../../providers/use_view_model';
 import { getToScale, getToScaleY } from '../../../../constants/design_scale';
 import { getText } from '../../../../services/localization';
 import type { BuildContext } from '../../../../navigation/build_context';
-import { eventRoutes } from '../../../../services/route_families';
+import { eventRoutes } from '../../../../navigation/route_families';
 import { integerNumberFormat } from '../../../../utils/number_formats';
 import type { RealtimeActivity } from '../../domain/models/realtime_activity';
 import { LiveScreenDialog } from '../../dialogs/live_screen_dialog';
 import type { LiveScreenViewModel } from '../../providers/live_screen_view_model';
 import { PkTopControls } from '../pk/pk_top_controls';
 import { openRankingSheet } from '../ranking/ranking_sheet';
-import { NetworkPicture } from '../../../filter_room/widgets/network_picture';
+import { NetworkPicture } from '../../../../components/network_picture';
 import rankPlaceholder from './vjrank.svg';
 import type { TopBarRoom } from './top_bar_room';
 

@@ -1,6 +1,6 @@
 import type { TextEditingController } from '../../../../components/text_editing_controller';
 import type { BuildContext } from '../../../../navigation/build_context';
-import type { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';
+import type { UserProfileRespModel } from '../../../../models/user_profile_resp';
 import type { Response as ReportOption } from '../../domain/models/user_report_options';
 
 /**

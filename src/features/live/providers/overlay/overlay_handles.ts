@@ -1,5 +1,5 @@
 import type { BuildContext } from '../../../../navigation/build_context';
-import type { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';
+import type { UserProfileRespModel } from '../../../../models/user_profile_resp';
 import type { MessageModel } from '../../domain/models/message_model';
 import type { StickerView } from '../../domain/models/sticker_type_model';
 

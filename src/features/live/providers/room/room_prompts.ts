@@ -1,6 +1,6 @@
 import type { EnumPKResult } from '../../../../constants/enums';
-import type { ChangeNotifier } from '../../../../providers/change_notifier';
-import type { UserProfileRespModel } from '../../../user_profile_feature/domain/models/user_profile_resp';
+import type { ChangeNotifier } from '../../../../utils/change_notifier';
+import type { UserProfileRespModel } from '../../../../models/user_profile_resp';
 import type { GameModel } from '../../domain/models/game_model';
 import type { IncommingMessageInvitePkRoomModel } from '../../domain/models/pk_models/incomming_message_invite_pk_room_model';
 import type { PKBattleEndObject } from '../../domain/models/pk_models/pk_battle_end_object';

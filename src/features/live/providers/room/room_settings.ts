@@ -1,6 +1,6 @@
 import { EnumMessageType } from '../../../../constants/enums';
-import type { Cancel } from '../../../../providers/change_notifier';
-import { ChangeNotifier } from '../../../../providers/change_notifier';
+import type { Cancel } from '../../../../utils/change_notifier';
+import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { isAbortError } from '../../../../services/http_client';
 import { logFailure } from '../../../../services/server_log';
 import { RoomSettingsModel } from '../../domain/models/room_settings_model';

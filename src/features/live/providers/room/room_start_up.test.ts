@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HomeRoomFilterResp } from '../../../filter_room/domain/models/home_room_filter_resp';
+import { HomeRoomFilterResp } from '../../../../models/home_room_filter_resp';
 import { LiveModel } from '../../domain/models/live_model';
 import { HostStartUp, resumePauseResetMs, ViewerStartUp, type StartUpRoom } from './room_start_up';
 import type { RoomSettings } from './room_settings';

@@ -1,4 +1,4 @@
-import type { HomeRoomFilterResp } from '../../../filter_room/domain/models/home_room_filter_resp';
+import type { HomeRoomFilterResp } from '../../../../models/home_room_filter_resp';
 import type { LiveModel } from '../../domain/models/live_model';
 import { drawPkAudienceUid, pkUidRedraws } from '../pk_audience_uid';
 import { endRequestPath, leaveReportPath, sendWhilePageCloses } from '../room_exit_reports';

@@ -1,5 +1,5 @@
 import type { RtcConnection, RtcEventHandler, VideoEngine } from '../../../../platform/video_engine/video_engine';
-import { ChangeNotifier } from '../../../../providers/change_notifier';
+import { ChangeNotifier } from '../../../../utils/change_notifier';
 
 /** A remote picture of the room's video engine: whose it is, and on which channel. */
 export interface RemoteVideoView {

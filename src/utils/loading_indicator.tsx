@@ -1,2 +1,0 @@
-// Moved: the live room's files still import it here until they are reshaped.
-export * from '../components/loading_indicator';
