@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import { layers } from './scripts/layer_order.js';
 
 const tests = ['**/*.test.{ts,tsx}', 'src/test/**'];
 
@@ -40,17 +41,7 @@ const screensZone = { target: viewModels, from: screens, message: "Navigate thro
 // even by type or through `import()`. Start-up registers the route families into the navigation
 // layer's registry, and features navigate by name through it; a record or widget that several
 // features use sits beneath the features. `npm run shape` measures the same order.
-export const layers = [
-  { name: 'constants', paths: ['src/constants'] },
-  { name: 'utils', paths: ['src/utils', 'src/models'] },
-  { name: 'platform', paths: ['src/platform'] },
-  { name: 'services', paths: ['src/services'] },
-  { name: 'navigation', paths: ['src/navigation'] },
-  { name: 'providers', paths: ['src/providers'] },
-  { name: 'components', paths: ['src/components'] },
-  { name: 'features', paths: ['src/features'] },
-  { name: 'screens', paths: ['src/screens', 'src/main.tsx', 'src/my_app.tsx', 'src/route_registration.ts', 'src/start_up_registration.ts'] },
-];
+export { layers };
 export const layerZones = layers.slice(0, -1).map((layer, i) => ({
   target: layer.paths,
   from: layers.slice(i + 1).flatMap((above) => above.paths),

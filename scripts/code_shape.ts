@@ -11,22 +11,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
+import { layers } from './layer_order.js';
 
-// Bottom to top. An import may point down, or sideways within its layer.
-export const layerOrder: readonly { name: string; paths: readonly string[] }[] = [
-  { name: 'constants', paths: ['src/constants'] },
-  { name: 'utils', paths: ['src/utils', 'src/models'] },
-  { name: 'platform', paths: ['src/platform'] },
-  { name: 'services', paths: ['src/services'] },
-  { name: 'navigation', paths: ['src/navigation'] },
-  { name: 'providers', paths: ['src/providers'] },
-  { name: 'components', paths: ['src/components'] },
-  { name: 'features', paths: ['src/features'] },
-  {
-    name: 'screens',
-    paths: ['src/screens', 'src/main.tsx', 'src/my_app.tsx', 'src/route_registration.ts', 'src/start_up_registration.ts'],
-  },
-];
+// Bottom to top, as the lint zones hold them.
+export const layerOrder: readonly { name: string; paths: readonly string[] }[] = layers;
 
 export const limits = { circles: 0, upArrows: 3, classChain: 3 };
 
