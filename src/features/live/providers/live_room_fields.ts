@@ -20,6 +20,7 @@ import type { RealtimeActivity } from '../domain/models/realtime_activity';
 import type { RoomResponseModel } from '../domain/models/room_response_model';
 import type { RoomSettingsModel } from '../domain/models/room_settings_model';
 import { LiveScreenService } from '../domain/services/live_service';
+import { RoomState, type PkBarColours } from './room/room_state';
 import { RoomMessageRouter, type RoomMessageType } from './room_message_router';
 import { silentRoomPrompts, type RoomPrompts } from './room/room_prompts';
 import { RoomSettings, type RoomSettingsRoom } from './room/room_settings';
@@ -27,18 +28,11 @@ import { HostStartUp, ViewerStartUp, type RoomStartUp, type StartUpRoom } from '
 import { RoomVideo, type RemoteVideoView } from './room/room_video';
 import { RoomGames, type GameWebView, type GamesRoom } from './live_games';
 
-/** A room runs for hours: the view model keeps this many of its latest messages. */
-export const maxKeptMessages = 500;
+export { maxKeptMessages, type PkBarColours } from './room/room_state';
 
 export type { GameWebView } from './live_games';
 
 export type { RemoteVideoView } from './room/room_video';
-
-/** What a chat line reads of the PK look: the end colour of each side's bar. */
-export interface PkBarColours {
-  readonly inviterBarEndHexColor?: string | null;
-  readonly accepterBarEndHexColor?: string | null;
-}
 
 /**
  * The fields of the live-room view model, for the host who broadcasts and the viewer who
@@ -49,6 +43,8 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   /** The room's parts, in the order they were made; the room disposes them the other way round. */
   private readonly parts: ChangeNotifier[] = [];
   private chosenStartUp: RoomStartUp | null = null;
+  /** What the room knows, shared by its parts. */
+  readonly state: RoomState = this.part(new RoomState());
   /** The room's video engine, its pictures and its link. */
   readonly video: RoomVideo = this.part(new RoomVideo());
   /** The room's shared settings with the moderation lists they hold. */
@@ -57,95 +53,14 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   readonly roomGames: RoomGames = this.part(new RoomGames(this.gamesRoom()));
   readonly titleController = new TextEditingController();
   readonly liveScreenService = new LiveScreenService();
-  liveTags: LiveTagModel[] = [];
-  selectedTagIds: number[] = [];
-  isRecord = false;
-  coverImage: File | null = null;
-  /** Host: the room was created and its channel joined. Viewer: the room's statistics showed users. */
-  isLive = false;
-  isShowEn = false;
-  /** Host: the local preview exists. Viewer: the host's first frame was decoded. */
-  isVideoReady = false;
-  isMirrorCamera = false;
-  isFrontCamera = true;
-  localUid = 0;
-  /** Viewer: the app went to the background; holds off the no-broadcaster watchdog. */
-  isAppPause = false;
-  /** The host is paused. */
-  isVJPause = false;
-  /** The room's channel id, the same for video and realtime. */
-  channelId = '';
-  realtimeActivities: RealtimeActivity[] = [];
-  /** The room's latest messages handed on and chat lines sent, oldest first (at most `maxKeptMessages`). */
-  messages: MessageModel[] = [];
-  isStarted = false;
-  /** The host's created room. */
-  liveModel: LiveModel | null = null;
-  /** The viewer's room card. */
-  room: HomeRoomFilterResp | null = null;
-  /** The realtime user id of the last login. */
-  rtmUid = '';
-  remoteUid = 0;
-  /** The signed-in user's full profile. */
-  userProfile: UserProfileRespModel | null = null;
-  /** The host's profile. */
-  vjUser: UserProfileRespModel | null = null;
-  /** The signed-in user's buddy with this host. */
-  userBuddy: CurrentBuddy | null = null;
-  /** The signed-in user hosts this room (the overlay hides its follow button). */
-  isOwnRoom = true;
-  isPK = false;
-  /** The tear-down has run its one-time part. */
-  isDisposed = false;
-  rtmClient: RealtimeClient | null = null;
-  rtmChannel: RealtimeChannel | null = null;
-  isJoinChannel = false;
-  isLoginRtm = false;
-  lighteningLevel = 5;
-  rednessLevel = 5;
-  lighteningContrast = 1;
-  smoothnessLevel = 8;
   protected _endLiveSubscription: Cancel | null = null;
   protected _buddySubscription: Cancel | null = null;
   protected _effectSubscription: Cancel | null = null;
   protected _idleTimer: Cancel | null = null;
   protected _pauseResetTimer: Cancel | null = null;
-  /** Viewer: the host is gone; chooses the end screen. */
-  protected _isBoardcasterLeave = false;
-  /** The video area's height: the screen's, less the game view while a game shows. */
-  videoHeight = Number.POSITIVE_INFINITY;
-  /** PK pang of the viewed host's side. */
-  myTotalZuzu = 0;
-  /** PK pang of the opponent's side. */
-  otherTotalZuzu = 0;
-  documentsDirectory: string | null = null;
   protected _connectionTimer: Cancel | null = null;
   protected _disconnectTimer: Cancel | null = null;
-  roomResponse: RoomResponseModel | null = null;
   readonly homeFilterService = new HomeFilterService();
-  /** The realtime client dropped and is logging in again by itself. */
-  protected realtimeLinkAway = false;
-  /** Viewer: the host's picture has been missing long enough to say that the host is reconnecting. */
-  isHostReconnecting = false;
-  /** The signed-in user is muted in this room; the overlay then hides the comment input. */
-  isBlockChat = false;
-  effectPath = '';
-  pkRoomSetting: PkBarColours | null = null;
-  /** The opponent room's channel during a PK. */
-  pkChatChannel: RealtimeChannel | null = null;
-  isPKMode = false;
-  isShowPKBar = true;
-  pkVJUser: UserProfileRespModel | null = null;
-  isPKInviter = false;
-  /** The last match-candidate reply, read by the matching sheet. */
-  pkRoomAvailableInvite: PkRoomAvailableInviteModel | null = null;
-  pkId: number | null = null;
-  pkConnection: RtcConnection | null = null;
-  isPKAudioMute = false;
-  /** The current PK match record. */
-  incommingMessagePkAccept: IncommingMessagePkAccept | null = null;
-  /** The room host's side's outcome: none while a battle runs, set when it ends. */
-  pkResult: EnumPKResult | null = EnumPKResult.DRAW;
 
   /** The room's one way from its channel to what acts on a message and what shows it. */
   readonly roomMessages: RoomMessageRouter = new RoomMessageRouter({
@@ -159,6 +74,454 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
 
   constructor(context?: BuildContext) {
     super(context);
+  }
+
+  get liveTags(): LiveTagModel[] {
+    return this.state.liveTags;
+  }
+
+  set liveTags(value: LiveTagModel[]) {
+    this.state.liveTags = value;
+  }
+
+  get selectedTagIds(): number[] {
+    return this.state.selectedTagIds;
+  }
+
+  set selectedTagIds(value: number[]) {
+    this.state.selectedTagIds = value;
+  }
+
+  get isRecord(): boolean {
+    return this.state.isRecord;
+  }
+
+  set isRecord(value: boolean) {
+    this.state.isRecord = value;
+  }
+
+  get coverImage(): File | null {
+    return this.state.coverImage;
+  }
+
+  set coverImage(value: File | null) {
+    this.state.coverImage = value;
+  }
+
+  get isLive(): boolean {
+    return this.state.isLive;
+  }
+
+  set isLive(value: boolean) {
+    this.state.isLive = value;
+  }
+
+  get isShowEn(): boolean {
+    return this.state.isShowEn;
+  }
+
+  set isShowEn(value: boolean) {
+    this.state.isShowEn = value;
+  }
+
+  get isVideoReady(): boolean {
+    return this.state.isVideoReady;
+  }
+
+  set isVideoReady(value: boolean) {
+    this.state.isVideoReady = value;
+  }
+
+  get isMirrorCamera(): boolean {
+    return this.state.isMirrorCamera;
+  }
+
+  set isMirrorCamera(value: boolean) {
+    this.state.isMirrorCamera = value;
+  }
+
+  get isFrontCamera(): boolean {
+    return this.state.isFrontCamera;
+  }
+
+  set isFrontCamera(value: boolean) {
+    this.state.isFrontCamera = value;
+  }
+
+  get localUid(): number {
+    return this.state.localUid;
+  }
+
+  set localUid(value: number) {
+    this.state.localUid = value;
+  }
+
+  get isAppPause(): boolean {
+    return this.state.isAppPause;
+  }
+
+  set isAppPause(value: boolean) {
+    this.state.isAppPause = value;
+  }
+
+  get isVJPause(): boolean {
+    return this.state.isVJPause;
+  }
+
+  set isVJPause(value: boolean) {
+    this.state.isVJPause = value;
+  }
+
+  get channelId(): string {
+    return this.state.channelId;
+  }
+
+  set channelId(value: string) {
+    this.state.channelId = value;
+  }
+
+  get realtimeActivities(): RealtimeActivity[] {
+    return this.state.realtimeActivities;
+  }
+
+  set realtimeActivities(value: RealtimeActivity[]) {
+    this.state.realtimeActivities = value;
+  }
+
+  get messages(): MessageModel[] {
+    return this.state.messages;
+  }
+
+  set messages(value: MessageModel[]) {
+    this.state.messages = value;
+  }
+
+  get isStarted(): boolean {
+    return this.state.isStarted;
+  }
+
+  set isStarted(value: boolean) {
+    this.state.isStarted = value;
+  }
+
+  get liveModel(): LiveModel | null {
+    return this.state.liveModel;
+  }
+
+  set liveModel(value: LiveModel | null) {
+    this.state.liveModel = value;
+  }
+
+  get room(): HomeRoomFilterResp | null {
+    return this.state.room;
+  }
+
+  set room(value: HomeRoomFilterResp | null) {
+    this.state.room = value;
+  }
+
+  get rtmUid(): string {
+    return this.state.rtmUid;
+  }
+
+  set rtmUid(value: string) {
+    this.state.rtmUid = value;
+  }
+
+  get remoteUid(): number {
+    return this.state.remoteUid;
+  }
+
+  set remoteUid(value: number) {
+    this.state.remoteUid = value;
+  }
+
+  get userProfile(): UserProfileRespModel | null {
+    return this.state.userProfile;
+  }
+
+  set userProfile(value: UserProfileRespModel | null) {
+    this.state.userProfile = value;
+  }
+
+  get vjUser(): UserProfileRespModel | null {
+    return this.state.vjUser;
+  }
+
+  set vjUser(value: UserProfileRespModel | null) {
+    this.state.vjUser = value;
+  }
+
+  get userBuddy(): CurrentBuddy | null {
+    return this.state.userBuddy;
+  }
+
+  set userBuddy(value: CurrentBuddy | null) {
+    this.state.userBuddy = value;
+  }
+
+  get isOwnRoom(): boolean {
+    return this.state.isOwnRoom;
+  }
+
+  set isOwnRoom(value: boolean) {
+    this.state.isOwnRoom = value;
+  }
+
+  get isPK(): boolean {
+    return this.state.isPK;
+  }
+
+  set isPK(value: boolean) {
+    this.state.isPK = value;
+  }
+
+  get isDisposed(): boolean {
+    return this.state.isDisposed;
+  }
+
+  set isDisposed(value: boolean) {
+    this.state.isDisposed = value;
+  }
+
+  get rtmClient(): RealtimeClient | null {
+    return this.state.rtmClient;
+  }
+
+  set rtmClient(value: RealtimeClient | null) {
+    this.state.rtmClient = value;
+  }
+
+  get rtmChannel(): RealtimeChannel | null {
+    return this.state.rtmChannel;
+  }
+
+  set rtmChannel(value: RealtimeChannel | null) {
+    this.state.rtmChannel = value;
+  }
+
+  get isJoinChannel(): boolean {
+    return this.state.isJoinChannel;
+  }
+
+  set isJoinChannel(value: boolean) {
+    this.state.isJoinChannel = value;
+  }
+
+  get isLoginRtm(): boolean {
+    return this.state.isLoginRtm;
+  }
+
+  set isLoginRtm(value: boolean) {
+    this.state.isLoginRtm = value;
+  }
+
+  get lighteningLevel(): number {
+    return this.state.lighteningLevel;
+  }
+
+  set lighteningLevel(value: number) {
+    this.state.lighteningLevel = value;
+  }
+
+  get rednessLevel(): number {
+    return this.state.rednessLevel;
+  }
+
+  set rednessLevel(value: number) {
+    this.state.rednessLevel = value;
+  }
+
+  get lighteningContrast(): number {
+    return this.state.lighteningContrast;
+  }
+
+  set lighteningContrast(value: number) {
+    this.state.lighteningContrast = value;
+  }
+
+  get smoothnessLevel(): number {
+    return this.state.smoothnessLevel;
+  }
+
+  set smoothnessLevel(value: number) {
+    this.state.smoothnessLevel = value;
+  }
+
+  protected get _isBoardcasterLeave(): boolean {
+    return this.state.isBoardcasterLeave;
+  }
+
+  protected set _isBoardcasterLeave(value: boolean) {
+    this.state.isBoardcasterLeave = value;
+  }
+
+  get videoHeight(): number {
+    return this.state.videoHeight;
+  }
+
+  set videoHeight(value: number) {
+    this.state.videoHeight = value;
+  }
+
+  get myTotalZuzu(): number {
+    return this.state.myTotalZuzu;
+  }
+
+  set myTotalZuzu(value: number) {
+    this.state.myTotalZuzu = value;
+  }
+
+  get otherTotalZuzu(): number {
+    return this.state.otherTotalZuzu;
+  }
+
+  set otherTotalZuzu(value: number) {
+    this.state.otherTotalZuzu = value;
+  }
+
+  get documentsDirectory(): string | null {
+    return this.state.documentsDirectory;
+  }
+
+  set documentsDirectory(value: string | null) {
+    this.state.documentsDirectory = value;
+  }
+
+  get roomResponse(): RoomResponseModel | null {
+    return this.state.roomResponse;
+  }
+
+  set roomResponse(value: RoomResponseModel | null) {
+    this.state.roomResponse = value;
+  }
+
+  protected get realtimeLinkAway(): boolean {
+    return this.state.realtimeLinkAway;
+  }
+
+  protected set realtimeLinkAway(value: boolean) {
+    this.state.realtimeLinkAway = value;
+  }
+
+  get isHostReconnecting(): boolean {
+    return this.state.isHostReconnecting;
+  }
+
+  set isHostReconnecting(value: boolean) {
+    this.state.isHostReconnecting = value;
+  }
+
+  get isBlockChat(): boolean {
+    return this.state.isBlockChat;
+  }
+
+  set isBlockChat(value: boolean) {
+    this.state.isBlockChat = value;
+  }
+
+  get effectPath(): string {
+    return this.state.effectPath;
+  }
+
+  set effectPath(value: string) {
+    this.state.effectPath = value;
+  }
+
+  get pkRoomSetting(): PkBarColours | null {
+    return this.state.pkRoomSetting;
+  }
+
+  set pkRoomSetting(value: PkBarColours | null) {
+    this.state.pkRoomSetting = value;
+  }
+
+  get pkChatChannel(): RealtimeChannel | null {
+    return this.state.pkChatChannel;
+  }
+
+  set pkChatChannel(value: RealtimeChannel | null) {
+    this.state.pkChatChannel = value;
+  }
+
+  get isPKMode(): boolean {
+    return this.state.isPKMode;
+  }
+
+  set isPKMode(value: boolean) {
+    this.state.isPKMode = value;
+  }
+
+  get isShowPKBar(): boolean {
+    return this.state.isShowPKBar;
+  }
+
+  set isShowPKBar(value: boolean) {
+    this.state.isShowPKBar = value;
+  }
+
+  get pkVJUser(): UserProfileRespModel | null {
+    return this.state.pkVJUser;
+  }
+
+  set pkVJUser(value: UserProfileRespModel | null) {
+    this.state.pkVJUser = value;
+  }
+
+  get isPKInviter(): boolean {
+    return this.state.isPKInviter;
+  }
+
+  set isPKInviter(value: boolean) {
+    this.state.isPKInviter = value;
+  }
+
+  get pkRoomAvailableInvite(): PkRoomAvailableInviteModel | null {
+    return this.state.pkRoomAvailableInvite;
+  }
+
+  set pkRoomAvailableInvite(value: PkRoomAvailableInviteModel | null) {
+    this.state.pkRoomAvailableInvite = value;
+  }
+
+  get pkId(): number | null {
+    return this.state.pkId;
+  }
+
+  set pkId(value: number | null) {
+    this.state.pkId = value;
+  }
+
+  get pkConnection(): RtcConnection | null {
+    return this.state.pkConnection;
+  }
+
+  set pkConnection(value: RtcConnection | null) {
+    this.state.pkConnection = value;
+  }
+
+  get isPKAudioMute(): boolean {
+    return this.state.isPKAudioMute;
+  }
+
+  set isPKAudioMute(value: boolean) {
+    this.state.isPKAudioMute = value;
+  }
+
+  get incommingMessagePkAccept(): IncommingMessagePkAccept | null {
+    return this.state.incommingMessagePkAccept;
+  }
+
+  set incommingMessagePkAccept(value: IncommingMessagePkAccept | null) {
+    this.state.incommingMessagePkAccept = value;
+  }
+
+  get pkResult(): EnumPKResult | null {
+    return this.state.pkResult;
+  }
+
+  set pkResult(value: EnumPKResult | null) {
+    this.state.pkResult = value;
   }
 
   /** The screen's dialogs for the room's questions and notices. */
@@ -363,8 +726,7 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
 
   /** Keeps a message, dropping the oldest beyond the bound. */
   protected keepMessage(message: MessageModel): void {
-    this.messages.push(message);
-    if (this.messages.length > maxKeptMessages) this.messages.splice(0, this.messages.length - maxKeptMessages);
+    this.state.keepMessage(message);
   }
 
   /** Sends a typed message on the room's channel; true once the service accepted it. */
