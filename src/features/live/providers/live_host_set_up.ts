@@ -459,7 +459,7 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
         void this.liveScreenService.endRoom(live.id).catch(() => undefined);
       },
       onFirstRemoteVideoDecoded: (_connection, remoteUid) => {
-        if (ours()) this.setSecondRemoteView(remoteUid);
+        if (ours()) this.pk.setSecondRemoteView(remoteUid);
       },
       onUserJoined: () => undefined,
       onUserOffline: () => undefined,

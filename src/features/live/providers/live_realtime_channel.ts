@@ -23,7 +23,10 @@ import { chatMessage, postItMessage, typedMessage } from '../domain/models/messa
 import { MessageModel } from '../domain/models/message_model';
 import type { PostItModel } from '../domain/models/post_it_model';
 import { logFailure } from '../../../services/server_log';
-import { LivePkBattle } from './live_pk_battle';
+import { LiveRoomFields, type RemoteVideoView } from './live_room_fields';
+import { RoomPk, type PkRoom } from './room/room_pk';
+import type { PKBattleEndObject } from '../domain/models/pk_models/pk_battle_end_object';
+import type { PkRoomSettingModel } from '../domain/models/pk_models/pk_room_setting_model';
 import { swallowFailure as swallow } from './swallow_failure';
 
 /** How long after the channel join a viewer's pause stops holding off the no-broadcaster watchdog. */
@@ -47,11 +50,13 @@ export type ChatLineOutcome = 'sent' | 'failed' | 'refused' | 'empty';
  * progress figures are acting tables registered here (the PK registers its own); what no table
  * consumes is shown by whoever registered a show table (the overlay) and kept.
  */
-export abstract class LiveRealtimeChannel extends LivePkBattle {
+export abstract class LiveRealtimeChannel extends LiveRoomFields {
   private readonly failedSends = new WeakSet<MessageModel>();
   private joining: Promise<boolean> | null = null;
+  /** The room's PK battle; its table acts before the channel's own. */
+  readonly pk: RoomPk = this.part(new RoomPk(this.pkRoom()));
 
-  constructor(...args: ConstructorParameters<typeof LivePkBattle>) {
+  constructor(...args: ConstructorParameters<typeof LiveRoomFields>) {
     super(...args);
     this.own(
       this.roomMessages.act({
@@ -102,7 +107,7 @@ export abstract class LiveRealtimeChannel extends LivePkBattle {
         },
       }),
     );
-    const movePkTotals = (message: MessageModel): void => this.movePkTotals(message);
+    const movePkTotals = (message: MessageModel): void => this.pk.movePkTotals(message);
     this.own(
       this.roomMessages.act({
         SendStickerToRoom: movePkTotals,
@@ -112,6 +117,79 @@ export abstract class LiveRealtimeChannel extends LivePkBattle {
         SendStickerToAllRoomLevel3: movePkTotals,
       }),
     );
+  }
+
+  private pkRoom(): PkRoom {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below read the room, not the literal
+    const room = this;
+    return {
+      get state() {
+        return room.state;
+      },
+      get settings() {
+        return room.settings;
+      },
+      get roomMessages() {
+        return room.roomMessages;
+      },
+      get liveScreenService() {
+        return room.liveScreenService;
+      },
+      get abortSignal() {
+        return room.abortSignal;
+      },
+      get prompts() {
+        return room.prompts;
+      },
+      engine: () => room._engine,
+      isHost: () => room.isVJ,
+      isGaming: () => room.isGaming,
+      isGone: () => room.disposed,
+      roomId: () => room.getRoomId(),
+      pkHostUserId: () => room.startUp.pkHostUserId(),
+      pkAudienceUid: () => room.startUp.pkAudienceUid(),
+      createChannel: (channelId) => room._createChannelRtm(channelId),
+      startTimer: (ms, callback) => room.startTimer(ms, callback),
+      reportFailure: (failure) => room.reportRoomMessageFailure(failure),
+    };
+  }
+
+  /** The opponent half of the PK layout; it keeps its last picture after the PK. */
+  get pkRemoteView(): RemoteVideoView | null {
+    return this.pk.pkRemoteView;
+  }
+
+  /** The PK look fetched at the battle's start, as the PK views read it. */
+  get pkLook(): PkRoomSettingModel | null {
+    return this.pk.pkLook;
+  }
+
+  /** The last battle's summary, as the result view shows it. */
+  get pkBattleEndObject(): PKBattleEndObject | null {
+    return this.pk.pkBattleEndObject;
+  }
+
+  /** The host's "Meeting": the matching sheet. */
+  pkInvite(): Promise<void> {
+    return this.pk.pkInvite();
+  }
+
+  /** Ending the PK early (the host) or letting go of the opponent's channels (a viewer). */
+  endPK(): Promise<void> {
+    return this.pk.endPK();
+  }
+
+  toggleFollowPK(): Promise<boolean> {
+    return this.pk.toggleFollowPK();
+  }
+
+  togglePKAudio(): void {
+    this.pk.togglePKAudio();
+  }
+
+  /** Leaves the opponent room's chat and the second connection. */
+  leavePKRoom(): Promise<void> {
+    return this.pk.leavePKRoom();
   }
 
   /** Makes the realtime client once; the host's and the viewer's set-ups call it before the join. */
@@ -389,7 +467,7 @@ export abstract class LiveRealtimeChannel extends LivePkBattle {
   /** Fires `EndLiveNowEvent`, whose listeners tear the room down; during a PK the host is asked to end it too. */
   endLive(): void {
     GlobalEvent.globalEventBus.fire(new EndLiveNowEvent());
-    if (this.isPK) void this.endPK();
+    if (this.isPK) void this.pk.endPK();
   }
 
   /** Replaces `realtimeActivities` by the list of event progress the message's text holds; a text that is no such list changes nothing. */

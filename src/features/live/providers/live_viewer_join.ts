@@ -171,7 +171,7 @@ export abstract class LiveViewerJoin extends LiveRealtimeChannel {
 
   setFirstRemoteViewWidget(): void {
     this.video.firstRemoteViewWidget = this.video.firstRemoteView;
-    void this.joinPK().catch((failure: unknown) => logFailure(failure));
+    void this.pk.joinPK().catch((failure: unknown) => logFailure(failure));
     this.notifyListeners();
   }
 
@@ -216,7 +216,7 @@ export abstract class LiveViewerJoin extends LiveRealtimeChannel {
     const wasPkMode = settingsRecord.isPKMode;
     this.takeRoomSettings(settingsRecord);
     if (this.incommingMessagePkAccept) {
-      await this.togglePK(true);
+      await this.pk.togglePK(true);
       this.isPKMode = wasPkMode;
     }
     if (this.isKickedBy(settingsRecord)) {
@@ -431,7 +431,7 @@ export abstract class LiveViewerJoin extends LiveRealtimeChannel {
       this.isVideoReady = true;
       this.setFirstRemoteView(uid, this.channelId);
     } else {
-      this.setSecondRemoteView(uid);
+      this.pk.setSecondRemoteView(uid);
     }
   }
 
