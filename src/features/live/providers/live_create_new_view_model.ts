@@ -372,21 +372,10 @@ export class LiveCreateNewViewModel extends LiveHostSetUp implements LiveGames {
     this._idleTimer?.();
     this._idleTimer = null;
     await swallowFailure(() => this.keepScreenOn(false));
-    const channel = this.rtmChannel;
-    this.rtmChannel = null;
-    this.isJoinChannel = false;
-    if (channel) {
-      await swallowFailure(() => channel.leave());
-      await swallowFailure(() => channel.release());
-    }
+    const leaving = this.channel.leave();
+    if (leaving) await leaving;
     await swallowFailure(() => this.disableExtension());
-    const client = this.rtmClient;
-    this.rtmClient = null;
-    this.isLoginRtm = false;
-    if (client) {
-      await swallowFailure(() => client.logout());
-      await swallowFailure(() => client.release());
-    }
+    await this.channel.logOut();
     // The handler goes before the leave, so that the host's leave handler does not end the room a second time.
     await this.video.release();
     for (const cancel of [this._endLiveSubscription, this._buddySubscription, this._effectSubscription]) cancel?.();

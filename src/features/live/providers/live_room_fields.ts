@@ -21,6 +21,12 @@ import type { RoomResponseModel } from '../domain/models/room_response_model';
 import type { RoomSettingsModel } from '../domain/models/room_settings_model';
 import { LiveScreenService } from '../domain/services/live_service';
 import { RoomState, type PkBarColours } from './room/room_state';
+import { RoomPk, type PkRoom } from './room/room_pk';
+import { RoomChannel, type ChannelRoom, type ChatLineOutcome } from './room/room_channel';
+import type { PKBattleEndObject } from '../domain/models/pk_models/pk_battle_end_object';
+import type { PkRoomSettingModel } from '../domain/models/pk_models/pk_room_setting_model';
+import type { PostItModel } from '../domain/models/post_it_model';
+import { EndLiveNowEvent, GlobalEvent } from '../../../services/event_service';
 import { RoomMessageRouter, type RoomMessageType } from './room_message_router';
 import { silentRoomPrompts, type RoomPrompts } from './room/room_prompts';
 import { RoomSettings, type RoomSettingsRoom } from './room/room_settings';
@@ -68,6 +74,11 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
     keep: (message) => this.keepMessage(message),
     fail: (failure) => this.reportRoomMessageFailure(failure),
   });
+
+  /** The room's PK battle; its table acts before the channel's own. */
+  readonly pk: RoomPk = this.part(new RoomPk(this.pkRoom()));
+  /** The room's realtime channel: its client, its join and its senders. */
+  readonly channel: RoomChannel = this.part(new RoomChannel(this.channelRoom()));
 
   /** The dialogs the room asks with, as its screen supplies them. */
   protected prompts: RoomPrompts = silentRoomPrompts;
@@ -530,10 +541,14 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   }
 
   /** The room's trust check: whether a message of this sender is taken at all. */
-  protected abstract admitRoomMessage(type: RoomMessageType | null, message: MessageModel, senderId: string): boolean;
+  protected admitRoomMessage(type: RoomMessageType | null, message: MessageModel, senderId: string): boolean {
+    return this.channel.admitRoomMessage(type, message, senderId);
+  }
 
   /** A message the room could not take: the failure is reported, the message dropped. */
-  protected abstract reportRoomMessageFailure(failure: unknown): void;
+  protected reportRoomMessageFailure(failure: unknown): void {
+    this.channel.reportRoomMessageFailure(failure);
+  }
 
   /** A part of the room: its changes redraw whoever listens to the room, and the room disposes it. */
   protected part<T extends ChangeNotifier>(part: T): T {
@@ -724,11 +739,166 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
     };
   }
 
+  private pkRoom(): PkRoom {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below read the room, not the literal
+    const room = this;
+    return {
+      get state() {
+        return room.state;
+      },
+      get settings() {
+        return room.settings;
+      },
+      get roomMessages() {
+        return room.roomMessages;
+      },
+      get liveScreenService() {
+        return room.liveScreenService;
+      },
+      get abortSignal() {
+        return room.abortSignal;
+      },
+      get prompts() {
+        return room.prompts;
+      },
+      engine: () => room._engine,
+      isHost: () => room.isVJ,
+      isGaming: () => room.isGaming,
+      isGone: () => room.disposed,
+      roomId: () => room.getRoomId(),
+      pkHostUserId: () => room.startUp.pkHostUserId(),
+      pkAudienceUid: () => room.startUp.pkAudienceUid(),
+      createChannel: (channelId) => room.channel.createChannel(channelId),
+      startTimer: (ms, callback) => room.startTimer(ms, callback),
+      reportFailure: (failure) => room.reportRoomMessageFailure(failure),
+    };
+  }
+
+  /** The opponent half of the PK layout; it keeps its last picture after the PK. */
+  get pkRemoteView(): RemoteVideoView | null {
+    return this.pk.pkRemoteView;
+  }
+
+  /** The PK look fetched at the battle's start, as the PK views read it. */
+  get pkLook(): PkRoomSettingModel | null {
+    return this.pk.pkLook;
+  }
+
+  /** The last battle's summary, as the result view shows it. */
+  get pkBattleEndObject(): PKBattleEndObject | null {
+    return this.pk.pkBattleEndObject;
+  }
+
+  /** The host's "Meeting": the matching sheet. */
+  pkInvite(): Promise<void> {
+    return this.pk.pkInvite();
+  }
+
+  /** Ending the PK early (the host) or letting go of the opponent's channels (a viewer). */
+  endPK(): Promise<void> {
+    return this.pk.endPK();
+  }
+
+  toggleFollowPK(): Promise<boolean> {
+    return this.pk.toggleFollowPK();
+  }
+
+  togglePKAudio(): void {
+    this.pk.togglePKAudio();
+  }
+
+  /** Leaves the opponent room's chat and the second connection. */
+  leavePKRoom(): Promise<void> {
+    return this.pk.leavePKRoom();
+  }
+
+  /** Fires `EndLiveNowEvent`, whose listeners tear the room down; during a PK the host is asked to end it too. */
+  endLive(): void {
+    GlobalEvent.globalEventBus.fire(new EndLiveNowEvent());
+    if (this.isPK) void this.pk.endPK();
+  }
+
+  private channelRoom(): ChannelRoom {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below read the room, not the literal
+    const room = this;
+    return {
+      get state() {
+        return room.state;
+      },
+      get settings() {
+        return room.settings;
+      },
+      get roomMessages() {
+        return room.roomMessages;
+      },
+      get liveScreenService() {
+        return room.liveScreenService;
+      },
+      get abortSignal() {
+        return room.abortSignal;
+      },
+      get prompts() {
+        return room.prompts;
+      },
+      isGone: () => room.disposed,
+      roomId: () => room.getRoomId(),
+      roomHostUserId: () => room.roomHostUserId(),
+      ownUserId: () => room.ownUserId(),
+      startTimer: (ms, callback) => room.startTimer(ms, callback),
+      liftAppPauseAfter: (ms) => room.liftAppPauseAfter(ms),
+      setGaming: (isGaming) => room.setGaming(isGaming),
+      gameView: () => room._webView,
+      movePkTotals: (message) => room.pk.movePkTotals(message),
+      endLive: () => room.endLive(),
+      roomLost: () => room.roomLost(),
+    };
+  }
+
+  /** A link of the room stayed away for good: the person is told, and the room ends as it always does. */
+  protected abstract roomLost(): void;
+
+  /** The viewer's own pause, which holds off the no-broadcaster watchdog, is lifted this much later. */
+  protected liftAppPauseAfter(ms: number): void {
+    this._pauseResetTimer?.();
+    this._pauseResetTimer = this.startTimer(ms, () => {
+      this._pauseResetTimer = null;
+      this.isAppPause = false;
+    });
+  }
+
+  /** Makes the realtime client once; the host's and the viewer's set-ups call it before the join. */
+  _initAgoraRtm(): Promise<void> {
+    return this.channel.initClient();
+  }
+
+  /** Logs in when needed, then joins the room's channel; answers whether it is joined. */
+  _toggleJoinChannel(channelId: string): Promise<boolean> {
+    return this.channel.join(channelId);
+  }
+
+  /** Sends a typed message on the room's channel; true once the service accepted it. */
+  sendMessageWithType(text: string, type: EnumMessageType): Promise<boolean> {
+    return this.channel.sendMessageWithType(text, type);
+  }
+
+  /** Sends a chat line, a paid balloon line when `isBalloon`. */
+  sendMessage(text: string, isBalloon: boolean): Promise<ChatLineOutcome> {
+    return this.channel.sendMessage(text, isBalloon);
+  }
+
+  /** Whether a chat line this room showed did not reach the channel. */
+  isSendFailed(message: MessageModel): boolean {
+    return this.channel.isSendFailed(message);
+  }
+
+  /** Sends the host's post-it as it now stands; answers whether the service accepted it. */
+  sendPostit(postit: PostItModel): Promise<boolean> {
+    return this.channel.sendPostit(postit);
+  }
+
   /** Keeps a message, dropping the oldest beyond the bound. */
   protected keepMessage(message: MessageModel): void {
     this.state.keepMessage(message);
   }
 
-  /** Sends a typed message on the room's channel; true once the service accepted it. */
-  abstract sendMessageWithType(text: string, type: EnumMessageType): Promise<boolean>;
 }

@@ -10,7 +10,7 @@ import type { RoomSettingsModel } from '../domain/models/room_settings_model';
 import { logFailure } from '../../../services/server_log';
 import type { Cancel } from '../../../providers/base.view_model';
 import { wakeLock } from '../../../platform/wake_lock/wake_lock';
-import { LiveRealtimeChannel } from './live_realtime_channel';
+import { LiveRoomFields } from './live_room_fields';
 import { releaseEngine } from './room/room_video';
 import { lookUpRoom } from './room_lookup';
 
@@ -53,7 +53,7 @@ class StaleJoin extends Error {
  * join in the audience role with a new engine for every join, the engine's events with the join
  * report and the three connection watchdogs, the host's picture, and the switch to another room.
  */
-export abstract class LiveViewerJoin extends LiveRealtimeChannel {
+export abstract class LiveViewerJoin extends LiveRoomFields {
   /**
    * Grows with every video join, room switch and release: a join that started before the latest
    * of them is stale, and lets go of what it made instead of going on.
