@@ -172,7 +172,7 @@ export class LiveCreateNewViewModel extends LiveHostSetUp implements LiveGames {
       },
       switchLocalMedia: (on) => room.switchLocalMedia(on),
       landOnEndScreen: (roomId) => room.landOnEndScreen(roomId),
-      landOnTabHost: () => room.landOnTabHost(room.endNotice),
+      landOnTabHost: () => room.landOnTabHost(room.viewerJoin.endNotice),
       reportLeave: (roomId) => room.reportLeave(roomId),
       hostLanding: () => ({ isLive: room.isLive, afterLivePending: room.afterLivePending, broadcasterLeft: room._isBoardcasterLeave }),
       letGoOfLiveRoom: () => {
@@ -364,10 +364,10 @@ export class LiveCreateNewViewModel extends LiveHostSetUp implements LiveGames {
   }
 
   private async release(withReports: boolean): Promise<void> {
-    this.engineRun += 1;
-    this.cancelJoinTimers();
+    this.video.run += 1;
+    this.viewerJoin.cancelJoinTimers();
     await swallowFailure(() => this.showSystemBars());
-    this.cancelConnectionTimer();
+    this.viewerJoin.cancelConnectionTimer();
     await swallowFailure(() => this.leavePKRoom());
     this._idleTimer?.();
     this._idleTimer = null;
@@ -382,8 +382,8 @@ export class LiveCreateNewViewModel extends LiveHostSetUp implements LiveGames {
     this._endLiveSubscription = null;
     this._buddySubscription = null;
     this._effectSubscription = null;
-    this.cancelConnectionTimer();
-    this.cancelDisconnectTimer();
+    this.viewerJoin.cancelConnectionTimer();
+    this.viewerJoin.cancelDisconnectTimer();
     if (withReports) {
       await this.endHostRoom();
       const roomId = this.startUp.leaveReportRoomId();

@@ -12,7 +12,7 @@ import { showLoadingIndicator } from '../../../components/loading_indicator';
 import { getText } from '../../../services/localization';
 import type { LiveModel } from '../domain/models/live_model';
 import { logFailure } from '../../../services/server_log';
-import { LiveViewerJoin } from './live_viewer_join';
+import { LiveRoomFields } from './live_room_fields';
 import { swallowFailure } from './swallow_failure';
 
 /** The start notice goes this long after the host went live. */
@@ -64,7 +64,7 @@ function coverPart(cover: File): File {
  * behind: a room already created is ended on the server, and the host is never shown as live
  * without the room's video.
  */
-export abstract class LiveHostSetUp extends LiveViewerJoin {
+export abstract class LiveHostSetUp extends LiveRoomFields {
   localVideoWidget: LocalPreview | null = null;
   private creating = false;
   private extensionOn = false;
@@ -98,8 +98,8 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
 
   /** The engine up to the preview, and the realtime client; answers false when the room went meanwhile. */
   private async prepareBroadcaster(): Promise<boolean> {
-    const run = this.engineRun;
-    const alive = () => run === this.engineRun && !this.disposed;
+    const run = this.video.run;
+    const alive = () => run === this.video.run && !this.disposed;
     await this.keepScreenOn(true);
     if (!alive()) return false;
     const engines = await videoEngines.load();
@@ -479,6 +479,6 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
       this.roomLost();
       return;
     }
-    if (state === 'reconnecting' || state === 'connected') this.setVideoLinkAway(state === 'reconnecting');
+    if (state === 'reconnecting' || state === 'connected') this.video.setLinkAway(state === 'reconnecting');
   }
 }

@@ -27,6 +27,8 @@ import type { PKBattleEndObject } from '../domain/models/pk_models/pk_battle_end
 import type { PkRoomSettingModel } from '../domain/models/pk_models/pk_room_setting_model';
 import type { PostItModel } from '../domain/models/post_it_model';
 import { EndLiveNowEvent, GlobalEvent } from '../../../services/event_service';
+import { ViewerJoin, type ViewerJoinRoom } from './room/viewer_join';
+import { wakeLock } from '../../../platform/wake_lock/wake_lock';
 import { RoomMessageRouter, type RoomMessageType } from './room_message_router';
 import { silentRoomPrompts, type RoomPrompts } from './room/room_prompts';
 import { RoomSettings, type RoomSettingsRoom } from './room/room_settings';
@@ -64,8 +66,6 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   protected _effectSubscription: Cancel | null = null;
   protected _idleTimer: Cancel | null = null;
   protected _pauseResetTimer: Cancel | null = null;
-  protected _connectionTimer: Cancel | null = null;
-  protected _disconnectTimer: Cancel | null = null;
   readonly homeFilterService = new HomeFilterService();
 
   /** The room's one way from its channel to what acts on a message and what shows it. */
@@ -79,6 +79,9 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   readonly pk: RoomPk = this.part(new RoomPk(this.pkRoom()));
   /** The room's realtime channel: its client, its join and its senders. */
   readonly channel: RoomChannel = this.part(new RoomChannel(this.channelRoom()));
+
+  /** The viewer's road into the room: its join, the host's picture, the watchdogs and the room switch. */
+  readonly viewerJoin: ViewerJoin = this.part(new ViewerJoin(this.viewerJoinRoom()));
 
   /** The dialogs the room asks with, as its screen supplies them. */
   protected prompts: RoomPrompts = silentRoomPrompts;
@@ -894,6 +897,85 @@ export abstract class LiveRoomFields extends MyBaseViewModel {
   /** Sends the host's post-it as it now stands; answers whether the service accepted it. */
   sendPostit(postit: PostItModel): Promise<boolean> {
     return this.channel.sendPostit(postit);
+  }
+
+  private viewerJoinRoom(): ViewerJoinRoom {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below read the room, not the literal
+    const room = this;
+    return {
+      get state() {
+        return room.state;
+      },
+      get video() {
+        return room.video;
+      },
+      get settings() {
+        return room.settings;
+      },
+      get channel() {
+        return room.channel;
+      },
+      get pk() {
+        return room.pk;
+      },
+      get liveScreenService() {
+        return room.liveScreenService;
+      },
+      get homeFilterService() {
+        return room.homeFilterService;
+      },
+      get abortSignal() {
+        return room.abortSignal;
+      },
+      get context() {
+        return room.context;
+      },
+      isGone: () => room.disposed,
+      isHost: () => room.isVJ,
+      chooseViewer: () => {
+        room.isVJ = false;
+      },
+      ownUserId: () => room.ownUserId(),
+      setGaming: (isGaming) => room.setGaming(isGaming),
+      gameView: () => room._webView,
+      startTimer: (ms, callback) => room.startTimer(ms, callback),
+      startPeriodicTimer: (ms, callback) => room.startPeriodicTimer(ms, callback),
+      keepScreenOn: (on) => room.keepScreenOn(on),
+      stopEngine: () => room.stopEngine(),
+      endLive: () => room.endLive(),
+      roomLost: () => room.roomLost(),
+    };
+  }
+
+  /** Releases everything the room holds and reports the leave; it may run more than once. */
+  abstract stopEngine(): Promise<void>;
+
+  /** Keeps the screen awake while the room is open, or lets it sleep again. */
+  protected async keepScreenOn(on: boolean): Promise<void> {
+    await wakeLock.get().toggle(on);
+  }
+
+  /**
+   * The viewer's start, from the viewer's page; it does its work once. A room the server does not
+   * answer for, or that has kicked this user, ends at once.
+   */
+  startUserView(channelId: string, rtcToken: string, room: HomeRoomFilterResp): Promise<void> {
+    return this.viewerJoin.startUserView(channelId, rtcToken, room);
+  }
+
+  /** Joins the room's video channel in the audience role with a new engine, then its realtime channel. */
+  joinLive(channelId: string, rtcToken: string): Promise<void> {
+    return this.viewerJoin.joinLive(channelId, rtcToken);
+  }
+
+  /** Moves the viewer to another room; answers whether the new room may be joined. */
+  switchRoom(room: HomeRoomFilterResp): Promise<boolean> {
+    return this.viewerJoin.switchRoom(room);
+  }
+
+  /** The room page's own switch to another room, behind the loading dialog. */
+  switchToRoomById(roomId: number): Promise<void> {
+    return this.viewerJoin.switchToRoomById(roomId);
   }
 
   /** Keeps a message, dropping the oldest beyond the bound. */
