@@ -16,7 +16,9 @@ import { onAppDetached, onAppLifecycle, onAppRestored } from './app_lifecycle';
 import { LatestBuddyCheck } from './current_buddy';
 import type { GameModel } from '../domain/models/game_model';
 import type { GameWebView, LiveGames } from './live_games';
-import { LiveHostSetUp } from './live_host_set_up';
+import { LiveRoomFields } from './live_room_fields';
+import { HostSetUp, type GoLiveOutcome, type HostSetUpRoom, type LocalPreview } from './room/host_set_up';
+import type { FormEntries } from '../../../services/http.service';
 import type { StartUpRoom } from './room/room_start_up';
 
 /** The host's screen hides the system bars again after this long without a tap. */
@@ -35,10 +37,12 @@ export const afterLiveFallbackMs = 5000;
  * lists, and the room's profiles; the viewer's road into the room is built on it, the room's end
  * is its own, and the PK battle is played by the PK feature.
  */
-export class LiveCreateNewViewModel extends LiveHostSetUp implements LiveGames {
+export class LiveCreateNewViewModel extends LiveRoomFields implements LiveGames {
   private initialised = false;
   private effectChoices: Promise<void> = Promise.resolve();
   private readonly buddyChecks = new LatestBuddyCheck();
+  /** The host's side: the camera preview, the go-live form and sequence, the camera and face controls. */
+  readonly hostSetUp: HostSetUp = this.part(new HostSetUp(this.hostSetUpRoom()));
 
   constructor(context?: BuildContext) {
     super(context);
@@ -67,6 +71,156 @@ export class LiveCreateNewViewModel extends LiveHostSetUp implements LiveGames {
     });
     await Promise.allSettled([this.loadLiveTags(), this.getUserProfile(), this.loadDocumentsDirectory()]);
     this.notifyListeners();
+  }
+
+  private hostSetUpRoom(): HostSetUpRoom {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below read the room, not the literal
+    const room = this;
+    return {
+      get state() {
+        return room.state;
+      },
+      get video() {
+        return room.video;
+      },
+      get settings() {
+        return room.settings;
+      },
+      get channel() {
+        return room.channel;
+      },
+      get pk() {
+        return room.pk;
+      },
+      get liveScreenService() {
+        return room.liveScreenService;
+      },
+      get abortSignal() {
+        return room.abortSignal;
+      },
+      get context() {
+        return room.context;
+      },
+      get prompts() {
+        return room.prompts;
+      },
+      get titleController() {
+        return room.titleController;
+      },
+      isGone: () => room.disposed,
+      chooseHost: () => {
+        room.isVJ = true;
+      },
+      ownUserId: () => room.ownUserId(),
+      startTimer: (ms, callback) => room.startTimer(ms, callback),
+      keepScreenOn: (on) => room.keepScreenOn(on),
+      roomLost: () => room.roomLost(),
+    };
+  }
+
+  /** The host's own picture as the go-live screen shows it. */
+  get localVideoWidget(): LocalPreview | null {
+    return this.hostSetUp.localVideoWidget;
+  }
+
+  startLivePreview(): void {
+    this.hostSetUp.startLivePreview();
+  }
+
+  _initAgoraBoardCaster(): Promise<void> {
+    return this.hostSetUp._initAgoraBoardCaster();
+  }
+
+  creationForm(): FormEntries {
+    return this.hostSetUp.creationForm();
+  }
+
+  createLive(): Promise<GoLiveOutcome> {
+    return this.hostSetUp.createLive();
+  }
+
+  setTitle(title: string): void {
+    this.hostSetUp.setTitle(title);
+  }
+
+  isSelectedCategory(tagId: number | null): boolean {
+    return this.hostSetUp.isSelectedCategory(tagId);
+  }
+
+  toggleSelectCategory(tagId: number | null): void {
+    this.hostSetUp.toggleSelectCategory(tagId);
+  }
+
+  getFromGallery(): Promise<void> {
+    return this.hostSetUp.getFromGallery();
+  }
+
+  flipCamera(): void {
+    this.hostSetUp.flipCamera();
+  }
+
+  mirrorCamera(): void {
+    this.hostSetUp.mirrorCamera();
+  }
+
+  toggleShowEn(): void {
+    this.hostSetUp.toggleShowEn();
+  }
+
+  setShowEn(): void {
+    this.hostSetUp.setShowEn();
+  }
+
+  enableExtension(): Promise<void> {
+    return this.hostSetUp.enableExtension();
+  }
+
+  protected disableExtension(): Promise<void> {
+    return this.hostSetUp.disableExtension();
+  }
+
+  setLigthenLevel(value: number): Promise<void> {
+    return this.hostSetUp.setLigthenLevel(value);
+  }
+
+  setRednessLevel(value: number): Promise<void> {
+    return this.hostSetUp.setRednessLevel(value);
+  }
+
+  setSmoothnessLevel(value: number): Promise<void> {
+    return this.hostSetUp.setSmoothnessLevel(value);
+  }
+
+  setContrast(value: number): Promise<void> {
+    return this.hostSetUp.setContrast(value);
+  }
+
+  updateBeautyEffect(): Promise<void> {
+    return this.hostSetUp.updateBeautyEffect();
+  }
+
+  protected _loadMakeup(): Promise<void> {
+    return this.hostSetUp._loadMakeup();
+  }
+
+  loadBanubaEffect(name: string): Promise<void> {
+    return this.hostSetUp.loadBanubaEffect(name);
+  }
+
+  unloadBanubaEffect(): Promise<void> {
+    return this.hostSetUp.unloadBanubaEffect();
+  }
+
+  setMakeupEffect(script: string): Promise<void> {
+    return this.hostSetUp.setMakeupEffect(script);
+  }
+
+  clearMakeup(): void {
+    this.hostSetUp.clearMakeup();
+  }
+
+  _banubaEvalJS(script: string): Promise<void> {
+    return this.hostSetUp._banubaEvalJS(script);
   }
 
   /** The games server's list, as the host's picker last read it. */
