@@ -12,7 +12,7 @@ import { MessageModel, Room } from '../domain/models/message_model';
 import { IncommingMessagePkAccept } from '../domain/models/pk_models/incomming_message_pk_accept';
 import { UserMessage } from '../domain/models/user_message';
 import { LiveCreateNewViewModel } from './live_create_new_view_model';
-import { maxKeptMessages } from './live_room_fields';
+import { maxKeptMessages } from './room/room_state';
 
 // Room 101 is Ploy's (1); Nat (2) watches it, Tong (7) watches too and tries to pass for Ploy.
 const { stand } = signedInRequests(2);
