@@ -118,6 +118,13 @@ export class HostSetUp extends ChangeNotifier {
     return this.disposed || this.owner.isGone();
   }
 
+  /** Whatever the room's release left of the face-effect extension is switched off. */
+  override dispose(): void {
+    if (this.disposed) return;
+    void this.disableExtension();
+    super.dispose();
+  }
+
   /** The screen calls this on every build; the camera set-up runs the first time only. */
   startLivePreview(): void {
     if (this.state.isStarted) return;

@@ -127,9 +127,11 @@ export class RoomPk extends ChangeNotifier implements PkMatchingRoom {
     return this.state.pkRoomAvailableInvite;
   }
 
+  /** The battle's table stops acting, and whatever the room's release left of the opponent's channels goes. */
   override dispose(): void {
     if (this.disposed) return;
     this.stopActing();
+    void this.leavePKRoom();
     super.dispose();
   }
 
