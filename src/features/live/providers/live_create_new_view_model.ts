@@ -67,9 +67,10 @@ export const afterLiveFallbackMs = 5000;
 /**
  * The one view model of a live room, for the host who broadcasts and the viewer who watches.
  * Each visit makes a new one with the screen's context, and its screen calls `initialise` once.
- * It holds the room's video engine and realtime channel, its shared settings with the moderation
- * lists, and the room's profiles; the viewer's road into the room is built on it, the room's end
- * is its own, and the PK battle is played by the PK feature.
+ * It is made of parts it owns and disposes, the last made first: what the room knows, its video,
+ * its shared settings with the moderation lists, its games, the PK, the realtime channel, the
+ * viewer's join and the host's set-up. Its getters hand the screens what the parts hold; the
+ * room's end, whose release runs the parts' own steps in a fixed order, is its own.
  */
 export class LiveCreateNewViewModel extends MyBaseViewModel implements LiveGames {
 
