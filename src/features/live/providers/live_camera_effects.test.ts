@@ -8,7 +8,7 @@ import { installRoomFakes, settle } from '../../../test/live_room_test_kit';
 import { screenStack } from '../../../test/screen_stack';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { LiveCreateNewViewModel } from './live_create_new_view_model';
-import { clearMakeupScript } from './live_host_set_up';
+import { clearMakeupScript } from './room/host_set_up';
 
 // Ploy (1) on the go-live screen: the camera controls, the beauty levels and the face effects,
 // as the engine receives them.

@@ -9,7 +9,7 @@ import { signedInRequests } from '../../../test/signed_in_requests';
 import { installRoomFakes, settle, useRoomTimers } from '../../../test/live_room_test_kit';
 import { withRoomPrompts } from '../dialogs/live_pk_screen_dialog';
 import { LiveCreateNewViewModel } from './live_create_new_view_model';
-import { startNoticeDelayMs } from './live_host_set_up';
+import { startNoticeDelayMs } from './room/host_set_up';
 
 // Ploy (1) hosts: she goes live from the go-live form.
 const { stand, sent } = signedInRequests(1);

@@ -12,7 +12,7 @@ import { MessageModel, Room } from '../domain/models/message_model';
 import { IncommingMessagePkAccept } from '../domain/models/pk_models/incomming_message_pk_accept';
 import { UserMessage } from '../domain/models/user_message';
 import { LiveCreateNewViewModel } from './live_create_new_view_model';
-import { maxKeptMessages } from './live_room_fields';
+import { maxKeptMessages } from './room/room_state';
 
 // Room 101 is Ploy's (1); Nat (2) watches it, Tong (7) watches too and tries to pass for Ploy.
 const { stand } = signedInRequests(2);
@@ -75,9 +75,9 @@ const activities = JSON.stringify([{ roomId: 101, userId: 2, eventId: 4, mainIco
 type Probe = (vm: LiveCreateNewViewModel) => boolean;
 const spied = (name: 'onPKMessageInvite' | 'onPKMessageMatch' | 'onPKMessageEndBattle' | 'onPKMessageEndRoom') => ({
   arrange: (vm: LiveCreateNewViewModel) => {
-    vi.spyOn(vm, name).mockResolvedValue(undefined);
+    vi.spyOn(vm.pk, name).mockResolvedValue(undefined);
   },
-  acted: (vm: LiveCreateNewViewModel) => vi.mocked(vm[name]).mock.calls.length === 1,
+  acted: (vm: LiveCreateNewViewModel) => vi.mocked(vm.pk[name]).mock.calls.length === 1,
 });
 const handedOnAs = (text: string | null): Probe => () => handedOn.length === 1 && handedOn[0].text === text;
 
@@ -264,7 +264,7 @@ describe('the dispatcher of the host', () => {
 
   it('takes an invitation only from the server', async () => {
     const viewModel = await joinedHost();
-    const invite = vi.spyOn(viewModel, 'onPKMessageInvite').mockResolvedValue(undefined);
+    const invite = vi.spyOn(viewModel.pk, 'onPKMessageInvite').mockResolvedValue(undefined);
     messaging.deliver(channel, messageText('PK_INVITE', '{}'), ownId);
     expect(invite).not.toHaveBeenCalled();
     messaging.deliver(channel, messageText('PK_INVITE', '{}'), realtimeServerSenderId);
@@ -286,7 +286,7 @@ describe('the dispatcher of the host', () => {
 
   it('a PK handler that fails on a malformed record is logged, and the room goes on', async () => {
     const viewModel = await joinedHost();
-    vi.spyOn(viewModel, 'onPKMessageMatch').mockImplementation(async (message) => {
+    vi.spyOn(viewModel.pk, 'onPKMessageMatch').mockImplementation(async (message) => {
       IncommingMessagePkAccept.fromJson(message.text ?? '');
     });
     messaging.deliver(channel, messageText('PK_INVITATION_MATCH', '{"pkId":'), realtimeServerSenderId);

@@ -284,7 +284,7 @@ describe('the inviting host', () => {
     const toasts = vi.spyOn(snackBars, 'show').mockImplementation(() => undefined);
     stand.server.use(http.post('*/api/Rooms/room-pk/invite', () => HttpResponse.json({ status: false, message: 'RoomIsInPK', lang: 'en', response: pkRecordReply() })));
     const { viewModel } = await hostPloy();
-    await viewModel.sendPkInvite(candidate(102));
+    await viewModel.pk.sendPkInvite(candidate(102));
     expect([viewModel.pkId, toasts.mock.calls.map(([text]) => text)]).toEqual([null, [getText('RoomIsInPK')]]);
   });
 

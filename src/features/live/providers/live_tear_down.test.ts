@@ -12,31 +12,35 @@ const connection = { channelId: channel, localUid: 4242 };
 
 type Seam = 'system bars' | 'PK room' | 'wake lock' | 'face effects';
 
+interface Probe {
+  readonly seams: Seam[];
+  failing: Seam | null;
+}
+
+/** The room's own steps that have no platform fake, as this test takes their place on one room. */
+interface ProbedSteps {
+  showSystemBars(): Promise<void>;
+  leavePKRoom(): Promise<void>;
+  keepScreenOn(on: boolean): Promise<void>;
+  disableExtension(): Promise<void>;
+}
+
 /** The room with the steps that have no platform fake of their own noted, and one of them failing on demand. */
-class ProbedRoom extends LiveCreateNewViewModel {
-  readonly seams: Seam[] = [];
-  failing: Seam | null = null;
-
-  private seam(name: Seam): void {
-    this.seams.push(name);
-    if (this.failing === name) throw new Error(`${name} failed`);
-  }
-
-  protected override async showSystemBars(): Promise<void> {
-    this.seam('system bars');
-  }
-
-  override async leavePKRoom(): Promise<void> {
-    this.seam('PK room');
-  }
-
-  protected override async keepScreenOn(on: boolean): Promise<void> {
-    if (!on) this.seam('wake lock');
-  }
-
-  protected override async disableExtension(): Promise<void> {
-    this.seam('face effects');
-  }
+function probedRoom(context: ConstructorParameters<typeof LiveCreateNewViewModel>[0]): LiveCreateNewViewModel & Probe {
+  const probe: Probe = { seams: [], failing: null };
+  const room = Object.assign(new LiveCreateNewViewModel(context), probe);
+  const seam = (name: Seam): void => {
+    room.seams.push(name);
+    if (room.failing === name) throw new Error(`${name} failed`);
+  };
+  const steps = room as unknown as ProbedSteps;
+  steps.showSystemBars = async () => seam('system bars');
+  steps.leavePKRoom = async () => seam('PK room');
+  steps.keepScreenOn = async (on) => {
+    if (!on) seam('wake lock');
+  };
+  steps.disableExtension = async () => seam('face effects');
+  return room;
 }
 
 const room = viewerRoomTests();
@@ -44,7 +48,7 @@ const { fakes } = room;
 
 /** A viewer watching room 101: the host's picture shows and the realtime channel is joined. */
 async function watching() {
-  const { viewModel, stack } = await room.watching((context) => new ProbedRoom(context));
+  const { viewModel, stack } = await room.watching((context) => probedRoom(context));
   const engine = fakes.engines.latest;
   engine.fire('onJoinChannelSuccess', connection, 0);
   engine.fire('onFirstRemoteVideoDecoded', connection, 1, 640, 360, 0);

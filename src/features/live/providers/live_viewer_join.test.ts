@@ -8,7 +8,7 @@ import { MessageModel } from '../domain/models/message_model';
 import { UserMessage } from '../domain/models/user_message';
 import { LiveCreateNewViewModel } from './live_create_new_view_model';
 import { landing, roomCard, settle, useRoomTimers, viewerRoomTests, type Landing } from '../../../test/live_room_test_kit';
-import { hostGoneDelayMs, joinReportDelayMs } from './live_viewer_join';
+import { hostGoneDelayMs, joinReportDelayMs } from './room/viewer_join';
 
 // Nat (2) watches Ploy's (1) room 101; the host's picture comes with Ploy's user id as its uid.
 const { stand, sent } = signedInRequests(2);

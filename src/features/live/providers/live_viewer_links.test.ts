@@ -4,7 +4,7 @@ import type { RealtimeConnectionState } from '../../../platform/realtime_messagi
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { landing, roomCard, settle, useRoomTimers, viewerRoomTests } from '../../../test/live_room_test_kit';
 import { LiveCreateNewViewModel } from './live_create_new_view_model';
-import { hostNoticeDelayMs } from './live_viewer_join';
+import { hostNoticeDelayMs } from './room/viewer_join';
 
 // Nat (2) watches Ploy's (1) room 101 while its links come and go.
 signedInRequests(2);

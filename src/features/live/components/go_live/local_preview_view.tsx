@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { VideoView } from '../../../../platform/video_engine/video_view';
-import type { LocalPreview } from '../../providers/live_host_set_up';
+import type { LocalPreview } from '../../providers/room/host_set_up';
 
 /** The host's own camera picture, flipped left to right when the preview transform says so. */
 export function LocalPreviewView({ preview, style, onTap }: { preview: LocalPreview | null; style?: CSSProperties; onTap?: () => void }) {

@@ -4,13 +4,15 @@ import { useWindowMetrics } from '../../../../platform/window_metrics/use_window
 import type { ChangeNotifier } from '../../../../utils/change_notifier';
 import { useListenable } from '../../../../providers/use_view_model';
 import { getToScale, getToScaleY } from '../../../../constants/design_scale';
-import type { LivePkBattle } from '../../providers/live_pk_battle';
+import type { RoomPk } from '../../providers/room/room_pk';
+import type { RoomState } from '../../providers/room/room_state';
 import { BarPKWidget } from './bar_pk_widget';
 import { ClockCountWidget } from './clock_count_widget';
 
 /** What the layout reads of the live-room view model. */
 export type PkVideoRoom = ChangeNotifier &
-  Pick<LivePkBattle, 'pkLook' | 'incommingMessagePkAccept' | 'pkRemoteView' | 'isPKMode' | 'isShowPKBar' | 'myTotalZuzu' | 'otherTotalZuzu' | 'isPKInviter'>;
+  Pick<RoomPk, 'pkLook' | 'pkRemoteView'> &
+  Pick<RoomState, 'incommingMessagePkAccept' | 'isPKMode' | 'isShowPKBar' | 'myTotalZuzu' | 'otherTotalZuzu' | 'isPKInviter'>;
 
 export interface PkVideoLayoutProps {
   viewModel: PkVideoRoom;

@@ -38,6 +38,11 @@ export async function releaseEngine(engine: VideoEngine, handler: RtcEventHandle
  * the back key's) finds it gone instead of releasing it twice.
  */
 export class RoomVideo extends ChangeNotifier {
+  /**
+   * Grows with every video join, room switch and release: a join that started before the latest
+   * of them is stale, and lets go of what it made instead of going on.
+   */
+  run = 0;
   engine: VideoEngine | null = null;
   eventHandler: RtcEventHandler | null = null;
   /** The host's picture as built. */

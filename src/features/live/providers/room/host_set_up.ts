@@ -1,19 +1,30 @@
-import { showSnackBar } from '../../../components/toast/snack_bar';
-import { EnumMessageType } from '../../../constants/enums';
-import { settings } from '../../../constants/settings';
-import type { FormEntries, FormEntry } from '../../../services/http.service';
-import { isAbortError } from '../../../services/http_client';
-import { imageCropper } from '../../../platform/image_picker/image_cropper';
-import { imagePicker } from '../../../platform/image_picker/image_picker';
-import { videoEngines, type BeautyOptions, type ConnectionState, type RtcEventHandler, type VideoEncoderConfiguration, type VideoEngine } from '../../../platform/video_engine/video_engine';
-import { joinPath } from '../../../platform/files/file_path';
-import { isUsableEffectName } from '../../../services/effect_files';
-import { showLoadingIndicator } from '../../../components/loading_indicator';
-import { getText } from '../../../services/localization';
-import type { LiveModel } from '../domain/models/live_model';
-import { logFailure } from '../../../services/server_log';
-import { LiveViewerJoin } from './live_viewer_join';
-import { swallowFailure } from './swallow_failure';
+import { showSnackBar } from '../../../../components/toast/snack_bar';
+import { EnumMessageType } from '../../../../constants/enums';
+import { settings } from '../../../../constants/settings';
+import type { FormEntries, FormEntry } from '../../../../services/http.service';
+import { isAbortError } from '../../../../services/http_client';
+import { imageCropper } from '../../../../platform/image_picker/image_cropper';
+import { imagePicker } from '../../../../platform/image_picker/image_picker';
+import { videoEngines, type BeautyOptions, type ConnectionState, type RtcEventHandler, type VideoEncoderConfiguration, type VideoEngine } from '../../../../platform/video_engine/video_engine';
+import { joinPath } from '../../../../platform/files/file_path';
+import { isUsableEffectName } from '../../../../services/effect_files';
+import { showLoadingIndicator } from '../../../../components/loading_indicator';
+import { getText } from '../../../../services/localization';
+import type { LiveModel } from '../../domain/models/live_model';
+import { logFailure } from '../../../../services/server_log';
+import { swallowFailure } from '../swallow_failure';
+
+import type { TextEditingController } from '../../../../components/text_editing_controller';
+import type { BuildContext } from '../../../../navigation/build_context';
+import type { Cancel } from '../../../../utils/change_notifier';
+import { ChangeNotifier } from '../../../../utils/change_notifier';
+import type { LiveScreenService } from '../../domain/services/live_service';
+import type { RoomChannel } from './room_channel';
+import type { RoomPk } from './room_pk';
+import type { RoomPrompts } from './room_prompts';
+import type { RoomSettings } from './room_settings';
+import type { RoomState } from './room_state';
+import type { RoomVideo } from './room_video';
 
 /** The start notice goes this long after the host went live. */
 export const startNoticeDelayMs = 5000;
@@ -57,6 +68,31 @@ function coverPart(cover: File): File {
   return new File([cover], name, { type: 'application/octet-stream' });
 }
 
+/** What the host's set-up takes from its room. */
+export interface HostSetUpRoom {
+  readonly state: RoomState;
+  readonly video: RoomVideo;
+  readonly settings: RoomSettings;
+  readonly channel: RoomChannel;
+  readonly pk: RoomPk;
+  readonly liveScreenService: LiveScreenService;
+  readonly abortSignal: AbortSignal;
+  readonly context: BuildContext;
+  readonly prompts: RoomPrompts;
+  readonly titleController: TextEditingController;
+  /** The room has gone: nothing more is set up. */
+  isGone(): boolean;
+  /** The room is the host's from now on. */
+  chooseHost(): void;
+  ownUserId(): number | null;
+  /** The room's own timer, cancelled when the room goes. */
+  startTimer(ms: number, callback: () => void): Cancel;
+  /** The screen kept awake while the room is open, or let sleep again. */
+  keepScreenOn(on: boolean): Promise<void>;
+  /** A link of the room stayed away for good. */
+  roomLost(): void;
+}
+
 /**
  * The host's side of the room: the camera preview in the broadcaster role from the moment the
  * go-live screen shows, the form's fields, the "Go LIVE" sequence that creates the room and joins
@@ -64,19 +100,37 @@ function coverPart(cover: File): File {
  * behind: a room already created is ended on the server, and the host is never shown as live
  * without the room's video.
  */
-export abstract class LiveHostSetUp extends LiveViewerJoin {
+export class HostSetUp extends ChangeNotifier {
   localVideoWidget: LocalPreview | null = null;
   private creating = false;
   private extensionOn = false;
   /** Settles once the camera is up and the realtime client made, which going live needs; fails with the set-up. */
   private broadcasterReady: Promise<boolean> | null = null;
+  private readonly state: RoomState;
+
+  constructor(private readonly owner: HostSetUpRoom) {
+    super();
+    this.state = owner.state;
+  }
+
+  /** The room has gone, or this part with it. */
+  private get gone(): boolean {
+    return this.disposed || this.owner.isGone();
+  }
+
+  /** Whatever the room's release left of the face-effect extension is switched off. */
+  override dispose(): void {
+    if (this.disposed) return;
+    void this.disableExtension();
+    super.dispose();
+  }
 
   /** The screen calls this on every build; the camera set-up runs the first time only. */
   startLivePreview(): void {
-    if (this.isStarted) return;
-    this.isStarted = true;
+    if (this.state.isStarted) return;
+    this.state.isStarted = true;
     void this._initAgoraBoardCaster().catch((failure: unknown) => {
-      if (!this.disposed) logFailure(failure);
+      if (!this.gone) logFailure(failure);
     });
   }
 
@@ -85,27 +139,27 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
     const ready = this.prepareBroadcaster();
     this.broadcasterReady = ready;
     if (!(await ready)) return;
-    const engine = this._engine;
+    const engine = this.owner.video.engine;
     if (!engine) return;
     await engine.setBeautyEffectOptions(true, {
       lighteningContrastLevel: 'normal',
-      lighteningLevel: this.lighteningLevel / 10,
-      smoothnessLevel: this.smoothnessLevel / 10,
-      rednessLevel: this.rednessLevel / 10,
+      lighteningLevel: this.state.lighteningLevel / 10,
+      smoothnessLevel: this.state.smoothnessLevel / 10,
+      rednessLevel: this.state.rednessLevel / 10,
     });
     await this._loadMakeup();
   }
 
   /** The engine up to the preview, and the realtime client; answers false when the room went meanwhile. */
   private async prepareBroadcaster(): Promise<boolean> {
-    const run = this.engineRun;
-    const alive = () => run === this.engineRun && !this.disposed;
-    await this.keepScreenOn(true);
+    const run = this.owner.video.run;
+    const alive = () => run === this.owner.video.run && !this.gone;
+    await this.owner.keepScreenOn(true);
     if (!alive()) return false;
     const engines = await videoEngines.load();
     if (!alive()) return false;
     const engine = engines.create();
-    this.video.hold(engine);
+    this.owner.video.hold(engine);
     const steps: Array<() => Promise<void>> = [
       () => engine.initialize({ appId: settings.videoAppId, channelProfile: 'liveBroadcasting', logLevel: 'none' }),
       () => engine.setClientRole('broadcaster'),
@@ -120,15 +174,15 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
       if (!alive()) return false;
     }
     void engine.setCameraAutoFocusFaceModeEnabled(true).catch(() => undefined);
-    this.video.watch(engine, this.hostEventHandler(engine));
+    this.owner.video.watch(engine, this.hostEventHandler(engine));
     await this.enableExtension();
     if (!alive()) return false;
     await engine.startPreview();
     if (!alive()) return false;
-    this.isVideoReady = true;
-    this.isVJ = true;
+    this.state.isVideoReady = true;
+    this.owner.chooseHost();
     this.localVideoWidget = this.previewOf(engine);
-    await this._initAgoraRtm();
+    await this.owner.channel.initClient();
     this.notifyListeners();
     return alive();
   }
@@ -146,7 +200,7 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
       // The set-up's own failure is in the log already.
       return false;
     }
-    return this._engine !== null && this.isVideoReady && this.rtmClient !== null;
+    return this.owner.video.engine !== null && this.state.isVideoReady && this.state.rtmClient !== null;
   }
 
   /**
@@ -155,12 +209,12 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
    */
   creationForm(): FormEntries {
     const form: Array<readonly [string, FormEntry]> = [
-      ['Title', this.titleController.text],
-      ['IsRecord', this.isRecord ? 'true' : 'false'],
-      ...this.selectedTagIds.map((id) => ['LiveTagIds', String(id)] as const),
-      ['IsMirror', this.isMirrorCamera ? 'true' : 'false'],
+      ['Title', this.owner.titleController.text],
+      ['IsRecord', this.state.isRecord ? 'true' : 'false'],
+      ...this.state.selectedTagIds.map((id) => ['LiveTagIds', String(id)] as const),
+      ['IsMirror', this.state.isMirrorCamera ? 'true' : 'false'],
     ];
-    if (this.coverImage) form.push(['FileUpload', coverPart(this.coverImage)]);
+    if (this.state.coverImage) form.push(['FileUpload', coverPart(this.state.coverImage)]);
     return form;
   }
 
@@ -171,17 +225,17 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
    * after the room exists ends that room on the server first, so no room is left open.
    */
   async createLive(): Promise<GoLiveOutcome> {
-    if (this.titleController.text === '') {
-      this.prompts.notice(getText('Title'), getText("Live tile can't be empty"));
+    if (this.owner.titleController.text === '') {
+      this.owner.prompts.notice(getText('Title'), getText("Live tile can't be empty"));
       return 'no title';
     }
-    if (this.coverImage === null && !this.userProfile?.imagePathProfile) {
-      if (this.userProfile) this.prompts.notice('Live Image empty.', getText('Please upload your image profile or cover image.'));
+    if (this.state.coverImage === null && !this.state.userProfile?.imagePathProfile) {
+      if (this.state.userProfile) this.owner.prompts.notice('Live Image empty.', getText('Please upload your image profile or cover image.'));
       return 'no picture';
     }
-    if (this.creating || this.isLive) return this.isLive ? 'live' : 'not created';
+    if (this.creating || this.state.isLive) return this.state.isLive ? 'live' : 'not created';
     this.creating = true;
-    const closeLoading = showLoadingIndicator(this.context);
+    const closeLoading = showLoadingIndicator(this.owner.context);
     try {
       return await this.goLive(closeLoading);
     } finally {
@@ -192,23 +246,23 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
 
   /** The room's title while live; the title shows and goes to the viewers whatever the server answers. */
   setTitle(title: string): void {
-    const live = this.liveModel;
+    const live = this.state.liveModel;
     if (!live) return;
     live.title = title;
-    if (live.id !== null) void this.liveScreenService.setRoomTitle(live.id, title, this.abortSignal).catch(() => undefined);
-    void this.sendMessageWithType(title, EnumMessageType.TitleChange);
+    if (live.id !== null) void this.owner.liveScreenService.setRoomTitle(live.id, title, this.owner.abortSignal).catch(() => undefined);
+    void this.owner.channel.sendMessageWithType(title, EnumMessageType.TitleChange);
     this.notifyListeners();
   }
 
   isSelectedCategory(tagId: number | null): boolean {
-    return tagId !== null && this.selectedTagIds.includes(tagId);
+    return tagId !== null && this.state.selectedTagIds.includes(tagId);
   }
 
   toggleSelectCategory(tagId: number | null): void {
     if (tagId === null) return;
-    const at = this.selectedTagIds.indexOf(tagId);
-    if (at >= 0) this.selectedTagIds.splice(at, 1);
-    else this.selectedTagIds.push(tagId);
+    const at = this.state.selectedTagIds.indexOf(tagId);
+    if (at >= 0) this.state.selectedTagIds.splice(at, 1);
+    else this.state.selectedTagIds.push(tagId);
     this.notifyListeners();
   }
 
@@ -222,7 +276,7 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
       showSnackBar(getText('This picture could not be used. Please choose another.'));
       return;
     }
-    if (!picked || this.disposed) return;
+    if (!picked || this.gone) return;
     const cropped = await imageCropper
       .get()
       .cropImage(picked, {
@@ -231,45 +285,45 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
         labels: { title: getText('Crop'), cancel: getText('Cancel'), done: getText('Done'), original: getText('Original') },
       })
       .catch(() => null);
-    if (!cropped || this.disposed) return;
-    this.coverImage = cropped;
+    if (!cropped || this.gone) return;
+    this.state.coverImage = cropped;
     this.notifyListeners();
   }
 
   flipCamera(): void {
-    const engine = this._engine;
+    const engine = this.owner.video.engine;
     if (!engine) return;
     void engine.switchCamera().catch(() => undefined);
-    this.isFrontCamera = !this.isFrontCamera;
-    this.isMirrorCamera = false;
+    this.state.isFrontCamera = !this.state.isFrontCamera;
+    this.state.isMirrorCamera = false;
     this.localVideoWidget = this.previewOf(engine);
     void engine.setVideoEncoderConfiguration(encoder(false)).catch(() => undefined);
     this.notifyListeners();
   }
 
   mirrorCamera(): void {
-    this.isMirrorCamera = !this.isMirrorCamera;
-    const engine = this._engine;
+    this.state.isMirrorCamera = !this.state.isMirrorCamera;
+    const engine = this.owner.video.engine;
     if (engine) {
       this.localVideoWidget = this.previewOf(engine);
-      void engine.setVideoEncoderConfiguration(encoder(this.isMirrorCamera)).catch(() => undefined);
+      void engine.setVideoEncoderConfiguration(encoder(this.state.isMirrorCamera)).catch(() => undefined);
     }
     this.notifyListeners();
   }
 
   toggleShowEn(): void {
-    this.isShowEn = !this.isShowEn;
+    this.state.isShowEn = !this.state.isShowEn;
     this.notifyListeners();
   }
 
   setShowEn(): void {
-    this.isShowEn = false;
+    this.state.isShowEn = false;
     this.notifyListeners();
   }
 
   /** The face-effect extension on; the camera stage applies it to the published picture. */
   async enableExtension(): Promise<void> {
-    const engine = this._engine;
+    const engine = this.owner.video.engine;
     if (!engine) return;
     void engine.loadExtensionProvider('banuba').catch(() => undefined);
     void engine.loadExtensionProvider('banuba-plugin').catch(() => undefined);
@@ -278,33 +332,33 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
   }
 
   /** Switches the host's face-effect extension off, as the room's release does. */
-  protected async disableExtension(): Promise<void> {
-    const engine = this._engine;
+  async disableExtension(): Promise<void> {
+    const engine = this.owner.video.engine;
     if (!engine || !this.extensionOn) return;
     this.extensionOn = false;
     await swallowFailure(() => engine.setExtensionProperty({ provider: 'Banuba', extension: 'BanubaFilter', key: 'unload_effect', value: makeupEffect, sourceType: 100 }));
-    await swallowFailure(() => engine.setExtensionProperty({ provider: 'Banuba', extension: 'BanubaFilter', key: 'unload_effect', value: this.effectPath, sourceType: 100 }));
-    this.effectPath = '';
+    await swallowFailure(() => engine.setExtensionProperty({ provider: 'Banuba', extension: 'BanubaFilter', key: 'unload_effect', value: this.state.effectPath, sourceType: 100 }));
+    this.state.effectPath = '';
     await swallowFailure(() => engine.enableExtension('Banuba', 'BanubaFilter', false));
   }
 
   setLigthenLevel(value: number): Promise<void> {
-    this.lighteningLevel = value;
+    this.state.lighteningLevel = value;
     return this.applyBeauty();
   }
 
   setRednessLevel(value: number): Promise<void> {
-    this.rednessLevel = value;
+    this.state.rednessLevel = value;
     return this.applyBeauty();
   }
 
   setSmoothnessLevel(value: number): Promise<void> {
-    this.smoothnessLevel = value;
+    this.state.smoothnessLevel = value;
     return this.applyBeauty();
   }
 
   setContrast(value: number): Promise<void> {
-    this.lighteningContrast = value;
+    this.state.lighteningContrast = value;
     return this.applyBeauty();
   }
 
@@ -314,22 +368,22 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
    * keeps the levels stored and reaches the caller.
    */
   async updateBeautyEffect(): Promise<void> {
-    const engine = this._engine;
+    const engine = this.owner.video.engine;
     if (engine) {
       await engine.setBeautyEffectOptions(true, {
-        lighteningContrastLevel: contrastLevelOf(this.lighteningContrast),
-        lighteningLevel: this.lighteningLevel / 10,
-        smoothnessLevel: this.smoothnessLevel / 10,
-        rednessLevel: this.rednessLevel / 10,
+        lighteningContrastLevel: contrastLevelOf(this.state.lighteningContrast),
+        lighteningLevel: this.state.lighteningLevel / 10,
+        smoothnessLevel: this.state.smoothnessLevel / 10,
+        rednessLevel: this.state.rednessLevel / 10,
       });
     }
     this.notifyListeners();
   }
 
   /** The base makeup effect, with no look on it. */
-  protected async _loadMakeup(): Promise<void> {
+  async _loadMakeup(): Promise<void> {
     await this.banubaProperty('load_effect', makeupEffect);
-    this.effectPath = '';
+    this.state.effectPath = '';
   }
 
   /**
@@ -337,16 +391,16 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
    * could reach another folder is not loaded, nor is any before the documents folder is known.
    */
   async loadBanubaEffect(name: string): Promise<void> {
-    const directory = this.documentsDirectory;
+    const directory = this.state.documentsDirectory;
     if (directory === null || !isUsableEffectName(name)) return;
-    this.effectPath = joinPath(directory, 'effects', name);
-    await this.banubaProperty('load_effect', this.effectPath);
+    this.state.effectPath = joinPath(directory, 'effects', name);
+    await this.banubaProperty('load_effect', this.state.effectPath);
   }
 
   /** The effect loaded last by name goes (an empty path when there is none). */
   async unloadBanubaEffect(): Promise<void> {
-    await this.banubaProperty('unload_effect', this.effectPath);
-    this.effectPath = '';
+    await this.banubaProperty('unload_effect', this.state.effectPath);
+    this.state.effectPath = '';
   }
 
   /**
@@ -354,7 +408,7 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
    * name is loaded, then every part is cleared, then the look runs as one line.
    */
   async setMakeupEffect(script: string): Promise<void> {
-    if (this.effectPath !== '') await this._loadMakeup();
+    if (this.state.effectPath !== '') await this._loadMakeup();
     this.clearMakeup();
     void this._banubaEvalJS(script.replace(/\r?\n/g, '')).catch(quiet);
   }
@@ -369,7 +423,7 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
 
   /** Starts the engine call at once, so that the engine takes the calls in the order they were made. */
   private banubaProperty(key: string, value: string): Promise<void> {
-    const engine = this._engine;
+    const engine = this.owner.video.engine;
     if (!engine) return Promise.resolve();
     return engine.setExtensionProperty({ provider: 'Banuba', extension: 'BanubaFilter', key, value, sourceType: 100 });
   }
@@ -380,49 +434,49 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
   }
 
   private previewOf(engine: VideoEngine): LocalPreview {
-    return { engine, flipped: this.isFrontCamera !== this.isMirrorCamera };
+    return { engine, flipped: this.state.isFrontCamera !== this.state.isMirrorCamera };
   }
 
   private async goLive(closeLoading: () => void): Promise<GoLiveOutcome> {
     if (!(await this.broadcasterIsReady())) return this.failedToGoLive(null, null);
     let live: LiveModel;
     try {
-      live = await this.liveScreenService.createRoom(this.creationForm(), this.abortSignal);
+      live = await this.owner.liveScreenService.createRoom(this.creationForm(), this.owner.abortSignal);
     } catch (failure) {
       return this.failedToGoLive(failure, null);
     }
     if (live.id === null) return this.failedToGoLive(null, null);
-    this.liveModel = live;
+    this.state.liveModel = live;
     try {
-      const kicked = await this.liveScreenService.getBlockUser(this.abortSignal);
-      this._roomSettingsModel.blockids = [];
-      if (kicked.status === true) for (const entry of kicked.response) if (entry.blockUserId !== null) this._roomSettingsModel.blockids.push(entry.blockUserId);
-      const muted = await this.liveScreenService.getBlockChatUser(this.abortSignal);
-      this._roomSettingsModel.blockChatids = [];
-      if (muted.status === true) for (const entry of muted.response) if (entry.blockUserId !== null) this._roomSettingsModel.blockChatids.push(entry.blockUserId);
+      const kicked = await this.owner.liveScreenService.getBlockUser(this.owner.abortSignal);
+      this.owner.settings.model.blockids = [];
+      if (kicked.status === true) for (const entry of kicked.response) if (entry.blockUserId !== null) this.owner.settings.model.blockids.push(entry.blockUserId);
+      const muted = await this.owner.liveScreenService.getBlockChatUser(this.owner.abortSignal);
+      this.owner.settings.model.blockChatids = [];
+      if (muted.status === true) for (const entry of muted.response) if (entry.blockUserId !== null) this.owner.settings.model.blockChatids.push(entry.blockUserId);
     } catch (failure) {
       return this.failedToGoLive(failure, live);
     }
-    const engine = this._engine;
-    const uid = this.ownUserId();
+    const engine = this.owner.video.engine;
+    const uid = this.owner.ownUserId();
     if (!live.channelId || !live.rtcToken || !engine || uid === null) return this.failedToGoLive(null, live);
-    this.channelId = live.channelId;
+    this.state.channelId = live.channelId;
     try {
       await engine.joinChannel({ token: live.rtcToken, channelId: live.channelId, uid, options: {} });
     } catch (failure) {
       return this.failedToGoLive(failure, live);
     }
-    if (this.disposed || this.liveModel !== live) return 'ended';
-    void this.updateRoomSetting();
+    if (this.gone || this.state.liveModel !== live) return 'ended';
+    void this.owner.settings.update();
     // Shown live only with the room's chat: the login and the join come first.
-    if (!(await this._toggleJoinChannel(live.channelId))) return this.failedToGoLive(null, live);
-    if (this.disposed || this.liveModel !== live) return 'ended';
-    this.isLive = true;
+    if (!(await this.owner.channel.join(live.channelId))) return this.failedToGoLive(null, live);
+    if (this.gone || this.state.liveModel !== live) return 'ended';
+    this.state.isLive = true;
     closeLoading();
     this.notifyListeners();
     const roomId = live.id;
     if (roomId !== null) {
-      this.startTimer(startNoticeDelayMs, () => void this.liveScreenService.roomSendStart(roomId, this.abortSignal).catch(() => undefined));
+      this.owner.startTimer(startNoticeDelayMs, () => void this.owner.liveScreenService.roomSendStart(roomId, this.owner.abortSignal).catch(() => undefined));
     }
     return 'live';
   }
@@ -431,13 +485,13 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
   private async failedToGoLive(failure: unknown, created: LiveModel | null): Promise<GoLiveOutcome> {
     if (failure !== null && !isAbortError(failure)) logFailure(failure);
     if (created !== null) {
-      if (this.liveModel === created) this.liveModel = null;
-      this.cancelSettingTimer();
-      await swallowFailure(() => this._engine?.leaveChannel());
+      if (this.state.liveModel === created) this.state.liveModel = null;
+      this.owner.settings.cancelResend();
+      await swallowFailure(() => this.owner.video.engine?.leaveChannel());
       const roomId = created.id;
-      if (roomId !== null) await this.liveScreenService.endRoom(roomId).then(() => undefined, () => undefined);
+      if (roomId !== null) await this.owner.liveScreenService.endRoom(roomId).then(() => undefined, () => undefined);
     }
-    if (this.disposed) return created === null ? 'not created' : 'ended';
+    if (this.gone) return created === null ? 'not created' : 'ended';
     showSnackBar(getText('The live could not be started. Please try again.'));
     this.notifyListeners();
     return created === null ? 'not created' : 'ended';
@@ -445,26 +499,26 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
 
   /** The broadcaster's events; those of an engine the room has let go change nothing. */
   private hostEventHandler(engine: VideoEngine): RtcEventHandler {
-    const ours = () => this._engine === engine && !this.disposed;
+    const ours = () => this.owner.video.engine === engine && !this.gone;
     return {
       onJoinChannelSuccess: (connection) => {
         if (!ours()) return;
-        this.localUid = connection.localUid;
-        const roomId = this.liveModel?.id ?? null;
-        if (roomId !== null) void this.liveScreenService.joinRoom(roomId, String(connection.localUid), this.abortSignal).catch(() => undefined);
+        this.state.localUid = connection.localUid;
+        const roomId = this.state.liveModel?.id ?? null;
+        if (roomId !== null) void this.owner.liveScreenService.joinRoom(roomId, String(connection.localUid), this.owner.abortSignal).catch(() => undefined);
       },
       onLeaveChannel: (connection) => {
-        const live = this.liveModel;
+        const live = this.state.liveModel;
         if (!ours() || !live || live.id === null || live.channelId !== connection.channelId) return;
-        void this.liveScreenService.endRoom(live.id).catch(() => undefined);
+        void this.owner.liveScreenService.endRoom(live.id).catch(() => undefined);
       },
       onFirstRemoteVideoDecoded: (_connection, remoteUid) => {
-        if (ours()) this.setSecondRemoteView(remoteUid);
+        if (ours()) this.owner.pk.setSecondRemoteView(remoteUid);
       },
       onUserJoined: () => undefined,
       onUserOffline: () => undefined,
       onConnectionStateChanged: (connection, state) => {
-        if (ours() && this.isLive && connection.channelId === this.channelId) this.onHostConnectionState(state);
+        if (ours() && this.state.isLive && connection.channelId === this.state.channelId) this.onHostConnectionState(state);
       },
     };
   }
@@ -476,9 +530,9 @@ export abstract class LiveHostSetUp extends LiveViewerJoin {
    */
   private onHostConnectionState(state: ConnectionState): void {
     if (state === 'failed') {
-      this.roomLost();
+      this.owner.roomLost();
       return;
     }
-    if (state === 'reconnecting' || state === 'connected') this.setVideoLinkAway(state === 'reconnecting');
+    if (state === 'reconnecting' || state === 'connected') this.owner.video.setLinkAway(state === 'reconnecting');
   }
 }

@@ -1,18 +1,26 @@
-import { showSnackBar } from '../../../components/toast/snack_bar';
-import { settings } from '../../../constants/settings';
-import { videoEngines, type ConnectionChangedReason, type ConnectionState, type RtcConnection, type RtcEventHandler, type RtcStats, type VideoEngine } from '../../../platform/video_engine/video_engine';
-import { isAbortError } from '../../../services/http_client';
-import { showLoadingIndicator } from '../../../components/loading_indicator';
-import { getText } from '../../../services/localization';
-import { appFlayerLogInfo } from '../../../services/server_log';
-import type { HomeRoomFilterResp } from '../../../models/home_room_filter_resp';
-import type { RoomSettingsModel } from '../domain/models/room_settings_model';
-import { logFailure } from '../../../services/server_log';
-import type { Cancel } from '../../../providers/base.view_model';
-import { wakeLock } from '../../../platform/wake_lock/wake_lock';
-import { LiveRealtimeChannel } from './live_realtime_channel';
-import { releaseEngine } from './room/room_video';
-import { lookUpRoom } from './room_lookup';
+import { showSnackBar } from '../../../../components/toast/snack_bar';
+import { settings } from '../../../../constants/settings';
+import { videoEngines, type ConnectionChangedReason, type ConnectionState, type RtcConnection, type RtcEventHandler, type RtcStats, type VideoEngine } from '../../../../platform/video_engine/video_engine';
+import { isAbortError } from '../../../../services/http_client';
+import { showLoadingIndicator } from '../../../../components/loading_indicator';
+import { getText } from '../../../../services/localization';
+import { appFlayerLogInfo } from '../../../../services/server_log';
+import type { HomeRoomFilterResp } from '../../../../models/home_room_filter_resp';
+import type { RoomSettingsModel } from '../../domain/models/room_settings_model';
+import { logFailure } from '../../../../services/server_log';
+import { releaseEngine, type RoomVideo } from './room_video';
+import { lookUpRoom } from '../room_lookup';
+
+import type { BuildContext } from '../../../../navigation/build_context';
+import type { Cancel } from '../../../../utils/change_notifier';
+import { ChangeNotifier } from '../../../../utils/change_notifier';
+import type { HomeFilterService } from '../../../filter_room/domain/services/home_filter_service';
+import type { LiveScreenService } from '../../domain/services/live_service';
+import type { GameWebView } from '../live_games';
+import type { RoomChannel } from './room_channel';
+import type { RoomPk } from './room_pk';
+import type { RoomSettings } from './room_settings';
+import type { RoomState } from './room_state';
 
 /** After the viewer's video join, the join is reported to the server this much later. */
 export const joinReportDelayMs = 4000;
@@ -48,25 +56,52 @@ class StaleJoin extends Error {
   override readonly name = 'StaleJoin';
 }
 
+/** What the viewer's join takes from its room. */
+export interface ViewerJoinRoom {
+  readonly state: RoomState;
+  readonly video: RoomVideo;
+  readonly settings: RoomSettings;
+  readonly channel: RoomChannel;
+  readonly pk: RoomPk;
+  readonly liveScreenService: LiveScreenService;
+  readonly homeFilterService: HomeFilterService;
+  readonly abortSignal: AbortSignal;
+  readonly context: BuildContext;
+  /** The room has gone: nothing more is joined. */
+  isGone(): boolean;
+  isHost(): boolean;
+  /** The room is a viewer's from now on. */
+  chooseViewer(): void;
+  ownUserId(): number | null;
+  setGaming(isGaming: boolean): void;
+  gameView(): GameWebView | null;
+  /** The room's own timers, cancelled when the room goes. */
+  startTimer(ms: number, callback: () => void): Cancel;
+  startPeriodicTimer(ms: number, callback: () => void): Cancel;
+  /** The screen kept awake while the room is open, or let sleep again. */
+  keepScreenOn(on: boolean): Promise<void>;
+  /** Releases everything the room holds and reports the leave. */
+  stopEngine(): Promise<void>;
+  endLive(): void;
+  /** A link of the room stayed away for good. */
+  roomLost(): void;
+}
+
 /**
  * The viewer's road into a live room: the start with the room lookup and its settings, the video
  * join in the audience role with a new engine for every join, the engine's events with the join
  * report and the three connection watchdogs, the host's picture, and the switch to another room.
  */
-export abstract class LiveViewerJoin extends LiveRealtimeChannel {
-  /**
-   * Grows with every video join, room switch and release: a join that started before the latest
-   * of them is stale, and lets go of what it made instead of going on.
-   */
-  protected engineRun = 0;
+export class ViewerJoin extends ChangeNotifier {
   /** The join report and the host-gone check of the current video join. */
-  protected joinTimers: Cancel[] = [];
+  private joinTimers: Cancel[] = [];
+  private connectionTimer: Cancel | null = null;
+  private disconnectTimer: Cancel | null = null;
   /** Shown once the tear-down has landed on the tab host: why the room ended there. */
-  protected endNotice: string | null = null;
-  /** Releases everything the room holds and reports the leave; it may run more than once. */
-  abstract stopEngine(): Promise<void>;
+  endNotice: string | null = null;
 
   private switching = false;
+  private readonly state: RoomState;
   /** The host's picture shows now. */
   private hostPictureShown = false;
   /** The host's picture has shown since this room's video was joined. */
@@ -76,27 +111,36 @@ export abstract class LiveViewerJoin extends LiveRealtimeChannel {
   /** The host notice's delay and the host's window to come back, while its picture is missing. */
   private hostAwayTimers: Cancel[] = [];
 
+  constructor(private readonly owner: ViewerJoinRoom) {
+    super();
+    this.state = owner.state;
+  }
+
+  /** The room has gone, or this part with it. */
+  private get gone(): boolean {
+    return this.disposed || this.owner.isGone();
+  }
+
   /**
    * The viewer's start, from the viewer's page; it does its work once. A room the server does not
    * answer for, or that has kicked this user, ends at once; a lookup that fails ends it too, with
    * a message on the tab host, rather than leaving the viewer before a page without video.
    */
   async startUserView(channelId: string, rtcToken: string, room: HomeRoomFilterResp): Promise<void> {
-    if (this.isStarted) return;
-    this.room = room;
-    this.isStarted = true;
+    if (this.state.isStarted) return;
+    this.state.room = room;
+    this.state.isStarted = true;
     try {
-      if ((await lookUpRoom(this.homeFilterService, room.id, this.abortSignal)) === null) return this.endLive();
-      this.localUid = 0;
-      this.channelId = channelId;
-      const settingsRecord = await this.liveScreenService.getRoomSettings(room.id, this.abortSignal);
+      if ((await lookUpRoom(this.owner.homeFilterService, room.id, this.owner.abortSignal)) === null) return this.owner.endLive();
+      this.state.localUid = 0;
+      this.state.channelId = channelId;
+      const settingsRecord = await this.owner.liveScreenService.getRoomSettings(room.id, this.owner.abortSignal);
       this.takeRoomSettings(settingsRecord);
-      if (this.isKickedBy(settingsRecord)) return this.endLive();
-      this.isGaming = settingsRecord.isGaming;
-      this.setGaming(this.isGaming);
-      if (this.isGaming && settingsRecord.gameUrl) this._webView?.gotoUrl(settingsRecord.gameUrl);
-      if (this.userProfile) this.isOwnRoom = room.userId === this.userProfile.id;
-      this.isVJ = false;
+      if (this.isKickedBy(settingsRecord)) return this.owner.endLive();
+      this.owner.setGaming(settingsRecord.isGaming);
+      if (settingsRecord.isGaming && settingsRecord.gameUrl) this.owner.gameView()?.gotoUrl(settingsRecord.gameUrl);
+      if (this.state.userProfile) this.state.isOwnRoom = room.userId === this.state.userProfile.id;
+      this.owner.chooseViewer();
     } catch (failure) {
       return this.endOnFailedStart(failure);
     }
@@ -109,39 +153,39 @@ export abstract class LiveViewerJoin extends LiveRealtimeChannel {
    * connection does; one overtaken by a switch or the room's end lets go of its engine.
    */
   async joinLive(channelId: string, rtcToken: string): Promise<void> {
-    const run = ++this.engineRun;
-    this.channelId = channelId;
+    const run = ++this.owner.video.run;
+    this.state.channelId = channelId;
     try {
       await this._initAgoraAudience();
       const engine = this.currentEngine(run);
       await engine.joinChannel({ token: rtcToken, channelId, uid: 0, options: {} });
       this.currentEngine(run);
     } catch (failure) {
-      if (failure instanceof StaleJoin || this.disposed || run !== this.engineRun) return;
+      if (failure instanceof StaleJoin || this.gone || run !== this.owner.video.run) return;
       logFailure(failure);
       this.startFailedConnectionWatchdog('joinFailed');
       return;
     }
-    this.isVJPause = this._roomSettingsModel.isAppVJPause;
-    void this._toggleJoinChannel(channelId);
+    this.state.isVJPause = this.owner.settings.model.isAppVJPause;
+    void this.owner.channel.join(channelId);
     this.notifyListeners();
   }
 
   /** A new engine in the audience role with the viewer's event handler, and the realtime client. */
   async _initAgoraAudience(): Promise<void> {
-    const run = this.engineRun;
-    await this.keepScreenOn(true);
+    const run = this.owner.video.run;
+    await this.owner.keepScreenOn(true);
     this.checkRun(run);
-    const previous = this.video.engine;
+    const previous = this.owner.video.engine;
     if (previous) {
       // A new engine for every join: one still held is let go first.
-      this.video.engine = null;
-      void releaseEngine(previous, this.video.eventHandler);
+      this.owner.video.engine = null;
+      void releaseEngine(previous, this.owner.video.eventHandler);
     }
     const engines = await videoEngines.load();
     this.checkRun(run);
     const engine = engines.create();
-    this.video.hold(engine);
+    this.owner.video.hold(engine);
     const steps: Array<() => Promise<void>> = [
       () => engine.initialize({ appId: settings.videoAppId, channelProfile: 'liveBroadcasting' }),
       () => engine.setRemoteSubscribeFallbackOption('lowStream'),
@@ -154,24 +198,24 @@ export abstract class LiveViewerJoin extends LiveRealtimeChannel {
       await step();
       this.currentEngine(run);
     }
-    this.video.watch(engine, this.viewerEventHandler(engine));
-    await this._initAgoraRtm();
+    this.owner.video.watch(engine, this.viewerEventHandler(engine));
+    await this.owner.channel.initClient();
     this.notifyListeners();
   }
 
   /** Shows the host's picture: the low stream of that uid on the room's channel. */
   setFirstRemoteView(uid: number, channelId: string): void {
-    const engine = this._engine;
+    const engine = this.owner.video.engine;
     if (!engine) return;
-    this.video.firstRemoteConnection = { channelId, localUid: this.localUid };
-    this.video.firstRemoteView = { engine, uid, channelId };
+    this.owner.video.firstRemoteConnection = { channelId, localUid: this.state.localUid };
+    this.owner.video.firstRemoteView = { engine, uid, channelId };
     void engine.setRemoteVideoStreamType(uid, 'low').catch(() => undefined);
     this.setFirstRemoteViewWidget();
   }
 
   setFirstRemoteViewWidget(): void {
-    this.video.firstRemoteViewWidget = this.video.firstRemoteView;
-    void this.joinPK().catch((failure: unknown) => logFailure(failure));
+    this.owner.video.firstRemoteViewWidget = this.owner.video.firstRemoteView;
+    void this.owner.pk.joinPK().catch((failure: unknown) => logFailure(failure));
     this.notifyListeners();
   }
 
@@ -182,48 +226,48 @@ export abstract class LiveViewerJoin extends LiveRealtimeChannel {
    * request fails the switch; the realtime steps only skip what is left of them.
    */
   async switchRoom(room: HomeRoomFilterResp): Promise<boolean> {
-    this.engineRun += 1;
+    this.owner.video.run += 1;
     this.cancelJoinTimers();
     try {
-      const channel = this.rtmChannel;
+      const channel = this.state.rtmChannel;
       if (channel) await channel.leave();
-      const pkChannel = this.pkChatChannel;
-      this.pkChatChannel = null;
+      const pkChannel = this.state.pkChatChannel;
+      this.state.pkChatChannel = null;
       if (pkChannel) void pkChannel.leave().catch(() => undefined);
       if (channel) {
-        const client = this.rtmClient;
-        this.rtmClient = null;
-        this.rtmChannel = null;
-        this.isLoginRtm = false;
+        const client = this.state.rtmClient;
+        this.state.rtmClient = null;
+        this.state.rtmChannel = null;
+        this.state.isLoginRtm = false;
         await client?.release();
       }
     } catch {
       // The next join makes a new client all the same when this one could not be let go.
     }
-    const held = this.video.detach();
+    const held = this.owner.video.detach();
     // An engine that failed to leave is released all the same, and the switch fails: nothing holds it any more.
     if (held) await releaseEngine(held.engine, held.handler, true);
-    this.isPK = false;
-    this.isPKMode = false;
-    this.isVideoReady = false;
-    this.isJoinChannel = false;
+    this.state.isPK = false;
+    this.state.isPKMode = false;
+    this.state.isVideoReady = false;
+    this.state.isJoinChannel = false;
     this.forgetHost();
-    this.video.linkAway = false;
-    this.realtimeLinkAway = false;
-    this.room = room;
-    this.messages = [];
-    const settingsRecord = await this.liveScreenService.getRoomSettings(room.id, this.abortSignal);
+    this.owner.video.linkAway = false;
+    this.state.realtimeLinkAway = false;
+    this.state.room = room;
+    this.state.messages = [];
+    const settingsRecord = await this.owner.liveScreenService.getRoomSettings(room.id, this.owner.abortSignal);
     const wasPkMode = settingsRecord.isPKMode;
     this.takeRoomSettings(settingsRecord);
-    if (this.incommingMessagePkAccept) {
-      await this.togglePK(true);
-      this.isPKMode = wasPkMode;
+    if (this.state.incommingMessagePkAccept) {
+      await this.owner.pk.togglePK(true);
+      this.state.isPKMode = wasPkMode;
     }
     if (this.isKickedBy(settingsRecord)) {
-      this.endLive();
+      this.owner.endLive();
       return false;
     }
-    if (this.userProfile) this.isOwnRoom = room.userId === this.userProfile.id;
+    if (this.state.userProfile) this.state.isOwnRoom = room.userId === this.state.userProfile.id;
     this.notifyListeners();
     return true;
   }
@@ -235,22 +279,22 @@ export abstract class LiveViewerJoin extends LiveRealtimeChannel {
    * go, so it ends the room with a message rather than leave a page without video.
    */
   async switchToRoomById(roomId: number): Promise<void> {
-    if (this.isVJ || this.isDisposed || this.switching || roomId === this.room?.id) return;
+    if (this.owner.isHost() || this.state.isDisposed || this.switching || roomId === this.state.room?.id) return;
     this.switching = true;
-    const closeLoading = showLoadingIndicator(this.context);
+    const closeLoading = showLoadingIndicator(this.owner.context);
     try {
       let room: HomeRoomFilterResp | null;
       try {
-        room = await lookUpRoom(this.homeFilterService, roomId, this.abortSignal);
+        room = await lookUpRoom(this.owner.homeFilterService, roomId, this.owner.abortSignal);
       } catch (failure) {
         // Nothing was let go yet: the viewer stays in this room, and is told the other did not open.
-        if (!isAbortError(failure) && !this.disposed) showSnackBar(getText('Something went wrong. Please try again.'));
+        if (!isAbortError(failure) && !this.gone) showSnackBar(getText('Something went wrong. Please try again.'));
         return;
       }
-      if (room === null || this.isDisposed) return;
+      if (room === null || this.state.isDisposed) return;
       if (!(await this.switchRoom(room))) return;
-      await new Promise<void>((resolve) => this.startTimer(switchJoinDelayMs, resolve));
-      if (!this.isDisposed && this.room === room) void this.joinLive(room.channelId, room.rtcToken);
+      await new Promise<void>((resolve) => this.owner.startTimer(switchJoinDelayMs, resolve));
+      if (!this.state.isDisposed && this.state.room === room) void this.joinLive(room.channelId, room.rtcToken);
     } catch (failure) {
       this.endOnFailedStart(failure);
     } finally {
@@ -261,44 +305,44 @@ export abstract class LiveViewerJoin extends LiveRealtimeChannel {
 
   /** The room's settings as the viewer copies them: the host's pause and camera, and the PK match record. */
   private takeRoomSettings(settingsRecord: RoomSettingsModel): void {
-    this._roomSettingsModel = settingsRecord;
-    this.isVJPause = settingsRecord.isAppVJPause;
-    this.isFrontCamera = settingsRecord.isFrontCamera;
-    this.isMirrorCamera = settingsRecord.isMirrorCamera;
-    this.incommingMessagePkAccept = settingsRecord.incommingMessagePkAccept ?? null;
-    const ownId = this.ownUserId();
-    this.isBlockChat = ownId !== null && settingsRecord.blockChatids.includes(ownId);
+    this.owner.settings.model = settingsRecord;
+    this.state.isVJPause = settingsRecord.isAppVJPause;
+    this.state.isFrontCamera = settingsRecord.isFrontCamera;
+    this.state.isMirrorCamera = settingsRecord.isMirrorCamera;
+    this.state.incommingMessagePkAccept = settingsRecord.incommingMessagePkAccept ?? null;
+    const ownId = this.owner.ownUserId();
+    this.state.isBlockChat = ownId !== null && settingsRecord.blockChatids.includes(ownId);
   }
 
   private isKickedBy(settingsRecord: RoomSettingsModel): boolean {
-    const ownId = this.ownUserId();
+    const ownId = this.owner.ownUserId();
     return ownId !== null && settingsRecord.blockids.includes(ownId);
   }
 
   /** A start or switch whose request failed: the room ends, and the tab host says that it failed. */
   private endOnFailedStart(failure: unknown): void {
-    if (isAbortError(failure) || this.disposed || this.isDisposed) return;
+    if (isAbortError(failure) || this.gone || this.state.isDisposed) return;
     this.endNotice = getText('Something went wrong. Please try again.');
-    this.endLive();
+    this.owner.endLive();
   }
 
   /** The engine of this join, or a stale join's end: a newer join, a switch or the room's end took over. */
   private currentEngine(run: number): VideoEngine {
     this.checkRun(run);
-    const engine = this._engine;
+    const engine = this.owner.video.engine;
     if (!engine) throw new StaleJoin();
     return engine;
   }
 
   private checkRun(run: number): void {
-    if (run === this.engineRun && !this.disposed) return;
+    if (run === this.owner.video.run && !this.gone) return;
     throw new StaleJoin();
   }
 
   /** The viewer's engine events; those of an engine the room has let go, or of another channel, change nothing. */
   private viewerEventHandler(engine: VideoEngine): RtcEventHandler {
     const ours = (connection?: RtcConnection) =>
-      this._engine === engine && !this.disposed && (connection === undefined || connection.channelId === this.room?.channelId);
+      this.owner.video.engine === engine && !this.gone && (connection === undefined || connection.channelId === this.state.room?.channelId);
     return {
       onJoinChannelSuccess: (connection) => {
         if (ours(connection)) this.onJoinSuccess(connection);
@@ -312,12 +356,12 @@ export abstract class LiveViewerJoin extends LiveRealtimeChannel {
       },
       onUserJoined: () => undefined,
       onUserOffline: (connection, uid) => {
-        if (ours(connection) && uid === this.room?.userId) this.hostPictureWent();
+        if (ours(connection) && uid === this.state.room?.userId) this.hostPictureWent();
       },
       // A host whose own network went may keep its place in the room for a while: its picture
       // stops all the same, and that is what the viewer goes by.
       onRemoteVideoStateChanged: (connection, uid, state) => {
-        if (!ours(connection) || uid !== this.room?.userId) return;
+        if (!ours(connection) || uid !== this.state.room?.userId) return;
         if (state === 'frozen') this.hostPictureWent();
         else if (!this.hostPictureShown) this.hostPictureCame();
       },
@@ -333,7 +377,7 @@ export abstract class LiveViewerJoin extends LiveRealtimeChannel {
     this.hostPictureShown = false;
     this.hostSeen = false;
     this.hostWindowOver = false;
-    this.isHostReconnecting = false;
+    this.state.isHostReconnecting = false;
   }
 
   private cancelHostAway(): void {
@@ -350,15 +394,15 @@ export abstract class LiveViewerJoin extends LiveRealtimeChannel {
     this.hostPictureShown = false;
     this.cancelHostAway();
     this.hostAwayTimers.push(
-      this.startTimer(hostNoticeDelayMs, () => {
-        if (this.hostPictureShown || this.isHostReconnecting) return;
-        this.isHostReconnecting = true;
+      this.owner.startTimer(hostNoticeDelayMs, () => {
+        if (this.hostPictureShown || this.state.isHostReconnecting) return;
+        this.state.isHostReconnecting = true;
         this.notifyListeners();
       }),
     );
     if (this.hostSeen) {
       this.hostAwayTimers.push(
-        this.startTimer(hostReturnWindowMs, () => {
+        this.owner.startTimer(hostReturnWindowMs, () => {
           this.hostWindowOver = true;
         }),
       );
@@ -370,7 +414,7 @@ export abstract class LiveViewerJoin extends LiveRealtimeChannel {
     this.hostPictureShown = true;
     this.hostSeen = true;
     this.hostWindowOver = false;
-    this.isHostReconnecting = false;
+    this.state.isHostReconnecting = false;
   }
 
   /** A host who was on air and is still within its window may come back; the room waits for it. */
@@ -383,17 +427,17 @@ export abstract class LiveViewerJoin extends LiveRealtimeChannel {
    * cancels them, so that no join is reported for a room the viewer has already left.
    */
   private onJoinSuccess(connection: RtcConnection): void {
-    this.localUid = connection.localUid;
-    const roomId = this.room?.id ?? null;
+    this.state.localUid = connection.localUid;
+    const roomId = this.state.room?.id ?? null;
     const uuid = String(connection.localUid);
     this.cancelJoinTimers();
     if (!this.hostPictureShown) this.hostPictureWent();
     this.joinTimers.push(
-      this.startTimer(hostGoneDelayMs, () => {
-        if (this.remoteUid === 0 && !this.isVJPause) this._isBoardcasterLeave = true;
+      this.owner.startTimer(hostGoneDelayMs, () => {
+        if (this.state.remoteUid === 0 && !this.state.isVJPause) this.state.isBoardcasterLeave = true;
       }),
-      this.startTimer(joinReportDelayMs, () => {
-        if (roomId !== null) void this.liveScreenService.joinRoom(roomId, uuid, this.abortSignal).catch(() => undefined);
+      this.owner.startTimer(joinReportDelayMs, () => {
+        if (roomId !== null) void this.owner.liveScreenService.joinRoom(roomId, uuid, this.owner.abortSignal).catch(() => undefined);
       }),
     );
   }
@@ -401,42 +445,42 @@ export abstract class LiveViewerJoin extends LiveRealtimeChannel {
   private onStats(stats: RtcStats): void {
     const broadcasters = broadcastersSeenByWatcher(stats);
     if (broadcasters === 0 && this.hostPictureShown) this.hostPictureWent();
-    if (broadcasters !== 0 && !this._isBoardcasterLeave) {
+    if (broadcasters !== 0 && !this.state.isBoardcasterLeave) {
       this.cancelConnectionTimer();
-      if (!this.isLive) {
-        this.isLive = true;
+      if (!this.state.isLive) {
+        this.state.isLive = true;
         this.notifyListeners();
       }
       return;
     }
-    if (this.isAppPause || this.isVJPause || this._connectionTimer) return;
-    this._connectionTimer = this.startPeriodicTimer(noBroadcasterTickMs, () => {
+    if (this.state.isAppPause || this.state.isVJPause || this.connectionTimer) return;
+    this.connectionTimer = this.owner.startPeriodicTimer(noBroadcasterTickMs, () => {
       if (this.hostMayReturn()) return;
       // A host who was on air and stayed away has ended the room: its end screen follows.
-      if (this.hostSeen) this._isBoardcasterLeave = true;
+      if (this.hostSeen) this.state.isBoardcasterLeave = true;
       void appFlayerLogInfo(new Map([
         ['ConnectionStateType', 'No boardcaster'],
         ['reason', 'status.userCount == 0 || this._isBoardcasterLeave'],
       ]));
-      void this.stopEngine();
-      this.endLive();
+      void this.owner.stopEngine();
+      this.owner.endLive();
     });
   }
 
   /** The host joins with its user id as uid; any other picture is the PK opponent's. */
   private onRemoteVideo(uid: number): void {
-    if (uid === this.room?.userId) {
+    if (uid === this.state.room?.userId) {
       this.hostPictureCame();
-      this.remoteUid = uid;
-      this.isVideoReady = true;
-      this.setFirstRemoteView(uid, this.channelId);
+      this.state.remoteUid = uid;
+      this.state.isVideoReady = true;
+      this.setFirstRemoteView(uid, this.state.channelId);
     } else {
-      this.setSecondRemoteView(uid);
+      this.owner.pk.setSecondRemoteView(uid);
     }
   }
 
   private onConnectionState(state: ConnectionState, reason: ConnectionChangedReason): void {
-    if (state === 'reconnecting' || state === 'connected') this.setVideoLinkAway(state === 'reconnecting');
+    if (state === 'reconnecting' || state === 'connected') this.owner.video.setLinkAway(state === 'reconnecting');
     switch (state) {
       case 'failed':
         this.startFailedConnectionWatchdog(reason);
@@ -444,8 +488,8 @@ export abstract class LiveViewerJoin extends LiveRealtimeChannel {
         return;
       case 'disconnected':
         this.cancelDisconnectTimer();
-        this._disconnectTimer = this.startPeriodicTimer(lostConnectionTickMs, () => {
-          this.roomLost();
+        this.disconnectTimer = this.owner.startPeriodicTimer(lostConnectionTickMs, () => {
+          this.owner.roomLost();
           this.cancelDisconnectTimer();
         });
         return;
@@ -465,11 +509,11 @@ export abstract class LiveViewerJoin extends LiveRealtimeChannel {
    * once, as on the host's word, rather than after the watchdog as from a lost connection.
    */
   private async leaveIfKicked(): Promise<void> {
-    const roomId = this.room?.id;
+    const roomId = this.state.room?.id;
     if (roomId === undefined) return;
     try {
-      const settingsRecord = await this.liveScreenService.getRoomSettings(roomId, this.abortSignal);
-      if (!this.disposed && !this.isDisposed && this.isKickedBy(settingsRecord)) this.endLive();
+      const settingsRecord = await this.owner.liveScreenService.getRoomSettings(roomId, this.owner.abortSignal);
+      if (!this.gone && !this.state.isDisposed && this.isKickedBy(settingsRecord)) this.owner.endLive();
     } catch {
       // The watchdog ends the room all the same.
     }
@@ -477,36 +521,35 @@ export abstract class LiveViewerJoin extends LiveRealtimeChannel {
 
   private startFailedConnectionWatchdog(reason: ConnectionChangedReason): void {
     this.cancelConnectionTimer();
-    this._connectionTimer = this.startPeriodicTimer(failedConnectionTickMs, () => {
+    this.connectionTimer = this.owner.startPeriodicTimer(failedConnectionTickMs, () => {
       void appFlayerLogInfo(new Map([
         ['ConnectionStateType', 'connectionStateFailed'],
         ['reason', reason],
       ]));
-      this.roomLost();
+      this.owner.roomLost();
     });
   }
 
-  /** The notice over the picture follows the video connection's way back. */
-  protected setVideoLinkAway(away: boolean): void {
-    this.video.setLinkAway(away);
-  }
-
-  /** Keeps the screen awake while the room is open, or lets it sleep again. */
-  protected async keepScreenOn(on: boolean): Promise<void> {
-    await wakeLock.get().toggle(on);
-  }
-
-  protected cancelJoinTimers(): void {
+  cancelJoinTimers(): void {
     for (const cancel of this.joinTimers.splice(0)) cancel();
   }
 
-  protected cancelConnectionTimer(): void {
-    this._connectionTimer?.();
-    this._connectionTimer = null;
+  cancelConnectionTimer(): void {
+    this.connectionTimer?.();
+    this.connectionTimer = null;
   }
 
-  protected cancelDisconnectTimer(): void {
-    this._disconnectTimer?.();
-    this._disconnectTimer = null;
+  cancelDisconnectTimer(): void {
+    this.disconnectTimer?.();
+    this.disconnectTimer = null;
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.cancelJoinTimers();
+    this.cancelHostAway();
+    this.cancelConnectionTimer();
+    this.cancelDisconnectTimer();
+    super.dispose();
   }
 }

@@ -1,23 +1,30 @@
-import { showSnackBar } from '../../../components/toast/snack_bar';
-import type { RealtimeChannel, RealtimeMember, RealtimeMessage } from '../../../platform/realtime_messaging/realtime_messaging';
-import type { RtcConnection, RtcEventHandler, VideoEngine } from '../../../platform/video_engine/video_engine';
-import { isAbortError } from '../../../services/http_client';
-import { followToggle } from '../../user_profile_feature/domain/services/follow_requests';
-import { getText } from '../../../services/localization';
-import { logFailure } from '../../../services/server_log';
-import { MessageFormatError } from '../domain/models/message_record';
-import { MessageModel } from '../domain/models/message_model';
-import { IncommingMessageInvitePkRoomModel } from '../domain/models/pk_models/incomming_message_invite_pk_room_model';
-import { IncommingMessagePkAccept } from '../domain/models/pk_models/incomming_message_pk_accept';
-import { IncommingMessagePKEndBattleModel } from '../domain/models/pk_models/incomming_message_pk_end_battle_model';
-import { invitationReplies } from '../domain/models/pk_models/invite_pk_room_models';
-import { pkBattleEndObjectOf, pkResultFor, type PKBattleEndObject } from '../domain/models/pk_models/pk_battle_end_object';
-import { PkRoomSettingModel } from '../domain/models/pk_models/pk_room_setting_model';
-import type { VJRoom } from '../domain/models/pk_models/vj_room';
-import { LiveRoomFields, type RemoteVideoView } from './live_room_fields';
-import { drawPkAudienceUid } from './pk_audience_uid';
-import { allRoomStickerTypes, roomMessageTypeOf, type RoomMessageType } from './room_message_router';
-import { swallowFailure } from './swallow_failure';
+import { showSnackBar } from '../../../../components/toast/snack_bar';
+import type { RealtimeChannel, RealtimeMember, RealtimeMessage } from '../../../../platform/realtime_messaging/realtime_messaging';
+import type { RtcConnection, RtcEventHandler, VideoEngine } from '../../../../platform/video_engine/video_engine';
+import { isAbortError } from '../../../../services/http_client';
+import { followToggle } from '../../../user_profile_feature/domain/services/follow_requests';
+import { getText } from '../../../../services/localization';
+import { logFailure } from '../../../../services/server_log';
+import { MessageFormatError } from '../../domain/models/message_record';
+import { MessageModel } from '../../domain/models/message_model';
+import { IncommingMessageInvitePkRoomModel } from '../../domain/models/pk_models/incomming_message_invite_pk_room_model';
+import { IncommingMessagePkAccept } from '../../domain/models/pk_models/incomming_message_pk_accept';
+import { IncommingMessagePKEndBattleModel } from '../../domain/models/pk_models/incomming_message_pk_end_battle_model';
+import { invitationReplies } from '../../domain/models/pk_models/invite_pk_room_models';
+import { pkBattleEndObjectOf, pkResultFor, type PKBattleEndObject } from '../../domain/models/pk_models/pk_battle_end_object';
+import { PkRoomSettingModel } from '../../domain/models/pk_models/pk_room_setting_model';
+import type { PkRoomAvailableInviteModel, VJRoom } from '../../domain/models/pk_models/vj_room';
+import { drawPkAudienceUid } from '../pk_audience_uid';
+import { allRoomStickerTypes, roomMessageTypeOf, type RoomMessageRouter, type RoomMessageType } from '../room_message_router';
+import { swallowFailure } from '../swallow_failure';
+
+import type { Cancel } from '../../../../utils/change_notifier';
+import { ChangeNotifier } from '../../../../utils/change_notifier';
+import type { LiveScreenService } from '../../domain/services/live_service';
+import type { PkMatchingRoom, RoomPrompts } from './room_prompts';
+import type { RoomSettings } from './room_settings';
+import type { RoomState } from './room_state';
+import type { RemoteVideoView } from './room_video';
 
 /** The chat lines of the opponent's room that show in this one during a PK. */
 const pkChatTypes: ReadonlySet<RoomMessageType> = new Set(['Text', 'SendTextToRoom', 'BalloonText']);
@@ -29,8 +36,36 @@ const chatLoginWaits = 20;
 const sameMatch = (a: IncommingMessagePkAccept | null, b: IncommingMessagePkAccept): boolean =>
   a !== null && a.pkId === b.pkId && a.channelId === b.channelId;
 
+/** What the PK takes from its room. */
+export interface PkRoom {
+  readonly state: RoomState;
+  readonly settings: RoomSettings;
+  readonly roomMessages: RoomMessageRouter;
+  readonly liveScreenService: LiveScreenService;
+  readonly abortSignal: AbortSignal;
+  readonly prompts: RoomPrompts;
+  /** The room's video engine now; the second connection is joined on it. */
+  engine(): VideoEngine | null;
+  isHost(): boolean;
+  isGaming(): boolean;
+  /** The room has gone: nothing more is started, nobody told. */
+  isGone(): boolean;
+  /** The room id in use. */
+  roomId(): number | null;
+  /** The user id of the room's host as the PK sides count it. */
+  pkHostUserId(): number | null;
+  /** The uid of this member's second video connection, and how often a taken one is drawn again. */
+  pkAudienceUid(): { uid: number; redraws: number };
+  /** A channel object of the room's realtime client; none without a client. */
+  createChannel(channelId: string): Promise<RealtimeChannel | null>;
+  /** The room's own timer, cancelled when the room goes. */
+  startTimer(ms: number, callback: () => void): Cancel;
+  /** A message the room could not take: reported, and dropped. */
+  reportFailure(failure: unknown): void;
+}
+
 /**
- * The PK battle of the live-room view model, for the host and the viewer alike. The server drives
+ * The PK battle of the live room, for the host and the viewer alike. The server drives
  * it: its match message switches the PK on, its sticker and join messages carry the totals, its
  * end message shows the result and its end-room message switches the PK off. During a PK every
  * member watches the opponent room's channel on a second connection, as audience, and hears the
@@ -40,7 +75,7 @@ const sameMatch = (a: IncommingMessagePkAccept | null, b: IncommingMessagePkAcce
  * battle, then the host's first picture) keeps what the first one joined, and after each wait a
  * start checks that the PK is still on for its match, so that a PK ended meanwhile is not joined.
  */
-export abstract class LivePkBattle extends LiveRoomFields {
+export class RoomPk extends ChangeNotifier implements PkMatchingRoom {
   /** The opponent host's picture on the second connection. */
   pkRemoteVideo: RemoteVideoView | null = null;
   /** The opponent half of the PK layout; it keeps its last picture after the PK. */
@@ -55,13 +90,16 @@ export abstract class LivePkBattle extends LiveRoomFields {
   private pkEventHandler: RtcEventHandler | null = null;
   private pkUidRedrawsLeft = 0;
 
-  constructor(...args: ConstructorParameters<typeof LiveRoomFields>) {
-    super(...args);
+  private readonly state: RoomState;
+  private readonly stopActing: Cancel;
+
+  constructor(private readonly room: PkRoom) {
+    super();
+    this.state = room.state;
     // The server drives the battle; its messages act here and are not shown as chat lines.
-    this.own(
-      this.roomMessages.act({
+    this.stopActing = this.room.roomMessages.act({
         PK_INVITE: (message) => {
-          if (this.isVJ) this.runPkHandler(this.onPKMessageInvite(message));
+          if (this.room.isHost()) this.runPkHandler(this.onPKMessageInvite(message));
           return 'consumed';
         },
         PK_INVITATION_MATCH: (message) => {
@@ -76,14 +114,31 @@ export abstract class LivePkBattle extends LiveRoomFields {
           this.runPkHandler(this.onPKMessageEndRoom());
           return 'consumed';
         },
-      }),
-    );
+      });
+  }
+
+  /** The room has gone, or this part with it. */
+  private get gone(): boolean {
+    return this.disposed || this.room.isGone();
+  }
+
+  /** The last match-candidate reply, read by the matching sheet. */
+  get pkRoomAvailableInvite(): PkRoomAvailableInviteModel | null {
+    return this.state.pkRoomAvailableInvite;
+  }
+
+  /** The battle's table stops acting, and whatever the room's release left of the opponent's channels goes. */
+  override dispose(): void {
+    if (this.disposed) return;
+    this.stopActing();
+    void this.leavePKRoom();
+    super.dispose();
   }
 
   /** A sticker or a join carries the battle's totals: during a PK they move the bar. */
-  protected movePkTotals(message: MessageModel): void {
-    if (!this.isPK || !this.isPKMode || !this.movesPkTotals(message)) return;
-    this.isShowPKBar = true;
+  movePkTotals(message: MessageModel): void {
+    if (!this.state.isPK || !this.state.isPKMode || !this.movesPkTotals(message)) return;
+    this.state.isShowPKBar = true;
     this.setPKZuzu(message.accepterTotalZuzuBattle, message.inviterTotalZuzuBattle);
   }
 
@@ -91,43 +146,40 @@ export abstract class LivePkBattle extends LiveRoomFields {
     const type = message.type;
     if (type === 'SendStickerToRoom' || type === 'UserJoinRoom') return true;
     const roomId = message.room?.id ?? null;
-    return allRoomStickerTypes.has(type as RoomMessageType) && roomId !== null && roomId === this.getRoomId();
+    return allRoomStickerTypes.has(type as RoomMessageType) && roomId !== null && roomId === this.room.roomId();
   }
 
   private runPkHandler(handling: Promise<void>): void {
-    handling.catch((failure: unknown) => this.reportRoomMessageFailure(failure));
+    handling.catch((failure: unknown) => this.room.reportFailure(failure));
   }
 
   /** The PK look fetched at the battle's start, as the PK views read it. */
   get pkLook(): PkRoomSettingModel | null {
-    return this.pkRoomSetting instanceof PkRoomSettingModel ? this.pkRoomSetting : null;
+    return this.state.pkRoomSetting instanceof PkRoomSettingModel ? this.state.pkRoomSetting : null;
   }
 
-  /** A channel object of the room's realtime client; none without a client. */
-  abstract _createChannelRtm(channelId: string): Promise<RealtimeChannel | null>;
-
   /** The user id of the room's host: the created room's on the host's side, the card's on a viewer's. */
-  protected pkHostUserId(): number | null {
-    return this.startUp.pkHostUserId();
+  private pkHostUserId(): number | null {
+    return this.room.pkHostUserId();
   }
 
   /** The host's "Meeting": the match candidates of the own room in the matching sheet; never during a game. */
   async pkInvite(): Promise<void> {
-    if (this.isGaming) {
-      this.prompts.notice('ไม่สามารถ PK', 'กรุณาจบเกมส์ปัจจุบัน');
+    if (this.room.isGaming()) {
+      this.room.prompts.notice('ไม่สามารถ PK', 'กรุณาจบเกมส์ปัจจุบัน');
       return;
     }
-    const roomId = this.liveModel?.id ?? null;
+    const roomId = this.state.liveModel?.id ?? null;
     if (roomId === null) return;
     try {
-      this.pkRoomAvailableInvite = await this.liveScreenService.getPKRoomInviteAvailable(roomId, this.abortSignal);
+      this.state.pkRoomAvailableInvite = await this.room.liveScreenService.getPKRoomInviteAvailable(roomId, this.room.abortSignal);
     } catch (failure) {
-      if (!isAbortError(failure) && !this.disposed) showSnackBar(getText('Something went wrong. Please try again.'));
+      if (!isAbortError(failure) && !this.gone) showSnackBar(getText('Something went wrong. Please try again.'));
       return;
     }
-    if (this.disposed) return;
+    if (this.gone) return;
     this.notifyListeners();
-    this.prompts.pkMatching(this);
+    this.room.prompts.pkMatching(this);
   }
 
   /**
@@ -135,15 +187,15 @@ export abstract class LivePkBattle extends LiveRoomFields {
    * server's match message; a refusal shows the server's reason, and a failed call says so.
    */
   async sendPkInvite(room: VJRoom): Promise<void> {
-    const roomId = this.liveModel?.id ?? null;
+    const roomId = this.state.liveModel?.id ?? null;
     if (roomId === null) return;
     try {
-      const reply = await this.liveScreenService.sendPKInvite(roomId, room.id, this.abortSignal);
-      if (this.disposed) return;
-      if (reply.status) this.pkId = reply.response.id;
+      const reply = await this.room.liveScreenService.sendPKInvite(roomId, room.id, this.room.abortSignal);
+      if (this.gone) return;
+      if (reply.status) this.state.pkId = reply.response.id;
       else showSnackBar(getText(reply.message));
     } catch (failure) {
-      if (!isAbortError(failure) && !this.disposed) showSnackBar(getText('Something went wrong. Please try again.'));
+      if (!isAbortError(failure) && !this.gone) showSnackBar(getText('Something went wrong. Please try again.'));
     }
   }
 
@@ -151,7 +203,7 @@ export abstract class LivePkBattle extends LiveRoomFields {
   async onPKMessageInvite(message: MessageModel): Promise<void> {
     const invitation = IncommingMessageInvitePkRoomModel.fromJson<IncommingMessageInvitePkRoomModel>(message.text ?? '');
     this.messageInvitePkRoomModel = invitation;
-    this.prompts.pkInvitation(invitation, () => void this.acceptPkInvite(), () => void this.declinePkInvite());
+    this.room.prompts.pkInvitation(invitation, () => void this.acceptPkInvite(), () => void this.declinePkInvite());
   }
 
   acceptPkInvite(): Promise<void> {
@@ -171,15 +223,15 @@ export abstract class LivePkBattle extends LiveRoomFields {
     const hostId = this.pkHostUserId();
     if (hostId === null || (match.inviterUserId !== hostId && match.accepterUserId !== hostId)) return;
     if (match.invitationReply !== invitationReplies.accept) {
-      if (this.isVJ && !this.isPK && this.pkId === match.pkId && match.inviterUserId === hostId) {
-        this.pkId = null;
+      if (this.room.isHost() && !this.state.isPK && this.state.pkId === match.pkId && match.inviterUserId === hostId) {
+        this.state.pkId = null;
         showSnackBar(getText(match.invitationReply === invitationReplies.decline ? 'The PK invitation was declined.' : 'The PK invitation was not answered.'));
       }
       return;
     }
-    if (this.isPK && sameMatch(this.incommingMessagePkAccept, match)) return;
-    this.incommingMessagePkAccept = match;
-    this.pkId = match.pkId;
+    if (this.state.isPK && sameMatch(this.state.incommingMessagePkAccept, match)) return;
+    this.state.incommingMessagePkAccept = match;
+    this.state.pkId = match.pkId;
     await this.togglePK(true);
   }
 
@@ -188,27 +240,27 @@ export abstract class LivePkBattle extends LiveRoomFields {
    * result shows once the record, both hosts and the look are there. The PK stays on.
    */
   async onPKMessageEndBattle(message: MessageModel): Promise<void> {
-    this.isPKMode = false;
-    this._roomSettingsModel.isPKMode = false;
-    void this.updateRoomSetting();
+    this.state.isPKMode = false;
+    this.room.settings.model.isPKMode = false;
+    void this.room.settings.update();
     this.notifyListeners();
     const end = IncommingMessagePKEndBattleModel.fromJson<IncommingMessagePKEndBattleModel>(message.text ?? '');
-    const match = this.incommingMessagePkAccept;
+    const match = this.state.incommingMessagePkAccept;
     // The end of another battle than the one on (a late message of the last one) shows nothing.
     if (match && end.pkId !== null && end.pkId !== match.pkId) return;
     this.pkEndBattle = end;
     const { inviterUserId, accepterUserId, inviterTotalZuzu, accepterTotalZuzu } = end;
     if (inviterUserId === null || accepterUserId === null || inviterTotalZuzu === null || accepterTotalZuzu === null) return;
     const totals = { inviterUserId, accepterUserId, inviterTotalZuzu, accepterTotalZuzu };
-    this.pkResult = pkResultFor(this.vjUser?.id ?? this.pkHostUserId(), totals);
+    this.state.pkResult = pkResultFor(this.state.vjUser?.id ?? this.pkHostUserId(), totals);
     const summary = pkBattleEndObjectOf(totals);
     this.pkBattleEndObject = summary;
     this.notifyListeners();
-    const vjProfile = this.vjUser;
-    const opponent = this.pkVJUser;
+    const vjProfile = this.state.vjUser;
+    const opponent = this.state.pkVJUser;
     const look = this.pkLook;
     if (!vjProfile || !opponent || !look || !end.inviterUser?.userLevel || !end.accepterUser?.userLevel) return;
-    this.prompts.pkResult({ vjProfile, opponentProfile: opponent, pkRoomSetting: look, result: this.pkResult, ownIsInviter: this.isPKInviter, pkBattleEndObject: summary });
+    this.room.prompts.pkResult({ vjProfile, opponentProfile: opponent, pkRoomSetting: look, result: this.state.pkResult, ownIsInviter: this.state.isPKInviter, pkBattleEndObject: summary });
   }
 
   /** A "PK_END_ROOM": the PK room has ended. */
@@ -222,36 +274,36 @@ export abstract class LivePkBattle extends LiveRoomFields {
    * viewers who enter later find the match record and the battle flag there.
    */
   async togglePK(isOn: boolean): Promise<void> {
-    this.isPK = isOn;
+    this.state.isPK = isOn;
     if (isOn) {
-      this.isPKMode = true;
-      this.isPKAudioMute = false;
+      this.state.isPKMode = true;
+      this.state.isPKAudioMute = false;
       void this.startPK().catch((failure: unknown) => {
-        if (!isAbortError(failure) && !this.disposed) logFailure(failure);
+        if (!isAbortError(failure) && !this.gone) logFailure(failure);
       });
     } else {
-      this.isPKMode = false;
+      this.state.isPKMode = false;
       this.stopPK();
     }
-    this._roomSettingsModel.isPKMode = this.isPKMode;
-    this._roomSettingsModel.incommingMessagePkAccept = this.incommingMessagePkAccept;
-    void this.updateRoomSetting();
+    this.room.settings.model.isPKMode = this.state.isPKMode;
+    this.room.settings.model.incommingMessagePkAccept = this.state.incommingMessagePkAccept;
+    void this.room.settings.update();
     this.notifyListeners();
   }
 
   /** Leaves the opponent room's chat and the second connection; each step waits for the one before. */
   async leavePKRoom(): Promise<void> {
-    const channel = this.pkChatChannel;
-    this.pkChatChannel = null;
+    const channel = this.state.pkChatChannel;
+    this.state.pkChatChannel = null;
     if (channel) {
       channel.onMessageReceived = null;
       await swallowFailure(() => channel.leave());
       await swallowFailure(() => channel.release());
     }
-    const connection = this.pkConnection;
+    const connection = this.state.pkConnection;
     const engine = this.pkEngine;
     const handler = this.pkEventHandler;
-    this.pkConnection = null;
+    this.state.pkConnection = null;
     this.pkEngine = null;
     this.pkEventHandler = null;
     this.pkRemoteVideo = null;
@@ -265,20 +317,20 @@ export abstract class LivePkBattle extends LiveRoomFields {
    * after the battle sees the split layout without countdown and score bar.
    */
   async joinPK(): Promise<void> {
-    if (!this.incommingMessagePkAccept) return;
-    const wasPkMode = this._roomSettingsModel.isPKMode;
-    this.isShowPKBar = false;
+    if (!this.state.incommingMessagePkAccept) return;
+    const wasPkMode = this.room.settings.model.isPKMode;
+    this.state.isShowPKBar = false;
     await this.togglePK(true);
-    this.isPKMode = wasPkMode;
-    this._roomSettingsModel.isPKMode = wasPkMode;
+    this.state.isPKMode = wasPkMode;
+    this.room.settings.model.isPKMode = wasPkMode;
     this.notifyListeners();
   }
 
   /** The opponent host's first picture on the second connection: it takes the opponent half of the layout. */
   setSecondRemoteView(uid: number): void {
-    const connection = this.pkConnection;
+    const connection = this.state.pkConnection;
     const engine = this.pkEngine;
-    if (!this.isPK || !connection || !engine) return;
+    if (!this.state.isPK || !connection || !engine) return;
     this.pkRemoteVideo = { engine, uid, channelId: connection.channelId };
     void engine.setRemoteVideoStreamType(uid, 'low').catch(() => undefined);
     this.updatePKVJSetting();
@@ -295,22 +347,22 @@ export abstract class LivePkBattle extends LiveRoomFields {
    * the opponent's channels.
    */
   async endPK(): Promise<void> {
-    if (!this.isVJ) {
+    if (!this.room.isHost()) {
       await this.leavePKRoom();
       return;
     }
-    this.prompts.confirmEndPk(() => {
-      const pkId = this.pkId;
+    this.room.prompts.confirmEndPk(() => {
+      const pkId = this.state.pkId;
       if (pkId === null) return;
-      void this.liveScreenService.pkEndRoom(pkId, this.abortSignal).catch((failure: unknown) => {
-        if (!isAbortError(failure) && !this.disposed) showSnackBar(getText('Something went wrong. Please try again.'));
+      void this.room.liveScreenService.pkEndRoom(pkId, this.room.abortSignal).catch((failure: unknown) => {
+        if (!isAbortError(failure) && !this.gone) showSnackBar(getText('Something went wrong. Please try again.'));
       });
     });
   }
 
   /** The opponent card's follow button; shared with every follow button, so that requests never cross. */
   toggleFollowPK(): Promise<boolean> {
-    const opponent = this.pkVJUser;
+    const opponent = this.state.pkVJUser;
     if (!opponent || opponent.id === null) return Promise.resolve(false);
     return followToggle.toggle(opponent.id, opponent.isFollow ?? false, (following) => {
       opponent.isFollow = following;
@@ -320,10 +372,10 @@ export abstract class LivePkBattle extends LiveRoomFields {
 
   /** The speaker button: the opponent room's sound off or on; the button shows the new state at once. */
   togglePKAudio(): void {
-    this.isPKAudioMute = !this.isPKAudioMute;
-    const connection = this.pkConnection;
+    this.state.isPKAudioMute = !this.state.isPKAudioMute;
+    const connection = this.state.pkConnection;
     const engine = this.pkEngine;
-    if (connection && engine) void engine.muteAllRemoteAudioStreamsEx(this.isPKAudioMute, connection).catch(() => undefined);
+    if (connection && engine) void engine.muteAllRemoteAudioStreamsEx(this.state.isPKAudioMute, connection).catch(() => undefined);
     this.notifyListeners();
   }
 
@@ -332,16 +384,16 @@ export abstract class LivePkBattle extends LiveRoomFields {
    * when the host accepted the battle. Without a match record there are no sides, and nothing changes.
    */
   setPKZuzu(accepterTotal: number, inviterTotal: number): void {
-    const match = this.incommingMessagePkAccept;
+    const match = this.state.incommingMessagePkAccept;
     if (!match) return;
     const hostId = this.pkHostUserId();
     if (match.accepterUserId === hostId) {
-      this.myTotalZuzu = accepterTotal;
-      this.otherTotalZuzu = inviterTotal;
+      this.state.myTotalZuzu = accepterTotal;
+      this.state.otherTotalZuzu = inviterTotal;
     }
     if (match.inviterUserId === hostId) {
-      this.myTotalZuzu = inviterTotal;
-      this.otherTotalZuzu = accepterTotal;
+      this.state.myTotalZuzu = inviterTotal;
+      this.state.otherTotalZuzu = accepterTotal;
     }
     this.notifyListeners();
   }
@@ -351,30 +403,30 @@ export abstract class LivePkBattle extends LiveRoomFields {
     const invitation = this.messageInvitePkRoomModel;
     if (!invitation) return;
     try {
-      const answer = await this.liveScreenService.acceptPKInvite(invitation.pkId, reply, this.abortSignal);
-      if (!answer.status && !this.disposed) showSnackBar(getText(answer.message));
+      const answer = await this.room.liveScreenService.acceptPKInvite(invitation.pkId, reply, this.room.abortSignal);
+      if (!answer.status && !this.gone) showSnackBar(getText(answer.message));
     } catch (failure) {
-      if (!isAbortError(failure) && !this.disposed) showSnackBar(getText('Something went wrong. Please try again.'));
+      if (!isAbortError(failure) && !this.gone) showSnackBar(getText('Something went wrong. Please try again.'));
     }
   }
 
   private stopPK(): void {
-    this.incommingMessagePkAccept = null;
-    this.pkId = null;
+    this.state.incommingMessagePkAccept = null;
+    this.state.pkId = null;
     void this.leavePKRoom();
   }
 
   /** The start of the match on now; it stops at the first wait after which that match is no longer on. */
   private async startPK(): Promise<void> {
-    const match = this.incommingMessagePkAccept;
+    const match = this.state.incommingMessagePkAccept;
     if (!match) return;
-    const isStillOn = () => !this.disposed && this.isPK && sameMatch(this.incommingMessagePkAccept, match);
-    this.pkResult = null;
-    this.pkRoomSetting = await this.liveScreenService.getPKRoomSetting(this.abortSignal);
+    const isStillOn = () => !this.gone && this.state.isPK && sameMatch(this.state.incommingMessagePkAccept, match);
+    this.state.pkResult = null;
+    this.state.pkRoomSetting = await this.room.liveScreenService.getPKRoomSetting(this.room.abortSignal);
     if (!isStillOn()) return;
     this.notifyListeners();
     if (!this.joinedOnCurrentEngine(match)) {
-      const { uid, redraws } = this.startUp.pkAudienceUid();
+      const { uid, redraws } = this.room.pkAudienceUid();
       this.pkUidRedrawsLeft = redraws;
       // A join that fails leaves the battle without the opponent's picture; the rest still goes on.
       await this.joinSecondVJ(match.channelId, match.rtcToken, uid).catch(() => undefined);
@@ -382,46 +434,46 @@ export abstract class LivePkBattle extends LiveRoomFields {
     }
     const hostId = this.pkHostUserId();
     const ownIsAccepter = match.accepterUserId === hostId;
-    this.isPKInviter = !ownIsAccepter;
-    const opponent = await this.liveScreenService.getUserProfileById(ownIsAccepter ? match.inviterUserId : match.accepterUserId, this.abortSignal);
+    this.state.isPKInviter = !ownIsAccepter;
+    const opponent = await this.room.liveScreenService.getUserProfileById(ownIsAccepter ? match.inviterUserId : match.accepterUserId, this.room.abortSignal);
     if (!isStillOn()) return;
-    this.pkVJUser = opponent;
+    this.state.pkVJUser = opponent;
     this.notifyListeners();
-    if (this.pkChatChannel?.channelId !== match.channelId) await this.joinChatPKChannel(match.channelId, isStillOn);
+    if (this.state.pkChatChannel?.channelId !== match.channelId) await this.joinChatPKChannel(match.channelId, isStillOn);
   }
 
   /** The second connection of this match is there on the engine the room uses now. */
   private joinedOnCurrentEngine(match: IncommingMessagePkAccept): boolean {
-    return this.pkConnection?.channelId === match.channelId && this.pkEngine !== null && this.pkEngine === this._engine;
+    return this.state.pkConnection?.channelId === match.channelId && this.pkEngine !== null && this.pkEngine === this.room.engine();
   }
 
   /** Joins the opponent room's video channel as audience on a second connection; it is kept before the join. */
   async joinSecondVJ(channelId: string, rtcToken: string, uid: number): Promise<void> {
     const connection: RtcConnection = { channelId, localUid: uid };
-    this.pkConnection = connection;
-    const engine = this._engine;
+    this.state.pkConnection = connection;
+    const engine = this.room.engine();
     if (!engine) throw new Error('the room has no video engine now');
     this.watchSecondConnection(engine);
     await engine.joinChannelEx({ token: rtcToken, connection, options: { clientRoleType: 'audience' } });
   }
 
   /** The opponent room's realtime channel, on the room's client, whose chat lines show in this room. */
-  async joinChatPKChannel(channelId: string, isStillOn: () => boolean = () => this.isPK): Promise<void> {
-    for (let wait = 0; !this.isLoginRtm && wait < chatLoginWaits; wait++) {
-      await new Promise<void>((resolve) => this.startTimer(chatLoginWaitMs, resolve));
+  async joinChatPKChannel(channelId: string, isStillOn: () => boolean = () => this.state.isPK): Promise<void> {
+    for (let wait = 0; !this.state.isLoginRtm && wait < chatLoginWaits; wait++) {
+      await new Promise<void>((resolve) => this.room.startTimer(chatLoginWaitMs, resolve));
       if (!isStillOn()) return;
     }
-    const channel = await this._createChannelRtm(channelId);
+    const channel = await this.room.createChannel(channelId);
     if (!channel) return;
-    if (!isStillOn() || this.pkChatChannel) {
+    if (!isStillOn() || this.state.pkChatChannel) {
       await swallowFailure(() => channel.release());
       return;
     }
-    this.pkChatChannel = channel;
+    this.state.pkChatChannel = channel;
     try {
       await channel.join();
     } catch {
-      if (this.pkChatChannel === channel) this.pkChatChannel = null;
+      if (this.state.pkChatChannel === channel) this.state.pkChatChannel = null;
       await swallowFailure(() => channel.release());
       return;
     }
@@ -434,7 +486,7 @@ export abstract class LivePkBattle extends LiveRoomFields {
    * of that room (its gifts, joins and the server's PK messages) belongs to that room alone.
    */
   private onPkChatMessage(channel: RealtimeChannel, received: RealtimeMessage, _member: RealtimeMember): void {
-    if (this.pkChatChannel !== channel) return;
+    if (this.state.pkChatChannel !== channel) return;
     let message: MessageModel;
     try {
       message = MessageModel.fromJson<MessageModel>(received.text);
@@ -444,8 +496,8 @@ export abstract class LivePkBattle extends LiveRoomFields {
     }
     const type = roomMessageTypeOf(message.type);
     if (type === null || !pkChatTypes.has(type)) return;
-    this.roomMessages.showOwn(message);
-    this.keepMessage(message);
+    this.room.roomMessages.showOwn(message);
+    this.state.keepMessage(message);
   }
 
   /** The second connection's own events: a uid the service turns away as taken is drawn again (viewers). */
@@ -456,10 +508,10 @@ export abstract class LivePkBattle extends LiveRoomFields {
     if (previous && previousHandler) void swallowFailure(() => previous.unregisterEventHandler(previousHandler));
     const handler: RtcEventHandler = {
       onConnectionStateChanged: (connection, state, reason) => {
-        const current = this.pkConnection;
+        const current = this.state.pkConnection;
         if (this.pkEngine !== engine || !current || connection.channelId !== current.channelId) return;
-        if (state !== 'failed' || reason !== 'rejectedByServer' || this.isVJ || this.pkUidRedrawsLeft <= 0 || !this.isPK) return;
-        const match = this.incommingMessagePkAccept;
+        if (state !== 'failed' || reason !== 'rejectedByServer' || this.room.isHost() || this.pkUidRedrawsLeft <= 0 || !this.state.isPK) return;
+        const match = this.state.incommingMessagePkAccept;
         if (!match || match.channelId !== current.channelId) return;
         this.pkUidRedrawsLeft -= 1;
         void this.joinSecondVJ(match.channelId, match.rtcToken, drawPkAudienceUid()).catch(() => undefined);
