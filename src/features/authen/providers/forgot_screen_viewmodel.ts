@@ -8,7 +8,10 @@ import { generateRandomString } from '../components/reference_code';
 import { AuthenRepository } from '../domain/repository/authen_repository';
 import { ForgetPasswordScreenService } from '../domain/services/forget_password_screen_service';
 import { checkRecoveryEmail } from './account_input_checks';
-import { OneTimeCodeViewModel } from './one_time_code_view_model';
+import { MyBaseViewModel } from '../../../providers/base.view_model';
+import type { OneTimeCodeFields } from '../components/one_time_code_fields';
+import { countdownText } from '../components/resend_countdown';
+import { OneTimeCode, type CodeSentReply } from './one_time_code_view_model';
 import { requestBehindLoading } from '../../../components/request_behind_loading';
 
 /**
@@ -16,7 +19,45 @@ import { requestBehindLoading } from '../../../components/request_behind_loading
  * has its own instance. A failed request closes the loading dialog and tells the user; one
  * action runs at a time.
  */
-export class ForgotScreenViewModel extends OneTimeCodeViewModel implements OneTimeCodeScreenModel {
+export class ForgotScreenViewModel extends MyBaseViewModel implements OneTimeCodeScreenModel {
+  readonly oneTimeCode = new OneTimeCode({ viewModel: this, startPeriodicTimer: (ms, tick) => this.startPeriodicTimer(ms, tick) });
+
+  get codeFields(): OneTimeCodeFields {
+    return this.oneTimeCode.codeFields;
+  }
+
+  get referenceCode(): string {
+    return this.oneTimeCode.referenceCode;
+  }
+
+  set referenceCode(code: string) {
+    this.oneTimeCode.referenceCode = code;
+  }
+
+  get secondsLeft(): number {
+    return this.oneTimeCode.secondsLeft;
+  }
+
+  get countdownText(): string {
+    return this.oneTimeCode.countdownText;
+  }
+
+  formatTime(seconds: number): string {
+    return countdownText(seconds);
+  }
+
+  protected restartCountdown(): void {
+    this.oneTimeCode.restartCountdown();
+  }
+
+  protected sendCode(send: () => Promise<CodeSentReply>, failureTitleKey: string): Promise<void> {
+    return this.oneTimeCode.sendCode(send, failureTitleKey);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.oneTimeCode.dispose();
+  }
   readonly service = new ForgetPasswordScreenService(new AuthenRepository());
   readonly emailController: TextEditingController;
 

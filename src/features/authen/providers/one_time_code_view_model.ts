@@ -1,9 +1,9 @@
-import { MyBaseViewModel } from '../../../providers/base.view_model';
+import type { Cancel, MyBaseViewModel } from '../../../providers/base.view_model';
 import { getText } from '../../../services/localization';
 import { UtilsDialog } from '../../../components/utils_dialog';
 import { OneTimeCodeFields } from '../components/one_time_code_fields';
 import { generateRandomString } from '../components/reference_code';
-import { countdownText, ResendCountdown } from '../components/resend_countdown';
+import { ResendCountdown } from '../components/resend_countdown';
 import { requestBehindLoading } from '../../../components/request_behind_loading';
 
 /** The part of a code request's reply that the screen reads. */
@@ -12,17 +12,28 @@ export interface CodeSentReply {
   readonly message: string;
 }
 
+/** What the code part needs of the screen's view model that holds it. */
+export interface OneTimeCodeOwner {
+  readonly viewModel: MyBaseViewModel;
+  startPeriodicTimer(ms: number, tick: () => void): Cancel;
+}
+
 /**
  * What the two one-time code screens (password reset, e-mail verification) share: the code
  * boxes, the reference code shown beside them, and the wait before another code may be sent.
+ * Each screen's view model holds one and hands the screen its fields.
  */
-export abstract class OneTimeCodeViewModel extends MyBaseViewModel {
+export class OneTimeCode {
   readonly codeFields = new OneTimeCodeFields();
   referenceCode = '';
-  private readonly countdown = new ResendCountdown(
-    (ms, tick) => this.startPeriodicTimer(ms, tick),
-    () => this.notifyListeners(),
-  );
+  private readonly countdown: ResendCountdown;
+
+  constructor(private readonly owner: OneTimeCodeOwner) {
+    this.countdown = new ResendCountdown(
+      (ms, tick) => owner.startPeriodicTimer(ms, tick),
+      () => owner.viewModel.notifyListeners(),
+    );
+  }
 
   get secondsLeft(): number {
     return this.countdown.secondsLeft;
@@ -32,11 +43,7 @@ export abstract class OneTimeCodeViewModel extends MyBaseViewModel {
     return this.countdown.text;
   }
 
-  formatTime(seconds: number): string {
-    return countdownText(seconds);
-  }
-
-  protected restartCountdown(): void {
+  restartCountdown(): void {
     this.countdown.restart();
   }
 
@@ -44,22 +51,23 @@ export abstract class OneTimeCodeViewModel extends MyBaseViewModel {
    * Asks the server for another code, once the wait is over. When one goes out the reference
    * code changes and the wait starts again; either way the user is told what the server said.
    */
-  protected async sendCode(send: () => Promise<CodeSentReply>, failureTitleKey: string): Promise<void> {
-    if (this.isBusy || this.secondsLeft > 0) return;
-    const reply = await requestBehindLoading(this, send);
+  async sendCode(send: () => Promise<CodeSentReply>, failureTitleKey: string): Promise<void> {
+    const viewModel = this.owner.viewModel;
+    if (viewModel.isBusy || this.secondsLeft > 0) return;
+    const reply = await requestBehindLoading(viewModel, send);
     if (!reply) return;
     if (reply.status) {
       this.referenceCode = generateRandomString();
       this.restartCountdown();
-      this.notifyListeners();
-      void UtilsDialog.showMyDialog(this.context, getText('OTP Sent'), reply.message);
+      viewModel.notifyListeners();
+      void UtilsDialog.showMyDialog(viewModel.context, getText('OTP Sent'), reply.message);
     } else {
-      void UtilsDialog.showMyDialog(this.context, getText(failureTitleKey), reply.message);
+      void UtilsDialog.showMyDialog(viewModel.context, getText(failureTitleKey), reply.message);
     }
   }
 
-  override dispose(): void {
-    super.dispose();
+  dispose(): void {
     this.codeFields.dispose();
   }
 }
+

@@ -6,7 +6,10 @@ import { AuthenRepository } from '../domain/repository/authen_repository';
 import { runPostSignInSequence } from '../domain/services/post_sign_in';
 import { SigninScreenService } from '../domain/services/signin_screen_service';
 import { VerifyScreenService } from '../domain/services/verify_screen_service';
-import { OneTimeCodeViewModel } from './one_time_code_view_model';
+import { MyBaseViewModel } from '../../../providers/base.view_model';
+import type { OneTimeCodeFields } from '../components/one_time_code_fields';
+import { countdownText } from '../components/resend_countdown';
+import { OneTimeCode, type CodeSentReply } from './one_time_code_view_model';
 import { requestBehindLoading } from '../../../components/request_behind_loading';
 
 const firstSendDelayMs = 1000;
@@ -18,7 +21,45 @@ const firstSendRetryMs = 250;
  * is confirmed the user is signed in with the address and password the screen was given. The
  * password lives in this object only, for the life of the screen.
  */
-export class VerifyScreenViewModel extends OneTimeCodeViewModel implements OneTimeCodeScreenModel {
+export class VerifyScreenViewModel extends MyBaseViewModel implements OneTimeCodeScreenModel {
+  readonly oneTimeCode = new OneTimeCode({ viewModel: this, startPeriodicTimer: (ms, tick) => this.startPeriodicTimer(ms, tick) });
+
+  get codeFields(): OneTimeCodeFields {
+    return this.oneTimeCode.codeFields;
+  }
+
+  get referenceCode(): string {
+    return this.oneTimeCode.referenceCode;
+  }
+
+  set referenceCode(code: string) {
+    this.oneTimeCode.referenceCode = code;
+  }
+
+  get secondsLeft(): number {
+    return this.oneTimeCode.secondsLeft;
+  }
+
+  get countdownText(): string {
+    return this.oneTimeCode.countdownText;
+  }
+
+  formatTime(seconds: number): string {
+    return countdownText(seconds);
+  }
+
+  protected restartCountdown(): void {
+    this.oneTimeCode.restartCountdown();
+  }
+
+  protected sendCode(send: () => Promise<CodeSentReply>, failureTitleKey: string): Promise<void> {
+    return this.oneTimeCode.sendCode(send, failureTitleKey);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.oneTimeCode.dispose();
+  }
   readonly service = new VerifyScreenService(new AuthenRepository());
   readonly signinScreenService = new SigninScreenService(new AuthenRepository());
   /** Set once the server has accepted a code: the address is confirmed, no code need go out. */
