@@ -6,7 +6,7 @@ import { NavigatorHost } from '../../../../navigation/navigator_host';
 import { StackNavigator } from '../../../../navigation/stack_navigator';
 import { UserProfileRespModel } from '../../../../models/user_profile_resp';
 import { LiveModel } from '../../domain/models/live_model';
-import type { ChatLineOutcome } from '../../providers/live_realtime_channel';
+import type { ChatLineOutcome } from '../../providers/room/room_channel';
 import { LiveScreenViewModel } from '../../providers/live_screen_view_model';
 import { FakeLiveRoom, manualFrames, roomMessage, settle, stickerOf } from '../../providers/overlay_test_kit';
 import type { RoomScreenLive } from '../overlay/overlay_room';

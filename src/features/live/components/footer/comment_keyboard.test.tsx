@@ -6,7 +6,7 @@ import type { BuildContext } from '../../../../navigation/build_context';
 import { NavigatorHost } from '../../../../navigation/navigator_host';
 import { StackNavigator } from '../../../../navigation/stack_navigator';
 import { signedInRequests } from '../../../../test/signed_in_requests';
-import type { ChatLineOutcome } from '../../providers/live_realtime_channel';
+import type { ChatLineOutcome } from '../../providers/room/room_channel';
 import { LiveScreenViewModel } from '../../providers/live_screen_view_model';
 import { FakeLiveRoom, manualFrames, settle } from '../../providers/overlay_test_kit';
 import type { OverlayScreenRoom } from '../overlay/overlay_room';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screenStack } from '../../../../test/screen_stack';
-import type { ChatLineOutcome } from '../../providers/live_realtime_channel';
+import type { ChatLineOutcome } from '../../providers/room/room_channel';
 import { LiveScreenViewModel } from '../../providers/live_screen_view_model';
 import { FakeLiveRoom, manualFrames, settle } from '../../providers/overlay_test_kit';
 import { sendComment } from './send_comment';

@@ -1,6 +1,6 @@
 import type { ChangeNotifier } from '../../../../utils/change_notifier';
 import type { UserProfileRespModel } from '../../../../models/user_profile_resp';
-import type { ChatLineOutcome } from '../../providers/live_realtime_channel';
+import type { ChatLineOutcome } from '../../providers/room/room_channel';
 import type { OverlayLiveRoom } from '../../providers/overlay_live_room';
 import type { StickerSheetRoom } from '../../providers/sticker_sheet_room';
 

@@ -14,7 +14,7 @@ import { UserProfileRespModel } from '../../../../models/user_profile_resp';
 import { LiveModel } from '../../domain/models/live_model';
 import type { MessageModel } from '../../domain/models/message_model';
 import type { RealtimeActivity } from '../../domain/models/realtime_activity';
-import type { ChatLineOutcome } from '../../providers/live_realtime_channel';
+import type { ChatLineOutcome } from '../../providers/room/room_channel';
 import { LiveScreenViewModel } from '../../providers/live_screen_view_model';
 import { FakeLiveRoom, manualFrames, settle } from '../../providers/overlay_test_kit';
 import { profileMenuEntries } from '../profile_sheet/user_profile_widget';
