@@ -6,6 +6,7 @@ cd "$(dirname "$0")/.."
 bash scripts/setup.sh --browser
 echo "== type check"; npm run -s typecheck
 echo "== lint"; npm run -s lint
+echo "== code shape (no import circle, at most 3 arrows up the layers, no class chain deeper than 3)"; npm run -s shape -- --check | tail -n 4
 echo "== unit tests"; npx vitest run
 echo "== production build"; npx vite build --outDir dist
 echo "== size (the first screen of each start within its budget)"; node scripts/size.mjs dist
