@@ -13,9 +13,8 @@ import { TextLink } from './text_link';
 export interface OneTimeCodeScreenModel {
   /** The address the code was sent to. */
   readonly email: string;
-  readonly referenceCode: string;
-  readonly countdownText: string;
-  readonly codeFields: OneTimeCodeFields;
+  /** The code boxes, the reference beside them and the wait before a resend. */
+  readonly oneTimeCode: { readonly referenceCode: string; readonly countdownText: string; readonly codeFields: OneTimeCodeFields };
 }
 
 export interface OneTimeCodeFormProps {
@@ -41,11 +40,11 @@ export function OneTimeCodeForm({ model, onConfirm, onResend }: OneTimeCodeFormP
         {maskedEmailTail(model.email)}
       </p>
       <p style={line} data-testid="otp-reference">
-        {getText('Ref')} : {model.referenceCode}
+        {getText('Ref')} : {model.oneTimeCode.referenceCode}
       </p>
-      <OtpCodeBoxes fields={model.codeFields} />
+      <OtpCodeBoxes fields={model.oneTimeCode.codeFields} />
       <p style={line} data-testid="otp-countdown">
-        {model.countdownText}
+        {model.oneTimeCode.countdownText}
       </p>
       <DefaultGuardianButton text={getText('Confirm')} onTap={onConfirm} width={getRatioX(156)} />
       <p style={line}>

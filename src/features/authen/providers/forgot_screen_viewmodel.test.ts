@@ -62,34 +62,34 @@ describe('ForgotScreenViewModel on the reset-code screen', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const { stack, viewModel } = await codeScreen();
     viewModel.initialise();
-    const firstReference = viewModel.referenceCode;
+    const firstReference = viewModel.oneTimeCode.referenceCode;
     expect(firstReference).toMatch(/^[A-Za-z0-9]{3}$/);
-    expect(viewModel.countdownText).toBe('00:00');
+    expect(viewModel.oneTimeCode.countdownText).toBe('00:00');
 
     vi.advanceTimersByTime(1000);
-    expect([viewModel.secondsLeft, viewModel.countdownText]).toEqual([179, '02:59']);
+    expect([viewModel.oneTimeCode.secondsLeft, viewModel.oneTimeCode.countdownText]).toEqual([179, '02:59']);
     await viewModel.forgetPasswordTry();
     expect(sent).toEqual([]);
 
     vi.advanceTimersByTime(179_000);
-    expect([viewModel.secondsLeft, viewModel.countdownText]).toEqual([0, '00:00']);
+    expect([viewModel.oneTimeCode.secondsLeft, viewModel.oneTimeCode.countdownText]).toEqual([0, '00:00']);
     expect(vi.getTimerCount()).toBe(0);
 
     await viewModel.forgetPasswordTry();
     expect(new URL(sent[0].url).pathname).toBe('/api/Users/ForgotPassword');
     expect(await sent[0].json()).toMatchObject({ email: 'viewer@lumora.test' });
     expect(stack.messages()).toEqual([['OTP Sent', 'A reset code has been sent to your e-mail address.']]);
-    expect(viewModel.secondsLeft).toBe(180);
+    expect(viewModel.oneTimeCode.secondsLeft).toBe(180);
     vi.advanceTimersByTime(1000);
-    expect(viewModel.countdownText).toBe('02:59');
+    expect(viewModel.oneTimeCode.countdownText).toBe('02:59');
   });
 
   it('keeps the reference code and lets Resend work at once after a refused resend', async () => {
     const { stack, viewModel } = await codeScreen('nobody@lumora.test');
-    viewModel.referenceCode = 'Ab1';
+    viewModel.oneTimeCode.referenceCode = 'Ab1';
     await viewModel.forgetPasswordTry();
     expect(stack.messages()).toEqual([['Forget password request from user failed', 'This e-mail address is not registered.']]);
-    expect([viewModel.referenceCode, viewModel.secondsLeft]).toEqual(['Ab1', 0]);
+    expect([viewModel.oneTimeCode.referenceCode, viewModel.oneTimeCode.secondsLeft]).toEqual(['Ab1', 0]);
   });
 
   it('stops the countdown when the screen closes', () => {
@@ -103,7 +103,7 @@ describe('ForgotScreenViewModel on the reset-code screen', () => {
 
   it('opens the change of password with the accepted code as token', async () => {
     const { stack, viewModel } = await codeScreen();
-    typeCode(viewModel, '1234');
+    typeCode(viewModel.oneTimeCode, '1234');
     await viewModel.checkValidPassword();
     expect(new URL(sent[0].url).pathname).toBe('/api/Users/ForgotPasswordCheckOTP/1234');
     expect(stack.pagesOf(ChangePassowrdScreen)).toEqual([{ changePasswordToken: '1234' }]);
@@ -115,10 +115,10 @@ describe('ForgotScreenViewModel on the reset-code screen', () => {
     expect(new URL(sent[0].url).pathname).toBe('/api/Users/ForgotPasswordCheckOTP/');
     expect(stack.messages()).toEqual([['OTP', 'The code is not correct or has expired.']]);
 
-    typeCode(viewModel, '12');
+    typeCode(viewModel.oneTimeCode, '12');
     await viewModel.checkValidPassword();
     expect(new URL(sent[1].url).pathname).toBe('/api/Users/ForgotPasswordCheckOTP/12');
-    expect(viewModel.codeFields.code).toBe('12');
+    expect(viewModel.oneTimeCode.codeFields.code).toBe('12');
     expect(stack.pagesOf(ChangePassowrdScreen)).toEqual([]);
   });
 });

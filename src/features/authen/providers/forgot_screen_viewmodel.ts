@@ -9,9 +9,7 @@ import { AuthenRepository } from '../domain/repository/authen_repository';
 import { ForgetPasswordScreenService } from '../domain/services/forget_password_screen_service';
 import { checkRecoveryEmail } from './account_input_checks';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
-import type { OneTimeCodeFields } from '../components/one_time_code_fields';
-import { countdownText } from '../components/resend_countdown';
-import { OneTimeCode, type CodeSentReply } from './one_time_code_view_model';
+import { OneTimeCode } from './one_time_code_view_model';
 import { requestBehindLoading } from '../../../components/request_behind_loading';
 
 /**
@@ -21,38 +19,6 @@ import { requestBehindLoading } from '../../../components/request_behind_loading
  */
 export class ForgotScreenViewModel extends MyBaseViewModel implements OneTimeCodeScreenModel {
   readonly oneTimeCode = new OneTimeCode({ viewModel: this, startPeriodicTimer: (ms, tick) => this.startPeriodicTimer(ms, tick) });
-
-  get codeFields(): OneTimeCodeFields {
-    return this.oneTimeCode.codeFields;
-  }
-
-  get referenceCode(): string {
-    return this.oneTimeCode.referenceCode;
-  }
-
-  set referenceCode(code: string) {
-    this.oneTimeCode.referenceCode = code;
-  }
-
-  get secondsLeft(): number {
-    return this.oneTimeCode.secondsLeft;
-  }
-
-  get countdownText(): string {
-    return this.oneTimeCode.countdownText;
-  }
-
-  formatTime(seconds: number): string {
-    return countdownText(seconds);
-  }
-
-  protected restartCountdown(): void {
-    this.oneTimeCode.restartCountdown();
-  }
-
-  protected sendCode(send: () => Promise<CodeSentReply>, failureTitleKey: string): Promise<void> {
-    return this.oneTimeCode.sendCode(send, failureTitleKey);
-  }
 
   override dispose(): void {
     super.dispose();
@@ -72,12 +38,12 @@ export class ForgotScreenViewModel extends MyBaseViewModel implements OneTimeCod
 
   /** The reset-code screen's start: a fresh reference code and the wait before a resend. */
   initialise(): void {
-    this.referenceCode = this.generateRandomString();
+    this.oneTimeCode.referenceCode = this.generateRandomString();
     this.updateResendCount();
   }
 
   updateResendCount(): void {
-    this.restartCountdown();
+    this.oneTimeCode.restartCountdown();
   }
 
   generateRandomString(): string {
@@ -101,13 +67,13 @@ export class ForgotScreenViewModel extends MyBaseViewModel implements OneTimeCod
 
   /** Resend on the code screen, once the wait is over. */
   forgetPasswordTry(): Promise<void> {
-    return this.sendCode(() => this.service.forgetPassword(this.email), 'Forget password request from user failed');
+    return this.oneTimeCode.sendCode(() => this.service.forgetPassword(this.email), 'Forget password request from user failed');
   }
 
   /** Confirm on the code screen: the server checks the code, which then opens the change of password. */
   async checkValidPassword(): Promise<void> {
     if (this.isBusy) return;
-    const code = this.codeFields.code;
+    const code = this.oneTimeCode.codeFields.code;
     const reply = await requestBehindLoading(this, () => this.service.checkValidOTP(code));
     if (!reply) return;
     if (reply.status) void this.context.navigator.push((await authenRoutes.load()).changePasswordPage(code));

@@ -41,26 +41,26 @@ describe('VerifyScreenViewModel sending the code', () => {
     viewModel.initialise();
     vi.advanceTimersByTime(999);
     expect(sent).toEqual([]);
-    expect([viewModel.referenceCode, viewModel.countdownText]).toEqual(['', '00:00']);
+    expect([viewModel.oneTimeCode.referenceCode, viewModel.oneTimeCode.countdownText]).toEqual(['', '00:00']);
 
     vi.advanceTimersByTime(1);
     await vi.waitFor(() => expect(stack.messages()).toEqual([['OTP Sent', 'A verification code has been sent to your e-mail address.']]));
     expect(sent).toEqual(['POST /api/Users/SendOTPPasswordVerify']);
-    expect(viewModel.referenceCode).toMatch(/^[A-Za-z0-9]{3}$/);
-    expect(viewModel.secondsLeft).toBe(180);
+    expect(viewModel.oneTimeCode.referenceCode).toMatch(/^[A-Za-z0-9]{3}$/);
+    expect(viewModel.oneTimeCode.secondsLeft).toBe(180);
     vi.advanceTimersByTime(1000);
-    expect(viewModel.countdownText).toBe('02:59');
+    expect(viewModel.oneTimeCode.countdownText).toBe('02:59');
 
     // Resend during the countdown does nothing; after it a new code and reference go out.
     await viewModel.sendOTPTry();
     expect(sent).toHaveLength(1);
-    const firstReference = viewModel.referenceCode;
+    const firstReference = viewModel.oneTimeCode.referenceCode;
     vi.advanceTimersByTime(179_000);
     vi.spyOn(Math, 'random').mockReturnValue(firstReference === 'AAA' ? 0.5 : 0);
     await viewModel.sendOTPTry();
     expect(sent).toHaveLength(2);
-    expect(viewModel.referenceCode).not.toBe(firstReference);
-    expect(viewModel.secondsLeft).toBe(180);
+    expect(viewModel.oneTimeCode.referenceCode).not.toBe(firstReference);
+    expect(viewModel.oneTimeCode.secondsLeft).toBe(180);
   });
 
   it('sends nothing when the screen closes within the first second', () => {
@@ -81,7 +81,7 @@ describe('VerifyScreenViewModel sending the code', () => {
     const { stack, viewModel } = setUp();
     await viewModel.service.sendOtpVerify('unverified@lumora.test');
     sent = [];
-    typeCode(viewModel, code);
+    typeCode(viewModel.oneTimeCode, code);
     viewModel.initialise();
     const confirming = viewModel.checkValidOTP();
     vi.advanceTimersByTime(1000);
@@ -96,7 +96,7 @@ describe('VerifyScreenViewModel sending the code', () => {
     const { stack, viewModel } = setUp('viewer@lumora.test');
     await viewModel.sendOTPTry();
     expect(stack.messages()).toEqual([['Verify failed', 'This e-mail address is already verified.']]);
-    expect(viewModel.secondsLeft).toBe(0);
+    expect(viewModel.oneTimeCode.secondsLeft).toBe(0);
     await viewModel.sendOTPTry();
     expect(sent).toHaveLength(2);
   });
@@ -107,7 +107,7 @@ describe('VerifyScreenViewModel confirming the code', () => {
     const { stack, viewModel } = setUp();
     await viewModel.service.sendOtpVerify('unverified@lumora.test');
     sent = [];
-    typeCode(viewModel, '1234');
+    typeCode(viewModel.oneTimeCode, '1234');
     await viewModel.checkValidOTP();
 
     expect(sent.slice(0, 2)).toEqual(['GET /api/Users/PasswordVerifyConfirm/1234', 'POST /api/Users/authenticate']);
@@ -121,7 +121,7 @@ describe('VerifyScreenViewModel confirming the code', () => {
     stand.store().userByEmail('newuser@lumora.test')!.isConfirm = false;
     const { stack, viewModel } = setUp('newuser@lumora.test');
     await viewModel.service.sendOtpVerify('newuser@lumora.test');
-    typeCode(viewModel, '1234');
+    typeCode(viewModel.oneTimeCode, '1234');
     await viewModel.checkValidOTP();
     expect(stack.pagesOf(InfoScreen)).toHaveLength(1);
   });
@@ -132,10 +132,10 @@ describe('VerifyScreenViewModel confirming the code', () => {
   ])('stays on the screen after %s, the boxes kept', async (_case, code, password, messages) => {
     const { stack, viewModel } = setUp('unverified@lumora.test', password);
     await viewModel.service.sendOtpVerify('unverified@lumora.test');
-    typeCode(viewModel, code);
+    typeCode(viewModel.oneTimeCode, code);
     await viewModel.checkValidOTP();
     expect(stack.messages()).toEqual(messages);
-    expect(viewModel.codeFields.code).toBe(code);
+    expect(viewModel.oneTimeCode.codeFields.code).toBe(code);
     expect(stack.pagesOf(MainHomeScreen)).toEqual([]);
     expect(UtilsAuthen.getUser()).toBeNull();
   });
@@ -143,7 +143,7 @@ describe('VerifyScreenViewModel confirming the code', () => {
   it('closes the loading dialog and tells the user when a request fails', async () => {
     stand.server.use(http.get(`${api}/Users/PasswordVerifyConfirm/:code`, () => HttpResponse.error()));
     const { stack, viewModel } = setUp();
-    typeCode(viewModel, '1234');
+    typeCode(viewModel.oneTimeCode, '1234');
     const done = viewModel.checkValidOTP();
     await vi.waitFor(() => expect(stack.messages()).toEqual([['Error', 'Something went wrong. Please try again.']]));
     expect(stack.loadingOpen()).toBe(false);

@@ -7,9 +7,7 @@ import { runPostSignInSequence } from '../domain/services/post_sign_in';
 import { SigninScreenService } from '../domain/services/signin_screen_service';
 import { VerifyScreenService } from '../domain/services/verify_screen_service';
 import { MyBaseViewModel } from '../../../providers/base.view_model';
-import type { OneTimeCodeFields } from '../components/one_time_code_fields';
-import { countdownText } from '../components/resend_countdown';
-import { OneTimeCode, type CodeSentReply } from './one_time_code_view_model';
+import { OneTimeCode } from './one_time_code_view_model';
 import { requestBehindLoading } from '../../../components/request_behind_loading';
 
 const firstSendDelayMs = 1000;
@@ -23,38 +21,6 @@ const firstSendRetryMs = 250;
  */
 export class VerifyScreenViewModel extends MyBaseViewModel implements OneTimeCodeScreenModel {
   readonly oneTimeCode = new OneTimeCode({ viewModel: this, startPeriodicTimer: (ms, tick) => this.startPeriodicTimer(ms, tick) });
-
-  get codeFields(): OneTimeCodeFields {
-    return this.oneTimeCode.codeFields;
-  }
-
-  get referenceCode(): string {
-    return this.oneTimeCode.referenceCode;
-  }
-
-  set referenceCode(code: string) {
-    this.oneTimeCode.referenceCode = code;
-  }
-
-  get secondsLeft(): number {
-    return this.oneTimeCode.secondsLeft;
-  }
-
-  get countdownText(): string {
-    return this.oneTimeCode.countdownText;
-  }
-
-  formatTime(seconds: number): string {
-    return countdownText(seconds);
-  }
-
-  protected restartCountdown(): void {
-    this.oneTimeCode.restartCountdown();
-  }
-
-  protected sendCode(send: () => Promise<CodeSentReply>, failureTitleKey: string): Promise<void> {
-    return this.oneTimeCode.sendCode(send, failureTitleKey);
-  }
 
   override dispose(): void {
     super.dispose();
@@ -88,18 +54,18 @@ export class VerifyScreenViewModel extends MyBaseViewModel implements OneTimeCod
   }
 
   updateVerifyCount(): void {
-    this.restartCountdown();
+    this.oneTimeCode.restartCountdown();
   }
 
   /** The first send and Resend, once the wait is over. */
   sendOTPTry(): Promise<void> {
-    return this.sendCode(() => this.service.sendOtpVerify(this.email), 'Verify failed');
+    return this.oneTimeCode.sendCode(() => this.service.sendOtpVerify(this.email), 'Verify failed');
   }
 
   /** Confirm: the server confirms the code, then the sign-in runs as an e-mail sign-in does. */
   async checkValidOTP(): Promise<void> {
     if (this.isBusy) return;
-    const code = this.codeFields.code;
+    const code = this.oneTimeCode.codeFields.code;
     const confirmed = await requestBehindLoading(this, () => this.service.checkValidOTP(code));
     if (!confirmed) return;
     if (confirmed.status !== true) {
