@@ -78,16 +78,20 @@ const chromiumArgs = [
 ];
 
 /**
- * TURN ports from 23480, apart for each worker and each of the three people of its test (a relay
- * with one listening address opens no second port), and relayed ports from 24000: below the
- * machine's ephemeral ports, which the browsers' own media sockets take at random, and apart from
- * the media servers' ports.
+ * TURN ports from LUMORA_E2E_TURN_BASE (23480 unless set), apart for each worker and each of the
+ * three people of its test (a relay with one listening address opens no second port): the
+ * listening ports from the base up, the relayed ports 50 a person from 520 above it. All of them
+ * lie below the machine's ephemeral ports, which the browsers' own media sockets take at random,
+ * and apart from the media servers' ports; two runs at once (the two video modes) take bases far
+ * enough apart.
  */
+const turnBase = Number(process.env.LUMORA_E2E_TURN_BASE ?? '23480');
+const turnSlots = 64;
 function turnPorts(slot: number): { port: number; relay: [number, number] } {
   const index = test.info().parallelIndex * 3 + slot;
-  if (index > 11) throw new Error('the TURN ports run out above four workers');
-  const low = 24_000 + index * 200;
-  return { port: 23_480 + index, relay: [low, low + 199] };
+  if (index >= turnSlots) throw new Error(`the TURN ports run out above ${turnSlots / 3} workers`);
+  const low = turnBase + 520 + index * 50;
+  return { port: turnBase + index, relay: [low, low + 49] };
 }
 
 /** One person, signed in, whose network the test holds. */
