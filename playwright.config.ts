@@ -32,7 +32,10 @@ export default defineConfig({
     : undefined,
   timeout: 30_000,
   retries: process.env.CI ? 1 : 0,
-  workers: 4,
+  // Every test starts from a fresh world of its worker, so the tests of one file may run on
+  // several workers at once; a file whose tests build on each other says it is serial.
+  fullyParallel: true,
+  workers: Number(process.env.LUMORA_E2E_WORKERS ?? '4'),
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

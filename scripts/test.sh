@@ -1,21 +1,74 @@
 #!/usr/bin/env bash
-# Every check: type check, lint, unit tests, the production build and its size, and the
-# end-to-end tests in headless Chromium against a second build that carries the test aids.
+# Every check: type check, lint, code shape, unit tests, the production build and its size, and the
+# end-to-end tests in headless Chromium against a second build that carries the test aids, on the
+# direct links and on two media servers, and the benchmarks in their short form.
+#
+# The checks that do not depend on each other run at once, each into a log of its own that is
+# printed whole when it ends, so that the run takes the machine's cores rather than their sum:
+#   1. type check, lint, code shape, unit tests, and the two builds (with the size after the first);
+#   2. the end-to-end tests on the direct links and on the media servers, each with a port, TURN
+#      ports and media ports of its own, and the short benchmarks after them.
+# A failed check fails the run once every check of its step has printed.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+started=$(date +%s)
 bash scripts/setup.sh --browser
-echo "== type check"; npm run -s typecheck
-echo "== lint"; npm run -s lint
-echo "== code shape (no import circle, at most 3 arrows up the layers, no class chain deeper than 3)"; npm run -s shape -- --check | tail -n 4
-echo "== unit tests"; npx vitest run
-echo "== production build"; npx vite build --outDir dist
-echo "== size (the first screen of each start within its budget)"; node scripts/size.mjs dist
-echo "== end-to-end build"; VITE_LUMORA_TEST_AIDS=1 npx vite build --outDir dist-e2e
-echo "== end-to-end tests"; LUMORA_DIST=dist-e2e LUMORA_PRODUCTION_DIST=dist npx playwright test
-# The live-room specs once more, with the video on two media servers the stand-in starts.
-echo "== end-to-end tests on the media servers"; LUMORA_E2E_VIDEO=janus LUMORA_DIST=dist-e2e npx playwright test
+export PATH="$PWD/node_modules/.bin:$PATH"
+
+logs=$(mktemp -d)
+trap 'rm -rf "$logs"' EXIT
+cores=$(nproc)
+
+# together LABEL COMMAND [LABEL COMMAND ...]: runs the commands at once; prints each one's log in
+# the order given, as each ends, and answers non-zero when any failed.
+together() {
+  local labels=() pids=() index=0
+  while [ $# -gt 0 ]; do
+    labels+=("$1")
+    bash -c "set -euo pipefail; $2" > "$logs/$index.log" 2>&1 &
+    pids+=($!)
+    index=$((index + 1))
+    shift 2
+  done
+  local failed=0 status
+  for index in "${!pids[@]}"; do
+    status=0
+    wait "${pids[$index]}" || status=$?
+    echo "== ${labels[$index]}"
+    cat "$logs/$index.log"
+    if [ "$status" -ne 0 ]; then
+      echo "!! ${labels[$index]} failed (exit $status)"
+      failed=1
+    fi
+  done
+  echo "-- $(( $(date +%s) - started )) s since the start"
+  return $failed
+}
+
+together \
+  "type check" "npm run -s typecheck" \
+  "lint" "npm run -s lint" \
+  "code shape (no import circle, at most 3 arrows up the layers, no class chain deeper than 3)" "npm run -s shape -- --check | tail -n 4" \
+  "unit tests" "npx vitest run" \
+  "production build, and its size (the first screen of each start within its budget)" "npx vite build --outDir dist && node scripts/size.mjs dist" \
+  "end-to-end build" "VITE_LUMORA_TEST_AIDS=1 npx vite build --outDir dist-e2e"
+
+# The two runs share the machine: most workers go to the direct run, which has the most tests.
+direct_workers=$(( cores * 2 / 3 )); [ "$direct_workers" -ge 2 ] || direct_workers=2
+media_workers=$(( cores / 3 )); [ "$media_workers" -ge 2 ] || media_workers=2
+[ "$direct_workers" -le 12 ] || direct_workers=12
+[ "$media_workers" -le 6 ] || media_workers=6
+
+together \
+  "end-to-end tests ($direct_workers workers)" \
+  "LUMORA_DIST=dist-e2e LUMORA_PRODUCTION_DIST=dist LUMORA_E2E_PORT=4319 LUMORA_E2E_TURN_BASE=23480 LUMORA_E2E_WORKERS=$direct_workers npx playwright test" \
+  "end-to-end tests on the media servers ($media_workers workers; the live-room specs once more, with the video on two media servers the stand-in starts)" \
+  "LUMORA_E2E_VIDEO=janus LUMORA_DIST=dist-e2e LUMORA_E2E_PORT=4329 LUMORA_E2E_TURN_BASE=13000 LUMORA_E2E_WORKERS=$media_workers npx playwright test"
+
 # Benchmarks run short here, only to keep them working; their figures are read from full runs.
-echo "== benchmarks (short)"; LUMORA_DIST=dist-e2e npm run -s bench:room-start -- --short
+echo "== benchmarks (short)"
+LUMORA_DIST=dist-e2e npm run -s bench:room-start -- --short
 LUMORA_DIST=dist-e2e npm run -s bench:overlay -- --short
 LUMORA_DIST=dist-e2e npm run -s bench:fanout -- --short
 npm run -s bench:sign-in -- --short
+echo "== every check passed in $(( $(date +%s) - started )) s"
