@@ -36,6 +36,9 @@ const platformZone = {
   message: 'Import the platform interface; start-up registers its implementation.',
 };
 const screensZone = { target: viewModels, from: screens, message: "Navigate through the feature's route builders, with import()." };
+// A view model asks the person through a prompt interface that its screen hands in, drawn by the
+// feature's dialogs; it names no dialog itself.
+const dialogsZone = { target: viewModels, from: 'src/features/*/dialogs/**', message: 'Take the question from the screen as a prompts interface; a view model names no dialog.' };
 
 // The layers, bottom to top: an import points down, or sideways within its layer, never up, not
 // even by type or through `import()`. Start-up registers the route families into the navigation
@@ -101,22 +104,22 @@ export default tseslint.config(
     files: ['src/platform/**/*.{ts,tsx}', 'src/main.tsx'],
     ignores: tests,
     plugins: { 'import-x': importX },
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: [serverZone, screensZone, ...layerZones] }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [serverZone, screensZone, dialogsZone, ...layerZones] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...tests, 'src/platform/**', 'src/main.tsx'],
     plugins: { 'import-x': importX },
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: [serverZone, platformZone, screensZone, ...layerZones] }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [serverZone, platformZone, screensZone, dialogsZone, ...layerZones] }] },
   },
   // (a config block may not name no files)
   ...layerZoneExemptions
     .filter((f) => f.startsWith('src/platform/'))
-    .map((f) => ({ files: [f], plugins: { 'import-x': importX }, rules: { 'import-x/no-restricted-paths': ['error', { zones: [serverZone, screensZone] }] } })),
+    .map((f) => ({ files: [f], plugins: { 'import-x': importX }, rules: { 'import-x/no-restricted-paths': ['error', { zones: [serverZone, screensZone, dialogsZone] }] } })),
   {
     files: layerZoneExemptions.filter((f) => !f.startsWith('src/platform/')),
     plugins: { 'import-x': importX },
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: [serverZone, platformZone, screensZone] }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [serverZone, platformZone, screensZone, dialogsZone] }] },
   },
   {
     files: ['src/**/*{view_model,viewmodel}*.ts', 'src/**/provider/*.ts', 'src/**/providers/*.ts'],

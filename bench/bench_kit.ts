@@ -3,9 +3,10 @@
 
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { serve, type ServerType } from '@hono/node-server';
 import { chromium, type Browser } from '@playwright/test';
 import { createServerApp } from '../server/app';
@@ -48,15 +49,42 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
+/** A folder of built files served under `prefix` ("/name/") on the app's own origin. */
+export interface ExtraPages {
+  readonly prefix: string;
+  readonly dir: string;
+}
+
+const contentTypes: Readonly<Record<string, string>> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+async function extraPage(pages: ExtraPages, request: Request): Promise<Response | null> {
+  const path = new URL(request.url).pathname;
+  if (!path.startsWith(pages.prefix)) return null;
+  const root = resolve(pages.dir);
+  const file = resolve(root, path.slice(pages.prefix.length) || 'index.html');
+  if (!file.startsWith(`${root}/`)) return new Response('Not found', { status: 404 });
+  try {
+    return new Response(await readFile(file), { headers: { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream' } });
+  } catch {
+    return new Response('Not found', { status: 404 });
+  }
+}
+
 /**
  * The stand-in server serving the built app, with its hub on /rtm, on a free loopback port; with
- * media servers named, its page sends the video through them.
+ * media servers named, its page sends the video through them. A reference page given as
+ * `extraPages` shares the origin, so that its requests reach the API exactly as the app's do.
  */
-export async function startServer(distDir: string, options: { mediaOrigins?: readonly string[]; hubLimits?: RealtimeHubDeps['limits'] } = {}): Promise<RunningServer> {
+export async function startServer(
+  distDir: string,
+  options: { mediaOrigins?: readonly string[]; hubLimits?: RealtimeHubDeps['limits']; extraPages?: ExtraPages } = {},
+): Promise<RunningServer> {
   const { app, store } = createServerApp();
   const site = createAppSite({ distDir, api: (request) => app.fetch(request), port: 0, gamesPort: 0, mediaOrigins: options.mediaOrigins });
+  const { extraPages } = options;
+  const fetch = extraPages === undefined ? site.fetch : async (request: Request, env?: unknown) => (await extraPage(extraPages, request)) ?? site.fetch(request, env);
   const server: ServerType = await new Promise((resolveServer) => {
-    const started = serve({ fetch: site.fetch, hostname: '127.0.0.1', port: 0 }, () => resolveServer(started));
+    const started = serve({ fetch, hostname: '127.0.0.1', port: 0 }, () => resolveServer(started));
   });
   const { port } = server.address() as AddressInfo;
   const hub = attachRealtimeHub(server, { store, limits: options.hubLimits });

@@ -16,6 +16,8 @@ export interface LUMOAvataProps {
   size: number;
   /** The picture fills the square instead of leaving room for a frame. */
   isFullSize?: boolean;
+  /** 'lazy' for avatars of a long list: the picture loads once near the screen, after the list's first frame. */
+  loading?: 'eager' | 'lazy';
 }
 
 function present(path: string | null | undefined): path is string {
@@ -26,7 +28,7 @@ function present(path: string | null | undefined): path is string {
  * A user's round picture, with their decorative frame over it when they have one. Drawn again only
  * when what it shows changes; handed another user, it keeps its elements and swaps the picture.
  */
-export const LUMOAvata = memo(function LUMOAvata({ imagePathProfile, frameProfilePath, frameProfileLottiePath, isShowFrameLottie = false, size, isFullSize = false }: LUMOAvataProps) {
+export const LUMOAvata = memo(function LUMOAvata({ imagePathProfile, frameProfilePath, frameProfileLottiePath, isShowFrameLottie = false, size, isFullSize = false, loading }: LUMOAvataProps) {
   useWindowMetrics();
   const framePath = isShowFrameLottie ? frameProfileLottiePath : frameProfilePath;
   const diameter = isFullSize ? size : size / getRatioX(1.6);
@@ -38,7 +40,7 @@ export const LUMOAvata = memo(function LUMOAvata({ imagePathProfile, frameProfil
         style={{ position: 'absolute', left: offset, top: offset, width: diameter, height: diameter, borderRadius: '50%', overflow: 'hidden' }}
       >
         <img src={placeholderImage} alt="" draggable={false} style={pictureStyle} />
-        {present(imagePathProfile) ? <ProfilePicture url={getImageProfile(imagePathProfile)} /> : null}
+        {present(imagePathProfile) ? <ProfilePicture url={getImageProfile(imagePathProfile)} loading={loading} /> : null}
       </div>
       {present(framePath) ? (
         <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
@@ -61,7 +63,7 @@ const pictureStyle = { position: 'absolute', inset: 0, width: '100%', height: '1
  * The network picture over the placeholder: shown once it has loaded, dropped when it fails. A new
  * address hides it again until that one has loaded, so the last user's face never stands for the next.
  */
-function ProfilePicture({ url }: { url: string }) {
+function ProfilePicture({ url, loading }: { url: string; loading: LUMOAvataProps['loading'] }) {
   const load = usePictureLoad(url);
   if (load.state === 'failed' || url === '') return null;
   return (
@@ -69,6 +71,7 @@ function ProfilePicture({ url }: { url: string }) {
       src={url}
       alt=""
       draggable={false}
+      loading={loading}
       data-testid="lumo-avatar-network"
       onLoad={load.onLoad}
       onError={load.onError}

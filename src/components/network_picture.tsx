@@ -10,12 +10,14 @@ export interface NetworkPictureProps {
   fallback?: string;
   style?: CSSProperties;
   alt?: string;
+  /** 'lazy' for pictures of a long list: they load once near the screen, after the list's first frame. */
+  loading?: 'eager' | 'lazy';
 }
 
 /** A picture from the server that falls back to the next address when one fails to load, and to an asset of the app at the end. */
-export function NetworkPicture({ paths, fallback = placeholderImage, style, alt = '' }: NetworkPictureProps) {
+export function NetworkPicture({ paths, fallback = placeholderImage, style, alt = '', loading }: NetworkPictureProps) {
   const addresses = paths.filter((path): path is string => typeof path === 'string' && path.trim() !== '').map(getImageProfile);
   const key = addresses.join('\n');
   // Keyed by the addresses, so a new list is a new element: the last picture never stands for the next.
-  return <FallbackPicture key={key} sources={addresses} fallback={fallback} alt={alt} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', ...style }} />;
+  return <FallbackPicture key={key} loading={loading} sources={addresses} fallback={fallback} alt={alt} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', ...style }} />;
 }

@@ -4,6 +4,7 @@ import { removeAllRoutes } from '../navigation/root_navigator';
 import { LocalStorageService } from './local_storage.service';
 import { authenRoutes } from '../navigation/route_families';
 import { getUid } from '../utils/uid';
+import { discardPrefetches } from './one_shot_prefetch';
 import { signInWithFacebook, signInWithGoogle } from './platform_sign_in';
 import { signOutPlatformAccounts } from './platform_sign_out';
 
@@ -34,6 +35,11 @@ function prefs() {
 export class UtilsAuthen {
   static async getAuthenToken(): Promise<string> {
     return (await LocalStorageService.getPrefs()).getString(authTokenKey) ?? '';
+  }
+
+  /** The access token readers see now ('' when none), for those that cannot wait; the store is open once start-up has run. */
+  static currentAuthenToken(): string {
+    return prefs().getString(authTokenKey) ?? '';
   }
 
   static async setAuthenToken(token: string): Promise<void> {
@@ -120,6 +126,8 @@ export class UtilsAuthen {
     }, logoutGuardMs);
     if (logoutGuard) return;
     logoutGuard = true;
+    // What was asked for ahead of the screens of this session is not for whoever signs in next.
+    discardPrefetches();
 
     try {
       const store = await LocalStorageService.getPrefs();

@@ -6,6 +6,9 @@ import { NotificationPage, SearchPage, UserProfileViewerPage } from './screens/m
 
 // The pages of the home feature. View models reach them through `import()` only.
 
+/** The first page of the home list, asked for while a sign-in that opens the tab host finishes. */
+export { prefetchHomeList } from './providers/home_list_prefetch';
+
 /** The tab host; `roomId` is a room to open once it has started. */
 export function mainHomePage(roomId: number | null = null): ReactElement {
   return createElement(MainHomeScreen, { roomId });

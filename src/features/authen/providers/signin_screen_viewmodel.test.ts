@@ -21,6 +21,7 @@ import { InfoScreen } from '../screens/info_screens';
 import { LoginScreen } from '../screens/login_screen';
 import { VerifyEmailScreen, type VerifyEmailScreenProps } from '../screens/verify_screen_email';
 import { screenStack } from '../../../test/screen_stack';
+import { homeRoutes } from '../../../navigation/route_families';
 import { SigninScreenViewModel } from './signin_screen_viewmodel';
 
 const api = `${settings.apiServerBaseUrl}/api`;
@@ -102,6 +103,30 @@ describe('SigninScreenViewModel.initialise', () => {
     await viewModel.initialise();
     expect(stack.pagesOf(MainHomeScreen)).toHaveLength(opens === 'home' ? 1 : 0);
     expect(stack.pagesOf(InfoScreen)).toHaveLength(opens === 'info' ? 1 : 0);
+  });
+});
+
+describe('SigninScreenViewModel on a signed-out device', () => {
+  it('loads the tab host\u2019s code at the form\u2019s first idle moment, and not once the form has closed', async () => {
+    pushMessaging.set(Object.assign(new LocalPushMessaging(), { getToken: () => new Promise<string>(() => {}) }));
+    const idle = new Map<number, () => void>();
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => (idle.set(idle.size + 1, work), idle.size));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => idle.delete(handle));
+    const load = vi.spyOn(homeRoutes, 'load');
+    try {
+      const { viewModel } = setUp();
+      await viewModel.initialise();
+      const closed = setUp().viewModel;
+      await closed.initialise();
+      closed.dispose();
+      expect([load.mock.calls.length, idle.size]).toEqual([0, 1]);
+      for (const work of idle.values()) work();
+      expect(load).toHaveBeenCalledTimes(1);
+      await load.mock.results[0]?.value;
+      viewModel.dispose();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import { authenRoutes, homeRoutes } from '../../../navigation/route_families';
 import { getText } from '../../../services/localization';
 import { UtilsAuthen } from '../../../services/utils_authen';
 import { UtilsDialog } from '../../../components/utils_dialog';
+import { whenIdle } from '../../../utils/when_idle';
 import type { SocialAuthenRespModel } from '../domain/models/social_authen_resp_model';
 import { AuthenRepository } from '../domain/repository/authen_repository';
 import { setVjType } from '../domain/services/host_flag';
@@ -44,14 +45,29 @@ export class SigninScreenViewModel extends MyBaseViewModel {
       // Without push messaging the app still works; the user must not be kept from it.
       console.log(`Push messaging could not be set up: ${String(failure)}`);
     }
-    if ((await UtilsAuthen.getAuthenToken()) === '') return;
+    if ((await UtilsAuthen.getAuthenToken()) === '') {
+      this.preloadTabHost();
+      return;
+    }
     const record = UtilsAuthen.getUser();
-    if (record === null || this.disposed) return;
+    if (record === null || this.disposed) {
+      this.preloadTabHost();
+      return;
+    }
     const page =
       screenForSignedIn(record) === 'home'
         ? (await homeRoutes.load()).mainHomePage()
         : (await authenRoutes.load()).infoPage();
     if (!this.disposed) void this.context.rootNavigator.push(page);
+  }
+
+  /**
+   * The tab host's code, loaded at the form's first idle moment: a sign-in then opens it without
+   * waiting for its code. A failed load is left to the sign-in, which loads it again.
+   */
+  private preloadTabHost(): void {
+    if (this.disposed) return;
+    this.own(whenIdle(() => void homeRoutes.load().catch(() => undefined)));
   }
 
   gotoTermAndCondition(): void {

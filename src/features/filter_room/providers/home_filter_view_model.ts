@@ -19,6 +19,7 @@ import type { UserTopVJRespModel } from '../domain/models/user_top_vj_resp_model
 import { BannerService } from '../domain/services/banner_service';
 import { HomeFilterService } from '../domain/services/home_filter_service';
 import { homeListSource } from './home_room_lists';
+import { withPrefetchedFirstPage } from './home_list_prefetch';
 import { checkDailyReward } from './daily_reward_check';
 
 type RoomList = PagedListController<RoomCardWithType>;
@@ -266,7 +267,7 @@ export class HomeFilterViewModel extends MyBaseViewModel {
     const list =
       source.kind === 'pk'
         ? (this.pairList = new PagedListController({ ...paging, loadPage: source.loadPage, keyOf: (pair) => pair.pairKey }))
-        : (this.roomList = new PagedListController({ ...paging, loadPage: source.loadPage, keyOf: (card) => card.room.channelId }));
+        : (this.roomList = new PagedListController({ ...paging, loadPage: withPrefetchedFirstPage(filterName, source.loadPage), keyOf: (card) => card.room.channelId }));
     this.stopListening = list.addListener(() => this.notifyListeners());
   }
 }

@@ -21,7 +21,10 @@ export interface CardVJProps {
 
 const textShadow = '0 1px 3px rgba(0, 0, 0, 0.55)';
 
-/** The card of one live room in the home grid; a tap anywhere enters the room. */
+/**
+ * The card of one live room in the home grid; a tap anywhere enters the room. Its pictures load
+ * lazily: a grid of twenty cards would otherwise hold the grid's first frame behind forty pictures.
+ */
 export function CardVJ({ room, model, isNew }: CardVJProps) {
   useWindowMetrics();
   const s = getToScale;
@@ -50,7 +53,7 @@ export function CardVJ({ room, model, isNew }: CardVJProps) {
       }}
     >
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: `${(255 / 275) * 100}%` }}>
-        <NetworkPicture paths={cover} />
+        <NetworkPicture paths={cover} loading="lazy" />
         <img src={pawBig} alt="" draggable={false} style={{ position: 'absolute', left: s(8), top: s(8), height: s(31) }} />
         <img src={pawSmall} alt="" draggable={false} style={{ position: 'absolute', left: s(40), top: s(30), height: s(31) * 0.7 }} />
         <span
@@ -87,7 +90,7 @@ export function CardVJ({ room, model, isNew }: CardVJProps) {
             background: 'rgba(255, 236, 170, 0.6)',
           }}
         >
-          <LUMOAvata imagePathProfile={room.userImagePathProfile} size={s(32)} isFullSize />
+          <LUMOAvata imagePathProfile={room.userImagePathProfile} size={s(32)} isFullSize loading="lazy" />
           <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1, fontFamily: fontFamilyCss(fcSubject), color: '#ffffff', lineHeight: 1.25 }}>
             <span style={{ fontSize: s(15), fontWeight: 700, textShadow, whiteSpace: 'nowrap', overflow: 'hidden' }}>{truncateString(room.userName, 11)}</span>
             <span style={{ fontSize: s(16), textShadow, whiteSpace: 'nowrap', overflow: 'hidden' }}>{truncateString(room.title ?? '', 15)}</span>

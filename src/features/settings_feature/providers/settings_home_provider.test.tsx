@@ -7,6 +7,7 @@ import { StackNavigator } from '../../../navigation/stack_navigator';
 import { signinScreen } from '../../../navigation/route_screens';
 import { signedInRequests } from '../../../test/signed_in_requests';
 import { UtilsAuthen } from '../../../services/utils_authen';
+import { settingsDialogPrompts } from '../dialogs/settings_dialog_prompts';
 import { SettingsViewModel } from './settings_home_provider';
 import { eventually } from '../../../test/eventually';
 
@@ -17,7 +18,7 @@ const { stand, sent } = signedInRequests(tong);
 function showAccountPage() {
   const navigator = new StackNavigator({ initial: <p>account page</p> });
   render(<NavigatorHost navigator={navigator} />);
-  const viewModel = new SettingsViewModel({ navigator, rootNavigator: navigator });
+  const viewModel = new SettingsViewModel({ navigator, rootNavigator: navigator }, settingsDialogPrompts);
   return { navigator, viewModel };
 }
 

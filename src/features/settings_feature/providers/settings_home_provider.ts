@@ -5,7 +5,8 @@ import { UtilsDialog } from '../../../components/utils_dialog';
 import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { UserProfileService } from '../../user_profile_feature/domain/services/user_profile_service';
 import { SettingsService } from '../domain/services/setting_service';
-import { SettingsDialog } from '../dialogs/settings_dialog';
+import type { BuildContext } from '../../../navigation/build_context';
+import { noSettingsPrompts, type SettingsPrompts } from './settings_prompts';
 
 /**
  * The account page: the signed-in user's linked Facebook contact and e-mail, and account
@@ -16,6 +17,14 @@ export class SettingsViewModel extends MyBaseViewModel {
   readonly settingsService = new SettingsService();
   readonly userProfileService = new UserProfileService();
   profile: UserProfileRespModel | null = null;
+
+  /** `prompts`: the page's dialogs; without them nothing is asked, and nothing deleted. */
+  constructor(
+    context?: BuildContext,
+    private readonly prompts: SettingsPrompts = noSettingsPrompts,
+  ) {
+    super(context);
+  }
 
   initialise(): void {
     void this.getUserProfile();
@@ -36,7 +45,7 @@ export class SettingsViewModel extends MyBaseViewModel {
   /** Asks first; settles when the dialog has closed and any failure has been told. */
   async deleteAccount(): Promise<void> {
     let failed = false;
-    await SettingsDialog.showConfirmRemove(this.context, async () => {
+    await this.prompts.confirmRemove(this.context, async () => {
       const deleted = await this.removeAccount();
       failed = !deleted;
       return deleted;

@@ -7,6 +7,7 @@ import { useWindowMetrics } from '../../../platform/window_metrics/use_window_me
 import { useViewModel } from '../../../providers/use_view_model';
 import { getToScale } from '../../../constants/design_scale';
 import { getText } from '../../../services/localization';
+import { settingsDialogPrompts } from '../dialogs/settings_dialog_prompts';
 import { SettingsViewModel } from '../providers/settings_home_provider';
 import { hideEmail } from './hide_email';
 import { SettingsHeader, settingsBarStyle } from './settings_header';
@@ -32,7 +33,7 @@ function AccountRow({ label, value, testId }: { label: string; value: string; te
 export function ProfiltSettingHomeScreen() {
   useWindowMetrics();
   const context = useBuildContext();
-  const viewModel = useViewModel((c) => new SettingsViewModel(c), { onReady: (model) => model.initialise() });
+  const viewModel = useViewModel((c) => new SettingsViewModel(c, settingsDialogPrompts), { onReady: (model) => model.initialise() });
   const s = getToScale;
   const profile = viewModel.profile;
   return (

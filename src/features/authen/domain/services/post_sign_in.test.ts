@@ -11,6 +11,7 @@ import { screenStack } from '../../../../test/screen_stack';
 import { InfoScreen } from '../../screens/info_screens';
 import { AuthenRespModel } from '../../../../models/authen_resp_model';
 import { SocialAuthenRespModel } from '../models/social_authen_resp_model';
+import { HomeFilterViewModel } from '../../../filter_room/providers/home_filter_view_model';
 import { runPostSignInSequence, type PostSignInOutcome, type SignInReply, type SignInVariant } from './post_sign_in';
 
 const api = `${settings.apiServerBaseUrl}/api`;
@@ -169,5 +170,33 @@ describe('runPostSignInSequence', () => {
     expect(signedInKeys.filter((key) => LocalStorageService.prefs.containsKey(key))).toEqual(stored);
     expect(dialogs).toEqual([['Error', 'Something went wrong. Please try again.']]);
     expect(stack.elements()).toHaveLength(1);
+  });
+
+  it.each<[string, Case, boolean]>([
+    ['an e-mail sign-in that opens the tab host', { flow: '', variant: 'email', email: 'viewer@lumora.test', outcome: 'home', stored: all }, true],
+    ['a social sign-in that opens the tab host', { flow: '', variant: 'social', email: 'viewer@lumora.test', message: 'Success', outcome: 'home', stored: all }, true],
+    ['a sign-in that opens the first-login form', { flow: '', variant: 'email', name: null, outcome: 'info', stored: all }, false],
+  ])('%s asks for the home list beside its steps, and the tab host\u2019s list does not ask again', async (_case, c, asksAhead) => {
+    const asked: string[] = [];
+    stand.server.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url);
+      asked.push(`${request.method} ${url.pathname}${url.searchParams.has('pageNumber') ? `?page=${url.searchParams.get('pageNumber')}` : ''}`);
+    });
+    try {
+      const stack = screenStack();
+      await runToEnd(runPostSignInSequence(stack.context, replyFor(c), c.variant), stack);
+      const firstPage = 'GET /api/Rooms?page=1';
+      // Asked before the steps end (the push registration is the last), not after the tab host opens.
+      const expected = asksAhead ? [firstPage, 'PUT /api/Users/UpdateUserFirebaseToken/'] : ['PUT /api/Users/UpdateUserFirebaseToken/'];
+      expect(asked.map((line) => line.replace(/\/\d+$/, '/')).filter((line) => expected.includes(line))).toEqual(expected);
+
+      const home = new HomeFilterViewModel(stack.context);
+      home.initialise();
+      await vi.waitFor(() => expect(home.rooms.length).toBeGreaterThan(0));
+      expect(asked.filter((line) => line === firstPage)).toHaveLength(1);
+      home.dispose();
+    } finally {
+      stand.server.events.removeAllListeners();
+    }
   });
 });

@@ -4,6 +4,7 @@ import { isRequestFailure } from '../../../../services/request_failure';
 import { authenRoutes, homeRoutes } from '../../../../navigation/route_families';
 import { getText } from '../../../../services/localization';
 import { UtilsAuthen } from '../../../../services/utils_authen';
+import type { PrefetchSession } from '../../../../services/one_shot_prefetch';
 import { UtilsDialog } from '../../../../components/utils_dialog';
 import { AuthenRespModel } from '../../../../models/authen_resp_model';
 import { AuthenRepository } from '../repository/authen_repository';
@@ -74,6 +75,14 @@ export function signInRecordOf(reply: SignInReply): AuthenRespModel | null {
   }
 }
 
+/** The tab host's code and its list's first page, for the user who has just signed in. */
+function prefetchHomeList(session: PrefetchSession): void {
+  void homeRoutes.load().then(
+    (routes) => routes.prefetchHomeList(session),
+    () => undefined,
+  );
+}
+
 function nextScreen(reply: SignInReply, record: AuthenRespModel, variant: SignInVariant): 'home' | 'info' {
   if (variant === 'registration') return 'info';
   if (variant === 'social' && reply.message === newAccountMessage) return 'info';
@@ -97,8 +106,13 @@ export async function runPostSignInSequence(
   const user = record?.response;
   if (!record || !user) return 'unsound';
 
+  const screen = nextScreen(reply, record, variant);
   try {
-    await UtilsAuthen.setAuthenToken(user.jwtToken);
+    const storingToken = UtilsAuthen.setAuthenToken(user.jwtToken);
+    // The tab host's first list is asked for now, beside the steps below, so that it has come by
+    // the time the tab host opens.
+    if (screen === 'home') prefetchHomeList({ userId: user.id, token: user.jwtToken });
+    await storingToken;
     await UtilsAuthen.setRefreshToken(user.refreshToken);
     await UtilsAuthen.setUser(record);
     if (variant !== 'registration') await setVjType(user.id);
@@ -114,7 +128,6 @@ export async function runPostSignInSequence(
     return 'failed';
   }
 
-  const screen = nextScreen(reply, record, variant);
   const page = screen === 'info' ? (await authenRoutes.load()).infoPage() : (await homeRoutes.load()).mainHomePage();
   void context.rootNavigator.push(page);
   return screen;
