@@ -19,3 +19,4 @@ echo "== benchmarks (short)"; LUMORA_DIST=dist-e2e npm run -s bench:room-start -
 LUMORA_DIST=dist-e2e npm run -s bench:overlay -- --short
 LUMORA_DIST=dist-e2e npm run -s bench:fanout -- --short
 npm run -s bench:sign-in -- --short
+LUMORA_DIST=dist-e2e npm run -s bench:tap -- --short
