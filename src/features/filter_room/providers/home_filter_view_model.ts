@@ -20,6 +20,7 @@ import { BannerService } from '../domain/services/banner_service';
 import { HomeFilterService } from '../domain/services/home_filter_service';
 import { homeListSource } from './home_room_lists';
 import { checkDailyReward } from './daily_reward_check';
+import { prefetchRoomCode, whenIdle } from './room_code_prefetch';
 
 type RoomList = PagedListController<RoomCardWithType>;
 type PairList = PagedListController<RoomPKRespModel>;
@@ -103,6 +104,8 @@ export class HomeFilterViewModel extends MyBaseViewModel {
     void this.getLiveTags();
     void this.loadAllRoom();
     void this.getDailyReward();
+    // A card's tap then waits for the room, not for the room's code.
+    this.own(whenIdle(() => void prefetchRoomCode()));
   }
 
   /** Offers the daily login reward when the server has one waiting. */
