@@ -72,4 +72,5 @@ LUMORA_DIST=dist-e2e npm run -s bench:overlay -- --short
 LUMORA_DIST=dist-e2e npm run -s bench:fanout -- --short
 npm run -s bench:sign-in -- --short
 LUMORA_DIST=dist-e2e npm run -s bench:sign-in-home -- --short
+LUMORA_DIST=dist-e2e npm run -s bench:tap -- --short
 echo "== every check passed in $(( $(date +%s) - started )) s"

@@ -40,6 +40,8 @@ export interface LiveTestAid {
   /** Leaves and releases the engine, then watches another channel with a new one, as a room switch does. */
   switchTo(id: number, join: LiveAidJoin): Promise<LiveAidStarted>;
   events(id: number): LiveAidEvent[];
+  /** The events of every engine this page has made since it loaded, the rooms' own among them. */
+  pageEvents(): LiveAidEvent[];
   release(id: number): Promise<void>;
   chatLogin(): Promise<string>;
   chatJoin(channelId: string): Promise<void>;
@@ -94,7 +96,41 @@ function tokenRecord(data: unknown): { uid: string; token: string } {
   return { uid: record.uid, token: record.token };
 }
 
+/** The handler that keeps every event of an engine in `into`. */
+function recorder(into: LiveAidEvent[]): RtcEventHandler {
+  const handler: RtcEventHandler = {};
+  for (const name of eventNames) {
+    (handler as Record<string, (...args: unknown[]) => void>)[name] = (...args: unknown[]) => void into.push({ name, args, at: performance.now() });
+  }
+  return handler;
+}
+
+/**
+ * Every engine the page's code makes records its events too, so that a benchmark can time the
+ * room's own picture. The engines' code still loads when the page first asks for it: only the
+ * handle's `load` is wrapped.
+ */
+function recordEveryEngine(into: LiveAidEvent[]): void {
+  const load = videoEngines.load.bind(videoEngines);
+  const wrapped = new WeakSet<object>();
+  videoEngines.load = async () => {
+    const engines = await load();
+    if (!wrapped.has(engines)) {
+      wrapped.add(engines);
+      const create = engines.create.bind(engines);
+      engines.create = () => {
+        const engine = create();
+        engine.registerEventHandler(recorder(into));
+        return engine;
+      };
+    }
+    return engines;
+  };
+}
+
 export function createLiveTestAid(): LiveTestAid {
+  const pageEvents: LiveAidEvent[] = [];
+  recordEveryEngine(pageEvents);
   const http = new HttpService();
   const driven = new Map<number, Driven>();
   let nextId = 1;
@@ -166,6 +202,7 @@ export function createLiveTestAid(): LiveTestAid {
       return { id: next.id, startedAt };
     },
     events: (id) => [...(driven.get(id)?.events ?? [])],
+    pageEvents: () => [...pageEvents],
     release,
     async chatLogin() {
       if (!chat) chat = await (await realtimeMessaging.load()).createInstance(settings.videoAppId);

@@ -41,6 +41,11 @@ export interface ViewerRoomTests {
     make: (context: ReturnType<typeof screenStack>['context']) => T,
     card?: HomeRoomFilterResp,
   ): Promise<{ viewModel: T; stack: ReturnType<typeof screenStack> }>;
+  /** A viewer's page whose start has begun (not waited for): `started` settles when it has run. */
+  starting<T extends ViewerRoom>(
+    make: (context: ReturnType<typeof screenStack>['context']) => T,
+    card?: HomeRoomFilterResp,
+  ): Promise<{ viewModel: T; stack: ReturnType<typeof screenStack>; started: Promise<void> }>;
 }
 
 /**
@@ -84,6 +89,14 @@ export function viewerRoomTests(): ViewerRoomTests {
       await viewModel.startUserView(card.channelId, card.rtcToken, card);
       await settle();
       return { viewModel, stack };
+    },
+    async starting(make, card = roomCard()) {
+      const stack = screenStack();
+      const viewModel = make(stack.context);
+      made.push(viewModel);
+      await viewModel.initialise();
+      const started = viewModel.startUserView(card.channelId, card.rtcToken, card);
+      return { viewModel, stack, started };
     },
   };
 }

@@ -21,6 +21,7 @@ import { HomeFilterService } from '../domain/services/home_filter_service';
 import { homeListSource } from './home_room_lists';
 import { withPrefetchedFirstPage } from './home_list_prefetch';
 import { checkDailyReward } from './daily_reward_check';
+import { prefetchRoomCode, whenIdle } from './room_code_prefetch';
 
 type RoomList = PagedListController<RoomCardWithType>;
 type PairList = PagedListController<RoomPKRespModel>;
@@ -104,6 +105,8 @@ export class HomeFilterViewModel extends MyBaseViewModel {
     void this.getLiveTags();
     void this.loadAllRoom();
     void this.getDailyReward();
+    // A card's tap then waits for the room, not for the room's code.
+    this.own(whenIdle(() => void prefetchRoomCode()));
   }
 
   /** Offers the daily login reward when the server has one waiting. */

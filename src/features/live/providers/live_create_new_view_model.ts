@@ -53,6 +53,9 @@ export { maxKeptMessages, type PkBarColours } from './room/room_state';
 
 export type { GameWebView } from './live_games';
 
+/** What the room hands its parts: each part's own needs, met by one object. */
+type RoomAdapter = RoomSettingsRoom & GamesRoom & PkRoom & ChannelRoom & ViewerJoinRoom & HostSetUpRoom & StartUpRoom;
+
 export type { RemoteVideoView } from './room/room_video';
 
 /** The host's screen hides the system bars again after this long without a tap. */
@@ -74,6 +77,8 @@ export const afterLiveFallbackMs = 5000;
  */
 export class LiveCreateNewViewModel extends MyBaseViewModel implements LiveGames {
 
+  /** What every part of the room takes from it. */
+  private readonly shared: RoomAdapter = this.roomAdapter();
   /** The room's parts, in the order they were made; the room disposes them the other way round. */
   private readonly parts: ChangeNotifier[] = [];
   private chosenStartUp: RoomStartUp | null = null;
@@ -82,9 +87,9 @@ export class LiveCreateNewViewModel extends MyBaseViewModel implements LiveGames
   /** The room's video engine, its pictures and its link. */
   readonly video: RoomVideo = this.part(new RoomVideo());
   /** The room's shared settings with the moderation lists they hold. */
-  readonly settings: RoomSettings = this.part(new RoomSettings(this.settingsRoom()));
+  readonly settings: RoomSettings = this.part(new RoomSettings(this.shared));
   /** The room's mini-games. */
-  readonly roomGames: RoomGames = this.part(new RoomGames(this.gamesRoom()));
+  readonly roomGames: RoomGames = this.part(new RoomGames(this.shared));
   readonly titleController = new TextEditingController();
   readonly liveScreenService = new LiveScreenService();
   protected _endLiveSubscription: Cancel | null = null;
@@ -102,12 +107,120 @@ export class LiveCreateNewViewModel extends MyBaseViewModel implements LiveGames
   });
 
   /** The room's PK battle; its table acts before the channel's own. */
-  readonly pk: RoomPk = this.part(new RoomPk(this.pkRoom()));
+  readonly pk: RoomPk = this.part(new RoomPk(this.shared));
   /** The room's realtime channel: its client, its join and its senders. */
-  readonly channel: RoomChannel = this.part(new RoomChannel(this.channelRoom()));
+  readonly channel: RoomChannel = this.part(new RoomChannel(this.shared));
 
   /** The viewer's road into the room: its join, the host's picture, the watchdogs and the room switch. */
-  readonly viewerJoin: ViewerJoin = this.part(new ViewerJoin(this.viewerJoinRoom()));
+  readonly viewerJoin: ViewerJoin = this.part(new ViewerJoin(this.shared));
+
+  /**
+   * What the room's parts take from it, one object for all of them: its getters read the room at
+   * each call, so a part made early sees the parts made after it.
+   */
+  private roomAdapter(): RoomAdapter {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below read the room, not the literal
+    const room = this;
+    return {
+      get state() {
+        return room.state;
+      },
+      get video() {
+        return room.video;
+      },
+      get settings() {
+        return room.settings;
+      },
+      get channel() {
+        return room.channel;
+      },
+      get pk() {
+        return room.pk;
+      },
+      get roomMessages() {
+        return room.roomMessages;
+      },
+      get liveScreenService() {
+        return room.liveScreenService;
+      },
+      get homeFilterService() {
+        return room.homeFilterService;
+      },
+      get abortSignal() {
+        return room.abortSignal;
+      },
+      get context() {
+        return room.context;
+      },
+      get prompts() {
+        return room.prompts;
+      },
+      get titleController() {
+        return room.titleController;
+      },
+      get userProfile() {
+        return room.userProfile;
+      },
+      get liveModel() {
+        return room.liveModel;
+      },
+      get room() {
+        return room.room;
+      },
+      isGone: () => room.disposed,
+      isHost: () => room.isVJ,
+      isPK: () => room.isPK,
+      isGaming: () => room.isGaming,
+      isVJPause: () => room.isVJPause,
+      isStarted: () => room.isStarted,
+      liveRoomId: () => room.liveModel?.id ?? null,
+      roomId: () => room.getRoomId(),
+      roomHostUserId: () => room.roomHostUserId(),
+      pkHostUserId: () => room.startUp.pkHostUserId(),
+      pkAudienceUid: () => room.startUp.pkAudienceUid(),
+      roomRecord: () => room.startUp.roomRecord(),
+      ownUserId: () => room.ownUserId(),
+      engine: () => room._engine,
+      gameView: () => room._webView,
+      chooseViewer: () => {
+        room.isVJ = false;
+      },
+      chooseHost: () => {
+        room.isVJ = true;
+      },
+      notify: () => room.notifyListeners(),
+      sendMessageWithType: (text, type) => room.sendMessageWithType(text, type),
+      createChannel: (channelId) => room.channel.createChannel(channelId),
+      movePkTotals: (message) => room.pk.movePkTotals(message),
+      reportFailure: (failure) => room.reportRoomMessageFailure(failure),
+      setGaming: (isGaming) => room.setGaming(isGaming),
+      relayout: () => room._updateGameScreen(),
+      closeDialog: () => room.context.rootNavigator.pop(),
+      startTimer: (ms, callback) => room.startTimer(ms, callback),
+      startPeriodicTimer: (ms, callback) => room.startPeriodicTimer(ms, callback),
+      keepScreenOn: (on) => room.keepScreenOn(on),
+      setVJPause: (paused) => {
+        room.isVJPause = paused;
+      },
+      setAppPause: (paused) => {
+        room.cancelPauseReset();
+        room.isAppPause = paused;
+      },
+      liftAppPauseAfter: (ms) => room.liftAppPauseAfter(ms),
+      switchLocalMedia: (on) => room.switchLocalMedia(on),
+      landOnEndScreen: (roomId) => room.landOnEndScreen(roomId),
+      landOnTabHost: () => room.landOnTabHost(room.viewerJoin.endNotice),
+      reportLeave: (roomId) => room.reportLeave(roomId),
+      hostLanding: () => ({ isLive: room.isLive, afterLivePending: room.afterLivePending, broadcasterLeft: room._isBoardcasterLeave }),
+      letGoOfLiveRoom: () => {
+        room.liveModel = null;
+      },
+      hasFigures: () => room.roomResponse !== null,
+      stopEngine: () => room.stopEngine(),
+      endLive: () => room.endLive(),
+      roomLost: () => room.roomLost(),
+    };
+  }
 
   /** The dialogs the room asks with, as its screen supplies them. */
   protected prompts: RoomPrompts = silentRoomPrompts;
@@ -654,27 +767,11 @@ export class LiveCreateNewViewModel extends MyBaseViewModel implements LiveGames
     this.settings.cancelResend();
   }
 
-  private settingsRoom(): RoomSettingsRoom {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below read the room, not the literal
-    const room = this;
-    return {
-      get liveScreenService() {
-        return room.liveScreenService;
-      },
-      get abortSignal() {
-        return room.abortSignal;
-      },
-      liveRoomId: () => room.liveModel?.id ?? null,
-      isVJPause: () => room.isVJPause,
-      sendMessageWithType: (text, type) => room.sendMessageWithType(text, type),
-      startTimer: (ms, callback) => room.startTimer(ms, callback),
-      isGone: () => room.disposed,
-    };
-  }
+
 
   /** How the room behaves for the host or for a viewer; a viewer's until the role is known. */
   protected get startUp(): RoomStartUp {
-    return (this.chosenStartUp ??= new ViewerStartUp(this.startUpRoom()));
+    return (this.chosenStartUp ??= new ViewerStartUp(this.shared));
   }
 
   /** True for the host, false for the viewer: the start-up strategy the room has chosen. */
@@ -684,7 +781,7 @@ export class LiveCreateNewViewModel extends MyBaseViewModel implements LiveGames
 
   set isVJ(isHost: boolean) {
     if (isHost === this.startUp.isHost) return;
-    this.chosenStartUp = isHost ? new HostStartUp(this.startUpRoom()) : new ViewerStartUp(this.startUpRoom());
+    this.chosenStartUp = isHost ? new HostStartUp(this.shared) : new ViewerStartUp(this.shared);
   }
 
   /** The room's video or its realtime channel is away; the room stays while they come back. */
@@ -732,69 +829,9 @@ export class LiveCreateNewViewModel extends MyBaseViewModel implements LiveGames
     return this.roomGames.webView;
   }
 
-  private gamesRoom(): GamesRoom {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below read the room, not the literal
-    const room = this;
-    return {
-      get liveScreenService() {
-        return room.liveScreenService;
-      },
-      get abortSignal() {
-        return room.abortSignal;
-      },
-      get settings() {
-        return room.settings;
-      },
-      get prompts() {
-        return room.prompts;
-      },
-      get userProfile() {
-        return room.userProfile;
-      },
-      isHost: () => room.isVJ,
-      isPK: () => room.isPK,
-      isGone: () => room.disposed,
-      closeDialog: () => room.context.rootNavigator.pop(),
-      sendMessageWithType: (text, type) => room.sendMessageWithType(text, type),
-      roomRecord: () => room.startUp.roomRecord(),
-      relayout: () => room._updateGameScreen(),
-    };
-  }
 
-  private pkRoom(): PkRoom {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below read the room, not the literal
-    const room = this;
-    return {
-      get state() {
-        return room.state;
-      },
-      get settings() {
-        return room.settings;
-      },
-      get roomMessages() {
-        return room.roomMessages;
-      },
-      get liveScreenService() {
-        return room.liveScreenService;
-      },
-      get abortSignal() {
-        return room.abortSignal;
-      },
-      get prompts() {
-        return room.prompts;
-      },
-      engine: () => room._engine,
-      isHost: () => room.isVJ,
-      isGaming: () => room.isGaming,
-      isGone: () => room.disposed,
-      roomId: () => room.getRoomId(),
-      pkHostUserId: () => room.startUp.pkHostUserId(),
-      pkAudienceUid: () => room.startUp.pkAudienceUid(),
-      createChannel: (channelId) => room.channel.createChannel(channelId),
-      startTimer: (ms, callback) => room.startTimer(ms, callback),
-      reportFailure: (failure) => room.reportRoomMessageFailure(failure),
-    };
-  }
+
+
 
   /** The opponent half of the PK layout; it keeps its last picture after the PK. */
   get pkRemoteView(): RemoteVideoView | null {
@@ -840,41 +877,7 @@ export class LiveCreateNewViewModel extends MyBaseViewModel implements LiveGames
     if (this.isPK) void this.pk.endPK();
   }
 
-  private channelRoom(): ChannelRoom {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below read the room, not the literal
-    const room = this;
-    return {
-      get state() {
-        return room.state;
-      },
-      get settings() {
-        return room.settings;
-      },
-      get roomMessages() {
-        return room.roomMessages;
-      },
-      get liveScreenService() {
-        return room.liveScreenService;
-      },
-      get abortSignal() {
-        return room.abortSignal;
-      },
-      get prompts() {
-        return room.prompts;
-      },
-      isGone: () => room.disposed,
-      roomId: () => room.getRoomId(),
-      roomHostUserId: () => room.roomHostUserId(),
-      ownUserId: () => room.ownUserId(),
-      startTimer: (ms, callback) => room.startTimer(ms, callback),
-      liftAppPauseAfter: (ms) => room.liftAppPauseAfter(ms),
-      setGaming: (isGaming) => room.setGaming(isGaming),
-      gameView: () => room._webView,
-      movePkTotals: (message) => room.pk.movePkTotals(message),
-      endLive: () => room.endLive(),
-      roomLost: () => room.roomLost(),
-    };
-  }
+
 
   /** The viewer's own pause, which holds off the no-broadcaster watchdog, is lifted this much later. */
   protected liftAppPauseAfter(ms: number): void {
@@ -915,53 +918,7 @@ export class LiveCreateNewViewModel extends MyBaseViewModel implements LiveGames
     return this.channel.sendPostit(postit);
   }
 
-  private viewerJoinRoom(): ViewerJoinRoom {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below read the room, not the literal
-    const room = this;
-    return {
-      get state() {
-        return room.state;
-      },
-      get video() {
-        return room.video;
-      },
-      get settings() {
-        return room.settings;
-      },
-      get channel() {
-        return room.channel;
-      },
-      get pk() {
-        return room.pk;
-      },
-      get liveScreenService() {
-        return room.liveScreenService;
-      },
-      get homeFilterService() {
-        return room.homeFilterService;
-      },
-      get abortSignal() {
-        return room.abortSignal;
-      },
-      get context() {
-        return room.context;
-      },
-      isGone: () => room.disposed,
-      isHost: () => room.isVJ,
-      chooseViewer: () => {
-        room.isVJ = false;
-      },
-      ownUserId: () => room.ownUserId(),
-      setGaming: (isGaming) => room.setGaming(isGaming),
-      gameView: () => room._webView,
-      startTimer: (ms, callback) => room.startTimer(ms, callback),
-      startPeriodicTimer: (ms, callback) => room.startPeriodicTimer(ms, callback),
-      keepScreenOn: (on) => room.keepScreenOn(on),
-      stopEngine: () => room.stopEngine(),
-      endLive: () => room.endLive(),
-      roomLost: () => room.roomLost(),
-    };
-  }
+
 
   /** Keeps the screen awake while the room is open, or lets it sleep again. */
   protected async keepScreenOn(on: boolean): Promise<void> {
@@ -1001,7 +958,7 @@ export class LiveCreateNewViewModel extends MyBaseViewModel implements LiveGames
   private effectChoices: Promise<void> = Promise.resolve();
   private readonly buddyChecks = new LatestBuddyCheck();
   /** The host's side: the camera preview, the go-live form and sequence, the camera and face controls. */
-  readonly hostSetUp: HostSetUp = this.part(new HostSetUp(this.hostSetUpRoom()));
+  readonly hostSetUp: HostSetUp = this.part(new HostSetUp(this.shared));
 
   constructor(context?: BuildContext) {
     super(context);
@@ -1032,50 +989,7 @@ export class LiveCreateNewViewModel extends MyBaseViewModel implements LiveGames
     this.notifyListeners();
   }
 
-  private hostSetUpRoom(): HostSetUpRoom {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below read the room, not the literal
-    const room = this;
-    return {
-      get state() {
-        return room.state;
-      },
-      get video() {
-        return room.video;
-      },
-      get settings() {
-        return room.settings;
-      },
-      get channel() {
-        return room.channel;
-      },
-      get pk() {
-        return room.pk;
-      },
-      get liveScreenService() {
-        return room.liveScreenService;
-      },
-      get abortSignal() {
-        return room.abortSignal;
-      },
-      get context() {
-        return room.context;
-      },
-      get prompts() {
-        return room.prompts;
-      },
-      get titleController() {
-        return room.titleController;
-      },
-      isGone: () => room.disposed,
-      chooseHost: () => {
-        room.isVJ = true;
-      },
-      ownUserId: () => room.ownUserId(),
-      startTimer: (ms, callback) => room.startTimer(ms, callback),
-      keepScreenOn: (on) => room.keepScreenOn(on),
-      roomLost: () => room.roomLost(),
-    };
-  }
+
 
   /** The host's own picture as the go-live screen shows it. */
   get localVideoWidget(): LocalPreview | null {
@@ -1254,49 +1168,7 @@ export class LiveCreateNewViewModel extends MyBaseViewModel implements LiveGames
     await this.startUp.resume();
   }
 
-  protected startUpRoom(): StartUpRoom {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below read the room, not the literal
-    const room = this;
-    return {
-      get liveModel() {
-        return room.liveModel;
-      },
-      get room() {
-        return room.room;
-      },
-      get settings() {
-        return room.settings;
-      },
-      ownUserId: () => room.ownUserId(),
-      notify: () => room.notifyListeners(),
-      setVJPause: (paused) => {
-        room.isVJPause = paused;
-      },
-      setAppPause: (paused) => {
-        room.cancelPauseReset();
-        room.isAppPause = paused;
-      },
-      liftAppPauseAfter: (ms) => {
-        room.cancelPauseReset();
-        room._pauseResetTimer = room.startTimer(ms, () => {
-          room._pauseResetTimer = null;
-          room.isAppPause = false;
-        });
-      },
-      switchLocalMedia: (on) => room.switchLocalMedia(on),
-      landOnEndScreen: (roomId) => room.landOnEndScreen(roomId),
-      landOnTabHost: () => room.landOnTabHost(room.viewerJoin.endNotice),
-      reportLeave: (roomId) => room.reportLeave(roomId),
-      hostLanding: () => ({ isLive: room.isLive, afterLivePending: room.afterLivePending, broadcasterLeft: room._isBoardcasterLeave }),
-      letGoOfLiveRoom: () => {
-        room.liveModel = null;
-      },
-      hasFigures: () => room.roomResponse !== null,
-      isStarted: () => room.isStarted,
-      stopEngine: () => void room.stopEngine(),
-      endLive: () => room.endLive(),
-    };
-  }
+
 
   /** The host's profile, once the overlay has loaded it; the buddy with that host follows. */
   setVJUser(profile: UserProfileRespModel): void {

@@ -28,6 +28,9 @@ function roomSettings(text: string): void {
   liveRoomsOf(store).stateOf(room).settings = text;
 }
 
+/** Engines the room still holds: one made for a start that was refused has been released. */
+const heldEngines = () => fakes.engines.engines.filter((engine) => !engine.released).length;
+
 const joinReports = () => sent.filter((request) => request.method === 'PUT' && request.path.startsWith('/api/Rooms/join/'));
 const infoRecords = () =>
   stand.logPosts.filter((post) => post.controllerName === 'info_log').map((post) => JSON.parse(String(post.requestData)) as Record<string, string>);
@@ -67,18 +70,51 @@ describe('the viewer\u2019s start', () => {
   ])('%s: %s', async (_case, settingsText, lands, muted) => {
     roomSettings(settingsText);
     const { viewModel, stack } = await watching();
-    expect([landing(stack), viewModel.isBlockChat, fakes.engines.engines.length]).toEqual([lands, muted, lands === null ? 1 : 0]);
+    expect([landing(stack), viewModel.isBlockChat, heldEngines()]).toEqual([lands, muted, lands === null ? 1 : 0]);
   });
 
   it('a room the server no longer has ends at once, without an engine or a message', async () => {
     const { stack } = await watching(roomCard({ id: 9999 }));
-    expect([landing(stack), fakes.engines.engines.length]).toEqual(['tab host', 0]);
+    expect([landing(stack), heldEngines()]).toEqual(['tab host', 0]);
   });
 
   it('a lookup that fails ends the room rather than leaving a page without video', async () => {
     stand.server.use(http.get('*/api/Rooms/getRoom/101', () => HttpResponse.json({ message: 'down' }, { status: 500 })));
     const { viewModel, stack } = await watching();
-    expect([landing(stack), fakes.engines.engines.length, viewModel.isDisposed]).toEqual(['tab host', 0, true]);
+    expect([landing(stack), heldEngines(), viewModel.isDisposed]).toEqual(['tab host', 0, true]);
+  });
+
+  it.each<[string, number, Landing, boolean]>([
+    ['a lookup that fails: the room ends with its message, the join released, nothing of it shown', 500, 'tab host', false],
+    ['a lookup that passes: the picture that came meanwhile shows, and the chat joins', 200, null, true],
+  ])('the join runs beside the room’s lookup; %s', async (_case, status, lands, shown) => {
+    let answer = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    stand.server.use(
+      http.get('*/api/Rooms/getRoom/101', async () => {
+        await held;
+        // A passing lookup goes on to the stand-in's own answer.
+        return status === 200 ? undefined : HttpResponse.json({ message: 'down' }, { status });
+      }),
+    );
+    const { viewModel, stack, started } = await room.starting((context) => new LiveCreateNewViewModel(context));
+    await settle();
+    const engine = fakes.engines.latest;
+    // The engine has joined and the realtime token is asked for while the lookup has not answered.
+    expect(engine.callNames()).toContain('joinChannel');
+    expect(sent.filter((request) => request.path === '/api/Agoras/RTMGenerateToken/')).toHaveLength(1);
+    engine.fire('onJoinChannelSuccess', connection, 0);
+    engine.fire('onFirstRemoteVideoDecoded', connection, 1, 640, 360, 0);
+    await settle();
+    expect([viewModel.firstRemoteViewWidget, viewModel.isJoinChannel, fakes.messaging.calls.includes(`join(${channel})`)]).toEqual([null, false, false]);
+    answer();
+    await started;
+    await settle();
+    expect([landing(stack), engine.released, viewModel.firstRemoteViewWidget !== null, viewModel.isJoinChannel]).toEqual([lands, !shown, shown, shown]);
+    // The login took the token asked for at the start.
+    expect(sent.filter((request) => request.path === '/api/Agoras/RTMGenerateToken/')).toHaveLength(1);
   });
 });
 

@@ -87,6 +87,8 @@ export interface ChannelRoom {
 export class RoomChannel extends ChangeNotifier {
   private readonly failedSends = new WeakSet<MessageModel>();
   private joining: Promise<boolean> | null = null;
+  /** The realtime token asked for ahead of the first login, and the uid it was asked for. */
+  private preparedToken: { readonly uid: string; readonly token: Promise<RealtimeLoginToken> } | null = null;
 
   private readonly state: RoomState;
   private readonly stopActing: Cancel[] = [];
@@ -385,11 +387,25 @@ export class RoomChannel extends ChangeNotifier {
     }
   }
 
+  /**
+   * Asks for the realtime token now, beside the video join, so that the first login does not
+   * wait for it; a token asked for and never used is let go with the room.
+   */
+  prepareLogin(): void {
+    if (this.preparedToken || this.state.isLoginRtm) return;
+    const uid = getUid();
+    const token = this.requestRtmToken(uid);
+    token.catch(() => undefined);
+    this.preparedToken = { uid, token };
+  }
+
   private async loginRtm(): Promise<void> {
     const client = this.state.rtmClient;
     if (!client) throw new Error('the realtime client is not made');
-    this.state.rtmUid = getUid();
-    const token = await this.requestRtmToken(this.state.rtmUid);
+    const prepared = this.preparedToken;
+    this.preparedToken = null;
+    this.state.rtmUid = prepared?.uid ?? getUid();
+    const token = await (prepared?.token ?? this.requestRtmToken(this.state.rtmUid));
     await client.login(token.token, token.userId, { renewToken: () => this.requestRtmToken(getUid()) });
     if (this.gone || this.state.rtmClient !== client) throw new Error('the room was left during the login');
     this.state.rtmUid = token.userId;

@@ -110,6 +110,14 @@ export class ViewerJoin extends ChangeNotifier {
   private hostWindowOver = false;
   /** The host notice's delay and the host's window to come back, while its picture is missing. */
   private hostAwayTimers: Cancel[] = [];
+  /**
+   * The room's checks (it is still on, this viewer is not kicked from it) have passed. A start
+   * joins while they run; a switch runs its own checks before it joins.
+   */
+  private admitted = true;
+  private admissionWaiters: Array<(admitted: boolean) => void> = [];
+  /** The engine's reports that came while the checks ran. */
+  private heldBack: Array<() => void> = [];
 
   constructor(private readonly owner: ViewerJoinRoom) {
     super();
@@ -125,50 +133,91 @@ export class ViewerJoin extends ChangeNotifier {
    * The viewer's start, from the viewer's page; it does its work once. A room the server does not
    * answer for, or that has kicked this user, ends at once; a lookup that fails ends it too, with
    * a message on the tab host, rather than leaving the viewer before a page without video.
+   *
+   * The video join needs only the card's channel and token, so it starts at once, beside the
+   * room's lookup, its settings and the realtime token; what the join brings (the picture, the
+   * engine's reports, the chat) waits until those checks have passed, and a start they refuse
+   * ends as it did before the join began, its engine released by the room's end.
    */
   async startUserView(channelId: string, rtcToken: string, room: HomeRoomFilterResp): Promise<void> {
     if (this.state.isStarted) return;
     this.state.room = room;
     this.state.isStarted = true;
+    this.state.localUid = 0;
+    this.state.channelId = channelId;
+    this.admitted = false;
+    void this.joinLive(channelId, rtcToken);
+    this.owner.channel.prepareLogin();
+    const settingsRead = this.owner.liveScreenService.getRoomSettings(room.id, this.owner.abortSignal);
+    // Read only once the lookup has answered, so that an ended room ends as an ended room.
+    settingsRead.catch(() => undefined);
     try {
-      if ((await lookUpRoom(this.owner.homeFilterService, room.id, this.owner.abortSignal)) === null) return this.owner.endLive();
-      this.state.localUid = 0;
-      this.state.channelId = channelId;
-      const settingsRecord = await this.owner.liveScreenService.getRoomSettings(room.id, this.owner.abortSignal);
+      if ((await lookUpRoom(this.owner.homeFilterService, room.id, this.owner.abortSignal)) === null) return this.refuse(() => this.owner.endLive());
+      const settingsRecord = await settingsRead;
       this.takeRoomSettings(settingsRecord);
-      if (this.isKickedBy(settingsRecord)) return this.owner.endLive();
+      if (this.isKickedBy(settingsRecord)) return this.refuse(() => this.owner.endLive());
       this.owner.setGaming(settingsRecord.isGaming);
       if (settingsRecord.isGaming && settingsRecord.gameUrl) this.owner.gameView()?.gotoUrl(settingsRecord.gameUrl);
       if (this.state.userProfile) this.state.isOwnRoom = room.userId === this.state.userProfile.id;
       this.owner.chooseViewer();
     } catch (failure) {
-      return this.endOnFailedStart(failure);
+      return this.refuse(() => this.endOnFailedStart(failure));
     }
-    void this.joinLive(channelId, rtcToken);
+    this.admit();
   }
 
   /**
    * Joins the room's video channel in the audience role with a new engine, then its realtime
    * channel. A join that fails before the engine could report anything ends the room as a failed
-   * connection does; one overtaken by a switch or the room's end lets go of its engine.
+   * connection does; one overtaken by a switch or the room's end lets go of its engine. A join
+   * started before the room's checks have passed goes on to the chat only once they have.
    */
   async joinLive(channelId: string, rtcToken: string): Promise<void> {
     const run = ++this.owner.video.run;
     this.state.channelId = channelId;
+    const current = () => !this.gone && run === this.owner.video.run;
     try {
       await this._initAgoraAudience();
       const engine = this.currentEngine(run);
       await engine.joinChannel({ token: rtcToken, channelId, uid: 0, options: {} });
       this.currentEngine(run);
     } catch (failure) {
-      if (failure instanceof StaleJoin || this.gone || run !== this.owner.video.run) return;
+      if (failure instanceof StaleJoin || !current()) return;
+      // A start the checks refuse ends by their road, not as a failed connection.
+      if (!(await this.admission()) || !current()) return;
       logFailure(failure);
       this.startFailedConnectionWatchdog('joinFailed');
       return;
     }
+    if (!(await this.admission()) || !current()) return;
     this.state.isVJPause = this.owner.settings.model.isAppVJPause;
     void this.owner.channel.join(channelId);
     this.notifyListeners();
+  }
+
+  /** Whether the room's checks have passed; waits while they run. */
+  private admission(): Promise<boolean> {
+    return this.admitted ? Promise.resolve(true) : new Promise((resolve) => this.admissionWaiters.push(resolve));
+  }
+
+  /** The checks have passed: the engine's reports held back meanwhile act now, in their order. */
+  private admit(): void {
+    this.admitted = true;
+    for (const resolve of this.admissionWaiters.splice(0)) resolve(true);
+    for (const report of this.heldBack.splice(0)) report();
+  }
+
+  /** The checks refused the start: nothing the join brought acts, and the start ends by `end`. */
+  private refuse(end: () => void): void {
+    this.heldBack = [];
+    for (const resolve of this.admissionWaiters.splice(0)) resolve(false);
+    end();
+  }
+
+  /** An engine report acts once the room's checks have passed, and not at all if they refuse. */
+  private afterAdmission(report: () => void): void {
+    if (this.admitted) report();
+    else this.heldBack.push(report);
   }
 
   /** A new engine in the audience role with the viewer's event handler, and the realtime client. */
@@ -343,31 +392,38 @@ export class ViewerJoin extends ChangeNotifier {
   private viewerEventHandler(engine: VideoEngine): RtcEventHandler {
     const ours = (connection?: RtcConnection) =>
       this.owner.video.engine === engine && !this.gone && (connection === undefined || connection.channelId === this.state.room?.channelId);
+    const report = (act: () => void) => this.afterAdmission(act);
     return {
-      onJoinChannelSuccess: (connection) => {
-        if (ours(connection)) this.onJoinSuccess(connection);
-      },
+      onJoinChannelSuccess: (connection) =>
+        report(() => {
+          if (ours(connection)) this.onJoinSuccess(connection);
+        }),
       onLeaveChannel: () => undefined,
-      onRtcStats: (connection, stats) => {
-        if (ours(connection)) this.onStats(stats);
-      },
-      onFirstRemoteVideoDecoded: (_connection, uid) => {
-        if (ours()) this.onRemoteVideo(uid);
-      },
+      onRtcStats: (connection, stats) =>
+        report(() => {
+          if (ours(connection)) this.onStats(stats);
+        }),
+      onFirstRemoteVideoDecoded: (_connection, uid) =>
+        report(() => {
+          if (ours()) this.onRemoteVideo(uid);
+        }),
       onUserJoined: () => undefined,
-      onUserOffline: (connection, uid) => {
-        if (ours(connection) && uid === this.state.room?.userId) this.hostPictureWent();
-      },
+      onUserOffline: (connection, uid) =>
+        report(() => {
+          if (ours(connection) && uid === this.state.room?.userId) this.hostPictureWent();
+        }),
       // A host whose own network went may keep its place in the room for a while: its picture
       // stops all the same, and that is what the viewer goes by.
-      onRemoteVideoStateChanged: (connection, uid, state) => {
-        if (!ours(connection) || uid !== this.state.room?.userId) return;
-        if (state === 'frozen') this.hostPictureWent();
-        else if (!this.hostPictureShown) this.hostPictureCame();
-      },
-      onConnectionStateChanged: (connection, state, reason) => {
-        if (ours(connection)) this.onConnectionState(state, reason);
-      },
+      onRemoteVideoStateChanged: (connection, uid, state) =>
+        report(() => {
+          if (!ours(connection) || uid !== this.state.room?.userId) return;
+          if (state === 'frozen') this.hostPictureWent();
+          else if (!this.hostPictureShown) this.hostPictureCame();
+        }),
+      onConnectionStateChanged: (connection, state, reason) =>
+        report(() => {
+          if (ours(connection)) this.onConnectionState(state, reason);
+        }),
     };
   }
 
@@ -546,6 +602,8 @@ export class ViewerJoin extends ChangeNotifier {
 
   override dispose(): void {
     if (this.disposed) return;
+    this.heldBack = [];
+    for (const resolve of this.admissionWaiters.splice(0)) resolve(false);
     this.cancelJoinTimers();
     this.cancelHostAway();
     this.cancelConnectionTimer();
