@@ -7,7 +7,7 @@
 # printed whole when it ends, so that the run takes the machine's cores rather than their sum:
 #   1. type check, lint, code shape, unit tests, and the two builds (with the size after the first);
 #   2. the end-to-end tests on the direct links and on the media servers, each with a port, TURN
-#      ports and media ports of its own, and the short benchmarks after them.
+#      ports and media ports of its own, and the short benchmarks.
 # A failed check fails the run once every check of its step has printed.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -59,18 +59,20 @@ media_workers=$(( cores / 3 )); [ "$media_workers" -ge 2 ] || media_workers=2
 [ "$direct_workers" -le 12 ] || direct_workers=12
 [ "$media_workers" -le 6 ] || media_workers=6
 
+# Benchmarks run short here, only to keep them working; their figures are read from full runs. The
+# media server the tap and fan-out benchmarks start takes RTP ports apart from the end-to-end run's.
+benchmarks="export LUMORA_DIST=dist-e2e LUMORA_JANUS_RTP_PORTS=21000-21999
+npm run -s bench:room-start -- --short
+npm run -s bench:overlay -- --short
+npm run -s bench:fanout -- --short
+npm run -s bench:sign-in -- --short
+npm run -s bench:sign-in-home -- --short
+npm run -s bench:tap -- --short"
+
 together \
   "end-to-end tests ($direct_workers workers)" \
   "LUMORA_DIST=dist-e2e LUMORA_PRODUCTION_DIST=dist LUMORA_E2E_PORT=4319 LUMORA_E2E_TURN_BASE=23480 LUMORA_E2E_WORKERS=$direct_workers npx playwright test" \
   "end-to-end tests on the media servers ($media_workers workers; the live-room specs once more, with the video on two media servers the stand-in starts)" \
-  "LUMORA_E2E_VIDEO=janus LUMORA_DIST=dist-e2e LUMORA_E2E_PORT=4329 LUMORA_E2E_TURN_BASE=13000 LUMORA_E2E_WORKERS=$media_workers npx playwright test"
-
-# Benchmarks run short here, only to keep them working; their figures are read from full runs.
-echo "== benchmarks (short)"
-LUMORA_DIST=dist-e2e npm run -s bench:room-start -- --short
-LUMORA_DIST=dist-e2e npm run -s bench:overlay -- --short
-LUMORA_DIST=dist-e2e npm run -s bench:fanout -- --short
-npm run -s bench:sign-in -- --short
-LUMORA_DIST=dist-e2e npm run -s bench:sign-in-home -- --short
-LUMORA_DIST=dist-e2e npm run -s bench:tap -- --short
+  "LUMORA_E2E_VIDEO=janus LUMORA_DIST=dist-e2e LUMORA_E2E_PORT=4329 LUMORA_E2E_TURN_BASE=13000 LUMORA_E2E_WORKERS=$media_workers npx playwright test" \
+  "benchmarks (short)" "$benchmarks"
 echo "== every check passed in $(( $(date +%s) - started )) s"
