@@ -17,6 +17,8 @@ function postTask(run: () => void): () => void {
   if (channel === null) {
     channel = new MessageChannel();
     channel.port1.onmessage = () => posted.shift()?.run?.();
+    // Under Node (the unit tests) an open port would keep the process alive by itself.
+    (channel.port1 as MessagePort & { unref?: () => void }).unref?.();
   }
   const entry: { run: (() => void) | null } = { run };
   posted.push(entry);
