@@ -1,3 +1,5 @@
+import { afterNextFrame } from '../../utils/after_frame';
+
 /** Runs the callback once, soon; the messaging client takes what arrived meanwhile in one go. */
 export type ArrivalScheduler = (run: () => void) => void;
 
@@ -5,20 +7,11 @@ export type ArrivalScheduler = (run: () => void) => void;
 const noFrameMs = 100;
 
 /**
- * The next animation frame, or a short timer where frames do not come: a busy channel's messages
- * are handed on in one task per frame rather than one task each, and a hidden page (which gets
- * no frames) still hears that its room has ended.
+ * Just after the next animation frame, or a short timer where frames do not come: a busy
+ * channel's messages are handed on in one task per frame rather than one task each, a task apart
+ * from the frame's own drawing (which a flood fills already), and a hidden page (which gets no
+ * frames) still hears that its room has ended.
  */
 export const nextFrameOrSoon: ArrivalScheduler = (run) => {
-  let done = false;
-  let frame: number | undefined;
-  const once = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(timer);
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    run();
-  };
-  const timer = setTimeout(once, noFrameMs);
-  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(once);
+  afterNextFrame(run, noFrameMs);
 };

@@ -1,17 +1,15 @@
+import { afterAnimationFrame } from '../../../utils/after_frame';
 import type { Cancel } from '../../../utils/change_notifier';
 
-/** Runs the callback once before the next paint; the result cancels it. */
+/** Runs the callback once, at the next frame; the result cancels it. */
 export type FrameScheduler = (callback: () => void) => Cancel;
 
-/** The browser's animation frames; where there are none (a worker, a test without them), about 60 a second. */
-export const animationFrames: FrameScheduler = (callback) => {
-  if (typeof requestAnimationFrame === 'function') {
-    const handle = requestAnimationFrame(() => callback());
-    return () => cancelAnimationFrame(handle);
-  }
-  const handle = setTimeout(callback, 16);
-  return () => clearTimeout(handle);
-};
+/**
+ * Just after each of the browser's animation frames, in a task of its own: what a batch brings is
+ * drawn at the next frame, and the frame it arrived in is not made longer by laying it out (a
+ * flooded frame has its own style and paint to do). Where there are no frames, about 60 a second.
+ */
+export const animationFrames: FrameScheduler = (callback) => afterAnimationFrame(callback);
 
 export interface FrameBatchOptions<T> {
   /** The most items kept waiting: only the newest can still be seen once the frame comes. */
