@@ -241,9 +241,9 @@ describe('SigninScreenViewModel social sign-in', () => {
 });
 
 describe('SigninScreenViewModel.gotoTermAndCondition', () => {
-  it('shows the terms, which its button closes', () => {
+  it('shows the terms, which its button closes', async () => {
     const { stack, viewModel } = setUp();
-    viewModel.gotoTermAndCondition();
+    await viewModel.gotoTermAndCondition();
     const dialog = stack.elements().at(-1);
     expect(dialog?.type).toBe(WebViewDialog);
     const props = dialog?.props as { title: string; buttonText: string; onButton: () => void };

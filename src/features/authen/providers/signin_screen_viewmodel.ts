@@ -2,7 +2,7 @@ import { TextEditingController } from '../../../components/text_editing_controll
 import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { NotificationService } from '../../../services/notification_service';
 import { authenRoutes, homeRoutes } from '../../../navigation/route_families';
-import { getText } from '../../../services/localization';
+import { allTranslations, getText } from '../../../services/localization';
 import { UtilsAuthen } from '../../../services/utils_authen';
 import { UtilsDialog } from '../../../components/utils_dialog';
 import type { SocialAuthenRespModel } from '../domain/models/social_authen_resp_model';
@@ -50,14 +50,29 @@ export class SigninScreenViewModel extends MyBaseViewModel {
     const page =
       screenForSignedIn(record) === 'home'
         ? (await homeRoutes.load()).mainHomePage()
-        : (await authenRoutes.load()).infoPage();
+        : await (await authenRoutes.load()).infoPage();
     if (!this.disposed) void this.context.rootNavigator.push(page);
   }
 
-  gotoTermAndCondition(): void {
+  async gotoTermAndCondition(): Promise<void> {
+    if (!(await this.textsReady())) return;
     void UtilsDialog.showWebViewDialog(this.context, getText('Term an Condition'), getText('Accept'), () =>
       this.context.rootNavigator.pop(),
     );
+  }
+
+  /**
+   * The landing starts with its own texts only, and what its taps open needs the rest. False when
+   * they could not be loaded: the person is told, and a tap again tries again.
+   */
+  private async textsReady(): Promise<boolean> {
+    try {
+      await allTranslations();
+      return true;
+    } catch {
+      if (!this.disposed) await UtilsDialog.showFailureMessage(this.context);
+      return false;
+    }
   }
 
   /** Stores the host flag, from the user's own profile. */
@@ -84,7 +99,7 @@ export class SigninScreenViewModel extends MyBaseViewModel {
       if (!outcome.ok || this.disposed) return;
       const reply = outcome.value;
       if (reply.status !== true && reply.message === notVerified) {
-        void this.context.rootNavigator.push((await authenRoutes.load()).verifyEmailPage(email, password));
+        void this.context.rootNavigator.push(await (await authenRoutes.load()).verifyEmailPage(email, password));
         return;
       }
       if (reply.status !== true) {
@@ -97,6 +112,7 @@ export class SigninScreenViewModel extends MyBaseViewModel {
 
   signInGoogle(): Promise<void> {
     return this.runExclusive(async () => {
+      if (!(await this.textsReady())) return;
       let idToken: string | null;
       try {
         idToken = (await UtilsAuthen.signInWithGoogle()).idToken;
@@ -111,6 +127,7 @@ export class SigninScreenViewModel extends MyBaseViewModel {
 
   signInFacebook(): Promise<void> {
     return this.runExclusive(async () => {
+      if (!(await this.textsReady())) return;
       const result = await UtilsAuthen.signInWithFacebook().catch(() => null);
       const accessToken = result?.accessToken?.token;
       if (!accessToken) return;
@@ -129,7 +146,7 @@ export class SigninScreenViewModel extends MyBaseViewModel {
     }
     if (this.disposed) return;
     if (reply.status === false && reply.message === notVerified) {
-      const { loginPage } = await authenRoutes.load();
+      const login = await (await authenRoutes.load()).loginPage();
       await UtilsDialog.showMyDialog(
         this.context,
         getText('ไม่สามารถเข้าใช้งาน'),
@@ -137,7 +154,7 @@ export class SigninScreenViewModel extends MyBaseViewModel {
         {
           onClickButton: () => {
             this.context.rootNavigator.pop();
-            void this.context.rootNavigator.push(loginPage());
+            void this.context.rootNavigator.push(login);
           },
         },
       );

@@ -115,7 +115,7 @@ export async function runPostSignInSequence(
   }
 
   const screen = nextScreen(reply, record, variant);
-  const page = screen === 'info' ? (await authenRoutes.load()).infoPage() : (await homeRoutes.load()).mainHomePage();
+  const page = screen === 'info' ? await (await authenRoutes.load()).infoPage() : (await homeRoutes.load()).mainHomePage();
   void context.rootNavigator.push(page);
   return screen;
 }
