@@ -21,6 +21,8 @@ import { InfoScreen } from '../screens/info_screens';
 import { LoginScreen } from '../screens/login_screen';
 import { VerifyEmailScreen, type VerifyEmailScreenProps } from '../screens/verify_screen_email';
 import { screenStack } from '../../../test/screen_stack';
+import { createLocalTranslationStore, loadBundledTranslations } from '../../../platform/translations/local_translation_store';
+import { translationStore } from '../../../platform/translations/translation_store';
 import { SigninScreenViewModel } from './signin_screen_viewmodel';
 
 const api = `${settings.apiServerBaseUrl}/api`;
@@ -252,3 +254,28 @@ describe('SigninScreenViewModel.gotoTermAndCondition', () => {
     expect(stack.elements()).toHaveLength(1);
   });
 });
+
+describe('SigninScreenViewModel before the rest of the texts has loaded', () => {
+  it('tells a tap that the rest failed to load, and opens the terms on a tap once it loads', async () => {
+    let restFails = true;
+    translationStore.set(
+      createLocalTranslationStore(async (locale, part) => {
+        if (part === 'rest' && restFails) throw new TypeError('Failed to fetch');
+        return loadBundledTranslations(locale, part);
+      }),
+    );
+    await translationStore.get().load(['th_TH'], 'landing');
+    const { stack, viewModel } = setUp();
+    const tap = viewModel.gotoTermAndCondition();
+    await vi.waitFor(() => expect(stack.messages()).toEqual([['เกิดข้อผิดพลาด', 'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง']]));
+    stack.navigator.pop();
+    await tap;
+    expect(stack.elements().some((element) => element.type === WebViewDialog)).toBe(false);
+    restFails = false;
+    await viewModel.gotoTermAndCondition();
+    const dialog = stack.elements().at(-1);
+    expect(dialog?.type).toBe(WebViewDialog);
+    expect((dialog?.props as { title: string }).title).toBe('ข้อกำหนดและเงื่อนไข');
+  });
+});
+
