@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { authenRoutes, homeRoutes } from '../../../navigation/route_families';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageDialog, type MessageDialogProps } from '../../../components/dialogs/message_dialog';
 import { WebViewDialog } from '../../../components/dialogs/web_view_dialog';
@@ -41,6 +42,9 @@ beforeEach(async () => {
   await openTestPreferences();
   NotificationService.resetForTests();
   pushMessaging.set(new LocalPushMessaging());
+  // The pages a sign-in lands on are loaded before, so that landing takes no longer in the first
+  // test than in the next, however busy the machine.
+  await Promise.all([homeRoutes.load(), authenRoutes.load().then((routes) => Promise.all([routes.infoPage(), routes.loginPage(), routes.verifyEmailPage('', '')]))]);
 });
 
 /** The stand-ins choose the address and prove it with the demo password, as a person would in their window. */
