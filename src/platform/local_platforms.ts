@@ -12,7 +12,7 @@ import { googleSignIn } from './google_sign_in/google_sign_in';
 import { LocalGoogleSignIn } from './google_sign_in/local_google_sign_in';
 import { imagePicker } from './image_picker/image_picker';
 import { imageCropper } from './image_picker/image_cropper';
-import { LocalImageCropper, LocalImagePicker } from './image_picker/local_image_picker';
+import { loadOnFirstCall } from './load_on_first_call';
 import { BrowserLocalNotifications } from './local_notifications/browser_local_notifications';
 import { localNotifications } from './local_notifications/local_notifications';
 import { LocalNetworkInterfaces } from './network_interfaces/local_network_interfaces';
@@ -30,8 +30,7 @@ import { LocalUrlLauncher } from './url_launcher/local_url_launcher';
 import { urlLauncher } from './url_launcher/url_launcher';
 import { chosenVideoService } from './video_engine/video_service_choice';
 import { videoEngines } from './video_engine/video_engine';
-import { BrowserWakeLock } from './wake_lock/browser_wake_lock';
-import { wakeLock } from './wake_lock/wake_lock';
+import { wakeLock, type WakeLock } from './wake_lock/wake_lock';
 import { createBrowserWindowMetrics } from './window_metrics/browser_window_metrics';
 import { windowMetrics } from './window_metrics/window_metrics';
 
@@ -65,8 +64,16 @@ export function registerLocalPlatforms(needs: LocalPlatformNeeds): void {
     return () => new MemoryFiles();
   });
   googleSignIn.register(() => new LocalGoogleSignIn());
-  imagePicker.register(() => new LocalImagePicker());
-  imageCropper.register(() => new LocalImageCropper());
+  // The picker and the cropper come with the first tap that picks a picture.
+  const pictures = loadOnFirstCall(() => import('./image_picker/local_image_picker'));
+  imagePicker.register(() => {
+    const made = loadOnFirstCall(async () => new (await pictures()).LocalImagePicker());
+    return { pickFromGallery: async (options) => (await made()).pickFromGallery(options) };
+  });
+  imageCropper.register(() => {
+    const made = loadOnFirstCall(async () => new (await pictures()).LocalImageCropper());
+    return { cropImage: async (file, options) => (await made()).cropImage(file, options) };
+  });
   localNotifications.register(() => new BrowserLocalNotifications());
   networkInterfaces.register(() => new LocalNetworkInterfaces());
   pushMessaging.register(() => new LocalPushMessaging());
@@ -88,6 +95,16 @@ export function registerLocalPlatforms(needs: LocalPlatformNeeds): void {
     const { LocalVideoEngines } = await import('./video_engine/local_video_engine');
     return () => new LocalVideoEngines({ createStage });
   });
-  wakeLock.register(() => new BrowserWakeLock());
+  // Only a live room holds the screen awake: the lock's code comes with its first switch.
+  wakeLock.register(() => {
+    let held: WakeLock | undefined;
+    const made = loadOnFirstCall(async () => (held = new (await import('./wake_lock/browser_wake_lock')).BrowserWakeLock()));
+    return {
+      toggle: async (enable) => (await made()).toggle(enable),
+      get enabled() {
+        return held?.enabled ?? false;
+      },
+    };
+  });
   windowMetrics.register(createBrowserWindowMetrics);
 }

@@ -22,6 +22,7 @@ import { InfoScreen } from '../screens/info_screens';
 import { LoginScreen } from '../screens/login_screen';
 import { VerifyEmailScreen, type VerifyEmailScreenProps } from '../screens/verify_screen_email';
 import { screenStack } from '../../../test/screen_stack';
+import { loadOnFirstCall } from '../../../platform/load_on_first_call';
 import { createLocalTranslationStore, loadBundledTranslations } from '../../../platform/translations/local_translation_store';
 import { translationStore } from '../../../platform/translations/translation_store';
 import { SigninScreenViewModel } from './signin_screen_viewmodel';
@@ -185,6 +186,28 @@ describe('SigninScreenViewModel social sign-in', () => {
     expect(await run(signIn(viewModel), stack)).toEqual([]);
     expect(signIns).toEqual([]);
     expect(stack.elements()).toHaveLength(1);
+  });
+
+  it.each(both)('%s: a chooser whose code fails to load is said, and the next tap signs in', async (_provider, signIn, path) => {
+    let chooserLoads = false;
+    const choose = (provider: StandInProvider) =>
+      loadOnFirstCall(async () => {
+        if (!chooserLoads) throw new TypeError('Failed to fetch dynamically imported module');
+        return async () => {
+          const answer = await requestProviderToken(provider, 'viewer@lumora.test', 'lumora123');
+          return 'idToken' in answer ? { email: 'viewer@lumora.test', idToken: answer.idToken } : null;
+        };
+      });
+    const [google, facebook] = [choose('google'), choose('facebook')];
+    googleSignIn.set(new LocalGoogleSignIn(async () => (await google())()));
+    facebookLogin.set(new LocalFacebookLogin(async () => (await facebook())()));
+    const { stack, viewModel } = setUp();
+    expect(await run(signIn(viewModel), stack)).toEqual([['Error', 'Something went wrong. Please try again.']]);
+    expect(signIns).toEqual([]);
+    chooserLoads = true;
+    expect(await run(signIn(viewModel), stack)).toEqual([]);
+    expect(signIns).toEqual([path]);
+    expect(stack.pagesOf(MainHomeScreen)).toHaveLength(1);
   });
 
   it.each(both)('%s: a known account with a name reaches the tab host', async (_provider, signIn, path) => {

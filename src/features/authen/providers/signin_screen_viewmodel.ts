@@ -5,6 +5,7 @@ import { authenRoutes, homeRoutes } from '../../../navigation/route_families';
 import { allTranslations, getText } from '../../../services/localization';
 import { UtilsAuthen } from '../../../services/utils_authen';
 import { UtilsDialog } from '../../../components/utils_dialog';
+import { GoogleSignInCancelled } from '../../../platform/google_sign_in/google_sign_in';
 import type { SocialAuthenRespModel } from '../domain/models/social_authen_resp_model';
 import { AuthenRepository } from '../domain/repository/authen_repository';
 import { setVjType } from '../domain/services/host_flag';
@@ -116,8 +117,10 @@ export class SigninScreenViewModel extends MyBaseViewModel {
       let idToken: string | null;
       try {
         idToken = (await UtilsAuthen.signInWithGoogle()).idToken;
-      } catch {
-        // A cancelled choice ends the attempt quietly.
+      } catch (failure) {
+        // A cancelled choice ends the attempt quietly; a choice that could not be offered (its
+        // code did not load) is said, and a tap again tries again.
+        if (!(failure instanceof GoogleSignInCancelled) && !this.disposed) await UtilsDialog.showFailureMessage(this.context);
         return;
       }
       if (!idToken) return;
@@ -129,6 +132,10 @@ export class SigninScreenViewModel extends MyBaseViewModel {
     return this.runExclusive(async () => {
       if (!(await this.textsReady())) return;
       const result = await UtilsAuthen.signInWithFacebook().catch(() => null);
+      if ((result === null || result.status === 'failed') && !this.disposed) {
+        await UtilsDialog.showFailureMessage(this.context);
+        return;
+      }
       const accessToken = result?.accessToken?.token;
       if (!accessToken) return;
       await this.socialSignIn(() => this.service.facebookAuthen(accessToken));
