@@ -12,7 +12,7 @@ import { googleSignIn } from './google_sign_in/google_sign_in';
 import { LocalGoogleSignIn } from './google_sign_in/local_google_sign_in';
 import { imagePicker } from './image_picker/image_picker';
 import { imageCropper } from './image_picker/image_cropper';
-import { loadOnFirstCall } from './load_on_first_call';
+import { loadOnFirstCall } from '../utils/load_on_first_call';
 import { BrowserLocalNotifications } from './local_notifications/browser_local_notifications';
 import { localNotifications } from './local_notifications/local_notifications';
 import { LocalNetworkInterfaces } from './network_interfaces/local_network_interfaces';

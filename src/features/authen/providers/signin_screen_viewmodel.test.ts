@@ -22,7 +22,7 @@ import { InfoScreen } from '../screens/info_screens';
 import { LoginScreen } from '../screens/login_screen';
 import { VerifyEmailScreen, type VerifyEmailScreenProps } from '../screens/verify_screen_email';
 import { screenStack } from '../../../test/screen_stack';
-import { loadOnFirstCall } from '../../../platform/load_on_first_call';
+import { loadOnFirstCall } from '../../../utils/load_on_first_call';
 import { createLocalTranslationStore, loadBundledTranslations } from '../../../platform/translations/local_translation_store';
 import { translationStore } from '../../../platform/translations/translation_store';
 import { SigninScreenViewModel } from './signin_screen_viewmodel';
@@ -43,9 +43,13 @@ beforeEach(async () => {
   await openTestPreferences();
   NotificationService.resetForTests();
   pushMessaging.set(new LocalPushMessaging());
-  // The pages a sign-in lands on are loaded before, so that landing takes no longer in the first
+  // The pages a sign-in lands on, and the code its tap fetches, are loaded before, so that landing takes no longer in the first
   // test than in the next, however busy the machine.
-  await Promise.all([homeRoutes.load(), authenRoutes.load().then((routes) => Promise.all([routes.infoPage(), routes.loginPage(), routes.verifyEmailPage('', '')]))]);
+  await Promise.all([
+    homeRoutes.load(),
+    authenRoutes.load().then((routes) => Promise.all([routes.infoPage(), routes.loginPage(), routes.verifyEmailPage('', '')])),
+    import('./signin_taps'),
+  ]);
 });
 
 /** The stand-ins choose the address and prove it with the demo password, as a person would in their window. */

@@ -4,16 +4,19 @@ import { NotificationService } from '../../../services/notification_service';
 import { authenRoutes, homeRoutes } from '../../../navigation/route_families';
 import { allTranslations, getText } from '../../../services/localization';
 import { UtilsAuthen } from '../../../services/utils_authen';
-import { UtilsDialog } from '../../../components/utils_dialog';
+import { showSnackBar } from '../../../components/toast/snack_bar';
+import { loadOnFirstCall } from '../../../utils/load_on_first_call';
 import { GoogleSignInCancelled } from '../../../platform/google_sign_in/google_sign_in';
 import type { SocialAuthenRespModel } from '../domain/models/social_authen_resp_model';
 import { AuthenRepository } from '../domain/repository/authen_repository';
-import { setVjType } from '../domain/services/host_flag';
 import { screenForSignedIn } from '../domain/services/next_screen';
-import { runPostSignInSequence, type PostSignInOutcome } from '../domain/services/post_sign_in';
+import type { PostSignInOutcome } from '../domain/services/post_sign_in';
 import { SigninScreenService } from '../domain/services/signin_screen_service';
 
 const notVerified = 'ThisUserIsNotVerified';
+
+const tapCode = loadOnFirstCall(() => import('./signin_taps'));
+type TapCode = Awaited<ReturnType<typeof tapCode>>;
 const shortestUsername = 3;
 const shortestPassword = 8;
 
@@ -56,34 +59,47 @@ export class SigninScreenViewModel extends MyBaseViewModel {
   }
 
   async gotoTermAndCondition(): Promise<void> {
-    if (!(await this.textsReady())) return;
+    const code = await this.tapReady();
+    if (code === null) return;
+    const { UtilsDialog } = code;
     void UtilsDialog.showWebViewDialog(this.context, getText('Term an Condition'), getText('Accept'), () =>
       this.context.rootNavigator.pop(),
     );
   }
 
   /**
-   * The landing starts with its own texts only, and what its taps open needs the rest. False when
-   * they could not be loaded: the person is told, and a tap again tries again.
+   * The landing is drawn with its own texts only and without what its taps need: a tap waits for
+   * both (a sign-in's busy state ignores taps meanwhile). Null when they could not be loaded: the
+   * person is told, and a tap again tries again.
    */
-  private async textsReady(): Promise<boolean> {
+  private async tapReady(): Promise<TapCode | null> {
+    let code: TapCode;
+    try {
+      code = await tapCode();
+    } catch {
+      if (!this.disposed) showSnackBar(getText('Something went wrong. Please try again.'));
+      return null;
+    }
     try {
       await allTranslations();
-      return true;
+      return code;
     } catch {
-      if (!this.disposed) await UtilsDialog.showFailureMessage(this.context);
-      return false;
+      if (!this.disposed) await code.UtilsDialog.showFailureMessage(this.context);
+      return null;
     }
   }
 
   /** Stores the host flag, from the user's own profile. */
-  setVjType(id: number): Promise<void> {
-    return setVjType(id);
+  async setVjType(id: number): Promise<void> {
+    return (await tapCode()).setVjType(id);
   }
 
   /** The e-mail sign-in with what the two inputs hold. */
   login(): Promise<void> {
     return this.runExclusive(async () => {
+      const code = await this.tapReady();
+      if (code === null) return;
+      const { UtilsDialog, runPostSignInSequence } = code;
       const email = this.emailController.text.replaceAll(' ', '');
       this.emailController.text = email;
       this.notifyListeners();
@@ -107,42 +123,44 @@ export class SigninScreenViewModel extends MyBaseViewModel {
         await UtilsDialog.showMyDialog(this.context, getText('Login failed'), reply.message);
         return;
       }
-      await this.finishSignIn(runPostSignInSequence(this.context, reply, 'email', { pushRegistration: this.service }), reply);
+      await this.finishSignIn(UtilsDialog, runPostSignInSequence(this.context, reply, 'email', { pushRegistration: this.service }), reply);
     });
   }
 
   signInGoogle(): Promise<void> {
     return this.runExclusive(async () => {
-      if (!(await this.textsReady())) return;
+      const code = await this.tapReady();
+      if (code === null) return;
       let idToken: string | null;
       try {
         idToken = (await UtilsAuthen.signInWithGoogle()).idToken;
       } catch (failure) {
         // A cancelled choice ends the attempt quietly; a choice that could not be offered (its
         // code did not load) is said, and a tap again tries again.
-        if (!(failure instanceof GoogleSignInCancelled) && !this.disposed) await UtilsDialog.showFailureMessage(this.context);
+        if (!(failure instanceof GoogleSignInCancelled) && !this.disposed) await code.UtilsDialog.showFailureMessage(this.context);
         return;
       }
       if (!idToken) return;
-      await this.socialSignIn(() => this.service.googleAuthen(idToken));
+      await this.socialSignIn(code, () => this.service.googleAuthen(idToken));
     });
   }
 
   signInFacebook(): Promise<void> {
     return this.runExclusive(async () => {
-      if (!(await this.textsReady())) return;
+      const code = await this.tapReady();
+      if (code === null) return;
       const result = await UtilsAuthen.signInWithFacebook().catch(() => null);
       if ((result === null || result.status === 'failed') && !this.disposed) {
-        await UtilsDialog.showFailureMessage(this.context);
+        await code.UtilsDialog.showFailureMessage(this.context);
         return;
       }
       const accessToken = result?.accessToken?.token;
       if (!accessToken) return;
-      await this.socialSignIn(() => this.service.facebookAuthen(accessToken));
+      await this.socialSignIn(code, () => this.service.facebookAuthen(accessToken));
     });
   }
 
-  private async socialSignIn(request: () => Promise<SocialAuthenRespModel>): Promise<void> {
+  private async socialSignIn({ UtilsDialog, runPostSignInSequence }: TapCode, request: () => Promise<SocialAuthenRespModel>): Promise<void> {
     let reply: SocialAuthenRespModel;
     try {
       reply = await request();
@@ -167,14 +185,14 @@ export class SigninScreenViewModel extends MyBaseViewModel {
       );
       return;
     }
-    await this.finishSignIn(runPostSignInSequence(this.context, reply, 'social', { pushRegistration: this.service }), reply);
+    await this.finishSignIn(UtilsDialog, runPostSignInSequence(this.context, reply, 'social', { pushRegistration: this.service }), reply);
   }
 
   /**
    * A reply that signs nobody in is a refusal: the user sees the server's reason. A reply that
    * claims success but lacks the user's tokens has no reason worth showing ("Success").
    */
-  private async finishSignIn(sequence: Promise<PostSignInOutcome>, reply: { status: boolean | null; message: string | null }): Promise<void> {
+  private async finishSignIn(UtilsDialog: TapCode['UtilsDialog'], sequence: Promise<PostSignInOutcome>, reply: { status: boolean | null; message: string | null }): Promise<void> {
     if ((await sequence) !== 'unsound') return;
     const message = reply.status === true ? null : reply.message;
     const reason = message !== null && message.trim() !== '' ? message : getText('Something went wrong. Please try again.');
