@@ -30,7 +30,8 @@ import { LocalUrlLauncher } from './url_launcher/local_url_launcher';
 import { urlLauncher } from './url_launcher/url_launcher';
 import { chosenVideoService } from './video_engine/video_service_choice';
 import { videoEngines } from './video_engine/video_engine';
-import { wakeLock, type WakeLock } from './wake_lock/wake_lock';
+import { BrowserWakeLock } from './wake_lock/browser_wake_lock';
+import { wakeLock } from './wake_lock/wake_lock';
 import { createBrowserWindowMetrics } from './window_metrics/browser_window_metrics';
 import { windowMetrics } from './window_metrics/window_metrics';
 
@@ -95,16 +96,6 @@ export function registerLocalPlatforms(needs: LocalPlatformNeeds): void {
     const { LocalVideoEngines } = await import('./video_engine/local_video_engine');
     return () => new LocalVideoEngines({ createStage });
   });
-  // Only a live room holds the screen awake: the lock's code comes with its first switch.
-  wakeLock.register(() => {
-    let held: WakeLock | undefined;
-    const made = loadOnFirstCall(async () => (held = new (await import('./wake_lock/browser_wake_lock')).BrowserWakeLock()));
-    return {
-      toggle: async (enable) => (await made()).toggle(enable),
-      get enabled() {
-        return held?.enabled ?? false;
-      },
-    };
-  });
+  wakeLock.register(() => new BrowserWakeLock());
   windowMetrics.register(createBrowserWindowMetrics);
 }
