@@ -4,6 +4,8 @@ import { createElement, lazy, type ReactElement } from 'react';
 export interface LazyFamily<M> {
   /** The builders, loading them the first time; a failed load is tried again by the next call. */
   load(): Promise<M>;
+  /** The builders if they have loaded already, else undefined. */
+  loaded(): M | undefined;
   /**
    * A page at once: built straight away once the builders are loaded; before that a page that
    * loads them when it is first drawn. The route's host shows nothing meanwhile, and its error
@@ -28,6 +30,7 @@ export function lazyFamily<M>(load: () => Promise<M>): LazyFamily<M> {
       );
       return loading;
     },
+    loaded: () => loaded,
     page(build) {
       const built = loaded === undefined ? undefined : build(loaded);
       if (built !== undefined && !(built instanceof Promise)) return built;

@@ -3,7 +3,7 @@ import { fcSubject } from '../../../constants/app_text_style';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { getRatioX } from '../../../constants/design_scale';
 import { getText } from '../../../services/localization';
-import { authenRoutes } from '../../../navigation/route_families';
+import { openForm } from './open_form';
 import type { SigninScreenViewModel } from '../providers/signin_screen_viewmodel';
 import { LoginWithEmailButton } from './login_with_email_button';
 import { SocialSigninBar } from './social_signin_bar';
@@ -41,10 +41,10 @@ export function SigninCard({ viewModel }: { viewModel: SigninScreenViewModel }) 
           fontFamily: fcSubject,
         }}
       >
-        <LoginWithEmailButton onTap={() => void navigator.push(authenRoutes.page((routes) => routes.loginPage()))} />
+        <LoginWithEmailButton onTap={() => openForm(navigator, (routes) => routes.loginPage())} />
         <div style={{ fontSize: getRatioX(18) }}>
           {getText('Not register yet ? ')}
-          <TextLink text={getText('Register here')} onTap={() => void navigator.push(authenRoutes.page((routes) => routes.registerPage()))} />
+          <TextLink text={getText('Register here')} onTap={() => openForm(navigator, (routes) => routes.registerPage())} />
         </div>
         <OrDivider />
         <SocialSigninBar viewModel={viewModel} />

@@ -5,7 +5,7 @@ import { textTheme } from '../../../constants/app_theme';
 import { useViewModel } from '../../../providers/use_view_model';
 import { getRatioX } from '../../../constants/design_scale';
 import { getText } from '../../../services/localization';
-import { authenRoutes } from '../../../navigation/route_families';
+import { openForm } from '../components/open_form';
 import { AccountPageFrame } from '../components/account_page_frame';
 import { CloudRow } from '../components/cloud_widget';
 import { LabelledField } from '../components/labelled_field';
@@ -33,12 +33,12 @@ export function LoginScreen() {
         <DefaultGuardianButton text={getText('Confirm')} width={getRatioX(156)} onTap={() => void viewModel.login()} />
         <TextLink
           text={getText('forget your password ?')}
-          onTap={() => void navigator.push(authenRoutes.page((routes) => routes.forgotPage()))}
+          onTap={() => openForm(navigator, (routes) => routes.forgotPage())}
           style={{ textDecoration: 'none', fontWeight: 400 }}
         />
         <TextLink
           text={getText('Register')}
-          onTap={() => void navigator.push(authenRoutes.page((routes) => routes.registerPage()))}
+          onTap={() => openForm(navigator, (routes) => routes.registerPage())}
           style={{ fontWeight: 400 }}
         />
       </div>
