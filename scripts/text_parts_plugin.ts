@@ -24,13 +24,11 @@ export function textPartsPlugin(): Plugin {
       if (!match) return null;
       if (!(parts as readonly string[]).includes(match[2])) throw new Error(`No text part "${match[2]}" (the parts are ${parts.join(', ')})`);
       const file = await this.resolve(match[1], importer, { skipSelf: true });
-      // Named for the file and the part ("en_US_rest"), so that each part's chunk says which it is.
-      return file ? `${marker}${file.id.replace(/\.json$/, '')}_${match[2]}` : null;
+      return file ? `${marker}${file.id}?part=${match[2]}` : null;
     },
     load(id) {
       if (!id.startsWith(marker)) return null;
-      const [, name, part] = /^(.+)_(\w+)$/.exec(id.slice(marker.length)) ?? [];
-      const file = `${name}.json`;
+      const [file, part] = id.slice(marker.length).split('?part=');
       this.addWatchFile(file);
       this.addWatchFile(join(dirname(file), 'landing_keys.json'));
       return `export default ${JSON.stringify(picked(file, part))};`;
