@@ -1,12 +1,13 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { textPartsPlugin } from './scripts/text_parts_plugin';
 
 // The stand-in server answers /api and the realtime hub; in `npm run dev` Vite forwards to it.
 const apiTarget = process.env.LUMORA_DEV_API ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), textPartsPlugin()],
   build: {
     // Pictures are files of their own, fetched when drawn and cached apart, never text in a script.
     assetsInlineLimit: 0,

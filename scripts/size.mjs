@@ -189,6 +189,15 @@ for (const each of [...all].sort((a, b) => b.raw - a.raw).slice(0, largestShown)
   line(`  ${posix.basename(each.path)}`, each, marks.length > 0 ? `   first screen: ${marks.join(', ')}` : '');
 }
 
+// What each first screen is made of, so that a chunk that joined one is seen at once.
+for (const [start, list] of [
+  ['signed out', signedOut],
+  ['signed in', signedIn],
+]) {
+  console.log(`  first screen, ${start}, by file`);
+  for (const each of [...list].sort((a, b) => b.gzip - a.gzip)) line(`  ${posix.basename(each.path)}`, each);
+}
+
 const over = [
   ['signed out', signedOut],
   ['signed in', signedIn],

@@ -7,7 +7,7 @@ import { StartupErrorPage } from './screens/startup_error/startup_error_page';
 import { AuthServices } from './services/auth.service';
 import { LocalStorageService } from './services/local_storage.service';
 import { setAppFlayer } from './services/attribution_start';
-import { loadTranslations, setLanguage } from './services/localization';
+import { loadLandingTranslations, setLanguage } from './services/localization';
 import { UtilsAuthen } from './services/utils_authen';
 
 const root = createRoot(document.getElementById('root')!);
@@ -25,7 +25,7 @@ async function main(): Promise<void> {
   void setAppFlayer().catch(() => undefined);
   await LocalStorageService.getPrefs();
   const language = AuthServices.getLocale();
-  await loadTranslations(language);
+  await loadLandingTranslations(language);
   setLanguage(language);
   const navigator = createAppNavigator(window.location.pathname + window.location.search);
   root.render(<MyApp navigator={navigator} />);

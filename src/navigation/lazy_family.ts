@@ -4,12 +4,15 @@ import { createElement, lazy, type ReactElement } from 'react';
 export interface LazyFamily<M> {
   /** The builders, loading them the first time; a failed load is tried again by the next call. */
   load(): Promise<M>;
+  /** The builders if they have loaded already, else undefined. */
+  loaded(): M | undefined;
   /**
    * A page at once: built straight away once the builders are loaded; before that a page that
    * loads them when it is first drawn. The route's host shows nothing meanwhile, and its error
-   * boundary takes a load that fails (no connection) like a page that fails to draw.
+   * boundary takes a load that fails (no connection) like a page that fails to draw. A builder
+   * that itself waits for code of its own (a page in a chunk apart) is drawn once that is there.
    */
-  page(build: (builders: M) => ReactElement): ReactElement;
+  page(build: (builders: M) => ReactElement | Promise<ReactElement>): ReactElement;
 }
 
 export function lazyFamily<M>(load: () => Promise<M>): LazyFamily<M> {
@@ -27,10 +30,12 @@ export function lazyFamily<M>(load: () => Promise<M>): LazyFamily<M> {
       );
       return loading;
     },
+    loaded: () => loaded,
     page(build) {
-      if (loaded !== undefined) return build(loaded);
+      const built = loaded === undefined ? undefined : build(loaded);
+      if (built !== undefined && !(built instanceof Promise)) return built;
       const Page = lazy(async () => {
-        const page = build(await family.load());
+        const page = await (built ?? build(await family.load()));
         return { default: () => page };
       });
       return createElement(Page);

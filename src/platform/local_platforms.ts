@@ -12,7 +12,7 @@ import { googleSignIn } from './google_sign_in/google_sign_in';
 import { LocalGoogleSignIn } from './google_sign_in/local_google_sign_in';
 import { imagePicker } from './image_picker/image_picker';
 import { imageCropper } from './image_picker/image_cropper';
-import { LocalImageCropper, LocalImagePicker } from './image_picker/local_image_picker';
+import { loadOnFirstCall } from '../utils/load_on_first_call';
 import { BrowserLocalNotifications } from './local_notifications/browser_local_notifications';
 import { localNotifications } from './local_notifications/local_notifications';
 import { LocalNetworkInterfaces } from './network_interfaces/local_network_interfaces';
@@ -65,8 +65,16 @@ export function registerLocalPlatforms(needs: LocalPlatformNeeds): void {
     return () => new MemoryFiles();
   });
   googleSignIn.register(() => new LocalGoogleSignIn());
-  imagePicker.register(() => new LocalImagePicker());
-  imageCropper.register(() => new LocalImageCropper());
+  // The picker and the cropper come with the first tap that picks a picture.
+  const pictures = loadOnFirstCall(() => import('./image_picker/local_image_picker'));
+  imagePicker.register(() => {
+    const made = loadOnFirstCall(async () => new (await pictures()).LocalImagePicker());
+    return { pickFromGallery: async (options) => (await made()).pickFromGallery(options) };
+  });
+  imageCropper.register(() => {
+    const made = loadOnFirstCall(async () => new (await pictures()).LocalImageCropper());
+    return { cropImage: async (file, options) => (await made()).cropImage(file, options) };
+  });
   localNotifications.register(() => new BrowserLocalNotifications());
   networkInterfaces.register(() => new LocalNetworkInterfaces());
   pushMessaging.register(() => new LocalPushMessaging());

@@ -17,6 +17,22 @@ export function loadTranslations(languageCode?: string): Promise<void> {
   return translationStore.get().load(languageCode === undefined ? appLocales : [localeOf(languageCode)]);
 }
 
+/**
+ * Loads, for the language the app starts in, only the sign-in landing's texts: the first screen
+ * waits for no more. `allTranslations` loads the rest.
+ */
+export function loadLandingTranslations(languageCode: string): Promise<void> {
+  return translationStore.get().load([localeOf(languageCode)], 'landing');
+}
+
+/**
+ * Settles once every text of the loaded languages is there, loading what is missing. Every page
+ * but the landing waits for it before it is drawn; a failed load is tried again by the next call.
+ */
+export function allTranslations(): Promise<void> {
+  return translationStore.get().complete();
+}
+
 /** Makes the texts follow the stored language code ("en" when none is stored). */
 export function setLanguage(languageCode: string): void {
   translationStore.get().setLocale(languageCode);

@@ -49,6 +49,9 @@ if (typeof window !== 'undefined') {
 // values. A test installs its fakes over these.
 // Start-up's other registrations hold nothing a test changes; they are made once.
 registerStartUp();
+// A file's `beforeAll` may load a route family, which reads the text store: the services are there
+// before it too.
+registerLocalPlatforms({ sessionToken: () => UtilsAuthen.getAuthenToken() });
 
 beforeEach(() => {
   resetAllPlatforms();

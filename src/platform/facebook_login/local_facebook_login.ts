@@ -1,4 +1,3 @@
-import { chooseStandInAccount } from '../social_sign_in_stand_in/account_chooser';
 import type { StandInChoice } from '../social_sign_in_stand_in/provider_token';
 import type { FacebookLogin, FacebookLoginBehavior, FacebookLoginResult } from './facebook_login';
 
@@ -9,7 +8,7 @@ import type { FacebookLogin, FacebookLoginBehavior, FacebookLoginResult } from '
 export class LocalFacebookLogin implements FacebookLogin {
   loggedIn = false;
 
-  constructor(private readonly choose: () => Promise<StandInChoice | null> = () => chooseStandInAccount({ provider: 'Facebook', service: 'facebook' })) {}
+  constructor(private readonly choose: () => Promise<StandInChoice | null> = async () => (await import('../social_sign_in_stand_in/account_chooser')).chooseStandInAccount({ provider: 'Facebook', service: 'facebook' })) {}
 
   async login(_permissions: readonly string[], _loginBehavior: FacebookLoginBehavior): Promise<FacebookLoginResult> {
     try {

@@ -1,4 +1,3 @@
-import { chooseStandInAccount } from '../social_sign_in_stand_in/account_chooser';
 import type { StandInChoice } from '../social_sign_in_stand_in/provider_token';
 import { GoogleSignInCancelled, type GoogleSignIn, type GoogleSignInClient, type GoogleSignInOptions } from './google_sign_in';
 
@@ -9,7 +8,7 @@ import { GoogleSignInCancelled, type GoogleSignIn, type GoogleSignInClient, type
 export class LocalGoogleSignIn implements GoogleSignIn {
   signedIn = false;
 
-  constructor(private readonly choose: () => Promise<StandInChoice | null> = () => chooseStandInAccount({ provider: 'Google', service: 'google' })) {}
+  constructor(private readonly choose: () => Promise<StandInChoice | null> = async () => (await import('../social_sign_in_stand_in/account_chooser')).chooseStandInAccount({ provider: 'Google', service: 'google' })) {}
 
   createClient(_options: GoogleSignInOptions): GoogleSignInClient {
     return {

@@ -56,3 +56,60 @@ describe('local translation store', () => {
     await expect(loadBundledTranslations('fr_FR' as LocaleId)).rejects.toThrow();
   });
 });
+
+describe('a table loaded in two parts', () => {
+  const table = { Hello: 'Hello there', Later: 'Later on' };
+  const landingKeys = new Set(['Hello']);
+  /** A loader that serves each part of `table`, and fails the rest while `restFails` says so. */
+  function partsLoader(state: { restFails: boolean; asked: string[] }): TranslationLoader {
+    return async (locale, part = 'all') => {
+      state.asked.push(`${locale} ${part}`);
+      if (part === 'rest' && state.restFails) throw new Error('The network is down');
+      if (part === 'all') return table;
+      return Object.fromEntries(Object.entries(table).filter(([key]) => landingKeys.has(key) === (part === 'landing')));
+    };
+  }
+
+  it('answers the landing texts at once, a key of the rest once the rest has loaded, and loads the rest once', async () => {
+    const state = { restFails: false, asked: [] as string[] };
+    const store = createLocalTranslationStore(partsLoader(state));
+    await store.load(['en_US'], 'landing');
+    expect([store.translate('Hello'), store.translate('Later')]).toEqual(['Hello there', 'Later - Not Found']);
+    await Promise.all([store.complete(), store.complete()]);
+    expect([store.translate('Hello'), store.translate('Later')]).toEqual(['Hello there', 'Later on']);
+    await store.complete();
+    expect(state.asked).toEqual(['en_US landing', 'en_US rest']);
+  });
+
+  it('keeps the landing texts when the rest fails, and loads it on the next ask', async () => {
+    const state = { restFails: true, asked: [] as string[] };
+    const store = createLocalTranslationStore(partsLoader(state));
+    await store.load(['th_TH'], 'landing');
+    await expect(store.complete()).rejects.toThrow('The network is down');
+    expect([store.translate('Hello'), store.translate('Later')]).toEqual(['Hello there', 'Later - Not Found']);
+    state.restFails = false;
+    await store.complete();
+    expect(store.translate('Later')).toBe('Later on');
+    expect(state.asked).toEqual(['th_TH landing', 'th_TH rest', 'th_TH rest']);
+  });
+
+  it('has nothing to complete once a whole table is loaded', async () => {
+    const state = { restFails: true, asked: [] as string[] };
+    const store = createLocalTranslationStore(partsLoader(state));
+    await store.load(['en_US']);
+    await store.complete();
+    expect(state.asked).toEqual(['en_US all']);
+  });
+
+  it.each(['th_TH', 'en_US'] as const)('splits the bundled %s file into the landing keys and the rest, which add up to it', async (locale) => {
+    const [whole, landing, rest] = (await Promise.all([
+      loadBundledTranslations(locale, 'all'),
+      loadBundledTranslations(locale, 'landing'),
+      loadBundledTranslations(locale, 'rest'),
+    ])) as Record<string, string>[];
+    const { default: landingList } = await import('../../assets/translations/landing_keys.json');
+    expect(Object.keys(landing).sort()).toEqual([...landingList].sort());
+    expect(Object.keys(rest).filter((key) => key in landing)).toEqual([]);
+    expect({ ...landing, ...rest }).toEqual({ ...whole });
+  });
+});

@@ -1,12 +1,10 @@
-import { createElement } from 'react';
 import catImage from '../../../assets/icons/valentine/cat.png';
 import { fcSubject } from '../../../constants/app_text_style';
 import { useWindowMetrics } from '../../../platform/window_metrics/use_window_metrics';
 import { getRatioX } from '../../../constants/design_scale';
 import { getText } from '../../../services/localization';
+import { openForm } from './open_form';
 import type { SigninScreenViewModel } from '../providers/signin_screen_viewmodel';
-import { LoginScreen } from '../screens/login_screen';
-import { RegisterScreen } from '../screens/register_screen';
 import { LoginWithEmailButton } from './login_with_email_button';
 import { SocialSigninBar } from './social_signin_bar';
 import { TextLink } from './text_link';
@@ -43,10 +41,10 @@ export function SigninCard({ viewModel }: { viewModel: SigninScreenViewModel }) 
           fontFamily: fcSubject,
         }}
       >
-        <LoginWithEmailButton onTap={() => void navigator.push(createElement(LoginScreen))} />
+        <LoginWithEmailButton onTap={() => openForm(navigator, (routes) => routes.loginPage())} />
         <div style={{ fontSize: getRatioX(18) }}>
           {getText('Not register yet ? ')}
-          <TextLink text={getText('Register here')} onTap={() => void navigator.push(createElement(RegisterScreen))} />
+          <TextLink text={getText('Register here')} onTap={() => openForm(navigator, (routes) => routes.registerPage())} />
         </div>
         <OrDivider />
         <SocialSigninBar viewModel={viewModel} />

@@ -61,7 +61,7 @@ export class ForgotScreenViewModel extends MyBaseViewModel implements OneTimeCod
     const email = this.email;
     const reply = await requestBehindLoading(this, () => this.service.forgetPassword(email));
     if (!reply) return;
-    if (reply.status) void this.context.navigator.push((await authenRoutes.load()).verifyPage(email));
+    if (reply.status) void this.context.navigator.push(await (await authenRoutes.load()).verifyPage(email));
     else void UtilsDialog.showMyDialog(this.context, getText('Forget password request from user failed'), reply.message);
   }
 
@@ -76,7 +76,7 @@ export class ForgotScreenViewModel extends MyBaseViewModel implements OneTimeCod
     const code = this.oneTimeCode.codeFields.code;
     const reply = await requestBehindLoading(this, () => this.service.checkValidOTP(code));
     if (!reply) return;
-    if (reply.status) void this.context.navigator.push((await authenRoutes.load()).changePasswordPage(code));
+    if (reply.status) void this.context.navigator.push(await (await authenRoutes.load()).changePasswordPage(code));
     else void UtilsDialog.showMyDialog(this.context, getText('OTP'), reply.message);
   }
 }

@@ -79,7 +79,7 @@ export class RegisterViewModel extends MyBaseViewModel {
     if (reply.status !== true) {
       closeLoading();
       if (reply.message === notVerifiedMessage) {
-        void this.context.rootNavigator.push((await authenRoutes.load()).verifyEmailPage(email, password));
+        void this.context.rootNavigator.push(await (await authenRoutes.load()).verifyEmailPage(email, password));
       } else {
         void UtilsDialog.showMyDialog(this.context, getText('Registration failed'), reply.message);
       }

@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { authenRoutes, homeRoutes } from '../../../navigation/route_families';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageDialog, type MessageDialogProps } from '../../../components/dialogs/message_dialog';
 import { WebViewDialog } from '../../../components/dialogs/web_view_dialog';
@@ -21,7 +22,9 @@ import { InfoScreen } from '../screens/info_screens';
 import { LoginScreen } from '../screens/login_screen';
 import { VerifyEmailScreen, type VerifyEmailScreenProps } from '../screens/verify_screen_email';
 import { screenStack } from '../../../test/screen_stack';
-import { homeRoutes } from '../../../navigation/route_families';
+import { loadOnFirstCall } from '../../../utils/load_on_first_call';
+import { createLocalTranslationStore, loadBundledTranslations } from '../../../platform/translations/local_translation_store';
+import { translationStore } from '../../../platform/translations/translation_store';
 import { SigninScreenViewModel } from './signin_screen_viewmodel';
 
 const api = `${settings.apiServerBaseUrl}/api`;
@@ -40,6 +43,13 @@ beforeEach(async () => {
   await openTestPreferences();
   NotificationService.resetForTests();
   pushMessaging.set(new LocalPushMessaging());
+  // The pages a sign-in lands on, and the code its tap fetches, are loaded before, so that landing takes no longer in the first
+  // test than in the next, however busy the machine.
+  await Promise.all([
+    homeRoutes.load(),
+    authenRoutes.load().then((routes) => Promise.all([routes.infoPage(), routes.loginPage(), routes.verifyEmailPage('', '')])),
+    import('./signin_taps'),
+  ]);
 });
 
 /** The stand-ins choose the address and prove it with the demo password, as a person would in their window. */
@@ -206,6 +216,28 @@ describe('SigninScreenViewModel social sign-in', () => {
     expect(stack.elements()).toHaveLength(1);
   });
 
+  it.each(both)('%s: a chooser whose code fails to load is said, and the next tap signs in', async (_provider, signIn, path) => {
+    let chooserLoads = false;
+    const choose = (provider: StandInProvider) =>
+      loadOnFirstCall(async () => {
+        if (!chooserLoads) throw new TypeError('Failed to fetch dynamically imported module');
+        return async () => {
+          const answer = await requestProviderToken(provider, 'viewer@lumora.test', 'lumora123');
+          return 'idToken' in answer ? { email: 'viewer@lumora.test', idToken: answer.idToken } : null;
+        };
+      });
+    const [google, facebook] = [choose('google'), choose('facebook')];
+    googleSignIn.set(new LocalGoogleSignIn(async () => (await google())()));
+    facebookLogin.set(new LocalFacebookLogin(async () => (await facebook())()));
+    const { stack, viewModel } = setUp();
+    expect(await run(signIn(viewModel), stack)).toEqual([['Error', 'Something went wrong. Please try again.']]);
+    expect(signIns).toEqual([]);
+    chooserLoads = true;
+    expect(await run(signIn(viewModel), stack)).toEqual([]);
+    expect(signIns).toEqual([path]);
+    expect(stack.pagesOf(MainHomeScreen)).toHaveLength(1);
+  });
+
   it.each(both)('%s: a known account with a name reaches the tab host', async (_provider, signIn, path) => {
     chooseAccount('viewer@lumora.test');
     const { stack, viewModel } = setUp();
@@ -266,9 +298,9 @@ describe('SigninScreenViewModel social sign-in', () => {
 });
 
 describe('SigninScreenViewModel.gotoTermAndCondition', () => {
-  it('shows the terms, which its button closes', () => {
+  it('shows the terms, which its button closes', async () => {
     const { stack, viewModel } = setUp();
-    viewModel.gotoTermAndCondition();
+    await viewModel.gotoTermAndCondition();
     const dialog = stack.elements().at(-1);
     expect(dialog?.type).toBe(WebViewDialog);
     const props = dialog?.props as { title: string; buttonText: string; onButton: () => void };
@@ -277,3 +309,28 @@ describe('SigninScreenViewModel.gotoTermAndCondition', () => {
     expect(stack.elements()).toHaveLength(1);
   });
 });
+
+describe('SigninScreenViewModel before the rest of the texts has loaded', () => {
+  it('tells a tap that the rest failed to load, and opens the terms on a tap once it loads', async () => {
+    let restFails = true;
+    translationStore.set(
+      createLocalTranslationStore(async (locale, part) => {
+        if (part === 'rest' && restFails) throw new TypeError('Failed to fetch');
+        return loadBundledTranslations(locale, part);
+      }),
+    );
+    await translationStore.get().load(['th_TH'], 'landing');
+    const { stack, viewModel } = setUp();
+    const tap = viewModel.gotoTermAndCondition();
+    await vi.waitFor(() => expect(stack.messages()).toEqual([['เกิดข้อผิดพลาด', 'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง']]));
+    stack.navigator.pop();
+    await tap;
+    expect(stack.elements().some((element) => element.type === WebViewDialog)).toBe(false);
+    restFails = false;
+    await viewModel.gotoTermAndCondition();
+    const dialog = stack.elements().at(-1);
+    expect(dialog?.type).toBe(WebViewDialog);
+    expect((dialog?.props as { title: string }).title).toBe('ข้อกำหนดและเงื่อนไข');
+  });
+});
+

@@ -2,18 +2,22 @@ import { TextEditingController } from '../../../components/text_editing_controll
 import { MyBaseViewModel } from '../../../providers/base.view_model';
 import { NotificationService } from '../../../services/notification_service';
 import { authenRoutes, homeRoutes } from '../../../navigation/route_families';
-import { getText } from '../../../services/localization';
+import { allTranslations, getText } from '../../../services/localization';
 import { UtilsAuthen } from '../../../services/utils_authen';
-import { UtilsDialog } from '../../../components/utils_dialog';
 import { whenIdle } from '../../../utils/when_idle';
+import { showSnackBar } from '../../../components/toast/snack_bar';
+import { loadOnFirstCall } from '../../../utils/load_on_first_call';
+import { GoogleSignInCancelled } from '../../../platform/google_sign_in/google_sign_in';
 import type { SocialAuthenRespModel } from '../domain/models/social_authen_resp_model';
 import { AuthenRepository } from '../domain/repository/authen_repository';
-import { setVjType } from '../domain/services/host_flag';
 import { screenForSignedIn } from '../domain/services/next_screen';
-import { runPostSignInSequence, type PostSignInOutcome } from '../domain/services/post_sign_in';
+import type { PostSignInOutcome } from '../domain/services/post_sign_in';
 import { SigninScreenService } from '../domain/services/signin_screen_service';
 
 const notVerified = 'ThisUserIsNotVerified';
+
+const tapCode = loadOnFirstCall(() => import('./signin_taps'));
+type TapCode = Awaited<ReturnType<typeof tapCode>>;
 const shortestUsername = 3;
 const shortestPassword = 8;
 
@@ -57,7 +61,7 @@ export class SigninScreenViewModel extends MyBaseViewModel {
     const page =
       screenForSignedIn(record) === 'home'
         ? (await homeRoutes.load()).mainHomePage()
-        : (await authenRoutes.load()).infoPage();
+        : await (await authenRoutes.load()).infoPage();
     if (!this.disposed) void this.context.rootNavigator.push(page);
   }
 
@@ -70,20 +74,48 @@ export class SigninScreenViewModel extends MyBaseViewModel {
     this.own(whenIdle(() => void homeRoutes.load().catch(() => undefined)));
   }
 
-  gotoTermAndCondition(): void {
+  async gotoTermAndCondition(): Promise<void> {
+    const code = await this.tapReady();
+    if (code === null) return;
+    const { UtilsDialog } = code;
     void UtilsDialog.showWebViewDialog(this.context, getText('Term an Condition'), getText('Accept'), () =>
       this.context.rootNavigator.pop(),
     );
   }
 
+  /**
+   * The landing is drawn with its own texts only and without what its taps need: a tap waits for
+   * both (a sign-in's busy state ignores taps meanwhile). Null when they could not be loaded: the
+   * person is told, and a tap again tries again.
+   */
+  private async tapReady(): Promise<TapCode | null> {
+    let code: TapCode;
+    try {
+      code = await tapCode();
+    } catch {
+      if (!this.disposed) showSnackBar(getText('Something went wrong. Please try again.'));
+      return null;
+    }
+    try {
+      await allTranslations();
+      return code;
+    } catch {
+      if (!this.disposed) await code.UtilsDialog.showFailureMessage(this.context);
+      return null;
+    }
+  }
+
   /** Stores the host flag, from the user's own profile. */
-  setVjType(id: number): Promise<void> {
-    return setVjType(id);
+  async setVjType(id: number): Promise<void> {
+    return (await tapCode()).setVjType(id);
   }
 
   /** The e-mail sign-in with what the two inputs hold. */
   login(): Promise<void> {
     return this.runExclusive(async () => {
+      const code = await this.tapReady();
+      if (code === null) return;
+      const { UtilsDialog, runPostSignInSequence } = code;
       const email = this.emailController.text.replaceAll(' ', '');
       this.emailController.text = email;
       this.notifyListeners();
@@ -100,41 +132,51 @@ export class SigninScreenViewModel extends MyBaseViewModel {
       if (!outcome.ok || this.disposed) return;
       const reply = outcome.value;
       if (reply.status !== true && reply.message === notVerified) {
-        void this.context.rootNavigator.push((await authenRoutes.load()).verifyEmailPage(email, password));
+        void this.context.rootNavigator.push(await (await authenRoutes.load()).verifyEmailPage(email, password));
         return;
       }
       if (reply.status !== true) {
         await UtilsDialog.showMyDialog(this.context, getText('Login failed'), reply.message);
         return;
       }
-      await this.finishSignIn(runPostSignInSequence(this.context, reply, 'email', { pushRegistration: this.service }), reply);
+      await this.finishSignIn(UtilsDialog, runPostSignInSequence(this.context, reply, 'email', { pushRegistration: this.service }), reply);
     });
   }
 
   signInGoogle(): Promise<void> {
     return this.runExclusive(async () => {
+      const code = await this.tapReady();
+      if (code === null) return;
       let idToken: string | null;
       try {
         idToken = (await UtilsAuthen.signInWithGoogle()).idToken;
-      } catch {
-        // A cancelled choice ends the attempt quietly.
+      } catch (failure) {
+        // A cancelled choice ends the attempt quietly; a choice that could not be offered (its
+        // code did not load) is said, and a tap again tries again.
+        if (!(failure instanceof GoogleSignInCancelled) && !this.disposed) await code.UtilsDialog.showFailureMessage(this.context);
         return;
       }
       if (!idToken) return;
-      await this.socialSignIn(() => this.service.googleAuthen(idToken));
+      await this.socialSignIn(code, () => this.service.googleAuthen(idToken));
     });
   }
 
   signInFacebook(): Promise<void> {
     return this.runExclusive(async () => {
+      const code = await this.tapReady();
+      if (code === null) return;
       const result = await UtilsAuthen.signInWithFacebook().catch(() => null);
+      if ((result === null || result.status === 'failed') && !this.disposed) {
+        await code.UtilsDialog.showFailureMessage(this.context);
+        return;
+      }
       const accessToken = result?.accessToken?.token;
       if (!accessToken) return;
-      await this.socialSignIn(() => this.service.facebookAuthen(accessToken));
+      await this.socialSignIn(code, () => this.service.facebookAuthen(accessToken));
     });
   }
 
-  private async socialSignIn(request: () => Promise<SocialAuthenRespModel>): Promise<void> {
+  private async socialSignIn({ UtilsDialog, runPostSignInSequence }: TapCode, request: () => Promise<SocialAuthenRespModel>): Promise<void> {
     let reply: SocialAuthenRespModel;
     try {
       reply = await request();
@@ -145,7 +187,7 @@ export class SigninScreenViewModel extends MyBaseViewModel {
     }
     if (this.disposed) return;
     if (reply.status === false && reply.message === notVerified) {
-      const { loginPage } = await authenRoutes.load();
+      const login = await (await authenRoutes.load()).loginPage();
       await UtilsDialog.showMyDialog(
         this.context,
         getText('ไม่สามารถเข้าใช้งาน'),
@@ -153,20 +195,20 @@ export class SigninScreenViewModel extends MyBaseViewModel {
         {
           onClickButton: () => {
             this.context.rootNavigator.pop();
-            void this.context.rootNavigator.push(loginPage());
+            void this.context.rootNavigator.push(login);
           },
         },
       );
       return;
     }
-    await this.finishSignIn(runPostSignInSequence(this.context, reply, 'social', { pushRegistration: this.service }), reply);
+    await this.finishSignIn(UtilsDialog, runPostSignInSequence(this.context, reply, 'social', { pushRegistration: this.service }), reply);
   }
 
   /**
    * A reply that signs nobody in is a refusal: the user sees the server's reason. A reply that
    * claims success but lacks the user's tokens has no reason worth showing ("Success").
    */
-  private async finishSignIn(sequence: Promise<PostSignInOutcome>, reply: { status: boolean | null; message: string | null }): Promise<void> {
+  private async finishSignIn(UtilsDialog: TapCode['UtilsDialog'], sequence: Promise<PostSignInOutcome>, reply: { status: boolean | null; message: string | null }): Promise<void> {
     if ((await sequence) !== 'unsound') return;
     const message = reply.status === true ? null : reply.message;
     const reason = message !== null && message.trim() !== '' ? message : getText('Something went wrong. Please try again.');

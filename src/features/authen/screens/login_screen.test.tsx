@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { authenRoutes } from '../../../navigation/route_families';
 import { NavigatorHost } from '../../../navigation/navigator_host';
 import { StackNavigator } from '../../../navigation/stack_navigator';
 import { LocalPushMessaging } from '../../../platform/push_messaging/local_push_messaging';
@@ -10,6 +11,13 @@ import { openTestPreferences } from '../../../test/test_preferences';
 import { ForgotScreen } from './forgot_screen';
 import { LoginScreen } from './login_screen';
 import { RegisterScreen } from './register_screen';
+
+// The forms are chunks of their own; here their code is there from the start, as it is once the
+// login has been drawn.
+beforeEach(async () => {
+  const routes = await authenRoutes.load();
+  await Promise.all([routes.forgotPage(), routes.registerPage()]);
+});
 
 beforeEach(async () => {
   await openTestPreferences();

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { DefaultGuardianButton } from '../../../components/default_guardian_button';
 import { DefaultInputText } from '../../../components/default_input_text';
 import { InkWell } from '../../../components/ink_well';
@@ -6,13 +5,12 @@ import { textTheme } from '../../../constants/app_theme';
 import { useViewModel } from '../../../providers/use_view_model';
 import { getRatioX } from '../../../constants/design_scale';
 import { getText } from '../../../services/localization';
+import { openForm } from '../components/open_form';
 import { AccountPageFrame } from '../components/account_page_frame';
 import { CloudRow } from '../components/cloud_widget';
 import { LabelledField } from '../components/labelled_field';
 import { TextLink } from '../components/text_link';
 import { SigninScreenViewModel } from '../providers/signin_screen_viewmodel';
-import { ForgotScreen } from './forgot_screen';
-import { RegisterScreen } from './register_screen';
 
 /** Signs a user in with e-mail address and password. */
 export function LoginScreen() {
@@ -35,12 +33,12 @@ export function LoginScreen() {
         <DefaultGuardianButton text={getText('Confirm')} width={getRatioX(156)} onTap={() => void viewModel.login()} />
         <TextLink
           text={getText('forget your password ?')}
-          onTap={() => void navigator.push(createElement(ForgotScreen))}
+          onTap={() => openForm(navigator, (routes) => routes.forgotPage())}
           style={{ textDecoration: 'none', fontWeight: 400 }}
         />
         <TextLink
           text={getText('Register')}
-          onTap={() => void navigator.push(createElement(RegisterScreen))}
+          onTap={() => openForm(navigator, (routes) => routes.registerPage())}
           style={{ fontWeight: 400 }}
         />
       </div>

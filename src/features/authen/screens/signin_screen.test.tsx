@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { authenRoutes } from '../../../navigation/route_families';
 import { NavigatorHost } from '../../../navigation/navigator_host';
 import { StackNavigator } from '../../../navigation/stack_navigator';
 import { LocalPushMessaging } from '../../../platform/push_messaging/local_push_messaging';
@@ -7,6 +8,13 @@ import { pushMessaging } from '../../../platform/push_messaging/push_messaging';
 import { NotificationService } from '../../../services/notification_service';
 import { openTestPreferences } from '../../../test/test_preferences';
 import { SigninScreen } from './signin_screen';
+
+// The forms are chunks of their own, which the landing fetches once it is drawn; here they are there
+// from the start, so that a tap opens them at once as it does in the app.
+beforeEach(async () => {
+  const routes = await authenRoutes.load();
+  await Promise.all([routes.loginPage(), routes.registerPage()]);
+});
 
 beforeEach(async () => {
   await openTestPreferences();
@@ -42,11 +50,11 @@ describe('SigninScreen', () => {
     expect(navigator.entries()).toHaveLength(1);
   });
 
-  it('a tap on the rest of the terms lines opens the terms dialog', () => {
+  it('a tap on the rest of the terms lines opens the terms dialog', async () => {
     const navigator = showLanding();
     fireEvent.click(screen.getByText(/By continuing/));
+    expect(await screen.findByTitle('Term an Condition')).toBeInTheDocument();
     expect(navigator.entries().map((entry) => entry.kind)).toEqual(['page', 'dialog']);
-    expect(screen.getByTitle('Term an Condition')).toBeInTheDocument();
   });
 
   it('opens the e-mail login from its button', () => {

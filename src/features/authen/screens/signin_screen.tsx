@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import logoImage from '../../../assets/icons/valentine/logo2.png';
 import { DefaultPage } from '../../../components/default_page';
 import { ScrollWidget } from '../../../components/scroll_widget';
@@ -6,6 +7,8 @@ import { useWindowMetrics } from '../../../platform/window_metrics/use_window_me
 import { useViewModel } from '../../../providers/use_view_model';
 import { getRatioX } from '../../../constants/design_scale';
 import { getText } from '../../../services/localization';
+import { authenRoutes } from '../../../navigation/route_families';
+import { afterPaint } from '../../../utils/after_paint';
 import { SigninCard } from '../components/signin_card';
 import { TermsBlock } from '../components/terms_block';
 import { SigninScreenViewModel } from '../providers/signin_screen_viewmodel';
@@ -16,6 +19,9 @@ export function SigninScreen() {
   const viewModel = useViewModel((context) => new SigninScreenViewModel(context), {
     onReady: (model) => model.initialise(),
   });
+  // The landing came with its own texts only: the rest, and the forms it leads to, follow once
+  // it is on screen.
+  useEffect(() => afterPaint(() => void authenRoutes.load().then((routes) => routes.prefetchLandingForms())), []);
   const body = (
     <ScrollWidget>
       <div

@@ -24,6 +24,13 @@ function quietPush() {
   return Object.assign(new LocalPushMessaging(), { getToken: () => new Promise<string>(() => {}) });
 }
 
+// The forms a named route opens are chunks of their own, loaded when first drawn; here their code
+// is there from the start, so that the stack holds the form itself.
+beforeEach(async () => {
+  const routes = await authenRoutes.load();
+  await Promise.all([routes.loginPage(), routes.changePasswordPage(null)]);
+});
+
 beforeEach(async () => {
   await openTestPreferences();
   NotificationService.resetForTests();

@@ -82,7 +82,7 @@ export class SplashViewModel extends MyBaseViewModel {
     const token = await UtilsAuthen.getAuthenToken();
     const record = UtilsAuthen.getUser();
     if (token === '' || record === null) return { page: (await authenRoutes.load()).signinPage() };
-    if (screenForSignedIn(record) === 'info') return { page: (await authenRoutes.load()).infoPage() };
+    if (screenForSignedIn(record) === 'info') return { page: await (await authenRoutes.load()).infoPage() };
     const { mainHomePage } = await homeRoutes.load();
     return { page: mainHomePage(), name: '/home' };
   }

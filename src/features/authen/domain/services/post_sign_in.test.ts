@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { authenRoutes, homeRoutes } from '../../../../navigation/route_families';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../../constants/settings';
 import { MessageDialog } from '../../../../components/dialogs/message_dialog';
@@ -21,6 +22,9 @@ const signedInKeys = ['auth_token', 'refresh_token', 'user', 'userid', 'isvj'];
 beforeEach(async () => {
   await openTestPreferences();
   await UtilsAuthen.setFirebaseToken('push-token-1');
+  // The pages a sign-in lands on are loaded before, so that landing takes no longer in the first
+  // test than in the next, however busy the machine.
+  await Promise.all([homeRoutes.load(), authenRoutes.load().then((routes) => routes.infoPage())]);
 });
 
 type Name = string | null | 'absent';

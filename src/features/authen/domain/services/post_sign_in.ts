@@ -128,7 +128,7 @@ export async function runPostSignInSequence(
     return 'failed';
   }
 
-  const page = screen === 'info' ? (await authenRoutes.load()).infoPage() : (await homeRoutes.load()).mainHomePage();
+  const page = screen === 'info' ? await (await authenRoutes.load()).infoPage() : (await homeRoutes.load()).mainHomePage();
   void context.rootNavigator.push(page);
   return screen;
 }
