@@ -38,6 +38,7 @@ import { EnumMessageType } from '../src/constants/enums';
 import { chatMessage, typedMessage, type ProfileRecord } from '../src/features/live/domain/models/message_builders';
 import { MessageModel } from '../src/features/live/domain/models/message_model';
 import { createServerApp } from '../server/app';
+import { rendererAlias } from '../renderer_alias';
 import { builtApp, isShort, launchChromium, removeBuild, startServer, type RunningServer } from './bench_kit';
 import type { FloodSender, SendersCommand, SendersReport } from './overlay_flood_senders';
 
@@ -549,6 +550,8 @@ async function buildPlainList(): Promise<string> {
     base: './',
     logLevel: 'warn',
     plugins: [react()],
+    // On the app's renderer, so that the baseline differs from the room screen in the list alone.
+    resolve: { alias: rendererAlias },
     build: { outDir, emptyOutDir: true },
   });
   return outDir;

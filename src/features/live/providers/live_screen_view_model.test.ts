@@ -347,6 +347,18 @@ describe('moving to another room', () => {
     unregister();
   });
 
+  it('leaves no room page shown once the page and the overlay have both gone, whichever lets go first', async () => {
+    for (const pageFirst of [true, false]) {
+      const unregisterPage = registerShownRoomPage({ switchRoom: () => undefined });
+      const viewModel = overlay();
+      await viewModel.initialise();
+      if (pageFirst) unregisterPage();
+      viewModel.dispose();
+      if (!pageFirst) unregisterPage();
+      expect(shownRoomPage()).toBeNull();
+    }
+  });
+
   it('during a PK a viewer moves to the opponent host\u2019s room', async () => {
     live.isPK = true;
     live.isPKInviter = true;

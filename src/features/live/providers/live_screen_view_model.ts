@@ -16,7 +16,7 @@ import { UtilsAuthen } from '../../../services/utils_authen';
 import type { HomeRoomFilterResp } from '../../../models/home_room_filter_resp';
 import { HomeFilterService } from '../../filter_room/domain/services/home_filter_service';
 import { decimalIdOf } from '../../filter_room/providers/app_link_target';
-import { registerShownRoomPage, shownRoomPage } from '../../filter_room/providers/shown_room_page';
+import { registerShownRoomPage } from '../../filter_room/providers/shown_room_page';
 import type { UserProfileRespModel } from '../../../models/user_profile_resp';
 import { UserProfileService } from '../../user_profile_feature/domain/services/user_profile_service';
 import { LiveScreenMenuEvent, PostItChangeEvent } from '../domain/live_events';
@@ -882,13 +882,8 @@ export class LiveScreenViewModel extends MyBaseViewModel {
   private takeRoomSwitches(): void {
     if (this._liveCreateNewViewModel.isVJ || this.roomPageTaken) return;
     this.roomPageTaken = true;
-    const previous = shownRoomPage();
-    const unregister = registerShownRoomPage({ switchRoom: (roomId) => void this.switchRoom(roomId) });
+    this.own(registerShownRoomPage({ switchRoom: (roomId) => void this.switchRoom(roomId) }));
     this.own(registerRoomPage(this.context, () => this.roomId));
-    this.own(() => {
-      unregister();
-      if (previous && shownRoomPage() === null) registerShownRoomPage(previous);
-    });
   }
 
 

@@ -1,5 +1,4 @@
-import { render, screen } from '@testing-library/react';
-import { act } from 'react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../../../../navigation/navigator_host';
 import { StackNavigator } from '../../../../navigation/stack_navigator';

@@ -43,7 +43,7 @@ describe('the beauty panel', () => {
     fireEvent.pointerDown(light);
     expect(screen.getByTestId('beauty-value-label')).toHaveTextContent('Ligth');
     await act(async () => {
-      fireEvent.change(light, { target: { value: '3' } });
+      fireEvent.input(light, { target: { value: '3' } });
     });
     const sent = engine.calls.filter((call) => call.name === 'setBeautyEffectOptions').map((call) => call.args[1] as BeautyOptions);
     expect(sent).toEqual([{ lighteningContrastLevel: 'normal', lighteningLevel: 0.3, smoothnessLevel: 0.8, rednessLevel: 0.5 }]);
