@@ -13,7 +13,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 const dist = process.argv[2] ?? 'dist';
-const budgetGzip = 150_000;
+// What each start may fetch until its first screen is shown, gzipped.
+const budgets = { 'signed out': 100_000, 'signed in': 120_000 };
 const largestShown = 8;
 const demoAccount = { email: 'host@lumora.test', password: 'lumora123' };
 
@@ -201,9 +202,9 @@ for (const [start, list] of [
 const over = [
   ['signed out', signedOut],
   ['signed in', signedIn],
-].filter(([, list]) => total(list).gzip > budgetGzip);
+].filter(([start, list]) => total(list).gzip > budgets[start]);
 for (const [start, list] of over) {
-  console.error(`The first screen ${start} is ${kB(total(list).gzip).trim()} gzipped, over its budget of ${kB(budgetGzip).trim()}:`);
+  console.error(`The first screen ${start} is ${kB(total(list).gzip).trim()} gzipped, over its budget of ${kB(budgets[start]).trim()}:`);
   for (const each of [...list].sort((a, b) => b.gzip - a.gzip)) console.error(`    ${posix.basename(each.path).padEnd(44)} gzip ${kB(each.gzip)}`);
 }
 process.exit(over.length > 0 ? 1 : 0);
