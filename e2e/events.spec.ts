@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
-import { expect, home, reach, roomPage, screen, signIn, tap, test, useLanguage } from './helpers';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { apiSignIn, expect, home, reach, roomPage, screen, signIn, tap, test, useLanguage } from './helpers';
 
 // The event tab against the stand-in server. Nat (a viewer) opens the tab, sees its sections and
 // opens the hosts' pang event: the podium, the table, and no own place, which hosts alone see.
@@ -38,12 +38,24 @@ async function openEvent(page: Page, name: string): Promise<Locator> {
   return detail;
 }
 
+/**
+ * The name in an event's first place as the server ranks it: the seeded history behind the scores
+ * holds lives on every day, so who leads moves with the day and the hour the server starts at.
+ */
+async function leaderOf(request: APIRequestContext, eventId: number): Promise<string> {
+  const session = await apiSignIn(request, 'viewer@lumora.test');
+  const detail = (await (await request.get(`/api/Events/Event/${eventId}`, { headers: session.headers })).json()) as { eventUsers: { user: { name: string } | null }[] };
+  const name = detail.eventUsers[0]?.user?.name;
+  if (!name) throw new Error(`event ${eventId} has nobody in its first place`);
+  return name;
+}
+
 const ploysScore = async (detail: Locator) =>
   Number((await detail.locator('[data-testid="ranking-row"][data-user-id="1"]').getByTestId('ranking-score').innerText()).replace(/[^0-9]/g, ''));
 
 for (const language of ['th', 'en']) {
   test.describe(language, () => {
-    test('a viewer sees the sections and a counting event, and a sticker given to a host raises her score', async ({ page }) => {
+    test('a viewer sees the sections and a counting event, and a sticker given to a host raises her score', async ({ page, request }) => {
       test.setTimeout(90_000);
       await signIn(page, 'viewer@lumora.test');
       await useLanguage(page, language);
@@ -58,7 +70,7 @@ for (const language of ['th', 'en']) {
       await tap(tab.getByTestId('event-filter-IDAL'));
 
       let detail = await openEvent(page, named('ศึกชิงดาวแห่งเดือน', language));
-      await expect(detail.getByTestId('podium-1')).toContainText('Jane Wattana');
+      await expect(detail.getByTestId('podium-1')).toContainText(await leaderOf(request, 1));
       await expect(detail.getByTestId('ranking-row')).toHaveCount(7);
       await expect(detail.getByTestId('countdown')).toBeVisible();
       await expect(detail.getByTestId('my-place')).toHaveCount(0);
