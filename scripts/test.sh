@@ -5,7 +5,7 @@
 #
 # The checks that do not depend on each other run at once, each into a log of its own that is
 # printed whole when it ends, so that the run takes the machine's cores rather than their sum:
-#   1. type check, lint, code shape, unit tests, and the two builds (with the size after the first);
+#   1. type check, lint, code shape, unit tests, and the two builds with the size;
 #   2. the end-to-end tests on the direct links and on the media servers, each with a port, TURN
 #      ports and media ports of its own, and the short benchmarks.
 # A failed check fails the run once every check of its step has printed.
@@ -50,8 +50,8 @@ together \
   "lint" "npm run -s lint" \
   "code shape (no import circle, at most 3 arrows up the layers, no class chain deeper than 3)" "npm run -s shape -- --check | tail -n 4" \
   "unit tests" "npx vitest run" \
-  "production build, and its size (the first screen of each start within its budget)" "npx vite build --outDir dist && node scripts/size.mjs dist" \
-  "end-to-end build" "VITE_LUMORA_TEST_AIDS=1 npx vite build --outDir dist-e2e"
+  "the production build, the end-to-end build (one at a time: a build holds the project's lock), and the size (the first screen of each start within its budget)" \
+  "npx vite build --outDir dist && VITE_LUMORA_TEST_AIDS=1 npx vite build --outDir dist-e2e && node scripts/size.mjs dist"
 
 # The two runs share the machine: most workers go to the direct run, which has the most tests.
 direct_workers=$(( cores * 2 / 3 )); [ "$direct_workers" -ge 2 ] || direct_workers=2
