@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useState, type CSSProperties } from 'react';
 import { CircularProgressIndicator } from '../../../components/dialogs/circular_progress_indicator';
 import { LUMOAvata } from '../../../components/lumo_avata';
 import { fcSubject } from '../../../constants/app_text_style';
@@ -60,8 +60,11 @@ export function LiveUserScreen({ channelId, rtcToken, room: openedRoom }: LiveUs
   // on the overlay stays until the page ends, also while a switch to another room waits for its picture.
   const [onAir, setOnAir] = useState(false);
   if (!onAir && (viewModel.isLive || playing)) setOnAir(true);
-  // The overlay takes the rooms asked for from outside once it is there; until then the page does.
-  useEffect(() => (onAir ? undefined : registerShownRoomPage({ switchRoom: (roomId) => void viewModel.switchToRoomById(roomId) })), [viewModel, onAir]);
+  // The overlay takes the rooms asked for from outside once it is there, its handle above the
+  // page's; until then, and in the moment between the page's overlay going and coming, the page
+  // does. Registered as the page enters the document, not after its first paint: a push tap or a
+  // link that came in between would find no room page and open a second one.
+  useLayoutEffect(() => registerShownRoomPage({ switchRoom: (roomId) => void viewModel.switchToRoomById(roomId) }), [viewModel]);
   const videoHeight = Math.min(Number.isFinite(viewModel.videoHeight) ? viewModel.videoHeight : metrics.height, metrics.height);
   const pictureStyle: CSSProperties = viewModel.isGaming
     ? { position: 'absolute', top: s(150), left: s(10), width: s(148), height: s(274), borderRadius: s(10), overflow: 'hidden' }
