@@ -10,6 +10,8 @@ import { extname, join, resolve } from 'node:path';
 import { serve, type ServerType } from '@hono/node-server';
 import { chromium, type Browser } from '@playwright/test';
 import { createServerApp } from '../server/app';
+import { startMediaServers, stopMediaServers } from '../server/media/media_service';
+import { readMediaSettings } from '../server/media/media_settings';
 import { attachRealtimeHub, type RealtimeHubDeps } from '../server/realtime';
 import type { Store } from '../server/store';
 import { createAppSite } from '../server/web/app_site';
@@ -94,6 +96,39 @@ export async function startServer(
     async stop() {
       await hub.close();
       await new Promise<void>((done) => server.close(() => done()));
+    },
+  };
+}
+
+/** The stand-in twice on one build: once on the direct links, once with its video on a media server. */
+export interface BothVideoModes {
+  readonly direct: RunningServer;
+  readonly onMedia: RunningServer;
+  /** Stops both servers and the media server. */
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts the stand-in on the direct links and again on a Janus started here (LUMORA_JANUS_URLS,
+ * default ws://127.0.0.1:18140, and LUMORA_JANUS_RTP_PORTS; LUMORA_JANUS_BIN for the program).
+ */
+export async function startBothVideoModes(distDir: string, options: { hubLimits?: RealtimeHubDeps['limits'] } = {}): Promise<BothVideoModes> {
+  const settings = readMediaSettings({
+    LUMORA_VIDEO: 'janus',
+    LUMORA_JANUS_URLS: process.env.LUMORA_JANUS_URLS ?? 'ws://127.0.0.1:18140',
+    LUMORA_JANUS_RTP_PORTS: process.env.LUMORA_JANUS_RTP_PORTS,
+    LUMORA_JANUS_BIN: process.env.LUMORA_JANUS_BIN,
+  });
+  const media = await startMediaServers(settings);
+  const direct = await startServer(distDir, options);
+  const onMedia = await startServer(distDir, { ...options, mediaOrigins: media?.servers.map((server) => server.url) ?? [] });
+  return {
+    direct,
+    onMedia,
+    async stop() {
+      await direct.stop();
+      await onMedia.stop();
+      stopMediaServers();
     },
   };
 }

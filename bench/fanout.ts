@@ -11,10 +11,8 @@
 // asserted.
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { startMediaServers, stopMediaServers } from '../server/media/media_service';
-import { readMediaSettings } from '../server/media/media_settings';
 import { rtcTokenFor } from '../server/realtime';
-import { builtApp, isShort, launchChromium, removeBuild, startServer, type RunningServer } from './bench_kit';
+import { builtApp, isShort, launchChromium, removeBuild, startBothVideoModes, type RunningServer } from './bench_kit';
 
 const audiences = isShort ? [1, 2] : [1, 2, 4, 8, 16, 32];
 const windowMs = isShort ? 2000 : 5000;
@@ -201,17 +199,8 @@ function table(direct: readonly Figures[], media: readonly Figures[]): void {
 
 async function main(): Promise<void> {
   const built = builtApp();
-  const settings = readMediaSettings({
-    LUMORA_VIDEO: 'janus',
-    LUMORA_JANUS_URLS: process.env.LUMORA_JANUS_URLS ?? 'ws://127.0.0.1:18140',
-    LUMORA_JANUS_RTP_PORTS: process.env.LUMORA_JANUS_RTP_PORTS,
-    LUMORA_JANUS_BIN: process.env.LUMORA_JANUS_BIN,
-  });
-  const media = await startMediaServers(settings);
   // Every viewer page watches as the same user: the hub lets that user hold a socket for each.
-  const hubLimits = { socketsPerUser: 2 * Math.max(...audiences) + 2 };
-  const direct = await startServer(built.dir, { hubLimits });
-  const onMedia = await startServer(built.dir, { hubLimits, mediaOrigins: media?.servers.map((server) => server.url) ?? [] });
+  const { direct, onMedia, stop } = await startBothVideoModes(built.dir, { hubLimits: { socketsPerUser: 2 * Math.max(...audiences) + 2 } });
   const browser = await launchChromium();
   try {
     // The media server first: the direct links at the larger audiences load the machine the most.
@@ -220,9 +209,7 @@ async function main(): Promise<void> {
     table(directFigures, mediaFigures);
   } finally {
     await browser.close();
-    await direct.stop();
-    await onMedia.stop();
-    stopMediaServers();
+    await stop();
     removeBuild(built);
   }
 }

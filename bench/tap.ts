@@ -13,10 +13,8 @@
 // working in CI; the figures are printed, never asserted.
 
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
-import { startMediaServers, stopMediaServers } from '../server/media/media_service';
-import { readMediaSettings } from '../server/media/media_settings';
 import { floorInPage, median } from './bare_floor';
-import { builtApp, isShort, launchChromium, removeBuild, startServer, type RunningServer } from './bench_kit';
+import { builtApp, isShort, launchChromium, removeBuild, startBothVideoModes, type RunningServer } from './bench_kit';
 
 const freshTaps = isShort ? 1 : 3;
 const taps = isShort ? 2 : 5;
@@ -199,15 +197,7 @@ function report(label: string, figures: ModeFigures): void {
 
 async function main(): Promise<void> {
   const built = builtApp();
-  const settings = readMediaSettings({
-    LUMORA_VIDEO: 'janus',
-    LUMORA_JANUS_URLS: process.env.LUMORA_JANUS_URLS ?? 'ws://127.0.0.1:18140',
-    LUMORA_JANUS_RTP_PORTS: process.env.LUMORA_JANUS_RTP_PORTS,
-    LUMORA_JANUS_BIN: process.env.LUMORA_JANUS_BIN,
-  });
-  const media = await startMediaServers(settings);
-  const direct = await startServer(built.dir);
-  const onMedia = await startServer(built.dir, { mediaOrigins: media?.servers.map((server) => server.url) ?? [] });
+  const { direct, onMedia, stop } = await startBothVideoModes(built.dir);
   const browser = await launchChromium();
   try {
     const directFigures = await measureMode(browser, direct, 'direct      ');
@@ -218,9 +208,7 @@ async function main(): Promise<void> {
     report('media server', mediaFigures);
   } finally {
     await browser.close();
-    await direct.stop();
-    await onMedia.stop();
-    stopMediaServers();
+    await stop();
     removeBuild(built);
   }
 }
