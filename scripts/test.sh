@@ -5,11 +5,11 @@
 #
 # The checks that do not depend on each other run at once, each into a log of its own that is
 # printed whole when it ends, so that the run takes the machine's cores rather than their sum:
-#   type check, lint, code shape, unit tests and the two builds with the size from the start;
-#   the short benchmarks and the end-to-end tests on the direct links once the end-to-end build is
-#   there, and the end-to-end tests on the media servers once the unit tests are done too, each run
-#   with a port, TURN ports and media ports of its own.
-# A failed check fails the run once every check has printed.
+#   1. type check, lint, code shape, unit tests, the two builds with the size, and the short
+#      benchmarks once the end-to-end build is there;
+#   2. the end-to-end tests on the direct links and on the media servers, each with a port, TURN
+#      ports and media ports of its own.
+# A failed check fails the run once every check of its step has printed.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 started=$(date +%s)
@@ -56,33 +56,30 @@ npm run -s bench:sign-in -- --short
 npm run -s bench:sign-in-home -- --short
 npm run -s bench:tap -- --short"
 
-# The two end-to-end runs share the machine with the browsers' fake cameras, encoders and decoders:
-# past about nine rooms at once a 15-core machine is too busy for the network-fault specs' 2 s
-# recoveries. Of each five cores, two go to the direct run, which has the most tests and starts
-# first, and one to the media servers' run, which waits for the unit tests to leave the cores.
+together \
+  "type check" "npm run -s typecheck" \
+  "lint" "npm run -s lint" \
+  "code shape (no import circle, at most 3 arrows up the layers, no class chain deeper than 3)" "npm run -s shape -- --check | tail -n 4" \
+  "unit tests" "npx vitest run" \
+  "the production build, the end-to-end build (one at a time: a build holds the project's lock), and the size (the first screen of each start within its budget)" \
+  "if npx vite build --outDir dist && VITE_LUMORA_TEST_AIDS=1 npx vite build --outDir dist-e2e; then echo 0 > $logs/built; else echo 1 > $logs/built; exit 1; fi
+   node scripts/size.mjs dist" \
+  "benchmarks (short), once the end-to-end build is there" \
+  "until [ -f $logs/built ]; do sleep 1; done
+   if [ \"\$(cat $logs/built)\" != 0 ]; then echo 'There is no end-to-end build to run them on.'; exit 1; fi
+   $benchmarks"
+
+# The two runs share the machine with the browsers' fake cameras, encoders and decoders: past about
+# nine rooms at once a 15-core machine is too busy for the network-fault specs' 2 s recoveries. Of
+# each five cores, two go to the direct run, which has the most tests, and one to the media servers' run.
 direct_workers=$(( cores * 2 / 5 )); [ "$direct_workers" -ge 2 ] || direct_workers=2
 media_workers=$(( cores / 5 )); [ "$media_workers" -ge 1 ] || media_workers=1
 [ "$direct_workers" -le 8 ] || direct_workers=8
 [ "$media_workers" -le 4 ] || media_workers=4
 
-# after MARK...: waits until each mark's check has ended, and fails when one of them failed.
-after="after() { for mark in \"\$@\"; do until [ -f $logs/\$mark ]; do sleep 1; done; if [ \"\$(cat $logs/\$mark)\" != 0 ]; then echo \"It waits on a check that failed (\$mark).\"; exit 1; fi; done; }"
-
 together \
-  "type check" "npm run -s typecheck" \
-  "lint" "npm run -s lint" \
-  "code shape (no import circle, at most 3 arrows up the layers, no class chain deeper than 3)" "npm run -s shape -- --check | tail -n 4" \
-  "unit tests" "if npx vitest run; then echo 0 > $logs/units; else echo 1 > $logs/units; exit 1; fi" \
-  "the production build, the end-to-end build (one at a time: a build holds the project's lock), and the size (the first screen of each start within its budget)" \
-  "if npx vite build --outDir dist && VITE_LUMORA_TEST_AIDS=1 npx vite build --outDir dist-e2e; then echo 0 > $logs/built; else echo 1 > $logs/built; exit 1; fi
-   node scripts/size.mjs dist" \
-  "benchmarks (short), once the end-to-end build is there" \
-  "$after; after built
-   $benchmarks" \
-  "end-to-end tests ($direct_workers workers), once the end-to-end build is there" \
-  "$after; after built
-   LUMORA_DIST=dist-e2e LUMORA_PRODUCTION_DIST=dist LUMORA_E2E_PORT=4319 LUMORA_E2E_TURN_BASE=23480 LUMORA_E2E_WORKERS=$direct_workers npx playwright test" \
-  "end-to-end tests on the media servers ($media_workers workers; the live-room specs once more, with the video on two media servers the stand-in starts), once the unit tests are done" \
-  "$after; after built units
-   LUMORA_E2E_VIDEO=janus LUMORA_DIST=dist-e2e LUMORA_E2E_PORT=4329 LUMORA_E2E_TURN_BASE=13000 LUMORA_E2E_WORKERS=$media_workers npx playwright test"
+  "end-to-end tests ($direct_workers workers)" \
+  "LUMORA_DIST=dist-e2e LUMORA_PRODUCTION_DIST=dist LUMORA_E2E_PORT=4319 LUMORA_E2E_TURN_BASE=23480 LUMORA_E2E_WORKERS=$direct_workers npx playwright test" \
+  "end-to-end tests on the media servers ($media_workers workers; the live-room specs once more, with the video on two media servers the stand-in starts)" \
+  "LUMORA_E2E_VIDEO=janus LUMORA_DIST=dist-e2e LUMORA_E2E_PORT=4329 LUMORA_E2E_TURN_BASE=13000 LUMORA_E2E_WORKERS=$media_workers npx playwright test"
 echo "== every check passed in $(( $(date +%s) - started )) s"
