@@ -299,10 +299,18 @@ export function framesOver(page: Page, ms: number): Promise<number> {
   return page.evaluate(
     ({ ms, selector }) =>
       new Promise<number>((resolve) => {
-        const frames = () => document.querySelector<HTMLVideoElement>(selector)?.getVideoPlaybackQuality().totalVideoFrames ?? 0;
+        const picture = () => document.querySelector<HTMLVideoElement>(selector);
+        const frames = () => picture()?.getVideoPlaybackQuality().totalVideoFrames ?? 0;
+        // A picture given a new stream, or a new picture, counts its frames from 0 again: then
+        // what it has played is all of its count.
+        const source = () => [picture(), picture()?.srcObject ?? null] as const;
         setTimeout(() => {
+          const [firstPicture, firstStream] = source();
           const first = frames();
-          setTimeout(() => resolve(frames() - first), ms);
+          setTimeout(() => {
+            const [lastPicture, lastStream] = source();
+            resolve(lastPicture === firstPicture && lastStream === firstStream ? frames() - first : frames());
+          }, ms);
         }, 500);
       }),
     { ms, selector: pictureSelector },

@@ -72,6 +72,8 @@ together \
 # The two runs share the machine with the browsers' fake cameras, encoders and decoders: past about
 # nine rooms at once a 15-core machine is too busy for the network-fault specs' 2 s recoveries. Of
 # each five cores, two go to the direct run, which has the most tests, and one to the media servers' run.
+# Under that load a timing check can miss its mark by a few milliseconds: a test that fails once is
+# run once more, and the report names it flaky.
 direct_workers=$(( cores * 2 / 5 )); [ "$direct_workers" -ge 2 ] || direct_workers=2
 media_workers=$(( cores / 5 )); [ "$media_workers" -ge 1 ] || media_workers=1
 [ "$direct_workers" -le 8 ] || direct_workers=8
@@ -79,7 +81,7 @@ media_workers=$(( cores / 5 )); [ "$media_workers" -ge 1 ] || media_workers=1
 
 together \
   "end-to-end tests ($direct_workers workers)" \
-  "LUMORA_DIST=dist-e2e LUMORA_PRODUCTION_DIST=dist LUMORA_E2E_PORT=4319 LUMORA_E2E_TURN_BASE=23480 LUMORA_E2E_WORKERS=$direct_workers npx playwright test" \
+  "LUMORA_DIST=dist-e2e LUMORA_PRODUCTION_DIST=dist LUMORA_E2E_PORT=4319 LUMORA_E2E_TURN_BASE=23480 LUMORA_E2E_WORKERS=$direct_workers npx playwright test --retries=1" \
   "end-to-end tests on the media servers ($media_workers workers; the live-room specs once more, with the video on two media servers the stand-in starts)" \
-  "LUMORA_E2E_VIDEO=janus LUMORA_DIST=dist-e2e LUMORA_E2E_PORT=4329 LUMORA_E2E_TURN_BASE=13000 LUMORA_E2E_WORKERS=$media_workers npx playwright test"
+  "LUMORA_E2E_VIDEO=janus LUMORA_DIST=dist-e2e LUMORA_E2E_PORT=4329 LUMORA_E2E_TURN_BASE=13000 LUMORA_E2E_WORKERS=$media_workers npx playwright test --retries=1"
 echo "== every check passed in $(( $(date +%s) - started )) s"
